@@ -1,0 +1,130 @@
+// The stand-in school server: one process answers every "<school code>.localhost" host with that
+// school's REST API, and plain "localhost" with the built app.
+import { Hono, type Context } from "hono";
+import { cors } from "hono/cors";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { readFileSync, existsSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import type { SchoolEnv } from "./env";
+import { getSchool, schoolCodeFromHost, type RequestLogEntry, type SchoolState } from "./school";
+import { registerControl } from "./control";
+import { registerStudentApi, registerGeneralApi } from "./routes";
+
+export interface AppOptions {
+  /** The built app to serve on the plain host (dist-demo). */
+  staticDir?: string;
+  /** Mount the test-only control API. Never on by default. */
+  control?: boolean;
+}
+
+async function bodyForLog(c: Context): Promise<unknown> {
+  const type = c.req.header("content-type") ?? "";
+  if (c.req.method === "GET") return null;
+  try {
+    if (type.includes("application/json")) return await c.req.raw.clone().json();
+    if (type.includes("multipart/form-data")) {
+      const form = await c.req.raw.clone().formData();
+      const out: Record<string, unknown> = {};
+      form.forEach((value, key) => {
+        out[key] =
+          typeof value === "string"
+            ? value
+            : { fileName: value.name, size: value.size, type: value.type };
+      });
+      return out;
+    }
+    return await c.req.raw.clone().text();
+  } catch {
+    return "(unreadable body)";
+  }
+}
+
+function schoolApi(control: boolean): Hono<SchoolEnv> {
+  const api = new Hono<SchoolEnv>();
+
+  // Record every request, and play any failure the control API asked for.
+  api.use("*", async (c, next) => {
+    const school = c.get("school");
+    const entry: RequestLogEntry = {
+      method: c.req.method,
+      path: c.req.path,
+      query: c.req.query(),
+      body: await bodyForLog(c),
+      status: 0,
+      at: Date.now(),
+    };
+    if (!c.req.path.startsWith("/__control")) school.log.push(entry);
+    const rule = school.failures.find(
+      (f) => f.remaining > 0 && (f.pathContains === "" || c.req.path.includes(f.pathContains)),
+    );
+    if (rule && !c.req.path.startsWith("/__control") && c.req.method !== "OPTIONS") {
+      rule.remaining--;
+      entry.status = rule.status;
+      if (rule.body === "invalid") return c.body("<html>not json</html>", rule.status as 200);
+      if (rule.body === "unauthorized-text") return c.body("Unauthorized", rule.status as 200);
+      return c.json({ message: "Injected failure", status: rule.status }, rule.status as 500);
+    }
+    await next();
+    entry.status = c.res.status;
+  });
+
+  if (control) registerControl(api);
+  api.route("/api/v2/student", registerStudentApi());
+  api.route("/api", registerGeneralApi());
+  api.notFound((c) => c.json({ message: "Not found", status: 404 }, 404));
+  return api;
+}
+
+function spaIndex(staticDir: string): string | null {
+  const file = join(staticDir, "index.html");
+  return existsSync(file) ? readFileSync(file, "utf8") : null;
+}
+
+export function createApp(options: AppOptions = {}) {
+  const control = options.control ?? false;
+  const api = schoolApi(control);
+  const site = new Hono();
+
+  site.get("/ping", (c) => c.body(null, 204));
+  site.get("/maker", (c) => c.html("<h1>Tavrin</h1><p>Makers of Quorvel.</p>"));
+  site.get("/store", (c) => c.html("<h1>Quorvel Parent</h1><p>The app's store page.</p>"));
+  if (options.staticDir) {
+    const root = resolve(options.staticDir);
+    site.use("/*", serveStatic({ root: relative(process.cwd(), root) || "." }));
+    site.get("*", (c) => {
+      const html = spaIndex(root);
+      return html ? c.html(html) : c.text("The app is not built yet: run npm run build:demo", 503);
+    });
+  }
+
+  const schoolCors = cors({
+    origin: (origin) => (/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin) ? origin : null),
+    allowHeaders: ["token", "Authorization", "Content-Type"],
+    allowMethods: ["GET", "POST", "OPTIONS"],
+  });
+
+  // One router for every school; the school of a request comes in through the fetch env.
+  const schools = new Hono<SchoolEnv & { Bindings: { school: SchoolState | null } }>();
+  schools.use("*", schoolCors);
+  schools.use("*", async (c, next) => {
+    const school = c.env.school;
+    // An unknown school code: the host does not exist, which the app reads as a 500.
+    if (!school) return c.json({ message: "Unknown school" }, 500);
+    c.set("school", school);
+    await next();
+  });
+  schools.route("/", api);
+
+  return {
+    async fetch(request: Request): Promise<Response> {
+      const url = new URL(request.url);
+      const code = schoolCodeFromHost(request.headers.get("host") ?? url.host);
+      if (code === null) return site.fetch(request);
+      // The app forms "host/" + "/api/...": fold the doubled slash as the real server does.
+      const path = url.pathname.replace(/^\/{2,}/, "/");
+      const rewritten =
+        path === url.pathname ? request : new Request(new URL(path + url.search, url), request);
+      return schools.fetch(rewritten, { school: getSchool(code) });
+    },
+  };
+}

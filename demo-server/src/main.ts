@@ -1,0 +1,23 @@
+// Starts the stand-in school server: tsx demo-server/src/main.ts [--port N] [--static DIR] [--control]
+import { serve } from "@hono/node-server";
+import { createApp } from "./app";
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const port = Number(arg("--port") ?? process.env.PORT ?? 4600);
+const staticDir = arg("--static");
+const control = process.argv.includes("--control");
+
+const app = createApp({ staticDir, control });
+const server = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
+  console.log(`Stand-in school server on http://localhost:${info.port}/`);
+  console.log(`  school "demo" answers at http://demo.localhost:${info.port}/`);
+  if (control) console.log("  test control API is ON");
+});
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => server.close(() => process.exit(0)));
+}

@@ -1,0 +1,26 @@
+// Every feature's paths. Each feature file adds its own; keep one line per feature here.
+import { Hono } from "hono";
+import type { SchoolEnv } from "../env";
+
+type Register = (api: Hono<SchoolEnv>) => void;
+
+/** Paths under "/api/v2/student/". */
+const studentApi: Register[] = [];
+
+/** Paths under "/api/" (e-learning, online exams, mail). */
+const generalApi: Register[] = [];
+
+/** Feature-specific control endpoints (only with --control). */
+export const controlExtensions: Register[] = [];
+
+export function registerStudentApi(): Hono<SchoolEnv> {
+  const api = new Hono<SchoolEnv>();
+  for (const register of studentApi) register(api);
+  return api;
+}
+
+export function registerGeneralApi(): Hono<SchoolEnv> {
+  const api = new Hono<SchoolEnv>();
+  for (const register of generalApi) register(api);
+  return api;
+}

@@ -1,0 +1,83 @@
+// Each school code gets its own copy of the seed data, so browser tests that use different
+// codes never see each other's changes.
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const dataDir = join(dirname(fileURLToPath(import.meta.url)), "..", "data");
+
+const seedCache = new Map<string, unknown>();
+
+/** A seed file of demo-server/data, parsed once; callers get a deep copy. */
+export function loadSeed<T>(name: string): T {
+  if (!seedCache.has(name)) {
+    seedCache.set(name, JSON.parse(readFileSync(join(dataDir, `${name}.json`), "utf8")));
+  }
+  return structuredClone(seedCache.get(name)) as T;
+}
+
+export interface RequestLogEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  status: number;
+  at: number;
+}
+
+export interface FailureRule {
+  /** Only requests whose path contains this text (empty: any). */
+  pathContains: string;
+  remaining: number;
+  status: number;
+  /** "json": a JSON error body; "invalid": a body that is not what the app expects. */
+  body: "json" | "invalid" | "unauthorized-text";
+}
+
+export class SchoolState {
+  readonly log: RequestLogEntry[] = [];
+  failures: FailureRule[] = [];
+  /** Modes the control API switches on (per feature: "menus=partial", ...). */
+  readonly modes = new Map<string, string>();
+  private readonly bags = new Map<string, unknown>();
+
+  constructor(readonly code: string) {}
+
+  /** A feature's own mutable state, created from its seed on first use. */
+  bag<T>(name: string, create: () => T): T {
+    if (!this.bags.has(name)) this.bags.set(name, create());
+    return this.bags.get(name) as T;
+  }
+
+  reset(): void {
+    this.bags.clear();
+    this.log.length = 0;
+    this.failures = [];
+    this.modes.clear();
+  }
+}
+
+const schools = new Map<string, SchoolState>();
+
+/** Codes the stand-in server knows: the demo school, and any code starting "e2e" (tests). */
+export function isKnownSchool(code: string): boolean {
+  return code === "demo" || /^e2e[a-z0-9-]{0,40}$/.test(code);
+}
+
+export function getSchool(code: string): SchoolState | null {
+  if (!isKnownSchool(code)) return null;
+  let school = schools.get(code);
+  if (!school) {
+    school = new SchoolState(code);
+    schools.set(code, school);
+  }
+  return school;
+}
+
+/** The school code named by a Host header such as "demo.localhost:4600". */
+export function schoolCodeFromHost(host: string | undefined): string | null {
+  if (!host) return null;
+  const name = host.replace(/:\d+$/, "").toLowerCase();
+  const match = /^([a-z0-9-]+)\.localhost$/.exec(name);
+  return match ? match[1] : null;
+}

@@ -1,0 +1,70 @@
+// Shared browser-test helpers. Every test gets its own school code, so tests running side by
+// side never share server data.
+import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
+
+let counter = 0;
+
+export interface School {
+  code: string;
+  /** The school's API origin, e.g. http://e2e-1-x.localhost:4600 */
+  origin: string;
+  control(path: string, body?: unknown): Promise<unknown>;
+  /** The requests the app sent to this school (optionally only paths containing the text). */
+  log(
+    pathContains?: string,
+  ): Promise<
+    { method: string; path: string; query: Record<string, string>; body: unknown; status: number }[]
+  >;
+  failNext(rule: {
+    pathContains?: string;
+    count?: number;
+    status?: number;
+    body?: "json" | "invalid" | "unauthorized-text";
+  }): Promise<void>;
+  mode(name: string, value: string | null): Promise<void>;
+}
+
+function makeSchool(request: APIRequestContext, port: number, workerIndex: number): School {
+  counter++;
+  const code = `e2e${workerIndex}-${counter}-${Math.random().toString(36).slice(2, 8)}`;
+  const origin = `http://${code}.localhost:${port}`;
+  const call = async (path: string, body?: unknown) => {
+    const url = `http://127.0.0.1:${port}/__control/${path}`;
+    const headers = { host: `${code}.localhost:${port}` };
+    const res =
+      body === undefined && path === "log"
+        ? await request.get(url, { headers })
+        : await request.post(url, { headers, data: body ?? {} });
+    expect(res.ok(), `control ${path}`).toBeTruthy();
+    return res.json();
+  };
+  return {
+    code,
+    origin,
+    control: call,
+    async log(pathContains = "") {
+      const url = `http://127.0.0.1:${port}/__control/log?pathContains=${encodeURIComponent(pathContains)}`;
+      const res = await request.get(url, { headers: { host: `${code}.localhost:${port}` } });
+      return res.json();
+    },
+    async failNext(rule) {
+      await call("fail", rule);
+    },
+    async mode(name, value) {
+      await call("mode", { name, value });
+    },
+  };
+}
+
+export const test = base.extend<{ school: School; app: Page }>({
+  school: async ({ request }, use, testInfo) => {
+    await use(makeSchool(request, Number(process.env.E2E_PORT), testInfo.workerIndex));
+  },
+  // The app opened at its start page, with console errors collected for the test to check.
+  app: async ({ page }, use) => {
+    await page.goto("/");
+    await use(page);
+  },
+});
+
+export { expect };

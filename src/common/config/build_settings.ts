@@ -1,0 +1,47 @@
+// Values chosen with each build (Vite variables, documented in .env). A value may contain
+// "{host}" or "{origin}", which stand for the address the app itself was loaded from: the demo
+// build uses them so that the stand-in school server can run on any free port.
+function resolve(value: string | undefined, fallback = ""): string {
+  const text = (value ?? fallback).trim();
+  if (typeof window === "undefined" || !window.location) return text;
+  return text
+    .replaceAll("{host}", window.location.host)
+    .replaceAll("{origin}", window.location.origin);
+}
+
+const env = import.meta.env;
+
+export const buildSettings = {
+  /** The domain under which every school has its own host, named by its school code. */
+  get schoolServerDomain(): string {
+    return resolve(env.VITE_SCHOOL_SERVER_DOMAIN, "quorvelschool.net");
+  },
+  get schoolServerScheme(): "https" | "http" {
+    return resolve(env.VITE_SCHOOL_SERVER_SCHEME, "https") === "http" ? "http" : "https";
+  },
+  get connectivityCheckUrl(): string {
+    return resolve(env.VITE_CONNECTIVITY_CHECK_URL, "https://www.gstatic.com/generate_204");
+  },
+  get makerWebsite(): string {
+    return resolve(env.VITE_MAKER_WEBSITE, "https://www.tavrin.com");
+  },
+  get appStoreUrl(): string {
+    return resolve(env.VITE_APP_STORE_URL, "");
+  },
+  get pushServerKey(): string {
+    return resolve(env.VITE_PUSH_SERVER_KEY, "");
+  },
+  get digitalLibraryUrl(): string {
+    return resolve(env.VITE_DIGITAL_LIBRARY_URL, "");
+  },
+  get documentViewerUrl(): string {
+    return resolve(env.VITE_DOCUMENT_VIEWER_URL, "");
+  },
+  get ipEchoUrl(): string {
+    return resolve(env.VITE_IP_ECHO_URL, "");
+  },
+  /** "demo": push, notifications and analytics are the in-memory doubles, driven by the page. */
+  get platformKind(): "web" | "demo" {
+    return resolve(env.VITE_PLATFORM, "web") === "demo" ? "demo" : "web";
+  },
+};

@@ -1,0 +1,78 @@
+// The one toast overlay of the app: toasts are shown one after another, each for its duration;
+// snack bars stand apart (one at a time, a newer one replaces the one shown).
+import { ChangeNotifier } from "../../change_notifier/change_notifier";
+import { AlertType } from "../../constants/app_constants/enums";
+
+export interface ToastRequest {
+  message: string;
+  alertType: AlertType;
+  onPressed?: () => void;
+  durationMs: number;
+}
+
+export interface SnackBarRequest {
+  message: string;
+  durationMs: number;
+}
+
+export interface Overlay {
+  showToast(request: ToastRequest): void;
+  showSnackBar(request: SnackBarRequest): void;
+}
+
+interface Shown<T> {
+  id: number;
+  request: T;
+}
+
+export class ToastOverlay extends ChangeNotifier implements Overlay {
+  private static _instance: ToastOverlay | undefined;
+  static get instance(): ToastOverlay {
+    return (ToastOverlay._instance ??= new ToastOverlay());
+  }
+
+  private queue: ToastRequest[] = [];
+  private nextId = 1;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  current: Shown<ToastRequest> | null = null;
+  snackBar: Shown<SnackBarRequest> | null = null;
+
+  showToast(request: ToastRequest): void {
+    this.queue.push(request);
+    if (!this.current) this.next();
+  }
+
+  showSnackBar(request: SnackBarRequest): void {
+    clearTimeout(this.snackTimer);
+    this.snackBar = { id: this.nextId++, request };
+    this.snackTimer = setTimeout(() => {
+      this.snackBar = null;
+      this.notifyListeners();
+    }, request.durationMs);
+    this.notifyListeners();
+  }
+
+  hideSnackBar(): void {
+    clearTimeout(this.snackTimer);
+    this.snackBar = null;
+    this.notifyListeners();
+  }
+
+  private next(): void {
+    const request = this.queue.shift();
+    this.current = request ? { id: this.nextId++, request } : null;
+    this.notifyListeners();
+    if (request) this.toastTimer = setTimeout(() => this.next(), request.durationMs);
+  }
+
+  /** Tests only. */
+  clear(): void {
+    clearTimeout(this.toastTimer);
+    clearTimeout(this.snackTimer);
+    this.queue = [];
+    this.current = null;
+    this.snackBar = null;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,57 @@
+// Start-up and the root component.
+import { createRoot } from "react-dom/client";
+import { useEffect, useState } from "react";
+import { Navigator, navigatorKey } from "./utils/routing/navigator";
+import { NavigatorHost, attachBrowserHistory } from "./utils/routing/navigator_host";
+import { RouteGenerator } from "./utils/routing/route_generator";
+import { RouteNames } from "./utils/routing/route_names";
+import { platform, setPlatform } from "./platform";
+import { createWebPlatform } from "./platform/web_platform";
+import {
+  registerBackgroundPushHandler,
+  rootNavigatorObservers,
+  startPushHandling,
+} from "./notification/push_setup";
+import { ToastOverlayView } from "./common/widgets/quorvel_specific/toast_overlay_view";
+import "./common/theme/global.css";
+
+export const appTitle = "Quorvel Parent 3.0 Dev";
+
+export function createRootNavigator(): Navigator {
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) => RouteGenerator.generateRoute(settings),
+    observers: rootNavigatorObservers(),
+    onExitRequest: () => platform.processExit.exit(0),
+  });
+  navigatorKey.currentState = navigator;
+  return navigator;
+}
+
+export function QuorvelParent() {
+  const [navigator] = useState(() => {
+    const nav = createRootNavigator();
+    nav.pushNamed(RouteNames.masterRunner);
+    return nav;
+  });
+  useEffect(() => {
+    startPushHandling(navigator);
+    return attachBrowserHistory(navigator);
+  }, [navigator]);
+  return (
+    <div className="qp-app">
+      <NavigatorHost navigator={navigator} />
+      <ToastOverlayView />
+    </div>
+  );
+}
+
+async function main(): Promise<void> {
+  setPlatform(createWebPlatform());
+  await registerBackgroundPushHandler();
+  // Asked at every start; the answer changes nothing.
+  await platform.permissions.requestStorage();
+  document.title = appTitle;
+  createRoot(document.getElementById("root")!).render(<QuorvelParent />);
+}
+
+if (!import.meta.env.VITEST) void main();

@@ -1,0 +1,6 @@
+// Placeholder until this screen is built.
+import { ModulePlaceholder } from "../../../common/widgets/parent_app_pecific/module_placeholder";
+
+export function SchoolProfile(_props: { argument?: unknown }) {
+  return <ModulePlaceholder title="School Profile" />;
+}

@@ -1,0 +1,55 @@
+// Picks the platform implementations once at start-up. Modules reach facilities only through
+// `platform`; tests swap in doubles with `setPlatform`.
+import type {
+  Analytics,
+  Browser,
+  Connectivity,
+  LocalNotifications,
+  Permissions,
+  Preferences,
+  ProcessExit,
+  PushMessaging,
+  SecureStore,
+} from "./types";
+import { MemorySecureStore } from "./secure_store/memory_secure_store";
+import { MemoryPreferences } from "./preferences/memory_preferences";
+import { MemoryPushMessaging } from "./push/memory_push";
+import { MemoryLocalNotifications } from "./local_notifications/memory_local_notifications";
+import { MemoryAnalytics } from "./analytics/memory_analytics";
+import { MemoryBrowser } from "./browser/web_browser";
+import { MemoryProcessExit } from "./process_exit/process_exit";
+import { MemoryConnectivity } from "./connectivity/connectivity";
+import { WebPermissions } from "./permissions/permissions";
+
+export interface Platform {
+  secureStore: SecureStore;
+  preferences: Preferences;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  analytics: Analytics;
+  browser: Browser;
+  processExit: ProcessExit;
+  connectivity: Connectivity;
+  permissions: Permissions;
+}
+
+/** In-memory doubles of every facility (tests start from these). */
+export function createMemoryPlatform(): Platform {
+  return {
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryPreferences(),
+    push: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    analytics: new MemoryAnalytics(),
+    browser: new MemoryBrowser(),
+    processExit: new MemoryProcessExit(),
+    connectivity: new MemoryConnectivity(),
+    permissions: new WebPermissions(),
+  };
+}
+
+export const platform: Platform = createMemoryPlatform();
+
+export function setPlatform(overrides: Partial<Platform>): void {
+  Object.assign(platform, overrides);
+}

@@ -1,0 +1,90 @@
+// The small interfaces of the platform facilities the app calls. Each has a real implementation
+// (a web API or a native plugin) and an in-memory double for tests and the demo.
+
+export interface SecureStore {
+  write(key: string, value: string): Promise<void>;
+  read(key: string): Promise<string | null>;
+  delete(key: string): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+export interface Preferences {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface PushMessage {
+  data: Record<string, unknown>;
+  notification?: { title?: string; body?: string } | null;
+}
+
+export interface PushMessaging {
+  getToken(): Promise<string>;
+  deleteToken(): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Messages that arrive while the app is in the foreground. Returns an unsubscribe. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose system notification the user tapped while the app ran in the background. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The message whose notification launched the app, once. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+export interface LocalNotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: "high" | "default" | "low";
+}
+
+export interface LocalNotificationDetails {
+  channel: LocalNotificationChannel;
+  smallIcon: string;
+  priority: "default" | "high";
+  bigText: string;
+  presentAlert: boolean;
+}
+
+export interface LocalNotifications {
+  initialize(
+    options: { smallIcon: string },
+    onTap: (payload: string | null) => void,
+  ): Promise<void>;
+  show(
+    id: number,
+    title: string,
+    body: string,
+    details: LocalNotificationDetails,
+    payload: string,
+  ): Promise<void>;
+}
+
+export interface Analytics {
+  setCurrentScreen(screenName: string): Promise<void>;
+  logEvent(name: string, parameters: Record<string, string>): Promise<void>;
+}
+
+export type LaunchMode = "platformDefault" | "externalApplication" | "inAppWebView";
+
+export interface Browser {
+  /** Shows the address in an in-app browser tab; completes once the tab has opened. */
+  openTab(url: string): Promise<void>;
+  canLaunch(url: string): Promise<boolean>;
+  /** Hands the address to the platform; false when it could not be opened. */
+  launch(url: string, mode?: LaunchMode): Promise<boolean>;
+  share(text: string): Promise<void>;
+}
+
+export interface ProcessExit {
+  exit(code: number): void;
+}
+
+export interface Connectivity {
+  isOnline(): Promise<boolean>;
+}
+
+export interface Permissions {
+  requestStorage(): Promise<boolean>;
+}

@@ -1,0 +1,27 @@
+// Dialogs and bottom sheets are routes: the promise completes with the value they are popped with.
+import type { ReactNode } from "react";
+import { PageRoute, type BuildContext } from "./navigator";
+
+export interface ModalOptions {
+  barrierDismissible?: boolean;
+}
+
+export function showDialog<T = unknown>(
+  context: BuildContext,
+  builder: (dialogContext: BuildContext) => ReactNode,
+  options: ModalOptions = {},
+): Promise<T | undefined> {
+  return context.navigator.push(
+    new PageRoute<T>({ kind: "dialog", builder, barrierDismissible: options.barrierDismissible }),
+  );
+}
+
+export function showModalBottomSheet<T = unknown>(
+  context: BuildContext,
+  builder: (sheetContext: BuildContext) => ReactNode,
+  options: ModalOptions = {},
+): Promise<T | undefined> {
+  return context.navigator.push(
+    new PageRoute<T>({ kind: "sheet", builder, barrierDismissible: options.barrierDismissible }),
+  );
+}

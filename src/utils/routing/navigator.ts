@@ -1,0 +1,277 @@
+// The app's page stack. Pages, dialogs and bottom sheets are routes; pushing one returns a
+// promise of the value it is popped with (undefined when popped without one or removed).
+import type { ReactNode } from "react";
+import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
+import type { Overlay } from "../../common/widgets/quorvel_specific/toast_overlay";
+import { ToastOverlay } from "../../common/widgets/quorvel_specific/toast_overlay";
+
+export interface RouteSettings {
+  name?: string;
+  arguments?: unknown;
+}
+
+export type RouteKind = "page" | "dialog" | "sheet";
+
+/** Returns false to keep the page (the handler showed its own confirmation, say). */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
+/** A UI context: what state objects and services need of the page that called them. */
+export interface BuildContext {
+  readonly navigator: Navigator;
+  /** False once the page (or dialog) that owns the context has left the screen. */
+  readonly mounted: boolean;
+  readonly route: PageRoute | null;
+  readonly overlay: Overlay;
+}
+
+export interface RouteInit {
+  builder: (context: BuildContext) => ReactNode;
+  settings?: RouteSettings;
+  /** Keep the page mounted while another page covers it (default true). */
+  maintainState?: boolean;
+  kind?: RouteKind;
+  /** Dialogs and sheets: a tap on the barrier (or back) closes them (default true). */
+  barrierDismissible?: boolean;
+}
+
+let nextRouteId = 1;
+
+export class PageRoute<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly settings: RouteSettings;
+  readonly maintainState: boolean;
+  readonly kind: RouteKind;
+  readonly barrierDismissible: boolean;
+  readonly builder: (context: BuildContext) => ReactNode;
+  readonly willPopCallbacks = new Set<WillPopCallback>();
+  readonly popped: Promise<T | undefined>;
+  navigator: Navigator | null = null;
+  private resolvePopped!: (value: T | undefined) => void;
+  private completed = false;
+
+  constructor(init: RouteInit) {
+    this.builder = init.builder;
+    this.settings = init.settings ?? {};
+    this.kind = init.kind ?? "page";
+    this.maintainState = init.maintainState ?? true;
+    this.barrierDismissible = init.barrierDismissible ?? true;
+    this.popped = new Promise((resolve) => (this.resolvePopped = resolve));
+  }
+
+  get isActive(): boolean {
+    return this.navigator?.routes.includes(this as PageRoute) ?? false;
+  }
+
+  get isCurrent(): boolean {
+    return this.navigator?.top === (this as PageRoute);
+  }
+
+  /** @internal */
+  complete(value: T | undefined): void {
+    if (this.completed) return;
+    this.completed = true;
+    this.resolvePopped(value);
+  }
+}
+
+export interface NavigatorObserver {
+  didPush?(route: PageRoute, previousRoute: PageRoute | null): void;
+  didPop?(route: PageRoute, previousRoute: PageRoute | null): void;
+  didReplace?(newRoute: PageRoute, oldRoute: PageRoute | null): void;
+  didRemove?(route: PageRoute, previousRoute: PageRoute | null): void;
+}
+
+export type RoutePredicate = (route: PageRoute) => boolean;
+
+/** Matches the page carrying the given route name. */
+export function withName(name: string): RoutePredicate {
+  return (route) => route.settings.name === name;
+}
+
+export interface NavigatorOptions {
+  onGenerateRoute: (settings: RouteSettings) => PageRoute;
+  observers?: NavigatorObserver[];
+  overlay?: Overlay;
+  /** Runs when back is pressed on the last page and nothing handles it. */
+  onExitRequest?: () => void;
+}
+
+export class Navigator extends ChangeNotifier {
+  private _routes: PageRoute[] = [];
+  readonly observers: NavigatorObserver[];
+  readonly overlay: Overlay;
+  private readonly generate: (settings: RouteSettings) => PageRoute;
+  private readonly onExitRequest?: () => void;
+
+  constructor(options: NavigatorOptions) {
+    super();
+    this.generate = options.onGenerateRoute;
+    this.observers = options.observers ?? [];
+    this.overlay = options.overlay ?? ToastOverlay.instance;
+    this.onExitRequest = options.onExitRequest;
+  }
+
+  get routes(): readonly PageRoute[] {
+    return this._routes;
+  }
+
+  get top(): PageRoute | null {
+    return this._routes[this._routes.length - 1] ?? null;
+  }
+
+  /** A context for callers without a page of their own (push handlers). */
+  get rootContext(): BuildContext {
+    const top = () => this.top;
+    return {
+      navigator: this,
+      get mounted() {
+        return true;
+      },
+      get route() {
+        return top();
+      },
+      overlay: this.overlay,
+    };
+  }
+
+  generateRoute(settings: RouteSettings): PageRoute {
+    return this.generate(settings);
+  }
+
+  canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  push<T = unknown>(route: PageRoute<T>): Promise<T | undefined> {
+    const previous = this.top;
+    this.attach(route as PageRoute);
+    this._routes.push(route as PageRoute);
+    this.changed();
+    for (const o of this.observers) o.didPush?.(route as PageRoute, previous);
+    return route.popped;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.generate({ name, arguments: args }) as PageRoute<T>);
+  }
+
+  /** Replaces the top page; the replaced page's promise completes with `result`. */
+  pushReplacement<T = unknown>(route: PageRoute<T>, result?: unknown): Promise<T | undefined> {
+    const old = this._routes.pop() ?? null;
+    this.attach(route as PageRoute);
+    this._routes.push(route as PageRoute);
+    if (old) this.detach(old, result);
+    this.changed();
+    for (const o of this.observers) o.didReplace?.(route as PageRoute, old);
+    return route.popped;
+  }
+
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    return this.pushReplacement(this.generate({ name, arguments: args }) as PageRoute<T>, result);
+  }
+
+  /** Removes pages from the top until `predicate` holds for the top one, then pushes `route`. */
+  pushAndRemoveUntil<T = unknown>(
+    route: PageRoute<T>,
+    predicate: RoutePredicate,
+  ): Promise<T | undefined> {
+    const removed: PageRoute[] = [];
+    while (this._routes.length > 0 && !predicate(this.top!)) removed.push(this._routes.pop()!);
+    const previous = this.top;
+    this.attach(route as PageRoute);
+    this._routes.push(route as PageRoute);
+    for (const r of removed) this.detach(r, undefined);
+    this.changed();
+    for (const r of removed) for (const o of this.observers) o.didRemove?.(r, previous);
+    for (const o of this.observers) o.didPush?.(route as PageRoute, previous);
+    return route.popped;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(
+      this.generate({ name, arguments: args }) as PageRoute<T>,
+      predicate,
+    );
+  }
+
+  /** Pops the top page with `result`. The last page is never popped. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const route = this._routes.pop()!;
+    this.detach(route, result);
+    this.changed();
+    for (const o of this.observers) o.didPop?.(route, this.top);
+  }
+
+  /** Pops a given route if it is on top (a dialog closing itself after an await). */
+  popRoute(route: PageRoute, result?: unknown): void {
+    if (this.top === route) this.pop(result);
+    else if (this._routes.includes(route)) this.removeRoute(route, result);
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    while (this.canPop() && !predicate(this.top!)) this.pop();
+  }
+
+  removeRoute(route: PageRoute, result?: unknown): void {
+    const index = this._routes.indexOf(route);
+    if (index < 0) return;
+    this._routes.splice(index, 1);
+    this.detach(route, result);
+    this.changed();
+    for (const o of this.observers) o.didRemove?.(route, this._routes[index - 1] ?? null);
+  }
+
+  /** Pops the top page unless one of its will-pop handlers keeps it. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const route = this.top;
+    if (!route) return false;
+    for (const callback of [...route.willPopCallbacks]) {
+      if (!(await callback())) return false;
+    }
+    if (this.top !== route || !this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** The system back button (browser back, Android back). */
+  async handleBack(): Promise<void> {
+    const route = this.top;
+    if (!route) return;
+    if (route.kind !== "page" && !route.barrierDismissible && route.willPopCallbacks.size === 0) {
+      return;
+    }
+    const popped = await this.maybePop();
+    if (!popped && this.top === route && route.willPopCallbacks.size === 0 && !this.canPop()) {
+      this.onExitRequest?.();
+    }
+  }
+
+  private attach(route: PageRoute): void {
+    route.navigator = this;
+  }
+
+  private detach(route: PageRoute, result: unknown): void {
+    route.complete(result);
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+  }
+}
+
+/** The global navigator of the app, reachable without a UI context. */
+export class NavigatorKey {
+  currentState: Navigator | null = null;
+  constructor(readonly debugLabel: string) {}
+}
+
+export const navigatorKey = new NavigatorKey("Main Navigator");

@@ -1,0 +1,162 @@
+// Renders the page stack. Covered pages stay mounted (hidden and inert) unless their route says
+// otherwise; dialogs and sheets stand over the pages below with a barrier.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { useListen } from "../../common/change_notifier/provider";
+import type { BuildContext, Navigator, PageRoute, WillPopCallback } from "./navigator";
+import "./navigator_host.css";
+
+const RouteContext = createContext<BuildContext | null>(null);
+
+class RouteBuildContext implements BuildContext {
+  mountedFlag = true;
+  constructor(
+    readonly navigator: Navigator,
+    readonly route: PageRoute,
+  ) {}
+  get mounted(): boolean {
+    return this.mountedFlag && this.route.isActive;
+  }
+  get overlay() {
+    return this.navigator.overlay;
+  }
+}
+
+interface RouteViewProps {
+  navigator: Navigator;
+  route: PageRoute;
+  /** Covered by a later page: kept mounted but not shown. */
+  hidden: boolean;
+  /** Below the top route (a page under a dialog stays visible but cannot be used). */
+  inert: boolean;
+}
+
+function RouteView({ navigator, route, hidden, inert }: RouteViewProps) {
+  const [context] = useState(() => new RouteBuildContext(navigator, route));
+  useEffect(() => {
+    context.mountedFlag = true;
+    return () => {
+      context.mountedFlag = false;
+    };
+  }, [context]);
+
+  const content = (
+    <RouteContext.Provider value={context}>{route.builder(context)}</RouteContext.Provider>
+  );
+
+  if (route.kind === "page") {
+    return (
+      <div
+        className="qp-page"
+        data-route-name={route.settings.name}
+        aria-hidden={hidden || undefined}
+        inert={hidden || inert}
+        style={hidden ? { visibility: "hidden" } : undefined}
+      >
+        {content}
+      </div>
+    );
+  }
+  const dismiss = () => {
+    if (route.barrierDismissible && route.isCurrent) navigator.pop();
+  };
+  return (
+    <div
+      className={route.kind === "dialog" ? "qp-modal qp-dialog" : "qp-modal qp-sheet"}
+      inert={inert}
+    >
+      <div className="qp-barrier" data-testid="modal-barrier" onClick={dismiss} />
+      <div
+        className="qp-modal-body"
+        role={route.kind === "dialog" ? "dialog" : undefined}
+        aria-modal="true"
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+export function NavigatorHost({ navigator }: { navigator: Navigator }) {
+  useListen(navigator);
+  const routes = navigator.routes;
+  let lastPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === "page") lastPage = i;
+  });
+  return (
+    <div className="qp-navigator">
+      {routes.map((route, index) => {
+        const covered = index < lastPage;
+        if (covered && !route.maintainState) return null;
+        return (
+          <RouteView
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            hidden={covered}
+            inert={index < routes.length - 1}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** The UI context of the page (or dialog) this component sits in. */
+export function useBuildContext(): BuildContext {
+  const context = useContext(RouteContext);
+  if (!context) throw new Error("useBuildContext outside a route");
+  return context;
+}
+
+/** Runs once after the first frame of the component, like a post-frame callback. */
+export function usePostFrame(callback: () => void): void {
+  const ref = useRef(callback);
+  useLayoutEffect(() => {
+    ref.current = callback;
+  });
+  useEffect(() => {
+    ref.current();
+  }, []);
+}
+
+/** Registers a handler that the system back button consults before popping this page. */
+export function useWillPop(callback: WillPopCallback): void {
+  const context = useBuildContext();
+  const ref = useRef(callback);
+  useLayoutEffect(() => {
+    ref.current = callback;
+  });
+  useEffect(() => {
+    const route = context.route;
+    if (!route) return;
+    const handler: WillPopCallback = () => ref.current();
+    route.willPopCallbacks.add(handler);
+    return () => {
+      route.willPopCallbacks.delete(handler);
+    };
+  }, [context]);
+}
+
+/** Keeps the browser's back button in step with the page stack. */
+export function attachBrowserHistory(navigator: Navigator): () => void {
+  if (typeof window === "undefined" || !window.history) return () => {};
+  window.history.replaceState({ quorvel: "root" }, "");
+  window.history.pushState({ quorvel: "guard" }, "");
+  const onPopState = () => {
+    // The guard entry was consumed by the back press: hand it to the navigator and restore it.
+    void navigator.handleBack().finally(() => window.history.pushState({ quorvel: "guard" }, ""));
+  };
+  window.addEventListener("popstate", onPopState);
+  return () => window.removeEventListener("popstate", onPopState);
+}
+
+export type { ReactNode };
