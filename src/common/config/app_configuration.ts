@@ -18,6 +18,8 @@ export class AppConfiguration {
   static showStaffBirthday: boolean | null = null;
   /** A push message waiting for the home screen to open it. */
   static notificationModel: NotificationModel | null = null;
+  /** The PIN was checked (or created) since the app started: push hand-offs may open home. */
+  static pinVerified = false;
 
   /** Tests only: back to the state of a fresh start. */
   static reset(): void {
@@ -31,5 +33,6 @@ export class AppConfiguration {
     AppConfiguration.managedServicesUrl = null;
     AppConfiguration.showStaffBirthday = null;
     AppConfiguration.notificationModel = null;
+    AppConfiguration.pinVerified = false;
   }
 }
