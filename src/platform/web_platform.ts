@@ -1,28 +1,26 @@
 // The real implementations for a browser (and the Capacitor shell, whose plugins fall back to
-// the same web APIs).
+// the same web APIs). Each facility's folder chooses its own.
 import type { Platform } from "./index";
-import { MemorySecureStore } from "./secure_store/memory_secure_store";
-import { WebPreferences } from "./preferences/web_preferences";
-import { MemoryPushMessaging } from "./push/memory_push";
-import { MemoryLocalNotifications } from "./local_notifications/memory_local_notifications";
-import { MemoryAnalytics } from "./analytics/memory_analytics";
+import { createSecureStore } from "./secure_store";
+import { createPreferences } from "./preferences";
+import { createPushMessaging } from "./push";
+import { createLocalNotifications } from "./local_notifications";
+import { createAnalytics } from "./analytics";
+import { createConnectivity } from "./connectivity";
 import { WebBrowser } from "./browser/web_browser";
 import { WebProcessExit } from "./process_exit/process_exit";
-import { WebConnectivity } from "./connectivity/connectivity";
 import { WebPermissions } from "./permissions/permissions";
-import { buildSettings } from "../common/config/build_settings";
 
 export function createWebPlatform(): Platform {
   return {
-    // TODO(secure store): replace with the WebCrypto store.
-    secureStore: new MemorySecureStore(),
-    preferences: new WebPreferences(),
-    push: new MemoryPushMessaging(),
-    localNotifications: new MemoryLocalNotifications(),
-    analytics: new MemoryAnalytics(),
+    secureStore: createSecureStore(),
+    preferences: createPreferences(),
+    push: createPushMessaging(),
+    localNotifications: createLocalNotifications(),
+    analytics: createAnalytics(),
     browser: new WebBrowser(),
     processExit: new WebProcessExit(),
-    connectivity: new WebConnectivity(buildSettings.connectivityCheckUrl),
+    connectivity: createConnectivity(),
     permissions: new WebPermissions(),
   };
 }
