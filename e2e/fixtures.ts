@@ -68,3 +68,19 @@ export const test = base.extend<{ school: School; app: Page }>({
 });
 
 export { expect };
+
+/** Pushes a route by name through the demo build's navigator handle. */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const demo = (
+        window as unknown as {
+          __quorvelDemo?: { navigator: { pushNamed(n: string, a?: unknown): unknown } };
+        }
+      ).__quorvelDemo;
+      if (!demo) throw new Error("not a demo build");
+      void demo.navigator.pushNamed(n as string, a);
+    },
+    [name, args] as const,
+  );
+}

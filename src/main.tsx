@@ -13,6 +13,7 @@ import {
   startPushHandling,
 } from "./notification/push_setup";
 import { ToastOverlayView } from "./common/widgets/quorvel_specific/toast_overlay_view";
+import { buildSettings } from "./common/config/build_settings";
 import "./common/theme/global.css";
 
 export const appTitle = "Quorvel Parent 3.0 Dev";
@@ -24,6 +25,11 @@ export function createRootNavigator(): Navigator {
     onExitRequest: () => platform.processExit.exit(0),
   });
   navigatorKey.currentState = navigator;
+  // The demo build hands its navigator and in-memory platform doubles to the browser tests
+  // (delivering a push message, say). Production builds have no such handle.
+  if (buildSettings.platformKind === "demo") {
+    (window as unknown as { __quorvelDemo: unknown }).__quorvelDemo = { navigator, platform };
+  }
   return navigator;
 }
 
