@@ -15,3 +15,21 @@ test("the school host answers the API and folds the doubled slash", async ({ pag
   );
   expect(status).toBe(404);
 });
+
+test("a test chooses its build configuration, and the control API can drop a connection", async ({
+  app,
+  school,
+}) => {
+  const config = await app.evaluate(() => fetch("/lib/config.json").then((r) => r.json()));
+  expect(config.institutionCode).toBe(school.code);
+  await school.failNext({ pathContains: "nothing", body: "drop" });
+  const outcome = await app.evaluate(
+    (origin) =>
+      fetch(`${origin}/api/v2/student/nothing`).then(
+        () => "reply",
+        () => "network failure",
+      ),
+    school.origin,
+  );
+  expect(outcome).toBe("network failure");
+});

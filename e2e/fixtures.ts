@@ -19,7 +19,7 @@ export interface School {
     pathContains?: string;
     count?: number;
     status?: number;
-    body?: "json" | "invalid" | "unauthorized-text";
+    body?: "json" | "invalid" | "unauthorized-text" | "drop";
   }): Promise<void>;
   mode(name: string, value: string | null): Promise<void>;
 }
@@ -56,12 +56,32 @@ function makeSchool(request: APIRequestContext, port: number, workerIndex: numbe
   };
 }
 
+/**
+ * Sets the build configuration the app will load (lib/config.json): by default a branded build
+ * of the test's own school; pass { isAppCommon: true } for the all-schools build.
+ */
+export async function useConfig(
+  page: Page,
+  school: School,
+  overrides: Record<string, unknown> = {},
+) {
+  const config = { institutionCode: school.code, ...overrides };
+  await page.context().addCookies([
+    {
+      name: "qp-config",
+      value: encodeURIComponent(JSON.stringify(config)),
+      url: `http://localhost:${process.env.E2E_PORT}`,
+    },
+  ]);
+}
+
 export const test = base.extend<{ school: School; app: Page }>({
   school: async ({ request }, use, testInfo) => {
     await use(makeSchool(request, Number(process.env.E2E_PORT), testInfo.workerIndex));
   },
-  // The app opened at its start page, with console errors collected for the test to check.
-  app: async ({ page }, use) => {
+  // The app of a branded build for the test's own school, opened at its start page.
+  app: async ({ page, school }, use) => {
+    await useConfig(page, school);
     await page.goto("/");
     await use(page);
   },

@@ -13,7 +13,7 @@ import {
   startPushHandling,
 } from "./notification/push_setup";
 import { ToastOverlayView } from "./common/widgets/quorvel_specific/toast_overlay_view";
-import { buildSettings } from "./common/config/build_settings";
+import { demoHooks, registerDemoHook } from "./common/config/demo_hooks";
 import "./common/theme/global.css";
 
 export const appTitle = "Quorvel Parent 3.0 Dev";
@@ -27,8 +27,10 @@ export function createRootNavigator(): Navigator {
   navigatorKey.currentState = navigator;
   // The demo build hands its navigator and in-memory platform doubles to the browser tests
   // (delivering a push message, say). Production builds have no such handle.
-  if (buildSettings.platformKind === "demo") {
-    (window as unknown as { __quorvelDemo: unknown }).__quorvelDemo = { navigator, platform };
+  if (import.meta.env.VITE_PLATFORM === "demo") {
+    registerDemoHook("navigator", navigator);
+    registerDemoHook("platform", platform);
+    (window as unknown as { __quorvelDemo: unknown }).__quorvelDemo = demoHooks;
   }
   return navigator;
 }

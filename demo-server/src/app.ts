@@ -6,9 +6,14 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { readFileSync, existsSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import type { SchoolEnv } from "./env";
-import { getSchool, schoolCodeFromHost, type RequestLogEntry, type SchoolState } from "./school";
+import { getSchool, schoolCodeFromHost, type RequestLogEntry } from "./school";
 import { registerControl } from "./control";
 import { registerStudentApi, registerGeneralApi } from "./routes";
+
+/** What @hono/node-server hands each request: the raw Node request. */
+export interface NodeBindings {
+  incoming?: { socket?: { destroy(): void } };
+}
 
 export interface AppOptions {
   /** The built app to serve on the plain host (dist-demo). */
@@ -60,6 +65,11 @@ function schoolApi(control: boolean): Hono<SchoolEnv> {
     if (rule && !c.req.path.startsWith("/__control") && c.req.method !== "OPTIONS") {
       rule.remaining--;
       entry.status = rule.status;
+      if (rule.body === "drop") {
+        entry.status = -1;
+        c.env.drop?.();
+        return c.body(null, 500);
+      }
       if (rule.body === "invalid") return c.body("<html>not json</html>", rule.status as 200);
       if (rule.body === "unauthorized-text") return c.body("Unauthorized", rule.status as 200);
       return c.json({ message: "Injected failure", status: rule.status }, rule.status as 500);
@@ -90,6 +100,24 @@ export function createApp(options: AppOptions = {}) {
   site.get("/store", (c) => c.html("<h1>Quorvel Parent</h1><p>The app's store page.</p>"));
   if (options.staticDir) {
     const root = resolve(options.staticDir);
+    if (control) {
+      // Browser tests choose the build's configuration (their own school code, an all-schools
+      // build) with a cookie; only with the control API on.
+      site.get("/lib/config.json", (c) => {
+        const file = join(root, "lib", "config.json");
+        const base = existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as object) : {};
+        const cookie = /(?:^|;\s*)qp-config=([^;]+)/.exec(c.req.header("cookie") ?? "");
+        let overrides: object = {};
+        if (cookie) {
+          try {
+            overrides = JSON.parse(decodeURIComponent(cookie[1])) as object;
+          } catch {
+            overrides = {};
+          }
+        }
+        return c.json({ ...base, ...overrides });
+      });
+    }
     site.use("/*", serveStatic({ root: relative(process.cwd(), root) || "." }));
     site.get("*", (c) => {
       const html = spaIndex(root);
@@ -104,7 +132,7 @@ export function createApp(options: AppOptions = {}) {
   });
 
   // One router for every school; the school of a request comes in through the fetch env.
-  const schools = new Hono<SchoolEnv & { Bindings: { school: SchoolState | null } }>();
+  const schools = new Hono<SchoolEnv>();
   schools.use("*", schoolCors);
   schools.use("*", async (c, next) => {
     const school = c.env.school;
@@ -116,15 +144,18 @@ export function createApp(options: AppOptions = {}) {
   schools.route("/", api);
 
   return {
-    async fetch(request: Request): Promise<Response> {
+    async fetch(request: Request, nodeEnv?: NodeBindings): Promise<Response> {
       const url = new URL(request.url);
       const code = schoolCodeFromHost(request.headers.get("host") ?? url.host);
-      if (code === null) return site.fetch(request);
+      if (code === null) return site.fetch(request, nodeEnv);
       // The app forms "host/" + "/api/...": fold the doubled slash as the real server does.
       const path = url.pathname.replace(/^\/{2,}/, "/");
       const rewritten =
         path === url.pathname ? request : new Request(new URL(path + url.search, url), request);
-      return schools.fetch(rewritten, { school: getSchool(code) });
+      return schools.fetch(rewritten, {
+        school: getSchool(code),
+        drop: () => nodeEnv?.incoming?.socket?.destroy(),
+      });
     },
   };
 }

@@ -3,6 +3,7 @@
 import type { Hono } from "hono";
 import type { SchoolEnv } from "./env";
 import { revokeAllTokens } from "./tokens";
+import type { FailureBody } from "./school";
 import { controlExtensions } from "./routes";
 
 export function registerControl(api: Hono<SchoolEnv>): void {
@@ -16,7 +17,7 @@ export function registerControl(api: Hono<SchoolEnv>): void {
       pathContains?: string;
       count?: number;
       status?: number;
-      body?: "json" | "invalid" | "unauthorized-text";
+      body?: FailureBody;
     };
     c.get("school").failures.push({
       pathContains: body.pathContains ?? "",

@@ -1,7 +1,12 @@
 import type { SchoolState } from "./school";
 
-/** Hono variables of a school API request. */
+/** Hono bindings and variables of a school API request. */
 export interface SchoolEnv {
+  Bindings: {
+    school: SchoolState | null;
+    /** Drops the connection without any reply (a network failure as the app sees it). */
+    drop?: () => void;
+  };
   Variables: {
     school: SchoolState;
   };

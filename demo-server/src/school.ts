@@ -25,13 +25,18 @@ export interface RequestLogEntry {
   at: number;
 }
 
+export type FailureBody = "json" | "invalid" | "unauthorized-text" | "drop";
+
 export interface FailureRule {
   /** Only requests whose path contains this text (empty: any). */
   pathContains: string;
   remaining: number;
   status: number;
-  /** "json": a JSON error body; "invalid": a body that is not what the app expects. */
-  body: "json" | "invalid" | "unauthorized-text";
+  /**
+   * "json": a JSON error body; "invalid": a body that is not what the app expects;
+   * "unauthorized-text": the text "Unauthorized"; "drop": the connection is closed unanswered.
+   */
+  body: FailureBody;
 }
 
 export class SchoolState {

@@ -7,6 +7,8 @@ export class ServiceLocatorError extends Error {}
 export class ServiceLocator {
   private static _instance: ServiceLocator | undefined;
   private readonly factories = new Map<Ctor<unknown>, () => unknown>();
+  // Tests put doubles here; a page's own re-registration does not replace them.
+  private readonly overrides = new Map<Ctor<unknown>, () => unknown>();
   allowReassignment = false;
 
   static get instance(): ServiceLocator {
@@ -21,18 +23,24 @@ export class ServiceLocator {
   }
 
   get<T>(type: Ctor<T>): T {
-    const factory = this.factories.get(type);
+    const factory = this.overrides.get(type) ?? this.factories.get(type);
     if (!factory) throw new ServiceLocatorError(`${type.name} is not registered`);
     return factory() as T;
   }
 
   isRegistered(type: Ctor<unknown>): boolean {
-    return this.factories.has(type);
+    return this.factories.has(type) || this.overrides.has(type);
   }
 
-  /** Tests only: forget every registration. */
+  /** Tests only: answer lookups of `type` with `factory`, whatever the pages register. */
+  override<T>(type: Ctor<T>, factory: () => T): void {
+    this.overrides.set(type, factory);
+  }
+
+  /** Tests only: forget every registration and override. */
   reset(): void {
     this.factories.clear();
+    this.overrides.clear();
     this.allowReassignment = false;
   }
 }

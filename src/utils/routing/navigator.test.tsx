@@ -82,13 +82,16 @@ describe("Navigator", () => {
     expect(screen.getByText("/named 0")).toBeInTheDocument();
   });
 
-  it("pushNamedAndRemoveUntil clears the stack and completes removed pages with undefined", async () => {
+  it("pushNamedAndRemoveUntil clears the stack and removed pages never resolve", async () => {
     const nav = makeNavigator();
-    const first = nav.pushNamed("/a");
+    let settled = false;
+    void nav.pushNamed("/a").then(() => (settled = true));
     nav.pushNamed("/b");
     nav.pushNamedAndRemoveUntil("/login", () => false);
     expect(nav.routes).toHaveLength(1);
-    await expect(first).resolves.toBeUndefined();
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
   });
 
   it("maybePop respects a will-pop handler, and dialogs return their value", async () => {

@@ -1,5 +1,7 @@
 // The app's page stack. Pages, dialogs and bottom sheets are routes; pushing one returns a
-// promise of the value it is popped with (undefined when popped without one or removed).
+// promise of the value it is popped with (undefined when popped without one). A route removed
+// from under others (pushAndRemoveUntil, removeRoute) never resolves: whoever awaited it has
+// left with it, and must not carry on as if the page had been closed.
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import type { Overlay } from "../../common/widgets/quorvel_specific/toast_overlay";
@@ -184,7 +186,6 @@ export class Navigator extends ChangeNotifier {
     const previous = this.top;
     this.attach(route as PageRoute);
     this._routes.push(route as PageRoute);
-    for (const r of removed) this.detach(r, undefined);
     this.changed();
     for (const r of removed) for (const o of this.observers) o.didRemove?.(r, previous);
     for (const o of this.observers) o.didPush?.(route as PageRoute, previous);
@@ -214,7 +215,6 @@ export class Navigator extends ChangeNotifier {
   /** Pops a given route if it is on top (a dialog closing itself after an await). */
   popRoute(route: PageRoute, result?: unknown): void {
     if (this.top === route) this.pop(result);
-    else if (this._routes.includes(route)) this.removeRoute(route, result);
   }
 
   popUntil(predicate: RoutePredicate): void {
@@ -225,7 +225,7 @@ export class Navigator extends ChangeNotifier {
     const index = this._routes.indexOf(route);
     if (index < 0) return;
     this._routes.splice(index, 1);
-    this.detach(route, result);
+    if (index === this._routes.length) this.detach(route, result);
     this.changed();
     for (const o of this.observers) o.didRemove?.(route, this._routes[index - 1] ?? null);
   }

@@ -24,8 +24,6 @@ export function expectArgWhere<T>(value: unknown, check: (v: unknown) => v is T)
   return null;
 }
 
-type Render = (args: unknown) => ReactNode;
-
 function lazyPage<M>(load: () => Promise<M>, render: (m: M, args: unknown) => ReactNode) {
   return lazy(async () => {
     const m = await load();
@@ -34,12 +32,97 @@ function lazyPage<M>(load: () => Promise<M>, render: (m: M, args: unknown) => Re
   });
 }
 
-function placeholder(title: string) {
-  return lazyPage(
-    () => import("../../common/widgets/parent_app_pecific/module_placeholder"),
-    (m) => <m.ModulePlaceholder title={title} />,
-  );
-}
+const PlaceholderPage = lazyPage(
+  () => import("../../common/widgets/parent_app_pecific/module_placeholder"),
+  (m, args) => <m.ModulePlaceholder title={String(args)} />,
+);
+
+/**
+ * Route names whose screens are not in the app yet: each opens the shared placeholder page,
+ * which shows the route's name. A feature takes its names out of here when it arrives.
+ */
+export const placeholderRouteNames: ReadonlySet<string> = new Set<string>([
+  R.eventList,
+  R.houseRoute,
+  R.eLearningDetails,
+  R.announcement,
+  R.circularListRoute,
+  R.circularDetailsRoute,
+  R.announcementDetails,
+  R.eventDetails,
+  R.eLearningList,
+  R.appyLeaveRoute,
+  R.newsList,
+  R.newsDetails,
+  R.emailRoute,
+  R.transportationRoute,
+  R.transportationDetailsRoute,
+  R.emailDetailsRoute,
+  R.syllabusRoute,
+  R.syllabusDetailsRoute,
+  R.smsList,
+  R.smsDetails,
+  R.attendence,
+  R.wordOfTheDay,
+  R.quoteOfTheDay,
+  R.thoughtOfTheDay,
+  R.cityOfTheDay,
+  R.leaveRoute,
+  R.examsRoute,
+  R.examTimeTableRoute,
+  R.liveChat,
+  R.liveChatDetailRoute,
+  R.edunews,
+  R.EdunewsDetails,
+  R.certificateRoute,
+  R.requestCertificateRoute,
+  R.appointmentRoute,
+  R.reportCard,
+  R.reportCardDetails,
+  R.timeTableRoute,
+  R.libraryRoute,
+  R.pickedByCategoryRoute,
+  R.singleListItemLibraryRoute,
+  R.libraryDetailsRoute,
+  R.returnedBooksRoute,
+  R.birthDaysRoute,
+  R.classmatesList,
+  R.nationalDigiatallibrary,
+  R.mentions,
+  R.commentsRoutes,
+  R.feedBackRoutes,
+  R.consentRoute,
+  R.consentDetailsRoute,
+  R.complaintsRoute,
+  R.registerComplaintRoute,
+  R.complaintDetailsRoute,
+  R.transportationTabbedRoute,
+  R.requestTransportationRoute,
+  R.requestRouteChangeRoute,
+  R.requestCancellationRoute,
+  R.selectStaffRoute,
+  R.appointmentFormRoute,
+  R.appointmentDetailRoute,
+  // Screens being built now (their files hold a stand-in until then).
+  R.home,
+  R.login,
+  R.pinEntry,
+  R.homeworkList,
+  R.homeworkDetails,
+  R.assignment,
+  R.assignmentDetails,
+  R.dailyUpdates,
+  R.studentProfile,
+  R.addStudent,
+  R.addStudentLoginRoutes,
+  R.schoolProfile,
+  R.about,
+  R.stakeHolder,
+  R.notificationsRoute,
+  R.update,
+  R.error,
+  R.fees,
+]);
 
 interface Entry {
   Page: ComponentType<{ args: unknown }>;
@@ -72,18 +155,6 @@ const table: [string, Entry][] = [
       ),
     },
   ],
-  [R.eventList, { Page: placeholder("Events") }],
-  [R.houseRoute, { Page: placeholder("House") }],
-  [R.eLearningDetails, { Page: placeholder("E-Learning") }],
-  [R.announcement, { Page: placeholder("Announcements") }],
-  [R.circularListRoute, { Page: placeholder("Circulars") }],
-  [R.circularDetailsRoute, { Page: placeholder("Circular") }],
-  [R.announcementDetails, { Page: placeholder("Announcement") }],
-  [R.eventDetails, { Page: placeholder("Event") }],
-  [R.eLearningList, { Page: placeholder("E-Learning") }],
-  [R.appyLeaveRoute, { Page: placeholder("Apply Leave") }],
-  [R.newsList, { Page: placeholder("News") }],
-  [R.newsDetails, { Page: placeholder("News") }],
   [
     R.assignment,
     {
@@ -111,15 +182,7 @@ const table: [string, Entry][] = [
       ),
     },
   ],
-  [R.emailRoute, { Page: placeholder("Mail") }],
-  [
-    R.transportationRoute,
-    { Page: placeholder("Transportation"), pageName: PageNames.transportation },
-  ],
-  [R.transportationDetailsRoute, { Page: placeholder("Transportation") }],
-  [R.emailDetailsRoute, { Page: placeholder("Mail") }],
-  [R.syllabusRoute, { Page: placeholder("Syllabus") }],
-  [R.syllabusDetailsRoute, { Page: placeholder("Syllabus") }],
+  [R.transportationRoute, { Page: PlaceholderPage, pageName: PageNames.transportation }],
   [
     R.homeworkList,
     {
@@ -138,20 +201,6 @@ const table: [string, Entry][] = [
       ),
     },
   ],
-  [R.smsList, { Page: placeholder("Messages") }],
-  [R.smsDetails, { Page: placeholder("Message") }],
-  [R.attendence, { Page: placeholder("Attendance") }],
-  [R.wordOfTheDay, { Page: placeholder("Word of the Day") }],
-  [R.quoteOfTheDay, { Page: placeholder("Quote of the Day") }],
-  [R.thoughtOfTheDay, { Page: placeholder("Thought of the Day") }],
-  [R.cityOfTheDay, { Page: placeholder("City of the Day") }],
-  [R.leaveRoute, { Page: placeholder("Leave") }],
-  [R.examsRoute, { Page: placeholder("Online Exams") }],
-  [R.examTimeTableRoute, { Page: placeholder("Exam Timetable") }],
-  [R.liveChat, { Page: placeholder("Chat") }],
-  [R.liveChatDetailRoute, { Page: placeholder("Chat") }],
-  [R.edunews, { Page: placeholder("Edu-News") }],
-  [R.EdunewsDetails, { Page: placeholder("Edu-News") }],
   [
     R.fees,
     {
@@ -170,9 +219,7 @@ const table: [string, Entry][] = [
       ),
     },
   ],
-  [R.certificateRoute, { Page: placeholder("Certificates"), pageName: PageNames.certificate }],
-  [R.requestCertificateRoute, { Page: placeholder("Request Certificate") }],
-  [R.appointmentRoute, { Page: placeholder("Appointments") }],
+  [R.certificateRoute, { Page: PlaceholderPage, pageName: PageNames.certificate }],
   [
     R.addStudent,
     {
@@ -182,8 +229,6 @@ const table: [string, Entry][] = [
       ),
     },
   ],
-  [R.reportCard, { Page: placeholder("Report Card") }],
-  [R.reportCardDetails, { Page: placeholder("Report Card") }],
   [
     R.schoolProfile,
     {
@@ -229,18 +274,6 @@ const table: [string, Entry][] = [
       ),
     },
   ],
-  [R.timeTableRoute, { Page: placeholder("Timetable") }],
-  [R.libraryRoute, { Page: placeholder("Library") }],
-  [R.pickedByCategoryRoute, { Page: placeholder("Library") }],
-  [R.singleListItemLibraryRoute, { Page: placeholder("Library") }],
-  [R.libraryDetailsRoute, { Page: placeholder("Library") }],
-  [R.returnedBooksRoute, { Page: placeholder("Returned Books") }],
-  [R.birthDaysRoute, { Page: placeholder("Birthdays") }],
-  [R.classmatesList, { Page: placeholder("Classmates") }],
-  [R.nationalDigiatallibrary, { Page: placeholder("Digital Library") }],
-  [R.mentions, { Page: placeholder("Mentions") }],
-  [R.commentsRoutes, { Page: placeholder("Comments") }],
-  [R.feedBackRoutes, { Page: placeholder("Feedback") }],
   [
     R.addStudentLoginRoutes,
     {
@@ -250,15 +283,7 @@ const table: [string, Entry][] = [
       ),
     },
   ],
-  [R.consentRoute, { Page: placeholder("Consents"), pageName: PageNames.consent }],
-  [R.consentDetailsRoute, { Page: placeholder("Consent") }],
-  [R.complaintsRoute, { Page: placeholder("Complaints") }],
-  [R.registerComplaintRoute, { Page: placeholder("Register Complaint") }],
-  [R.complaintDetailsRoute, { Page: placeholder("Complaint") }],
-  [R.transportationTabbedRoute, { Page: placeholder("Transportation") }],
-  [R.requestTransportationRoute, { Page: placeholder("Request Transportation") }],
-  [R.requestRouteChangeRoute, { Page: placeholder("Route Change") }],
-  [R.requestCancellationRoute, { Page: placeholder("Cancellation") }],
+  [R.consentRoute, { Page: PlaceholderPage, pageName: PageNames.consent }],
   [
     R.notificationsRoute,
     {
@@ -268,9 +293,6 @@ const table: [string, Entry][] = [
       ),
     },
   ],
-  [R.selectStaffRoute, { Page: placeholder("Select Staff") }],
-  [R.appointmentFormRoute, { Page: placeholder("Appointment") }],
-  [R.appointmentDetailRoute, { Page: placeholder("Appointment") }],
   [
     R.dailyUpdates,
     {
@@ -297,25 +319,31 @@ export class RouteGenerator {
   private constructor() {}
 
   static generateRoute(settings: RouteSettings): PageRoute {
-    const entry = (settings.name !== undefined && entries.get(settings.name)) || null;
+    const name = settings.name;
+    const placeholderOnly: Entry = { Page: PlaceholderPage };
+    const entry: Entry | null =
+      name === undefined
+        ? null
+        : (entries.get(name) ?? (placeholderRouteNames.has(name) ? placeholderOnly : null));
     if (!entry) {
       return new PageRoute({ builder: () => lazyRoutePage(MasterRunnerPage, undefined) });
     }
-    const args = settings.arguments;
+    const placeholder = placeholderRouteNames.has(name!);
+    const args = placeholder ? name : settings.arguments;
     if (entry.pageName) {
       return new PageRoute({
         settings: { name: entry.pageName },
         maintainState: false,
-        builder: () => lazyRoutePage(entry.Page, args),
+        builder: () => lazyRoutePage(placeholder ? PlaceholderPage : entry.Page, args),
       });
     }
-    return new PageRoute({ builder: () => lazyRoutePage(entry.Page, args) });
+    return new PageRoute({
+      builder: () => lazyRoutePage(placeholder ? PlaceholderPage : entry.Page, args),
+    });
   }
 
-  /** The route names of the table, in order (tests). */
+  /** Every route name the table knows (tests). */
   static get names(): string[] {
-    return table.map(([name]) => name);
+    return [...new Set([...table.map(([name]) => name), ...placeholderRouteNames])];
   }
 }
-
-export type { Render };
