@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: "es2022",
+    // The budget script reads which chunks each screen loads.
+    manifest: true,
     // react-dom alone is ~190 kB minified; the real budgets are checked by npm run bench.
     chunkSizeWarningLimit: 300,
   },
