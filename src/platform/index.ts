@@ -20,6 +20,9 @@ import { MemoryBrowser } from "./browser/web_browser";
 import { MemoryProcessExit } from "./process_exit/process_exit";
 import { MemoryConnectivity } from "./connectivity/connectivity";
 import { WebPermissions } from "./permissions/permissions";
+import { MemoryAudio } from "./audio/memory_audio_player";
+import { MemoryFilePicker } from "./file_picker/memory_file_picker";
+import { MemoryFiles } from "./files/memory_files";
 
 export interface Platform {
   secureStore: SecureStore;
@@ -31,6 +34,9 @@ export interface Platform {
   processExit: ProcessExit;
   connectivity: Connectivity;
   permissions: Permissions;
+  audio: import("./audio/audio_player").AudioFacility;
+  filePicker: import("./file_picker/file_picker").FilePicker;
+  files: import("./types").Files;
 }
 
 /** In-memory doubles of every facility (tests start from these). */
@@ -45,6 +51,9 @@ export function createMemoryPlatform(): Platform {
     processExit: new MemoryProcessExit(),
     connectivity: new MemoryConnectivity(),
     permissions: new WebPermissions(),
+    audio: new MemoryAudio(),
+    filePicker: new MemoryFilePicker(),
+    files: new MemoryFiles(),
   };
 }
 

@@ -10,6 +10,9 @@ import { createConnectivity } from "./connectivity";
 import { WebBrowser } from "./browser/web_browser";
 import { WebProcessExit } from "./process_exit/process_exit";
 import { WebPermissions } from "./permissions/permissions";
+import { createAudio } from "./audio";
+import { createFilePicker } from "./file_picker";
+import { createFiles } from "./files";
 
 export function createWebPlatform(): Platform {
   return {
@@ -22,5 +25,8 @@ export function createWebPlatform(): Platform {
     processExit: new WebProcessExit(),
     connectivity: createConnectivity(),
     permissions: new WebPermissions(),
+    audio: createAudio(),
+    filePicker: createFilePicker(),
+    files: createFiles(),
   };
 }
