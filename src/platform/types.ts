@@ -88,3 +88,13 @@ export interface Connectivity {
 export interface Permissions {
   requestStorage(): Promise<boolean>;
 }
+
+/** The app's documents (kept until replaced) and its temporary files. */
+export interface Files {
+  /** Writes or replaces a document; resolves to an address usable as a media source. */
+  writeDocument(name: string, bytes: Uint8Array | ArrayBuffer | Blob): Promise<string>;
+  readDocument(name: string): Promise<Uint8Array | null>;
+  /** Null when the platform has no temporary storage. */
+  temporaryDirectoryPath(): Promise<string | null>;
+  clearTemporaryDirectory(): Promise<void>;
+}

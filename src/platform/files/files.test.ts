@@ -1,0 +1,82 @@
+import { describe, expect, it } from "vitest";
+import { MemoryFiles } from "./memory_files";
+import { WebFiles } from "./web_files";
+
+/** A small Cache Storage standing in for the browser's (jsdom has none). */
+class FakeCacheStorage {
+  readonly caches = new Map<string, Map<string, Response>>();
+  async open(name: string) {
+    let entries = this.caches.get(name);
+    if (!entries) this.caches.set(name, (entries = new Map()));
+    const store = entries;
+    return {
+      put: async (key: string, response: Response) => void store.set(key, response),
+      match: async (key: string) => store.get(key)?.clone(),
+    };
+  }
+  async delete(name: string) {
+    return this.caches.delete(name);
+  }
+}
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+describe.each([
+  ["memory", () => new MemoryFiles()],
+  ["web", () => new WebFiles(new FakeCacheStorage() as unknown as CacheStorage)],
+])("%s files", (_, create) => {
+  it("replaces a document written twice under one name", async () => {
+    const files = create();
+    await files.writeDocument("audio.mp3", bytes(1, 2, 3));
+    await files.writeDocument("audio.mp3", new Blob([bytes(9)]));
+    expect(await files.readDocument("audio.mp3")).toEqual(bytes(9));
+    expect(await files.readDocument("other.mp3")).toBeNull();
+  });
+
+  it.each(["", "..", "a/b.mp3", "..\\x"])("refuses the name %j", async (name) => {
+    await expect(create().writeDocument(name, bytes(1))).rejects.toThrow("Not a file name");
+  });
+
+  it("names a temporary directory and clears it", async () => {
+    const files = create();
+    expect(await files.temporaryDirectoryPath()).toEqual(expect.any(String));
+    await expect(files.clearTemporaryDirectory()).resolves.toBeUndefined();
+  });
+});
+
+describe("WebFiles", () => {
+  it("hands out a playable address and revokes the replaced one", async () => {
+    const created: string[] = [];
+    const revoked: string[] = [];
+    URL.createObjectURL = () => {
+      created.push(`blob:test/${created.length}`);
+      return created[created.length - 1];
+    };
+    URL.revokeObjectURL = (url: string) => void revoked.push(url);
+    const files = new WebFiles(new FakeCacheStorage() as unknown as CacheStorage);
+    const first = await files.writeDocument("audio.mp3", bytes(1));
+    const second = await files.writeDocument("audio.mp3", bytes(2));
+    expect([first, second]).toEqual(["blob:test/0", "blob:test/1"]);
+    expect(revoked).toEqual([first]);
+  });
+
+  it("without Cache Storage has no temporary directory and fails a write clearly", async () => {
+    const files = new WebFiles(undefined);
+    expect(await files.temporaryDirectoryPath()).toBeNull();
+    await files.clearTemporaryDirectory();
+    await expect(files.writeDocument("audio.mp3", bytes(1))).rejects.toThrow(
+      "File storage is not available",
+    );
+  });
+
+  it("clearing the temporary directory leaves the documents", async () => {
+    const storage = new FakeCacheStorage();
+    const files = new WebFiles(storage as unknown as CacheStorage);
+    URL.createObjectURL = () => "blob:test";
+    await files.writeDocument("audio.mp3", bytes(5));
+    await storage.open("quorvel-temporary");
+    await files.clearTemporaryDirectory();
+    expect([...storage.caches.keys()]).toEqual(["quorvel-documents"]);
+    expect(await files.readDocument("audio.mp3")).toEqual(bytes(5));
+  });
+});
