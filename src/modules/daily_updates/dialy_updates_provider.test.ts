@@ -1,0 +1,239 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestContext, type TestContext } from "../../../test/fake_context";
+import { AlertType } from "../../common/constants/app_constants/enums";
+import { setPlatform } from "../../platform";
+import { MemoryBrowser } from "../../platform/browser/web_browser";
+import { GatewayMessages, HttpService, type HttpReply } from "../../utils/http/http_service";
+import { DailyUpdatesServices } from "./daily_updates_services";
+import { DailyUpdatesProvider } from "./dialy_updates_provider";
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const ok = (data: unknown): HttpReply => ({ statusCode: 200, data });
+const day = (...ids: number[]) => ok({ data: ids.map((Id) => ({ Id, Title: `Item ${Id}` })) });
+const viewReply = ok({ Data: "Viewed", Message: "Success", Success: true });
+
+class FakeServices extends DailyUpdatesServices {
+  get = vi.fn<(date: string) => Promise<HttpReply | null>>();
+  view = vi.fn<(ids: readonly number[], scm: number) => Promise<HttpReply | null>>(
+    async () => viewReply,
+  );
+  like = vi.fn<(id: number, scm: number) => Promise<HttpReply | null>>();
+
+  override getAllDailyUpdtesList(_c: unknown, date: string) {
+    return this.get(date);
+  }
+  override updateView(_c: unknown, ids: readonly number[], scm: number) {
+    return this.view(ids, scm);
+  }
+  override postDailyUpdtesList(_c: unknown, id: number, scm: number) {
+    return this.like(id, scm);
+  }
+}
+
+let t: TestContext;
+let services: FakeServices;
+let provider: DailyUpdatesProvider;
+
+beforeEach(() => {
+  t = createTestContext();
+  services = new FakeServices();
+  provider = new DailyUpdatesProvider(services);
+});
+
+describe("DailyUpdatesServices", () => {
+  it("asks for a date with its slashes and posts the view report and the like as JSON", async () => {
+    const get = vi.spyOn(HttpService.prototype, "getRequest").mockResolvedValue(null);
+    const post = vi.spyOn(HttpService.prototype, "postRequest").mockResolvedValue(null);
+    const real = new DailyUpdatesServices();
+    await real.getAllDailyUpdtesList(t.context, "05/03/2024");
+    await real.updateView(t.context, [3, 1], 77);
+    await real.postDailyUpdtesList(t.context, 3, 77);
+    expect(get).toHaveBeenCalledWith("DailyUpdates/GetStudentDailyUpdatesDetails?date=05/03/2024", {
+      isTokenEnabled: true,
+    });
+    expect(post.mock.calls).toEqual([
+      [
+        "DailyUpdates/UpdateView",
+        true,
+        { payload: '{"DailyUpdateIdList":[3,1],"StudentClassMapId":77}' },
+      ],
+      ["DailyUpdates/UpdateLike", true, { payload: '{"DailyUpdateId":3,"StudentClassMapId":77}' }],
+    ]);
+  });
+});
+
+describe("loading a date", () => {
+  it("shows the items only after the view report of all of them has ended", async () => {
+    expect(provider.isLoading).toBe(true);
+    services.get.mockResolvedValue(day(5, 2));
+    const report = deferred<HttpReply | null>();
+    services.view.mockReturnValue(report.promise);
+    const loading = provider.getDailyUpdates(t.context, "05/03/2024", 77);
+    await vi.waitFor(() => expect(services.view).toHaveBeenCalledWith([5, 2], 77));
+    expect(provider.isLoading).toBe(true);
+    report.resolve(viewReply);
+    const model = await loading;
+    expect(provider.isLoading).toBe(false);
+    expect(model?.data?.map((i) => i.id)).toEqual([5, 2]);
+    expect(provider.viewedIds).toEqual([5, 2]);
+    expect(provider.updateViewResponse?.data).toBe("Viewed");
+  });
+
+  it("reports an empty day with an empty list, and every load again", async () => {
+    services.get.mockResolvedValueOnce(day()).mockResolvedValue(day(4));
+    await provider.getDailyUpdates(t.context, "05/03/2024", 77);
+    await provider.getDailyUpdates(t.context, "06/03/2024", 77);
+    await provider.getDailyUpdates(t.context, "06/03/2024", 77);
+    expect(services.view.mock.calls).toEqual([
+      [[], 77],
+      [[4], 77],
+      [[4], 77],
+    ]);
+  });
+
+  it("goes on when the view report fails", async () => {
+    services.get.mockResolvedValue(day(1));
+    services.view.mockResolvedValue(null);
+    await provider.getDailyUpdates(t.context, "05/03/2024", 77);
+    expect(provider.isLoading).toBe(false);
+    expect(provider.dailyUpdatesDetailsViewModel?.data).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<HttpReply | null>, string[]]>([
+    ["no reply (the gateway told the user)", async () => null, []],
+    ["a 400 reply (the gateway told the user)", async () => ({ statusCode: 400, data: {} }), []],
+    ["a body that is not JSON", async () => ok("<html>not json</html>"), [GatewayMessages.general]],
+    ["a body without a list", async () => ok({ message: "none" }), [GatewayMessages.general]],
+    [
+      "a value of the wrong type",
+      async () => ok({ data: [{ Id: "1" }] }),
+      [GatewayMessages.general],
+    ],
+    ["a failing request", () => Promise.reject(new Error("boom")), [GatewayMessages.general]],
+  ])("after %s shows an empty day and sends no view report", async (_, reply, toasts) => {
+    services.get.mockResolvedValueOnce(day(1));
+    await provider.getDailyUpdates(t.context, "05/03/2024", 77);
+    services.view.mockClear();
+    services.get.mockImplementationOnce(reply);
+    const model = await provider.getDailyUpdates(t.context, "06/03/2024", 77);
+    expect(model).toBeNull();
+    expect(provider.viewedIds).toEqual([]);
+    expect(provider.isLoading).toBe(false);
+    expect(services.view).not.toHaveBeenCalled();
+    expect(t.overlay.messages).toEqual(toasts);
+    expect(t.overlay.toasts.every((x) => x.alertType === AlertType.error)).toBe(true);
+  });
+});
+
+describe("a reply for a date that is no longer the chosen one", () => {
+  it.each([
+    ["after the newer one", ["new", "old"]],
+    ["before the newer one", ["old", "new"]],
+  ])("is dropped when it arrives %s", async (_, order) => {
+    const replies = { old: deferred<HttpReply | null>(), new: deferred<HttpReply | null>() };
+    services.get.mockReturnValueOnce(replies.old.promise).mockReturnValueOnce(replies.new.promise);
+    const loads = [
+      provider.getDailyUpdates(t.context, "04/03/2024", 77),
+      provider.getDailyUpdates(t.context, "05/03/2024", 77),
+    ];
+    const answer = { old: day(1, 2), new: day(3) };
+    for (const key of order as ("old" | "new")[]) {
+      replies[key].resolve(answer[key]);
+      await new Promise((r) => setTimeout(r, 0));
+      // The older reply alone ends nothing: the newer load is still out.
+      if (key === "old" && order[0] === "old") expect(provider.isLoading).toBe(true);
+      expect(provider.dailyUpdatesDetailsViewModel?.data?.map((i) => i.id) ?? []).not.toContain(1);
+    }
+    await Promise.all(loads);
+    expect(provider.isLoading).toBe(false);
+    expect(provider.dailyUpdatesDetailsViewModel?.data?.map((i) => i.id)).toEqual([3]);
+    expect(services.view.mock.calls).toEqual([[[3], 77]]);
+  });
+
+  it("is dropped while its view report is still out", async () => {
+    const report = deferred<HttpReply | null>();
+    const newer = deferred<HttpReply | null>();
+    services.get.mockResolvedValueOnce(day(1)).mockReturnValueOnce(newer.promise);
+    services.view.mockReturnValueOnce(report.promise);
+    const older = provider.getDailyUpdates(t.context, "04/03/2024", 77);
+    await vi.waitFor(() => expect(services.view).toHaveBeenCalledTimes(1));
+    const latest = provider.getDailyUpdates(t.context, "05/03/2024", 77);
+    report.resolve(viewReply);
+    await older;
+    // The older date's cards must not show under the newer date's chip.
+    expect(provider.isLoading).toBe(true);
+    newer.resolve(day(2));
+    await latest;
+    expect(provider.isLoading).toBe(false);
+    expect(provider.dailyUpdatesDetailsViewModel?.data?.map((i) => i.id)).toEqual([2]);
+  });
+});
+
+describe("liking an item", () => {
+  it.each<[string, HttpReply | null | Error, boolean, string[], AlertType | null]>([
+    [
+      "a successful like",
+      ok({ Data: "You liked it", Message: "Success", Success: true }),
+      true,
+      ["You liked it"],
+      AlertType.success,
+    ],
+    [
+      "a refusal with a message",
+      ok({ Data: "Already liked", Message: "Failed", Success: false }),
+      false,
+      ["Already liked"],
+      AlertType.error,
+    ],
+    [
+      "a refusal without text",
+      ok({ Data: null, Message: "", Success: false }),
+      false,
+      [GatewayMessages.general],
+      AlertType.error,
+    ],
+    ["a reply without a success flag", ok({ Data: "?" }), false, ["?"], AlertType.error],
+    ["an unreadable reply", ok("oops"), false, [GatewayMessages.general], AlertType.error],
+    ["no reply (the gateway told the user)", null, false, [], null],
+    [
+      "a 400 reply (the gateway told the user)",
+      { statusCode: 400, data: { Success: true } },
+      false,
+      [],
+      null,
+    ],
+    ["a failing request", new Error("boom"), false, [GatewayMessages.general], AlertType.error],
+  ])("after %s", async (_, reply, liked, messages, alertType) => {
+    if (reply instanceof Error) services.like.mockRejectedValue(reply);
+    else services.like.mockResolvedValue(reply);
+    const listener = vi.fn();
+    provider.addListener(listener);
+    expect(await provider.postDailyUpdates(t.context, 8, 77)).toBe(liked);
+    expect(services.like).toHaveBeenCalledWith(8, 77);
+    expect(t.overlay.messages).toEqual(messages);
+    if (alertType !== null) expect(t.overlay.toasts[0].alertType).toBe(alertType);
+    expect(listener).toHaveBeenCalled();
+  });
+});
+
+describe("opening an attachment", () => {
+  it("hands web addresses to the platform launcher and refuses others quietly", async () => {
+    const browser = new MemoryBrowser();
+    setPlatform({ browser });
+    provider.openAttachment("http://school.test/files/plan.pdf");
+    provider.openAttachment("javascript:alert(1)");
+    await Promise.resolve();
+    expect(browser.launched).toEqual(["http://school.test/files/plan.pdf"]);
+    expect(t.overlay.messages).toEqual([]);
+  });
+});
