@@ -1,29 +1,62 @@
 // Draws the toast overlay's current toast and snack bar at the bottom of the app column.
+import type { ReactNode } from "react";
 import { useListen } from "../../change_notifier/provider";
+import { AlertType } from "../../constants/app_constants/enums";
+import { CheckSealIcon, CrossSealIcon, ExclamationOctagonIcon } from "../icons/icons";
 import { ToastOverlay } from "./toast_overlay";
+import styles from "./toast_overlay_view.module.css";
+
+interface AlertStyle {
+  background: string;
+  icon: ReactNode;
+  /** Read out before the message; the icon itself is decorative. */
+  label: string;
+}
+
+export function alertStyle(alertType: AlertType): AlertStyle {
+  switch (alertType) {
+    case AlertType.success:
+      return { background: "#339900", icon: <CheckSealIcon color="#fff" />, label: "Success" };
+    case AlertType.error:
+      return { background: "#cc0000", icon: <CrossSealIcon color="#fff" />, label: "Error" };
+    default:
+      return {
+        background: "#2187e7",
+        icon: <ExclamationOctagonIcon color="#fff" />,
+        label: "Warning",
+      };
+  }
+}
 
 export function ToastOverlayView({ overlay = ToastOverlay.instance }: { overlay?: ToastOverlay }) {
   useListen(overlay);
   const toast = overlay.current;
   const snack = overlay.snackBar;
+  const look = toast ? alertStyle(toast.request.alertType) : null;
   return (
-    <div className="qp-overlay" aria-live="polite">
-      {toast && (
+    <div className={styles.overlay} aria-live="polite">
+      {toast && look && (
         <div
           key={toast.id}
-          role="status"
-          className={`qp-toast qp-toast-${toast.request.alertType}`}
+          className={styles.toast}
+          data-alert-type={toast.request.alertType}
+          style={{ background: look.background }}
         >
-          <span className="qp-toast-message">{toast.request.message}</span>
+          <span className={styles.icon}>{look.icon}</span>
+          <span className={styles.message}>
+            <span className="qp-visually-hidden">{look.label}: </span>
+            {toast.request.message}
+          </span>
           {toast.request.onPressed && (
-            <button type="button" onClick={toast.request.onPressed}>
+            // Runs the caller's action only: the toast stays its full time either way.
+            <button type="button" className={styles.ok} onClick={toast.request.onPressed}>
               Ok
             </button>
           )}
         </div>
       )}
       {snack && (
-        <div key={snack.id} role="status" className="qp-snackbar">
+        <div key={snack.id} className={styles.snackbar}>
           {snack.request.message}
         </div>
       )}

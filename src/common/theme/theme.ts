@@ -1,0 +1,126 @@
+// The app's one visual theme. Text styles are React style objects; the same values also reach
+// CSS as custom properties (theme_css.ts), so components styled in CSS Modules and in TSX agree.
+import type { CSSProperties } from "react";
+
+export type TextStyle = Pick<
+  CSSProperties,
+  | "fontFamily"
+  | "fontSize"
+  | "fontWeight"
+  | "color"
+  | "letterSpacing"
+  | "lineHeight"
+  | "textDecoration"
+>;
+
+export type TextStyleName =
+  | "displayLarge"
+  | "displayMedium"
+  | "displaySmall"
+  | "headlineLarge"
+  | "headlineMedium"
+  | "headlineSmall"
+  | "titleLarge"
+  | "titleMedium"
+  | "titleSmall"
+  | "bodyLarge"
+  | "bodyMedium"
+  | "bodySmall"
+  | "labelLarge"
+  | "labelMedium"
+  | "labelSmall";
+
+export const poppins = "Poppins, system-ui, sans-serif";
+export const playfairDisplay = '"Playfair Display", Georgia, serif';
+const systemFont = "system-ui, -apple-system, Roboto, sans-serif";
+
+const black87 = "rgba(0, 0, 0, 0.87)";
+const black54 = "rgba(0, 0, 0, 0.54)";
+
+// The toolkit's default type scale (sizes, weights, colours); the theme swaps only the family.
+const defaults: Record<TextStyleName, TextStyle> = {
+  displayLarge: { fontSize: 96, fontWeight: 300, letterSpacing: -1.5, color: black54 },
+  displayMedium: { fontSize: 60, fontWeight: 300, letterSpacing: -0.5, color: black54 },
+  displaySmall: { fontSize: 48, fontWeight: 400, color: black54 },
+  headlineLarge: { fontSize: 40, fontWeight: 400, color: black54 },
+  headlineMedium: { fontSize: 34, fontWeight: 400, letterSpacing: 0.25, color: black54 },
+  headlineSmall: { fontSize: 24, fontWeight: 400, color: black87 },
+  titleLarge: { fontSize: 20, fontWeight: 500, letterSpacing: 0.15, color: black87 },
+  titleMedium: { fontSize: 16, fontWeight: 400, letterSpacing: 0.15, color: black87 },
+  titleSmall: { fontSize: 14, fontWeight: 500, letterSpacing: 0.1, color: black87 },
+  bodyLarge: { fontSize: 16, fontWeight: 400, letterSpacing: 0.5, color: black87 },
+  bodyMedium: { fontSize: 14, fontWeight: 400, letterSpacing: 0.25, color: black87 },
+  bodySmall: { fontSize: 12, fontWeight: 400, letterSpacing: 0.4, color: black54 },
+  labelLarge: { fontSize: 14, fontWeight: 500, letterSpacing: 1.25, color: black87 },
+  labelMedium: { fontSize: 12, fontWeight: 400, letterSpacing: 1, color: black87 },
+  labelSmall: { fontSize: 10, fontWeight: 400, letterSpacing: 1.5, color: black87 },
+};
+
+const poppinsStyles: TextStyleName[] = [
+  "displayLarge",
+  "displayMedium",
+  "displaySmall",
+  "headlineMedium",
+  "headlineSmall",
+  "titleLarge",
+  "titleMedium",
+  "bodyLarge",
+  "bodyMedium",
+];
+
+function familyFor(name: TextStyleName): string {
+  if (name === "titleSmall") return playfairDisplay;
+  return poppinsStyles.includes(name) ? poppins : systemFont;
+}
+
+export interface QuorvelTheme {
+  readonly primaryColor: string;
+  readonly disabledColor: string;
+  readonly textCursorColor: string;
+  readonly colorScheme: {
+    readonly primary: string;
+    readonly onPrimary: string;
+    readonly secondary: string;
+    readonly onSecondary: string;
+    readonly background: string;
+    readonly surface: string;
+    readonly error: string;
+  };
+  readonly textTheme: Readonly<Record<TextStyleName, Readonly<TextStyle>>>;
+  /** Corner radii used across the kit. */
+  readonly radius: { readonly small: number; readonly medium: number; readonly large: number };
+}
+
+function createTheme(): QuorvelTheme {
+  const textTheme = Object.fromEntries(
+    (Object.keys(defaults) as TextStyleName[]).map((name) => [
+      name,
+      Object.freeze({ fontFamily: familyFor(name), ...defaults[name] }),
+    ]),
+  ) as Record<TextStyleName, TextStyle>;
+  return Object.freeze({
+    primaryColor: "#426aaf",
+    disabledColor: "#808080",
+    textCursorColor: "#3d72de",
+    // The toolkit's default scheme from its blue swatch, with secondary and background replaced.
+    colorScheme: Object.freeze({
+      primary: "#2196f3",
+      onPrimary: "#ffffff",
+      secondary: "#2187e7",
+      onSecondary: "#ffffff",
+      background: "#e2ecfc",
+      surface: "#ffffff",
+      error: "#d32f2f",
+    }),
+    textTheme: Object.freeze(textTheme),
+    radius: Object.freeze({ small: 4, medium: 8, large: 12 }),
+  });
+}
+
+/** The app's theme (created when this module is first imported). */
+export const quorvelParentTheme: QuorvelTheme = createTheme();
+
+/** A copy of one of the theme's text styles with some values replaced. */
+export function themeTextStyle(name: TextStyleName, overrides: TextStyle = {}): TextStyle {
+  return { ...quorvelParentTheme.textTheme[name], ...overrides };
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { quorvelParentTheme } from "./theme";
+import { themeCustomProperties, themeStylesheet } from "./theme_css";
+
+describe("theme", () => {
+  it("keeps theme_vars.css in step with the theme object", async () => {
+    await expect(themeStylesheet()).toMatchFileSnapshot("./theme_vars.css");
+  });
+
+  it("uses Poppins for the listed styles, Playfair Display for titleSmall only", () => {
+    const family = (name: keyof typeof quorvelParentTheme.textTheme) =>
+      String(quorvelParentTheme.textTheme[name].fontFamily);
+    for (const name of ["displayLarge", "headlineSmall", "titleLarge", "bodyLarge"] as const) {
+      expect(family(name)).toMatch(/^Poppins/);
+    }
+    expect(family("titleSmall")).toMatch(/^"Playfair Display"/);
+    for (const name of ["headlineLarge", "bodySmall", "labelLarge"] as const) {
+      expect(family(name)).not.toMatch(/Poppins|Playfair/);
+    }
+  });
+
+  it("exposes the brand colours as custom properties", () => {
+    const props = new Map(themeCustomProperties());
+    expect(props.get("--qp-primary")).toBe("#426aaf");
+    expect(props.get("--qp-cursor")).toBe("#3d72de");
+    expect(props.get("--qp-scheme-secondary")).toBe("#2187e7");
+    expect(props.get("--qp-scheme-background")).toBe("#e2ecfc");
+    expect(props.get("--qp-body-large-size")).toBe("16px");
+  });
+});

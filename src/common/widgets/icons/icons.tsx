@@ -1,0 +1,200 @@
+// The kit's icons, drawn as inline SVG on a 24-unit grid. They are decorative (aria-hidden):
+// whatever carries an icon also carries the accessible name.
+import { useId, type ReactNode } from "react";
+
+export interface IconProps {
+  size?: number;
+  color?: string;
+  className?: string;
+}
+
+function Svg({
+  size = 24,
+  color = "currentColor",
+  className,
+  children,
+}: IconProps & { children: ReactNode }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color}
+      className={className}
+      aria-hidden="true"
+      focusable="false"
+    >
+      {children}
+    </svg>
+  );
+}
+
+/** A document-unique id for an icon's mask (several copies of an icon may share a page). */
+function useMaskId(): string {
+  return `qp-mask-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
+}
+
+// A twelve-point seal: alternating outer and inner radii around the centre.
+const SEAL = (() => {
+  const points: string[] = [];
+  for (let i = 0; i < 24; i++) {
+    const r = i % 2 === 0 ? 11 : 9.2;
+    const a = (Math.PI * i) / 12 - Math.PI / 2;
+    points.push(`${(12 + r * Math.cos(a)).toFixed(2)},${(12 + r * Math.sin(a)).toFixed(2)}`);
+  }
+  return points.join(" ");
+})();
+
+/** Success toast: a seal with a check mark cut out of it. */
+export function CheckSealIcon(props: IconProps) {
+  const mask = useMaskId();
+  return (
+    <Svg {...props}>
+      <mask id={mask}>
+        <polygon points={SEAL} fill="#fff" />
+        <path
+          d="M7.4 12.3l3.1 3.1 6.1-6.3"
+          fill="none"
+          stroke="#000"
+          strokeWidth="2.2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </mask>
+      <polygon points={SEAL} mask={`url(#${mask})`} />
+    </Svg>
+  );
+}
+
+/** Error toast: a seal with a cross cut out of it. */
+export function CrossSealIcon(props: IconProps) {
+  const mask = useMaskId();
+  return (
+    <Svg {...props}>
+      <mask id={mask}>
+        <polygon points={SEAL} fill="#fff" />
+        <path
+          d="M8.8 8.8l6.4 6.4M15.2 8.8l-6.4 6.4"
+          fill="none"
+          stroke="#000"
+          strokeWidth="2.2"
+          strokeLinecap="round"
+        />
+      </mask>
+      <polygon points={SEAL} mask={`url(#${mask})`} />
+    </Svg>
+  );
+}
+
+/** Warning toast: an exclamation mark in an octagon outline. */
+export function ExclamationOctagonIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        d="M8.1 2.5h7.8l5.6 5.6v7.8l-5.6 5.6H8.1l-5.6-5.6V8.1z"
+        fill="none"
+        stroke={props.color ?? "currentColor"}
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+      <rect x="11" y="6.6" width="2" height="7.4" rx="1" />
+      <circle cx="12" cy="16.8" r="1.25" />
+    </Svg>
+  );
+}
+
+/** A ring with an exclamation mark (error screen). */
+export function ErrorOutlineIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle
+        cx="12"
+        cy="12"
+        r="9"
+        fill="none"
+        stroke={props.color ?? "currentColor"}
+        strokeWidth="2"
+      />
+      <rect x="11" y="6.8" width="2" height="6.6" rx="1" />
+      <circle cx="12" cy="16.4" r="1.2" />
+    </Svg>
+  );
+}
+
+/** A filled disc with an exclamation mark (failed images). */
+export function ErrorIcon(props: IconProps) {
+  const mask = useMaskId();
+  return (
+    <Svg {...props}>
+      <mask id={mask}>
+        <circle cx="12" cy="12" r="10" fill="#fff" />
+        <rect x="11" y="6.5" width="2" height="7" rx="1" fill="#000" />
+        <circle cx="12" cy="16.6" r="1.25" fill="#000" />
+      </mask>
+      <circle cx="12" cy="12" r="10" mask={`url(#${mask})`} />
+    </Svg>
+  );
+}
+
+/** A rounded person silhouette (empty photo circles). */
+export function PersonIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle cx="12" cy="8" r="4.2" />
+      <path d="M4 19.4c0-3.1 3.6-5.4 8-5.4s8 2.3 8 5.4c0 .9-.6 1.6-1.5 1.6h-13C4.6 21 4 20.3 4 19.4z" />
+    </Svg>
+  );
+}
+
+/** Two chasing arrows around a clock hand (update screen). */
+export function UpdateIcon(props: IconProps) {
+  const stroke = props.color ?? "currentColor";
+  return (
+    <Svg {...props}>
+      <path
+        d="M19.4 9.2A8 8 0 0 0 5.1 7.6"
+        fill="none"
+        stroke={stroke}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+      <path
+        d="M4.6 14.8a8 8 0 0 0 14.3 1.6"
+        fill="none"
+        stroke={stroke}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+      <path d="M20.6 4.6v5.2h-5.2z" />
+      <path d="M3.4 19.4v-5.2h5.2z" />
+      <path
+        d="M12 8v4.4l3 1.8"
+        fill="none"
+        stroke={stroke}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** A calendar page (date field). */
+export function CalendarIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M7 2.5a1 1 0 0 1 1 1V5h8V3.5a1 1 0 1 1 2 0V5h.5A2.5 2.5 0 0 1 21 7.5v11a2.5 2.5 0 0 1-2.5 2.5h-13A2.5 2.5 0 0 1 3 18.5v-11A2.5 2.5 0 0 1 5.5 5H6V3.5a1 1 0 0 1 1-1zM5 10v8.5c0 .3.2.5.5.5h13c.3 0 .5-.2.5-.5V10z" />
+      <rect x="7" y="12" width="3" height="3" rx="0.6" />
+      <rect x="14" y="15" width="3" height="3" rx="0.6" />
+    </Svg>
+  );
+}
+
+/** A soft cloud (cloud background). */
+export function CloudIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M6.5 19A4.5 4.5 0 0 1 6 10.03 6.5 6.5 0 0 1 18.4 9.1 5 5 0 0 1 18 19z" />
+    </Svg>
+  );
+}

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestContext } from "../../../../test/fake_context";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { AlertType } from "../../constants/app_constants/enums";
+import { QuorvelToast, showSnackBar } from "./quorvel_toast";
+import { ToastOverlay } from "./toast_overlay";
+import { ToastOverlayView } from "./toast_overlay_view";
+
+let overlay: ToastOverlay;
+let context: BuildContext;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  overlay = new ToastOverlay();
+  const base = createTestContext().context;
+  context = { navigator: base.navigator, mounted: true, route: base.route, overlay };
+  render(<ToastOverlayView overlay={overlay} />);
+});
+
+afterEach(() => {
+  overlay.clear();
+  vi.useRealTimers();
+});
+
+const shownToast = () => document.querySelector<HTMLElement>("[data-alert-type]");
+
+describe("toast", () => {
+  it.each([
+    [undefined, "success", "rgb(51, 153, 0)", "Success:"],
+    [AlertType.success, "success", "rgb(51, 153, 0)", "Success:"],
+    [AlertType.error, "error", "rgb(204, 0, 0)", "Error:"],
+    [AlertType.warning, "warning", "rgb(33, 135, 231)", "Warning:"],
+  ])("alert type %s is drawn as %s", (alertType, kind, colour, label) => {
+    act(() => void new QuorvelToast(context, "Failed to save", { alertType }));
+    const toast = shownToast()!;
+    expect(toast.dataset.alertType).toBe(kind);
+    expect(toast.style.background).toBe(colour);
+    expect(toast.querySelector("svg")).not.toBeNull();
+    expect(toast).toHaveTextContent(`${label} Failed to save`);
+  });
+
+  it("shows Ok only with an action, which runs without closing the toast", () => {
+    act(() => void new QuorvelToast(context, "Plain"));
+    expect(screen.queryByRole("button", { name: "Ok" })).toBeNull();
+    act(() => vi.advanceTimersByTime(3000));
+
+    const onPressed = vi.fn();
+    act(() => void new QuorvelToast(context, "With action", { onPressed }));
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    act(() => vi.advanceTimersByTime(2999));
+    expect(screen.getByText("With action")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText("With action")).toBeNull();
+  });
+
+  it("shows three toasts created at once one after another, 3 seconds each", () => {
+    act(() => {
+      new QuorvelToast(context, "first");
+      new QuorvelToast(context, "second", { alertType: AlertType.error });
+      new QuorvelToast(context, "third", { alertType: AlertType.warning });
+    });
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      seen.push(shownToast()?.textContent?.replace(/^\w+: /, "") ?? null);
+      act(() => vi.advanceTimersByTime(3000));
+    }
+    expect(seen).toEqual(["first", "second", "third", null]);
+  });
+
+  it("shows a snack bar beside a toast for its own time", () => {
+    act(() => {
+      new QuorvelToast(context, "toast");
+      showSnackBar(context, "File too large", 5000);
+    });
+    expect(screen.getByText("File too large")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(3000));
+    expect(shownToast()).toBeNull();
+    expect(screen.getByText("File too large")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryByText("File too large")).toBeNull();
+  });
+});
