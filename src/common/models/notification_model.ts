@@ -19,15 +19,19 @@ export const notificationTypesValues: ReadonlyMap<string, NotificationTypes> = n
   Object.values(NotificationTypes).map((t) => [t, t]),
 );
 
-/** Push data sends numbers as decimal text; anything else stops the handler. */
+/**
+ * Push data sends numbers as decimal text ("-1" when there is none). Anything else (a JSON
+ * number, "12a", "", a value past the safe integers) fails, and the handler stops.
+ */
 function readDecimalText(json: JsonMap, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) return -1;
-  const text = typeof value === "number" ? String(value) : value;
-  if (typeof text !== "string" || !/^\s*[+-]?\d+\s*$/.test(text)) {
+  if (typeof value !== "string" || !/^\s*[+-]?\d+\s*$/.test(value)) {
     throw new FormatError(`"${key}" is not a decimal number`);
   }
-  return Number.parseInt(text, 10);
+  const number = Number.parseInt(value, 10);
+  if (!Number.isSafeInteger(number)) throw new FormatError(`"${key}" is out of range`);
+  return number;
 }
 
 export interface NotificationFields {
@@ -70,8 +74,10 @@ export class NotificationModel implements NotificationFields {
     });
   }
 
+  /** A copy with the given fields replaced; a field given as undefined keeps its value. */
   copyWith(fields: Partial<NotificationFields>): NotificationModel {
-    return new NotificationModel({ ...this.fields(), ...fields });
+    const given = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
+    return new NotificationModel({ ...this.fields(), ...given });
   }
 
   private fields(): NotificationFields {
