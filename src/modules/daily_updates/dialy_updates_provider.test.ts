@@ -3,9 +3,9 @@ import { createTestContext, type TestContext } from "../../../test/fake_context"
 import { AlertType } from "../../common/constants/app_constants/enums";
 import { setPlatform } from "../../platform";
 import { MemoryBrowser } from "../../platform/browser/web_browser";
-import { GatewayMessages, HttpService, type HttpReply } from "../../utils/http/http_service";
+import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import { DailyUpdatesServices } from "./daily_updates_services";
-import { DailyUpdatesProvider } from "./dialy_updates_provider";
+import { DailyUpdatesProvider, retrievalFailedMessage } from "./dialy_updates_provider";
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -112,14 +112,14 @@ describe("loading a date", () => {
   it.each<[string, () => Promise<HttpReply | null>, string[]]>([
     ["no reply (the gateway told the user)", async () => null, []],
     ["a 400 reply (the gateway told the user)", async () => ({ statusCode: 400, data: {} }), []],
-    ["a body that is not JSON", async () => ok("<html>not json</html>"), [GatewayMessages.general]],
-    ["a body without a list", async () => ok({ message: "none" }), [GatewayMessages.general]],
+    ["a body that is not JSON", async () => ok("<html>not json</html>"), [retrievalFailedMessage]],
+    ["a body without a list", async () => ok({ message: "none" }), [retrievalFailedMessage]],
     [
       "a value of the wrong type",
       async () => ok({ data: [{ Id: "1" }] }),
-      [GatewayMessages.general],
+      [retrievalFailedMessage],
     ],
-    ["a failing request", () => Promise.reject(new Error("boom")), [GatewayMessages.general]],
+    ["a failing request", () => Promise.reject(new Error("boom")), [retrievalFailedMessage]],
   ])("after %s shows an empty day and sends no view report", async (_, reply, toasts) => {
     services.get.mockResolvedValueOnce(day(1));
     await provider.getDailyUpdates(t.context, "05/03/2024", 77);
@@ -199,11 +199,11 @@ describe("liking an item", () => {
       "a refusal without text",
       ok({ Data: null, Message: "", Success: false }),
       false,
-      [GatewayMessages.general],
+      [retrievalFailedMessage],
       AlertType.error,
     ],
     ["a reply without a success flag", ok({ Data: "?" }), false, ["?"], AlertType.error],
-    ["an unreadable reply", ok("oops"), false, [GatewayMessages.general], AlertType.error],
+    ["an unreadable reply", ok("oops"), false, [retrievalFailedMessage], AlertType.error],
     ["no reply (the gateway told the user)", null, false, [], null],
     [
       "a 400 reply (the gateway told the user)",
@@ -212,7 +212,7 @@ describe("liking an item", () => {
       [],
       null,
     ],
-    ["a failing request", new Error("boom"), false, [GatewayMessages.general], AlertType.error],
+    ["a failing request", new Error("boom"), false, [retrievalFailedMessage], AlertType.error],
   ])("after %s", async (_, reply, liked, messages, alertType) => {
     if (reply instanceof Error) services.like.mockRejectedValue(reply);
     else services.like.mockResolvedValue(reply);

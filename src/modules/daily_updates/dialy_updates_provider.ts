@@ -9,7 +9,7 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { AlertType } from "../../common/constants/app_constants/enums";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { platform } from "../../platform";
-import { GatewayMessages, type HttpReply } from "../../utils/http/http_service";
+import type { HttpReply } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { DailyUpdatesServices } from "./daily_updates_services";
@@ -20,6 +20,10 @@ import { LikeResponseModel } from "./models/daily_updates_like_response_model";
 export function activeStudentClassMapId(): number {
   return Math.trunc(AppConfiguration.userDetails?.studentClassMapId ?? 0);
 }
+
+/** The general message of a load or a like that went wrong. */
+export const retrievalFailedMessage =
+  "There was a problem retrieving the information at this time, please try again later.";
 
 const isSuccess = (reply: HttpReply) => reply.statusCode >= 200 && reply.statusCode < 300;
 
@@ -154,6 +158,6 @@ export class DailyUpdatesProvider extends ChangeNotifier {
 
   private showFailure(context: BuildContext, message?: string | null): void {
     if (!context.mounted) return;
-    new QuorvelToast(context, message || GatewayMessages.general, { alertType: AlertType.error });
+    new QuorvelToast(context, message || retrievalFailedMessage, { alertType: AlertType.error });
   }
 }
