@@ -1,0 +1,9 @@
+import { HomeworkListService } from "../../modules/homework/homework_list/homework_list_service";
+import { registerService, ServiceLocator } from "./service_locator";
+
+export const homeworkListRegistry = ServiceLocator.instance;
+
+/** Makes HomeworkListService available (called when the homework list page opens). */
+export function register(): void {
+  registerService(HomeworkListService, () => new HomeworkListService());
+}

@@ -1,0 +1,17 @@
+// The assignment details' server call: the report that the parent has opened the assignment.
+import { HttpService } from "../../../utils/http/http_service";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { logger } from "../../../utils/logging/logger";
+import type { AssignmentViewRequestDTO } from "./models/assignment_view_request_dto";
+
+export class AssignmentDetailsService {
+  async assignmentViewRequest(
+    request: AssignmentViewRequestDTO,
+    context: BuildContext,
+  ): Promise<void> {
+    const reply = await new HttpService(context).postRequest("assignment/view", true, {
+      payload: request.toJson(),
+    });
+    logger.debug("Assignment view report:", reply?.statusCode ?? "no reply", reply?.data ?? null);
+  }
+}

@@ -1,0 +1,27 @@
+// The assignment list's server call: one page of one status.
+import { asJsonList } from "../../../common/models/json_read";
+import { HttpService } from "../../../utils/http/http_service";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { PAGE_SIZE } from "../../homework/homework_list/paged_tab";
+import type { ClassworkStatus } from "../../homework/homework_list/homework_list_service";
+import { AssignmentDTO } from "../models/assignment_dto";
+
+export class AssignmentListService {
+  /** One page in the reply's order; no reply or a null body is an empty page. */
+  async downloadAssignmentListRequest(
+    context: BuildContext,
+    status: ClassworkStatus,
+    start: number,
+  ): Promise<AssignmentDTO[]> {
+    const reply = await new HttpService(context).getRequest("assignment/getAll/", {
+      isTokenEnabled: true,
+      urlParameters: [
+        ["status", status],
+        ["start", start],
+        ["limit", PAGE_SIZE],
+      ],
+    });
+    if (!reply || reply.data === null || reply.data === undefined) return [];
+    return asJsonList(reply.data, "assignment list").map((item) => AssignmentDTO.fromJson(item));
+  }
+}

@@ -1,0 +1,200 @@
+// What the homework and assignment details share: the text with its links, the attachments, and
+// the answer upload (pick one file in the upload sheet, check its size, send it on "SUBMIT").
+//
+// A browser has no file paths: `filePaths` holds the ids of picked files, which the upload looks
+// up in the file-picker facility for the file's name, size and bytes.
+import { ChangeNotifier } from "../../../common/change_notifier/change_notifier";
+import { AppConfiguration } from "../../../common/config/app_configuration";
+import { showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";
+import { showFileUploadBottomSheet } from "../../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
+import {
+  isTooLargeForUpload,
+  mediaTypeOf,
+  UPLOAD_SIZE_MESSAGE,
+  UPLOAD_SIZE_MESSAGE_MS,
+} from "../../../common/widgets/file_upload_bottom_sheet/upload_rules";
+import { platform } from "../../../platform";
+import type { PickedFile } from "../../../platform/file_picker";
+import {
+  AnalyticsEventTypes,
+  FirebaseAnalyticsQuorvel,
+} from "../../../utils/firebase_analytics/firebase_analytics";
+import { HttpService, type HttpReply } from "../../../utils/http/http_service";
+import { appendLinkSpans, type TextSpan } from "../../../utils/link_shortener/link_shortener";
+import { logger } from "../../../utils/logging/logger";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { showUploadSuccessDialog } from "./ui/widgets/upload_success_dialog";
+
+/** How one kind of classwork is answered. */
+export interface AnswerUploadTarget {
+  /** Server path of the upload. */
+  path: string;
+  /** Form field that carries the item's id. */
+  idField: string;
+  /** Text of the success dialog. */
+  successText: string;
+  /** Analytics name and origin. */
+  analyticsName: string;
+}
+
+function acceptedStatus(reply: HttpReply | null): boolean {
+  if (!reply) throw new Error("No reply to the upload");
+  const data = reply.data;
+  const status =
+    typeof data === "object" && data !== null && !Array.isArray(data)
+      ? (data as Record<string, unknown>).status
+      : undefined;
+  if (typeof status !== "boolean") throw new Error("The upload reply has no status");
+  return status;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export abstract class ClassworkDetailsProvider extends ChangeNotifier {
+  /** The spans of the item's text, built once when the screen opens. */
+  readonly textSpans: TextSpan[] = [];
+  /** The chosen answer file (the sheet's list; its first entry is sent), absent until chosen. */
+  filePaths: string[] | null = null;
+  uploadSuccess = false;
+  isUploading = false;
+
+  private opened = false;
+
+  protected abstract readonly uploadTarget: AnswerUploadTarget;
+  /** The id the server knows the item by. */
+  protected abstract itemId(): number | null;
+  protected abstract setModel(record: unknown): void;
+  protected abstract reportView(context: BuildContext): Promise<void>;
+  protected abstract needsViewReport(): boolean;
+  protected abstract textToShow(): string | null;
+  /** Runs between the view report's start and the building of the text spans. */
+  protected afterViewReportStarted(): void {}
+
+  /**
+   * The task that runs right after the screen's first build: the record, the view report when
+   * the item is not viewed yet, and the text spans, once.
+   */
+  onScreenOpened(context: BuildContext, record: unknown): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.setModel(record);
+    if (this.needsViewReport()) void this.reportView(context);
+    this.afterViewReportStarted();
+    this.linkShorten(this.textToShow(), context);
+  }
+
+  linkShorten(text: string | null, _context: BuildContext): void {
+    appendLinkSpans(this.textSpans, text);
+  }
+
+  /** Opens an attachment; the launcher's answer is not used. */
+  async launchUrl(address: string): Promise<void> {
+    try {
+      const launched = await platform.browser.launch(address, "platformDefault");
+      if (!launched) logger.error(`Could not launch ${address}`);
+    } catch (error) {
+      logger.error(error);
+    }
+  }
+
+  setUploading(flag: boolean): void {
+    this.isUploading = flag;
+    this.notifyListeners();
+  }
+
+  isUploadSuccess(flag: boolean): void {
+    this.uploadSuccess = flag;
+    this.notifyListeners();
+  }
+
+  /** "UPLOAD WORK": opens the upload sheet; returns once it is open. */
+  onTapUploadFile(context: BuildContext): void {
+    this.isUploadSuccess(false);
+    void showFileUploadBottomSheet(context, {
+      filePaths: this.filePaths ?? [],
+      onDone: (paths) => this.onFilesPicked(context, paths),
+    });
+  }
+
+  /** The sheet's "Done": keeps the pick unless it is too large. */
+  onFilesPicked(context: BuildContext, paths: string[]): void {
+    if (paths.length === 0) return;
+    const file = platform.filePicker.get(paths[0]);
+    if (!file) {
+      logger.error("The picked file cannot be read");
+      return;
+    }
+    if (isTooLargeForUpload(file.size)) {
+      showSnackBar(context, UPLOAD_SIZE_MESSAGE, UPLOAD_SIZE_MESSAGE_MS);
+      return;
+    }
+    this.filePaths = [...paths];
+    this.notifyListeners();
+  }
+
+  /** "SUBMIT": sends the chosen file; taps while an upload runs are ignored. */
+  async submit(context: BuildContext): Promise<void> {
+    if (this.isUploading) return;
+    const path = this.filePaths?.[0];
+    if (!path) return;
+    const student = AppConfiguration.userDetails;
+    const accepted = await this.uploadFile(
+      context,
+      platform.filePicker.get(path),
+      this.itemId(),
+      student?.studentClassMapId ?? null,
+      student?.academicYearId ?? null,
+    );
+    if (accepted) {
+      const { analyticsName } = this.uploadTarget;
+      void new FirebaseAnalyticsQuorvel().fbeventLog(
+        analyticsName,
+        analyticsName,
+        AnalyticsEventTypes.SUBMIT_BTN_CLICK,
+      );
+    }
+  }
+
+  /** Sends the answer; true when the server accepted it. Never fails to its caller. */
+  async uploadFile(
+    context: BuildContext,
+    file: PickedFile | null,
+    itemId: number | null,
+    studentClassMapId: number | null,
+    academicYearId: number | null,
+  ): Promise<boolean> {
+    const { path, idField, successText, analyticsName } = this.uploadTarget;
+    this.setUploading(true);
+    try {
+      if (!file) throw new Error("The chosen file is no longer available");
+      if (itemId === null || studentClassMapId === null || academicYearId === null) {
+        throw new Error("The item or the student is not known");
+      }
+      const form = new FormData();
+      form.append(idField, String(itemId));
+      form.append("FileName", file.name);
+      form.append("StudentClassMapId", String(studentClassMapId));
+      form.append("AcademicYearId", String(academicYearId));
+      // The part refers to the picked file's bytes; nothing is copied into memory here.
+      form.append("file", new Blob([file.blob], { type: mediaTypeOf(file.name) }), file.name);
+      const reply = await new HttpService(context).postRequest(path, true, { payload: form });
+      const accepted = acceptedStatus(reply);
+      this.setUploading(false);
+      this.isUploadSuccess(accepted);
+      if (accepted && context.mounted) showUploadSuccessDialog(context, successText);
+      return accepted;
+    } catch (error) {
+      logger.error(`${analyticsName} failed:`, error);
+      void new FirebaseAnalyticsQuorvel().fbeventLog(
+        analyticsName,
+        analyticsName,
+        AnalyticsEventTypes.ERROR_CATCH,
+        { error: errorText(error) },
+      );
+      this.setUploading(false);
+      return false;
+    }
+  }
+}

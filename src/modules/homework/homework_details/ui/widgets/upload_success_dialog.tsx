@@ -1,0 +1,51 @@
+// The dialog after an accepted answer. Its close icon closes it and then the details screen,
+// both with true, so the list below reloads. A tap outside does nothing; the back key closes
+// only the dialog.
+import { useState } from "react";
+import { ActivityIndicator } from "../../../../../common/widgets/activity_indicator";
+import { showDialog } from "../../../../../utils/routing/dialogs";
+import type { BuildContext } from "../../../../../utils/routing/navigator";
+import { useBuildContext, useWillPop } from "../../../../../utils/routing/navigator_host";
+import { CloseIcon } from "../../../widgets/classwork_icons";
+import styles from "./upload_success_dialog.module.css";
+
+export function UploadSuccessDialog({ text }: { text: string }) {
+  const context = useBuildContext();
+  const [drawn, setDrawn] = useState(false);
+  useWillPop(() => true);
+  return (
+    <div className={styles.dialog}>
+      <div className={styles.closeRow}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="Close"
+          onClick={() => context.route && context.navigator.popRoute(context.route, true)}
+        >
+          <CloseIcon size={24} />
+        </button>
+      </div>
+      <div className={styles.picture}>
+        {!drawn && <ActivityIndicator size={16} />}
+        <img
+          src={`${import.meta.env.BASE_URL}assets/images/svg/thumbsup.svg`}
+          width={50}
+          height={50}
+          alt=""
+          style={drawn ? undefined : { position: "absolute", opacity: 0 }}
+          onLoad={() => setDrawn(true)}
+        />
+      </div>
+      <p className={styles.text}>{text}</p>
+    </div>
+  );
+}
+
+/** Shows the dialog over the details screen of `context`; returns at once. */
+export function showUploadSuccessDialog(context: BuildContext, text: string): void {
+  void showDialog<boolean>(context, () => <UploadSuccessDialog text={text} />, {
+    barrierDismissible: false,
+  }).then((result) => {
+    if (result === true && context.route) context.navigator.popRoute(context.route, true);
+  });
+}

@@ -1,0 +1,32 @@
+// The homework list's server call: one page of one status.
+import { asJsonList } from "../../../common/models/json_read";
+import { HttpService } from "../../../utils/http/http_service";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { HomeworkDTO } from "../models/homework_dto";
+import { PAGE_SIZE } from "./paged_tab";
+
+export type ClassworkStatus = "Pending" | "Submitted";
+
+export class HomeworkListService {
+  /** One page in the reply's order; fails on no reply, a null or non-list body, or a bad item. */
+  async downloadHomeworkDataRequest(
+    context: BuildContext,
+    status: ClassworkStatus,
+    start: number,
+  ): Promise<HomeworkDTO[]> {
+    // The server's address is "homework/getAll/?status=...&start=...&limit=25".
+    const reply = await new HttpService(context).getRequest("homework/getAll/", {
+      isTokenEnabled: true,
+      urlParameters: [
+        ["status", status],
+        ["start", start],
+        ["limit", PAGE_SIZE],
+      ],
+    });
+    if (!reply) throw new Error("No reply to the homework list request");
+    if (reply.data === null || reply.data === undefined) {
+      throw new Error("No data in the response");
+    }
+    return asJsonList(reply.data, "homework list").map((item) => HomeworkDTO.fromJSON(item));
+  }
+}

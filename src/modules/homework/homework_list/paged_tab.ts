@@ -1,0 +1,71 @@
+// One tab of a paged classwork list: its items, its last page and its two loading flags.
+//
+// Paging rules: page after page is appended as replies arrive; a first load replaces the list
+// only once its reply has been read, so a failed one keeps the earlier items. Overlapping loads
+// must never add the same items twice, so a lazy load is ignored while any load of the tab runs,
+// and a reply of a load that started before the latest first load is dropped.
+import { logger } from "../../../utils/logging/logger";
+
+export const PAGE_SIZE = 25;
+
+export class PagedTab<T> {
+  page: T[] = [];
+  list: T[] = [];
+  loading = false;
+  lazyLoading = false;
+
+  private sequence = 0;
+  private latestFirstLoad = 0;
+  /** Loads of this tab on their way (first and lazy). */
+  private running = 0;
+  private lazyRunning = false;
+
+  constructor(
+    private readonly notify: () => void,
+    private readonly isDisposed: () => boolean,
+    private readonly what: string,
+  ) {}
+
+  setLoading(value: boolean): void {
+    this.loading = value;
+    this.notify();
+  }
+
+  setLazyLoading(value: boolean): void {
+    this.lazyLoading = value;
+    this.notify();
+  }
+
+  /** Loads one page; never fails to its caller. */
+  async load(start: number, lazy: boolean, fetchPage: (start: number) => Promise<T[]>) {
+    if (lazy && this.running > 0) {
+      // A flag the screen raised for a load that will not run must not stay up.
+      if (this.lazyLoading && !this.lazyRunning) this.setLazyLoading(false);
+      return;
+    }
+    const id = ++this.sequence;
+    if (!lazy) this.latestFirstLoad = id;
+    this.running++;
+    if (lazy) {
+      this.lazyRunning = true;
+      this.setLazyLoading(true);
+    } else {
+      this.setLoading(true);
+    }
+    try {
+      const page = await fetchPage(start);
+      if (this.isDisposed() || id < this.latestFirstLoad) return;
+      this.page = page;
+      this.list = lazy ? [...this.list, ...page] : [...page];
+    } catch (error) {
+      if (!this.isDisposed()) logger.error(`${this.what} failed:`, error);
+    } finally {
+      this.running--;
+      if (lazy) this.lazyRunning = false;
+      if (!this.isDisposed()) {
+        if (lazy) this.setLazyLoading(false);
+        else if (id === this.latestFirstLoad) this.setLoading(false);
+      }
+    }
+  }
+}
