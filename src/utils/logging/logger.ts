@@ -1,25 +1,132 @@
-// Console logging of requests, replies and state changes. Secrets never reach the console:
-// every value printed goes through `redact`.
+// Console logging of requests, replies and state changes. Secrets never reach the console: every
+// line is built here and redacted before it is printed, three ways:
+// - values under secret keys of objects and JSON texts ("token", "Authorization", "dateOfBirth",
+//   "password", "dob", one-time codes, PINs, device tokens) become "[redacted]";
+// - "Bearer ..." and secret query parameters ("Dob=...") in any text are masked;
+// - secret values the app registered (the access token, the typed date of birth, the device
+//   token) are masked wherever they appear, even inside a text that names no key.
 const SECRET_KEYS = new Set(
-  ["token", "authorization", "dateofbirth", "password", "otp", "pin", "devicetoken", "userpin"].map(
-    (k) => k.toLowerCase(),
-  ),
+  [
+    "token",
+    "authorization",
+    "dateofbirth",
+    "dob",
+    "password",
+    "otp",
+    "pin",
+    "userpin",
+    "devicetoken",
+  ].map((k) => k.toLowerCase()),
 );
+
+export const REDACTED = "[redacted]";
+
+const MAX_SECRETS = 200;
+// Short values (a single digit, "-1") would mask ordinary text; they are never registered.
+const MIN_SECRET_LENGTH = 4;
+const secrets = new Set<string>();
+
+/** Remembers a secret value so that no printed line ever shows it. */
+export function registerSecret(value: unknown): void {
+  if (typeof value !== "string" && typeof value !== "number") return;
+  const text = String(value).trim();
+  if (text.length < MIN_SECRET_LENGTH || secrets.has(text)) return;
+  secrets.add(text);
+  if (secrets.size > MAX_SECRETS) secrets.delete(secrets.values().next().value!);
+}
+
+/** Tests only. */
+export function forgetSecrets(): void {
+  secrets.clear();
+}
+
+function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase());
+}
 
 /** A copy of `value` with the values of secret keys replaced by "[redacted]". */
 export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 6 || value === null || typeof value !== "object") return value;
+  if (typeof value === "string") return redactText(value);
+  if (depth > 8 || value === null || typeof value !== "object") return value;
+  if (value instanceof Error) return redactText(`${value.name}: ${value.message}`);
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  if (value instanceof Map) {
+    return redact(Object.fromEntries(value), depth);
+  }
+  if (typeof FormData !== "undefined" && value instanceof FormData) {
+    const out: Record<string, unknown> = {};
+    value.forEach((v, k) => {
+      out[k] = isSecretKey(k)
+        ? REDACTED
+        : typeof v === "string"
+          ? redactText(v)
+          : `(file ${v.name})`;
+    });
+    return out;
+  }
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = SECRET_KEYS.has(key.toLowerCase()) ? "[redacted]" : redact(v, depth + 1);
+    out[key] = isSecretKey(key) ? REDACTED : redact(v, depth + 1);
   }
   return out;
 }
 
-function print(level: "debug" | "info" | "warn" | "error", parts: unknown[]): void {
+const BEARER = /\bBearer\s+[^\s"',;}\]]+/gi;
+const SECRET_PARAM = /\b(token|dob|dateOfBirth|password|otp|pin|deviceToken)=([^&#\s"']*)/gi;
+// A secret key inside JSON that is embedded in a longer text.
+const SECRET_JSON_PAIR =
+  /"(token|authorization|dateOfBirth|dob|password|otp|pin|userPin|deviceToken)"\s*:\s*("(?:[^"\\]|\\.)*"|[^,}\]]+)/gi;
+
+/** Masks secrets in free text, and secret keys in a text that is itself JSON. */
+export function redactText(text: string): string {
+  let out = text;
+  const trimmed = out.trim();
+  if ((trimmed.startsWith("{") || trimmed.startsWith("[")) && trimmed.length < 200_000) {
+    try {
+      out = JSON.stringify(redact(JSON.parse(trimmed)));
+    } catch {
+      // Not JSON after all: the text rules below still apply.
+    }
+  }
+  out = out
+    .replace(BEARER, `Bearer ${REDACTED}`)
+    .replace(SECRET_PARAM, `$1=${REDACTED}`)
+    .replace(SECRET_JSON_PAIR, `"$1":"${REDACTED}"`);
+  for (const secret of secrets) {
+    if (out.includes(secret)) out = out.split(secret).join(REDACTED);
+  }
+  return out;
+}
+
+function partText(part: unknown): string {
+  if (typeof part === "string") return redactText(part);
+  if (part === undefined) return "undefined";
+  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  if (typeof part === "object" && part !== null) {
+    try {
+      return JSON.stringify(redact(part));
+    } catch {
+      return String(part);
+    }
+  }
+  return String(part);
+}
+
+export type LogLevel = "debug" | "info" | "warn" | "error";
+export type LogSink = (level: LogLevel, line: string) => void;
+
+let sink: LogSink | null = null;
+
+/** Tests only: receive every line (debug included) instead of the console. */
+export function setLogSink(next: LogSink | null): void {
+  sink = next;
+}
+
+function print(level: LogLevel, parts: unknown[]): void {
+  const line = redactText(parts.map(partText).join(" "));
+  if (sink) return sink(level, line);
   if (import.meta.env.VITEST && level === "debug") return;
-  console[level](...parts.map((p) => (typeof p === "object" ? redact(p) : p)));
+  console[level](line);
 }
 
 export const logger = {
