@@ -2,6 +2,9 @@
 // rebuilds it from the configuration file and the encrypted store.
 import type { UserDetailsModel } from "../../modules/authentication/models/user_details_model";
 import type { NotificationModel } from "../models/notification_model";
+import { FormatError } from "../models/json_read";
+import type { ConfigModel } from "./config_model";
+import { resolvePlaceholders } from "./build_settings";
 
 export class AppConfiguration {
   private constructor() {}
@@ -20,6 +23,27 @@ export class AppConfiguration {
   static notificationModel: NotificationModel | null = null;
   /** The PIN was checked (or created) since the app started: push hand-offs may open home. */
   static pinVerified = false;
+
+  /**
+   * Copies the build configuration in (the start screen, at every start). The only writer of
+   * `firebaseTopic`, `isAppCommon`, `devUrl` and `managedServicesUrl`. A demo build's addresses
+   * may say "{origin}": the address the app was loaded from.
+   */
+  static applyConfiguration(config: ConfigModel): void {
+    AppConfiguration.firebaseTopic = config.firebaseTopic;
+    if (typeof config.isAppCommon !== "boolean") {
+      throw new FormatError('"isAppCommon" of the configuration is not a boolean');
+    }
+    AppConfiguration.isAppCommon = config.isAppCommon;
+    if (AppConfiguration.isAppCommon !== true) {
+      AppConfiguration.devUrl = config.devUrl === null ? null : resolvePlaceholders(config.devUrl);
+    }
+    AppConfiguration.institutionCode = config.institutionCode;
+    AppConfiguration.managedServicesUrl =
+      config.tavrinManagedServicesUrl === null
+        ? null
+        : resolvePlaceholders(config.tavrinManagedServicesUrl);
+  }
 
   /** Tests only: back to the state of a fresh start. */
   static reset(): void {
