@@ -1,13 +1,21 @@
-// CONTRACT STUB: the gateway's public shape. The real failure handling (re-login and retry,
-// toasts, the error page) replaces this body; callers rely only on the signatures below.
-import type { BuildContext } from "../routing/navigator";
+// The one gateway to the school server and the maker's shared content service. A module's service
+// creates one HttpService with the caller's UI context per call. The gateway forms the address,
+// adds the access-token headers, and handles failures: a rejected access token (401, 403, or a
+// reply whose body is the text "Unauthorized") leads to one re-login of the active student and
+// one retry; a failed re-login ends in a toast or the error page; any other failure in a toast.
+// The caller receives the reply, or no reply. A retry that fails again rejects the call.
 import { AppConfiguration } from "../../common/config/app_configuration";
+import { AlertType, AuthResponse, AutoLoginType } from "../../common/constants/app_constants/enums";
+import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import { AuthenticationRequest } from "../../modules/authentication/authentication_request";
+import type { BuildContext } from "../routing/navigator";
+import { RouteNames } from "../routing/route_names";
+import { logger } from "../logging/logger";
+import { UrlGenerator } from "../url_generators/url_generator";
+import { HttpClient, HttpFailure, type HttpReply } from "./http_client";
 
-/** A reply: its status code and its decoded body (JSON when it parses, else the text). */
-export interface HttpReply {
-  statusCode: number;
-  data: unknown;
-}
+export type { HttpReply } from "./http_client";
+export { HttpFailure } from "./http_client";
 
 /** Query entries, in order: [key, value]. */
 export type QueryEntries = [string, unknown][];
@@ -25,14 +33,84 @@ export interface PostOptions {
   payload?: unknown;
 }
 
+export const GatewayMessages = {
+  general: "There was a problem retrieving the information at this time, please try again later.",
+  connection: "Please check your internet connection and try again.",
+  invalidCredentialsGet: "Invalid Credentials.Please try again.",
+  invalidCredentials:
+    "Credentials invalid. Please try again and contact the school office if the problem persists.",
+} as const;
+
+/** Which column of the failure table a call follows. */
+type Column = "get" | "post" | "configuration";
+
+interface RequestOptions {
+  headers: Record<string, string>;
+}
+
+/** The "token" and "Authorization" headers, from the token of this moment. */
+function tokenHeaders(): Record<string, string> {
+  const token = AppConfiguration.token ?? "";
+  return { token, Authorization: `Bearer ${token}` };
+}
+
+/** The body as text: a JSON body as its JSON text. */
+function bodyText(data: unknown): string {
+  if (typeof data === "string") return data;
+  if (data === null || data === undefined) return "";
+  try {
+    return JSON.stringify(data);
+  } catch {
+    return String(data);
+  }
+}
+
+function encodePayload(payload: unknown): { body: BodyInit | null; contentType: string | null } {
+  if (typeof FormData !== "undefined" && payload instanceof FormData) {
+    // The browser writes the multipart boundary into the content type itself.
+    return { body: payload, contentType: null };
+  }
+  if (payload === undefined || payload === null) return { body: null, contentType: null };
+  if (typeof payload === "string") return { body: payload, contentType: "application/json" };
+  return { body: JSON.stringify(payload), contentType: "application/json" };
+}
+
 export class HttpService {
+  private readonly client = new HttpClient();
+  // Given to every request; the app never cancels it.
+  private readonly cancelToken = new AbortController();
+  private readonly urlGenerator = new UrlGenerator();
+  /** The options of the request in progress. */
+  options: RequestOptions = { headers: {} };
+
   constructor(readonly context: BuildContext) {}
 
+  private buildOptions(isTokenEnabled: boolean): RequestOptions {
+    this.options = { headers: isTokenEnabled ? tokenHeaders() : {} };
+    return this.options;
+  }
+
   async getRequest(path: string, options: GetOptions = {}): Promise<HttpReply | null> {
-    void path;
-    void options;
-    void AppConfiguration.token;
-    throw new Error("HttpService.getRequest is not built yet");
+    const {
+      isQuorvelToday = false,
+      isElearning = false,
+      isTokenEnabled = false,
+      urlParameters = null,
+    } = options;
+    logger.debug("--------------- Http GET Request ---------------");
+    const url = await this.urlGenerator.generateUrlFromDictonary(
+      path,
+      urlParameters ?? [],
+      isElearning,
+      { isTavrinManagedService: isQuorvelToday },
+    );
+    logger.debug(url);
+    const send = () =>
+      this.client.send("GET", url, {
+        headers: this.buildOptions(isTokenEnabled).headers,
+        signal: this.cancelToken.signal,
+      });
+    return this.perform("get", send);
   }
 
   async postRequest(
@@ -40,19 +118,161 @@ export class HttpService {
     isTokenEnabled: boolean,
     options: PostOptions = {},
   ): Promise<HttpReply | null> {
-    void path;
-    void isTokenEnabled;
-    void options;
-    throw new Error("HttpService.postRequest is not built yet");
+    const { isElearning = false, payload } = options;
+    logger.debug("--------------- Http POST Request ---------------");
+    this.buildOptions(isTokenEnabled);
+    const url = await this.urlGenerator.generateUrlFromDictonary(path, [], isElearning);
+    logger.debug("Sending HTTP POST request to", url, "with body", payload ?? null);
+    const { body, contentType } = encodePayload(payload);
+    const send = () => {
+      const headers = { ...this.buildOptions(isTokenEnabled).headers };
+      if (contentType) headers["Content-Type"] = contentType;
+      return this.client.send("POST", url, { headers, body, signal: this.cancelToken.signal });
+    };
+    return this.perform("post", send);
   }
 
+  /** The school configuration GET: always with the token headers; hands back failed replies. */
   async getRequestIfResposeNullable(): Promise<HttpReply | null> {
-    throw new Error("HttpService.getRequestIfResposeNullable is not built yet");
+    logger.debug("--------------- Http GET Request ---------------");
+    const url = await this.urlGenerator.generateUrlFromDictonary("school/SchoolConfigurations", []);
+    logger.debug(url);
+    const send = () =>
+      this.client.send("GET", url, {
+        headers: this.buildOptions(true).headers,
+        signal: this.cancelToken.signal,
+      });
+    return this.perform("configuration", send);
   }
 
+  /** The sign-in POST: no token headers, no toast, no re-login, no navigation. */
   async postRequestForAuth(body: Record<string, unknown>, url: string): Promise<HttpReply | null> {
-    void body;
-    void url;
-    throw new Error("HttpService.postRequestForAuth is not built yet");
+    this.options = { headers: {} };
+    logger.debug("Sending HTTP POST request to", url, "with body", body);
+    try {
+      const reply = await this.client.send("POST", url, {
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+        signal: this.cancelToken.signal,
+      });
+      logger.debug("Response:", reply.data);
+      logger.debug("The POST request response have data ? ", true);
+      return reply;
+    } catch (error) {
+      if (error instanceof HttpFailure && error.reply) return error.reply;
+      // A browser cannot tell a failed TLS handshake from other network failures: no reply.
+      logger.debug("The sign-in request got no reply", error);
+      return null;
+    }
+  }
+
+  /** The failure mapping: a rejected token runs the re-login; anything else is a plain failure. */
+  async handleResponseStatusCode(reply: HttpReply | null): Promise<AutoLoginType> {
+    if (reply && (reply.statusCode === 401 || reply.statusCode === 403)) {
+      switch (await this.handleUnauthenticatedCase(this.context)) {
+        case AuthResponse.invalidCredentials:
+          return AutoLoginType.authError;
+        case AuthResponse.connectivityIssue:
+          return AutoLoginType.connectivityIssue;
+        case AuthResponse.success:
+          return AutoLoginType.success;
+        default:
+          return AutoLoginType.error;
+      }
+    }
+    return AutoLoginType.defaultException;
+  }
+
+  /** The re-login of the active student; a re-login that throws counts as failed otherwise. */
+  async handleUnauthenticatedCase(context: BuildContext): Promise<AuthResponse> {
+    try {
+      return await new AuthenticationRequest(context).requestAuthentication({ reAuth: true });
+    } catch (error) {
+      logger.error("The re-login failed", error);
+      return AuthResponse.error;
+    }
+  }
+
+  _canPassResponseToModule(status: number): boolean {
+    if (status === 400) logger.debug("Invalid credetials");
+    return (status >= 200 && status <= 299) || status === 400;
+  }
+
+  private async perform(column: Column, send: () => Promise<HttpReply>): Promise<HttpReply | null> {
+    const method = column === "post" ? "POST" : "GET";
+    let reply: HttpReply | null;
+    try {
+      reply = await send();
+      logger.debug("Response:", reply.data);
+      if (column === "configuration")
+        logger.debug("........................", bodyText(reply.data));
+      logger.debug(`The ${method} request response have data ? `, true);
+    } catch (error) {
+      if (!(error instanceof HttpFailure)) throw error;
+      reply = error.reply;
+      if (column === "post") logger.debug(error, reply ? reply.data : "");
+      logger.debug("Exception occurred");
+      const kind = await this.handleResponseStatusCode(reply);
+      // One retry with the new token; its failure is the call's failure.
+      if (kind === AutoLoginType.success) return send();
+      this.reportFailure(column, kind);
+      if (!reply) return null;
+    }
+
+    logger.debug(`The ${method} response have statuscode `, reply.statusCode);
+    const passable = this._canPassResponseToModule(reply.statusCode);
+    logger.debug("The response is eligible for get passed into the module ", passable);
+    const fallback = column === "configuration" ? reply : null;
+    if (!passable) return fallback;
+
+    if (bodyText(reply.data) === "Unauthorized") {
+      switch (await this.handleUnauthenticatedCase(this.context)) {
+        case AuthResponse.invalidCredentials:
+          this.toast(GatewayMessages.invalidCredentials);
+          return fallback;
+        case AuthResponse.connectivityIssue:
+          this.toast(GatewayMessages.connection);
+          return fallback;
+        case AuthResponse.success:
+          return send();
+        default:
+          if (column !== "configuration") this.openErrorPage();
+          return fallback;
+      }
+    }
+    return reply;
+  }
+
+  private reportFailure(column: Column, kind: AutoLoginType): void {
+    switch (kind) {
+      case AutoLoginType.authError:
+        this.toast(
+          column === "post"
+            ? GatewayMessages.invalidCredentials
+            : GatewayMessages.invalidCredentialsGet,
+        );
+        break;
+      case AutoLoginType.connectivityIssue:
+        this.toast(GatewayMessages.connection);
+        break;
+      case AutoLoginType.error:
+        if (column !== "configuration") this.openErrorPage();
+        break;
+      case AutoLoginType.defaultException:
+        this.toast(GatewayMessages.general);
+        break;
+      case AutoLoginType.success:
+        break;
+    }
+  }
+
+  private toast(message: string): void {
+    new QuorvelToast(this.context, message, { alertType: AlertType.error });
+  }
+
+  private openErrorPage(): void {
+    // A page that has already left the screen does not pull the user elsewhere.
+    if (!this.context.mounted) return;
+    void this.context.navigator.pushReplacementNamed(RouteNames.error);
   }
 }

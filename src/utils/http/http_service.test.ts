@@ -1,0 +1,341 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestContext, type TestContext } from "../../../test/fake_context";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { AlertType } from "../../common/constants/app_constants/enums";
+import { UserDetailsModel } from "../../modules/authentication/models/user_details_model";
+import { createMemoryPlatform, setPlatform } from "../../platform";
+import type { MemoryConnectivity } from "../../platform/connectivity/connectivity";
+import { LocalService } from "../local/local_service";
+import { HttpFailure, HttpService } from "./http_service";
+import { FakeSchool, json, studentRecord, text } from "./testing/fake_school";
+
+const GENERAL =
+  "There was a problem retrieving the information at this time, please try again later.";
+const CONNECTION = "Please check your internet connection and try again.";
+const INVALID_GET = "Invalid Credentials.Please try again.";
+const INVALID_POST =
+  "Credentials invalid. Please try again and contact the school office if the problem persists.";
+
+let school: FakeSchool;
+let t: TestContext;
+let connectivity: MemoryConnectivity;
+
+async function storeStudent() {
+  const stored = UserDetailsModel.fromJson(studentRecord({ token: "old-token" }));
+  stored.userName = "DEMO1001";
+  stored.password = "12-05-2015";
+  stored.isOtpVerified = false;
+  await new LocalService().writeToStorage("userDetailsListKey", [stored]);
+  return stored;
+}
+
+beforeEach(async () => {
+  AppConfiguration.reset();
+  const memory = createMemoryPlatform();
+  connectivity = memory.connectivity as MemoryConnectivity;
+  setPlatform(memory);
+  AppConfiguration.isAppCommon = false;
+  AppConfiguration.institutionCode = "abc";
+  school = new FakeSchool().addStudent("DEMO1001", "12-05-2015");
+  vi.stubGlobal("fetch", school.fetch);
+  await storeStudent();
+  school.validTokens.add("valid-token");
+  AppConfiguration.token = "valid-token";
+  t = createTestContext();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+type Call = (http: HttpService) => Promise<unknown>;
+const calls: Record<"GET" | "POST" | "configuration", { route: string; call: Call }> = {
+  GET: {
+    route: "GET homework/getAll",
+    call: (http) => http.getRequest("homework/getAll", { isTokenEnabled: true }),
+  },
+  POST: {
+    route: "POST homework/view",
+    call: (http) => http.postRequest("homework/view", true, { payload: { HomeworkId: 3 } }),
+  },
+  configuration: {
+    route: "GET school/SchoolConfigurations",
+    call: (http) => http.getRequestIfResposeNullable(),
+  },
+};
+
+function answer(route: string, respond: () => Response | "drop") {
+  school.on(route, (r) => (school.isAuthorised(r) ? respond() : school.reject()));
+}
+
+const column = (name: keyof typeof calls) => calls[name];
+
+describe("HttpService failure table", () => {
+  it.each(["GET", "POST", "configuration"] as const)(
+    "%s: a 2xx reply is handed over",
+    async (c) => {
+      answer(column(c).route, () => json({ items: [1, 2] }));
+      const reply = await column(c).call(new HttpService(t.context));
+      expect(reply).toEqual({ statusCode: 200, data: { items: [1, 2] } });
+      expect(t.overlay.messages).toEqual([]);
+    },
+  );
+
+  it.each(["GET", "POST", "configuration"] as const)(
+    "%s: a 400 reply shows the retrieval toast and is handed over",
+    async (c) => {
+      answer(column(c).route, () => json({ message: "Bad" }, 400));
+      const reply = await column(c).call(new HttpService(t.context));
+      expect(reply).toEqual({ statusCode: 400, data: { message: "Bad" } });
+      expect(t.overlay.messages).toEqual([GENERAL]);
+      expect(t.overlay.toasts[0].alertType).toBe(AlertType.error);
+    },
+  );
+
+  it.each([
+    ["GET", null],
+    ["POST", null],
+    ["configuration", { statusCode: 500, data: { message: "Oops" } }],
+  ] as const)("%s: another failing status shows the toast and gives %j", async (c, expected) => {
+    answer(column(c).route, () => json({ message: "Oops" }, 500));
+    expect(await column(c).call(new HttpService(t.context))).toEqual(expected);
+    expect(t.overlay.messages).toEqual([GENERAL]);
+  });
+
+  it.each(["GET", "POST", "configuration"] as const)(
+    "%s: no reply at all shows the toast and gives no reply",
+    async (c) => {
+      answer(column(c).route, () => "drop");
+      expect(await column(c).call(new HttpService(t.context))).toBeNull();
+      expect(t.overlay.messages).toEqual([GENERAL]);
+    },
+  );
+
+  describe.each([
+    ["401", "401"],
+    ["403", "403"],
+    ['the "Unauthorized" body', "text"],
+  ] as const)("a rejected token (%s)", (_label, rejection) => {
+    it.each(["GET", "POST", "configuration"] as const)(
+      "%s: re-logs in once and retries once with the new token",
+      async (c) => {
+        answer(column(c).route, () => json({ ok: c }));
+        school.expireTokens(rejection);
+        const reply = await column(c).call(new HttpService(t.context));
+        expect(reply).toEqual({ statusCode: 200, data: { ok: c } });
+        expect(school.paths()).toEqual([column(c).route, "POST auth/login", column(c).route]);
+        const [first, , retry] = school.requests;
+        expect(first.headers["token"]).toBe("valid-token");
+        expect(retry.headers["token"]).toMatch(/^tok-1-/);
+        expect(retry.headers["authorization"]).toBe(`Bearer ${retry.headers["token"]}`);
+        expect(AppConfiguration.token).toBe(retry.headers["token"]);
+        expect(t.overlay.messages).toEqual([]);
+      },
+    );
+  });
+
+  it.each(["401", "403", "text"] as const)(
+    "fails the call when the retry is rejected again (%s), without a second re-login",
+    async (rejection) => {
+      school.rejection = rejection;
+      school.on(column("GET").route, () => school.reject());
+      const call = column("GET").call(new HttpService(t.context));
+      if (rejection === "text") {
+        // A retry that answers 200 is handed over as it is, whatever its body.
+        expect(await call).toEqual({ statusCode: 200, data: "Unauthorized" });
+      } else {
+        await expect(call).rejects.toBeInstanceOf(HttpFailure);
+      }
+      expect(school.paths().filter((p) => p === "POST auth/login")).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ["GET", INVALID_GET, null],
+    ["POST", INVALID_POST, null],
+    ["configuration", INVALID_GET, { statusCode: 401, data: { message: "Unauthorized" } }],
+  ] as const)("%s: stored credentials refused on a 401", async (c, message, expected) => {
+    answer(column(c).route, () => json({}));
+    school.expireTokens("401");
+    school.students.length = 0;
+    expect(await column(c).call(new HttpService(t.context))).toEqual(expected);
+    expect(t.overlay.messages).toEqual([message]);
+  });
+
+  it.each([
+    ["GET", null],
+    ["POST", null],
+    ["configuration", { statusCode: 200, data: "Unauthorized" }],
+  ] as const)('%s: stored credentials refused on an "Unauthorized" body', async (c, expected) => {
+    answer(column(c).route, () => json({}));
+    school.expireTokens("text");
+    school.students.length = 0;
+    expect(await column(c).call(new HttpService(t.context))).toEqual(expected);
+    expect(t.overlay.messages).toEqual([INVALID_POST]);
+  });
+
+  it.each([
+    ["GET", "401", null],
+    ["POST", "403", null],
+    ["configuration", "401", { statusCode: 401, data: { message: "Unauthorized" } }],
+    ["GET", "text", null],
+    ["configuration", "text", { statusCode: 200, data: "Unauthorized" }],
+  ] as const)("%s (%s): re-login without a connection", async (c, rejection, expected) => {
+    school.expireTokens(rejection);
+    school.on(column(c).route, () => {
+      connectivity.online = false;
+      return school.reject();
+    });
+    expect(await column(c).call(new HttpService(t.context))).toEqual(expected);
+    expect(t.overlay.messages).toEqual([CONNECTION]);
+    expect(school.paths()).not.toContain("POST auth/login");
+  });
+
+  it.each([
+    ["GET", "401"],
+    ["POST", "403"],
+    ["GET", "text"],
+    ["POST", "text"],
+  ] as const)(
+    "%s (%s): a re-login that fails otherwise replaces the page with /error",
+    async (c, rejection) => {
+      answer(column(c).route, () => json({}));
+      school.expireTokens(rejection);
+      school.loginAnswer = () => json({ message: "down" }, 503);
+      expect(await column(c).call(new HttpService(t.context))).toBeNull();
+      expect(t.overlay.messages).toEqual([]);
+      expect(t.stackNames()).toEqual(["/error"]);
+    },
+  );
+
+  it.each(["401", "text"] as const)(
+    "configuration (%s): a re-login that fails otherwise shows nothing and hands the reply over",
+    async (rejection) => {
+      answer(column("configuration").route, () => json({}));
+      school.expireTokens(rejection);
+      school.loginAnswer = () => json({ message: "down" }, 500);
+      const reply = await new HttpService(t.context).getRequestIfResposeNullable();
+      expect(reply?.statusCode).toBe(rejection === "text" ? 200 : 401);
+      expect(t.overlay.messages).toEqual([]);
+      expect(t.stackNames()).toEqual(["/test-page"]);
+    },
+  );
+
+  it("a re-login whose reply cannot be read counts as failed otherwise", async () => {
+    answer(column("GET").route, () => json({}));
+    school.expireTokens("401");
+    school.loginAnswer = () => json({ studnetName: 42, token: "x" });
+    expect(await column("GET").call(new HttpService(t.context))).toBeNull();
+    expect(t.stackNames()).toEqual(["/error"]);
+  });
+
+  it("a failed request leaves the stored students and the list in memory unchanged", async () => {
+    answer(column("GET").route, () => json({}));
+    AppConfiguration.userDetailsList = [UserDetailsModel.fromJson(studentRecord())];
+    const before = AppConfiguration.userDetailsList;
+    const storedBefore = await new LocalService().readFromLocalStorage("userDetailsListKey");
+    school.expireTokens("401");
+    school.students.length = 0;
+    await column("GET").call(new HttpService(t.context));
+    answer(column("POST").route, () => json({}, 500));
+    await column("POST").call(new HttpService(t.context));
+    expect(AppConfiguration.userDetailsList).toBe(before);
+    expect(await new LocalService().readFromLocalStorage("userDetailsListKey")).toBe(storedBefore);
+  });
+});
+
+describe("HttpService requests", () => {
+  it("sends no token headers without isTokenEnabled, also on the retry", async () => {
+    let first = true;
+    school.on("GET open/data", () => {
+      if (first) {
+        first = false;
+        return json({ message: "Unauthorized" }, 401);
+      }
+      return json({ ok: true });
+    });
+    const reply = await new HttpService(t.context).getRequest("open/data");
+    expect(reply?.data).toEqual({ ok: true });
+    const gets = school.requests.filter((r) => r.path === "open/data");
+    expect(gets).toHaveLength(2);
+    for (const r of gets) {
+      expect(r.headers["token"]).toBeUndefined();
+      expect(r.headers["authorization"]).toBeUndefined();
+    }
+  });
+
+  it("posts maps and JSON texts as JSON and forms as multipart", async () => {
+    const seen: unknown[] = [];
+    school.on("POST echo", (r) => {
+      seen.push([r.headers["content-type"], r.body instanceof FormData ? "form" : r.body]);
+      return json({});
+    });
+    const http = new HttpService(t.context);
+    await http.postRequest("echo", false, { payload: { a: 1 } });
+    await http.postRequest("echo", false, { payload: '{"b":2}' });
+    const form = new FormData();
+    form.append("file", new Blob(["x"]), "x.pdf");
+    await http.postRequest("echo", false, { payload: form });
+    expect(seen).toEqual([
+      ["application/json", { a: 1 }],
+      ["application/json", { b: 2 }],
+      [undefined, "form"],
+    ]);
+  });
+
+  it("sends e-learning and shared content requests to their bases", async () => {
+    AppConfiguration.managedServicesUrl = "https://content.example";
+    school.on("GET ELearning/GetSubjects", () => json([]));
+    school.on("GET getEduNewsByLimit", () => json({ status: true, data: [] }));
+    const http = new HttpService(t.context);
+    await http.getRequest("ELearning/GetSubjects", { isElearning: true });
+    await http.getRequest("getEduNewsByLimit", {
+      isQuorvelToday: true,
+      urlParameters: [
+        ["skipCount", 0],
+        ["takeCount", 5],
+      ],
+    });
+    expect(school.requests.map((r) => r.url)).toEqual([
+      "https://abc.quorvelschool.net//api/ELearning/GetSubjects",
+      "https://content.example/api/CommonAppsApi/getEduNewsByLimit?skipCount=0&takeCount=5",
+    ]);
+  });
+
+  it("fails before sending anything when the address cannot be formed", async () => {
+    AppConfiguration.institutionCode = "evil.com/x";
+    await expect(new HttpService(t.context).getRequest("auth/me")).rejects.toThrow();
+    expect(school.requests).toEqual([]);
+  });
+});
+
+describe("HttpService.postRequestForAuth", () => {
+  const url = "https://abc.quorvelschool.net/api/v2/student/auth/login";
+
+  it("sends no token headers and hands any reply back unchanged", async () => {
+    school.loginAnswer = () => json({ message: "Invalid Credentials", status: 401 }, 401);
+    const reply = await new HttpService(t.context).postRequestForAuth(
+      { admissionNumber: "A", dateOfBirth: "B" },
+      url,
+    );
+    expect(reply).toEqual({
+      statusCode: 401,
+      data: { message: "Invalid Credentials", status: 401 },
+    });
+    expect(school.requests[0].headers["token"]).toBeUndefined();
+    expect(school.requests[0].headers["authorization"]).toBeUndefined();
+    expect(t.overlay.messages).toEqual([]);
+  });
+
+  it("gives no reply when nothing answered, and a text body as text", async () => {
+    school.loginAnswer = () => "drop";
+    expect(await new HttpService(t.context).postRequestForAuth({}, url)).toBeNull();
+    school.loginAnswer = () => text("Service Unavailable", 503);
+    expect(await new HttpService(t.context).postRequestForAuth({}, url)).toEqual({
+      statusCode: 503,
+      data: "Service Unavailable",
+    });
+    expect(t.overlay.messages).toEqual([]);
+    expect(t.pushed).toEqual([]);
+  });
+});
