@@ -1,6 +1,26 @@
-// Placeholder until this screen is built.
-import { ModulePlaceholder } from "../../../common/widgets/parent_app_pecific/module_placeholder";
+// The page of "/": the first page of every start, of every unknown route name, of a push message
+// for another stored student, and of the removal of the active student.
+import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
+import { NotificationModel } from "../../../common/models/notification_model";
+import { expectArg } from "../../../utils/routing/route_generator";
+import { MasterRunnerProvider } from "../master_runner_provider";
+import { registerStartUpDemoHooks } from "../start_up_demo_hooks";
+import { MasterRunnerUI } from "./master_runner_ui";
+import { otpPageRoute } from "./otp_route";
 
-export function MasterRunner(_props: { argument?: unknown }) {
-  return <ModulePlaceholder title="Start" />;
+if (import.meta.env.VITE_PLATFORM === "demo") registerStartUpDemoHooks();
+
+export interface MasterRunnerProps {
+  /** The push message that led here, or none. */
+  notificationModel?: NotificationModel | null;
+  argument?: unknown;
+}
+
+export function MasterRunner({ notificationModel, argument }: MasterRunnerProps) {
+  const model = notificationModel ?? expectArg(argument, NotificationModel);
+  return (
+    <ChangeNotifierProvider create={() => new MasterRunnerProvider(otpPageRoute)}>
+      <MasterRunnerUI notificationModel={model} />
+    </ChangeNotifierProvider>
+  );
 }

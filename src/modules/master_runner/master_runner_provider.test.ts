@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestContext, type TestContext } from "../../../test/fake_context";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { OtpScreenType, PinEntryMode } from "../../common/constants/app_constants/enums";
+import { NotificationModel, NotificationTypes } from "../../common/models/notification_model";
+import { createMemoryPlatform, setPlatform } from "../../platform";
+import type { MemoryConnectivity } from "../../platform/connectivity/connectivity";
+import { FakeSchool, json, studentRecord } from "../../utils/http/testing/fake_school";
+import { LocalService } from "../../utils/local/local_service";
+import { PageRoute } from "../../utils/routing/navigator";
+import { readUserDataFromLocalStorage } from "../authentication/authentication_request";
+import { UserDetailsModel } from "../authentication/models/user_details_model";
+import type { PhoneNumberModel } from "../otp/models/phone_number_model";
+import { MasterRunnerProvider, StartUpMessages } from "./master_runner_provider";
+
+let school: FakeSchool;
+let t: TestContext;
+let connectivity: MemoryConnectivity;
+let otpPages: { phoneNumberModel: PhoneNumberModel; otpScreenType: OtpScreenType }[];
+
+const config = { institutionCode: "abc", isAppCommon: false, devUrl: "https://web.example" };
+
+function newProvider(loadConfig: () => Promise<unknown> = async () => config) {
+  return new MasterRunnerProvider((phoneNumberModel, otpScreenType) => {
+    otpPages.push({ phoneNumberModel, otpScreenType });
+    return new PageRoute({ settings: { name: "(otp)" }, builder: () => null });
+  }, loadConfig);
+}
+
+interface StudentSeed {
+  adm: string;
+  dob: string;
+  id: number;
+  twoFactor?: boolean;
+  verified?: boolean;
+}
+const AARAV: StudentSeed = { adm: "DEMO1001", dob: "12-05-2015", id: 9001 };
+const DIYA: StudentSeed = { adm: "DEMO1002", dob: "03-09-2018", id: 9002, twoFactor: true };
+
+function record(s: StudentSeed) {
+  return studentRecord({
+    admNo: s.adm,
+    dob: s.dob,
+    studentClassMapId: s.id,
+    studnetName: `Student ${s.adm}`,
+    mobile: `${s.id}-father`,
+    motherMobile: `${s.id}-mother`,
+    isTwoFactorAuthenticationEnabled: s.twoFactor ?? false,
+  });
+}
+
+async function store(students: StudentSeed[], { pin = false } = {}) {
+  const list = students.map((s) => {
+    const model = UserDetailsModel.fromJson({ ...record(s), token: `stored-${s.adm}` });
+    model.userName = s.adm;
+    model.password = s.dob;
+    model.isOtpVerified = s.verified ?? false;
+    return model;
+  });
+  const local = new LocalService();
+  await local.writeToStorage("userDetailsListKey", list);
+  if (pin) await local.writeToStorage("userPin", [1, 2, 3, 4]);
+  for (const s of students) school.addStudent(s.adm, s.dob, record(s));
+}
+
+const storedOrder = async () => (await readUserDataFromLocalStorage()).map((s) => s.userName);
+const top = () => t.navigator.top!;
+
+beforeEach(() => {
+  AppConfiguration.reset();
+  const memory = createMemoryPlatform();
+  connectivity = memory.connectivity as MemoryConnectivity;
+  setPlatform(memory);
+  school = new FakeSchool();
+  school.on("POST auth/RemoveDeviceToken", () => json({ status: "Success" }));
+  vi.stubGlobal("fetch", school.fetch);
+  t = createTestContext();
+  otpPages = [];
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("MasterRunnerProvider.configureRunner", () => {
+  it("opens /login without any request when no student is stored", async () => {
+    const provider = newProvider();
+    const notified = vi.fn();
+    provider.addListener(notified);
+    await provider.configureRunner(t.context);
+    expect(provider.loading).toBe(false);
+    expect(notified).toHaveBeenCalled();
+    expect(t.stackNames()).toEqual(["/login"]);
+    expect(school.requests).toEqual([]);
+    expect(AppConfiguration.institutionCode).toBe("abc");
+    expect(AppConfiguration.devUrl).toBe("https://web.example");
+  });
+
+  it.each([
+    [false, PinEntryMode.create],
+    [true, PinEntryMode.check],
+  ])("without two-factor sign-in opens the PIN screen (PIN stored: %s)", async (pin, mode) => {
+    await store([AARAV], { pin });
+    await newProvider().configureRunner(t.context);
+    expect(t.stackNames()).toEqual(["/pinEntry"]);
+    expect(top().settings.arguments).toBe(mode);
+    expect(otpPages).toEqual([]);
+    expect(AppConfiguration.token).toBe("tok-1-DEMO1001");
+  });
+
+  it.each([false, true])(
+    "with two-factor sign-in and no verified number opens the code page (PIN stored: %s)",
+    async (pin) => {
+      await store([DIYA, AARAV], { pin });
+      await newProvider().configureRunner(t.context);
+      expect(t.stackNames()).toEqual(["(otp)"]);
+      expect(otpPages).toHaveLength(1);
+      expect(otpPages[0].otpScreenType).toBe(OtpScreenType.studentListScreen);
+      expect(otpPages[0].phoneNumberModel).toMatchObject({
+        fatherNumber: "9002-father",
+        motherNumber: "9002-mother",
+      });
+    },
+  );
+
+  it("with two-factor sign-in and a verified number opens the PIN check", async () => {
+    await store([{ ...DIYA, verified: true }], { pin: true });
+    await newProvider().configureRunner(t.context);
+    expect(t.stackNames()).toEqual(["/pinEntry"]);
+    expect(top().settings.arguments).toBe(PinEntryMode.check);
+  });
+
+  it.each<[string, () => void, string]>([
+    ["no connection", () => (connectivity.online = false), StartUpMessages.connection],
+    [
+      "a server failure",
+      () => (school.loginAnswer = () => json({}, 503)),
+      StartUpMessages.retrieval,
+    ],
+    ["no reply", () => (school.loginAnswer = () => "drop"), StartUpMessages.retrieval],
+    ["a 500", () => (school.loginAnswer = () => json({}, 500)), StartUpMessages.schoolCode],
+  ])(
+    "on %s shows its message, stays, and keeps every student",
+    async (_label, arrange, message) => {
+      await store([AARAV, DIYA]);
+      arrange();
+      await newProvider().configureRunner(t.context);
+      expect(t.overlay.messages).toEqual([message]);
+      expect(t.stackNames()).toEqual(["/test-page"]);
+      expect(await storedOrder()).toEqual([AARAV.adm, DIYA.adm]);
+    },
+  );
+
+  it.each<[string, () => void, string]>([
+    [
+      "refused credentials",
+      () => (school.loginAnswer = () => json({ message: "Invalid Credentials" }, 401)),
+      StartUpMessages.invalidCredentials,
+    ],
+    [
+      "another academic year",
+      () => (school.students[0].record = { ...record(AARAV), academicYearId: 99 }),
+      StartUpMessages.changesDetected,
+    ],
+  ])(
+    "on %s removes the student and starts again for the next one",
+    async (_label, arrange, message) => {
+      await store([AARAV, DIYA]);
+      arrange();
+      await newProvider().configureRunner(t.context);
+      expect(t.overlay.messages[0]).toBe(message);
+      await vi.waitFor(() => expect(t.pushed).toEqual(["/"]));
+      expect(await storedOrder()).toEqual([DIYA.adm]);
+      expect(school.paths()).toContain("POST auth/RemoveDeviceToken");
+    },
+  );
+
+  it("opens /login when the removed student was the only one", async () => {
+    await store([AARAV]);
+    school.students[0].record = { ...record(AARAV), academicYearId: 99 };
+    await newProvider().configureRunner(t.context);
+    await vi.waitFor(() => expect(t.pushed).toEqual(["/login"]));
+    expect(await storedOrder()).toEqual([]);
+    expect(AppConfiguration.token).toBeNull();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["a missing configuration", async () => Promise.reject(new Error("404"))],
+    ["an isAppCommon that is not a boolean", async () => ({ ...config, isAppCommon: "no" })],
+    ["a configuration that is not an object", async () => ["x"]],
+  ])("on %s clears the temporary files and opens /login", async (_label, loadConfig) => {
+    const clear = vi.fn(async () => {});
+    setPlatform({
+      files: { temporaryDirectoryPath: async () => "/tmp/app", clearTemporaryDirectory: clear },
+    } as unknown as Parameters<typeof setPlatform>[0]);
+    await store([AARAV]);
+    await newProvider(loadConfig).configureRunner(t.context);
+    expect(clear).toHaveBeenCalledOnce();
+    expect(t.stackNames()).toEqual(["/login"]);
+    expect(school.requests).toEqual([]);
+  });
+
+  it("on an unreadable login reply opens /login, also without a temporary directory", async () => {
+    setPlatform({
+      files: { temporaryDirectoryPath: async () => null, clearTemporaryDirectory: vi.fn() },
+    } as unknown as Parameters<typeof setPlatform>[0]);
+    await store([AARAV]);
+    school.loginAnswer = () => json({ studnetName: 3 });
+    await newProvider().configureRunner(t.context);
+    expect(t.stackNames()).toEqual(["/login"]);
+  });
+
+  it("records the hand-off only for a message marked as coming from a notification", async () => {
+    AppConfiguration.notificationModel = new NotificationModel({ isFromNotification: true });
+    await newProvider().configureRunner(t.context);
+    expect(AppConfiguration.notificationModel).toBeNull();
+    const unmarked = new NotificationModel({ isFromNotification: false });
+    await newProvider().configureRunner(createTestContext().context, {
+      notificationModel: unmarked,
+    });
+    expect(AppConfiguration.notificationModel).toBeNull();
+    const marked = new NotificationModel({
+      isFromNotification: true,
+      type: NotificationTypes.N_NEWS,
+    });
+    await newProvider().configureRunner(createTestContext().context, { notificationModel: marked });
+    expect(AppConfiguration.notificationModel).toBe(marked);
+  });
+
+  it("lets only the newest start-up navigate when two overlap", async () => {
+    await store([AARAV]);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    school.loginAnswer = async (r) => {
+      if (first) {
+        first = false;
+        await held;
+        return json({ message: "Invalid Credentials" }, 401);
+      }
+      const body = r.body as { admissionNumber: string };
+      return json({ ...record(AARAV), token: `tok-new-${body.admissionNumber}` });
+    };
+    const older = newProvider().configureRunner(t.context);
+    await vi.waitFor(() => expect(school.paths()).toEqual(["POST auth/login"]));
+    const second = createTestContext();
+    // The re-login of the older start-up is still on its way, so the newer one shares it...
+    const newer = newProvider().configureRunner(second.context);
+    release();
+    await Promise.all([older, newer]);
+    // ...and only the newer one acts on the answer.
+    expect(t.overlay.messages).toEqual([]);
+    expect(t.stackNames()).toEqual(["/test-page"]);
+    expect(second.overlay.messages).toEqual([StartUpMessages.invalidCredentials]);
+  });
+});
+
+describe("MasterRunnerProvider.switchUserFromNotification", () => {
+  const message = (id: number) =>
+    new NotificationModel({ isFromNotification: true, studentClassMapId: id, contentId: 4 });
+
+  it("makes the named student active, signs it in and keeps the hand-off", async () => {
+    await store([AARAV, { ...DIYA, twoFactor: false }], { pin: true });
+    const model = message(DIYA.id);
+    await newProvider().switchUserFromNotification(t.context, model);
+    expect(await storedOrder()).toEqual([DIYA.adm, AARAV.adm]);
+    expect(school.requests[0].body).toMatchObject({ admissionNumber: DIYA.adm });
+    expect(AppConfiguration.notificationModel).toBe(model);
+    expect(t.stackNames()).toEqual(["/pinEntry"]);
+  });
+
+  it("signs the first student in when the named one is not stored", async () => {
+    await store([AARAV, DIYA], { pin: true });
+    const model = message(-1);
+    await newProvider().switchUserFromNotification(t.context, model);
+    expect(await storedOrder()).toEqual([AARAV.adm, DIYA.adm]);
+    expect(school.requests[0].body).toMatchObject({ admissionNumber: AARAV.adm });
+    expect(AppConfiguration.notificationModel).toBe(model);
+  });
+
+  it("opens /login with nobody stored", async () => {
+    await newProvider().switchUserFromNotification(t.context, message(1));
+    expect(t.stackNames()).toEqual(["/login"]);
+    expect(school.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,43 @@
+// Demo-build hooks for the browser tests (never part of a production build): seed the stored
+// students, the PIN and the school code before a start, and send one gateway request as a
+// screen would.
+import { registerDemoHook } from "../../common/config/demo_hooks";
+import { HttpService, type GetOptions, type PostOptions } from "../../utils/http/http_service";
+import { LocalKeys, LocalService } from "../../utils/local/local_service";
+import { navigatorKey } from "../../utils/routing/navigator";
+
+export interface SeedOptions {
+  pin?: number[];
+  schoolCode?: string;
+}
+
+export function registerStartUpDemoHooks(): void {
+  registerDemoHook(
+    "seedStoredStudents",
+    async (records: Record<string, unknown>[], options: SeedOptions = {}) => {
+      const local = new LocalService();
+      await local.writeToStorage(LocalKeys.userDetailsListKey, records);
+      if (options.pin) await local.writeToStorage(LocalKeys.userPin, options.pin);
+      if (options.schoolCode !== undefined) {
+        await local.writeToStorage(LocalKeys.schoolCodeKey, options.schoolCode);
+      }
+    },
+  );
+  registerDemoHook("readStoredStudents", async () => {
+    const text = await new LocalService().readFromLocalStorage(LocalKeys.userDetailsListKey);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  });
+  registerDemoHook(
+    "gatewayRequest",
+    async (method: "GET" | "POST", path: string, options: GetOptions & PostOptions = {}) => {
+      const navigator = navigatorKey.currentState;
+      if (!navigator) throw new Error("The app has no navigator yet");
+      const http = new HttpService(navigator.rootContext);
+      const reply =
+        method === "GET"
+          ? await http.getRequest(path, { isTokenEnabled: true, ...options })
+          : await http.postRequest(path, true, options);
+      return reply ? { statusCode: reply.statusCode, data: reply.data } : null;
+    },
+  );
+}

@@ -1,0 +1,43 @@
+// The start screen: a white page with a spinner while the configuration loads, then the school
+// logo until the start-up has chosen the next page.
+import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { useWatch } from "../../../common/change_notifier/provider";
+import { AppConfiguration } from "../../../common/config/app_configuration";
+import type { NotificationModel } from "../../../common/models/notification_model";
+import { QuorvelSchoolLogo } from "../../../common/widgets/quorvel_specific/quorvel_school_logo";
+import { MasterRunnerProvider } from "../master_runner_provider";
+import styles from "./master_runner.module.css";
+
+// The screen fractions of the app column (at most 480 px wide), without pulling the shared
+// formatting helpers into the first screen's code.
+const columnWidth = () => Math.min(window.innerWidth, 480);
+
+export interface MasterRunnerUIProps {
+  notificationModel?: NotificationModel | null;
+}
+
+export function MasterRunnerUI({ notificationModel = null }: MasterRunnerUIProps) {
+  const provider = useWatch(MasterRunnerProvider);
+  const context = useBuildContext();
+
+  usePostFrame(() => {
+    if (notificationModel?.isFromNotification !== true) {
+      void provider.configureRunner(context);
+    } else {
+      void provider.switchUserFromNotification(context, notificationModel);
+    }
+  });
+
+  return (
+    <main className={styles.page} aria-busy={provider.loading}>
+      {provider.loading ? (
+        <div className={styles.spinner} role="progressbar" aria-label="Loading" />
+      ) : (
+        <QuorvelSchoolLogo
+          width={columnWidth() * (AppConfiguration.isAppCommon === true ? 0.5 : 0.9)}
+          height={window.innerHeight}
+        />
+      )}
+    </main>
+  );
+}
