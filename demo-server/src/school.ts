@@ -64,9 +64,12 @@ export class SchoolState {
 
 const schools = new Map<string, SchoolState>();
 
-/** Codes the stand-in server knows: the demo school, and any code starting "e2e" (tests). */
+/**
+ * Codes the stand-in server knows: the demo school, a second school for the all-schools build
+ * ("greenfield"), and any code starting "e2e" (tests).
+ */
 export function isKnownSchool(code: string): boolean {
-  return code === "demo" || /^e2e[a-z0-9-]{0,40}$/.test(code);
+  return code === "demo" || code === "greenfield" || /^e2e[a-z0-9-]{0,40}$/.test(code);
 }
 
 export function getSchool(code: string): SchoolState | null {

@@ -1,17 +1,19 @@
 // Every feature's paths. Each feature file adds its own; keep one line per feature here.
 import { Hono } from "hono";
 import type { SchoolEnv } from "../env";
+import { authControl, authRoutes } from "./auth";
+import { schoolConfigRoutes } from "./school_config";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
 /** Paths under "/api/v2/student/". */
-const studentApi: Register[] = [];
+const studentApi: Register[] = [authRoutes, schoolConfigRoutes];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
 const generalApi: Register[] = [];
 
 /** Feature-specific control endpoints (only with --control). */
-export const controlExtensions: Register[] = [];
+export const controlExtensions: Register[] = [authControl];
 
 export function registerStudentApi(): Hono<SchoolEnv> {
   const api = new Hono<SchoolEnv>();
