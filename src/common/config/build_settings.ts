@@ -15,6 +15,19 @@ export function resolvePlaceholders(text: string): string {
 
 const env = import.meta.env;
 
+/** The build's cloud project (push messaging, analytics), as its web SDK expects it. */
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+  /** The web push certificate key. */
+  vapidKey: string;
+}
+
 export const buildSettings = {
   /** The domain under which every school has its own host, named by its school code. */
   get schoolServerDomain(): string {
@@ -43,6 +56,21 @@ export const buildSettings = {
   },
   get ipEchoUrl(): string {
     return resolve(env.VITE_IP_ECHO_URL, "");
+  },
+  /** The cloud project of push messaging and analytics; null when the build has none. */
+  get firebase(): FirebaseSettings | null {
+    const settings: FirebaseSettings = {
+      apiKey: resolve(env.VITE_FIREBASE_API_KEY),
+      authDomain: resolve(env.VITE_FIREBASE_AUTH_DOMAIN),
+      projectId: resolve(env.VITE_FIREBASE_PROJECT_ID),
+      storageBucket: resolve(env.VITE_FIREBASE_STORAGE_BUCKET),
+      messagingSenderId: resolve(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+      appId: resolve(env.VITE_FIREBASE_APP_ID),
+      measurementId: resolve(env.VITE_FIREBASE_MEASUREMENT_ID),
+      vapidKey: resolve(env.VITE_FIREBASE_VAPID_KEY),
+    };
+    const { apiKey, projectId, appId, messagingSenderId } = settings;
+    return apiKey && projectId && appId && messagingSenderId ? settings : null;
   },
   /** "demo": push, notifications and analytics are the in-memory doubles, driven by the page. */
   get platformKind(): "web" | "demo" {
