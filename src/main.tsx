@@ -13,6 +13,7 @@ import {
   startPushHandling,
 } from "./notification/push_setup";
 import { ToastOverlayView } from "./common/widgets/quorvel_specific/toast_overlay_view";
+import { NotificationBanner } from "./notification/ui/notification_banner";
 import { demoHooks, registerDemoHook } from "./common/config/demo_hooks";
 import "./common/theme/global.css";
 
@@ -49,6 +50,7 @@ export function QuorvelParent() {
     <div className="qp-app">
       <NavigatorHost navigator={navigator} />
       <ToastOverlayView />
+      <NotificationBanner />
     </div>
   );
 }

@@ -1,0 +1,39 @@
+// Demo-build handles for the browser tests (never part of a production build): deliver a push
+// message in the foreground, open one, read and tap the notification shown.
+import { registerDemoHook } from "../common/config/demo_hooks";
+import { AppConfiguration } from "../common/config/app_configuration";
+import { platform } from "../platform";
+import { MemoryLocalNotifications } from "../platform/local_notifications/memory_local_notifications";
+import { demoLaunchMessageKey } from "../platform/push";
+import { MemoryPushMessaging } from "../platform/push/memory_push";
+import type { PushMessage } from "../platform/types";
+
+export function registerPushDemoHooks(): void {
+  const push = platform.push;
+  const notifications = platform.localNotifications;
+  if (!(push instanceof MemoryPushMessaging)) return;
+  registerDemoHook("push", {
+    deliverForeground: (message: PushMessage) => push.deliverForeground(message),
+    deliverOpened: (message: PushMessage) => push.deliverOpened(message),
+    /** Stored for the next load of the page, which then starts as if the message launched it. */
+    setLaunchMessage: (message: PushMessage) =>
+      window.sessionStorage.setItem(demoLaunchMessageKey, JSON.stringify(message)),
+    subscribedTopics: () => [...push.topics],
+    shownNotifications: () =>
+      notifications instanceof MemoryLocalNotifications
+        ? [...notifications.shown.values()].map(({ id, title, body, payload }) => ({
+            id,
+            title,
+            body,
+            payload,
+          }))
+        : [],
+    tapNotification: (id = 0) => {
+      if (notifications instanceof MemoryLocalNotifications) notifications.tap(id);
+    },
+    pendingHandOff: () => {
+      const model = AppConfiguration.notificationModel;
+      return model ? { ...model } : null;
+    },
+  });
+}

@@ -1,0 +1,44 @@
+// The in-page stand-in for a system notification: it drops in at the top of the app column, a
+// tap opens what it announces, and the cross only takes it away.
+import { useListen } from "../../common/change_notifier/provider";
+import {
+  inPageNotifications,
+  type InPageNotifications,
+} from "../../platform/local_notifications/in_page_notifications";
+import styles from "./notification_banner.module.css";
+
+export function NotificationBanner({
+  notifications = inPageNotifications,
+}: {
+  notifications?: InPageNotifications;
+}) {
+  useListen(notifications);
+  const shown = notifications.current;
+  return (
+    <div className={styles.area} role="status" aria-live="polite">
+      {shown && (
+        <div key={shown.key} className={styles.banner} data-testid="notification-banner">
+          <button
+            type="button"
+            className={styles.open}
+            aria-label={`Notification: ${shown.title}. ${shown.body}`}
+            onClick={() => notifications.tap()}
+          >
+            <span className={styles.title}>{shown.title}</span>
+            {shown.body && <span className={styles.body}>{shown.body}</span>}
+          </button>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label="Dismiss notification"
+            onClick={() => notifications.dismiss()}
+          >
+            <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+              <path d="M4 4l10 10M14 4L4 14" stroke="currentColor" strokeWidth="2" />
+            </svg>
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
