@@ -3,11 +3,13 @@ import { Hono } from "hono";
 import type { SchoolEnv } from "../env";
 import { authControl, authRoutes } from "./auth";
 import { schoolConfigRoutes } from "./school_config";
+import { homeworkRoutes } from "./homework";
+import { assignmentRoutes } from "./assignment";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
 /** Paths under "/api/v2/student/". */
-const studentApi: Register[] = [authRoutes, schoolConfigRoutes];
+const studentApi: Register[] = [authRoutes, schoolConfigRoutes, homeworkRoutes, assignmentRoutes];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
 const generalApi: Register[] = [];
