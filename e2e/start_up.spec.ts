@@ -1,0 +1,343 @@
+// The start screen's outcomes against the stand-in school server: stored students are seeded
+// through the demo build's hook, then the app is started again.
+import type { APIRequestContext, Page } from "@playwright/test";
+import { test, expect, useConfig, type School } from "./fixtures";
+
+const AARAV = { adm: "DEMO1001", dob: "12-05-2015" }; // two-factor sign-in off
+const DIYA = { adm: "DEMO1002", dob: "03-09-2018" }; // two-factor on, parents' numbers differ
+const KABIR = { adm: "DEMO1003", dob: "21-01-2012" }; // two-factor on
+
+const MESSAGES = {
+  connection: "Please check your internet connection and try again.",
+  retrieval: "There was a problem retrieving the information at this time, please try again later.",
+  invalidCredentials:
+    "Credentials invalid. Please try again and contact the school office if the problem persists.",
+  schoolCode:
+    "The School Code is invalid. If the issue persists, contact the school office for the correct school code.",
+  changes: "Changes detected, please login again.",
+};
+
+interface Demo {
+  seedStoredStudents(
+    records: unknown[],
+    options?: { pin?: number[]; schoolCode?: string },
+  ): Promise<void>;
+  readStoredStudents(): Promise<{ userName: string }[] | null>;
+  gatewayRequest(
+    method: string,
+    path: string,
+  ): Promise<{ statusCode: number; data: unknown } | null>;
+}
+
+/** A stored entry as a sign-in leaves it: the server's login reply plus the typed credentials. */
+async function storedEntry(
+  request: APIRequestContext,
+  school: School,
+  student: { adm: string; dob: string },
+  extra: Record<string, unknown> = {},
+) {
+  const port = process.env.E2E_PORT;
+  const res = await request.post(`http://127.0.0.1:${port}/api/v2/student/auth/login`, {
+    headers: { host: `${school.code}.localhost:${port}` },
+    data: { admissionNumber: student.adm, dateOfBirth: student.dob },
+  });
+  expect(res.status()).toBe(200);
+  return {
+    ...(await res.json()),
+    userName: student.adm,
+    password: student.dob,
+    isOtpVerified: false,
+    otpVerifiedNumber: null,
+    contactChannel: null,
+    ...extra,
+  };
+}
+
+type Hooks = { __quorvelDemo: Demo };
+
+async function hooksReady(page: Page) {
+  await page.waitForFunction(
+    () =>
+      typeof (window as unknown as Partial<Hooks>).__quorvelDemo?.seedStoredStudents === "function",
+  );
+}
+
+/** Seeds the stored students (and PIN, school code) and starts the app again. */
+async function startWith(
+  page: Page,
+  records: unknown[],
+  options: { pin?: number[]; schoolCode?: string } = {},
+) {
+  await expectPage(page, "/login");
+  await hooksReady(page);
+  await page.evaluate(
+    ([r, o]) => (window as unknown as Hooks).__quorvelDemo.seedStoredStudents(r, o),
+    [records, options] as const,
+  );
+  await page.reload();
+}
+
+async function storedNames(page: Page): Promise<string[]> {
+  await hooksReady(page);
+  const list = await page.evaluate(() =>
+    (window as unknown as Hooks).__quorvelDemo.readStoredStudents(),
+  );
+  return (list ?? []).map((s) => s.userName);
+}
+
+async function gatewayGet(page: Page, path: string) {
+  await hooksReady(page);
+  return page.evaluate(
+    (p) => (window as unknown as Hooks).__quorvelDemo.gatewayRequest("GET", p),
+    path,
+  );
+}
+
+const withoutPreflights = <T extends { method: string }>(log: T[]) =>
+  log.filter((e) => e.method !== "OPTIONS");
+
+/** The page now shown: a screen's stand-in shows the route name (or the screen's own title). */
+async function expectPage(page: Page, name: string) {
+  await expect(page.getByRole("heading", { level: 1, name, exact: true })).toBeVisible();
+}
+
+test("no stored student: the login screen opens without any request", async ({ app, school }) => {
+  await expectPage(app, "/login");
+  expect(await school.log()).toEqual([]);
+});
+
+test("two-factor off: the PIN screen opens after the re-login", async ({
+  app,
+  school,
+  request,
+}) => {
+  await startWith(app, [await storedEntry(request, school, AARAV)]);
+  await expectPage(app, "/pinEntry");
+  const logins = await school.log("auth/login");
+  expect(logins.at(-1)).toMatchObject({ status: 200, body: { admissionNumber: AARAV.adm } });
+});
+
+test("two-factor on and no verified number: the one-time-code page opens", async ({
+  app,
+  school,
+  request,
+}) => {
+  await startWith(app, [await storedEntry(request, school, DIYA)], { pin: [1, 2, 3, 4] });
+  await expectPage(app, "One-time code");
+});
+
+test("two-factor on and a verified number: the PIN check opens", async ({
+  app,
+  school,
+  request,
+}) => {
+  const entry = await storedEntry(request, school, KABIR, {
+    isOtpVerified: true,
+    otpVerifiedNumber: "9876500033",
+    contactChannel: "FatherMobile",
+  });
+  await startWith(app, [entry], { pin: [1, 2, 3, 4] });
+  await expectPage(app, "/pinEntry");
+});
+
+test("no connection: the logo stays with the connection message", async ({
+  app,
+  school,
+  request,
+}) => {
+  const entry = await storedEntry(request, school, AARAV);
+  await app.route("**/ping", (route) => route.abort());
+  await startWith(app, [entry]);
+  await expect(app.getByText(MESSAGES.connection).first()).toBeVisible();
+  await expect(app.getByRole("img", { name: "School logo" })).toBeVisible();
+  expect((await school.log("auth/login")).length).toBe(1); // only the seeding one
+  expect(await storedNames(app)).toEqual([AARAV.adm]);
+});
+
+for (const [label, mode, message] of [
+  ["a dropped connection", "drop", MESSAGES.retrieval],
+  ["a server failure (500)", "500", MESSAGES.schoolCode],
+] as const) {
+  test(`${label}: the message shows and every student stays stored`, async ({
+    app,
+    school,
+    request,
+  }) => {
+    const entries = [
+      await storedEntry(request, school, AARAV),
+      await storedEntry(request, school, DIYA),
+    ];
+    await school.control("login-mode", { mode });
+    await startWith(app, entries);
+    await expect(app.getByText(message).first()).toBeVisible();
+    await expect(app.getByRole("img", { name: "School logo" })).toBeVisible();
+    expect(await storedNames(app)).toEqual([AARAV.adm, DIYA.adm]);
+  });
+}
+
+test("refused credentials: the student is removed and the next one is signed in", async ({
+  app,
+  school,
+  request,
+}) => {
+  const refused = await storedEntry(request, school, AARAV, { password: "01-01-2001" });
+  const next = await storedEntry(request, school, DIYA, {
+    isOtpVerified: true,
+    otpVerifiedNumber: "9876500011",
+    contactChannel: "FatherMobile",
+  });
+  await startWith(app, [refused, next], { pin: [1, 2, 3, 4] });
+  await expect(app.getByText(MESSAGES.invalidCredentials).first()).toBeVisible();
+  await expectPage(app, "/pinEntry");
+  expect(await storedNames(app)).toEqual([DIYA.adm]);
+  const paths = withoutPreflights(await school.log()).map((e) => `${e.path} ${e.status}`);
+  expect(paths.slice(-4)).toEqual([
+    "/api/v2/student/auth/login 401",
+    "/api/v2/student/auth/RemoveDeviceToken 401",
+    "/api/v2/student/auth/login 401",
+    "/api/v2/student/auth/login 200",
+  ]);
+});
+
+test("a changed academic year: the student is removed and the login screen opens", async ({
+  app,
+  school,
+  request,
+}) => {
+  const entry = await storedEntry(request, school, AARAV);
+  await school.control("student", { admissionNumber: AARAV.adm, academicYearId: 13 });
+  await startWith(app, [entry]);
+  await expect(app.getByText(MESSAGES.changes).first()).toBeVisible();
+  await expectPage(app, "/login");
+  expect(await storedNames(app)).toEqual([]);
+  const removal = await school.log("RemoveDeviceToken");
+  expect(removal).toEqual([
+    expect.objectContaining({
+      status: 200,
+      body: {
+        StudentClassMapId: entry.studentClassMapId,
+        StudentMasterId: entry.studentId,
+        DeviceToken: expect.any(String),
+      },
+    }),
+  ]);
+});
+
+test("a rejected token on a later request re-logs in and retries", async ({
+  app,
+  school,
+  request,
+}) => {
+  await startWith(app, [await storedEntry(request, school, AARAV)], { pin: [1, 2, 3, 4] });
+  await expectPage(app, "/pinEntry");
+  const get = () => gatewayGet(app, "auth/me");
+  expect(await get()).toMatchObject({ statusCode: 200, data: { studnetName: "Aarav Mehta" } });
+
+  for (const rejection of ["401", "403", "unauthorized-text"]) {
+    await school.control("expire-tokens", { rejection });
+    const before = (await school.log()).length;
+    expect(await get()).toMatchObject({ statusCode: 200, data: { admNo: AARAV.adm } });
+    const calls = withoutPreflights((await school.log()).slice(before)).map(
+      (e) => `${e.method} ${e.path} ${e.status}`,
+    );
+    const rejected = rejection === "unauthorized-text" ? 200 : Number(rejection);
+    expect(calls).toEqual([
+      `GET /api/v2/student/auth/me ${rejected}`,
+      "POST /api/v2/student/auth/login 200",
+      "GET /api/v2/student/auth/me 200",
+    ]);
+  }
+  for (const message of Object.values(MESSAGES))
+    await expect(app.getByText(message)).toHaveCount(0);
+});
+
+test("the all-schools build signs in at the stored school code", async ({
+  page,
+  school,
+  request,
+}) => {
+  await useConfig(page, school, { isAppCommon: true, institutionCode: "demo" });
+  await page.goto("/");
+  const entry = await storedEntry(request, school, AARAV);
+  await startWith(page, [entry], { schoolCode: school.code });
+  await expectPage(page, "/pinEntry");
+  expect((await school.log("auth/login")).at(-1)?.status).toBe(200);
+});
+
+test("a stored school code that is not one host name is refused before any request", async ({
+  page,
+  school,
+  request,
+}) => {
+  await useConfig(page, school, { isAppCommon: true });
+  await page.goto("/");
+  const entry = await storedEntry(request, school, AARAV);
+  const hits: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/api/")) hits.push(r.url());
+  });
+  await startWith(page, [entry], { schoolCode: `evil.com/${school.code}` });
+  await expect(page.getByText(MESSAGES.schoolCode).first()).toBeVisible();
+  expect(hits).toEqual([]);
+});
+
+test("nothing stored is readable in clear text in the browser's storage", async ({
+  app,
+  school,
+  request,
+}) => {
+  let token = "";
+  app.on("response", async (response) => {
+    if (response.url().endsWith("/auth/login") && response.status() === 200) {
+      token = ((await response.json()) as { token: string }).token;
+    }
+  });
+  await startWith(app, [await storedEntry(request, school, AARAV)], { pin: [4, 7, 1, 9] });
+  await expectPage(app, "/pinEntry");
+  await expect.poll(() => token).not.toBe("");
+
+  const dump = await app.evaluate(async () => {
+    const out: string[] = [];
+    const text = (v: unknown): string => {
+      if (v instanceof ArrayBuffer) return new TextDecoder("latin1").decode(v);
+      if (ArrayBuffer.isView(v)) return new TextDecoder("latin1").decode(v as Uint8Array);
+      if (typeof CryptoKey !== "undefined" && v instanceof CryptoKey)
+        return `CryptoKey(${v.extractable})`;
+      if (v && typeof v === "object") return Object.values(v).map(text).join(" ");
+      return String(v);
+    };
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++)
+        out.push(`${store.key(i)}=${store.getItem(store.key(i)!)}`);
+    }
+    out.push(document.cookie);
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const tx = db.transaction(name, "readonly").objectStore(name);
+        const [keys, values] = await Promise.all(
+          [tx.getAllKeys(), tx.getAll()].map(
+            (req) =>
+              new Promise<unknown[]>((resolve) => (req.onsuccess = () => resolve(req.result))),
+          ),
+        );
+        out.push(
+          `${info.name}/${name}: ${keys.map(text).join(",")} ${values.map(text).join(" | ")}`,
+        );
+      }
+      db.close();
+    }
+    if ("caches" in window) out.push((await caches.keys()).join(","));
+    return out.join("\n");
+  });
+
+  expect(dump).toContain("userDetailsListKey"); // the store is there, sealed
+  expect(dump).toContain("CryptoKey(false)");
+  for (const secret of [token, AARAV.dob, AARAV.adm, "Aarav Mehta", "[4,7,1,9]", "4,7,1,9"]) {
+    expect(dump).not.toContain(secret);
+  }
+});
