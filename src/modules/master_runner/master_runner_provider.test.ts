@@ -3,7 +3,7 @@ import { createTestContext, type TestContext } from "../../../test/fake_context"
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { OtpScreenType, PinEntryMode } from "../../common/constants/app_constants/enums";
 import { NotificationModel, NotificationTypes } from "../../common/models/notification_model";
-import { createMemoryPlatform, setPlatform } from "../../platform";
+import { createMemoryPlatform, platform, setPlatform } from "../../platform";
 import type { MemoryConnectivity } from "../../platform/connectivity/connectivity";
 import { FakeSchool, json, studentRecord } from "../../utils/http/testing/fake_school";
 import { LocalService } from "../../utils/local/local_service";
@@ -190,9 +190,8 @@ describe("MasterRunnerProvider.configureRunner", () => {
     ["a configuration that is not an object", async () => ["x"]],
   ])("on %s clears the temporary files and opens /login", async (_label, loadConfig) => {
     const clear = vi.fn(async () => {});
-    setPlatform({
-      files: { temporaryDirectoryPath: async () => "/tmp/app", clearTemporaryDirectory: clear },
-    } as unknown as Parameters<typeof setPlatform>[0]);
+    platform.files.temporaryDirectoryPath = async () => "/tmp/app";
+    platform.files.clearTemporaryDirectory = clear;
     await store([AARAV]);
     await newProvider(loadConfig).configureRunner(t.context);
     expect(clear).toHaveBeenCalledOnce();
@@ -201,13 +200,14 @@ describe("MasterRunnerProvider.configureRunner", () => {
   });
 
   it("on an unreadable login reply opens /login, also without a temporary directory", async () => {
-    setPlatform({
-      files: { temporaryDirectoryPath: async () => null, clearTemporaryDirectory: vi.fn() },
-    } as unknown as Parameters<typeof setPlatform>[0]);
+    const clear = vi.fn(async () => {});
+    platform.files.temporaryDirectoryPath = async () => null;
+    platform.files.clearTemporaryDirectory = clear;
     await store([AARAV]);
     school.loginAnswer = () => json({ studnetName: 3 });
     await newProvider().configureRunner(t.context);
     expect(t.stackNames()).toEqual(["/login"]);
+    expect(clear).not.toHaveBeenCalled();
   });
 
   it("records the hand-off only for a message marked as coming from a notification", async () => {

@@ -45,12 +45,6 @@ export type OtpRouteFactory = (
   otpScreenType: OtpScreenType,
 ) => PageRoute;
 
-/** The temporary-directory facility, where the platform has one. */
-interface TemporaryFiles {
-  temporaryDirectoryPath(): Promise<string | null>;
-  clearTemporaryDirectory(): Promise<void>;
-}
-
 /** The build configuration file, loaded from the app's own assets. */
 export async function loadConfigAsset(): Promise<unknown> {
   const response = await fetch(`${import.meta.env.BASE_URL}lib/config.json`, {
@@ -223,10 +217,10 @@ export class MasterRunnerProvider extends ChangeNotifier {
 
   /** The unexpected-failure path: clear the temporary files, then open the login screen. */
   private async openLoginAfterFailure(context: BuildContext, current: () => boolean) {
-    const files = (platform as unknown as { files?: TemporaryFiles }).files;
     try {
-      const path = files ? await files.temporaryDirectoryPath() : null;
-      if (files && path) await files.clearTemporaryDirectory();
+      if (await platform.files.temporaryDirectoryPath()) {
+        await platform.files.clearTemporaryDirectory();
+      }
     } catch (error) {
       logger.error("Clearing the temporary files failed", error);
     }
