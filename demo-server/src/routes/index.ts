@@ -1,6 +1,7 @@
 // Every feature's paths. Each feature file adds its own; keep one line per feature here.
 import { Hono } from "hono";
 import type { SchoolEnv } from "../env";
+import { dailyUpdatesRoutes } from "./daily_updates";
 import { authControl, authRoutes } from "./auth";
 import { schoolConfigRoutes } from "./school_config";
 import { homeworkRoutes } from "./homework";
@@ -9,7 +10,13 @@ import { assignmentRoutes } from "./assignment";
 type Register = (api: Hono<SchoolEnv>) => void;
 
 /** Paths under "/api/v2/student/". */
-const studentApi: Register[] = [authRoutes, schoolConfigRoutes, homeworkRoutes, assignmentRoutes];
+const studentApi: Register[] = [
+  authRoutes,
+  schoolConfigRoutes,
+  dailyUpdatesRoutes,
+  homeworkRoutes,
+  assignmentRoutes,
+];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
 const generalApi: Register[] = [];
