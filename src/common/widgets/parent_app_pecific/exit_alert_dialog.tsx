@@ -1,0 +1,110 @@
+// The exit confirmation of the home and PIN screens and the logout confirmation of the drawer.
+import { useState, type ReactNode } from "react";
+import type { ChangeNotifier } from "../../change_notifier/change_notifier";
+import { useListen } from "../../change_notifier/provider";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { showDialog } from "../../../utils/routing/dialogs";
+import { logger } from "../../../utils/logging/logger";
+import { ActivityIndicator } from "../activity_indicator";
+import styles from "./exit_alert_dialog.module.css";
+
+/** What the logout confirmation needs of the home screen's state object. */
+export interface LogoutController extends ChangeNotifier {
+  readonly isLoggingOut: boolean;
+  logout(context: BuildContext): Promise<void>;
+}
+
+function closeDialog(dialogContext: BuildContext): void {
+  const route = dialogContext.route;
+  if (route) dialogContext.navigator.popRoute(route);
+}
+
+interface LayoutProps {
+  message: string;
+  onNo: () => void;
+  yes: ReactNode;
+}
+
+function ConfirmLayout({ message, onNo, yes }: LayoutProps) {
+  return (
+    <div className={styles.dialog}>
+      <p className={styles.message}>{message}</p>
+      <div className={styles.divider} />
+      <div className={styles.buttons}>
+        {/* Focus starts on the harmless answer. */}
+        <button type="button" className={styles.button} onClick={onNo} autoFocus>
+          No
+        </button>
+        <div className={styles.verticalDivider} />
+        <div className={styles.yesSlot}>{yes}</div>
+      </div>
+    </div>
+  );
+}
+
+function ExitDialog({ dialogContext, onYes }: { dialogContext: BuildContext; onYes: () => void }) {
+  return (
+    <ConfirmLayout
+      message="Are you sure, you want to exit?"
+      onNo={() => closeDialog(dialogContext)}
+      yes={
+        // "Yes" runs the caller's action only; the dialog does not close itself first.
+        <button type="button" className={styles.button} onClick={onYes}>
+          Yes
+        </button>
+      }
+    />
+  );
+}
+
+function LogoutDialog({
+  dialogContext,
+  controller,
+}: {
+  dialogContext: BuildContext;
+  controller: LogoutController;
+}) {
+  useListen(controller);
+  const [, redraw] = useState(0);
+  const onYes = async () => {
+    redraw((n) => n + 1);
+    try {
+      await controller.logout(dialogContext);
+    } catch (error) {
+      logger.error("Logout failed", error);
+    }
+    if (dialogContext.mounted) redraw((n) => n + 1);
+  };
+  return (
+    <ConfirmLayout
+      message="Are you sure, you want to Logout?"
+      onNo={() => closeDialog(dialogContext)}
+      yes={
+        controller.isLoggingOut ? (
+          <ActivityIndicator size={20} label="Logging out" color="#3d72de" />
+        ) : (
+          <button type="button" className={styles.button} onClick={() => void onYes()}>
+            Yes
+          </button>
+        )
+      }
+    />
+  );
+}
+
+/** Asks before leaving the app; "Yes" runs `onYes`. Completes when the dialog closes. */
+export function exitAlertDialog(context: BuildContext, onYes: () => void): Promise<unknown> {
+  return showDialog(context, (dialogContext) => (
+    <ExitDialog dialogContext={dialogContext} onYes={onYes} />
+  ));
+}
+
+/** Asks before logging out; "Yes" runs the home screen's logout. Completes when it closes. */
+export function exitAlertDialogForLogout(
+  context: BuildContext,
+  homeProvider: LogoutController,
+): Promise<unknown> {
+  return showDialog(context, (dialogContext) => (
+    <LogoutDialog dialogContext={dialogContext} controller={homeProvider} />
+  ));
+}
