@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setPlatform } from "../platform";
 import { MemoryLocalNotifications } from "../platform/local_notifications/memory_local_notifications";
 import { MemoryPushMessaging } from "../platform/push/memory_push";
 import type { PushMessage } from "../platform/types";
+import { setLogSink } from "../utils/logging/logger";
 import {
   PushNotificationService,
   notificationPayload,
@@ -96,6 +97,12 @@ describe("PushNotificationService", () => {
   it("does not fail when the topic subscription fails", async () => {
     const push = new MemoryPushMessaging();
     push.subscribeToTopic = () => Promise.reject(new Error("offline"));
+    const warnings: string[] = [];
+    setLogSink((level, line) => level === "warn" && warnings.push(line));
     await expect(new PushNotificationService(() => {}, push).initialise()).resolves.toBeUndefined();
+    await vi.waitFor(() =>
+      expect(warnings).toEqual(['Subscribing to "common_modules" failed Error: offline']),
+    );
+    setLogSink(null);
   });
 });

@@ -57,8 +57,7 @@ export async function sendNotificationMessage(message: PushMessage): Promise<voi
   );
 }
 
-/** Messages received in the background: the system shows them itself. */
-export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
+export { firebaseMessagingBackgroundHandler } from "./background_handler";
 
 export class PushNotificationService {
   private readonly unsubscribes: (() => void)[] = [];

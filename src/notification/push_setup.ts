@@ -2,13 +2,13 @@
 // start-up, and the listeners, launch message and notification taps started with the root state.
 // The handling itself loads after the first screen.
 import { platform } from "../platform";
+import { firebaseMessagingBackgroundHandler } from "./background_handler";
 import { AnalyticsRouteObserver } from "../platform/analytics/route_observer";
 import type { Navigator, NavigatorObserver } from "../utils/routing/navigator";
 import { logger } from "../utils/logging/logger";
 
 /** Registered before the root component runs; background messages are shown by the system. */
 export async function registerBackgroundPushHandler(): Promise<void> {
-  const { firebaseMessagingBackgroundHandler } = await import("./push_notification");
   platform.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
 }
 
