@@ -111,7 +111,6 @@ export const placeholderRouteNames: ReadonlySet<string> = new Set<string>([
   R.homeworkDetails,
   R.assignment,
   R.assignmentDetails,
-  R.dailyUpdates,
   R.studentProfile,
   R.addStudent,
   R.addStudentLoginRoutes,
