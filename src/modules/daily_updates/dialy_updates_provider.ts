@@ -5,10 +5,10 @@
 // dropped, so the date chip and the cards always agree. A like counts only when the server says
 // it succeeded.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
+import { launchUrlFn } from "../../common/common_widgets/common_widgets";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { AlertType } from "../../common/constants/app_constants/enums";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
-import { platform } from "../../platform";
 import type { HttpReply } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
@@ -151,7 +151,7 @@ export class DailyUpdatesProvider extends ChangeNotifier {
 
   /** Hands an attachment's address to the platform; nothing is shown when that fails. */
   openAttachment(url: string): void {
-    void platform.browser.launch(url).catch((error: unknown) => {
+    launchUrlFn(url).catch((error: unknown) => {
       logger.warn("The attachment could not be opened:", error);
     });
   }

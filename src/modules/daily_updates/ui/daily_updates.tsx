@@ -1,6 +1,12 @@
-// Placeholder until this screen is built.
-import { ModulePlaceholder } from "../../../common/widgets/parent_app_pecific/module_placeholder";
+// The daily recap's route: one state object for the life of the page, above the screen.
+import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
+import { DailyUpdatesProvider } from "../dialy_updates_provider";
+import { DailyUpdatesUI } from "./daily_updates_ui";
 
 export function DailyUpdates(_props: { argument?: unknown }) {
-  return <ModulePlaceholder title="Daily Recap" />;
+  return (
+    <ChangeNotifierProvider create={() => new DailyUpdatesProvider()}>
+      <DailyUpdatesUI />
+    </ChangeNotifierProvider>
+  );
 }

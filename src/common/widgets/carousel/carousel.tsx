@@ -1,0 +1,80 @@
+// A horizontal carousel, one page at a time across the full width, over embla-carousel-react.
+// It never wraps around and never pages by itself; arrow keys page it for keyboard users.
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
+import useEmblaCarousel from "embla-carousel-react";
+import styles from "./carousel.module.css";
+
+export interface CarouselProps {
+  pages: readonly ReactNode[];
+  /** An accessible name for the whole carousel. */
+  label: string;
+  /** The page height in pixels. */
+  height: number;
+  onPageChanged?: (index: number) => void;
+  /** Whether a drag that starts with this event may page (say no while a picture is zoomed). */
+  canDrag?: (event: MouseEvent | TouchEvent) => boolean;
+}
+
+export function Carousel({ pages, label, height, onPageChanged, canDrag }: CarouselProps) {
+  const canDragRef = useRef(canDrag);
+  useEffect(() => {
+    canDragRef.current = canDrag;
+  });
+  const [viewportRef, embla] = useEmblaCarousel({
+    loop: false,
+    align: "start",
+    containScroll: "trimSnaps",
+    // A pinch of two fingers is a zoom, never a page turn.
+    watchDrag: (_api, event) => {
+      if ("touches" in event && event.touches.length > 1) return false;
+      return canDragRef.current?.(event) ?? true;
+    },
+  });
+
+  const onPageChangedRef = useRef(onPageChanged);
+  useEffect(() => {
+    onPageChangedRef.current = onPageChanged;
+  });
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => onPageChangedRef.current?.(embla.selectedScrollSnap());
+    embla.on("select", onSelect);
+    return () => {
+      embla.off("select", onSelect);
+    };
+  }, [embla]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === "ArrowRight") embla?.scrollNext();
+    else if (event.key === "ArrowLeft") embla?.scrollPrev();
+    else return;
+    event.preventDefault();
+  };
+
+  return (
+    <div
+      className={styles.viewport}
+      ref={viewportRef}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={label}
+      tabIndex={pages.length > 1 ? 0 : undefined}
+      onKeyDown={onKeyDown}
+      style={{ height }}
+    >
+      <div className={styles.container}>
+        {pages.map((page, index) => (
+          <div
+            className={styles.page}
+            key={index}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} of ${pages.length}`}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

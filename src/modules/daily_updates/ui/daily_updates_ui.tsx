@@ -1,0 +1,142 @@
+// The daily recap screen: a date chip in the app bar and one card per activity of that date.
+// Every opening starts at today; picking a date (the same one too) loads it again.
+import { useState } from "react";
+import { format, subDays } from "date-fns";
+import { useWatch } from "../../../common/change_notifier/provider";
+import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { dateTimeFormat } from "../../../utils/date/date_utilites";
+import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { AudioPlayerUI } from "../../announcement/widgets/audio_player_ui";
+import { activeStudentClassMapId, DailyUpdatesProvider } from "../dialy_updates_provider";
+import type { DailyUpdatesList } from "../models/daily_updates_details_view_model";
+import { DailyUpdatesHeaderWidgets } from "../widgets/daily_updates_header_widget";
+import { HomeWorkView } from "../widgets/home_work_view";
+import { ImageViewWidget } from "../widgets/image_view_widget";
+import { BackArrowIcon, ChevronDownIcon } from "../widgets/recap_icons";
+import { showRecapDatePicker } from "../widgets/show_recap_date_picker";
+import rows from "../widgets/recap_rows.module.css";
+import styles from "./daily_updates_ui.module.css";
+
+export function DailyUpdatesUI() {
+  const context = useBuildContext();
+  const provider = useWatch(DailyUpdatesProvider);
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+
+  const load = (date: Date) =>
+    void provider.getDailyUpdates(context, dateTimeFormat(date), activeStudentClassMapId());
+
+  usePostFrame(() => load(selectedDate));
+
+  const pickDate = async () => {
+    const now = new Date();
+    const picked = await showRecapDatePicker(context, {
+      initialDate: selectedDate,
+      firstDate: subDays(now, 365),
+      lastDate: now,
+    });
+    if (!picked || !context.mounted) return;
+    setSelectedDate(picked);
+    load(picked);
+  };
+
+  const items = provider.dailyUpdatesDetailsViewModel?.data ?? [];
+  let body;
+  if (provider.isLoading) {
+    body = (
+      <div className={styles.centre}>
+        <ParentAppLoader />
+      </div>
+    );
+  } else if (items.length > 0) {
+    body = (
+      <ul className={styles.list} aria-label="Activities">
+        {items.map((item, index) => (
+          <li key={`${index}-${item.id ?? ""}`} className={styles.card}>
+            <DailyUpdatesCard item={item} selectedDate={selectedDate} />
+          </li>
+        ))}
+      </ul>
+    );
+  } else {
+    body = (
+      <div className={styles.centre}>
+        <ParentAppLabel text="No Activity available." style={{ fontSize: 16, color: "#000" }} />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.screen}>
+      <ParentAppAppbar
+        leading={
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="Back"
+            onClick={() => context.navigator.pop()}
+          >
+            <BackArrowIcon />
+          </button>
+        }
+        title="Daily Recap"
+        actions={[
+          <button
+            key="date"
+            type="button"
+            className={styles.chip}
+            aria-haspopup="dialog"
+            aria-label={`Date ${format(selectedDate, "EEEE, d MMMM yyyy")}, choose another`}
+            onClick={() => void pickDate()}
+          >
+            <span className={styles.chipBox} data-testid="date-chip">
+              {format(selectedDate, "EEE, d MMM")}
+              <ChevronDownIcon size={18} />
+            </span>
+          </button>,
+        ]}
+      />
+      <main className={styles.body}>{body}</main>
+    </div>
+  );
+}
+
+function DailyUpdatesCard({ item, selectedDate }: { item: DailyUpdatesList; selectedDate: Date }) {
+  const attachments = item.attachments ?? [];
+  const homeworks = item.homeworks ?? [];
+  const clip = item.audio?.[0];
+  return (
+    <article className={styles.cardBody} aria-label={item.title ?? undefined}>
+      <DailyUpdatesHeaderWidgets
+        subject={item.subject ?? "-"}
+        author={item.createdBy ?? "-"}
+        id={item.id ?? 0}
+        isLiked={item.isLiked ?? false}
+        selectedDate={selectedDate}
+      />
+      <h2 className={styles.title}>{item.title ?? ""}</h2>
+      <p className={styles.description}>{item.description ?? ""}</p>
+      {attachments.length > 0 && (
+        <div className={styles.section}>
+          <ImageViewWidget attachments={attachments} />
+        </div>
+      )}
+      {homeworks.length > 0 && (
+        <div className={styles.section}>
+          <h3 className={rows.heading}>HomeWork</h3>
+          <div className={styles.homeworks}>
+            {homeworks.map((homework, index) => (
+              <HomeWorkView key={index} homeworkDTO={homework} title={homework.title ?? ""} />
+            ))}
+          </div>
+        </div>
+      )}
+      {clip && (
+        <div className={styles.section}>
+          <AudioPlayerUI url={clip.audioUrl ?? ""} />
+        </div>
+      )}
+    </article>
+  );
+}
