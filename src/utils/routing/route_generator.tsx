@@ -118,8 +118,6 @@ export const placeholderRouteNames: ReadonlySet<string> = new Set<string>([
   R.about,
   R.stakeHolder,
   R.notificationsRoute,
-  R.update,
-  R.error,
   R.fees,
 ]);
 

@@ -1,6 +1,62 @@
-// Placeholder until this screen is built.
-import { ModulePlaceholder } from "../../../common/widgets/parent_app_pecific/module_placeholder";
+// Asks the user to update the app. "Update" opens the store page (a build setting); "Skip"
+// notes the time in the preferences and goes on to the home screen.
+import { useId } from "react";
+import { buildSettings } from "../../../common/config/build_settings";
+import { UpdateIcon } from "../../../common/widgets/icons/icons";
+import { platform } from "../../../platform";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { useBuildContext } from "../../../utils/routing/navigator_host";
+import { RouteNames } from "../../../utils/routing/route_names";
+import { defaultDateTimeText } from "../../../utils/date/date_utilites";
+import { logger } from "../../../utils/logging/logger";
+import styles from "./update.module.css";
+
+export const KEY_SKIP_UPDATION = "KEY_SKIP_UPDATION";
+
+/** Opens the store page; fails with "Could not launch <address>" when it cannot be opened. */
+export async function openStorePage(): Promise<void> {
+  const address = buildSettings.appStoreUrl;
+  if (!(await platform.browser.canLaunch(address))) {
+    throw new globalThis.Error(`Could not launch ${address}`);
+  }
+  await platform.browser.launch(address, "externalApplication");
+}
+
+/** Notes when the update was skipped (not awaited) and replaces the screen with home. */
+export function skipUpdate(context: BuildContext, now = new Date()): void {
+  const value = JSON.stringify(defaultDateTimeText(now));
+  platform.preferences
+    .set(KEY_SKIP_UPDATION, value)
+    .catch((error: unknown) => logger.error("Could not store the skipped update", error));
+  void context.navigator.pushReplacementNamed(RouteNames.home);
+}
 
 export function Update(_props: { argument?: unknown }) {
-  return <ModulePlaceholder title="Update" />;
+  const context = useBuildContext();
+  const titleId = useId();
+  const onUpdate = () => {
+    // A failure shows nothing; it is only logged.
+    openStorePage().catch((error: unknown) => logger.error(error));
+  };
+  return (
+    <main className={styles.veil}>
+      <section className={styles.card} aria-labelledby={titleId} style={{ width: 300 }}>
+        <UpdateIcon size={70} color="#426aaf" />
+        <h1 id={titleId} className={styles.title}>
+          Attention Please
+        </h1>
+        <p className={styles.text}>
+          To ensure seamless and optimal user experience, kindly update your Quorvel!
+        </p>
+        <div className={styles.actions}>
+          <button type="button" className={styles.update} onClick={onUpdate}>
+            Update
+          </button>
+          <button type="button" className={styles.skip} onClick={() => skipUpdate(context)}>
+            Skip
+          </button>
+        </div>
+      </section>
+    </main>
+  );
 }
