@@ -57,14 +57,15 @@ async function viewReports(school: School) {
     .map((e) => e.body);
 }
 
-/** Picks a day in the calendar dialog (going back a month when it lies in the previous one). */
-async function pickDate(page: Page, date: Date) {
+/** Picks a day in the calendar dialog, which opens at the month of the date now chosen. */
+async function pickDate(page: Page, date: Date, chosen: Date) {
   await page.getByRole("button", { name: /choose another/ }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByRole("button", { name: "OK" })).toBeVisible();
-  if (date.getMonth() !== new Date().getMonth()) {
-    await dialog.getByRole("button", { name: /previous month/i }).click();
-  }
+  const months = (d: Date) => d.getFullYear() * 12 + d.getMonth();
+  const steps = months(date) - months(chosen);
+  const nav = dialog.getByRole("button", { name: steps < 0 ? /previous month/i : /next month/i });
+  for (let i = 0; i < Math.abs(steps); i++) await nav.click();
   await dialog.getByRole("button", { name: new RegExp(format(date, "MMMM do, yyyy")) }).click();
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(dialog).toBeHidden();
@@ -90,7 +91,7 @@ test("today's cards, another date's cards and an empty day, each reported as vie
   ]);
 
   const yesterday = subDays(today, 1);
-  await pickDate(app, yesterday);
+  await pickDate(app, yesterday, today);
   await expect(app.getByTestId("date-chip")).toHaveText(format(yesterday, "EEE, d MMM"));
   await expect(card(app, "Shapes around us")).toBeVisible();
   await expect(card(app, "Colour mixing")).toBeVisible();
@@ -103,7 +104,7 @@ test("today's cards, another date's cards and an empty day, each reported as vie
   await app.getByRole("button", { name: "Back" }).click();
   await expect(card(app, "Shapes around us")).toBeVisible();
 
-  await pickDate(app, subDays(today, 2));
+  await pickDate(app, subDays(today, 2), yesterday);
   await expect(app.getByText("No Activity available.")).toBeVisible();
   await expect
     .poll(() => viewReports(school))
@@ -133,15 +134,16 @@ test("a like turns the thumb blue once the server confirms it; a refused like le
     { DailyUpdateId: 3101, StudentClassMapId: AARAV.classMap },
   ]);
 
+  const today = new Date();
   await school.mode("dailyUpdates.like", "refuse");
-  await pickDate(app, subDays(new Date(), 1));
+  await pickDate(app, subDays(today, 1), today);
   const refused = card(app, "Colour mixing").getByRole("button", { name: "Like" });
   await refused.click();
   await expect(app.getByText("Unable to like this activity now")).toBeVisible();
   await expect(refused).toHaveAttribute("aria-pressed", "false");
 
   // The server keeps the like: today's card comes back liked.
-  await pickDate(app, new Date());
+  await pickDate(app, today, subDays(today, 1));
   await expect(
     card(app, "Seeds and sprouts").getByRole("button", { name: "Like" }),
   ).toHaveAttribute("aria-pressed", "true");
@@ -220,7 +222,8 @@ test("a failed load shows the message and an empty day, and sends no view report
     body: "invalid",
     status: 200,
   });
-  await pickDate(app, subDays(new Date(), 1));
+  const today = new Date();
+  await pickDate(app, subDays(today, 1), today);
   await expect(
     app.getByText(
       "There was a problem retrieving the information at this time, please try again later.",
