@@ -1,6 +1,15 @@
-// Placeholder until this screen is built.
-import { ModulePlaceholder } from "../../../../common/widgets/parent_app_pecific/module_placeholder";
+// The assignment route: registers the list service and places the screen's state object.
+import { useState } from "react";
+import { ChangeNotifierProvider } from "../../../../common/change_notifier/provider";
+import { setup } from "../../../../common/service_locators/assignment_list_sl";
+import { AssignmentListProvider } from "../assignment_list_provider";
+import { AssignmentListUI } from "./assignment_list_ui";
 
 export function AssignmentList(_props: { argument?: unknown }) {
-  return <ModulePlaceholder title="Assignments" />;
+  useState(setup);
+  return (
+    <ChangeNotifierProvider create={() => new AssignmentListProvider()}>
+      <AssignmentListUI />
+    </ChangeNotifierProvider>
+  );
 }

@@ -1,6 +1,21 @@
-// Placeholder until this screen is built.
-import { ModulePlaceholder } from "../../../../common/widgets/parent_app_pecific/module_placeholder";
+// The homework details route: takes the homework from the route argument, registers the
+// details service and places a new state object above the screen.
+import { useState } from "react";
+import { ChangeNotifierProvider } from "../../../../common/change_notifier/provider";
+import { register } from "../../../../common/service_locators/homework_details_sl";
+import { expectArg } from "../../../../utils/routing/route_generator";
+import { HomeworkDTO } from "../../models/homework_dto";
+import { HomeworkDetailsProvider } from "../homework_details_provider";
+import { HomeworkDetailsUI } from "./homework_details_ui";
+import { MissingClasswork } from "./widgets/missing_classwork";
 
-export function HomeworkDetails(_props: { argument?: unknown }) {
-  return <ModulePlaceholder title="Homework" />;
+export function HomeworkDetails({ argument }: { argument?: unknown }) {
+  const [record] = useState(() => expectArg(argument, HomeworkDTO));
+  useState(register);
+  if (!record) return <MissingClasswork title="Homework" />;
+  return (
+    <ChangeNotifierProvider create={() => new HomeworkDetailsProvider()}>
+      <HomeworkDetailsUI record={record} />
+    </ChangeNotifierProvider>
+  );
 }

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { ServiceLocator } from "../../../../common/service_locators/service_locator";
+import { HttpService, type GetOptions } from "../../../../utils/http/http_service";
+import { Navigator, PageRoute } from "../../../../utils/routing/navigator";
+import { NavigatorHost } from "../../../../utils/routing/navigator_host";
+import { RouteNames } from "../../../../utils/routing/route_names";
+import { setLogSink } from "../../../../utils/logging/logger";
+import { HomeworkDTO } from "../../models/homework_dto";
+import { HomeworkList } from "./homework_list";
+
+type Query = { status: string; start: number };
+let get: MockInstance<HttpService["getRequest"]>;
+let navigator: Navigator;
+let pushedDetails: { record: unknown; close: (result: unknown) => void }[];
+
+function homework(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    homeWorkId: id,
+    title: `Homework ${id}`,
+    subject: "Science",
+    work: "Read the chapter",
+    createdDate: "05-03-2024 10:30 AM",
+    date: "12-03-2024",
+    isView: false,
+    ...extra,
+  };
+}
+
+const queryOf = (options?: GetOptions): Query => {
+  const entries = Object.fromEntries(options?.urlParameters ?? []);
+  return { status: String(entries.status), start: Number(entries.start) };
+};
+
+/** Serves `pending` and `submitted` items by page of 25. */
+function serve(pending: object[], submitted: object[] = []) {
+  get.mockImplementation(async (_path, options) => {
+    const { status, start } = queryOf(options);
+    const list = status === "Pending" ? pending : submitted;
+    return { statusCode: 200, data: list.slice(start, start + 25) };
+  });
+}
+
+beforeEach(() => {
+  get = vi.spyOn(HttpService.prototype, "getRequest");
+  pushedDetails = [];
+  navigator = new Navigator({
+    onGenerateRoute: (settings) => {
+      if (settings.name === RouteNames.homeworkDetails) {
+        const route = new PageRoute({ builder: () => <p>details page</p> });
+        pushedDetails.push({
+          record: settings.arguments,
+          close: (result) => act(() => navigator.pop(result)),
+        });
+        return route;
+      }
+      return new PageRoute({ builder: () => <HomeworkList /> });
+    },
+  });
+  setLogSink(() => {});
+});
+
+afterEach(() => {
+  ServiceLocator.instance.reset();
+  setLogSink(null);
+  vi.restoreAllMocks();
+});
+
+function open() {
+  navigator.pushNamed(RouteNames.homeworkList);
+  render(<NavigatorHost navigator={navigator} />);
+}
+
+/** Makes the jsdom list scrollable and scrolls it to its very end. */
+function scrollToEnd() {
+  const list = screen.getByTestId("classwork-list");
+  Object.defineProperty(list, "scrollHeight", { configurable: true, value: 2000 });
+  Object.defineProperty(list, "clientHeight", { configurable: true, value: 600 });
+  list.scrollTop = 1400;
+  fireEvent.scroll(list);
+}
+
+describe("HomeworkListUI", () => {
+  it("asks once for the first Pending page and shows its cards", async () => {
+    serve([homework(1, { mark: 10 }), homework(2, { isView: true })]);
+    open();
+    expect(await screen.findByText("Homework 1")).toBeInTheDocument();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get.mock.calls[0][0]).toBe("homework/getAll/");
+    expect(queryOf(get.mock.calls[0][1])).toEqual({ status: "Pending", start: 0 });
+
+    const [first, second] = screen.getAllByRole("button", { name: /Homework \d/ });
+    expect(first).toHaveTextContent("05Mar");
+    expect(first).toHaveTextContent("12 MarDue Date");
+    expect(first).toHaveTextContent("10.0/10.0Total Mark");
+    expect(second).not.toHaveTextContent("Total Mark");
+    expect(within(first).getByText("View more")).toHaveClass("bold");
+    expect(within(second).getByText("View more")).not.toHaveClass("bold");
+  });
+
+  it("shows the empty text, and keeps it after a failed load", async () => {
+    get.mockResolvedValueOnce({ statusCode: 200, data: [] });
+    open();
+    expect(await screen.findByText("There are no homework to display.")).toBeInTheDocument();
+    get.mockResolvedValueOnce({ statusCode: 200, data: { message: "not a list" } });
+    await userEvent.click(screen.getByRole("tab", { name: "Submitted" }));
+    expect(await screen.findByText("There are no homework to display.")).toBeInTheDocument();
+  });
+
+  it("loads the next page at the end of the list with a spinner row under it", async () => {
+    const items = Array.from({ length: 30 }, (_, i) => homework(i + 1));
+    serve(items);
+    open();
+    await screen.findByText("Homework 25");
+    let answer: () => void = () => {};
+    get.mockImplementationOnce(
+      (_path, options) =>
+        new Promise((resolve) => {
+          answer = () => {
+            const { start } = queryOf(options);
+            resolve({ statusCode: 200, data: items.slice(start, start + 25) });
+          };
+        }),
+    );
+    scrollToEnd();
+    expect(queryOf(get.mock.calls[1][1])).toEqual({ status: "Pending", start: 25 });
+    expect(await screen.findByRole("progressbar", { name: "Loading more" })).toBeInTheDocument();
+    scrollToEnd();
+    expect(get).toHaveBeenCalledTimes(2);
+    await act(async () => answer());
+    expect(await screen.findByText("Homework 30")).toBeInTheDocument();
+    expect(screen.getAllByRole("button", { name: /Homework \d/ })).toHaveLength(30);
+    expect(screen.queryByRole("progressbar", { name: "Loading more" })).toBeNull();
+  });
+
+  it("loads Submitted on its tab, with marks obtained, and Pending again on the way back", async () => {
+    serve([homework(1)], [homework(9, { mark: 8.5, title: "Done work" })]);
+    open();
+    await screen.findByText("Homework 1");
+    await userEvent.click(screen.getByRole("tab", { name: "Submitted" }));
+    expect(await screen.findByText("Done work")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /Done work/ })).toHaveTextContent(
+      "8.5/8.5Marks Obtained",
+    );
+    await userEvent.click(screen.getByRole("tab", { name: "Pending" }));
+    await screen.findByText("Homework 1");
+    expect(get.mock.calls.map(([, o]) => queryOf(o))).toEqual([
+      { status: "Pending", start: 0 },
+      { status: "Submitted", start: 0 },
+      { status: "Pending", start: 0 },
+    ]);
+  });
+
+  it("opens the details with the card's record and reloads only after a true result", async () => {
+    serve([homework(1), homework(2)]);
+    open();
+    await userEvent.click(await screen.findByRole("button", { name: /Homework 2/ }));
+    expect(pushedDetails[0].record).toBeInstanceOf(HomeworkDTO);
+    expect((pushedDetails[0].record as HomeworkDTO).homeWorkId).toBe(2);
+
+    pushedDetails[0].close(false);
+    await userEvent.click(await screen.findByRole("button", { name: /Homework 1/ }));
+    pushedDetails[1].close(true);
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    expect(queryOf(get.mock.calls[1][1])).toEqual({ status: "Pending", start: 0 });
+  });
+
+  it("closes with true from the back arrow", async () => {
+    serve([]);
+    const base = new PageRoute({ builder: () => null });
+    navigator.push(base);
+    const closed = navigator.pushNamed(RouteNames.homeworkList);
+    render(<NavigatorHost navigator={navigator} />);
+    await userEvent.click(await screen.findByRole("button", { name: "Back" }));
+    expect(await closed).toBe(true);
+  });
+});
