@@ -87,12 +87,12 @@ const signIn = (s: typeof AARAV) =>
 const reLogin = () => new AuthenticationRequest(t.context).requestAuthentication({ reAuth: true });
 
 describe("a fresh sign-in", () => {
-  it("appends the student last, unverified, with the typed credentials, as the active record", async () => {
+  it("puts the student first, unverified, with the typed credentials, as the active record", async () => {
     await storeList([stored(AARAV), stored(DIYA)]);
     expect(await signIn(KABIR)).toBe(AuthResponse.success);
     const list = await readUserDataFromLocalStorage();
-    expect(list.map((s) => s.userName)).toEqual([AARAV.adm, DIYA.adm, KABIR.adm]);
-    expect(list[2]).toMatchObject({
+    expect(list.map((s) => s.userName)).toEqual([KABIR.adm, AARAV.adm, DIYA.adm]);
+    expect(list[0]).toMatchObject({
       userName: KABIR.adm,
       password: KABIR.dob,
       isOtpVerified: false,
@@ -100,10 +100,11 @@ describe("a fresh sign-in", () => {
     expect(AppConfiguration.userDetails?.admNo).toBe(KABIR.adm);
     expect(AppConfiguration.token).toMatch(/^tok-1-DEMO1003$/);
     expect(AppConfiguration.userDetailsList.map((s) => s.userName)).toEqual([
+      KABIR.adm,
       AARAV.adm,
       DIYA.adm,
-      KABIR.adm,
     ]);
+    expect(AppConfiguration.userDetailsList[0]).toBe(AppConfiguration.userDetails);
     expect(school.requests[0]).toMatchObject({
       url: "https://abc.quorvelschool.net/api/v2/student/auth/login",
       body: { admissionNumber: KABIR.adm, dateOfBirth: KABIR.dob },
@@ -114,6 +115,35 @@ describe("a fresh sign-in", () => {
       ]),
     );
   });
+
+  it.each([
+    ["the same typed credentials", DIYA.adm],
+    ["the same student under other credentials", DIYA.adm.toLowerCase()],
+  ])(
+    "replaces a stored student signed in again (%s) instead of adding a second entry",
+    async (_, typed) => {
+      school.students.push({
+        admissionNumber: typed,
+        dateOfBirth: DIYA.dob,
+        record: recordOf(DIYA),
+      });
+      await storeList([
+        stored(AARAV),
+        stored(DIYA, { isOtpVerified: true, otpVerifiedNumber: "9876500022" }),
+      ]);
+      expect(
+        await new AuthenticationRequest(t.context).requestAuthentication({
+          userCredentials: new UserCredentials(typed, DIYA.dob),
+        }),
+      ).toBe(AuthResponse.success);
+      const list = await readUserDataFromLocalStorage();
+      expect(list.map((s) => [s.userName, s.studentClassMapId, s.isOtpVerified])).toEqual([
+        [typed, DIYA.id, false],
+        [AARAV.adm, AARAV.id, false],
+      ]);
+      expect(AppConfiguration.userDetailsList).toHaveLength(2);
+    },
+  );
 
   it("in the all-schools build signs in at the stored school code and takes it as the code", async () => {
     AppConfiguration.isAppCommon = true;

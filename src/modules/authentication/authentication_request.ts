@@ -1,7 +1,7 @@
 // Signs a student in against the school server and keeps the stored students in step with it: a
-// fresh sign-in with the typed admission number and date of birth, or a re-login of the active
-// student (index 0) with the stored ones. The same file switches, looks up and removes stored
-// students and unregisters a student's push device token.
+// fresh sign-in with the typed admission number and date of birth (the new student becomes the
+// active one, index 0), or a re-login of the active student with the stored ones. The same file
+// switches, looks up and removes stored students and (un)registers a student's push device token.
 //
 // Ordering: every operation that reads the stored list and writes it back runs in one queue, so
 // a gateway re-login that overlaps a student switch cannot put the old order back. Re-logins
@@ -71,6 +71,14 @@ function sameStudent(a: UserDetailsModel, b: UserDetailsModel): boolean {
     a.password === b.password &&
     a.studentClassMapId === b.studentClassMapId
   );
+}
+
+/** The same student signed in again: the server's id, or else the same typed credentials. */
+function sameSignIn(stored: UserDetailsModel, fresh: UserDetailsModel): boolean {
+  if (stored.studentClassMapId !== null && stored.studentClassMapId === fresh.studentClassMapId) {
+    return true;
+  }
+  return stored.userName === fresh.userName && stored.password === fresh.password;
 }
 
 function replyMessage(data: unknown): unknown {
@@ -175,7 +183,11 @@ export class AuthenticationRequest {
     record.isOtpVerified = false;
     record.userName = body.admissionNumber;
     record.password = body.dateOfBirth;
-    list.push(record);
+    // The student just signed in becomes the active one (index 0), so the one-time-code page and
+    // the next start work on it; signing a stored student in again replaces its entry.
+    const at = list.findIndex((s) => sameSignIn(s, record));
+    if (at >= 0) list.splice(at, 1);
+    list.unshift(record);
     this.saveUserDetailsToLocalStorage(list);
     AppConfiguration.userDetailsList = list;
     try {
@@ -346,16 +358,24 @@ export async function removeSingleUserFromLocalStorage(context: BuildContext): P
   await removeFirstStudent(context);
 }
 
-/** Unregisters this device's push token for one stored student; failures end in a toast. */
-export async function removeDeviceToken(
+export type DeviceTokenPath = "auth/RegisterDeviceToken" | "auth/RemoveDeviceToken";
+
+/**
+ * Registers or unregisters this device's push token for one student (the token is asked for
+ * afresh each time). The reply is not read; a failure ends in a toast, never in the caller. A
+ * request the gateway answered with no reply has been reported by the gateway already.
+ */
+export async function postDeviceToken(
   context: BuildContext,
-  student: UserDetailsModel,
+  path: DeviceTokenPath,
+  student: UserDetailsModel | null,
 ): Promise<void> {
   try {
+    if (!student) throw new Error("No student to register the push token for");
     const deviceToken = await platform.push.getToken();
     if (!deviceToken) throw new Error("No push token on this device");
     registerSecret(deviceToken);
-    await new HttpService(context).postRequest("auth/RemoveDeviceToken", true, {
+    await new HttpService(context).postRequest(path, true, {
       payload: {
         StudentClassMapId: student.studentClassMapId,
         StudentMasterId: student.studentId,
@@ -363,7 +383,12 @@ export async function removeDeviceToken(
       },
     });
   } catch (error) {
-    logger.error("Removing the device token failed", error);
+    logger.error(`The device token request ${path} failed`, error);
     new QuorvelToast(context, RETRIEVAL_PROBLEM, { alertType: AlertType.error });
   }
+}
+
+/** Unregisters this device's push token for one stored student; failures end in a toast. */
+export function removeDeviceToken(context: BuildContext, student: UserDetailsModel): Promise<void> {
+  return postDeviceToken(context, "auth/RemoveDeviceToken", student);
 }
