@@ -1,0 +1,187 @@
+// Homework as a parent walks it, against the stand-in school server: the Pending list page by
+// page, the Submitted tab, a homework's details with a link, a PDF answer that moves the homework
+// to Submitted, and a file that is too large.
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { test, expect, pushRoute, type School } from "./fixtures";
+
+const AARAV = { adm: "DEMO1001", dob: "12-05-2015" }; // two-factor sign-in off
+const TOO_LARGE = "Unable to upload files. Max. upload size 15 MB. Please try again.";
+const PDF = Buffer.from("%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntrailer\n<< >>\n%%EOF\n");
+
+type Hooks = {
+  __quorvelDemo: { seedStoredStudents(records: unknown[], o?: { pin?: number[] }): Promise<void> };
+};
+
+async function storedEntry(request: APIRequestContext, school: School) {
+  const port = process.env.E2E_PORT;
+  const res = await request.post(`http://127.0.0.1:${port}/api/v2/student/auth/login`, {
+    headers: { host: `${school.code}.localhost:${port}` },
+    data: { admissionNumber: AARAV.adm, dateOfBirth: AARAV.dob },
+  });
+  expect(res.status()).toBe(200);
+  return {
+    ...(await res.json()),
+    userName: AARAV.adm,
+    password: AARAV.dob,
+    isOtpVerified: false,
+    otpVerifiedNumber: null,
+    contactChannel: null,
+  };
+}
+
+/** A signed-in student: the start screen signs the stored one in again, then homework opens. */
+async function openHomework(page: Page, school: School, request: APIRequestContext) {
+  await page.waitForFunction(
+    () =>
+      typeof (window as unknown as Partial<Hooks>).__quorvelDemo?.seedStoredStudents === "function",
+  );
+  const entry = await storedEntry(request, school);
+  await page.evaluate(
+    (r) =>
+      (window as unknown as Hooks).__quorvelDemo.seedStoredStudents([r], { pin: [1, 2, 3, 4] }),
+    entry,
+  );
+  await page.reload();
+  // The start screen's re-login has finished once it leaves for the PIN screen.
+  await expect.poll(async () => (await school.log("auth/login")).length).toBeGreaterThan(1);
+  await expect(page.getByRole("heading", { level: 1, name: "/pinEntry" })).toBeVisible();
+  await pushRoute(page, "/homeworkList");
+  await expect(page.getByRole("heading", { level: 1, name: "Homework" })).toBeVisible();
+}
+
+/** The list requests the app sent, as "status start limit". */
+async function listRequests(school: School) {
+  return (await school.log("homework/getAll")).map(
+    (e) => `${e.query.status} ${e.query.start} ${e.query.limit}`,
+  );
+}
+
+const cards = (page: Page) => page.getByTestId("classwork-list").getByRole("listitem");
+const card = (page: Page, title: string) =>
+  page
+    .getByTestId("classwork-list")
+    .getByRole("button", { name: new RegExp(title) })
+    .first();
+
+/** Scrolls the list to its end in one swipe of the wheel, as a parent flicks to the bottom. */
+async function scrollToEnd(list: Locator) {
+  const page = list.page();
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 100_000);
+}
+
+async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.getByRole("button", { name: "UPLOAD WORK" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Pick a PDF file" }).click();
+  await (await chooser).setFiles(file);
+  await page.getByRole("button", { name: "Done" }).click();
+}
+
+test("the Pending list loads page after page as it is scrolled, and Submitted on its tab", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openHomework(app, school, request);
+  await expect(cards(app)).toHaveCount(25);
+  expect(await listRequests(school)).toEqual(["Pending 0 25"]);
+  const first = card(app, "Reading comprehension");
+  await expect(first).toContainText("10.0/10.0");
+  await expect(first).toContainText("Total Mark");
+
+  const list = app.getByTestId("classwork-list");
+  await scrollToEnd(list);
+  await expect(cards(app)).toHaveCount(50);
+  await scrollToEnd(list);
+  await expect(cards(app)).toHaveCount(62);
+  expect(await listRequests(school)).toEqual(["Pending 0 25", "Pending 25 25", "Pending 50 25"]);
+
+  await app.getByRole("tab", { name: "Submitted" }).click();
+  await expect(cards(app)).toHaveCount(12);
+  await expect(cards(app).first()).toContainText("Marks Obtained");
+  expect((await listRequests(school)).at(-1)).toBe("Submitted 0 25");
+
+  // Back on Pending the list starts again from the first page.
+  await app.getByRole("tab", { name: "Pending" }).click();
+  await expect(cards(app)).toHaveCount(25);
+  expect((await listRequests(school)).at(-1)).toBe("Pending 0 25");
+});
+
+test("a homework's details: the view report, a link, and a PDF answer that moves it to Submitted", async ({
+  app,
+  school,
+  request,
+}) => {
+  await app
+    .context()
+    .route("https://www.example.org/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<h1>Reading comprehension</h1>" }),
+    );
+  await openHomework(app, school, request);
+  await card(app, "Reading comprehension").click();
+  await expect(app.getByRole("heading", { level: 2, name: "Reading comprehension" })).toBeVisible();
+  await expect(app.getByText("Max. Upload Size 15 MB")).toBeVisible();
+  await expect
+    .poll(async () => (await school.log("homework/view")).map((e) => e.body))
+    .toEqual([{ homeworkId: 3001, view: true }]);
+
+  const popup = app.waitForEvent("popup");
+  await app
+    // The address has 55 characters: the link shows its first 30 and "-Click here".
+    .getByRole("link", { name: "https://www.example.org/classw-Click here" })
+    .click();
+  const page = await popup;
+  await expect(page).toHaveURL("https://www.example.org/classwork/reading-comprehension");
+  await page.close();
+
+  await pickFile(app, { name: "answer.pdf", mimeType: "application/pdf", buffer: PDF });
+  await expect(app.getByText("answer.pdf")).toBeVisible();
+  await app.getByRole("button", { name: "SUBMIT" }).click();
+  const dialog = app.getByRole("dialog");
+  await expect(dialog).toContainText("Homework successfully submitted");
+  const [upload] = await school.log("homework/UploadHomeworkFile");
+  expect(upload.status).toBe(200);
+  expect(upload.body).toEqual({
+    HomeWorkId: "3001",
+    FileName: "answer.pdf",
+    StudentClassMapId: "9001",
+    AcademicYearId: "12",
+    file: { fileName: "answer.pdf", size: PDF.length, type: "application/pdf" },
+  });
+
+  await dialog.getByRole("button", { name: "Close" }).click();
+  // Back on the list, which loads its first page again without the submitted homework.
+  await expect(app.getByRole("heading", { level: 1, name: "Homework" })).toBeVisible();
+  await expect.poll(async () => (await listRequests(school)).length).toBe(2);
+  await expect(cards(app)).toHaveCount(25);
+  await expect(card(app, "Multiplication tables")).toBeVisible();
+  await expect(app.getByText("Reading comprehension", { exact: true })).toHaveCount(0);
+
+  await app.getByRole("tab", { name: "Submitted" }).click();
+  await expect(cards(app).first()).toContainText("Reading comprehension");
+});
+
+test("a file of 15 MB is refused with the snack bar and nothing is chosen", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openHomework(app, school, request);
+  await card(app, "Reading comprehension").click();
+  await pickFile(app, {
+    name: "scan.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.alloc(15_000_000),
+  });
+  await expect(app.getByText(TOO_LARGE)).toBeVisible();
+  await expect(app.getByRole("button", { name: "UPLOAD WORK" })).toBeVisible();
+  await expect(app.getByRole("button", { name: "SUBMIT" })).toHaveCount(0);
+
+  // The back arrow returns to the list without loading it again.
+  await app.getByRole("button", { name: "Back" }).click();
+  await expect(cards(app)).toHaveCount(25);
+  expect(await listRequests(school)).toEqual(["Pending 0 25"]);
+  expect(await school.log("UploadHomeworkFile")).toEqual([]);
+});
