@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { AppConfiguration } from "../../../../common/config/app_configuration";
@@ -54,9 +54,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+let navigator: Navigator;
+
 /** The details page over a base page; resolves with the details' result. */
 function open(argument: unknown) {
-  const navigator = new Navigator({
+  navigator = new Navigator({
     overlay,
     onGenerateRoute: () => new PageRoute({ builder: () => null }),
   });
@@ -140,6 +142,27 @@ describe("HomeworkDetailsUI", () => {
 
     await user.click(within(dialog).getByRole("button", { name: "Close" }));
     expect(await closed).toBe(true);
+  });
+
+  it("closes only the success dialog with the back key, leaving neither file nor SUBMIT", async () => {
+    const user = userEvent.setup();
+    post.mockResolvedValue({ statusCode: 200, data: { status: true } });
+    open(homework());
+    picker.prepare("pdf", "answer.pdf", 10);
+    await user.click(await screen.findByRole("button", { name: "UPLOAD WORK" }));
+    await user.click(screen.getByRole("button", { name: "Pick a PDF file" }));
+    await user.click(await screen.findByRole("button", { name: "Done" }));
+    await user.click(await screen.findByRole("button", { name: "SUBMIT" }));
+    await screen.findByRole("dialog");
+    // A tap outside keeps it open.
+    await user.click(screen.getByTestId("modal-barrier"));
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+
+    await act(() => navigator.handleBack());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    const panel = screen.getByRole("region", { name: "Upload Works" });
+    expect(within(panel).queryByRole("button")).toBeNull();
+    expect(within(panel).queryByText("answer.pdf")).toBeNull();
   });
 
   it("closes with false from the back arrow", async () => {
