@@ -44,7 +44,9 @@ async function openAssignments(page: Page, school: School, request: APIRequestCo
   await page.reload();
   // The start screen's re-login has finished once it leaves for the PIN screen.
   await expect.poll(async () => (await school.log("auth/login")).length).toBeGreaterThan(1);
-  await expect(page.getByRole("heading", { level: 1, name: "/pinEntry" })).toBeVisible();
+  // Then the PIN check shows (its stand-in page until the PIN screen is in).
+  const pinStandIn = page.getByRole("heading", { level: 1, name: "/pinEntry" });
+  await expect(pinStandIn.or(page.getByText(/Forgot PIN/)).first()).toBeVisible();
   await pushRoute(page, "/assignment");
   await expect(page.getByRole("heading", { level: 1, name: "Assignment" })).toBeVisible();
 }
