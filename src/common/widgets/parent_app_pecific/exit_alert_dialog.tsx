@@ -1,5 +1,5 @@
 // The exit confirmation of the home and PIN screens and the logout confirmation of the drawer.
-import { useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { ChangeNotifier } from "../../change_notifier/change_notifier";
 import { useListen } from "../../change_notifier/provider";
 import type { BuildContext } from "../../../utils/routing/navigator";
@@ -26,13 +26,15 @@ interface LayoutProps {
 }
 
 function ConfirmLayout({ message, onNo, yes }: LayoutProps) {
+  const no = useRef<HTMLButtonElement>(null);
+  // Focus starts on the harmless answer (without scrolling the page below).
+  useEffect(() => no.current?.focus({ preventScroll: true }), []);
   return (
     <div className={styles.dialog}>
       <p className={styles.message}>{message}</p>
       <div className={styles.divider} />
       <div className={styles.buttons}>
-        {/* Focus starts on the harmless answer. */}
-        <button type="button" className={styles.button} onClick={onNo} autoFocus>
+        <button ref={no} type="button" className={styles.button} onClick={onNo}>
           No
         </button>
         <div className={styles.verticalDivider} />

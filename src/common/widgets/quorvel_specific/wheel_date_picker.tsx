@@ -64,6 +64,11 @@ function WheelColumn({ label, items, index, onChange, autoFocus, grow = 1 }: Whe
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
+  // Focus without letting the browser scroll the page under the sheet into view.
+  useEffect(() => {
+    if (autoFocus) list.current?.focus({ preventScroll: true });
+  }, [autoFocus]);
+
   const onScroll = () => {
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
@@ -106,7 +111,6 @@ function WheelColumn({ label, items, index, onChange, autoFocus, grow = 1 }: Whe
         aria-valuemax={items.length - 1}
         aria-valuenow={index}
         aria-valuetext={items[index]?.label}
-        autoFocus={autoFocus}
         onScroll={onScroll}
         onKeyDown={onKeyDown}
       >
