@@ -6,6 +6,8 @@ import { authControl, authRoutes } from "./auth";
 import { schoolConfigRoutes } from "./school_config";
 import { homeworkRoutes } from "./homework";
 import { assignmentRoutes } from "./assignment";
+import { schoolRoutes } from "./school";
+import { otpControl, otpRoutes } from "./otp";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -13,16 +15,18 @@ type Register = (api: Hono<SchoolEnv>) => void;
 const studentApi: Register[] = [
   authRoutes,
   schoolConfigRoutes,
+  schoolRoutes,
   dailyUpdatesRoutes,
   homeworkRoutes,
   assignmentRoutes,
+  otpRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
 const generalApi: Register[] = [];
 
 /** Feature-specific control endpoints (only with --control). */
-export const controlExtensions: Register[] = [authControl];
+export const controlExtensions: Register[] = [authControl, otpControl];
 
 export function registerStudentApi(): Hono<SchoolEnv> {
   const api = new Hono<SchoolEnv>();
