@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { quorvelParentTheme } from "./theme";
 import { themeCustomProperties, themeStylesheet } from "./theme_css";
+import { CommonTextStyle } from "../font_style/body_style1";
+import { createTestContext } from "../../../test/fake_context";
 
 describe("theme", () => {
   it("keeps theme_vars.css in step with the theme object", async () => {
@@ -26,5 +28,13 @@ describe("theme", () => {
     expect(props.get("--qp-scheme-secondary")).toBe("#2187e7");
     expect(props.get("--qp-scheme-background")).toBe("#e2ecfc");
     expect(props.get("--qp-body-large-size")).toBe("16px");
+  });
+});
+
+describe("CommonTextStyle.bodyFontStyle", () => {
+  it("is the large body style with the given colour and size at weight 400", () => {
+    const style = new CommonTextStyle().bodyFontStyle(createTestContext().context, "#123456", 18);
+    expect(style).toMatchObject({ color: "#123456", fontSize: 18, fontWeight: 400 });
+    expect(String(style.fontFamily)).toMatch(/^Poppins/);
   });
 });
