@@ -43,10 +43,8 @@ export function ToastOverlayView({ overlay = ToastOverlay.instance }: { overlay?
           style={{ background: look.background }}
         >
           <span className={styles.icon}>{look.icon}</span>
-          <span className={styles.message}>
-            <span className="qp-visually-hidden">{look.label}: </span>
-            {toast.request.message}
-          </span>
+          <span className="qp-visually-hidden">{look.label}: </span>
+          <span className={styles.message}>{toast.request.message}</span>
           {toast.request.onPressed && (
             // Runs the caller's action only: the toast stays its full time either way.
             <button type="button" className={styles.ok} onClick={toast.request.onPressed}>
