@@ -1,36 +1,59 @@
 // The update and error notices in a real browser, opened by route name through the demo
-// build's navigator (the app has no address-bar routing).
+// build's navigator (the app has no address-bar routing). The checks go through the navigator
+// rather than the neighbouring screens, which other features replace.
 import type { Page } from "@playwright/test";
 import { test, expect, pushRoute } from "./fixtures";
 
-/** The page now shown: a screen's stand-in shows its route name as its heading. */
-async function expectPage(page: Page, name: string) {
-  await expect(page.getByRole("heading", { level: 1, name, exact: true })).toBeVisible();
+type DemoNavigator = {
+  routes: { id: number }[];
+  pushReplacementNamed(name: string, ...rest: unknown[]): unknown;
+};
+type DemoWindow = {
+  __quorvelDemo: {
+    navigator: DemoNavigator;
+    platform: { preferences: { get(k: string): Promise<string | null> } };
+  };
+  __replacedWith?: string[];
+};
+
+/** Waits until the start screen (the app's first page, route 1) has replaced itself. */
+async function startScreenSettled(page: Page) {
+  await page.waitForFunction(() => {
+    const routes = (window as unknown as Partial<DemoWindow>).__quorvelDemo?.navigator.routes;
+    return routes?.length === 1 && routes[0].id !== 1;
+  });
+}
+
+/** Records the names that replace the top page from now on. */
+async function recordReplacements(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as DemoWindow;
+    const navigator = w.__quorvelDemo.navigator;
+    const replace = navigator.pushReplacementNamed.bind(navigator);
+    w.__replacedWith = [];
+    navigator.pushReplacementNamed = (name, ...rest) => {
+      w.__replacedWith!.push(name);
+      return replace(name, ...rest);
+    };
+  });
 }
 
 async function readPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate(
-    (k) =>
-      (
-        window as unknown as {
-          __quorvelDemo: { platform: { preferences: { get(k: string): Promise<string | null> } } };
-        }
-      ).__quorvelDemo.platform.preferences.get(k),
+    (k) => (window as unknown as DemoWindow).__quorvelDemo.platform.preferences.get(k),
     key,
   );
 }
 
 async function stackSize(page: Page): Promise<number> {
   return page.evaluate(
-    () =>
-      (window as unknown as { __quorvelDemo: { navigator: { routes: unknown[] } } }).__quorvelDemo
-        .navigator.routes.length,
+    () => (window as unknown as DemoWindow).__quorvelDemo.navigator.routes.length,
   );
 }
 
 test.beforeEach(async ({ app }) => {
-  // The start screen settles on the login page when no student is stored.
-  await expectPage(app, "/login");
+  // With no student stored the start screen moves on to the login page; push only after that.
+  await startScreenSettled(app);
 });
 
 test("the update notice: its texts, Update opens the store page, Skip goes home and notes the time", async ({
@@ -48,9 +71,12 @@ test("the update notice: its texts, Update opens the store page, Skip goes home 
 
   const before = await stackSize(app);
   expect(await readPreference(app, "KEY_SKIP_UPDATION")).toBeNull();
+  await recordReplacements(app);
   await app.getByRole("button", { name: "Skip" }).click();
-  await expectPage(app, "/home");
   await expect(app.getByRole("heading", { name: "Attention Please" })).toHaveCount(0);
+  expect(await app.evaluate(() => (window as unknown as DemoWindow).__replacedWith)).toEqual([
+    "/home",
+  ]);
   expect(await stackSize(app)).toBe(before);
   expect(await readPreference(app, "KEY_SKIP_UPDATION")).toMatch(
     /^"\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}000"$/,
