@@ -101,6 +101,8 @@ export function QuorvelDatePicker({
   const [initialDate] = useState(() => new Date());
   const selected = useRef(initialDate);
   const open = () => {
+    // Focus returns to the field when the sheet closes.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     void showModalBottomSheet(context, (sheetContext) => (
       <DatePickerSheet
         sheetContext={sheetContext}
@@ -109,7 +111,7 @@ export function QuorvelDatePicker({
         onDone={() => (controller.text = format(selected.current, datePattern(dateFormat)))}
         onCancel={() => controller.clear()}
       />
-    ));
+    )).then(() => opener?.focus({ preventScroll: true }));
   };
   return (
     <div className={styles.field} onClick={open}>
