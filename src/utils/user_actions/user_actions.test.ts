@@ -22,3 +22,15 @@ it("reports false when userConfiguration is still readable afterwards", async ()
   platform.secureStore.read = async (key) => (key === "userConfiguration" ? "x" : null);
   expect(await new UserActions().flushUserConfiguration()).toBe(false);
 });
+
+it("completes only once the preferences are cleared too", async () => {
+  let finish!: () => void;
+  platform.preferences.clear = () => new Promise<void>((r) => (finish = r));
+  let done = false;
+  const flushing = new UserActions().flushUserConfiguration().then(() => (done = true));
+  await new Promise((r) => setTimeout(r, 0));
+  expect(done).toBe(false);
+  finish();
+  await flushing;
+  expect(done).toBe(true);
+});

@@ -6,12 +6,18 @@ import { logger } from "../logging/logger";
 export class UserActions {
   private readonly localService = new LocalService();
 
-  /** Deletes the encrypted store, starts clearing the preferences, and reports the deletion. */
+  /**
+   * Deletes the encrypted store and clears the preferences, and reports whether the store is
+   * empty. Both are finished when it completes, so a caller that opens the login screen next
+   * leaves nothing of the signed-out family behind; a failed preferences clear is only logged.
+   */
   async flushUserConfiguration(): Promise<boolean> {
-    const deleted = await this.localService.deleteAllDataFromLocal();
-    platform.preferences.clear().catch((error: unknown) => {
-      logger.error("Clearing the preferences failed", error);
-    });
+    const [deleted] = await Promise.all([
+      this.localService.deleteAllDataFromLocal(),
+      platform.preferences.clear().catch((error: unknown) => {
+        logger.error("Clearing the preferences failed", error);
+      }),
+    ]);
     return deleted;
   }
 }
