@@ -1,6 +1,15 @@
-// Placeholder until this screen is built.
-import { ModulePlaceholder } from "../../../common/widgets/parent_app_pecific/module_placeholder";
+// "/stakeHolder": the desk of the stakeholder the drawer passed; it makes no request.
+import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
+import { expectArg } from "../../../utils/routing/route_generator";
+import { StakeHolderDTO } from "../model/stakeholder_dto";
+import { StakeHolderProvider } from "../stake_holder_provider";
+import { StakeHolderUI } from "./stake_holder_ui";
 
-export function StakeHolder(_props: { argument?: unknown }) {
-  return <ModulePlaceholder title="Stakeholder" />;
+export function StakeHolder({ argument }: { argument?: unknown }) {
+  const stakeHolderDTO = expectArg(argument, StakeHolderDTO) ?? new StakeHolderDTO();
+  return (
+    <ChangeNotifierProvider create={() => new StakeHolderProvider()}>
+      <StakeHolderUI stakeHolderDTO={stakeHolderDTO} />
+    </ChangeNotifierProvider>
+  );
 }

@@ -1,0 +1,113 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestContext, type TestContext } from "../../../test/fake_context";
+import { createMemoryPlatform, platform, setPlatform } from "../../platform";
+import type { MemoryBrowser } from "../../platform/browser/web_browser";
+import { HttpService, type HttpReply } from "../../utils/http/http_service";
+import { setLogSink } from "../../utils/logging/logger";
+import { Navigator, PageRoute } from "../../utils/routing/navigator";
+import { NavigatorHost } from "../../utils/routing/navigator_host";
+import { StakeHolderDTO } from "./model/stakeholder_dto";
+import { STAKEHOLDER_LOAD_FAILED, StakeHolderProvider } from "./stake_holder_provider";
+import { StakeHolder } from "./ui/stake_holder";
+
+let reply: HttpReply | null;
+let t: TestContext;
+let get: ReturnType<typeof vi.spyOn>;
+
+const principal = {
+  id: 31,
+  staffName: "Dr. Anjali Deshpande",
+  message: "Our doors are open.",
+  role: "Principal",
+  photo: "https://img.test/31.svg",
+  emailId: "principal@school.test",
+  phone: "+91 98220 11001",
+};
+
+beforeEach(() => {
+  setPlatform(createMemoryPlatform());
+  setLogSink(() => {});
+  t = createTestContext();
+  reply = { statusCode: 200, data: [principal] };
+  get = vi.spyOn(HttpService.prototype, "getRequest").mockImplementation(async () => reply);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLogSink(null);
+});
+
+describe("loading the stakeholders", () => {
+  it("asks for the administrators' messages and keeps them in the server's order", async () => {
+    reply = {
+      statusCode: 200,
+      data: [principal, { ...principal, id: 32, role: "Vice Principal" }],
+    };
+    const provider = new StakeHolderProvider();
+    const list = await provider.getStakeHolder(t.context);
+    expect(get).toHaveBeenCalledWith("school/GetAllAdministratorMessage", { isTokenEnabled: true });
+    expect(list?.map((s) => s.role)).toEqual(["Principal", "Vice Principal"]);
+    expect(provider.stakeHolderList).toBe(list);
+  });
+
+  it.each<[string, HttpReply | null]>([
+    ["an empty array", { statusCode: 200, data: [] }],
+    ["no reply (the gateway said why)", null],
+  ])("gives an empty list and no message of its own for %s", async (_, answer) => {
+    reply = answer;
+    expect(await new StakeHolderProvider().getStakeHolder(t.context)).toEqual([]);
+    expect(t.overlay.messages).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ["a reply that is not a list", { data: [] }],
+    ["an entry that is not an object", ["Principal"]],
+    ["an id sent as text", [{ ...principal, id: "31" }]],
+  ])("fails on %s with a message, keeping the list it had", async (_, data) => {
+    const provider = new StakeHolderProvider();
+    await provider.getStakeHolder(t.context);
+    reply = { statusCode: 200, data };
+    expect(await provider.getStakeHolder(t.context)).toBeNull();
+    expect(t.overlay.messages).toEqual([STAKEHOLDER_LOAD_FAILED]);
+    expect(provider.stakeHolderList.map((s) => s.id)).toEqual([31]);
+  });
+});
+
+describe("a stakeholder's desk", () => {
+  function mount(dto: StakeHolderDTO) {
+    const navigator = new Navigator({
+      onGenerateRoute: () => new PageRoute({ builder: () => <StakeHolder argument={dto} /> }),
+    });
+    act(() => void navigator.pushNamed("/stakeHolder"));
+    render(<NavigatorHost navigator={navigator} />);
+  }
+
+  it("shows the record the drawer passed, without a request", () => {
+    mount(StakeHolderDTO.fromJson(principal));
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Principal Desk");
+    expect(screen.getByText("Dr. Anjali Deshpande")).toBeInTheDocument();
+    expect(screen.getByText('"Our doors are open."')).toBeInTheDocument();
+    expect(screen.getByAltText("Dr. Anjali Deshpande")).toHaveAttribute("src", principal.photo);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it("shows the avatar without a photo, and hands the contacts to the launcher as they are", async () => {
+    const user = userEvent.setup();
+    const { phone: _phone, photo: _photo, ...rest } = principal;
+    mount(StakeHolderDTO.fromJson(rest));
+    expect(screen.getByAltText("Dr. Anjali Deshpande")).toHaveAttribute(
+      "src",
+      "/assets/images/avatar.png",
+    );
+    await user.click(screen.getByRole("button", { name: /Mobile/ }));
+    await user.click(screen.getByRole("button", { name: /Email/ }));
+    await vi.waitFor(() =>
+      expect((platform.browser as MemoryBrowser).launched).toEqual([
+        "tel:",
+        "mailto:principal@school.test",
+      ]),
+    );
+  });
+});
