@@ -1,18 +1,20 @@
-// Placeholder until this screen is built. It shows whether a push hand-off waits for it.
-import { AppConfiguration } from "../../../common/config/app_configuration";
-import { ModulePlaceholder } from "../../../common/widgets/parent_app_pecific/module_placeholder";
+// "/home": registers the home service, then places a new HomeProvider above the dashboard for
+// the life of the page.
+import { useState } from "react";
+import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
+import { setup } from "../../../common/service_locators/home_sl";
+import { HomeProvider } from "../home_provider";
+import { HomeUI } from "./home_ui";
 
 export function Home(_props: { argument?: unknown }) {
-  const handOff = AppConfiguration.notificationModel;
+  // Once per page, before the state object first looks the service up.
+  useState(() => {
+    setup();
+    return true;
+  });
   return (
-    <>
-      <ModulePlaceholder title="Home" />
-      {handOff?.isFromNotification === true && (
-        <p data-testid="push-hand-off" style={{ margin: 0, padding: 16, textAlign: "center" }}>
-          Push hand-off pending: {handOff.type ?? "no type"} for {handOff.studentClassMapId},
-          content {handOff.contentId}
-        </p>
-      )}
-    </>
+    <ChangeNotifierProvider create={() => new HomeProvider()}>
+      <HomeUI />
+    </ChangeNotifierProvider>
   );
 }

@@ -1,0 +1,132 @@
+// The home dashboard: the student card, the menu groups the school switched on, the bottom bar
+// and the drawer. Each home page runs its start-up once, after its first frame: the menus, then
+// a pending push hand-off (waiting while the module it opened is up), then the home checks.
+import { AppConfiguration } from "../../../common/config/app_configuration";
+import { useListen, useWatch } from "../../../common/change_notifier/provider";
+import { assetPath } from "../../../common/widgets/asset_path";
+import { exitAlertDialog } from "../../../common/widgets/parent_app_pecific/exit_alert_dialog";
+import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { platform } from "../../../platform";
+import {
+  AnalyticsEventTypes,
+  FirebaseAnalyticsQuorvel,
+} from "../../../utils/firebase_analytics/firebase_analytics";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { useBuildContext, usePostFrame, useWillPop } from "../../../utils/routing/navigator_host";
+import { openFeePage } from "../../fees/open_fee_page";
+import { HomeProvider } from "../home_provider";
+import { feeTileIcon } from "../home_settings";
+import { visibleGroups, type HomeTile } from "../home_tiles";
+import { followPushHandOff } from "../push_navigation";
+import { CustomDrawer } from "./widgets/drawer";
+import { HomeBottomBar } from "./widgets/home_bottom_bar";
+import { HomeTileButton } from "./widgets/home_tile";
+import { StudentInfoCard } from "./widgets/student_info_card";
+import styles from "./home_ui.module.css";
+
+function onTileTap(context: BuildContext, tile: HomeTile): void {
+  if (tile.isFromFee) {
+    void openFeePage(context);
+    return;
+  }
+  if (!tile.route) return;
+  if (!tile.isQuorvelToday) {
+    void new FirebaseAnalyticsQuorvel().fbeventLog(
+      tile.label,
+      "home",
+      AnalyticsEventTypes.HOME_MODULE_TILE_CLICK,
+    );
+  }
+  void context.navigator.pushNamed(tile.route);
+}
+
+/** Back on the dashboard: closes the drawer, or asks before leaving the app; never pops home. */
+function BackHandler({ provider }: { provider: HomeProvider }) {
+  const context = useBuildContext();
+  useWillPop(() => {
+    if (provider.scaffoldKey.isDrawerOpen) {
+      provider.scaffoldKey.closeDrawer();
+    } else {
+      void exitAlertDialog(context, () => platform.processExit.exit(1));
+    }
+    return false;
+  });
+  return null;
+}
+
+export function HomeUI() {
+  const context = useBuildContext();
+  const provider = useWatch(HomeProvider);
+  const scaffold = useListen(provider.scaffoldKey);
+
+  usePostFrame(() => {
+    const startUp = async () => {
+      await provider.getParentPortalMenus(context);
+      if (!context.mounted || provider.disposed) return;
+      await followPushHandOff(context, provider.menuList);
+      if (!context.mounted || provider.disposed) return;
+      await provider.performHomeChecks(context);
+    };
+    void startUp();
+  });
+
+  if (provider.isLoading) {
+    return (
+      <div className={styles.loading}>
+        <ParentAppLoader />
+      </div>
+    );
+  }
+
+  const drawerOpen = scaffold.isDrawerOpen;
+  return (
+    <div className={styles.screen}>
+      <BackHandler provider={provider} />
+      <div className={styles.content} inert={drawerOpen}>
+        <ParentAppAppbar
+          leading={
+            <button
+              type="button"
+              className={styles.menuButton}
+              aria-label="Open menu"
+              aria-expanded={drawerOpen}
+              onClick={() => provider.scaffoldKey.openDrawer()}
+            >
+              <img
+                src={assetPath("assets/images/svg/hamburger.svg")}
+                alt=""
+                width={24}
+                height={24}
+              />
+            </button>
+          }
+          title="Home"
+        />
+        <main className={styles.body}>
+          <StudentInfoCard />
+          {visibleGroups(provider.menuList).map((group) => (
+            <section key={group.title} className={styles.group} aria-label={group.title}>
+              <h2 className={styles.groupTitle}>{group.title}</h2>
+              <ul className={styles.grid}>
+                {group.tiles.map((tile) => (
+                  <li key={tile.key}>
+                    <HomeTileButton
+                      icon={
+                        tile.isFromFee ? feeTileIcon(AppConfiguration.institutionCode) : tile.icon
+                      }
+                      label={tile.label}
+                      onTap={() => onTileTap(context, tile)}
+                    />
+                  </li>
+                ))}
+              </ul>
+            </section>
+          ))}
+        </main>
+        <HomeBottomBar context={context} />
+      </div>
+      {drawerOpen && <CustomDrawer />}
+    </div>
+  );
+}

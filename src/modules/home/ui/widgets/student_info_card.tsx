@@ -1,0 +1,110 @@
+// The card at the top of the dashboard: whose data the parent is looking at.
+import { useWatch } from "../../../../common/change_notifier/provider";
+import { CommonCircleImageWidget } from "../../../../common/common_widgets/common_circle_image_widget";
+import { assetPath } from "../../../../common/widgets/asset_path";
+import { useBuildContext } from "../../../../utils/routing/navigator_host";
+import { HomeProvider } from "../../home_provider";
+import { openSwitchStudentBox } from "../../switch_student_box";
+import { SwitchAccountIcon } from "./home_icons";
+import {
+  attendanceFraction,
+  cardColor,
+  feeFraction,
+  isBirthdayToday,
+  percentText,
+} from "./student_card_values";
+import styles from "./student_info_card.module.css";
+
+function PercentBar({
+  title,
+  value,
+  fraction,
+}: {
+  title: string;
+  value: number | null;
+  fraction: number;
+}) {
+  return (
+    <div className={styles.half}>
+      <div className={styles.percentLine}>
+        <span>{title}</span>
+        <span>{percentText(value)}</span>
+      </div>
+      <div
+        className={styles.track}
+        role="meter"
+        aria-label={title}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fraction * 1000) / 10}
+      >
+        <div className={styles.fill} style={{ width: `${fraction * 100}%` }} />
+      </div>
+    </div>
+  );
+}
+
+/** The cake on the student's birthday, nothing otherwise. */
+function isTodayBirthday(provider: HomeProvider) {
+  if (!isBirthdayToday(provider.studentProfile?.dob)) return null;
+  return (
+    <img
+      className={styles.cake}
+      src={assetPath("assets/images/birthday_cake.png")}
+      alt="Birthday today"
+      width={30}
+      height={30}
+    />
+  );
+}
+
+export function StudentInfoCard() {
+  const context = useBuildContext();
+  const provider = useWatch(HomeProvider);
+  const profile = provider.studentProfile;
+  const attendance = profile?.attendencePercentage ?? null;
+  const fee = profile?.feePercentage ?? null;
+  return (
+    <section className={styles.wrapper} aria-label="Student">
+      <div className={styles.switchRow}>
+        <button
+          type="button"
+          className={styles.switchButton}
+          aria-label="Switch student"
+          onClick={() => void openSwitchStudentBox(context)}
+        >
+          <SwitchAccountIcon />
+        </button>
+      </div>
+      <div className={styles.cardArea}>
+        <div
+          className={styles.card}
+          data-testid="student-card"
+          style={{ backgroundColor: cardColor(profile?.gender) }}
+        >
+          <p className={styles.name}>{(profile?.studnetName ?? "").trim()}</p>
+          <p className={styles.className}>{profile?.class ?? ""}</p>
+          <div className={styles.halves}>
+            <PercentBar
+              title="Attendance"
+              value={attendance}
+              fraction={attendanceFraction(attendance)}
+            />
+            <PercentBar title="Fee" value={fee} fraction={feeFraction(fee)} />
+          </div>
+        </div>
+        <div className={styles.photo}>
+          <CommonCircleImageWidget
+            size={74}
+            url={profile?.imageUrl ?? ""}
+            fallbackAsset="assets/images/avatar.png"
+            alt="Student photo"
+          />
+          {isTodayBirthday(provider)}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+StudentInfoCard.isTodayBirthday = isTodayBirthday;
