@@ -1,6 +1,12 @@
-// Placeholder until this screen is built.
-import { ModulePlaceholder } from "../../../common/widgets/parent_app_pecific/module_placeholder";
+// "/about": a fixed screen about the product; no server request.
+import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
+import { AboutProvider } from "../about_provider";
+import { AboutUI } from "./about_ui";
 
 export function About(_props: { argument?: unknown }) {
-  return <ModulePlaceholder title="About" />;
+  return (
+    <ChangeNotifierProvider create={() => new AboutProvider()}>
+      <AboutUI />
+    </ChangeNotifierProvider>
+  );
 }
