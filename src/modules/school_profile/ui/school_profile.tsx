@@ -1,6 +1,12 @@
-// Placeholder until this screen is built.
-import { ModulePlaceholder } from "../../../common/widgets/parent_app_pecific/module_placeholder";
+// "/schoolProfile": a new state object for the life of the page, above the screen.
+import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
+import { SchoolProfileProvider } from "../school_profile_provider";
+import { SchoolProfileListUI } from "./school_profile_ui";
 
 export function SchoolProfile(_props: { argument?: unknown }) {
-  return <ModulePlaceholder title="School Profile" />;
+  return (
+    <ChangeNotifierProvider create={() => new SchoolProfileProvider()}>
+      <SchoolProfileListUI />
+    </ChangeNotifierProvider>
+  );
 }

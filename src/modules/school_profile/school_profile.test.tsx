@@ -1,0 +1,110 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RecordingOverlay } from "../../../test/fake_context";
+import { createMemoryPlatform, platform, setPlatform } from "../../platform";
+import type { MemoryBrowser } from "../../platform/browser/web_browser";
+import { HttpService, type HttpReply } from "../../utils/http/http_service";
+import { setLogSink } from "../../utils/logging/logger";
+import { Navigator, PageRoute } from "../../utils/routing/navigator";
+import { NavigatorHost } from "../../utils/routing/navigator_host";
+import { SCHOOL_PROFILE_FAILED } from "./school_profile_provider";
+import { SchoolProfile } from "./ui/school_profile";
+
+const details = {
+  schoolid: 1,
+  schoolname: "Quorvel Demo School",
+  address: "21 Hillside Avenue, Pune",
+  contact: "+91 20 2546 7800",
+  website: "https://demo-school.example",
+  email: "office@demo-school.example",
+  imgURL: "",
+};
+
+let reply: HttpReply | null;
+
+function mount() {
+  const overlay = new RecordingOverlay();
+  const navigator = new Navigator({
+    overlay,
+    onGenerateRoute: (settings) =>
+      new PageRoute({
+        builder: () => (settings.name === "/schoolProfile" ? <SchoolProfile /> : <p>below</p>),
+      }),
+  });
+  act(() => void navigator.pushNamed("/home"));
+  act(() => void navigator.pushNamed("/schoolProfile"));
+  render(<NavigatorHost navigator={navigator} />);
+  return { navigator, overlay };
+}
+
+const item = (label: string) =>
+  screen.getByRole("heading", { level: 3, name: label }).parentElement!;
+
+beforeEach(() => {
+  setPlatform(createMemoryPlatform());
+  setLogSink(() => {});
+  reply = { statusCode: 200, data: details };
+  vi.spyOn(HttpService.prototype, "getRequest").mockImplementation(async (path, options) => {
+    expect([path, options]).toEqual(["school/SchoolDetails", { isTokenEnabled: true }]);
+    return reply;
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLogSink(null);
+});
+
+describe("the school profile", () => {
+  it("shows the name, then contact number, email, website and address", async () => {
+    mount();
+    expect(await screen.findByRole("heading", { level: 2 })).toHaveTextContent(
+      "Quorvel Demo School",
+    );
+    expect(screen.getAllByRole("heading", { level: 3 }).map((h) => h.textContent)).toEqual([
+      "Contact Number",
+      "Email",
+      "Website",
+      "Address",
+    ]);
+    expect(item("Website")).toHaveTextContent("https://demo-school.example");
+    expect(within(item("Website")).queryByRole("button")).toBeNull();
+    expect(within(item("Address")).queryByRole("button")).toBeNull();
+  });
+
+  it("dials the number and writes to the address as the server sent them", async () => {
+    const user = userEvent.setup();
+    mount();
+    await user.click(await screen.findByRole("button", { name: "Call the school" }));
+    await user.click(screen.getByRole("button", { name: "Write to the school" }));
+    expect((platform.browser as MemoryBrowser).launched).toEqual([
+      "tel:+91 20 2546 7800",
+      "mailto:office@demo-school.example",
+    ]);
+  });
+
+  it("shows a missing website as an empty value and launches nothing for a missing number", async () => {
+    const user = userEvent.setup();
+    const { website: _w, contact: _c, ...rest } = details;
+    reply = { statusCode: 200, data: rest };
+    mount();
+    await screen.findByRole("heading", { level: 2 });
+    expect(item("Website").querySelector("span")).toHaveTextContent(/^$/);
+    await user.click(screen.getByRole("button", { name: "Call the school" }));
+    expect((platform.browser as MemoryBrowser).launched).toEqual([]);
+  });
+
+  it.each<[string, HttpReply | null]>([
+    ["a school id sent as text", { statusCode: 200, data: { ...details, schoolid: "1" } }],
+    ["a reply that is not an object", { statusCode: 200, data: [details] }],
+    ["no reply", null],
+  ])("says something went wrong for %s and keeps the loader until back", async (_, answer) => {
+    reply = answer;
+    const { overlay, navigator } = mount();
+    await vi.waitFor(() => expect(overlay.messages).toEqual([SCHOOL_PROFILE_FAILED]));
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,89 @@
+// The school's name and contact details; the number can be dialled and the address written to.
+import type { ReactNode } from "react";
+import { useRead, useWatch } from "../../../common/change_notifier/provider";
+import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { BackArrowIcon, MailIcon, PhoneIcon } from "../../home/ui/widgets/home_icons";
+import { SchoolProfileProvider } from "../school_profile_provider";
+import styles from "./school_profile_ui.module.css";
+
+function Item({ label, value, action }: { label: string; value: string; action?: ReactNode }) {
+  return (
+    <div className={styles.item}>
+      <h3 className={styles.label}>{label}</h3>
+      <div className={styles.row}>
+        <span className={styles.value}>{value}</span>
+        {action}
+      </div>
+      <hr className={styles.divider} />
+    </div>
+  );
+}
+
+export function SchoolProfileListUI() {
+  const context = useBuildContext();
+  const reader = useRead(SchoolProfileProvider);
+  const provider = useWatch(SchoolProfileProvider);
+  usePostFrame(() => void reader.downloadSchoolProfile(context));
+  const school = provider.schoolProfileDTO;
+
+  return (
+    <div className={styles.screen}>
+      <ParentAppAppbar
+        leading={
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Back"
+            onClick={() => context.navigator.pop()}
+          >
+            <BackArrowIcon />
+          </button>
+        }
+        title="School Profile"
+      />
+      {provider.isLoading || !school ? (
+        <div className={styles.centre}>
+          <ParentAppLoader />
+        </div>
+      ) : (
+        <div className={styles.body}>
+          <h2 className={styles.schoolName}>{school.schoolname ?? ""}</h2>
+          <div className={styles.card}>
+            <Item
+              label="Contact Number"
+              value={school.contact ?? ""}
+              action={
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label="Call the school"
+                  onClick={() => void provider.launchCall(school.contact)}
+                >
+                  <PhoneIcon color="#3d72de" />
+                </button>
+              }
+            />
+            <Item
+              label="Email"
+              value={school.email ?? ""}
+              action={
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label="Write to the school"
+                  onClick={() => void provider.launchMail(school.email)}
+                >
+                  <MailIcon color="#3d72de" />
+                </button>
+              }
+            />
+            <Item label="Website" value={school.website ?? ""} />
+            <Item label="Address" value={school.address ?? ""} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
