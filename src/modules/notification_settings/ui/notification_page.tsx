@@ -1,6 +1,12 @@
-// Placeholder until this screen is built.
-import { ModulePlaceholder } from "../../../common/widgets/parent_app_pecific/module_placeholder";
+// "/notificationsRoute": the notification settings, a new state object for each opening.
+import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
+import { NotificationProvider } from "../notification_provider";
+import { NotificationPageUI } from "./notification_page_ui";
 
 export function NotificationPage(_props: { argument?: unknown }) {
-  return <ModulePlaceholder title="Notifications" />;
+  return (
+    <ChangeNotifierProvider create={() => new NotificationProvider()}>
+      <NotificationPageUI />
+    </ChangeNotifierProvider>
+  );
 }
