@@ -9,6 +9,7 @@ import type { SchoolEnv } from "./env";
 import { getSchool, schoolCodeFromHost, type RequestLogEntry } from "./school";
 import { registerControl } from "./control";
 import { registerStudentApi, registerGeneralApi } from "./routes";
+import { schoolSiteRoutes } from "./routes/home";
 
 /** What @hono/node-server hands each request: the raw Node request. */
 export interface NodeBindings {
@@ -98,6 +99,7 @@ export function createApp(options: AppOptions = {}) {
   site.get("/ping", (c) => c.body(null, 204));
   site.get("/maker", (c) => c.html("<h1>Tavrin</h1><p>Makers of Quorvel.</p>"));
   site.get("/store", (c) => c.html("<h1>Quorvel Parent</h1><p>The app's store page.</p>"));
+  site.route("/school-site", schoolSiteRoutes());
   if (options.staticDir) {
     const root = resolve(options.staticDir);
     if (control) {
