@@ -104,17 +104,11 @@ export const placeholderRouteNames: ReadonlySet<string> = new Set<string>([
   R.appointmentFormRoute,
   R.appointmentDetailRoute,
   // Screens being built now (their files hold a stand-in until then).
-  R.home,
   R.login,
   R.pinEntry,
   R.studentProfile,
   R.addStudent,
   R.addStudentLoginRoutes,
-  R.schoolProfile,
-  R.about,
-  R.stakeHolder,
-  R.notificationsRoute,
-  R.fees,
 ]);
 
 interface Entry {
