@@ -1,13 +1,20 @@
-// Placeholder until this screen is built.
-import { ModulePlaceholder } from "../../../common/widgets/parent_app_pecific/module_placeholder";
+// The one-time-code page (unnamed): opened by the login screen, the start screen, a switch of
+// students and the add-student screen, each with the parents' numbers and where it came from.
+import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import type { OtpScreenType } from "../../../common/constants/app_constants/enums";
 import type { PhoneNumberModel } from "../models/phone_number_model";
+import { OtpProvider } from "../otp_provider";
+import { OtpUI } from "./otp_ui";
 
 export interface OtpProps {
   phoneNumberModel: PhoneNumberModel;
   otpScreenType: OtpScreenType;
 }
 
-export function Otp(_props: OtpProps) {
-  return <ModulePlaceholder title="One-time code" />;
+export function Otp({ phoneNumberModel, otpScreenType }: OtpProps) {
+  return (
+    <ChangeNotifierProvider create={() => new OtpProvider()}>
+      <OtpUI phoneNumberModel={phoneNumberModel} otpScreenType={otpScreenType} />
+    </ChangeNotifierProvider>
+  );
 }

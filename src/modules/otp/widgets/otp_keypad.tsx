@@ -1,0 +1,61 @@
+// The twelve-key pad of the code and PIN screens: 1 to 9, a blank key, 0 and delete, in three
+// columns. Digits come only from here, never from the system keyboard. The pad fills a box a
+// 2.8th of the screen high; keys are twice as wide as high on a screen taller than 500 and five
+// times on a shorter one, but never smaller than a 44 px touch target.
+import { ButtonType } from "../../../common/constants/app_constants/enums";
+import { QuorvelButton } from "../../../common/widgets/quorvel_specific/quorvel_button";
+import { DeleteLeftIcon } from "./otp_icons";
+import { TALL_SCREEN, useScreenSize } from "./screen_size";
+import styles from "./otp_keypad.module.css";
+
+/** The value the delete key hands to the keypad's action. */
+export const KEYPAD_DELETE = -1;
+
+const MIN_KEY = 44;
+const COLUMN_GAP = 24;
+
+export function OtpKeypad({ onKey }: { onKey: (key: number) => void }) {
+  const screen = useScreenSize();
+  const tall = screen.height > TALL_SCREEN;
+  const rowGap = tall ? screen.height / 52 : 2;
+  const keyHeight = Math.max(MIN_KEY, (screen.height / 2.8 - 3 * rowGap) / 4);
+  const keyWidth = keyHeight * (tall ? 2 : 5);
+  const digit = (n: number) => (
+    <QuorvelButton
+      key={n}
+      buttonType={ButtonType.pinEntry}
+      value={n}
+      onPressed={onKey}
+      className={styles.key}
+    >
+      <span className={styles.digit}>{n}</span>
+    </QuorvelButton>
+  );
+  return (
+    <div
+      role="group"
+      aria-label="Keypad"
+      className={styles.pad}
+      style={{
+        gridTemplateColumns: `repeat(3, minmax(${MIN_KEY}px, ${keyWidth}px))`,
+        gridAutoRows: keyHeight,
+        columnGap: COLUMN_GAP,
+        rowGap,
+      }}
+    >
+      {[1, 2, 3, 4, 5, 6, 7, 8, 9].map(digit)}
+      <span className={styles.blank} aria-hidden="true" />
+      {digit(0)}
+      <QuorvelButton
+        buttonType={ButtonType.pinEntry}
+        value={KEYPAD_DELETE}
+        onPressed={onKey}
+        greyed
+        ariaLabel="Delete"
+        className={styles.key}
+      >
+        <DeleteLeftIcon size={25} />
+      </QuorvelButton>
+    </div>
+  );
+}
