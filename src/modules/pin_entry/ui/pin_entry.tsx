@@ -1,6 +1,25 @@
-// Placeholder until this screen is built.
-import { ModulePlaceholder } from "../../../common/widgets/parent_app_pecific/module_placeholder";
+// The PIN page: "/pinEntry" with its mode as the route argument, or an unnamed page given the
+// mode directly. It registers the PIN service and places the screen's state object.
+import { useState } from "react";
+import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
+import type { PinEntryMode } from "../../../common/constants/app_constants/enums";
+import { setup } from "../../../common/service_locators/pin_entry_sl";
+import { expectArgWhere } from "../../../utils/routing/route_generator";
+import { isPinEntryMode, PinEntryProvider } from "../pin_entry_provider";
+import { PinEntryUI } from "./pin_entry_ui";
 
-export function PinEntry(_props: { argument?: unknown }) {
-  return <ModulePlaceholder title="PIN" />;
+export interface PinEntryProps {
+  pinEntryMode?: PinEntryMode | null;
+  /** The raw route argument. */
+  argument?: unknown;
+}
+
+export function PinEntry({ pinEntryMode, argument }: PinEntryProps) {
+  useState(setup);
+  const mode = pinEntryMode ?? expectArgWhere(argument, isPinEntryMode);
+  return (
+    <ChangeNotifierProvider create={() => new PinEntryProvider()}>
+      <PinEntryUI pinEntryMode={mode} />
+    </ChangeNotifierProvider>
+  );
 }

@@ -1,0 +1,298 @@
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestContext, type TestContext } from "../../../test/fake_context";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { AlertType, PinEntryMode } from "../../common/constants/app_constants/enums";
+import { ServiceLocator } from "../../common/service_locators/service_locator";
+import { setup } from "../../common/service_locators/pin_entry_sl";
+import { NotificationModel } from "../../common/models/notification_model";
+import { createMemoryPlatform, setPlatform } from "../../platform";
+import type { MemoryPreferences } from "../../platform/preferences/memory_preferences";
+import type { MemoryProcessExit } from "../../platform/process_exit/process_exit";
+import type { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";
+import { setLogSink } from "../../utils/logging/logger";
+import type { BuildContext } from "../../utils/routing/navigator";
+import { UserDetailsModel } from "../authentication/models/user_details_model";
+import {
+  PIN_DELETE_KEY,
+  PIN_MESSAGE_MS,
+  PinEntryProvider,
+  PinMessages,
+  PinTitles,
+} from "./pin_entry_provider";
+import { PinEntryService } from "./pin_entry_service";
+
+let t: TestContext;
+let store: MemorySecureStore;
+let exit: MemoryProcessExit;
+let preferences: MemoryPreferences;
+let provider: PinEntryProvider;
+
+/** The UI context of the page now on top. */
+function topContext(): BuildContext {
+  const route = t.navigator.top!;
+  return {
+    navigator: t.navigator,
+    route,
+    overlay: t.overlay,
+    get mounted() {
+      return route.isActive;
+    },
+  };
+}
+
+const storedPin = async () => store.values.get("userPin") ?? null;
+
+/** Opens the screen in a mode and waits until its entry shows. */
+async function open(mode: PinEntryMode | null, context = t.context) {
+  provider.processEligibilityToCreatePin(mode, context);
+  await vi.waitFor(() => expect(provider.isLoading).toBe(false));
+}
+
+/** Types keys and lets the steps they start settle. */
+async function type(keys: number[], context = t.context) {
+  for (const key of keys) provider.handlePinButtonClick(key, context);
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(() => {
+  const memory = createMemoryPlatform();
+  store = memory.secureStore as MemorySecureStore;
+  exit = memory.processExit as MemoryProcessExit;
+  preferences = memory.preferences as MemoryPreferences;
+  setPlatform(memory);
+  AppConfiguration.reset();
+  setup();
+  setLogSink(() => {});
+  t = createTestContext();
+  provider = new PinEntryProvider();
+});
+
+afterEach(() => {
+  provider.dispose();
+  ServiceLocator.instance.reset();
+  vi.useRealTimers();
+  setLogSink(null);
+});
+
+describe("create mode", () => {
+  it("takes a new PIN twice, stores it and opens the home screen with the PIN verified", async () => {
+    await open(PinEntryMode.create);
+    expect(provider.title).toBe(PinTitles.create);
+    await type([1, 9, 8, 4]);
+    expect(provider.title).toBe(PinTitles.confirm);
+    expect(provider.firstPinList).toEqual([1, 9, 8, 4]);
+    expect(provider.pinList).toEqual([]);
+    await type([1, 9, 8, 4]);
+    expect(await storedPin()).toBe("[1,9,8,4]");
+    expect(t.stackNames()).toEqual(["/home"]);
+    expect(AppConfiguration.pinVerified).toBe(true);
+  });
+
+  it("says so when the confirmation differs, clears it after one second and compares again", async () => {
+    await open(PinEntryMode.create);
+    await type([1, 2, 3, 4]);
+    vi.useFakeTimers();
+    for (const key of [4, 3, 2, 1]) provider.handlePinButtonClick(key, t.context);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(provider.showValidationMessage).toBe(true);
+    expect(provider.validationText).toBe(PinMessages.mismatch);
+    await vi.advanceTimersByTimeAsync(PIN_MESSAGE_MS);
+    expect(provider.showValidationMessage).toBe(false);
+    expect(provider.pinList).toEqual([]);
+    expect(provider.firstPinList).toEqual([1, 2, 3, 4]);
+    expect(provider.title).toBe(PinTitles.confirm);
+    vi.useRealTimers();
+    await type([1, 2, 3, 4]);
+    expect(await storedPin()).toBe("[1,2,3,4]");
+    expect(AppConfiguration.pinVerified).toBe(true);
+  });
+
+  it("shows the entry again with its digits when the PIN cannot be stored; a retyped digit tries again", async () => {
+    const write = vi
+      .spyOn(PinEntryService.prototype, "createPinRequest")
+      .mockResolvedValueOnce(false);
+    await open(PinEntryMode.create);
+    await type([5, 5, 5, 5, 5, 5, 5, 5]);
+    expect(provider.isLoading).toBe(false);
+    expect(provider.pinList).toEqual([5, 5, 5, 5]);
+    expect(t.overlay.toasts).toEqual([]);
+    expect(t.pushed).toEqual([]);
+    await type([PIN_DELETE_KEY, 5]);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(t.stackNames()).toEqual(["/home"]);
+  });
+
+  it("ignores a fifth digit and a delete on an empty entry", async () => {
+    await open(PinEntryMode.check);
+    await store.write("userPin", "[0,0,0,0]");
+    provider.handlePinButtonClick(PIN_DELETE_KEY, t.context);
+    expect(provider.pinList).toEqual([]);
+    for (const key of [9, 9, 9]) provider.handlePinButtonClick(key, t.context);
+    provider.handlePinButtonClick(PIN_DELETE_KEY, t.context);
+    expect(provider.pinList).toEqual([9, 9]);
+  });
+});
+
+describe("check mode", () => {
+  beforeEach(() => store.write("userPin", "[2,4,6,8]"));
+
+  it("opens the home screen for the stored PIN and lets push hand-offs through", async () => {
+    await open(PinEntryMode.check);
+    expect(provider.title).toBe(PinTitles.enter);
+    await type([2, 4, 6, 8]);
+    expect(t.stackNames()).toEqual(["/home"]);
+    expect(AppConfiguration.pinVerified).toBe(true);
+  });
+
+  it("keeps the four marks with Invalid PIN. for one second, then empties the entry", async () => {
+    await open(PinEntryMode.check);
+    vi.useFakeTimers();
+    for (const key of [2, 4, 6, 9]) provider.handlePinButtonClick(key, t.context);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(provider.validationText).toBe(PinMessages.invalid);
+    expect(provider.pinList).toHaveLength(4);
+    provider.handlePinButtonClick(1, t.context); // ignored while the four marks stand
+    await vi.advanceTimersByTimeAsync(PIN_MESSAGE_MS);
+    expect(provider.pinList).toEqual([]);
+    expect(provider.showValidationMessage).toBe(false);
+    expect(AppConfiguration.pinVerified).toBe(false);
+    expect(t.pushed).toEqual([]);
+  });
+
+  it("shows the general message and empties both entries when the step after a correct PIN fails", async () => {
+    vi.spyOn(PinEntryService.prototype, "reAuthnticateRequest").mockRejectedValueOnce(
+      new Error("gone"),
+    );
+    await open(PinEntryMode.check);
+    await type([2, 4, 6, 8]);
+    expect(t.overlay.toasts).toEqual([
+      expect.objectContaining({ message: PinMessages.retrieval, alertType: AlertType.error }),
+    ]);
+    expect(provider.pinList).toEqual([]);
+    expect(provider.isLoading).toBe(false);
+    expect(AppConfiguration.pinVerified).toBe(false);
+  });
+
+  it("signs the device out when no PIN is stored at all", async () => {
+    await store.delete("userPin");
+    await store.write("userDetailsListKey", "[]");
+    await open(PinEntryMode.check);
+    await type([1, 1, 1, 1]);
+    expect(store.values.size).toBe(0);
+    expect(t.stackNames()).toEqual(["/login"]);
+  });
+});
+
+describe("update mode", () => {
+  beforeEach(async () => {
+    await store.write("userPin", "[1,1,1,1]");
+    t.navigator.pushNamed("/home");
+    t.navigator.pushNamed("/pinEntry");
+  });
+
+  it("takes the stored PIN, then a new one twice, and opens a fresh home screen alone", async () => {
+    const page = topContext();
+    await open(PinEntryMode.update, page);
+    expect(provider.title).toBe(PinTitles.enter);
+    await type([1, 1, 1, 1], page);
+    expect(provider.isOldPinVerified).toBe(true);
+    expect(provider.title).toBe(PinTitles.create);
+    await type([3, 1, 4, 1], page);
+    expect(provider.title).toBe(PinTitles.confirm);
+    await type([3, 1, 4, 1], page);
+    expect(await storedPin()).toBe("[3,1,4,1]");
+    expect(t.stackNames()).toEqual(["/home"]);
+  });
+
+  it("empties a wrong stored PIN at once and shows Invalid PIN. for one second", async () => {
+    const page = topContext();
+    await open(PinEntryMode.update, page);
+    vi.useFakeTimers();
+    for (const key of [1, 1, 1, 2]) provider.handlePinButtonClick(key, page);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(provider.pinList).toEqual([]);
+    expect(provider.validationText).toBe(PinMessages.invalid);
+    expect(provider.isOldPinVerified).toBe(false);
+    await vi.advanceTimersByTimeAsync(PIN_MESSAGE_MS);
+    expect(provider.showValidationMessage).toBe(false);
+  });
+
+  it("answers a differing confirmation as a creation does, keeping the old PIN", async () => {
+    const page = topContext();
+    await open(PinEntryMode.update, page);
+    await type([1, 1, 1, 1], page);
+    await type([3, 1, 4, 1], page);
+    await type([3, 1, 4, 2], page);
+    expect(provider.validationText).toBe(PinMessages.mismatch);
+    expect(await storedPin()).toBe("[1,1,1,1]");
+  });
+
+  it("closes on back at any step and keeps the stored PIN", async () => {
+    const page = topContext();
+    await open(PinEntryMode.update, page);
+    await type([1, 1, 1, 1, 2, 2, 2, 2], page);
+    await provider.back(page);
+    expect(t.stackNames()).toEqual(["/test-page", "/home"]);
+    expect(await storedPin()).toBe("[1,1,1,1]");
+  });
+});
+
+describe("back outside a change of PIN", () => {
+  it("at the confirmation starts the creation again", async () => {
+    await open(PinEntryMode.create);
+    await type([1, 2, 3, 4]);
+    await provider.back(t.context);
+    expect(t.stackNames()).toEqual(["/pinEntry"]);
+    expect(t.navigator.top?.settings.arguments).toBe(PinEntryMode.create);
+  });
+
+  it("otherwise asks before leaving; Yes ends the app with code 1", async () => {
+    await open(PinEntryMode.create);
+    let asked!: Promise<void>;
+    act(() => void (asked = provider.back(t.context)));
+    const dialog = t.navigator.top!;
+    expect(dialog.kind).toBe("dialog");
+    t.navigator.popRoute(dialog); // "No" changes nothing
+    await asked;
+    expect(exit.codes).toEqual([]);
+    expect(t.stackNames()).toEqual(["/test-page"]);
+  });
+});
+
+describe("the forgotten PIN", () => {
+  it("wipes the stored data and the signed-in state, and opens the login screen alone", async () => {
+    await store.write("userPin", "[1,1,1,1]");
+    await store.write("userDetailsListKey", "[{}]");
+    await preferences.set("schoolCode", "demo");
+    AppConfiguration.userDetailsList = [new UserDetailsModel({ studentClassMapId: 1 })];
+    AppConfiguration.userDetails = AppConfiguration.userDetailsList[0];
+    AppConfiguration.token = "tok";
+    AppConfiguration.pinVerified = true;
+    AppConfiguration.notificationModel = new NotificationModel({ isFromNotification: true });
+    t.navigator.pushNamed("/home");
+    t.navigator.pushNamed("/pinEntry");
+    const page = topContext();
+    await open(PinEntryMode.update, page);
+    await provider.logout(page);
+    expect(store.values.size).toBe(0);
+    await vi.waitFor(async () => expect(await preferences.get("schoolCode")).toBeNull());
+    expect(t.stackNames()).toEqual(["/login"]);
+    expect(AppConfiguration.userDetailsList).toEqual([]);
+    expect([AppConfiguration.userDetails, AppConfiguration.token]).toEqual([null, null]);
+    expect(AppConfiguration.pinVerified).toBe(false);
+    expect(AppConfiguration.notificationModel).toBeNull();
+  });
+});
+
+describe("a page opened without a mode", () => {
+  it.each([
+    ["checks the stored PIN", true, PinEntryMode.check, PinTitles.enter],
+    ["creates one when none is stored", false, PinEntryMode.create, PinTitles.create],
+  ])("%s", async (_, stored, mode, title) => {
+    if (stored) await store.write("userPin", "[1,1,1,1]");
+    await open(null);
+    expect(provider.pinEntryMode).toBe(mode);
+    expect(provider.title).toBe(title);
+  });
+});

@@ -1,0 +1,293 @@
+// The PIN screen's state, in three modes: create (a new PIN typed twice), update (the stored PIN,
+// then a new one twice) and check (the stored PIN). A finished creation or check opens the home
+// screen and lets push hand-offs open it too (AppConfiguration.pinVerified).
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
+import { AlertType, PinEntryMode } from "../../common/constants/app_constants/enums";
+import { instance } from "../../common/service_locators/pin_entry_sl";
+import { exitAlertDialog } from "../../common/widgets/parent_app_pecific/exit_alert_dialog";
+import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import { platform } from "../../platform";
+import { logger } from "../../utils/logging/logger";
+import type { BuildContext } from "../../utils/routing/navigator";
+import { RouteNames } from "../../utils/routing/route_names";
+import { PinEntryService } from "./pin_entry_service";
+
+export const PinTitles = {
+  enter: "Enter Your PIN",
+  create: "Create new PIN",
+  confirm: "Confirm new PIN",
+} as const;
+
+export const PinMessages = {
+  mismatch: "Your entered PINs doesn't match",
+  invalid: "Invalid PIN.",
+  retrieval: "There was a problem retrieving the information at this time, please try again later.",
+} as const;
+
+export const PIN_LENGTH = 4;
+/** How long the message row shows before the typed digits are cleared. */
+export const PIN_MESSAGE_MS = 1000;
+/** The keypad's delete key. */
+export const PIN_DELETE_KEY = -1;
+
+const everyOtherPage = () => false;
+
+const modes: readonly unknown[] = Object.values(PinEntryMode);
+
+/** A route argument that names a PIN screen mode. */
+export function isPinEntryMode(value: unknown): value is PinEntryMode {
+  return modes.includes(value);
+}
+
+export class PinEntryProvider extends ChangeNotifier {
+  isLoading = true;
+  pinList: number[] = [];
+  pinEntryMode: PinEntryMode | null = null;
+  firstPinList: number[] = [];
+  showValidationMessage = false;
+  validationText: string | null = null;
+  isOldPinVerified = false;
+  title: string = PinTitles.enter;
+  private messageTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private get service(): PinEntryService {
+    return instance.get(PinEntryService);
+  }
+
+  /**
+   * The opening step, after the first frame. A page opened without a mode (a wrong route
+   * argument) checks the stored PIN, or creates one when none is stored.
+   */
+  processEligibilityToCreatePin(mode: PinEntryMode | null, context: BuildContext): void {
+    this.isLoading = true;
+    this.pinEntryMode = mode;
+    if (mode === PinEntryMode.create) this.title = PinTitles.create;
+    this.notifyListeners();
+    void this.pinExistancyCheck(context);
+  }
+
+  async pinExistancyCheck(context: BuildContext): Promise<void> {
+    try {
+      const stored = await this.service.pinStatusCheck(context);
+      if (this.pinEntryMode === null) {
+        this.pinEntryMode = stored ? PinEntryMode.check : PinEntryMode.create;
+        if (!stored) this.title = PinTitles.create;
+      }
+    } catch (error) {
+      logger.error("The PIN store could not be read", error);
+      this.pinEntryMode ??= PinEntryMode.check;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** One keypad key: a digit (0 to 9) or the delete key. */
+  handlePinButtonClick(key: number, context: BuildContext): void {
+    if (key === PIN_DELETE_KEY) {
+      if (this.pinList.length === 0) return;
+      this.showValidationMessage = false;
+      this.pinList = this.pinList.slice(0, -1);
+      this.notifyListeners();
+      return;
+    }
+    if (this.pinList.length >= PIN_LENGTH) return;
+    this.showValidationMessage = false;
+    this.pinList = [...this.pinList, key];
+    this.notifyListeners();
+    if (this.pinList.length === PIN_LENGTH) {
+      this._pinModeOperations(context).catch((error: unknown) => {
+        logger.error("The PIN step failed", error);
+      });
+    }
+  }
+
+  /** Acts on a complete entry of four digits. */
+  async _pinModeOperations(context: BuildContext): Promise<void> {
+    switch (this.pinEntryMode) {
+      case PinEntryMode.create:
+        await this.createStep(context);
+        break;
+      case PinEntryMode.update:
+        await this.updateStep(context);
+        break;
+      case PinEntryMode.check:
+        await this.checkStep(context);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private async createStep(context: BuildContext): Promise<void> {
+    if (this.firstPinList.length === 0) {
+      this.holdFirstEntry();
+      return;
+    }
+    await this.confirmNewPin(context);
+  }
+
+  private async updateStep(context: BuildContext): Promise<void> {
+    if (!this.isOldPinVerified) {
+      if (await this.authenticatePin(context)) {
+        this.setLoading(true);
+        await this.service.reAuthnticateRequest();
+        this.isOldPinVerified = true;
+        this.pinList = [];
+        this.isLoading = false;
+        this.title = PinTitles.create;
+        this.notifyListeners();
+      } else {
+        this.pinList = [];
+        this.setValidationToast(PinMessages.invalid);
+      }
+      return;
+    }
+    if (this.firstPinList.length === 0) {
+      this.holdFirstEntry();
+      return;
+    }
+    await this.confirmNewPin(context);
+  }
+
+  private async checkStep(context: BuildContext): Promise<void> {
+    try {
+      if (!(await this.authenticatePin(context))) {
+        // The four marks stay until the message goes.
+        this.setValidationToast(PinMessages.invalid);
+        return;
+      }
+      this.setLoading(true);
+      if (await this.service.reAuthnticateRequest()) {
+        AppConfiguration.pinVerified = true;
+        if (context.mounted) void context.navigator.pushReplacementNamed(RouteNames.home);
+      } else {
+        this.setLoading(false);
+      }
+    } catch (error) {
+      logger.error("Opening the app after the PIN check failed", error);
+      this.isLoading = false;
+      new QuorvelToast(context, PinMessages.retrieval, { alertType: AlertType.error });
+      this.resetPins();
+    }
+  }
+
+  /** The first entry of a new PIN is held for the confirmation. */
+  private holdFirstEntry(): void {
+    this.firstPinList = this.pinList;
+    this.pinList = [];
+    this.title = PinTitles.confirm;
+    this.notifyListeners();
+  }
+
+  /**
+   * The confirmation of a new PIN. Entries that differ show the mismatch message and keep the
+   * first entry, in a change of PIN as in a creation.
+   */
+  private async confirmNewPin(context: BuildContext): Promise<void> {
+    if (!this.comparePins()) {
+      this.setValidationToast(PinMessages.mismatch);
+      return;
+    }
+    if (!(await this.sendCreatePinRequest(context))) return;
+    AppConfiguration.pinVerified = true;
+    if (!context.mounted) return;
+    if (this.pinEntryMode === PinEntryMode.update) {
+      // A change of PIN opens a fresh home screen in place of everything beneath.
+      void context.navigator.pushNamedAndRemoveUntil(RouteNames.home, everyOtherPage);
+    } else {
+      void context.navigator.pushReplacementNamed(RouteNames.home);
+    }
+  }
+
+  comparePins(): boolean {
+    return (
+      this.pinList.length === this.firstPinList.length &&
+      this.pinList.every((digit, i) => digit === this.firstPinList[i])
+    );
+  }
+
+  /** Whether the entry is the stored PIN; false on a failure. */
+  async authenticatePin(context: BuildContext): Promise<boolean> {
+    try {
+      return await this.service.pinAuthenticationRequest(context, this.pinList);
+    } catch (error) {
+      logger.error("The PIN could not be checked", error);
+      return false;
+    }
+  }
+
+  /** Stores the entry as the PIN; the entry shows again (with its digits) unless it was stored. */
+  async sendCreatePinRequest(context: BuildContext): Promise<boolean> {
+    this.setLoading(true);
+    let stored = false;
+    try {
+      stored = await this.service.createPinRequest(context, this.pinList);
+    } catch (error) {
+      logger.error("The PIN could not be stored", error);
+    }
+    if (!stored) this.setLoading(false);
+    return stored;
+  }
+
+  /** Shows the message row for one second; then it goes and the typed digits are cleared. */
+  setValidationToast(message: string): void {
+    if (this.messageTimer !== null) clearTimeout(this.messageTimer);
+    this.showValidationMessage = true;
+    this.validationText = message;
+    this.notifyListeners();
+    this.messageTimer = setTimeout(() => {
+      this.messageTimer = null;
+      this.validationText = "";
+      this.showValidationMessage = false;
+      this.pinList = [];
+      this.notifyListeners();
+    }, PIN_MESSAGE_MS);
+  }
+
+  resetPins(): void {
+    this.pinList = [];
+    this.firstPinList = [];
+    this.notifyListeners();
+  }
+
+  /**
+   * "Forgot PIN": wipes the device's stored data and opens the login screen alone. The students,
+   * token and hand-off held in memory go too, so nothing opens the signed-out family's pages.
+   */
+  async logout(context: BuildContext): Promise<void> {
+    await this.service.logoutRequest();
+    AppConfiguration.userDetailsList = [];
+    AppConfiguration.userDetails = null;
+    AppConfiguration.token = null;
+    AppConfiguration.notificationModel = null;
+    AppConfiguration.pinVerified = false;
+    if (context.mounted) {
+      void context.navigator.pushNamedAndRemoveUntil(RouteNames.login, everyOtherPage);
+    }
+  }
+
+  /** The app-bar arrow (outside a change of PIN) and the system back. */
+  async back(context: BuildContext): Promise<void> {
+    if (this.pinEntryMode === PinEntryMode.update) {
+      if (context.route) context.navigator.popRoute(context.route);
+      return;
+    }
+    if (this.firstPinList.length > 0) {
+      void context.navigator.pushReplacementNamed(RouteNames.pinEntry, PinEntryMode.create);
+      return;
+    }
+    await exitAlertDialog(context, () => platform.processExit.exit(1));
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.messageTimer !== null) clearTimeout(this.messageTimer);
+    this.messageTimer = null;
+    super.dispose();
+  }
+}
