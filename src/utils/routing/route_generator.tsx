@@ -104,8 +104,6 @@ export const placeholderRouteNames: ReadonlySet<string> = new Set<string>([
   R.appointmentFormRoute,
   R.appointmentDetailRoute,
   // Screens being built now (their files hold a stand-in until then).
-  R.login,
-  R.pinEntry,
   R.studentProfile,
   R.addStudent,
   R.addStudentLoginRoutes,

@@ -1,6 +1,16 @@
-// Placeholder until this screen is built.
-import { ModulePlaceholder } from "../../../common/widgets/parent_app_pecific/module_placeholder";
+// The route of "/login": registers the login service and places the screen's state object.
+import { useState } from "react";
+import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
+import { setup } from "../../../common/service_locators/login_al";
+import { otpPageRoute } from "../../master_runner/ui/otp_route";
+import { LoginProvider } from "../login_provider";
+import { LoginUI } from "./login_ui";
 
 export function Login(_props: { argument?: unknown }) {
-  return <ModulePlaceholder title="Login" />;
+  useState(setup);
+  return (
+    <ChangeNotifierProvider create={() => new LoginProvider(otpPageRoute)}>
+      <LoginUI />
+    </ChangeNotifierProvider>
+  );
 }

@@ -1,0 +1,9 @@
+import { LoginService } from "../../modules/login/login_service";
+import { registerService, ServiceLocator } from "./service_locator";
+
+export const instance = ServiceLocator.instance;
+
+/** Makes LoginService available (called when the login page opens). */
+export function setup(): void {
+  registerService(LoginService, () => new LoginService());
+}
