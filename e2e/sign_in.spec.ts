@@ -267,3 +267,35 @@ test("back on the PIN screen asks before leaving; No stays, Yes ends the app", a
   await app.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
   await expect(app.locator("body > *")).toHaveCount(0);
 });
+
+test("Change PIN from the drawer: the stored PIN first, then the new one twice, back on home", async ({
+  app,
+}) => {
+  await signIn(app, AARAV);
+  await createPin(app, "1212");
+  await expectHome(app, AARAV.name);
+
+  // Back closes the change without touching the PIN.
+  await app.getByRole("button", { name: "Open menu" }).click();
+  await app.getByRole("button", { name: "Change PIN" }).click();
+  await expect(app.getByRole("heading", { level: 1, name: "Change PIN" })).toBeVisible();
+  await app.getByRole("button", { name: "Back" }).click();
+  await expectHome(app, AARAV.name);
+
+  // The drawer may still be open over the dashboard.
+  const changePin = app.getByRole("button", { name: "Change PIN" });
+  if (!(await changePin.isVisible())) await app.getByRole("button", { name: "Open menu" }).click();
+  await changePin.click();
+  await expect(app.getByRole("heading", { name: "Enter Your PIN" })).toBeVisible();
+  await typeDigits(app, "3434");
+  await expect(app.getByText("Invalid PIN.")).toBeVisible();
+  await typeDigits(app, "1212");
+  await createPin(app, "5656");
+  await expectHome(app, AARAV.name);
+  expect(await pageCount(app)).toBe(1);
+
+  await app.reload();
+  await expect(app.getByRole("heading", { name: "Enter Your PIN" })).toBeVisible();
+  await typeDigits(app, "5656");
+  await expectHome(app, AARAV.name);
+});
