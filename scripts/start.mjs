@@ -16,9 +16,10 @@ if (built !== 0) process.exit(built);
 
 console.log(`
 Quorvel Parent demo: open http://localhost:${port}/ (a phone-sized window works best)
-  School code:       demo
-  Admission number:  ADM1001   Date of birth: 12-05-2014   (one-time code off)
-  Admission number:  ADM1002   Date of birth: 03-09-2016   (one-time code on; the code is 1234... see README)
+  School "demo". Sign in with an admission number and date of birth:
+    DEMO1001  12-05-2015   Aarav Mehta (no one-time code)
+    DEMO1002  03-09-2018   Diya Mehta  (one-time code: see the README)
+    DEMO1003  21-01-2012   Kabir Nair  (one-time code)
 Press Ctrl+C to stop.
 `);
 process.exit(

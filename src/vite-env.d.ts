@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_DOCUMENT_VIEWER_URL?: string;
   readonly VITE_IP_ECHO_URL?: string;
   readonly VITE_PLATFORM?: string;
+  readonly VITE_PRODUCT_WEBSITE?: string;
+  readonly VITE_FEE_ICON_INSTITUTION_CODE?: string;
+  readonly VITE_FEE_ICON_ASSET?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

@@ -54,6 +54,16 @@ export const buildSettings = {
   get documentViewerUrl(): string {
     return resolve(env.VITE_DOCUMENT_VIEWER_URL, "");
   },
+  get productWebsite(): string {
+    return resolve(env.VITE_PRODUCT_WEBSITE, "");
+  },
+  /** A school with its own fee icon: its institution code and the icon (assets/images/svg/). */
+  get feeIcon(): { code: string; icon: string } {
+    return {
+      code: resolve(env.VITE_FEE_ICON_INSTITUTION_CODE, ""),
+      icon: resolve(env.VITE_FEE_ICON_ASSET, ""),
+    };
+  },
   get ipEchoUrl(): string {
     return resolve(env.VITE_IP_ECHO_URL, "");
   },

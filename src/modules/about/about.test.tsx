@@ -34,7 +34,7 @@ describe("the about screen", () => {
   });
 
   it("shows no product address unless the build names one", () => {
-    expect(productWebAddress(undefined)).toBe("");
+    expect(productWebAddress("  ")).toBe("");
     expect(productWebAddress(" www.quorvel.example ")).toBe("www.quorvel.example");
   });
 });

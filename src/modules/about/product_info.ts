@@ -10,8 +10,6 @@ export function makerWebAddress(site = buildSettings.makerWebsite): string {
 }
 
 /** None by default: the about screen then shows no product address. */
-export function productWebAddress(
-  value = (import.meta.env as Record<string, string | undefined>).VITE_PRODUCT_WEBSITE,
-): string {
+export function productWebAddress(value = buildSettings.productWebsite): string {
   return (value ?? "").trim();
 }
