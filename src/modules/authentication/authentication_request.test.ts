@@ -405,6 +405,100 @@ describe("switching, looking up and removing stored students", () => {
     expect(AppConfiguration.userDetailsList[1].studnetName).toBe("Renamed");
   });
 
+  it("switches: the chosen student first, signed in, its record and token active, order saved", async () => {
+    await storeList([stored(AARAV), stored(DIYA), stored(KABIR)]);
+    AppConfiguration.userDetails = stored(AARAV);
+    AppConfiguration.token = "stored-DEMO1001";
+    expect(await new AuthenticationRequest(t.context).switchStudent(2)).toBe(AuthResponse.success);
+    expect(school.requests[0].body).toEqual({ admissionNumber: KABIR.adm, dateOfBirth: KABIR.dob });
+    expect(await storedOrder()).toEqual([KABIR.adm, AARAV.adm, DIYA.adm]);
+    expect(AppConfiguration.userDetailsList.map((s) => s.userName)).toEqual([
+      KABIR.adm,
+      AARAV.adm,
+      DIYA.adm,
+    ]);
+    expect(AppConfiguration.userDetails?.admNo).toBe(KABIR.adm);
+    expect(AppConfiguration.token).toBe("tok-1-DEMO1003");
+    expect(await new AuthenticationRequest(t.context).switchStudent(3)).toBeNull();
+    expect(school.requests).toHaveLength(1);
+  });
+
+  it.each<[string, () => void, AuthResponse]>([
+    [
+      "refused",
+      () => (school.loginAnswer = () => json({ message: "Invalid Credentials" }, 401)),
+      AuthResponse.invalidCredentials,
+    ],
+    [
+      "changed",
+      () => (school.students[2].record = recordOf(KABIR, { academicYearId: 13 })),
+      AuthResponse.changesDetected,
+    ],
+    ["unreachable", () => (school.loginAnswer = () => "drop"), AuthResponse.error],
+    [
+      "a school error",
+      () => (school.loginAnswer = () => json({}, 500)),
+      AuthResponse.schoolCodeError,
+    ],
+    ["offline", () => (connectivity.online = false), AuthResponse.connectivityIssue],
+  ])(
+    "a failed switch (%s) leaves the order, the active record and its token as before",
+    async (_, fail, answer) => {
+      await storeList([stored(AARAV), stored(DIYA), stored(KABIR)]);
+      const before = await new LocalService().readFromLocalStorage("userDetailsListKey");
+      const active = stored(AARAV);
+      AppConfiguration.userDetails = active;
+      AppConfiguration.token = "tok-of-aarav";
+      fail();
+      expect(await new AuthenticationRequest(t.context).switchStudent(2)).toBe(answer);
+      expect(await new LocalService().readFromLocalStorage("userDetailsListKey")).toBe(before);
+      expect(AppConfiguration.userDetailsList.map((s) => s.userName)).toEqual([
+        AARAV.adm,
+        DIYA.adm,
+        KABIR.adm,
+      ]);
+      expect(AppConfiguration.userDetails).toBe(active);
+      expect(AppConfiguration.token).toBe("tok-of-aarav");
+    },
+  );
+
+  it("undoes a switch whose reply cannot be read, and passes the failure on", async () => {
+    await storeList([stored(AARAV), stored(DIYA)]);
+    AppConfiguration.token = "tok-of-aarav";
+    school.loginAnswer = () => json({ studentClassMapId: "not a number" });
+    await expect(new AuthenticationRequest(t.context).switchStudent(1)).rejects.toThrow();
+    expect(await storedOrder()).toEqual([AARAV.adm, DIYA.adm]);
+    expect(AppConfiguration.token).toBe("tok-of-aarav");
+  });
+
+  it("a gateway re-login asked for during a switch runs after it, for the new student", async () => {
+    await storeList([stored(AARAV), stored(DIYA)]);
+    let releaseLogin!: () => void;
+    const loginHeld = new Promise<void>((resolve) => (releaseLogin = resolve));
+    let held = true;
+    school.loginAnswer = async (r) => {
+      if (held) {
+        held = false;
+        await loginHeld;
+      }
+      const body = r.body as { admissionNumber: string };
+      const s = school.students.find((x) => x.admissionNumber === body.admissionNumber)!;
+      return json({ ...s.record, token: `tok-${school.requests.length}-${body.admissionNumber}` });
+    };
+    const switched = new AuthenticationRequest(t.context).switchStudent(1);
+    await vi.waitFor(() => expect(school.paths()).toEqual(["POST auth/login"]));
+    const gatewayReLogin = reLogin();
+    releaseLogin();
+    expect(await switched).toBe(AuthResponse.success);
+    expect(await gatewayReLogin).toBe(AuthResponse.success);
+    expect(
+      school.requests.map((r) => (r.body as { admissionNumber: string }).admissionNumber),
+    ).toEqual([DIYA.adm, DIYA.adm]);
+    expect(AppConfiguration.userDetails?.admNo).toBe(DIYA.adm);
+    expect(AppConfiguration.token).toBe("tok-2-DEMO1002");
+    expect(await storedOrder()).toEqual([DIYA.adm, AARAV.adm]);
+  });
+
   it("removes a stored student after unregistering its device token", async () => {
     await storeList([stored(AARAV), stored(DIYA), stored(KABIR)]);
     school.validTokens.add("active-token");

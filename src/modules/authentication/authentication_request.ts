@@ -6,6 +6,9 @@
 // Ordering: every operation that reads the stored list and writes it back runs in one queue, so
 // a gateway re-login that overlaps a student switch cannot put the old order back. Re-logins
 // asked for while one is on its way share it (several requests rejected at once re-log in once).
+// A student switch moves the student and signs it in within one step of that queue, and undoes
+// itself when the sign-in fails, so the active record, its token and the stored order never
+// disagree about which child is active.
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { AlertType, AuthResponse } from "../../common/constants/app_constants/enums";
 import { asJsonList } from "../../common/models/json_read";
@@ -116,8 +119,9 @@ export class AuthenticationRequest {
   private async authenticate(
     reAuth: boolean,
     userCredentials: UserCredentials | undefined,
+    storedList?: UserDetailsModel[],
   ): Promise<AuthResponse> {
-    const list = await this.readUserDataFromLocalStorage();
+    const list = storedList ?? (await this.readUserDataFromLocalStorage());
     let body: SignInBody;
     if (reAuth) {
       body = this.createBodyDataFromLocalStorage(list);
@@ -269,6 +273,47 @@ export class AuthenticationRequest {
       AppConfiguration.userDetailsList = list;
       this.saveUserDetailsToLocalStorage(list);
       return true;
+    });
+  }
+
+  /**
+   * A switch to the stored student at `index`: it moves to the front and signs in again within
+   * one step of the queue, so no other re-login can run between the two. On success its fresh
+   * record and token are the active ones and the new order is saved. On any other answer, or a
+   * failure, everything is as before the switch: the stored order, the list in memory, the active
+   * record and its token (a later re-login then signs the same student in as before). Null when
+   * there is no stored student at `index`.
+   */
+  switchStudent(index: number): Promise<AuthResponse | null> {
+    return studentListQueue.run(async () => {
+      const list = await this.readUserDataFromLocalStorage();
+      if (!Number.isInteger(index) || index < 0 || index >= list.length) return null;
+      const record = AppConfiguration.userDetails;
+      const token = AppConfiguration.token;
+      const restore = () => {
+        AppConfiguration.userDetailsList = list;
+        AppConfiguration.userDetails = record;
+        AppConfiguration.token = token;
+      };
+      const reordered = [list[index], ...list.filter((_, i) => i !== index)];
+      let answer: AuthResponse;
+      try {
+        answer = await this.authenticate(true, undefined, reordered);
+      } catch (error) {
+        restore();
+        throw error;
+      }
+      if (answer !== AuthResponse.success) {
+        restore();
+        return answer;
+      }
+      AppConfiguration.userDetailsList = reordered;
+      try {
+        await this.localService.writeToStorage(LocalKeys.userDetailsListKey, reordered);
+      } catch (error) {
+        logger.error("Saving the stored students failed", error);
+      }
+      return answer;
     });
   }
 
