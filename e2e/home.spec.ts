@@ -1,107 +1,24 @@
 // The home dashboard as a parent walks it, against the stand-in school server: the tiles the
 // school switched on, the drawer's pages, the fee page, the logout, push hand-offs and the exit
 // confirmation. Each test signs a stored student in again through the start screen and the PIN.
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { test, expect, type School } from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { test, expect } from "./fixtures";
+import {
+  dashboardRequests,
+  openDashboard,
+  pageCount as stackSize,
+  passPinCheck,
+  pushHook,
+  screens,
+  startAtPin,
+  storedStudents,
+  tile,
+  type DemoWindow,
+} from "./roads";
 
-const AARAV = { adm: "DEMO1001", dob: "12-05-2015", classMap: 9001 }; // two-factor sign-in off
-const PIN = [1, 2, 3, 4];
-
-interface Demo {
-  seedStoredStudents(records: unknown[], options?: { pin?: number[] }): Promise<void>;
-  readStoredStudents(): Promise<unknown[] | null>;
-  navigator: { routes: unknown[]; pushReplacementNamed(name: string, args?: unknown): unknown };
-  platform: { secureStore: { read(key: string): Promise<string | null> } };
-  push: {
-    deliverOpened(message: { data: Record<string, string> }): void;
-    pendingHandOff(): Record<string, unknown> | null;
-  };
-}
-type Hooks = { __quorvelDemo: Demo };
-
-async function storedEntry(request: APIRequestContext, school: School) {
-  const port = process.env.E2E_PORT;
-  const res = await request.post(`http://127.0.0.1:${port}/api/v2/student/auth/login`, {
-    headers: { host: `${school.code}.localhost:${port}` },
-    data: { admissionNumber: AARAV.adm, dateOfBirth: AARAV.dob },
-  });
-  expect(res.status()).toBe(200);
-  return {
-    ...(await res.json()),
-    userName: AARAV.adm,
-    password: AARAV.dob,
-    isOtpVerified: false,
-    otpVerifiedNumber: null,
-    contactChannel: null,
-  };
-}
-
-const hooksReady = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      typeof (window as unknown as Partial<Hooks>).__quorvelDemo?.seedStoredStudents ===
-        "function" && !!(window as unknown as Partial<Hooks>).__quorvelDemo?.push,
-  );
-
-const stackSize = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__quorvelDemo.navigator.routes.length);
-
-const loginPage = (page: Page) =>
-  page.getByRole("heading", { level: 1, name: /^(Please Login to Quorvel|\/login)$/ });
-const keypad = (page: Page) => page.getByRole("button", { name: "1", exact: true });
-const pinPlaceholder = (page: Page) => page.getByRole("heading", { level: 1, name: "/pinEntry" });
-
-/** Seeds the signed-in student and the PIN, then starts again: the start screen asks for the PIN. */
-async function startAtPin(page: Page, school: School, request: APIRequestContext) {
-  await expect(loginPage(page)).toBeVisible();
-  await hooksReady(page);
-  const entry = await storedEntry(request, school);
-  await page.evaluate(
-    ([r, pin]) => (window as unknown as Hooks).__quorvelDemo.seedStoredStudents([r], { pin }),
-    [entry, PIN] as const,
-  );
-  await page.reload();
-  await expect(keypad(page).or(pinPlaceholder(page))).toBeVisible();
-  await hooksReady(page);
-}
-
-/** The PIN check: typed on the PIN screen's keypad (or, without that screen, its outcome). */
-async function passPinCheck(page: Page) {
-  if (await keypad(page).isVisible()) {
-    for (const digit of PIN) {
-      await page.getByRole("button", { name: String(digit), exact: true }).click();
-    }
-  } else {
-    await page.evaluate(() =>
-      (window as unknown as Hooks).__quorvelDemo.navigator.pushReplacementNamed("/home"),
-    );
-  }
-}
-
-const DASHBOARD_PATHS = [
-  "school/GetParentPortalMenus",
-  "auth/me",
-  "auth/RegisterDeviceToken",
-  "school/SchoolConfigurations",
-];
-
-/** The dashboard's own requests the school received, in order. */
-async function dashboardRequests(school: School): Promise<string[]> {
-  return (await school.log("/api/v2/student/"))
-    .map((e) => e.path.split("/api/v2/student/")[1])
-    .filter((path) => DASHBOARD_PATHS.includes(path));
-}
-
-const dashboard = (page: Page) => page.getByRole("heading", { level: 1, name: "Home" });
+const loginPage = screens.login;
+const dashboard = screens.dashboard;
 const group = (page: Page, title: string) => page.getByRole("region", { name: title });
-const tile = (page: Page, groupTitle: string, label: string) =>
-  group(page, groupTitle).getByRole("button", { name: label, exact: true });
-
-async function openDashboard(page: Page, school: School, request: APIRequestContext) {
-  await startAtPin(page, school, request);
-  await passPinCheck(page);
-  await expect(dashboard(page)).toBeVisible();
-}
 
 async function openDrawer(page: Page): Promise<Locator> {
   await page.getByRole("button", { name: "Open menu" }).click();
@@ -136,15 +53,15 @@ test("after the PIN check the dashboard shows the school's tiles; a tile opens i
   await expect(group(app, "Communication").getByRole("button")).toHaveCount(8);
 
   // A built module, then one that opens the placeholder; back returns to the dashboard each time.
-  await tile(app, "Academics", "Homework").click();
+  await tile(app, "Homework", "Academics").click();
   await expect(app.getByRole("heading", { level: 1, name: "Homework" })).toBeVisible();
   await app.goBack();
   await expect(dashboard(app)).toBeVisible();
-  await tile(app, "School Updates", "Events").click();
+  await tile(app, "Events", "School Updates").click();
   await expect(app.getByRole("heading", { level: 1, name: "/eventList" })).toBeVisible();
   await app.getByRole("button", { name: "Back" }).click();
   await expect(dashboard(app)).toBeVisible();
-  await tile(app, "Quorvel Today", "Word").click();
+  await tile(app, "Word", "Quorvel Today").click();
   await expect(app.getByRole("heading", { level: 1, name: "/wordOfTheDay" })).toBeVisible();
   await app.goBack();
   await expect(dashboard(app)).toBeVisible();
@@ -243,7 +160,7 @@ test("the fee tile and Pay Fee open the school's fee page for the student", asyn
 }) => {
   await openDashboard(app, school, request);
   let popup = app.context().waitForEvent("page");
-  await tile(app, "My Updates", "Fee").click();
+  await tile(app, "Fee", "My Updates").click();
   let fee = await popup;
   const url = new URL(fee.url());
   expect(url.pathname).toBe("/school-site/OnlinePayment/Home/OnlinePaymentHome/");
@@ -286,12 +203,10 @@ test("logout asks first, then wipes everything and lands on the login screen wit
   await confirm.getByRole("button", { name: "Yes" }).click();
   await expect(loginPage(app)).toBeVisible();
   expect(await stackSize(app)).toBe(1);
-  expect(
-    await app.evaluate(() => (window as unknown as Hooks).__quorvelDemo.readStoredStudents()),
-  ).toBeNull();
+  expect(await storedStudents(app)).toBeNull();
   expect(
     await app.evaluate(() =>
-      (window as unknown as Hooks).__quorvelDemo.platform.secureStore.read("userPin"),
+      (window as unknown as DemoWindow).__quorvelDemo.platform.secureStore.read("userPin"),
     ),
   ).toBeNull();
   const removed = await school.log("auth/RemoveDeviceToken");
@@ -342,18 +257,10 @@ for (const [type, opens] of handOffs) {
     request,
   }) => {
     await startAtPin(app, school, request);
-    await app.evaluate(
-      (t) =>
-        (window as unknown as Hooks).__quorvelDemo.push.deliverOpened({
-          data: { type: t, studentClassMapId: "9001", contentId: "31" },
-        }),
-      type,
-    );
-    await expect
-      .poll(() =>
-        app.evaluate(() => (window as unknown as Hooks).__quorvelDemo.push.pendingHandOff()?.type),
-      )
-      .toBe(type);
+    await pushHook(app, "deliverOpened", {
+      data: { type, studentClassMapId: "9001", contentId: "31" },
+    });
+    await expect.poll(async () => (await pushHook(app, "pendingHandOff"))?.type).toBe(type);
     await passPinCheck(app);
     await expect(app.getByRole("heading", { level: 1, name: opens })).toBeVisible();
     await expect.poll(async () => (await school.log("school/GetParentPortalMenus")).length).toBe(1);
@@ -371,9 +278,7 @@ for (const [type, opens] of handOffs) {
       "school/SchoolConfigurations",
     ]);
     // Used once: it is not followed again.
-    expect(
-      await app.evaluate(() => (window as unknown as Hooks).__quorvelDemo.push.pendingHandOff()),
-    ).toBeNull();
+    expect(await pushHook(app, "pendingHandOff")).toBeNull();
   });
 }
 
@@ -384,11 +289,9 @@ test("a message whose module the school switched off says so and shows the dashb
 }) => {
   await school.mode("menus", "partial");
   await startAtPin(app, school, request);
-  await app.evaluate(() =>
-    (window as unknown as Hooks).__quorvelDemo.push.deliverOpened({
-      data: { type: "N_LIBRARY", studentClassMapId: "9001", contentId: "-1" },
-    }),
-  );
+  await pushHook(app, "deliverOpened", {
+    data: { type: "N_LIBRARY", studentClassMapId: "9001", contentId: "-1" },
+  });
   await passPinCheck(app);
   await expect(app.getByText("Module not found")).toBeVisible();
   await expect(dashboard(app)).toBeVisible();
@@ -400,17 +303,12 @@ test("a message tapped on the dashboard opens its module from a new dashboard", 
   school,
   request,
 }) => {
-  await startAtPin(app, school, request);
-  test.skip(!(await keypad(app).isVisible()), "the PIN check marks the app as unlocked");
-  await passPinCheck(app);
-  await expect(dashboard(app)).toBeVisible();
+  await openDashboard(app, school, request);
   await expect.poll(async () => (await dashboardRequests(school)).length).toBe(4);
 
-  await app.evaluate(() =>
-    (window as unknown as Hooks).__quorvelDemo.push.deliverOpened({
-      data: { type: "N_HOMEWORK", studentClassMapId: "9001", contentId: "31" },
-    }),
-  );
+  await pushHook(app, "deliverOpened", {
+    data: { type: "N_HOMEWORK", studentClassMapId: "9001", contentId: "31" },
+  });
   await expect(app.getByRole("heading", { level: 1, name: "Homework" })).toBeVisible();
   await app.getByRole("button", { name: "Back" }).click();
   await expect(dashboard(app)).toBeVisible();

@@ -1,111 +1,19 @@
 // A new parent's first minutes, against the stand-in school server: sign in, the one-time code
 // when the school asks for it, creating the PIN, and opening the app again with the PIN.
-import type { Page } from "@playwright/test";
-import { test, expect, useConfig, type School } from "./fixtures";
-
-const AARAV = { adm: "DEMO1001", dob: "12-05-2015", name: "Aarav Mehta" }; // two-factor off
-// Two-factor on: Diya's parents have two numbers, Kabir's one.
-const DIYA = { adm: "DEMO1002", dob: "03-09-2018", name: "Diya Mehta" };
-const KABIR = { adm: "DEMO1003", dob: "21-01-2012", name: "Kabir Nair" };
-
-interface Demo {
-  readStoredStudents(): Promise<
-    { userName: string; isOtpVerified: boolean; otpVerifiedNumber: string | null }[] | null
-  >;
-  navigator: { routes: unknown[] };
-}
-type Hooks = { __quorvelDemo: Demo };
-
-async function storedStudents(page: Page) {
-  await page.waitForFunction(() => !!(window as unknown as Partial<Hooks>).__quorvelDemo);
-  return page.evaluate(() => (window as unknown as Hooks).__quorvelDemo.readStoredStudents());
-}
-
-/** How many pages the app's navigator holds. */
-const pageCount = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__quorvelDemo.navigator.routes.length);
-
-async function expectLogin(page: Page) {
-  await expect(page.getByRole("heading", { name: "Please Login to Quorvel" })).toBeVisible();
-}
-
-/** The home dashboard of the student just signed in. */
-async function expectHome(page: Page, studentName: string) {
-  await expect(page.getByRole("heading", { level: 1, name: "Home" })).toBeVisible();
-  await expect(page.getByRole("region", { name: "Student" })).toContainText(studentName);
-}
-
-/**
- * Turns one wheel of the date picker until it shows the wanted value and stays there once its
- * scrolling has settled (a wheel still gliding can report an earlier position).
- */
-async function turnWheel(page: Page, name: string, wanted: (text: string) => number) {
-  const wheel = page.getByRole("spinbutton", { name });
-  const delta = async () => wanted((await wheel.getAttribute("aria-valuetext")) ?? "");
-  await wheel.focus();
-  for (let i = 0; i < 200; i++) {
-    const d = await delta();
-    if (d === 0) {
-      await page.waitForTimeout(400);
-      if ((await delta()) === 0) return;
-      continue;
-    }
-    await wheel.press(d > 0 ? "ArrowDown" : "ArrowUp");
-    await page.waitForTimeout(30);
-  }
-  throw new Error(`The ${name} wheel did not settle on its value`);
-}
-
-const MONTHS = ["January", "February", "March", "April", "May", "June", "July", "August"].concat([
-  "September",
-  "October",
-  "November",
-  "December",
-]);
-
-/** Picks a "dd-MM-yyyy" date of birth on the wheels. */
-async function pickDateOfBirth(page: Page, text: string) {
-  const [day, month, year] = text.split("-").map(Number);
-  await page.getByLabel("Date of Birth").click();
-  // The wheels place themselves when the sheet opens; turning them starts after that.
-  await expect(page.getByRole("spinbutton", { name: "Day" })).toBeFocused();
-  await page.waitForTimeout(300);
-  await turnWheel(page, "Year", (t) => year - Number(t));
-  await turnWheel(page, "Month", (t) => month - 1 - MONTHS.indexOf(t));
-  await turnWheel(page, "Day", (t) => day - Number(t));
-  await page.getByRole("button", { name: "Done" }).click();
-  await expect(page.getByLabel("Date of Birth")).toHaveValue(text);
-}
-
-async function signIn(page: Page, student: { adm: string; dob: string }, schoolCode?: string) {
-  await expectLogin(page);
-  if (schoolCode !== undefined) await page.getByLabel("School Code").fill(schoolCode);
-  await page.getByLabel("Admission/Registration Number").fill(student.adm);
-  await pickDateOfBirth(page, student.dob);
-  await page.getByRole("button", { name: "GO" }).click();
-}
-
-/** Presses keypad keys, one digit after another. */
-async function typeDigits(page: Page, digits: string) {
-  const keypad = page.getByRole("group", { name: "Keypad" });
-  for (const digit of digits) {
-    await keypad.getByRole("button", { name: digit, exact: true }).click();
-  }
-}
-
-async function createPin(page: Page, pin: string) {
-  await expect(page.getByRole("heading", { name: "Create new PIN" })).toBeVisible();
-  await typeDigits(page, pin);
-  await expect(page.getByRole("heading", { name: "Confirm new PIN" })).toBeVisible();
-  await typeDigits(page, pin);
-}
-
-/** The code the stand-in server sent to a number. */
-async function sentCode(school: School, number: string): Promise<string> {
-  const { codes } = (await school.control("otp")) as { codes: Record<string, string> };
-  expect(codes[number]).toMatch(/^\d{4}$/);
-  return codes[number];
-}
+import {
+  AARAV,
+  DIYA,
+  KABIR,
+  createPin,
+  expectHome,
+  expectLogin,
+  pageCount,
+  sentCode,
+  signIn,
+  storedStudents,
+  typeDigits,
+} from "./roads";
+import { test, expect, useConfig } from "./fixtures";
 
 test("signs in without two-factor, creates a PIN, and opens again with the PIN", async ({
   app,
@@ -289,6 +197,8 @@ test("Change PIN from the drawer: the stored PIN first, then the new one twice, 
   await expect(app.getByRole("heading", { name: "Enter Your PIN" })).toBeVisible();
   await typeDigits(app, "3434");
   await expect(app.getByText("Invalid PIN.")).toBeVisible();
+  // The message clears the entry when it goes: type again after it, as a parent would.
+  await expect(app.getByText("Invalid PIN.")).toBeHidden();
   await typeDigits(app, "1212");
   await createPin(app, "5656");
   await expectHome(app, AARAV.name);
