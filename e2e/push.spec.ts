@@ -1,90 +1,29 @@
 // Push messages with the demo build's push double: foreground notifications (the in-page banner),
 // taps, opened messages and the launch message, against the stand-in school server.
-import type { APIRequestContext, Page } from "@playwright/test";
-import { test, expect, type School } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { test, expect } from "./fixtures";
+import {
+  AARAV,
+  KABIR,
+  PIN,
+  dashboardRequests,
+  demoReady,
+  expectHome,
+  expectLogin,
+  openDashboard,
+  pageCount,
+  pushHook as push,
+  restartWith,
+  screens,
+  storedEntry,
+  storedNames,
+  type PushMessage,
+} from "./roads";
 
-const AARAV = { adm: "DEMO1001", dob: "12-05-2015" }; // two-factor sign-in off, class map 9001
-const KABIR = { adm: "DEMO1003", dob: "21-01-2012" }; // two-factor on, class map 9003
+/** Seeds the stored students and the PIN, and starts the app again. */
+const startWith = (page: Page, records: unknown[]) => restartWith(page, records, { pin: PIN });
 
-interface PushMessage {
-  data: Record<string, string>;
-  notification?: { title?: string; body?: string } | null;
-}
-
-interface Demo {
-  seedStoredStudents(records: unknown[], options?: { pin?: number[] }): Promise<void>;
-  readStoredStudents(): Promise<{ userName: string }[] | null>;
-  navigator: { routes: unknown[] };
-  push: {
-    deliverForeground(message: PushMessage): void;
-    deliverOpened(message: PushMessage): void;
-    setLaunchMessage(message: PushMessage): void;
-    subscribedTopics(): string[];
-    shownNotifications(): { id: number; title: string; body: string; payload: string }[];
-    pendingHandOff(): Record<string, unknown> | null;
-  };
-}
-type Hooks = { __quorvelDemo: Demo };
-
-async function storedEntry(
-  request: APIRequestContext,
-  school: School,
-  student: { adm: string; dob: string },
-  extra: Record<string, unknown> = {},
-) {
-  const port = process.env.E2E_PORT;
-  const res = await request.post(`http://127.0.0.1:${port}/api/v2/student/auth/login`, {
-    headers: { host: `${school.code}.localhost:${port}` },
-    data: { admissionNumber: student.adm, dateOfBirth: student.dob },
-  });
-  expect(res.status()).toBe(200);
-  return {
-    ...(await res.json()),
-    userName: student.adm,
-    password: student.dob,
-    isOtpVerified: false,
-    otpVerifiedNumber: null,
-    contactChannel: null,
-    ...extra,
-  };
-}
-
-async function pushReady(page: Page) {
-  await page.waitForFunction(
-    () =>
-      typeof (window as unknown as Partial<Hooks>).__quorvelDemo?.push?.deliverOpened ===
-        "function" &&
-      typeof (window as unknown as Partial<Hooks>).__quorvelDemo?.seedStoredStudents === "function",
-  );
-}
-
-async function expectPage(page: Page, name: string) {
-  await expect(page.getByRole("heading", { level: 1, name, exact: true })).toBeVisible();
-}
-
-/** Seeds the stored students (and the PIN) and starts the app again. */
-async function startWith(page: Page, records: unknown[], pin = [1, 2, 3, 4]) {
-  await expectPage(page, "/login");
-  await pushReady(page);
-  await page.evaluate(
-    ([r, p]) => (window as unknown as Hooks).__quorvelDemo.seedStoredStudents(r, { pin: p }),
-    [records, pin] as const,
-  );
-  await page.reload();
-}
-
-const push = <K extends keyof Demo["push"]>(
-  page: Page,
-  name: K,
-  ...args: Parameters<Demo["push"][K]>
-) =>
-  page.evaluate(
-    ([n, a]) => {
-      const hooks = (window as unknown as Hooks).__quorvelDemo.push;
-      return (hooks[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<ReturnType<Demo["push"][K]>>;
+const expectPinCheck = (page: Page) => expect(screens.pinCheck(page)).toBeVisible();
 
 const homework = (studentClassMapId: string, title = "New homework"): PushMessage => ({
   data: { type: "N_HOMEWORK", studentClassMapId, contentId: "31" },
@@ -92,8 +31,8 @@ const homework = (studentClassMapId: string, title = "New homework"): PushMessag
 });
 
 test("a foreground message shows one notification, and a second replaces it", async ({ app }) => {
-  await expectPage(app, "/login");
-  await pushReady(app);
+  await expectLogin(app);
+  await demoReady(app);
   expect(await push(app, "subscribedTopics")).toEqual(["common_modules"]);
 
   await push(app, "deliverForeground", homework("9001", "First homework"));
@@ -128,14 +67,14 @@ test("a notification tapped while the PIN screen is up leaves it there, with the
   request,
 }) => {
   await startWith(app, [await storedEntry(request, school, AARAV)]);
-  await expectPage(app, "/pinEntry");
-  await pushReady(app);
+  await expectPinCheck(app);
+  await demoReady(app);
 
   await push(app, "deliverForeground", homework("9001"));
   await app.getByRole("button", { name: /New homework/ }).click();
   await expect(app.getByTestId("notification-banner")).toHaveCount(0);
 
-  await expectPage(app, "/pinEntry");
+  await expectPinCheck(app);
   expect(await push(app, "pendingHandOff")).toMatchObject({
     isFromNotification: true,
     type: "N_HOMEWORK",
@@ -156,20 +95,13 @@ test("a message for another stored student goes through the start screen, which 
     contactChannel: "FatherMobile",
   });
   await startWith(app, [await storedEntry(request, school, AARAV), kabir]);
-  await expectPage(app, "/pinEntry");
-  await pushReady(app);
+  await expectPinCheck(app);
+  await demoReady(app);
   const loginsBefore = (await school.log("auth/login")).length;
 
   await push(app, "deliverOpened", homework("9003"));
 
-  await expect
-    .poll(async () => {
-      await pushReady(app);
-      return (
-        await app.evaluate(() => (window as unknown as Hooks).__quorvelDemo.readStoredStudents())
-      )?.map((s) => s.userName);
-    })
-    .toEqual([KABIR.adm, AARAV.adm]);
+  await expect.poll(() => storedNames(app)).toEqual([KABIR.adm, AARAV.adm]);
   await expect
     .poll(async () => (await school.log("auth/login")).slice(loginsBefore))
     .toEqual([
@@ -178,7 +110,7 @@ test("a message for another stored student goes through the start screen, which 
         body: expect.objectContaining({ admissionNumber: KABIR.adm }),
       }),
     ]);
-  await expectPage(app, "/pinEntry");
+  await expectPinCheck(app);
   expect(await push(app, "pendingHandOff")).toMatchObject({
     isFromNotification: true,
     studentClassMapId: 9003,
@@ -186,15 +118,11 @@ test("a message for another stored student goes through the start screen, which 
 });
 
 test("an opened message with no stored students shows the login screen", async ({ app }) => {
-  await expectPage(app, "/login");
-  await pushReady(app);
+  await expectLogin(app);
+  await demoReady(app);
   await push(app, "deliverOpened", homework("9001"));
-  await expect
-    .poll(() =>
-      app.evaluate(() => (window as unknown as Hooks).__quorvelDemo.navigator.routes.length),
-    )
-    .toBe(2);
-  await expectPage(app, "/login");
+  await expect.poll(() => pageCount(app)).toBe(2);
+  await expectLogin(app);
   expect(await push(app, "pendingHandOff")).toBeNull();
 });
 
@@ -204,15 +132,15 @@ test("a launch message starts at the start screen with the message", async ({
   request,
 }) => {
   await startWith(app, [await storedEntry(request, school, AARAV)]);
-  await expectPage(app, "/pinEntry");
-  await pushReady(app);
+  await expectPinCheck(app);
+  await demoReady(app);
   await push(app, "setLaunchMessage", {
     data: { type: "N_EVENTS", studentClassMapId: "9001", contentId: "12" },
   });
   await app.reload();
 
-  await expectPage(app, "/pinEntry");
-  await pushReady(app);
+  await expectPinCheck(app);
+  await demoReady(app);
   expect(await push(app, "pendingHandOff")).toMatchObject({
     isFromNotification: true,
     type: "N_EVENTS",
@@ -222,8 +150,8 @@ test("a launch message starts at the start screen with the message", async ({
 
   // Taken once: the next start has no launch message and no hand-off.
   await app.reload();
-  await expectPage(app, "/pinEntry");
-  await pushReady(app);
+  await expectPinCheck(app);
+  await demoReady(app);
   await expect.poll(() => push(app, "pendingHandOff")).toBeNull();
 });
 
@@ -235,15 +163,75 @@ test("a message whose numbers are not decimal texts opens nothing and throws not
   const errors: string[] = [];
   app.on("pageerror", (error) => errors.push(error.message));
   await startWith(app, [await storedEntry(request, school, AARAV)]);
-  await expectPage(app, "/pinEntry");
-  await pushReady(app);
+  await expectPinCheck(app);
+  await demoReady(app);
   await push(app, "deliverOpened", { data: { type: "N_NEWS", studentClassMapId: "90x1" } });
   await push(app, "deliverForeground", {
     data: { studentClassMapId: "abc" },
     notification: { title: "Odd message" },
   });
   await app.getByRole("button", { name: /Odd message/ }).click();
-  await expectPage(app, "/pinEntry");
+  await expectPinCheck(app);
   expect(await push(app, "pendingHandOff")).toBeNull();
   expect(errors).toEqual([]);
 });
+
+// What a tapped notification opens for the active student once the PIN has been checked: a new
+// dashboard, which follows the hand-off into the message's module (modules not yet in the app
+// open their placeholder pages, titled by route name).
+const modules: [type: string, opens: RegExp][] = [
+  ["N_HOMEWORK", /^Homework$/],
+  ["N_EVENTS", /^\/eventList$/],
+  ["N_ANNOUNC", /^\/announcement$/],
+  ["N_NEWS", /^\/newsList$/],
+  ["N_CERTIFICATE", /^\/certificateRoute$/],
+  ["N_LIBRARY", /^\/libraryRoute$/],
+];
+
+const DASHBOARD_ROUND = [
+  "school/GetParentPortalMenus",
+  "auth/me",
+  "auth/RegisterDeviceToken",
+  "school/SchoolConfigurations",
+];
+
+for (const [type, opens] of modules) {
+  test(`a ${type} notification tapped on the dashboard opens its module, then the dashboard loads`, async ({
+    app,
+    school,
+    request,
+  }) => {
+    await openDashboard(app, school, request);
+    await expect.poll(() => dashboardRequests(school)).toEqual(DASHBOARD_ROUND);
+
+    const message: PushMessage = {
+      data: { type, studentClassMapId: String(AARAV.classMap), contentId: "31" },
+      notification: { title: "Something new", body: "From the school" },
+    };
+    await push(app, "deliverForeground", message);
+    const banner = app.getByTestId("notification-banner");
+    await expect(banner).toContainText("Something new");
+    // Its arrival alone opens nothing.
+    await expectHome(app);
+    expect(await push(app, "pendingHandOff")).toBeNull();
+
+    await banner.getByRole("button", { name: /Something new/ }).click();
+    await expect(banner).toHaveCount(0);
+    await expect(app.getByRole("heading", { level: 1, name: opens })).toBeVisible();
+    // The new dashboard below has read the menus; its other requests wait for the module.
+    await expect
+      .poll(() => dashboardRequests(school))
+      .toEqual([...DASHBOARD_ROUND, "school/GetParentPortalMenus"]);
+    await app.waitForTimeout(300);
+    expect(await dashboardRequests(school)).toHaveLength(5);
+
+    await app.getByRole("button", { name: "Back" }).click();
+    await expectHome(app, AARAV.name);
+    await expect
+      .poll(() => dashboardRequests(school))
+      .toEqual([...DASHBOARD_ROUND, ...DASHBOARD_ROUND]);
+    expect(await pageCount(app)).toBe(1);
+    // Used once: a later dashboard does not follow it again.
+    expect(await push(app, "pendingHandOff")).toBeNull();
+  });
+}

@@ -1,11 +1,19 @@
 // The start screen's outcomes against the stand-in school server: stored students are seeded
 // through the demo build's hook, then the app is started again.
-import type { APIRequestContext, Page } from "@playwright/test";
-import { test, expect, useConfig, type School } from "./fixtures";
-
-const AARAV = { adm: "DEMO1001", dob: "12-05-2015" }; // two-factor sign-in off
-const DIYA = { adm: "DEMO1002", dob: "03-09-2018" }; // two-factor on, parents' numbers differ
-const KABIR = { adm: "DEMO1003", dob: "21-01-2012" }; // two-factor on
+import type { Page } from "@playwright/test";
+import { test, expect, useConfig } from "./fixtures";
+import {
+  AARAV,
+  DIYA,
+  KABIR,
+  demoReady,
+  expectLogin,
+  restartWith,
+  screens,
+  storedEntry,
+  storedNames,
+  type DemoWindow,
+} from "./roads";
 
 const MESSAGES = {
   connection: "Please check your internet connection and try again.",
@@ -17,78 +25,10 @@ const MESSAGES = {
   changes: "Changes detected, please login again.",
 };
 
-interface Demo {
-  seedStoredStudents(
-    records: unknown[],
-    options?: { pin?: number[]; schoolCode?: string },
-  ): Promise<void>;
-  readStoredStudents(): Promise<{ userName: string }[] | null>;
-  gatewayRequest(
-    method: string,
-    path: string,
-  ): Promise<{ statusCode: number; data: unknown } | null>;
-}
-
-/** A stored entry as a sign-in leaves it: the server's login reply plus the typed credentials. */
-async function storedEntry(
-  request: APIRequestContext,
-  school: School,
-  student: { adm: string; dob: string },
-  extra: Record<string, unknown> = {},
-) {
-  const port = process.env.E2E_PORT;
-  const res = await request.post(`http://127.0.0.1:${port}/api/v2/student/auth/login`, {
-    headers: { host: `${school.code}.localhost:${port}` },
-    data: { admissionNumber: student.adm, dateOfBirth: student.dob },
-  });
-  expect(res.status()).toBe(200);
-  return {
-    ...(await res.json()),
-    userName: student.adm,
-    password: student.dob,
-    isOtpVerified: false,
-    otpVerifiedNumber: null,
-    contactChannel: null,
-    ...extra,
-  };
-}
-
-type Hooks = { __quorvelDemo: Demo };
-
-async function hooksReady(page: Page) {
-  await page.waitForFunction(
-    () =>
-      typeof (window as unknown as Partial<Hooks>).__quorvelDemo?.seedStoredStudents === "function",
-  );
-}
-
-/** Seeds the stored students (and PIN, school code) and starts the app again. */
-async function startWith(
-  page: Page,
-  records: unknown[],
-  options: { pin?: number[]; schoolCode?: string } = {},
-) {
-  await expectPage(page, "/login");
-  await hooksReady(page);
-  await page.evaluate(
-    ([r, o]) => (window as unknown as Hooks).__quorvelDemo.seedStoredStudents(r, o),
-    [records, options] as const,
-  );
-  await page.reload();
-}
-
-async function storedNames(page: Page): Promise<string[]> {
-  await hooksReady(page);
-  const list = await page.evaluate(() =>
-    (window as unknown as Hooks).__quorvelDemo.readStoredStudents(),
-  );
-  return (list ?? []).map((s) => s.userName);
-}
-
 async function gatewayGet(page: Page, path: string) {
-  await hooksReady(page);
+  await demoReady(page);
   return page.evaluate(
-    (p) => (window as unknown as Hooks).__quorvelDemo.gatewayRequest("GET", p),
+    (p) => (window as unknown as DemoWindow).__quorvelDemo.gatewayRequest("GET", p),
     path,
   );
 }
@@ -96,13 +36,13 @@ async function gatewayGet(page: Page, path: string) {
 const withoutPreflights = <T extends { method: string }>(log: T[]) =>
   log.filter((e) => e.method !== "OPTIONS");
 
-/** The page now shown: a screen's stand-in shows the route name (or the screen's own title). */
-async function expectPage(page: Page, name: string) {
-  await expect(page.getByRole("heading", { level: 1, name, exact: true })).toBeVisible();
+/** The PIN screen: creation when no PIN is stored, the check when one is. */
+async function expectPin(page: Page, mode: "create" | "check") {
+  await expect(mode === "create" ? screens.pinCreate(page) : screens.pinCheck(page)).toBeVisible();
 }
 
 test("no stored student: the login screen opens without any request", async ({ app, school }) => {
-  await expectPage(app, "/login");
+  await expectLogin(app);
   expect(await school.log()).toEqual([]);
 });
 
@@ -111,8 +51,8 @@ test("two-factor off: the PIN screen opens after the re-login", async ({
   school,
   request,
 }) => {
-  await startWith(app, [await storedEntry(request, school, AARAV)]);
-  await expectPage(app, "/pinEntry");
+  await restartWith(app, [await storedEntry(request, school, AARAV)]);
+  await expectPin(app, "create");
   const logins = await school.log("auth/login");
   expect(logins.at(-1)).toMatchObject({ status: 200, body: { admissionNumber: AARAV.adm } });
 });
@@ -122,8 +62,9 @@ test("two-factor on and no verified number: the one-time-code page opens", async
   school,
   request,
 }) => {
-  await startWith(app, [await storedEntry(request, school, DIYA)], { pin: [1, 2, 3, 4] });
-  await expectPage(app, "One-time code");
+  await restartWith(app, [await storedEntry(request, school, DIYA)], { pin: [1, 2, 3, 4] });
+  // Diya's parents have two numbers: the page asks which one gets the code.
+  await expect(screens.otpChoice(app)).toBeVisible();
 });
 
 test("two-factor on and a verified number: the PIN check opens", async ({
@@ -136,8 +77,8 @@ test("two-factor on and a verified number: the PIN check opens", async ({
     otpVerifiedNumber: "9876500033",
     contactChannel: "FatherMobile",
   });
-  await startWith(app, [entry], { pin: [1, 2, 3, 4] });
-  await expectPage(app, "/pinEntry");
+  await restartWith(app, [entry], { pin: [1, 2, 3, 4] });
+  await expectPin(app, "check");
 });
 
 test("no connection: the logo stays with the connection message", async ({
@@ -147,7 +88,7 @@ test("no connection: the logo stays with the connection message", async ({
 }) => {
   const entry = await storedEntry(request, school, AARAV);
   await app.route("**/ping", (route) => route.abort());
-  await startWith(app, [entry]);
+  await restartWith(app, [entry]);
   await expect(app.getByText(MESSAGES.connection).first()).toBeVisible();
   await expect(app.getByRole("img", { name: "School logo" })).toBeVisible();
   expect((await school.log("auth/login")).length).toBe(1); // only the seeding one
@@ -168,7 +109,7 @@ for (const [label, mode, message] of [
       await storedEntry(request, school, DIYA),
     ];
     await school.control("login-mode", { mode });
-    await startWith(app, entries);
+    await restartWith(app, entries);
     await expect(app.getByText(message).first()).toBeVisible();
     await expect(app.getByRole("img", { name: "School logo" })).toBeVisible();
     expect(await storedNames(app)).toEqual([AARAV.adm, DIYA.adm]);
@@ -186,9 +127,9 @@ test("refused credentials: the student is removed and the next one is signed in"
     otpVerifiedNumber: "9876500011",
     contactChannel: "FatherMobile",
   });
-  await startWith(app, [refused, next], { pin: [1, 2, 3, 4] });
+  await restartWith(app, [refused, next], { pin: [1, 2, 3, 4] });
   await expect(app.getByText(MESSAGES.invalidCredentials).first()).toBeVisible();
-  await expectPage(app, "/pinEntry");
+  await expectPin(app, "check");
   expect(await storedNames(app)).toEqual([DIYA.adm]);
   const paths = withoutPreflights(await school.log()).map((e) => `${e.path} ${e.status}`);
   expect(paths.slice(-4)).toEqual([
@@ -206,9 +147,9 @@ test("a changed academic year: the student is removed and the login screen opens
 }) => {
   const entry = await storedEntry(request, school, AARAV);
   await school.control("student", { admissionNumber: AARAV.adm, academicYearId: 13 });
-  await startWith(app, [entry]);
+  await restartWith(app, [entry]);
   await expect(app.getByText(MESSAGES.changes).first()).toBeVisible();
-  await expectPage(app, "/login");
+  await expectLogin(app);
   expect(await storedNames(app)).toEqual([]);
   const removal = await school.log("RemoveDeviceToken");
   expect(removal).toEqual([
@@ -228,8 +169,8 @@ test("a rejected token on a later request re-logs in and retries", async ({
   school,
   request,
 }) => {
-  await startWith(app, [await storedEntry(request, school, AARAV)], { pin: [1, 2, 3, 4] });
-  await expectPage(app, "/pinEntry");
+  await restartWith(app, [await storedEntry(request, school, AARAV)], { pin: [1, 2, 3, 4] });
+  await expectPin(app, "check");
   const get = () => gatewayGet(app, "auth/me");
   expect(await get()).toMatchObject({ statusCode: 200, data: { studnetName: "Aarav Mehta" } });
 
@@ -259,8 +200,8 @@ test("the all-schools build signs in at the stored school code", async ({
   await useConfig(page, school, { isAppCommon: true, institutionCode: "demo" });
   await page.goto("/");
   const entry = await storedEntry(request, school, AARAV);
-  await startWith(page, [entry], { schoolCode: school.code });
-  await expectPage(page, "/pinEntry");
+  await restartWith(page, [entry], { schoolCode: school.code });
+  await expectPin(page, "create");
   expect((await school.log("auth/login")).at(-1)?.status).toBe(200);
 });
 
@@ -276,7 +217,7 @@ test("a stored school code that is not one host name is refused before any reque
   page.on("request", (r) => {
     if (r.url().includes("/api/")) hits.push(r.url());
   });
-  await startWith(page, [entry], { schoolCode: `evil.com/${school.code}` });
+  await restartWith(page, [entry], { schoolCode: `evil.com/${school.code}` });
   await expect(page.getByText(MESSAGES.schoolCode).first()).toBeVisible();
   expect(hits).toEqual([]);
 });
@@ -292,8 +233,8 @@ test("nothing stored is readable in clear text in the browser's storage", async 
       token = ((await response.json()) as { token: string }).token;
     }
   });
-  await startWith(app, [await storedEntry(request, school, AARAV)], { pin: [4, 7, 1, 9] });
-  await expectPage(app, "/pinEntry");
+  await restartWith(app, [await storedEntry(request, school, AARAV)], { pin: [4, 7, 1, 9] });
+  await expectPin(app, "check");
   await expect.poll(() => token).not.toBe("");
 
   const dump = await app.evaluate(async () => {
