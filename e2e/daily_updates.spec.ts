@@ -2,49 +2,13 @@
 // another date, a like, an attachment, the audio clip, and the view reports the server logs.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { format, subDays } from "date-fns";
-import { test, expect, pushRoute, type School } from "./fixtures";
+import { test, expect, type School } from "./fixtures";
+import { AARAV, openDashboard, openTile } from "./roads";
 
-const AARAV = { adm: "DEMO1001", dob: "12-05-2015", classMap: 9001 }; // two-factor sign-in off
-
-interface Demo {
-  seedStoredStudents(records: unknown[], options?: { pin?: number[] }): Promise<void>;
-}
-type Hooks = { __quorvelDemo: Demo };
-
-async function storedEntry(request: APIRequestContext, school: School) {
-  const port = process.env.E2E_PORT;
-  const res = await request.post(`http://127.0.0.1:${port}/api/v2/student/auth/login`, {
-    headers: { host: `${school.code}.localhost:${port}` },
-    data: { admissionNumber: AARAV.adm, dateOfBirth: AARAV.dob },
-  });
-  expect(res.status()).toBe(200);
-  return {
-    ...(await res.json()),
-    userName: AARAV.adm,
-    password: AARAV.dob,
-    isOtpVerified: false,
-    otpVerifiedNumber: null,
-    contactChannel: null,
-  };
-}
-
-/** A signed-in student: the start screen signs the stored one in again, then the recap opens. */
+/** A returning parent: the start screen, the PIN check, then the dashboard's tile. */
 async function openRecap(page: Page, school: School, request: APIRequestContext) {
-  await page.waitForFunction(
-    () =>
-      typeof (window as unknown as Partial<Hooks>).__quorvelDemo?.seedStoredStudents === "function",
-  );
-  const entry = await storedEntry(request, school);
-  await page.evaluate(
-    (r) =>
-      (window as unknown as Hooks).__quorvelDemo.seedStoredStudents([r], { pin: [1, 2, 3, 4] }),
-    entry,
-  );
-  await page.reload();
-  // The start screen's re-login has finished once it leaves for the PIN screen.
-  await expect.poll(async () => (await school.log("auth/login")).length).toBeGreaterThan(1);
-  await expect(page.getByRole("heading", { level: 1, name: "/pinEntry" })).toBeVisible();
-  await pushRoute(page, "/dailyUpdates");
+  await openDashboard(page, school, request);
+  await openTile(page, "Daily Recap");
   await expect(page.getByRole("heading", { level: 1, name: "Daily Recap" })).toBeVisible();
 }
 

@@ -2,52 +2,16 @@
 // page, the Submitted tab, a homework's details with a link, a PDF answer that moves the homework
 // to Submitted, and a file that is too large.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { test, expect, pushRoute, type School } from "./fixtures";
+import { test, expect, type School } from "./fixtures";
+import { openDashboard, openTile } from "./roads";
 
-const AARAV = { adm: "DEMO1001", dob: "12-05-2015" }; // two-factor sign-in off
 const TOO_LARGE = "Unable to upload files. Max. upload size 15 MB. Please try again.";
 const PDF = Buffer.from("%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntrailer\n<< >>\n%%EOF\n");
 
-type Hooks = {
-  __quorvelDemo: { seedStoredStudents(records: unknown[], o?: { pin?: number[] }): Promise<void> };
-};
-
-async function storedEntry(request: APIRequestContext, school: School) {
-  const port = process.env.E2E_PORT;
-  const res = await request.post(`http://127.0.0.1:${port}/api/v2/student/auth/login`, {
-    headers: { host: `${school.code}.localhost:${port}` },
-    data: { admissionNumber: AARAV.adm, dateOfBirth: AARAV.dob },
-  });
-  expect(res.status()).toBe(200);
-  return {
-    ...(await res.json()),
-    userName: AARAV.adm,
-    password: AARAV.dob,
-    isOtpVerified: false,
-    otpVerifiedNumber: null,
-    contactChannel: null,
-  };
-}
-
-/** A signed-in student: the start screen signs the stored one in again, then homework opens. */
+/** A returning parent: the start screen, the PIN check, then the dashboard's tile. */
 async function openHomework(page: Page, school: School, request: APIRequestContext) {
-  await page.waitForFunction(
-    () =>
-      typeof (window as unknown as Partial<Hooks>).__quorvelDemo?.seedStoredStudents === "function",
-  );
-  const entry = await storedEntry(request, school);
-  await page.evaluate(
-    (r) =>
-      (window as unknown as Hooks).__quorvelDemo.seedStoredStudents([r], { pin: [1, 2, 3, 4] }),
-    entry,
-  );
-  await page.reload();
-  // The start screen's re-login has finished once it leaves for the PIN screen.
-  await expect.poll(async () => (await school.log("auth/login")).length).toBeGreaterThan(1);
-  // Then the PIN check shows (its stand-in page until the PIN screen is in).
-  const pinStandIn = page.getByRole("heading", { level: 1, name: "/pinEntry" });
-  await expect(pinStandIn.or(page.getByText(/Forgot PIN/)).first()).toBeVisible();
-  await pushRoute(page, "/homeworkList");
+  await openDashboard(page, school, request);
+  await openTile(page, "Homework");
   await expect(page.getByRole("heading", { level: 1, name: "Homework" })).toBeVisible();
 }
 
