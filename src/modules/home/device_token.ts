@@ -1,11 +1,12 @@
 // Registration and removal of this device's push token on the school server, as the home checks
-// and the logout need them. Both report their own failure in a toast and never fail to the caller.
-// The login screen's state object is to own these two operations; until it does, the home calls
-// the request code of the sign-in module directly.
-import { AppConfiguration } from "../../common/config/app_configuration";
+// and the logout need them: each call goes through a login state object of its own, which owns
+// both operations. Both report their own failure in a toast and never fail to the caller.
+import { AlertType } from "../../common/constants/app_constants/enums";
+import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { postDeviceToken } from "../authentication/authentication_request";
 import type { UserDetailsModel } from "../authentication/models/user_details_model";
+import { LoginMessages, LoginProvider } from "../login/login_provider";
 
 export interface DeviceTokens {
   /** Registers the push token for the active student. */
@@ -14,9 +15,24 @@ export interface DeviceTokens {
   removeDeviceToken(context: BuildContext, student: UserDetailsModel | null): Promise<void>;
 }
 
+async function withLoginProvider(run: (login: LoginProvider) => Promise<void>): Promise<void> {
+  const login = new LoginProvider();
+  try {
+    await run(login);
+  } finally {
+    login.dispose();
+  }
+}
+
 export const deviceTokens: DeviceTokens = {
-  sendDeviceToken: (context) =>
-    postDeviceToken(context, "auth/RegisterDeviceToken", AppConfiguration.userDetails),
-  removeDeviceToken: (context, student) =>
-    postDeviceToken(context, "auth/RemoveDeviceToken", student),
+  sendDeviceToken: (context) => withLoginProvider((login) => login.sendDeviceToken(context)),
+  removeDeviceToken: (context, student) => {
+    if (!student) {
+      // No active student (nothing signed in): the same message as any other failed removal.
+      logger.error("No student to unregister the push token for");
+      new QuorvelToast(context, LoginMessages.retrieval, { alertType: AlertType.error });
+      return Promise.resolve();
+    }
+    return withLoginProvider((login) => login.removeDeviceToken(context, student));
+  },
 };

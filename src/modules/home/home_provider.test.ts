@@ -10,6 +10,7 @@ import { FakeSchool, json, studentRecord } from "../../utils/http/testing/fake_s
 import { LocalService } from "../../utils/local/local_service";
 import { setLogSink } from "../../utils/logging/logger";
 import { UserDetailsModel } from "../authentication/models/user_details_model";
+import { LoginProvider } from "../login/login_provider";
 import { HOME_RETRIEVAL_PROBLEM, HomeProvider } from "./home_provider";
 import { HomeService } from "./home_service";
 
@@ -219,6 +220,14 @@ describe("the logout", () => {
     await expectSignedOut();
   });
 
+  it("without an active student asks the server nothing, says so once, and still signs out", async () => {
+    AppConfiguration.userDetails = null;
+    await provider.logout(t.context);
+    expect(school.paths()).toEqual([]);
+    expect(t.overlay.messages).toEqual([RETRIEVAL]);
+    await expectSignedOut();
+  });
+
   it("still signs out when the wipe fails", async () => {
     platform.secureStore.deleteAll = async () => {
       throw new Error("store locked");
@@ -226,5 +235,27 @@ describe("the logout", () => {
     await provider.logout(t.context);
     expect(t.stackNames()).toEqual(["/login"]);
     expect(AppConfiguration.userDetailsList).toEqual([]);
+  });
+});
+
+describe("the device token", () => {
+  it("is registered and removed through a login state object of the home's own", async () => {
+    const owners: LoginProvider[] = [];
+    const send = vi.spyOn(LoginProvider.prototype, "sendDeviceToken");
+    const remove = vi.spyOn(LoginProvider.prototype, "removeDeviceToken");
+    send.mockImplementation(async function (this: LoginProvider) {
+      owners.push(this);
+    });
+    remove.mockImplementation(async function (this: LoginProvider) {
+      owners.push(this);
+    });
+    const student = AppConfiguration.userDetails;
+    await provider.performHomeChecks(t.context);
+    await provider.logout(t.context);
+    expect(send).toHaveBeenCalledExactlyOnceWith(t.context);
+    expect(remove).toHaveBeenCalledExactlyOnceWith(t.context, student);
+    expect(owners[0]).not.toBe(owners[1]);
+    expect(owners.every((owner) => owner.disposed)).toBe(true);
+    vi.restoreAllMocks();
   });
 });
