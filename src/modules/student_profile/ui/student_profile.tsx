@@ -1,6 +1,13 @@
-// Placeholder until this screen is built.
-import { ModulePlaceholder } from "../../../common/widgets/parent_app_pecific/module_placeholder";
+// "/studentProfile": one state object for the life of the page, above the screen.
+import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
+import { otpPageRoute } from "../../master_runner/ui/otp_route";
+import { StudentProfileProvider } from "../student_profile_provider";
+import { StudentProfileUI } from "./student_profile_ui";
 
 export function StudentProfile(_props: { argument?: unknown }) {
-  return <ModulePlaceholder title="Profile" />;
+  return (
+    <ChangeNotifierProvider create={() => new StudentProfileProvider(otpPageRoute)}>
+      <StudentProfileUI />
+    </ChangeNotifierProvider>
+  );
 }

@@ -1,0 +1,163 @@
+// The student-profile screen's state: the active student's profile from "auth/me", and the
+// switch to another stored student, which the screen's student row and the switch-accounts
+// dialog run on instances of their own (the switch keeps no state in the instance).
+//
+// One switch at a time in the whole app: a tap on any student while one runs is ignored, so two
+// sign-ins can never race to decide which child is active.
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
+import { AlertType, AuthResponse, OtpScreenType } from "../../common/constants/app_constants/enums";
+import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import { logger } from "../../utils/logging/logger";
+import type { BuildContext } from "../../utils/routing/navigator";
+import { RouteNames } from "../../utils/routing/route_names";
+import { AuthenticationRequest } from "../authentication/authentication_request";
+import type { OtpRouteFactory } from "../master_runner/master_runner_provider";
+import { PhoneNumberModel } from "../otp/models/phone_number_model";
+import type { StudentProfileLiteDTO } from "./model/studet_profile_dto";
+import { ReportedFailure, StudentProfileService } from "./student_profile_service";
+
+export const StudentProfileMessages = {
+  retrieval: "There was a problem retrieving the information at this time, please try again later.",
+  connection: "Please check your internet connection and try again.",
+  invalidCredentials:
+    "Credentials invalid. Please try again and contact the school office if the problem persists.",
+  changesDetected: "Changes detected, please login again.",
+  schoolCode:
+    "The School Code is invalid. If the issue persists, contact the school office for the correct school code.",
+} as const;
+
+let switchRunning = false;
+
+/** Whether a switch of students is running (its taps are ignored meanwhile). */
+export function isSwitchRunning(): boolean {
+  return switchRunning;
+}
+
+const everyOtherPage = () => false;
+
+function errorToast(context: BuildContext, message: string): void {
+  new QuorvelToast(context, message, { alertType: AlertType.error });
+}
+
+export class StudentProfileProvider extends ChangeNotifier {
+  isLoading = true;
+  profile: StudentProfileLiteDTO | null = null;
+
+  constructor(
+    private readonly otpRoute: OtpRouteFactory,
+    private readonly service: StudentProfileService = new StudentProfileService(),
+  ) {
+    super();
+  }
+
+  /** After a failure the loader stays: there is nothing to show but the way back. */
+  async downloadStudentProfile(context: BuildContext): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      this.profile = await this.service.downloadStudentProfileRequest(context);
+      this.isLoading = false;
+      this.notifyListeners();
+      this.notifyListeners();
+    } catch (error) {
+      logger.error("Loading the student profile failed", error);
+      // A failed request was reported by the gateway; one message is enough.
+      if (!(error instanceof ReportedFailure))
+        errorToast(context, StudentProfileMessages.retrieval);
+    }
+  }
+
+  /**
+   * Makes the stored student at `index` the active one and opens its home (or its one-time-code
+   * page). `context` is the tapped tile's. Ignored while another switch runs.
+   */
+  async switchUserProvider(context: BuildContext, index: number): Promise<void> {
+    if (switchRunning) return;
+    switchRunning = true;
+    try {
+      const request = new AuthenticationRequest(context);
+      const answer = await request.switchStudent(index);
+      if (answer === null) return;
+      await this.actOnSwitch(context, request, index, answer);
+    } catch (error) {
+      logger.error("Switching students failed", error);
+      errorToast(context, StudentProfileMessages.retrieval);
+    } finally {
+      switchRunning = false;
+    }
+  }
+
+  private async actOnSwitch(
+    context: BuildContext,
+    request: AuthenticationRequest,
+    index: number,
+    answer: AuthResponse,
+  ): Promise<void> {
+    switch (answer) {
+      case AuthResponse.success: {
+        const list = await request.readUserDataFromLocalStorage();
+        if (AppConfiguration.userDetails?.isTwoFactorAuthenticationEnabled === true) {
+          this.successUserFunction(context, list[0]?.isOtpVerified === true);
+        } else {
+          void context.navigator.pushNamedAndRemoveUntil(RouteNames.home, everyOtherPage);
+        }
+        break;
+      }
+      case AuthResponse.connectivityIssue:
+        errorToast(context, StudentProfileMessages.connection);
+        break;
+      case AuthResponse.invalidCredentials:
+        errorToast(context, StudentProfileMessages.invalidCredentials);
+        await this.removeRefusedStudent(context, request, index);
+        break;
+      case AuthResponse.changesDetected:
+        errorToast(context, StudentProfileMessages.changesDetected);
+        await this.removeRefusedStudent(context, request, index);
+        break;
+      case AuthResponse.schoolCodeError:
+        errorToast(context, StudentProfileMessages.schoolCode);
+        break;
+      case AuthResponse.error:
+        errorToast(context, StudentProfileMessages.retrieval);
+        break;
+    }
+  }
+
+  /**
+   * The school no longer accepts the chosen student as stored: it is unregistered and removed,
+   * and the start screen signs the first remaining student in again ("/login" when none is left).
+   * Every other page goes, so no screen of a removed student stays beneath.
+   */
+  private async removeRefusedStudent(
+    context: BuildContext,
+    request: AuthenticationRequest,
+    index: number,
+  ): Promise<void> {
+    if (!(await request.removeUserFromSavedUsers(index))) {
+      errorToast(context, StudentProfileMessages.retrieval);
+      return;
+    }
+    void context.navigator.pushNamedAndRemoveUntil(
+      AppConfiguration.userDetailsList.length > 0 ? RouteNames.masterRunner : RouteNames.login,
+      everyOtherPage,
+    );
+  }
+
+  /**
+   * After a successful switch to a student whose school asks for a one-time code: its home when
+   * a number was confirmed before, otherwise the code page in place of the topmost page.
+   */
+  successUserFunction(context: BuildContext, isOtpVerified: boolean): void {
+    // The switch has happened: the screens of the previous student must go even if the tapped
+    // tile's page was closed meanwhile, so the navigator is used whatever the context's state.
+    const navigator = context.navigator;
+    if (isOtpVerified) {
+      void navigator.pushNamedAndRemoveUntil(RouteNames.home, everyOtherPage);
+      return;
+    }
+    const first = AppConfiguration.userDetailsList[0];
+    const numbers = new PhoneNumberModel(first?.mobile ?? "", first?.motherMobile ?? "");
+    void navigator.pushReplacement(this.otpRoute(numbers, OtpScreenType.studentListScreen));
+  }
+}

@@ -1,0 +1,244 @@
+// The active student's profile as the school has it, and the row of every stored student of the
+// family: a tap on one switches to it, "Add Student" opens the switch-accounts dialog.
+import { useReducer, useRef, useState, type ReactNode } from "react";
+import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
+import { useRead, useWatch } from "../../../common/change_notifier/provider";
+import { AppConfiguration } from "../../../common/config/app_configuration";
+import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import type { UserDetailsModel } from "../../authentication/models/user_details_model";
+import { otpPageRoute } from "../../master_runner/ui/otp_route";
+import type { StudentProfileLiteDTO } from "../model/studet_profile_dto";
+import { isSwitchRunning, StudentProfileProvider } from "../student_profile_provider";
+import {
+  AddCircleOutlineIcon,
+  BackArrowIcon,
+  CakeIcon,
+  ChevronBackIcon,
+  ChevronForwardIcon,
+  CreditCardIcon,
+  FamilyIcon,
+  HouseIcon,
+  PhoneIcon,
+  TicketIcon,
+} from "../widgets/profile_icons";
+import {
+  attendanceFraction,
+  feeFraction,
+  percentText,
+} from "../../home/ui/widgets/student_card_values";
+import { sameAdmissionNumber, scrollRowTo } from "../widgets/student_row";
+import { openSwitchStudentBox } from "./switch_student_box";
+import styles from "./student_profile_ui.module.css";
+
+/** With this many stored students the row gets its arrows. */
+export const PROFILE_ARROWS_FROM = 3;
+
+const DEFAULT_PHOTO = "assets/images/svg/user-default.svg";
+
+function PercentHalf({
+  title,
+  value,
+  fraction,
+}: {
+  title: string;
+  value: string;
+  fraction: number;
+}) {
+  return (
+    <div className={styles.half}>
+      <div className={styles.percentLine}>
+        <span>{title}</span>
+        <span>{value}</span>
+      </div>
+      <div
+        className={styles.track}
+        role="meter"
+        aria-label={title}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fraction * 1000) / 10}
+      >
+        <div className={styles.fill} style={{ width: `${fraction * 100}%` }} />
+      </div>
+    </div>
+  );
+}
+
+function studentInfoCard(profile: StudentProfileLiteDTO) {
+  // The same rounding and bars as the home screen's student card (bars clamped to 0..1).
+  const attendance = profile.attendencePercentage;
+  const fee = profile.feePercentage;
+  return (
+    <section className={styles.card} aria-label="Student">
+      <div className={styles.identity}>
+        <CommonCircleImageWidget
+          size={70}
+          url={profile.imageUrl}
+          fallbackAsset={DEFAULT_PHOTO}
+          alt="Student photo"
+        />
+        <div className={styles.names}>
+          <p className={styles.name}>{profile.studnetName ?? ""}</p>
+          <p className={styles.className}>{profile.class ?? ""}</p>
+        </div>
+      </div>
+      <div className={styles.halves}>
+        <PercentHalf
+          title="Attendance"
+          value={percentText(attendance)}
+          fraction={attendanceFraction(attendance)}
+        />
+        <PercentHalf title="Fee" value={percentText(fee)} fraction={feeFraction(fee)} />
+      </div>
+    </section>
+  );
+}
+
+function detailsTile(label: string, value: ReactNode, icon: ReactNode) {
+  return (
+    <div className={styles.detail} key={label}>
+      <span className={styles.detailIcon}>{icon}</span>
+      <dl className={styles.detailText}>
+        <dt className={styles.detailLabel}>{label}</dt>
+        <dd className={styles.detailValue}>{value}</dd>
+      </dl>
+    </div>
+  );
+}
+
+function studentInfoDetailCard(profile: StudentProfileLiteDTO) {
+  const text = (value: string | null) => value ?? "";
+  return (
+    <section className={styles.card} aria-labelledby="personal-information">
+      <h2 id="personal-information" className={styles.heading}>
+        Personal Information
+      </h2>
+      {detailsTile("Admission No.", text(profile.admNo), <TicketIcon />)}
+      {detailsTile("DOB", text(profile.dob), <CakeIcon />)}
+      {detailsTile("Fathers Name", text(profile.fatherName), <FamilyIcon />)}
+      {detailsTile("Mothers Name", text(profile.motherName), <FamilyIcon />)}
+      {detailsTile(
+        "Contact",
+        <>
+          <span className={styles.line}>{text(profile.mobile)}</span>
+          <span className={styles.line}>{text(profile.motherMobile)}</span>
+        </>,
+        <PhoneIcon />,
+      )}
+      {detailsTile("Address", text(profile.address), <HouseIcon />)}
+      {detailsTile("Aadhaar Number", text(profile.aadharNumber), <CreditCardIcon />)}
+    </section>
+  );
+}
+
+export function StudentProfileUI() {
+  const context = useBuildContext();
+  const reader = useRead(StudentProfileProvider);
+  const provider = useWatch(StudentProfileProvider);
+  // The student row runs the switch on an instance of its own.
+  const [rowProvider] = useState(() => new StudentProfileProvider(otpPageRoute));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const row = useRef<HTMLUListElement>(null);
+  usePostFrame(() => {
+    queueMicrotask(() => void reader.downloadStudentProfile(context));
+  });
+
+  const students = AppConfiguration.userDetailsList;
+  const active = AppConfiguration.userDetails;
+  const arrows = students.length >= PROFILE_ARROWS_FROM;
+
+  const studentAccount = (student: UserDetailsModel, index: number) => {
+    const bold = sameAdmissionNumber(student, active);
+    return (
+      <li key={`${index}-${student.admNo ?? ""}-${student.dob ?? ""}`}>
+        <button
+          type="button"
+          className={`${styles.account} ${bold ? styles.active : ""}`}
+          aria-current={bold || undefined}
+          onClick={() => {
+            if (!isSwitchRunning()) void rowProvider.switchUserProvider(context, index);
+          }}
+        >
+          <CommonCircleImageWidget size={40} url={student.imageUrl} fallbackAsset={DEFAULT_PHOTO} />
+          <span className={styles.accountText}>{student.studnetName ?? ""}</span>
+          <span className={styles.accountText}>{student.class ?? ""}</span>
+        </button>
+      </li>
+    );
+  };
+
+  const addStudentCard = (
+    <section className={`${styles.card} ${styles.studentsCard}`} aria-label="Students">
+      {arrows && (
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="Scroll to the first student"
+          onClick={() => scrollRowTo(row.current, "start")}
+        >
+          <ChevronBackIcon />
+        </button>
+      )}
+      <ul ref={row} className={styles.accounts}>
+        {students.map(studentAccount)}
+      </ul>
+      {arrows && (
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="Scroll to the last student"
+          onClick={() => scrollRowTo(row.current, "end")}
+        >
+          <ChevronForwardIcon />
+        </button>
+      )}
+      <button
+        type="button"
+        className={styles.addControl}
+        onClick={() => {
+          if (isSwitchRunning()) return;
+          // The dialog may add or remove students: the row is drawn again when it closes.
+          void openSwitchStudentBox(context).then(() => {
+            if (context.mounted) redraw();
+          });
+        }}
+      >
+        <AddCircleOutlineIcon size={40} />
+        <span>Add Student</span>
+      </button>
+    </section>
+  );
+
+  const profile = provider.profile;
+  return (
+    <div className={styles.screen}>
+      <ParentAppAppbar
+        leading={
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Back"
+            onClick={() => context.navigator.pop()}
+          >
+            <BackArrowIcon />
+          </button>
+        }
+        title="Student Profile"
+      />
+      {provider.isLoading || !profile ? (
+        <div className={styles.centre}>
+          <ParentAppLoader />
+        </div>
+      ) : (
+        <div className={styles.body}>
+          {studentInfoCard(profile)}
+          {studentInfoDetailCard(profile)}
+          {addStudentCard}
+          <div className={styles.end} aria-hidden="true" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,212 @@
+// The switch-accounts dialog: every stored student as a tile (the active one bold, the others
+// with a remove mark), a tap on a tile switches to that student, and the control that adds one.
+// Opened from the home screen's student card and the student-profile screen; a tap beside it
+// does not close it. It reads the stored students at each redraw.
+import { useReducer, useRef, useState } from "react";
+import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
+import { AppConfiguration } from "../../../common/config/app_configuration";
+import { AlertType } from "../../../common/constants/app_constants/enums";
+import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
+import { assetPath } from "../../../common/widgets/asset_path";
+import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
+import { logger } from "../../../utils/logging/logger";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { useBuildContext } from "../../../utils/routing/navigator_host";
+import { showDialog } from "../../../utils/routing/dialogs";
+import { RouteNames } from "../../../utils/routing/route_names";
+import { AuthenticationRequest } from "../../authentication/authentication_request";
+import type { UserDetailsModel } from "../../authentication/models/user_details_model";
+import { otpPageRoute } from "../../master_runner/ui/otp_route";
+import {
+  isSwitchRunning,
+  StudentProfileMessages,
+  StudentProfileProvider,
+} from "../student_profile_provider";
+import {
+  AddCircleOutlineIcon,
+  ChevronBackIcon,
+  ChevronForwardIcon,
+  CloseIcon,
+} from "../widgets/profile_icons";
+import { sameAdmissionAndBirth, scrollRowTo } from "../widgets/student_row";
+import styles from "./switch_student_box.module.css";
+
+/** With this many stored students the row gets its arrows. */
+export const DIALOG_ARROWS_FROM = 4;
+
+const DEFAULT_PHOTO = "assets/images/svg/user-default.svg";
+
+function closeRoute(context: BuildContext): void {
+  if (context.route) context.navigator.popRoute(context.route);
+}
+
+/** Opens the switch-accounts dialog; completes when it closes. */
+export function openSwitchStudentBox(context: BuildContext): Promise<unknown> {
+  return showDialog(context, () => <SwitchStudentBox />, { barrierDismissible: false });
+}
+
+export function removalMessage(name: string): string {
+  return `Are you sure, you want to remove  \n'${name}'?`;
+}
+
+interface ConfirmationProps {
+  confirmContext: BuildContext;
+  name: string;
+  onYes: () => Promise<boolean>;
+}
+
+/** "No" closes it; "Yes" closes it only once the removal has succeeded. */
+function RemovalConfirmation({ confirmContext, name, onYes }: ConfirmationProps) {
+  const [removing, setRemoving] = useState(false);
+  const yes = async () => {
+    if (removing) return;
+    setRemoving(true);
+    let removed = false;
+    try {
+      removed = await onYes();
+    } catch (error) {
+      logger.error("Removing a stored student failed", error);
+    }
+    if (removed) {
+      closeRoute(confirmContext);
+      return;
+    }
+    new QuorvelToast(confirmContext, StudentProfileMessages.retrieval, {
+      alertType: AlertType.error,
+    });
+    if (confirmContext.mounted) setRemoving(false);
+  };
+  return (
+    <div className={styles.confirm}>
+      <p className={styles.confirmMessage}>{removalMessage(name)}</p>
+      <div className={styles.line} />
+      <div className={styles.confirmButtons}>
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={() => closeRoute(confirmContext)}
+        >
+          No
+        </button>
+        <div className={styles.verticalLine} />
+        <div className={styles.yesSlot}>
+          {removing ? (
+            <ActivityIndicator size={20} label="Removing" color="#3d72de" />
+          ) : (
+            <button type="button" className={styles.textButton} onClick={() => void yes()}>
+              Yes
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function SwitchStudentBox() {
+  const context = useBuildContext();
+  const [provider] = useState(() => new StudentProfileProvider(otpPageRoute));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const row = useRef<HTMLUListElement>(null);
+  const students = AppConfiguration.userDetailsList;
+  const active = AppConfiguration.userDetails;
+  const arrows = students.length >= DIALOG_ARROWS_FROM;
+
+  /** Opens the removal confirmation for one student; completes when it closes. */
+  const logoutToast = (onYes: () => Promise<boolean>, name: string) =>
+    showDialog(context, (confirmContext) => (
+      <RemovalConfirmation confirmContext={confirmContext} name={name} onYes={onYes} />
+    ));
+
+  const remove = async (index: number): Promise<boolean> => {
+    const removed = await new AuthenticationRequest(context).removeUserFromSavedUsers(index);
+    if (removed && context.mounted) redraw();
+    return removed;
+  };
+
+  const addStudent = () => {
+    if (isSwitchRunning()) return;
+    const navigator = context.navigator;
+    closeRoute(context);
+    void navigator.pushNamed(RouteNames.addStudentLoginRoutes);
+  };
+
+  const studentAccount = (student: UserDetailsModel, index: number) => {
+    const isActive = sameAdmissionAndBirth(student, active);
+    const name = student.studnetName ?? "";
+    return (
+      <li key={`${index}-${student.admNo ?? ""}-${student.dob ?? ""}`} className={styles.tileSlot}>
+        <button
+          type="button"
+          className={`${styles.tile} ${isActive ? styles.active : ""}`}
+          aria-current={isActive || undefined}
+          onClick={() => {
+            if (!isSwitchRunning()) void provider.switchUserProvider(context, index);
+          }}
+        >
+          <CommonCircleImageWidget size={40} url={student.imageUrl} fallbackAsset={DEFAULT_PHOTO} />
+          <span className={styles.tileName}>{name}</span>
+          <span className={styles.tileClass}>{student.class ?? ""}</span>
+        </button>
+        {!isActive && (
+          <button
+            type="button"
+            className={styles.remove}
+            aria-label={`Remove ${name}`}
+            onClick={() => {
+              if (!isSwitchRunning()) void logoutToast(() => remove(index), name);
+            }}
+          >
+            <img src={assetPath("assets/images/garbage.png")} alt="" width={19} height={17} />
+          </button>
+        )}
+      </li>
+    );
+  };
+
+  return (
+    <div className={styles.box}>
+      <div className={styles.closeRow}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="Close"
+          onClick={() => closeRoute(context)}
+        >
+          <CloseIcon />
+        </button>
+      </div>
+      <h2 className={styles.title}>Switch Accounts</h2>
+      <div className={styles.rowArea}>
+        {arrows && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Scroll to the first student"
+            onClick={() => scrollRowTo(row.current, "start")}
+          >
+            <ChevronBackIcon />
+          </button>
+        )}
+        <ul ref={row} className={styles.row} aria-label="Students">
+          {students.map(studentAccount)}
+        </ul>
+        {arrows && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Scroll to the last student"
+            onClick={() => scrollRowTo(row.current, "end")}
+          >
+            <ChevronForwardIcon />
+          </button>
+        )}
+      </div>
+      <hr className={styles.divider} />
+      <button type="button" className={styles.add} onClick={addStudent}>
+        <AddCircleOutlineIcon size={40} />
+        <span>Add New Student Profile</span>
+      </button>
+    </div>
+  );
+}
