@@ -1,6 +1,23 @@
-// Placeholder until this screen is built.
-import { ModulePlaceholder } from "../../../../common/widgets/parent_app_pecific/module_placeholder";
+// "/addStudent": registers the form's service, then places the form's state object for the life
+// of the page.
+import { useState } from "react";
+import { ChangeNotifierProvider } from "../../../../common/change_notifier/provider";
+import { setup } from "../../../../common/service_locators/add_student_sl";
+import { otpPageRoute } from "../../../master_runner/ui/otp_route";
+import { AddStudentProvider } from "../add_student_provider";
+import { AddStudentUI } from "./add_student_ui";
+import { openStudentAddSuccessBox } from "./widgets/student_add_success";
 
 export function AddStudent(_props: { argument?: unknown }) {
-  return <ModulePlaceholder title="Add Student" />;
+  useState(() => {
+    setup();
+    return true;
+  });
+  return (
+    <ChangeNotifierProvider
+      create={() => new AddStudentProvider(otpPageRoute, openStudentAddSuccessBox)}
+    >
+      <AddStudentUI />
+    </ChangeNotifierProvider>
+  );
 }

@@ -1,0 +1,9 @@
+import { AddStudentService } from "../../modules/student_profile/add_student/add_student_service";
+import { registerService, ServiceLocator } from "./service_locator";
+
+export const instance = ServiceLocator.instance;
+
+/** Makes AddStudentService available (called each time the profile add-student form opens). */
+export function setup(): void {
+  registerService(AddStudentService, () => new AddStudentService());
+}
