@@ -103,10 +103,6 @@ export const placeholderRouteNames: ReadonlySet<string> = new Set<string>([
   R.selectStaffRoute,
   R.appointmentFormRoute,
   R.appointmentDetailRoute,
-  // Screens being built now (their files hold a stand-in until then).
-  R.studentProfile,
-  R.addStudent,
-  R.addStudentLoginRoutes,
 ]);
 
 interface Entry {
