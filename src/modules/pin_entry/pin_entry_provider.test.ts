@@ -218,6 +218,21 @@ describe("update mode", () => {
     expect(provider.showValidationMessage).toBe(false);
   });
 
+  it("keeps what is typed during the message: the message's clearing never eats new digits", async () => {
+    const page = topContext();
+    await open(PinEntryMode.update, page);
+    vi.useFakeTimers();
+    for (const key of [1, 1, 1, 2]) provider.handlePinButtonClick(key, page);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(provider.validationText).toBe(PinMessages.invalid);
+    for (const key of [1, 1, 1, 1]) provider.handlePinButtonClick(key, page);
+    await vi.advanceTimersByTimeAsync(10);
+    for (const key of [3, 1]) provider.handlePinButtonClick(key, page);
+    await vi.advanceTimersByTimeAsync(PIN_MESSAGE_MS * 2);
+    expect(provider.isOldPinVerified).toBe(true);
+    expect(provider.pinList).toEqual([3, 1]);
+  });
+
   it("answers a differing confirmation as a creation does, keeping the old PIN", async () => {
     const page = topContext();
     await open(PinEntryMode.update, page);

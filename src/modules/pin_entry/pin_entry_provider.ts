@@ -86,12 +86,14 @@ export class PinEntryProvider extends ChangeNotifier {
   handlePinButtonClick(key: number, context: BuildContext): void {
     if (key === PIN_DELETE_KEY) {
       if (this.pinList.length === 0) return;
+      this.cancelPendingClear();
       this.showValidationMessage = false;
       this.pinList = this.pinList.slice(0, -1);
       this.notifyListeners();
       return;
     }
     if (this.pinList.length >= PIN_LENGTH) return;
+    this.cancelPendingClear();
     this.showValidationMessage = false;
     this.pinList = [...this.pinList, key];
     this.notifyListeners();
@@ -243,6 +245,14 @@ export class PinEntryProvider extends ChangeNotifier {
       this.pinList = [];
       this.notifyListeners();
     }, PIN_MESSAGE_MS);
+  }
+
+  /** What the user types after a message is new input: the message's clearing must not eat it. */
+  private cancelPendingClear(): void {
+    if (this.messageTimer === null) return;
+    clearTimeout(this.messageTimer);
+    this.messageTimer = null;
+    this.validationText = "";
   }
 
   resetPins(): void {
