@@ -1,14 +1,16 @@
 // A family with several children on one phone, against the stand-in school server: adding a
 // child (with its own one-time code when the school asks), switching between the children from
 // the student card and the profile screen, removing a child, and leaving an addition at the code
-// step. Each test starts as a returning parent at the PIN check.
+// step, and the profile's add-student form (reached by its route name only). Each test starts as
+// a returning parent at the PIN check.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { test, expect, type School } from "./fixtures";
+import { test, expect, pushRoute, type School } from "./fixtures";
 import {
   AARAV,
   DIYA,
   KABIR,
   PIN,
+  demoReady,
   expectHome,
   passPinCheck,
   pickDateOfBirth,
@@ -231,3 +233,76 @@ test("a switch the school cannot answer keeps the active child and the order of 
   await passPinCheck(app);
   await expectHome(app, AARAV.name);
 });
+
+/** Turns one wheel of the date sheet until it shows the wanted value, once it has settled. */
+async function turnWheel(page: Page, name: string, wanted: (text: string) => number) {
+  const wheel = page.getByRole("spinbutton", { name });
+  const delta = async () => wanted((await wheel.getAttribute("aria-valuetext")) ?? "");
+  await wheel.focus();
+  for (let i = 0; i < 200; i++) {
+    const d = await delta();
+    if (d === 0) {
+      await page.waitForTimeout(400);
+      if ((await delta()) === 0) return;
+      continue;
+    }
+    await wheel.press(d > 0 ? "ArrowDown" : "ArrowUp");
+    await page.waitForTimeout(30);
+  }
+  throw new Error(`The ${name} wheel did not settle on its value`);
+}
+
+test("the profile's add-student form checks its fields and confirms only a real addition", async ({
+  app,
+  school,
+  request,
+}) => {
+  await startWithFamily(app, [await verified(request, school, KABIR, "9876500033")], KABIR);
+  await demoReady(app);
+  await pushRoute(app, "/addStudent");
+  await expect(app.getByRole("heading", { name: "Add New Student Profile" })).toBeVisible();
+  await app.getByRole("button", { name: "ADD" }).click();
+  await expect(app.getByText("Please enter the admission no.")).toBeVisible();
+  await expect(app.getByText("Please enter the Date of birth")).toBeVisible();
+
+  // A student the school does not know: the failure, and no confirmation.
+  await app.getByLabel("Admission No.").fill("NOBODY1");
+  await app.getByLabel("DOB").click();
+  await app.getByRole("button", { name: "Done" }).click();
+  await expect(app.getByLabel("DOB")).toHaveValue(/^\d{2}-\d{2}-\d{4}$/);
+  await app.getByRole("button", { name: "ADD" }).click();
+  await expect(
+    app.getByText(
+      "Credentials invalid. Please try again and contact the school office if the problem persists.",
+    ),
+  ).toBeVisible();
+  await expect(app.getByText("Profile Added Successfully")).toHaveCount(0);
+  expect(await storedNames(app)).toEqual([KABIR.adm]);
+
+  // Aarav, with his date of birth from the wheels.
+  await app.getByLabel("Admission No.").fill(AARAV.adm);
+  await app.getByLabel("DOB").click();
+  await expect(app.getByRole("spinbutton", { name: "Day" })).toBeFocused();
+  await app.waitForTimeout(300);
+  const [day, month, year] = AARAV.dob.split("-").map(Number);
+  await turnWheel(app, "Year", (t) => year - Number(t));
+  await turnWheel(app, "Month", (t) => month - 1 - MONTH_NAMES.indexOf(t));
+  await turnWheel(app, "Day", (t) => day - Number(t));
+  await app.getByRole("button", { name: "Done" }).click();
+  await expect(app.getByLabel("DOB")).toHaveValue(AARAV.dob);
+  await app.getByRole("button", { name: "ADD" }).click();
+
+  const box = app.getByRole("dialog");
+  await expect(box.getByText("Profile Added Successfully")).toBeVisible();
+  await box.getByRole("button", { name: "Close" }).click();
+  await expectHome(app, AARAV.name);
+  expect(await storedNames(app)).toEqual([AARAV.adm, KABIR.adm]);
+});
+
+const MONTH_NAMES = ["January", "February", "March", "April", "May", "June", "July"].concat([
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+]);
