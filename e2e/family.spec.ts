@@ -123,6 +123,9 @@ test("adds a second child and a third with a one-time code, then switches betwee
   await expect(app.getByRole("heading", { name: "Personal Information" })).toBeVisible();
   await expect(card(app)).toContainText(KABIR.name);
   await expect(app.getByText("DEMO1003", { exact: true })).toBeVisible();
+  // The date of birth (half of the sign-in credentials) is not shown whole.
+  await expect(app.getByText("**-**-2012", { exact: true })).toBeVisible();
+  await expect(app.getByText(KABIR.dob)).toHaveCount(0);
   const row = app.getByRole("region", { name: "Students" });
   await expect(row.getByRole("listitem")).toHaveCount(3);
   await expect(row.getByRole("button", { name: "Scroll to the last student" })).toBeVisible();

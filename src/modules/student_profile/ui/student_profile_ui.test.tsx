@@ -123,12 +123,13 @@ describe("the student profile", () => {
         .map((dt) => [dt.textContent, detail(dt.textContent!)?.textContent]),
     ).toEqual([
       ["Admission No.", "DEMO1001"],
-      ["DOB", "12-05-2015"],
+      // Half of the sign-in credentials and a national identity number: never shown whole.
+      ["DOB", "**-**-2015"],
       ["Fathers Name", "Rohan Mehta"],
       ["Mothers Name", "Priya Mehta"],
       ["Contact", "98765000119876500022"],
       ["Address", "14 Lake View Road, Pune"],
-      ["Aadhaar Number", "1234 5678 9012"],
+      ["Aadhaar Number", "XXXX XXXX 9012"],
     ]);
   });
 

@@ -28,6 +28,7 @@ import {
   feeFraction,
   percentText,
 } from "../../home/ui/widgets/student_card_values";
+import { maskAadhaarNumber, maskDateOfBirth } from "../widgets/profile_values";
 import { sameAdmissionNumber, scrollRowTo } from "../widgets/student_row";
 import { openSwitchStudentBox } from "./switch_student_box";
 import styles from "./student_profile_ui.module.css";
@@ -116,7 +117,7 @@ function studentInfoDetailCard(profile: StudentProfileLiteDTO) {
         Personal Information
       </h2>
       {detailsTile("Admission No.", text(profile.admNo), <TicketIcon />)}
-      {detailsTile("DOB", text(profile.dob), <CakeIcon />)}
+      {detailsTile("DOB", maskDateOfBirth(profile.dob), <CakeIcon />)}
       {detailsTile("Fathers Name", text(profile.fatherName), <FamilyIcon />)}
       {detailsTile("Mothers Name", text(profile.motherName), <FamilyIcon />)}
       {detailsTile(
@@ -128,7 +129,7 @@ function studentInfoDetailCard(profile: StudentProfileLiteDTO) {
         <PhoneIcon />,
       )}
       {detailsTile("Address", text(profile.address), <HouseIcon />)}
-      {detailsTile("Aadhaar Number", text(profile.aadharNumber), <CreditCardIcon />)}
+      {detailsTile("Aadhaar Number", maskAadhaarNumber(profile.aadharNumber), <CreditCardIcon />)}
     </section>
   );
 }
