@@ -29,6 +29,7 @@ export interface SeedStudent {
   email: string;
   attendencePercentage: number;
   feePercentage: number;
+  aadharNumber?: string;
   gender: string;
   onlineExamDetail: { isOnlineExamEnabled: boolean };
   academicYearStartDate: string;
@@ -220,6 +221,7 @@ export function authRoutes(api: Hono<SchoolEnv>): void {
       studentId: student.studentId,
       studnetName: student.studnetName,
       gender: student.gender,
+      aadharNumber: student.aadharNumber ?? null,
     });
   });
 
