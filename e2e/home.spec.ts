@@ -237,7 +237,9 @@ test("back on the dashboard asks before leaving; No keeps it, Yes ends the app",
   await expect(dashboard(app)).toBeVisible();
 
   await app.goBack();
+  const exited = app.waitForEvent("console", (m) => m.text().startsWith("exit("));
   await confirm.getByRole("button", { name: "Yes" }).click();
+  expect((await exited).text()).toBe("exit(1)");
   await expect(app.locator("body")).toBeEmpty();
 });
 

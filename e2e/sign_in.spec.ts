@@ -142,11 +142,13 @@ test("the all-schools build asks for the school code and names a wrong one", asy
   await useConfig(page, school, { isAppCommon: true, institutionCode: null });
   await page.goto("/");
   await signIn(page, AARAV, "nosuchschool");
-  await expect(
-    page.getByText(
+  const toast = page.getByRole("status").filter({
+    hasText:
       "The School Code is invalid. If the issue persists, contact the school office for the correct school code.",
-    ),
-  ).toBeVisible();
+  });
+  await expect(toast).toBeVisible();
+  // A toast stays its 3 seconds, then goes.
+  await expect(toast).toBeHidden({ timeout: 6000 });
   await expect(page.getByLabel("School Code")).toHaveValue("nosuchschool");
 
   await page.getByLabel("School Code").fill(`  ${school.code.toUpperCase()} `);
@@ -172,7 +174,9 @@ test("back on the PIN screen asks before leaving; No stays, Yes ends the app", a
   await expect(app.getByRole("heading", { name: "Create new PIN" })).toBeVisible();
 
   await app.getByRole("button", { name: "Back" }).click();
+  const exited = app.waitForEvent("console", (m) => m.text().startsWith("exit("));
   await app.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+  expect((await exited).text()).toBe("exit(1)");
   await expect(app.locator("body > *")).toHaveCount(0);
 });
 

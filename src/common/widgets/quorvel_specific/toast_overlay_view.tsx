@@ -34,10 +34,11 @@ export function ToastOverlayView({ overlay = ToastOverlay.instance }: { overlay?
   const snack = overlay.snackBar;
   const look = toast ? alertStyle(toast.request.alertType) : null;
   return (
-    <div className={styles.overlay} aria-live="polite">
+    <div className={styles.overlay}>
       {toast && look && (
         <div
           key={toast.id}
+          role="status"
           className={styles.toast}
           data-alert-type={toast.request.alertType}
           style={{ background: look.background }}
@@ -54,7 +55,7 @@ export function ToastOverlayView({ overlay = ToastOverlay.instance }: { overlay?
         </div>
       )}
       {snack && (
-        <div key={snack.id} className={styles.snackbar}>
+        <div key={snack.id} role="status" className={styles.snackbar}>
           {snack.request.message}
         </div>
       )}
