@@ -111,10 +111,22 @@ describe("launchUrlFn", () => {
     try {
       await launchUrlFn("https://school.example/page");
       expect(browser.launched).toEqual(["https://school.example/page"]);
-      await expect(launchUrlFn("javascript:alert(1)")).rejects.toThrow(
-        "Could not launch javascript:alert(1)",
-      );
-      expect(browser.launched).toHaveLength(1);
+      await launchUrlFn("www.school.example/fees");
+      await launchUrlFn("whatsapp://send?phone=919876500011");
+      expect(browser.launched).toEqual([
+        "https://school.example/page",
+        "https://www.school.example/fees",
+        "whatsapp://send?phone=919876500011",
+      ]);
+      for (const refused of [
+        "javascript:alert(1)",
+        "file:///etc/passwd",
+        "sms:12345",
+        "intent://x",
+      ]) {
+        await expect(launchUrlFn(refused)).rejects.toThrow(`Could not launch ${refused}`);
+      }
+      expect(browser.launched).toHaveLength(3);
     } finally {
       platform.browser = saved;
     }

@@ -95,7 +95,9 @@ export async function launchUrlFn(
   url: string,
   { launchMode = "platformDefault" }: { launchMode?: LaunchMode } = {},
 ): Promise<void> {
-  const launched = await platform.browser.launch(url, launchMode);
+  // Servers write bare "www." addresses; they are web pages.
+  const address = /^www\./i.test(url.trim()) ? `https://${url.trim()}` : url;
+  const launched = await platform.browser.launch(address, launchMode);
   if (!launched) throw new Error(`Could not launch ${url}`);
 }
 

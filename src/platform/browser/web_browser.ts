@@ -1,6 +1,7 @@
 import type { Browser, LaunchMode } from "../types";
 
-const ALLOWED_SCHEMES = ["http:", "https:", "tel:", "mailto:", "sms:"];
+// Web pages, calls, mail, and the messaging app that the staff contact screens name.
+const ALLOWED_SCHEMES = ["http:", "https:", "tel:", "mailto:", "whatsapp:"];
 
 /** Only ordinary web, phone and mail links are handed on; anything else is refused. */
 export function isLaunchable(url: string): boolean {
