@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { BackArrowIcon } from "../icons/line_icons";
 import styles from "./parent_app_appbar.module.css";
 
 /** The app bar's declared height. */
@@ -27,5 +28,14 @@ export function ParentAppAppbar({ leading, title, actions = [] }: ParentAppAppba
         </div>
       )}
     </header>
+  );
+}
+
+/** The app bars' back arrow, named "Back"; what it does is the screen's own. */
+export function AppBarBackButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <button type="button" className={styles.backButton} aria-label="Back" onClick={onPressed}>
+      <BackArrowIcon />
+    </button>
   );
 }

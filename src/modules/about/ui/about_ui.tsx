@@ -1,8 +1,10 @@
 import { useRead } from "../../../common/change_notifier/provider";
 import { assetPath } from "../../../common/widgets/asset_path";
-import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
-import { BackArrowIcon } from "../../home/ui/widgets/home_icons";
 import { AboutProvider } from "../about_provider";
 import { APP_VERSION_TEXT, makerWebAddress, productWebAddress } from "../product_info";
 import styles from "./about_ui.module.css";
@@ -14,16 +16,7 @@ export function AboutUI() {
   return (
     <div className={styles.screen}>
       <ParentAppAppbar
-        leading={
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Back"
-            onClick={() => context.navigator.pop()}
-          >
-            <BackArrowIcon />
-          </button>
-        }
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop()} />}
         title="About"
       />
       <div className={styles.body}>

@@ -1,9 +1,10 @@
 // The add-student screen's app bar: the way back and the title, without elevation.
 import type { ReactNode } from "react";
-import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import type { BuildContext } from "../../../utils/routing/navigator";
-import { BackArrowIcon } from "../../student_profile/widgets/profile_icons";
-import styles from "./add_student_login_widgets.module.css";
 
 export class AddStudentLoginWidgets {
   private constructor() {}
@@ -12,16 +13,7 @@ export class AddStudentLoginWidgets {
   static appBar(context: BuildContext): ReactNode {
     return (
       <ParentAppAppbar
-        leading={
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Back"
-            onClick={() => void context.navigator.maybePop()}
-          >
-            <BackArrowIcon />
-          </button>
-        }
+        leading={<AppBarBackButton onPressed={() => void context.navigator.maybePop()} />}
         title="Add Student"
       />
     );

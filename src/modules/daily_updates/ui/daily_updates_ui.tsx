@@ -3,7 +3,10 @@
 import { useState } from "react";
 import { format, subDays } from "date-fns";
 import { useWatch } from "../../../common/change_notifier/provider";
-import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { dateTimeFormat } from "../../../utils/date/date_utilites";
@@ -14,7 +17,7 @@ import type { DailyUpdatesList } from "../models/daily_updates_details_view_mode
 import { DailyUpdatesHeaderWidgets } from "../widgets/daily_updates_header_widget";
 import { HomeWorkView } from "../widgets/home_work_view";
 import { ImageViewWidget } from "../widgets/image_view_widget";
-import { BackArrowIcon, ChevronDownIcon } from "../widgets/recap_icons";
+import { ChevronDownIcon } from "../widgets/recap_icons";
 import { showRecapDatePicker } from "../widgets/show_recap_date_picker";
 import rows from "../widgets/recap_rows.module.css";
 import styles from "./daily_updates_ui.module.css";
@@ -70,16 +73,7 @@ export function DailyUpdatesUI() {
   return (
     <div className={styles.screen}>
       <ParentAppAppbar
-        leading={
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Back"
-            onClick={() => context.navigator.pop()}
-          >
-            <BackArrowIcon />
-          </button>
-        }
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop()} />}
         title="Daily Recap"
         actions={[
           <button

@@ -4,10 +4,12 @@
 // at the top of its list.
 import { useRef, type PointerEvent, type ReactNode } from "react";
 import { CommonTabBar, tabPanelAttributes } from "../../../common/common_widgets/common_tab_bar";
-import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
-import { BackArrowIcon } from "./classwork_icons";
 import styles from "./classwork_list_screen.module.css";
 
 export const TAB_LABELS = ["Pending", "Submitted"] as const;
@@ -50,16 +52,7 @@ export function ClassworkListScreen({
   return (
     <div className={styles.screen}>
       <ParentAppAppbar
-        leading={
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Back"
-            onClick={() => context.navigator.pop(true)}
-          >
-            <BackArrowIcon />
-          </button>
-        }
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
         title={<ParentAppLabel text={title} style={{ fontWeight: 700 }} />}
       />
       <CommonTabBar

@@ -1,7 +1,9 @@
 import { useWatch } from "../../../common/change_notifier/provider";
-import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
-import { BackArrowIcon } from "../../home/ui/widgets/home_icons";
 import { NotificationProvider } from "../notification_provider";
 import { CustomToggle } from "./widgets/custom_toggle";
 import styles from "./notification_page_ui.module.css";
@@ -13,16 +15,7 @@ export function NotificationPageUI() {
   return (
     <div className={styles.screen}>
       <ParentAppAppbar
-        leading={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Back"
-            onClick={() => context.navigator.pop()}
-          >
-            <BackArrowIcon />
-          </button>
-        }
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop()} />}
         title="Notification Settings"
         actions={
           on

@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
-import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import type { BuildContext } from "../../../utils/routing/navigator";
-import { BackArrowIcon } from "./otp_icons";
 import styles from "./otp_widgets.module.css";
 
 export class OtpWidgets {
@@ -10,11 +12,7 @@ export class OtpWidgets {
     if (!isOtpSent) return <div className={styles.emptyBar} />;
     return (
       <ParentAppAppbar
-        leading={
-          <button type="button" aria-label="Back" className={styles.back} onClick={onBack}>
-            <BackArrowIcon />
-          </button>
-        }
+        leading={<AppBarBackButton onPressed={onBack} />}
         title={<span className={styles.title}>Verify Phone</span>}
       />
     );

@@ -4,13 +4,15 @@
 import { useWatch } from "../../../common/change_notifier/provider";
 import { PinEntryMode } from "../../../common/constants/app_constants/enums";
 import { ErrorOutlineIcon } from "../../../common/widgets/icons/icons";
-import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppFooter } from "../../../common/widgets/parent_app_pecific/parent_app_footer";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { QuorvelLogo } from "../../../common/widgets/quorvel_specific/quorvel_logo";
 import { QuorvelPinField } from "../../../common/widgets/quorvel_specific/quorvel_pin_field";
 import { useBuildContext, usePostFrame, useWillPop } from "../../../utils/routing/navigator_host";
-import { BackArrowIcon } from "../../otp/widgets/otp_icons";
 import { OtpKeypad } from "../../otp/widgets/otp_keypad";
 import { OtpScreenHeader } from "../../otp/widgets/otp_screen_header";
 import { TALL_SCREEN, useScreenSize } from "../../otp/widgets/screen_size";
@@ -35,11 +37,7 @@ export function PinEntryUI({ pinEntryMode }: { pinEntryMode: PinEntryMode | null
     return false;
   });
 
-  const backButton = (
-    <button type="button" aria-label="Back" className={styles.back} onClick={back}>
-      <BackArrowIcon />
-    </button>
-  );
+  const backButton = <AppBarBackButton onPressed={back} />;
 
   return (
     <div className={styles.page}>

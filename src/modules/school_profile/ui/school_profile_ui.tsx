@@ -1,10 +1,13 @@
 // The school's name and contact details; the number can be dialled and the address written to.
 import type { ReactNode } from "react";
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
-import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
-import { BackArrowIcon, MailIcon, PhoneIcon } from "../../home/ui/widgets/home_icons";
+import { MailIcon, PhoneIcon } from "../../home/ui/widgets/home_icons";
 import { SchoolProfileProvider } from "../school_profile_provider";
 import styles from "./school_profile_ui.module.css";
 
@@ -31,16 +34,7 @@ export function SchoolProfileListUI() {
   return (
     <div className={styles.screen}>
       <ParentAppAppbar
-        leading={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Back"
-            onClick={() => context.navigator.pop()}
-          >
-            <BackArrowIcon />
-          </button>
-        }
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop()} />}
         title="School Profile"
       />
       {provider.isLoading || !school ? (

@@ -1,8 +1,11 @@
 // A stakeholder's desk: photo, name, role, their message to the parents and how to reach them.
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
-import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
-import { BackArrowIcon, MailIcon, PhoneIcon } from "../../home/ui/widgets/home_icons";
+import { MailIcon, PhoneIcon } from "../../home/ui/widgets/home_icons";
 import type { StakeHolderDTO } from "../model/stakeholder_dto";
 import { StakeHolderService } from "../stake_holder_service";
 import styles from "./stake_holder_ui.module.css";
@@ -16,16 +19,7 @@ export function StakeHolderUI({ stakeHolderDTO }: { stakeHolderDTO: StakeHolderD
   return (
     <div className={styles.screen}>
       <ParentAppAppbar
-        leading={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Back"
-            onClick={() => context.navigator.pop()}
-          >
-            <BackArrowIcon />
-          </button>
-        }
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop()} />}
         title={`${role} Desk`}
       />
       <div className={styles.body}>

@@ -4,7 +4,10 @@ import { useReducer, useRef, useState, type ReactNode } from "react";
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import { AppConfiguration } from "../../../common/config/app_configuration";
-import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import type { UserDetailsModel } from "../../authentication/models/user_details_model";
@@ -13,7 +16,6 @@ import type { StudentProfileLiteDTO } from "../model/studet_profile_dto";
 import { isSwitchRunning, StudentProfileProvider } from "../student_profile_provider";
 import {
   AddCircleOutlineIcon,
-  BackArrowIcon,
   CakeIcon,
   ChevronBackIcon,
   ChevronForwardIcon,
@@ -216,16 +218,7 @@ export function StudentProfileUI() {
   return (
     <div className={styles.screen}>
       <ParentAppAppbar
-        leading={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Back"
-            onClick={() => context.navigator.pop()}
-          >
-            <BackArrowIcon />
-          </button>
-        }
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop()} />}
         title="Student Profile"
       />
       {provider.isLoading || !profile ? (

@@ -1,7 +1,10 @@
 // The details screen of a homework or an assignment: the card with the item (dates, marks,
 // subject, title, text with links, references, the submitted file) scrolling above the upload
 // panel, which stays at the bottom through the whole due day.
-import { ParentAppAppbar } from "../../../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLabel } from "../../../../../common/widgets/parent_app_pecific/parent_app_label";
 import { ActivityIndicator } from "../../../../../common/widgets/activity_indicator";
 import { baseNameOf } from "../../../../../common/widgets/file_upload_bottom_sheet/upload_rules";
@@ -11,7 +14,6 @@ import { useBuildContext } from "../../../../../utils/routing/navigator_host";
 import { formatDay, formatTime, isUploadOpen } from "../../../models/classwork_dates";
 import {
   AttachmentIcon,
-  BackArrowIcon,
   CloseIcon,
   DownloadIcon,
   FileIcon,
@@ -129,16 +131,7 @@ export function ClassworkDetailsView(props: ClassworkDetailsViewProps) {
   return (
     <div className={styles.screen}>
       <ParentAppAppbar
-        leading={
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Back"
-            onClick={() => context.navigator.pop(false)}
-          >
-            <BackArrowIcon />
-          </button>
-        }
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop(false)} />}
         title={<ParentAppLabel text={props.screenTitle} style={{ fontWeight: 700 }} />}
       />
       <div className={styles.scroll}>
