@@ -1,6 +1,7 @@
 // The in-page stand-in for a system notification: it drops in at the top of the app column, a
 // tap opens what it announces, and the cross only takes it away.
 import { useListen } from "../../common/change_notifier/provider";
+import { CloseIcon } from "../../common/widgets/icons/line_icons";
 import {
   inPageNotifications,
   type InPageNotifications,
@@ -33,9 +34,7 @@ export function NotificationBanner({
             aria-label="Dismiss notification"
             onClick={() => notifications.dismiss()}
           >
-            <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-              <path d="M4 4l10 10M14 4L4 14" stroke="currentColor" strokeWidth="2" />
-            </svg>
+            <CloseIcon size={20} strokeWidth={2.4} />
           </button>
         </div>
       )}

@@ -17,10 +17,10 @@ import type { DailyUpdatesList } from "../models/daily_updates_details_view_mode
 import { DailyUpdatesHeaderWidgets } from "../widgets/daily_updates_header_widget";
 import { HomeWorkView } from "../widgets/home_work_view";
 import { ImageViewWidget } from "../widgets/image_view_widget";
-import { ChevronDownIcon } from "../widgets/recap_icons";
 import { showRecapDatePicker } from "../widgets/show_recap_date_picker";
 import rows from "../widgets/recap_rows.module.css";
 import styles from "./daily_updates_ui.module.css";
+import { ChevronDownIcon } from "../../../common/widgets/icons/line_icons";
 
 export function DailyUpdatesUI() {
   const context = useBuildContext();

@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState } from "react";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { activeStudentClassMapId, DailyUpdatesProvider } from "../dialy_updates_provider";
-import { OpenBookIcon, ThumbUpOutlinedIcon } from "./recap_icons";
 import styles from "./daily_updates_header_widget.module.css";
+import { BookIcon, ThumbUpOutlinedIcon } from "../../../common/widgets/icons/line_icons";
 
 export interface DailyUpdatesHeaderWidgetsProps {
   subject: string;
@@ -44,7 +44,7 @@ export function DailyUpdatesHeaderWidgets({
   return (
     <div className={styles.header}>
       <span className={styles.mark}>
-        <OpenBookIcon size={28} />
+        <BookIcon size={28} strokeWidth={2} />
       </span>
       <div className={styles.names}>
         <span className={styles.subject}>{subject}</span>

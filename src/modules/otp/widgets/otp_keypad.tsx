@@ -4,9 +4,9 @@
 // times on a shorter one, but never smaller than a 44 px touch target.
 import { ButtonType } from "../../../common/constants/app_constants/enums";
 import { QuorvelButton } from "../../../common/widgets/quorvel_specific/quorvel_button";
-import { DeleteLeftIcon } from "./otp_icons";
 import { TALL_SCREEN, useScreenSize } from "./screen_size";
 import styles from "./otp_keypad.module.css";
+import { DeleteLeftIcon } from "../../../common/widgets/icons/line_icons";
 
 /** The value the delete key hands to the keypad's action. */
 export const KEYPAD_DELETE = -1;

@@ -7,9 +7,9 @@ import {
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
-import { MailIcon, PhoneIcon } from "../../home/ui/widgets/home_icons";
 import { SchoolProfileProvider } from "../school_profile_provider";
 import styles from "./school_profile_ui.module.css";
+import { MailIcon, PhoneIcon } from "../../../common/widgets/icons/line_icons";
 
 function Item({ label, value, action }: { label: string; value: string; action?: ReactNode }) {
   return (

@@ -5,10 +5,10 @@ import {
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
-import { MailIcon, PhoneIcon } from "../../home/ui/widgets/home_icons";
 import type { StakeHolderDTO } from "../model/stakeholder_dto";
 import { StakeHolderService } from "../stake_holder_service";
 import styles from "./stake_holder_ui.module.css";
+import { MailIcon, PhoneIcon } from "../../../common/widgets/icons/line_icons";
 
 export function StakeHolderUI({ stakeHolderDTO }: { stakeHolderDTO: StakeHolderDTO }) {
   const context = useBuildContext();

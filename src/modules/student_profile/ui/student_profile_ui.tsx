@@ -15,17 +15,6 @@ import { otpPageRoute } from "../../master_runner/ui/otp_route";
 import type { StudentProfileLiteDTO } from "../model/studet_profile_dto";
 import { isSwitchRunning, StudentProfileProvider } from "../student_profile_provider";
 import {
-  AddCircleOutlineIcon,
-  CakeIcon,
-  ChevronBackIcon,
-  ChevronForwardIcon,
-  CreditCardIcon,
-  FamilyIcon,
-  HouseIcon,
-  PhoneIcon,
-  TicketIcon,
-} from "../widgets/profile_icons";
-import {
   attendanceFraction,
   feeFraction,
   percentText,
@@ -34,6 +23,17 @@ import { maskAadhaarNumber, maskDateOfBirth } from "../widgets/profile_values";
 import { sameAdmissionNumber, scrollRowTo } from "../widgets/student_row";
 import { openSwitchStudentBox } from "./switch_student_box";
 import styles from "./student_profile_ui.module.css";
+import {
+  AddCircleOutlineIcon,
+  CakeIcon,
+  ChevronBackIcon,
+  ChevronForwardIcon,
+  CreditCardIcon,
+  FamilyIcon,
+  HomeIcon,
+  MobilePhoneIcon,
+  TicketIcon,
+} from "../../../common/widgets/icons/line_icons";
 
 /** With this many stored students the row gets its arrows. */
 export const PROFILE_ARROWS_FROM = 3;
@@ -128,9 +128,9 @@ function studentInfoDetailCard(profile: StudentProfileLiteDTO) {
           <span className={styles.line}>{text(profile.mobile)}</span>
           <span className={styles.line}>{text(profile.motherMobile)}</span>
         </>,
-        <PhoneIcon />,
+        <MobilePhoneIcon />,
       )}
-      {detailsTile("Address", text(profile.address), <HouseIcon />)}
+      {detailsTile("Address", text(profile.address), <HomeIcon />)}
       {detailsTile("Aadhaar Number", maskAadhaarNumber(profile.aadharNumber), <CreditCardIcon />)}
     </section>
   );

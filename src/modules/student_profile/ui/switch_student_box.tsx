@@ -22,14 +22,14 @@ import {
   StudentProfileMessages,
   StudentProfileProvider,
 } from "../student_profile_provider";
+import { sameAdmissionAndBirth, scrollRowTo } from "../widgets/student_row";
+import styles from "./switch_student_box.module.css";
 import {
   AddCircleOutlineIcon,
   ChevronBackIcon,
   ChevronForwardIcon,
   CloseIcon,
-} from "../widgets/profile_icons";
-import { sameAdmissionAndBirth, scrollRowTo } from "../widgets/student_row";
-import styles from "./switch_student_box.module.css";
+} from "../../../common/widgets/icons/line_icons";
 
 /** With this many stored students the row gets its arrows. */
 export const DIALOG_ARROWS_FROM = 4;

@@ -5,7 +5,6 @@ import { assetPath } from "../../../../common/widgets/asset_path";
 import { useBuildContext } from "../../../../utils/routing/navigator_host";
 import { HomeProvider } from "../../home_provider";
 import { openSwitchStudentBox } from "../../switch_student_box";
-import { SwitchAccountIcon } from "./home_icons";
 import {
   attendanceFraction,
   cardColor,
@@ -14,6 +13,7 @@ import {
   percentText,
 } from "./student_card_values";
 import styles from "./student_info_card.module.css";
+import { SwitchAccountIcon } from "../../../../common/widgets/icons/line_icons";
 
 function PercentBar({
   title,

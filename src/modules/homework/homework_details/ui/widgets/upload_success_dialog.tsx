@@ -6,8 +6,8 @@ import { ActivityIndicator } from "../../../../../common/widgets/activity_indica
 import { showDialog } from "../../../../../utils/routing/dialogs";
 import type { BuildContext } from "../../../../../utils/routing/navigator";
 import { useBuildContext, useWillPop } from "../../../../../utils/routing/navigator_host";
-import { CloseIcon } from "../../../widgets/classwork_icons";
 import styles from "./upload_success_dialog.module.css";
+import { CloseIcon } from "../../../../../common/widgets/icons/line_icons";
 
 export function UploadSuccessDialog({ text }: { text: string }) {
   const context = useBuildContext();

@@ -10,9 +10,9 @@ import { WheelDatePicker } from "../../../../../common/widgets/quorvel_specific/
 import type { BuildContext } from "../../../../../utils/routing/navigator";
 import { useBuildContext } from "../../../../../utils/routing/navigator_host";
 import { showModalBottomSheet } from "../../../../../utils/routing/dialogs";
-import { CakeIcon, CloseIcon, TicketIcon } from "../../../widgets/profile_icons";
 import { AddStudentProvider } from "../../add_student_provider";
 import styles from "./add_student_box.module.css";
+import { CakeIcon, CloseIcon, TicketIcon } from "../../../../../common/widgets/icons/line_icons";
 
 export const AddStudentFormMessages = {
   admissionEmpty: "Please enter the admission no.",

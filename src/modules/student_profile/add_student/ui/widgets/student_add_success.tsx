@@ -4,8 +4,8 @@ import { ActivityIndicator } from "../../../../../common/widgets/activity_indica
 import { assetPath } from "../../../../../common/widgets/asset_path";
 import type { BuildContext, Navigator } from "../../../../../utils/routing/navigator";
 import { showDialog } from "../../../../../utils/routing/dialogs";
-import { CloseIcon } from "../../../widgets/profile_icons";
 import styles from "./add_student_box.module.css";
+import { CloseIcon } from "../../../../../common/widgets/icons/line_icons";
 
 export function StudentAddSucessBox({ dialogContext }: { dialogContext: BuildContext }) {
   const [loaded, setLoaded] = useState(false);
