@@ -1,91 +1,36 @@
 // The login screen: the school's crest, "PARENT APP", and a card with the sign-in form (the school
 // code only in the all-schools build) or the loading animation while a sign-in runs.
-import type { MouseEvent } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
 import { AppConfiguration } from "../../../common/config/app_configuration";
-import { ButtonType, DateFormats } from "../../../common/constants/app_constants/enums";
-import { ParentAppFooter } from "../../../common/widgets/parent_app_pecific/parent_app_footer";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
-import { QuorvelButton } from "../../../common/widgets/quorvel_specific/quorvel_button";
-import { QuorvelDatePicker } from "../../../common/widgets/quorvel_specific/quorvel_date_picker";
-import { QuorvelLogo } from "../../../common/widgets/quorvel_specific/quorvel_logo";
-import { QuorvelSchoolLogo } from "../../../common/widgets/quorvel_specific/quorvel_school_logo";
-import { QuorvelTextField } from "../../../common/widgets/quorvel_specific/quorvel_textfield";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
-import { useScreenSize } from "../../otp/widgets/screen_size";
 import { LoginProvider } from "../login_provider";
+import { SignInFormCard, SignInPage } from "../widgets/sign_in_form";
 import styles from "./login_ui.module.css";
-
-const plainTextInput = { autoCapitalize: "none", autoCorrect: "off", spellCheck: false } as const;
-
-/** A tap on the form outside its fields takes the focus away (which closes the keyboard). */
-function blurOutsideFields(event: MouseEvent<HTMLElement>): void {
-  const target = event.target as HTMLElement;
-  if (target.closest("input, button")) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 export function LoginUI() {
   const provider = useWatch(LoginProvider);
   const context = useBuildContext();
-  const screen = useScreenSize();
   const isAppCommon = AppConfiguration.isAppCommon === true;
 
   usePostFrame(() => provider.setLoading(false));
 
   return (
-    <main className={styles.page}>
-      <div style={{ height: screen.keyboardOpen ? 10 : screen.height * 0.04 }} aria-hidden="true" />
-      <div className={styles.logo}>
-        <QuorvelSchoolLogo
-          width={screen.width * (isAppCommon ? 0.5 : 0.9)}
-          height={screen.height * 0.18}
-        />
-      </div>
-      <div style={{ height: screen.keyboardOpen ? 10 : screen.height * 0.05 }} aria-hidden="true" />
-      <p className={styles.appName}>
-        <span className={styles.accent}>PARENT</span> APP
-      </p>
-      <section className={styles.card}>
-        <span className={styles.handle} aria-hidden="true" />
-        {provider.isLoading ? (
-          <div style={{ height: screen.height * 0.5 }} className={styles.loader}>
-            <ParentAppLoader />
-          </div>
-        ) : (
-          <form className={styles.form} noValidate onClick={blurOutsideFields}>
-            <h1 className={styles.heading}>Please Login to Quorvel</h1>
-            {isAppCommon && (
-              <QuorvelTextField
-                controller={provider.schoolCodeController}
-                label="School Code"
-                inputProps={{ ...plainTextInput, autoComplete: "off" }}
-              />
-            )}
-            <QuorvelTextField
-              controller={provider.admissionNumberController}
-              label="Admission/Registration Number"
-              inputProps={{ ...plainTextInput, autoComplete: "username" }}
-            />
-            <QuorvelDatePicker
-              controller={provider.dateOfBirthController}
-              dateFormat={DateFormats.dateMonthYear}
-            />
-            <QuorvelButton
-              buttonType={ButtonType.commonApplication}
-              className={styles.go}
-              onPressed={() => provider.go(context)}
-            >
-              GO
-            </QuorvelButton>
-          </form>
-        )}
-      </section>
-      <div className={styles.dock}>
-        <QuorvelLogo width={100} />
-        <ParentAppFooter />
-      </div>
-    </main>
+    <SignInPage
+      className={styles.page}
+      spaceAboveLogo={0.04}
+      logoHeight={0.18}
+      spaceBelowLogo={0.05}
+      footLogoWidth={100}
+    >
+      <SignInFormCard
+        isLoading={provider.isLoading}
+        headingLevel="h1"
+        schoolCodeController={isAppCommon ? provider.schoolCodeController : undefined}
+        admissionNumberController={provider.admissionNumberController}
+        admissionNumberAutoComplete="username"
+        dateOfBirthController={provider.dateOfBirthController}
+        onGo={() => provider.go(context)}
+      />
+    </SignInPage>
   );
 }
