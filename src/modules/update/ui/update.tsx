@@ -1,8 +1,8 @@
 // Asks the user to update the app. "Update" opens the store page (a build setting); "Skip"
 // notes the time in the preferences and goes on to the home screen.
-import { useId } from "react";
 import { buildSettings } from "../../../common/config/build_settings";
 import { UpdateIcon } from "../../../common/widgets/icons/icons";
+import { NoticeCard } from "../../../common/widgets/parent_app_pecific/notice_card";
 import { platform } from "../../../platform";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
@@ -33,30 +33,25 @@ export function skipUpdate(context: BuildContext, now = new Date()): void {
 
 export function Update(_props: { argument?: unknown }) {
   const context = useBuildContext();
-  const titleId = useId();
   const onUpdate = () => {
     // A failure shows nothing; it is only logged.
     openStorePage().catch((error: unknown) => logger.error(error));
   };
   return (
-    <main className={styles.veil}>
-      <section className={styles.card} aria-labelledby={titleId} style={{ width: 300 }}>
-        <UpdateIcon size={70} color="#426aaf" />
-        <h1 id={titleId} className={styles.title}>
-          Attention Please
-        </h1>
-        <p className={styles.text}>
-          To ensure seamless and optimal user experience, kindly update your Quorvel!
-        </p>
-        <div className={styles.actions}>
-          <button type="button" className={styles.update} onClick={onUpdate}>
-            Update
-          </button>
-          <button type="button" className={styles.skip} onClick={() => skipUpdate(context)}>
-            Skip
-          </button>
-        </div>
-      </section>
-    </main>
+    <NoticeCard
+      icon={<UpdateIcon size={70} color="#426aaf" />}
+      title="Attention Please"
+      text="To ensure seamless and optimal user experience, kindly update your Quorvel!"
+      width={300}
+    >
+      <div className={styles.actions}>
+        <button type="button" className={styles.update} onClick={onUpdate}>
+          Update
+        </button>
+        <button type="button" className={styles.skip} onClick={() => skipUpdate(context)}>
+          Skip
+        </button>
+      </div>
+    </NoticeCard>
   );
 }
