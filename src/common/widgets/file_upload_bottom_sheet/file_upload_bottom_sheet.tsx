@@ -10,8 +10,8 @@ import type { BuildContext } from "../../../utils/routing/navigator";
 import { logger } from "../../../utils/logging/logger";
 import { FilePickerType } from "./file_picker_type";
 import { baseNameOf } from "./upload_rules";
-import styles from "./file_upload_bottom_sheet.module.css";
 import { CameraIcon, CheckCircleIcon, ImageIcon, PdfIcon, RemoveIcon } from "../icons/icons";
+import styles from "./file_upload_bottom_sheet.module.css";
 
 export { FilePickerType };
 

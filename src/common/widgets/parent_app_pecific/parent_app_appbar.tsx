@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { BackArrowIcon } from "../icons/line_icons";
+import { IconButton } from "../icon_button";
 import styles from "./parent_app_appbar.module.css";
 
 /** The app bar's declared height. */
@@ -34,8 +35,8 @@ export function ParentAppAppbar({ leading, title, actions = [] }: ParentAppAppba
 /** The app bars' back arrow, named "Back"; what it does is the screen's own. */
 export function AppBarBackButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <button type="button" className={styles.backButton} aria-label="Back" onClick={onPressed}>
+    <IconButton label="Back" onPressed={onPressed}>
       <BackArrowIcon />
-    </button>
+    </IconButton>
   );
 }

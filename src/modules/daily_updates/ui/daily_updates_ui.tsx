@@ -18,9 +18,9 @@ import { DailyUpdatesHeaderWidgets } from "../widgets/daily_updates_header_widge
 import { HomeWorkView } from "../widgets/home_work_view";
 import { ImageViewWidget } from "../widgets/image_view_widget";
 import { showRecapDatePicker } from "../widgets/show_recap_date_picker";
+import { ChevronDownIcon } from "../../../common/widgets/icons/line_icons";
 import rows from "../widgets/recap_rows.module.css";
 import styles from "./daily_updates_ui.module.css";
-import { ChevronDownIcon } from "../../../common/widgets/icons/line_icons";
 
 export function DailyUpdatesUI() {
   const context = useBuildContext();

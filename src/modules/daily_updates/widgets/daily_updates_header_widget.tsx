@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState } from "react";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { activeStudentClassMapId, DailyUpdatesProvider } from "../dialy_updates_provider";
-import styles from "./daily_updates_header_widget.module.css";
 import { BookIcon, ThumbUpOutlinedIcon } from "../../../common/widgets/icons/line_icons";
+import styles from "./daily_updates_header_widget.module.css";
 
 export interface DailyUpdatesHeaderWidgetsProps {
   subject: string;

@@ -4,8 +4,8 @@ import { PageRoute } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { PageSpinner } from "../../../utils/routing/page_spinner";
 import type { HomeworkDTO } from "../../homework/models/homework_dto";
-import styles from "./recap_rows.module.css";
 import { EyeIcon } from "../../../common/widgets/icons/line_icons";
+import styles from "./recap_rows.module.css";
 
 const HomeworkDetails = lazy(async () => ({
   default: (await import("../../homework/homework_details/ui/homework_details")).HomeworkDetails,

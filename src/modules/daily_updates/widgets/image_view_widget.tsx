@@ -7,9 +7,9 @@ import { CommonSquareImageWidget } from "../../../common/common_widgets/common_s
 import { Carousel } from "../../../common/widgets/carousel/carousel";
 import { DailyUpdatesProvider } from "../dialy_updates_provider";
 import type { Attachments } from "../models/daily_updates_details_view_model";
+import { DownloadIcon } from "../../../common/widgets/icons/line_icons";
 import rows from "./recap_rows.module.css";
 import styles from "./image_view_widget.module.css";
-import { DownloadIcon } from "../../../common/widgets/icons/line_icons";
 
 const CAROUSEL_HEIGHT = 160;
 const NAME_ROW_HEIGHT = 32;

@@ -23,6 +23,7 @@ import { CustomDrawer } from "./widgets/drawer";
 import { HomeBottomBar } from "./widgets/home_bottom_bar";
 import { HomeTileButton } from "./widgets/home_tile";
 import { StudentInfoCard } from "./widgets/student_info_card";
+import { IconButton } from "../../../common/widgets/icon_button";
 import styles from "./home_ui.module.css";
 
 function onTileTap(context: BuildContext, tile: HomeTile): void {
@@ -86,12 +87,10 @@ export function HomeUI() {
       <div className={styles.content} inert={drawerOpen}>
         <ParentAppAppbar
           leading={
-            <button
-              type="button"
-              className={styles.menuButton}
-              aria-label="Open menu"
+            <IconButton
+              label="Open menu"
               aria-expanded={drawerOpen}
-              onClick={() => provider.scaffoldKey.openDrawer()}
+              onPressed={() => provider.scaffoldKey.openDrawer()}
             >
               <img
                 src={assetPath("assets/images/svg/hamburger.svg")}
@@ -99,7 +98,7 @@ export function HomeUI() {
                 width={24}
                 height={24}
               />
-            </button>
+            </IconButton>
           }
           title="Home"
         />

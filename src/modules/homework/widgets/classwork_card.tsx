@@ -1,9 +1,9 @@
 // The card of one homework or assignment in a list: when it was set, when it is due, the marks,
 // subject, title, the start of its text and "View more".
 import { formatDay } from "../models/classwork_dates";
-import styles from "./classwork_card.module.css";
 import { AttachmentIcon } from "../../../common/widgets/icons/icons";
 import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
+import styles from "./classwork_card.module.css";
 
 export interface CardMarks {
   /** The marks line, already formatted ("10.0/10.0", "8/10", "20"). */

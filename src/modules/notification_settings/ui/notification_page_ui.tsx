@@ -6,6 +6,7 @@ import {
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { NotificationProvider } from "../notification_provider";
 import { CustomToggle } from "./widgets/custom_toggle";
+import { IconButton } from "../../../common/widgets/icon_button";
 import styles from "./notification_page_ui.module.css";
 
 export function NotificationPageUI() {
@@ -53,16 +54,14 @@ export function NotificationPageUI() {
                       provider.isAllSelect();
                     }}
                   />
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label={`${expanded ? "Collapse" : "Expand"} ${group.title}`}
+                  <IconButton
+                    label={`${expanded ? "Collapse" : "Expand"} ${group.title}`}
                     aria-expanded={expanded}
                     aria-controls={panelId}
-                    onClick={() => provider.setExpanded(groupIndex, !expanded)}
+                    onPressed={() => provider.setExpanded(groupIndex, !expanded)}
                   >
                     <span className={expanded ? styles.arrowUp : styles.arrowDown} />
-                  </button>
+                  </IconButton>
                 </div>
                 {expanded && (
                   <ul id={panelId} className={styles.grid}>

@@ -15,6 +15,7 @@ import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { OtpMessages, OtpProvider, OTP_LENGTH } from "../otp_provider";
 import { hideMobile } from "../widgets/hide_mobile";
 import { OtpKeypad } from "../widgets/otp_keypad";
+import keypad from "../widgets/keypad_page.module.css";
 import styles from "./otp_ui.module.css";
 
 export function GetOtpUI({ otpScreenType }: { otpScreenType: OtpScreenType }) {
@@ -28,8 +29,8 @@ export function GetOtpUI({ otpScreenType }: { otpScreenType: OtpScreenType }) {
         : null;
 
   return (
-    <section className={styles.card}>
-      <span className={styles.handle} aria-hidden="true" />
+    <section className={keypad.card}>
+      <span className={keypad.handle} aria-hidden="true" />
       <p className={styles.prompt}>
         {`Please enter the secure code \nwe sent to ${hideMobile(provider.selectedNumber?.number)}`}
       </p>

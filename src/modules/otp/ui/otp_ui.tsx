@@ -10,7 +10,7 @@ import { OtpScreenHeader } from "../widgets/otp_screen_header";
 import { OtpWidgets } from "../widgets/otp_widgets";
 import { GetOtpUI } from "./get_otp_ui";
 import { SelectNumberUI } from "./select_number_ui";
-import styles from "./otp_ui.module.css";
+import keypad from "../widgets/keypad_page.module.css";
 
 export interface OtpUIProps {
   phoneNumberModel: PhoneNumberModel;
@@ -34,7 +34,7 @@ export function OtpUI({ phoneNumberModel, otpScreenType }: OtpUIProps) {
   let body;
   if (provider.isFullBodyLoading) {
     body = (
-      <section className={styles.card}>
+      <section className={keypad.card}>
         <ParentAppLoader />
       </section>
     );
@@ -45,7 +45,7 @@ export function OtpUI({ phoneNumberModel, otpScreenType }: OtpUIProps) {
   }
 
   return (
-    <div className={styles.page}>
+    <div className={keypad.page}>
       {widgets.otpAppBar(context, provider.isOtpSent, back)}
       <OtpScreenHeader />
       {body}

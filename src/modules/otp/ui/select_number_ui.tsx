@@ -11,6 +11,7 @@ import type { PhoneNumberModel } from "../models/phone_number_model";
 import { OtpProvider } from "../otp_provider";
 import { useScreenSize } from "../widgets/screen_size";
 import { SelectNumberItemWidget } from "../widgets/select_number_item_widget";
+import keypad from "../widgets/keypad_page.module.css";
 import styles from "./otp_ui.module.css";
 
 export function SelectNumberUI({ phoneNumberModel }: { phoneNumberModel: PhoneNumberModel }) {
@@ -25,8 +26,8 @@ export function SelectNumberUI({ phoneNumberModel }: { phoneNumberModel: PhoneNu
   } as CSSProperties;
 
   return (
-    <section className={styles.card}>
-      <span className={styles.handle} aria-hidden="true" />
+    <section className={keypad.card}>
+      <span className={keypad.handle} aria-hidden="true" />
       <h1 className={styles.prompt}>{"Choose the mobile number to \nreceive the secure code"}</h1>
       <div className={styles.numbers}>
         {fatherNumber === motherNumber ? (

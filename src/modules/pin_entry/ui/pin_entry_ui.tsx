@@ -17,6 +17,7 @@ import { OtpKeypad } from "../../otp/widgets/otp_keypad";
 import { OtpScreenHeader } from "../../otp/widgets/otp_screen_header";
 import { TALL_SCREEN, useScreenSize } from "../../otp/widgets/screen_size";
 import { PIN_LENGTH, PinEntryProvider, PinTitles } from "../pin_entry_provider";
+import keypad from "../../otp/widgets/keypad_page.module.css";
 import styles from "./pin_entry_ui.module.css";
 
 export function PinEntryUI({ pinEntryMode }: { pinEntryMode: PinEntryMode | null }) {
@@ -40,19 +41,19 @@ export function PinEntryUI({ pinEntryMode }: { pinEntryMode: PinEntryMode | null
   const backButton = <AppBarBackButton onPressed={back} />;
 
   return (
-    <div className={styles.page}>
+    <div className={keypad.page}>
       {update ? (
         <ParentAppAppbar leading={backButton} title="Change PIN" />
       ) : (
         <div className={styles.bar}>{backButton}</div>
       )}
       <OtpScreenHeader />
-      <section className={styles.card}>
+      <section className={keypad.card}>
         {provider.isLoading ? (
           <ParentAppLoader />
         ) : (
           <>
-            <span className={styles.handle} aria-hidden="true" />
+            <span className={keypad.handle} aria-hidden="true" />
             <Heading className={styles.title}>{provider.title}</Heading>
             <div aria-live="polite" className={styles.field}>
               <QuorvelPinField digits={provider.pinList} length={PIN_LENGTH} masked />

@@ -8,8 +8,9 @@ import {
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { SchoolProfileProvider } from "../school_profile_provider";
-import styles from "./school_profile_ui.module.css";
 import { MailIcon, PhoneIcon } from "../../../common/widgets/icons/line_icons";
+import { IconButton } from "../../../common/widgets/icon_button";
+import styles from "./school_profile_ui.module.css";
 
 function Item({ label, value, action }: { label: string; value: string; action?: ReactNode }) {
   return (
@@ -49,28 +50,24 @@ export function SchoolProfileListUI() {
               label="Contact Number"
               value={school.contact ?? ""}
               action={
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label="Call the school"
-                  onClick={() => void provider.launchCall(school.contact)}
+                <IconButton
+                  label="Call the school"
+                  onPressed={() => void provider.launchCall(school.contact)}
                 >
                   <PhoneIcon color="#3d72de" />
-                </button>
+                </IconButton>
               }
             />
             <Item
               label="Email"
               value={school.email ?? ""}
               action={
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label="Write to the school"
-                  onClick={() => void provider.launchMail(school.email)}
+                <IconButton
+                  label="Write to the school"
+                  onPressed={() => void provider.launchMail(school.email)}
                 >
                   <MailIcon color="#3d72de" />
-                </button>
+                </IconButton>
               }
             />
             <Item label="Website" value={school.website ?? ""} />

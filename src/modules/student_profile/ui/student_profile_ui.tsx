@@ -22,7 +22,6 @@ import {
 import { maskAadhaarNumber, maskDateOfBirth } from "../widgets/profile_values";
 import { sameAdmissionNumber, scrollRowTo } from "../widgets/student_row";
 import { openSwitchStudentBox } from "./switch_student_box";
-import styles from "./student_profile_ui.module.css";
 import {
   AddCircleOutlineIcon,
   CakeIcon,
@@ -34,6 +33,8 @@ import {
   MobilePhoneIcon,
   TicketIcon,
 } from "../../../common/widgets/icons/line_icons";
+import { IconButton } from "../../../common/widgets/icon_button";
+import styles from "./student_profile_ui.module.css";
 
 /** With this many stored students the row gets its arrows. */
 export const PROFILE_ARROWS_FROM = 3;
@@ -175,27 +176,23 @@ export function StudentProfileUI() {
   const addStudentCard = (
     <section className={`${styles.card} ${styles.studentsCard}`} aria-label="Students">
       {arrows && (
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Scroll to the first student"
-          onClick={() => scrollRowTo(row.current, "start")}
+        <IconButton
+          label="Scroll to the first student"
+          onPressed={() => scrollRowTo(row.current, "start")}
         >
           <ChevronBackIcon />
-        </button>
+        </IconButton>
       )}
       <ul ref={row} className={styles.accounts}>
         {students.map(studentAccount)}
       </ul>
       {arrows && (
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Scroll to the last student"
-          onClick={() => scrollRowTo(row.current, "end")}
+        <IconButton
+          label="Scroll to the last student"
+          onPressed={() => scrollRowTo(row.current, "end")}
         >
           <ChevronForwardIcon />
-        </button>
+        </IconButton>
       )}
       <button
         type="button"

@@ -23,13 +23,14 @@ import {
   StudentProfileProvider,
 } from "../student_profile_provider";
 import { sameAdmissionAndBirth, scrollRowTo } from "../widgets/student_row";
-import styles from "./switch_student_box.module.css";
 import {
   AddCircleOutlineIcon,
   ChevronBackIcon,
   ChevronForwardIcon,
   CloseIcon,
 } from "../../../common/widgets/icons/line_icons";
+import { IconButton } from "../../../common/widgets/icon_button";
+import styles from "./switch_student_box.module.css";
 
 /** With this many stored students the row gets its arrows. */
 export const DIALOG_ARROWS_FROM = 4;
@@ -167,39 +168,30 @@ export function SwitchStudentBox() {
   return (
     <div className={styles.box}>
       <div className={styles.closeRow}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Close"
-          onClick={() => closeRoute(context)}
-        >
+        <IconButton label="Close" onPressed={() => closeRoute(context)}>
           <CloseIcon />
-        </button>
+        </IconButton>
       </div>
       <h2 className={styles.title}>Switch Accounts</h2>
       <div className={styles.rowArea}>
         {arrows && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Scroll to the first student"
-            onClick={() => scrollRowTo(row.current, "start")}
+          <IconButton
+            label="Scroll to the first student"
+            onPressed={() => scrollRowTo(row.current, "start")}
           >
             <ChevronBackIcon />
-          </button>
+          </IconButton>
         )}
         <ul ref={row} className={styles.row} aria-label="Students">
           {students.map(studentAccount)}
         </ul>
         {arrows && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Scroll to the last student"
-            onClick={() => scrollRowTo(row.current, "end")}
+          <IconButton
+            label="Scroll to the last student"
+            onPressed={() => scrollRowTo(row.current, "end")}
           >
             <ChevronForwardIcon />
-          </button>
+          </IconButton>
         )}
       </div>
       <hr className={styles.divider} />

@@ -15,6 +15,7 @@ import { APP_VERSION_TEXT, makerWebAddress } from "../../../about/product_info";
 import type { StakeHolderDTO } from "../../../stake_holder/model/stakeholder_dto";
 import { StakeHolderProvider } from "../../../stake_holder/stake_holder_provider";
 import { HomeProvider } from "../../home_provider";
+import { IconButton } from "../../../../common/widgets/icon_button";
 import styles from "./drawer.module.css";
 
 function drawerLeadingIcon(asset: string): ReactNode {
@@ -74,15 +75,9 @@ export function CustomDrawer() {
       <div className={styles.barrier} onClick={close} data-testid="drawer-barrier" />
       <div className={styles.panel} role="dialog" aria-modal="true" aria-label="Menu">
         <div className={styles.header}>
-          <button
-            ref={closeButton}
-            type="button"
-            className={styles.menuButton}
-            aria-label="Close menu"
-            onClick={close}
-          >
+          <IconButton ref={closeButton} label="Close menu" onPressed={close}>
             <img src={assetPath("assets/images/svg/hamburger.svg")} alt="" width={24} height={24} />
-          </button>
+          </IconButton>
           <img
             className={styles.schoolLogo}
             src={assetPath("assets/images/school_logo.png")}

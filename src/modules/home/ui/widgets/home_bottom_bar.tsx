@@ -4,13 +4,13 @@ import type { ReactNode } from "react";
 import { height } from "../../../../common/common_widgets/common_widgets";
 import type { BuildContext } from "../../../../utils/routing/navigator";
 import { RouteNames } from "../../../../utils/routing/route_names";
-import styles from "./home_bottom_bar.module.css";
 import {
   BookIcon,
   HomeIcon,
   PagesIcon,
   WalletIcon,
 } from "../../../../common/widgets/icons/line_icons";
+import styles from "./home_bottom_bar.module.css";
 
 const items: { label: string; icon: ReactNode; route: string | null }[] = [
   { label: "Home", icon: <HomeIcon />, route: null },

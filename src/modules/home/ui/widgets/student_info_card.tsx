@@ -12,8 +12,9 @@ import {
   isBirthdayToday,
   percentText,
 } from "./student_card_values";
-import styles from "./student_info_card.module.css";
 import { SwitchAccountIcon } from "../../../../common/widgets/icons/line_icons";
+import { IconButton } from "../../../../common/widgets/icon_button";
+import styles from "./student_info_card.module.css";
 
 function PercentBar({
   title,
@@ -67,14 +68,9 @@ export function StudentInfoCard() {
   return (
     <section className={styles.wrapper} aria-label="Student">
       <div className={styles.switchRow}>
-        <button
-          type="button"
-          className={styles.switchButton}
-          aria-label="Switch student"
-          onClick={() => void openSwitchStudentBox(context)}
-        >
-          <SwitchAccountIcon />
-        </button>
+        <IconButton label="Switch student" onPressed={() => void openSwitchStudentBox(context)}>
+          <SwitchAccountIcon color="#3d72de" />
+        </IconButton>
       </div>
       <div className={styles.cardArea}>
         <div

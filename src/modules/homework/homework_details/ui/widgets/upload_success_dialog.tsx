@@ -6,8 +6,9 @@ import { ActivityIndicator } from "../../../../../common/widgets/activity_indica
 import { showDialog } from "../../../../../utils/routing/dialogs";
 import type { BuildContext } from "../../../../../utils/routing/navigator";
 import { useBuildContext, useWillPop } from "../../../../../utils/routing/navigator_host";
-import styles from "./upload_success_dialog.module.css";
 import { CloseIcon } from "../../../../../common/widgets/icons/line_icons";
+import { IconButton } from "../../../../../common/widgets/icon_button";
+import styles from "./upload_success_dialog.module.css";
 
 export function UploadSuccessDialog({ text }: { text: string }) {
   const context = useBuildContext();
@@ -16,14 +17,12 @@ export function UploadSuccessDialog({ text }: { text: string }) {
   return (
     <div className={styles.dialog}>
       <div className={styles.closeRow}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="Close"
-          onClick={() => context.route && context.navigator.popRoute(context.route, true)}
+        <IconButton
+          label="Close"
+          onPressed={() => context.route && context.navigator.popRoute(context.route, true)}
         >
           <CloseIcon size={24} />
-        </button>
+        </IconButton>
       </div>
       <div className={styles.picture}>
         {!drawn && <ActivityIndicator size={16} />}

@@ -11,8 +11,9 @@ import type { BuildContext } from "../../../../../utils/routing/navigator";
 import { useBuildContext } from "../../../../../utils/routing/navigator_host";
 import { showModalBottomSheet } from "../../../../../utils/routing/dialogs";
 import { AddStudentProvider } from "../../add_student_provider";
-import styles from "./add_student_box.module.css";
 import { CakeIcon, CloseIcon, TicketIcon } from "../../../../../common/widgets/icons/line_icons";
+import { IconButton } from "../../../../../common/widgets/icon_button";
+import styles from "./add_student_box.module.css";
 
 export const AddStudentFormMessages = {
   admissionEmpty: "Please enter the admission no.",
@@ -162,14 +163,9 @@ export function AddStudentBox() {
   return (
     <div className={styles.box} onClick={blurOutsideFields}>
       <div className={styles.closeRow}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Close"
-          onClick={() => closeRoute(context)}
-        >
+        <IconButton label="Close" onPressed={() => closeRoute(context)}>
           <CloseIcon />
-        </button>
+        </IconButton>
       </div>
       <h1 className={styles.title}>Add New Student Profile</h1>
       <form

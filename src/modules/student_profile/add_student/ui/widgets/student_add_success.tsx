@@ -4,24 +4,23 @@ import { ActivityIndicator } from "../../../../../common/widgets/activity_indica
 import { assetPath } from "../../../../../common/widgets/asset_path";
 import type { BuildContext, Navigator } from "../../../../../utils/routing/navigator";
 import { showDialog } from "../../../../../utils/routing/dialogs";
-import styles from "./add_student_box.module.css";
 import { CloseIcon } from "../../../../../common/widgets/icons/line_icons";
+import { IconButton } from "../../../../../common/widgets/icon_button";
+import styles from "./add_student_box.module.css";
 
 export function StudentAddSucessBox({ dialogContext }: { dialogContext: BuildContext }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <div className={styles.successBox}>
       <div className={styles.closeRow}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Close"
-          onClick={() => {
+        <IconButton
+          label="Close"
+          onPressed={() => {
             if (dialogContext.route) dialogContext.navigator.popRoute(dialogContext.route);
           }}
         >
           <CloseIcon />
-        </button>
+        </IconButton>
       </div>
       <div className={styles.successImage}>
         {!loaded && <ActivityIndicator size={20} />}
