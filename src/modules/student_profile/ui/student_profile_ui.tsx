@@ -1,6 +1,6 @@
 // The active student's profile as the school has it, and the row of every stored student of the
 // family: a tap on one switches to it, "Add Student" opens the switch-accounts dialog.
-import { useReducer, useRef, useState, type ReactNode } from "react";
+import { useReducer, useState, type ReactNode } from "react";
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import { AppConfiguration } from "../../../common/config/app_configuration";
@@ -14,73 +14,32 @@ import type { UserDetailsModel } from "../../authentication/models/user_details_
 import { otpPageRoute } from "../../master_runner/ui/otp_route";
 import type { StudentProfileLiteDTO } from "../model/studet_profile_dto";
 import { isSwitchRunning, StudentProfileProvider } from "../student_profile_provider";
-import {
-  attendanceFraction,
-  feeFraction,
-  percentText,
-} from "../../home/ui/widgets/student_card_values";
+import { AttendanceFeeBars } from "../../home/ui/widgets/percent_bars";
 import { maskAadhaarNumber, maskDateOfBirth } from "../widgets/profile_values";
-import { sameAdmissionNumber, scrollRowTo } from "../widgets/student_row";
+import { DEFAULT_STUDENT_PHOTO, sameAdmissionNumber, StudentRow } from "../widgets/student_row";
 import { openSwitchStudentBox } from "./switch_student_box";
 import {
   AddCircleOutlineIcon,
   CakeIcon,
-  ChevronBackIcon,
-  ChevronForwardIcon,
   CreditCardIcon,
   FamilyIcon,
   HomeIcon,
   MobilePhoneIcon,
   TicketIcon,
 } from "../../../common/widgets/icons/line_icons";
-import { IconButton } from "../../../common/widgets/icon_button";
 import styles from "./student_profile_ui.module.css";
 
 /** With this many stored students the row gets its arrows. */
 export const PROFILE_ARROWS_FROM = 3;
 
-const DEFAULT_PHOTO = "assets/images/svg/user-default.svg";
-
-function PercentHalf({
-  title,
-  value,
-  fraction,
-}: {
-  title: string;
-  value: string;
-  fraction: number;
-}) {
-  return (
-    <div className={styles.half}>
-      <div className={styles.percentLine}>
-        <span>{title}</span>
-        <span>{value}</span>
-      </div>
-      <div
-        className={styles.track}
-        role="meter"
-        aria-label={title}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(fraction * 1000) / 10}
-      >
-        <div className={styles.fill} style={{ width: `${fraction * 100}%` }} />
-      </div>
-    </div>
-  );
-}
-
 function studentInfoCard(profile: StudentProfileLiteDTO) {
-  // The same rounding and bars as the home screen's student card (bars clamped to 0..1).
-  const attendance = profile.attendencePercentage;
-  const fee = profile.feePercentage;
   return (
     <section className={styles.card} aria-label="Student">
       <div className={styles.identity}>
         <CommonCircleImageWidget
           size={70}
           url={profile.imageUrl}
-          fallbackAsset={DEFAULT_PHOTO}
+          fallbackAsset={DEFAULT_STUDENT_PHOTO}
           alt="Student photo"
         />
         <div className={styles.names}>
@@ -88,14 +47,12 @@ function studentInfoCard(profile: StudentProfileLiteDTO) {
           <p className={styles.className}>{profile.class ?? ""}</p>
         </div>
       </div>
-      <div className={styles.halves}>
-        <PercentHalf
-          title="Attendance"
-          value={percentText(attendance)}
-          fraction={attendanceFraction(attendance)}
-        />
-        <PercentHalf title="Fee" value={percentText(fee)} fraction={feeFraction(fee)} />
-      </div>
+      <AttendanceFeeBars
+        attendance={profile.attendencePercentage}
+        fee={profile.feePercentage}
+        tone="onWhite"
+        marginTop={14}
+      />
     </section>
   );
 }
@@ -144,7 +101,6 @@ export function StudentProfileUI() {
   // The student row runs the switch on an instance of its own.
   const [rowProvider] = useState(() => new StudentProfileProvider(otpPageRoute));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const row = useRef<HTMLUListElement>(null);
   usePostFrame(() => {
     queueMicrotask(() => void reader.downloadStudentProfile(context));
   });
@@ -165,7 +121,11 @@ export function StudentProfileUI() {
             if (!isSwitchRunning()) void rowProvider.switchUserProvider(context, index);
           }}
         >
-          <CommonCircleImageWidget size={40} url={student.imageUrl} fallbackAsset={DEFAULT_PHOTO} />
+          <CommonCircleImageWidget
+            size={40}
+            url={student.imageUrl}
+            fallbackAsset={DEFAULT_STUDENT_PHOTO}
+          />
           <span className={styles.accountText}>{student.studnetName ?? ""}</span>
           <span className={styles.accountText}>{student.class ?? ""}</span>
         </button>
@@ -175,25 +135,9 @@ export function StudentProfileUI() {
 
   const addStudentCard = (
     <section className={`${styles.card} ${styles.studentsCard}`} aria-label="Students">
-      {arrows && (
-        <IconButton
-          label="Scroll to the first student"
-          onPressed={() => scrollRowTo(row.current, "start")}
-        >
-          <ChevronBackIcon />
-        </IconButton>
-      )}
-      <ul ref={row} className={styles.accounts}>
+      <StudentRow arrows={arrows} listClassName={styles.accounts}>
         {students.map(studentAccount)}
-      </ul>
-      {arrows && (
-        <IconButton
-          label="Scroll to the last student"
-          onPressed={() => scrollRowTo(row.current, "end")}
-        >
-          <ChevronForwardIcon />
-        </IconButton>
-      )}
+      </StudentRow>
       <button
         type="button"
         className={styles.addControl}

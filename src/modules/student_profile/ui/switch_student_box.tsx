@@ -2,7 +2,7 @@
 // with a remove mark), a tap on a tile switches to that student, and the control that adds one.
 // Opened from the home screen's student card and the student-profile screen; a tap beside it
 // does not close it. It reads the stored students at each redraw.
-import { useReducer, useRef, useState } from "react";
+import { useReducer, useState } from "react";
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { AlertType } from "../../../common/constants/app_constants/enums";
@@ -22,20 +22,13 @@ import {
   StudentProfileMessages,
   StudentProfileProvider,
 } from "../student_profile_provider";
-import { sameAdmissionAndBirth, scrollRowTo } from "../widgets/student_row";
-import {
-  AddCircleOutlineIcon,
-  ChevronBackIcon,
-  ChevronForwardIcon,
-  CloseIcon,
-} from "../../../common/widgets/icons/line_icons";
+import { DEFAULT_STUDENT_PHOTO, sameAdmissionAndBirth, StudentRow } from "../widgets/student_row";
+import { AddCircleOutlineIcon, CloseIcon } from "../../../common/widgets/icons/line_icons";
 import { IconButton } from "../../../common/widgets/icon_button";
 import styles from "./switch_student_box.module.css";
 
 /** With this many stored students the row gets its arrows. */
 export const DIALOG_ARROWS_FROM = 4;
-
-const DEFAULT_PHOTO = "assets/images/svg/user-default.svg";
 
 function closeRoute(context: BuildContext): void {
   if (context.route) context.navigator.popRoute(context.route);
@@ -108,7 +101,6 @@ export function SwitchStudentBox() {
   const context = useBuildContext();
   const [provider] = useState(() => new StudentProfileProvider(otpPageRoute));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const row = useRef<HTMLUListElement>(null);
   const students = AppConfiguration.userDetailsList;
   const active = AppConfiguration.userDetails;
   const arrows = students.length >= DIALOG_ARROWS_FROM;
@@ -145,7 +137,11 @@ export function SwitchStudentBox() {
             if (!isSwitchRunning()) void provider.switchUserProvider(context, index);
           }}
         >
-          <CommonCircleImageWidget size={40} url={student.imageUrl} fallbackAsset={DEFAULT_PHOTO} />
+          <CommonCircleImageWidget
+            size={40}
+            url={student.imageUrl}
+            fallbackAsset={DEFAULT_STUDENT_PHOTO}
+          />
           <span className={styles.tileName}>{name}</span>
           <span className={styles.tileClass}>{student.class ?? ""}</span>
         </button>
@@ -174,25 +170,9 @@ export function SwitchStudentBox() {
       </div>
       <h2 className={styles.title}>Switch Accounts</h2>
       <div className={styles.rowArea}>
-        {arrows && (
-          <IconButton
-            label="Scroll to the first student"
-            onPressed={() => scrollRowTo(row.current, "start")}
-          >
-            <ChevronBackIcon />
-          </IconButton>
-        )}
-        <ul ref={row} className={styles.row} aria-label="Students">
+        <StudentRow arrows={arrows} listClassName={styles.row} listLabel="Students">
           {students.map(studentAccount)}
-        </ul>
-        {arrows && (
-          <IconButton
-            label="Scroll to the last student"
-            onPressed={() => scrollRowTo(row.current, "end")}
-          >
-            <ChevronForwardIcon />
-          </IconButton>
-        )}
+        </StudentRow>
       </div>
       <hr className={styles.divider} />
       <button type="button" className={styles.add} onClick={addStudent}>

@@ -5,45 +5,11 @@ import { assetPath } from "../../../../common/widgets/asset_path";
 import { useBuildContext } from "../../../../utils/routing/navigator_host";
 import { HomeProvider } from "../../home_provider";
 import { openSwitchStudentBox } from "../../switch_student_box";
-import {
-  attendanceFraction,
-  cardColor,
-  feeFraction,
-  isBirthdayToday,
-  percentText,
-} from "./student_card_values";
+import { AttendanceFeeBars } from "./percent_bars";
+import { cardColor, isBirthdayToday } from "./student_card_values";
 import { SwitchAccountIcon } from "../../../../common/widgets/icons/line_icons";
 import { IconButton } from "../../../../common/widgets/icon_button";
 import styles from "./student_info_card.module.css";
-
-function PercentBar({
-  title,
-  value,
-  fraction,
-}: {
-  title: string;
-  value: number | null;
-  fraction: number;
-}) {
-  return (
-    <div className={styles.half}>
-      <div className={styles.percentLine}>
-        <span>{title}</span>
-        <span>{percentText(value)}</span>
-      </div>
-      <div
-        className={styles.track}
-        role="meter"
-        aria-label={title}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(fraction * 1000) / 10}
-      >
-        <div className={styles.fill} style={{ width: `${fraction * 100}%` }} />
-      </div>
-    </div>
-  );
-}
 
 /** The cake on the student's birthday, nothing otherwise. */
 function isTodayBirthday(provider: HomeProvider) {
@@ -80,14 +46,7 @@ export function StudentInfoCard() {
         >
           <p className={styles.name}>{(profile?.studnetName ?? "").trim()}</p>
           <p className={styles.className}>{profile?.class ?? ""}</p>
-          <div className={styles.halves}>
-            <PercentBar
-              title="Attendance"
-              value={attendance}
-              fraction={attendanceFraction(attendance)}
-            />
-            <PercentBar title="Fee" value={fee} fraction={feeFraction(fee)} />
-          </div>
+          <AttendanceFeeBars attendance={attendance} fee={fee} tone="onColour" marginTop={12} />
         </div>
         <div className={styles.photo}>
           <CommonCircleImageWidget

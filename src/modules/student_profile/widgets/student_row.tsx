@@ -1,6 +1,12 @@
 // What the two student rows (the profile screen's and the switch-accounts dialog's) share: which
-// stored student is the active one, and the arrows' scrolling to either end of the row.
+// stored student is the active one, the photo a student without one gets, and the list with its
+// arrows, which scroll to either end of the row.
+import { useRef, type ReactNode } from "react";
+import { IconButton } from "../../../common/widgets/icon_button";
+import { ChevronBackIcon, ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
 import type { UserDetailsModel } from "../../authentication/models/user_details_model";
+
+export const DEFAULT_STUDENT_PHOTO = "assets/images/svg/user-default.svg";
 
 /** The profile screen's test: the same admission number as the active record. */
 export function sameAdmissionNumber(
@@ -44,4 +50,41 @@ export function scrollRowTo(list: HTMLElement | null, end: "start" | "end"): voi
     if (t < 1) window.requestAnimationFrame(step);
   };
   window.requestAnimationFrame(step);
+}
+
+export interface StudentRowProps {
+  /** Whether the arrows stand before and after the list. */
+  arrows: boolean;
+  listClassName: string;
+  listLabel?: string;
+  /** One list item per stored student. */
+  children: ReactNode;
+}
+
+/** The list of student tiles between its two arrows; the caller lays them out in a row. */
+export function StudentRow({ arrows, listClassName, listLabel, children }: StudentRowProps) {
+  const row = useRef<HTMLUListElement>(null);
+  return (
+    <>
+      {arrows && (
+        <IconButton
+          label="Scroll to the first student"
+          onPressed={() => scrollRowTo(row.current, "start")}
+        >
+          <ChevronBackIcon />
+        </IconButton>
+      )}
+      <ul ref={row} className={listClassName} aria-label={listLabel}>
+        {children}
+      </ul>
+      {arrows && (
+        <IconButton
+          label="Scroll to the last student"
+          onPressed={() => scrollRowTo(row.current, "end")}
+        >
+          <ChevronForwardIcon />
+        </IconButton>
+      )}
+    </>
+  );
 }

@@ -1,0 +1,53 @@
+// The attendance and fee halves that the home screen's student card and the profile's student
+// card show: each its title and rounded percentage over a bar filled to its share.
+import { attendanceFraction, feeFraction, percentText } from "./student_card_values";
+import styles from "./percent_bars.module.css";
+
+/** "onColour": white bars on the coloured home card; "onWhite": blue bars on a white card. */
+export type PercentBarsTone = "onColour" | "onWhite";
+
+function PercentBar({
+  title,
+  value,
+  fraction,
+}: {
+  title: string;
+  value: number | null;
+  fraction: number;
+}) {
+  return (
+    <div className={styles.half}>
+      <div className={styles.percentLine}>
+        <span>{title}</span>
+        <span>{percentText(value)}</span>
+      </div>
+      <div
+        className={styles.track}
+        role="meter"
+        aria-label={title}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fraction * 1000) / 10}
+      >
+        <div className={styles.fill} style={{ width: `${fraction * 100}%` }} />
+      </div>
+    </div>
+  );
+}
+
+export interface AttendanceFeeBarsProps {
+  attendance: number | null;
+  fee: number | null;
+  tone: PercentBarsTone;
+  /** The space above the bars. */
+  marginTop: number;
+}
+
+export function AttendanceFeeBars({ attendance, fee, tone, marginTop }: AttendanceFeeBarsProps) {
+  return (
+    <div className={`${styles.halves} ${styles[tone]}`} style={{ marginTop }}>
+      <PercentBar title="Attendance" value={attendance} fraction={attendanceFraction(attendance)} />
+      <PercentBar title="Fee" value={fee} fraction={feeFraction(fee)} />
+    </div>
+  );
+}
