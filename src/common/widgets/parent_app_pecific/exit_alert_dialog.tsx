@@ -1,5 +1,5 @@
 // The exit confirmation of the home and PIN screens and the logout confirmation of the drawer.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import type { ChangeNotifier } from "../../change_notifier/change_notifier";
 import { useListen } from "../../change_notifier/provider";
 import type { BuildContext } from "../../../utils/routing/navigator";
@@ -19,42 +19,59 @@ function closeDialog(dialogContext: BuildContext): void {
   if (route) dialogContext.navigator.popRoute(route);
 }
 
-interface LayoutProps {
+export interface ConfirmLayoutProps {
   message: string;
   onNo: () => void;
-  yes: ReactNode;
+  onYes: () => void;
+  /** While set, an activity indicator with this name stands in place of "Yes". */
+  busyLabel?: string;
+  /** A dialog's own look of its message over the large body style. */
+  messageStyle?: CSSProperties;
 }
 
-function ConfirmLayout({ message, onNo, yes }: LayoutProps) {
+/** A confirmation's message over "No" and "Yes" (the buttons the removal of a student uses too). */
+export function ConfirmLayout({
+  message,
+  onNo,
+  onYes,
+  busyLabel,
+  messageStyle,
+}: ConfirmLayoutProps) {
   const no = useRef<HTMLButtonElement>(null);
   // Focus starts on the harmless answer (without scrolling the page below).
   useEffect(() => no.current?.focus({ preventScroll: true }), []);
   return (
     <div className={styles.dialog}>
-      <p className={styles.message}>{message}</p>
+      <p className={styles.message} style={messageStyle}>
+        {message}
+      </p>
       <div className={styles.divider} />
       <div className={styles.buttons}>
         <button ref={no} type="button" className={styles.button} onClick={onNo}>
           No
         </button>
         <div className={styles.verticalDivider} />
-        <div className={styles.yesSlot}>{yes}</div>
+        <div className={styles.yesSlot}>
+          {busyLabel !== undefined ? (
+            <ActivityIndicator size={20} label={busyLabel} color="#3d72de" />
+          ) : (
+            <button type="button" className={styles.button} onClick={onYes}>
+              Yes
+            </button>
+          )}
+        </div>
       </div>
     </div>
   );
 }
 
 function ExitDialog({ dialogContext, onYes }: { dialogContext: BuildContext; onYes: () => void }) {
+  // "Yes" runs the caller's action only; the dialog does not close itself first.
   return (
     <ConfirmLayout
       message="Are you sure, you want to exit?"
       onNo={() => closeDialog(dialogContext)}
-      yes={
-        // "Yes" runs the caller's action only; the dialog does not close itself first.
-        <button type="button" className={styles.button} onClick={onYes}>
-          Yes
-        </button>
-      }
+      onYes={onYes}
     />
   );
 }
@@ -81,15 +98,8 @@ function LogoutDialog({
     <ConfirmLayout
       message="Are you sure, you want to Logout?"
       onNo={() => closeDialog(dialogContext)}
-      yes={
-        controller.isLoggingOut ? (
-          <ActivityIndicator size={20} label="Logging out" color="#3d72de" />
-        ) : (
-          <button type="button" className={styles.button} onClick={() => void onYes()}>
-            Yes
-          </button>
-        )
-      }
+      onYes={() => void onYes()}
+      busyLabel={controller.isLoggingOut ? "Logging out" : undefined}
     />
   );
 }

@@ -6,7 +6,7 @@ import { useReducer, useState } from "react";
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { AlertType } from "../../../common/constants/app_constants/enums";
-import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
+import { ConfirmLayout } from "../../../common/widgets/parent_app_pecific/exit_alert_dialog";
 import { assetPath } from "../../../common/widgets/asset_path";
 import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { logger } from "../../../utils/logging/logger";
@@ -49,6 +49,8 @@ interface ConfirmationProps {
   onYes: () => Promise<boolean>;
 }
 
+const REMOVAL_MESSAGE_STYLE = { color: "#000", letterSpacing: "normal" } as const;
+
 /** "No" closes it; "Yes" closes it only once the removal has succeeded. */
 function RemovalConfirmation({ confirmContext, name, onYes }: ConfirmationProps) {
   const [removing, setRemoving] = useState(false);
@@ -71,29 +73,13 @@ function RemovalConfirmation({ confirmContext, name, onYes }: ConfirmationProps)
     if (confirmContext.mounted) setRemoving(false);
   };
   return (
-    <div className={styles.confirm}>
-      <p className={styles.confirmMessage}>{removalMessage(name)}</p>
-      <div className={styles.line} />
-      <div className={styles.confirmButtons}>
-        <button
-          type="button"
-          className={styles.textButton}
-          onClick={() => closeRoute(confirmContext)}
-        >
-          No
-        </button>
-        <div className={styles.verticalLine} />
-        <div className={styles.yesSlot}>
-          {removing ? (
-            <ActivityIndicator size={20} label="Removing" color="#3d72de" />
-          ) : (
-            <button type="button" className={styles.textButton} onClick={() => void yes()}>
-              Yes
-            </button>
-          )}
-        </div>
-      </div>
-    </div>
+    <ConfirmLayout
+      message={removalMessage(name)}
+      onNo={() => closeRoute(confirmContext)}
+      onYes={() => void yes()}
+      busyLabel={removing ? "Removing" : undefined}
+      messageStyle={REMOVAL_MESSAGE_STYLE}
+    />
   );
 }
 
