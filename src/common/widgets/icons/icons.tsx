@@ -46,13 +46,26 @@ const SEAL = (() => {
   return points.join(" ");
 })();
 
-/** Success toast: a seal with a check mark cut out of it. */
-export function CheckSealIcon(props: IconProps) {
+/** A twelve-point seal with a stroked mark cut out of it (the toasts' success and error). */
+function CutOutSeal({ mark, ...props }: IconProps & { mark: ReactNode }) {
   const mask = useMaskId();
   return (
     <Svg {...props}>
       <mask id={mask}>
         <polygon points={SEAL} fill="#fff" />
+        {mark}
+      </mask>
+      <polygon points={SEAL} mask={`url(#${mask})`} />
+    </Svg>
+  );
+}
+
+/** Success toast: a seal with a check mark cut out of it. */
+export function CheckSealIcon(props: IconProps) {
+  return (
+    <CutOutSeal
+      {...props}
+      mark={
         <path
           d="M7.4 12.3l3.1 3.1 6.1-6.3"
           fill="none"
@@ -61,19 +74,17 @@ export function CheckSealIcon(props: IconProps) {
           strokeLinecap="round"
           strokeLinejoin="round"
         />
-      </mask>
-      <polygon points={SEAL} mask={`url(#${mask})`} />
-    </Svg>
+      }
+    />
   );
 }
 
 /** Error toast: a seal with a cross cut out of it. */
 export function CrossSealIcon(props: IconProps) {
-  const mask = useMaskId();
   return (
-    <Svg {...props}>
-      <mask id={mask}>
-        <polygon points={SEAL} fill="#fff" />
+    <CutOutSeal
+      {...props}
+      mark={
         <path
           d="M8.8 8.8l6.4 6.4M15.2 8.8l-6.4 6.4"
           fill="none"
@@ -81,9 +92,8 @@ export function CrossSealIcon(props: IconProps) {
           strokeWidth="2.2"
           strokeLinecap="round"
         />
-      </mask>
-      <polygon points={SEAL} mask={`url(#${mask})`} />
-    </Svg>
+      }
+    />
   );
 }
 
