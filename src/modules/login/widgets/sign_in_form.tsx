@@ -2,10 +2,11 @@
 // "PARENT APP", a card with the admission number, the date of birth and GO (the school code
 // too when the screen asks for it), or the loading animation while a sign-in runs, and the
 // maker's logo and line at the foot.
-import type { MouseEvent, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import type { TextEditingController } from "../../../common/change_notifier/text_editing_controller";
 import { ButtonType, DateFormats } from "../../../common/constants/app_constants/enums";
+import { blurOutsideFields } from "../../../common/widgets/blur_outside_fields";
 import { ParentAppFooter } from "../../../common/widgets/parent_app_pecific/parent_app_footer";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { QuorvelButton } from "../../../common/widgets/quorvel_specific/quorvel_button";
@@ -17,14 +18,6 @@ import { useScreenSize } from "../../otp/widgets/screen_size";
 import styles from "./sign_in_form.module.css";
 
 const plainTextInput = { autoCapitalize: "none", autoCorrect: "off", spellCheck: false } as const;
-
-/** A tap on the form outside its fields takes the focus away (which closes the keyboard). */
-function blurOutsideFields(event: MouseEvent<HTMLElement>): void {
-  const target = event.target as HTMLElement;
-  if (target.closest("input, button")) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 export interface SignInPageProps {
   /** The screen's own sizing of the page (its height or its share of the screen). */

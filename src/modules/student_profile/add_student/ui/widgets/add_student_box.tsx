@@ -1,10 +1,11 @@
 // The profile add-student form: the admission number and the date of birth (picked on a wheel
 // in a bottom sheet), checked only when "ADD" is tapped.
-import { useId, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import { useId, useRef, useState, type ReactNode } from "react";
 import { format } from "date-fns";
 import { useListen, useWatch } from "../../../../../common/change_notifier/provider";
 import { TextEditingController } from "../../../../../common/change_notifier/text_editing_controller";
 import { ActivityIndicator } from "../../../../../common/widgets/activity_indicator";
+import { blurOutsideFields } from "../../../../../common/widgets/blur_outside_fields";
 import { DATE_PICKER_MINIMUM } from "../../../../../common/widgets/quorvel_specific/quorvel_date_picker";
 import { WheelDatePicker } from "../../../../../common/widgets/quorvel_specific/wheel_date_picker";
 import type { BuildContext } from "../../../../../utils/routing/navigator";
@@ -152,12 +153,6 @@ export function AddStudentBox() {
     setErrors(next);
     if (next.admission || next.date) return;
     void provider.addStudent(context, admission.text, dateOfBirth.text);
-  };
-
-  const blurOutsideFields = (event: MouseEvent<HTMLElement>) => {
-    if ((event.target as HTMLElement).closest("input, button")) return;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
   };
 
   return (
