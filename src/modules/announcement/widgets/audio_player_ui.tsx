@@ -2,6 +2,7 @@
 // player on screen has a platform audio player of its own, released when it leaves the screen.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { platform } from "../../../platform";
+import { IconButton } from "../../../common/widgets/icon_button";
 import type { AudioPlayer } from "../../../platform/audio/audio_player";
 import styles from "./audio_player_ui.module.css";
 
@@ -84,12 +85,10 @@ export function AudioPlayerUI({ url }: { url: string }) {
   const time = positionText(position);
   return (
     <div className={styles.card}>
-      <button
-        type="button"
-        className={styles.button}
-        aria-label={forward ? "Pause" : "Play"}
+      <IconButton
+        label={forward ? "Pause" : "Play"}
         data-icon={forward ? "pause" : "play"}
-        onClick={playPauseAudioFn}
+        onPressed={playPauseAudioFn}
       >
         <span className={styles.circle}>
           <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
@@ -97,7 +96,7 @@ export function AudioPlayerUI({ url }: { url: string }) {
             <path className={styles.right} d={forward ? PAUSE_RIGHT : PLAY_RIGHT} />
           </svg>
         </span>
-      </button>
+      </IconButton>
       <input
         type="range"
         className={styles.slider}
