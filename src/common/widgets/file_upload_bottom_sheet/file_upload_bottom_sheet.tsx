@@ -10,7 +10,7 @@ import type { BuildContext } from "../../../utils/routing/navigator";
 import { logger } from "../../../utils/logging/logger";
 import { FilePickerType } from "./file_picker_type";
 import { baseNameOf } from "./upload_rules";
-import { CameraIcon, CheckCircleIcon, ImageIcon, PdfIcon, RemoveIcon } from "../icons/icons";
+import { CameraIcon, CheckCircleIcon, ImageIcon, PdfIcon, RemoveIcon } from "../icons/file_icons";
 import styles from "./file_upload_bottom_sheet.module.css";
 
 export { FilePickerType };

@@ -1,34 +1,9 @@
-// The kit's filled icons, drawn as inline SVG on a 24-unit grid (the outline ones are in
-// line_icons.tsx). They are decorative (aria-hidden): whatever carries an icon also carries the
-// accessible name.
+// The kit's filled icons of the shell: toasts, error and update screens, photos, the date field
+// and the clouds. The other icons: file_icons, line_icons and detail_icons.
 import { useId, type ReactNode } from "react";
+import { FilledSvg, type IconProps } from "./icon_svg";
 
-export interface IconProps {
-  size?: number;
-  color?: string;
-  className?: string;
-}
-
-function Svg({
-  size = 24,
-  color = "currentColor",
-  className,
-  children,
-}: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      className={className}
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
+export type { IconProps };
 
 /** A document-unique id for an icon's mask (several copies of an icon may share a page). */
 function useMaskId(): string {
@@ -50,13 +25,13 @@ const SEAL = (() => {
 function CutOutSeal({ mark, ...props }: IconProps & { mark: ReactNode }) {
   const mask = useMaskId();
   return (
-    <Svg {...props}>
+    <FilledSvg {...props}>
       <mask id={mask}>
         <polygon points={SEAL} fill="#fff" />
         {mark}
       </mask>
       <polygon points={SEAL} mask={`url(#${mask})`} />
-    </Svg>
+    </FilledSvg>
   );
 }
 
@@ -100,7 +75,7 @@ export function CrossSealIcon(props: IconProps) {
 /** Warning toast: an exclamation mark in an octagon outline. */
 export function ExclamationOctagonIcon(props: IconProps) {
   return (
-    <Svg {...props}>
+    <FilledSvg {...props}>
       <path
         d="M8.1 2.5h7.8l5.6 5.6v7.8l-5.6 5.6H8.1l-5.6-5.6V8.1z"
         fill="none"
@@ -110,14 +85,14 @@ export function ExclamationOctagonIcon(props: IconProps) {
       />
       <rect x="11" y="6.6" width="2" height="7.4" rx="1" />
       <circle cx="12" cy="16.8" r="1.25" />
-    </Svg>
+    </FilledSvg>
   );
 }
 
 /** A ring with an exclamation mark (error screen). */
 export function ErrorOutlineIcon(props: IconProps) {
   return (
-    <Svg {...props}>
+    <FilledSvg {...props}>
       <circle
         cx="12"
         cy="12"
@@ -128,7 +103,7 @@ export function ErrorOutlineIcon(props: IconProps) {
       />
       <rect x="11" y="6.8" width="2" height="6.6" rx="1" />
       <circle cx="12" cy="16.4" r="1.2" />
-    </Svg>
+    </FilledSvg>
   );
 }
 
@@ -136,24 +111,24 @@ export function ErrorOutlineIcon(props: IconProps) {
 export function ErrorIcon(props: IconProps) {
   const mask = useMaskId();
   return (
-    <Svg {...props}>
+    <FilledSvg {...props}>
       <mask id={mask}>
         <circle cx="12" cy="12" r="10" fill="#fff" />
         <rect x="11" y="6.5" width="2" height="7" rx="1" fill="#000" />
         <circle cx="12" cy="16.6" r="1.25" fill="#000" />
       </mask>
       <circle cx="12" cy="12" r="10" mask={`url(#${mask})`} />
-    </Svg>
+    </FilledSvg>
   );
 }
 
 /** A rounded person silhouette (empty photo circles). */
 export function PersonIcon(props: IconProps) {
   return (
-    <Svg {...props}>
+    <FilledSvg {...props}>
       <circle cx="12" cy="8" r="4.2" />
       <path d="M4 19.4c0-3.1 3.6-5.4 8-5.4s8 2.3 8 5.4c0 .9-.6 1.6-1.5 1.6h-13C4.6 21 4 20.3 4 19.4z" />
-    </Svg>
+    </FilledSvg>
   );
 }
 
@@ -161,7 +136,7 @@ export function PersonIcon(props: IconProps) {
 export function UpdateIcon(props: IconProps) {
   const stroke = props.color ?? "currentColor";
   return (
-    <Svg {...props}>
+    <FilledSvg {...props}>
       <path
         d="M19.4 9.2A8 8 0 0 0 5.1 7.6"
         fill="none"
@@ -186,98 +161,26 @@ export function UpdateIcon(props: IconProps) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Svg>
+    </FilledSvg>
   );
 }
 
 /** A calendar page (date field). */
 export function CalendarIcon(props: IconProps) {
   return (
-    <Svg {...props}>
+    <FilledSvg {...props}>
       <path d="M7 2.5a1 1 0 0 1 1 1V5h8V3.5a1 1 0 1 1 2 0V5h.5A2.5 2.5 0 0 1 21 7.5v11a2.5 2.5 0 0 1-2.5 2.5h-13A2.5 2.5 0 0 1 3 18.5v-11A2.5 2.5 0 0 1 5.5 5H6V3.5a1 1 0 0 1 1-1zM5 10v8.5c0 .3.2.5.5.5h13c.3 0 .5-.2.5-.5V10z" />
       <rect x="7" y="12" width="3" height="3" rx="0.6" />
       <rect x="14" y="15" width="3" height="3" rx="0.6" />
-    </Svg>
+    </FilledSvg>
   );
 }
 
 /** A soft cloud (cloud background). */
 export function CloudIcon(props: IconProps) {
   return (
-    <Svg {...props}>
+    <FilledSvg {...props}>
       <path d="M6.5 19A4.5 4.5 0 0 1 6 10.03 6.5 6.5 0 0 1 18.4 9.1 5 5 0 0 1 18 19z" />
-    </Svg>
-  );
-}
-
-/** A page with a folded corner and two text lines (an attached file). */
-export function FileIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M6 2h8l6 6v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2Zm7 1.8V9h5.2L13 3.8ZM8 13v2h8v-2H8Zm0 4v2h5v-2H8Z" />
-    </Svg>
-  );
-}
-
-/** A paper clip (attachments). */
-export function AttachmentIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M16.5 6v11.5a4.5 4.5 0 0 1-9 0V5a3 3 0 0 1 6 0v10.5a1.5 1.5 0 0 1-3 0V6H9v9.5a3 3 0 0 0 6 0V5a4.5 4.5 0 0 0-9 0v12.5a6 6 0 0 0 12 0V6h-1.5Z" />
-    </Svg>
-  );
-}
-
-export function CameraIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M9 4 7.6 6H5a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2h-2.6L15 4H9Zm3 4.5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9Zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5Z" />
-    </Svg>
-  );
-}
-
-export function ImageIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2Zm0 13.5V19h14v-3.2l-3.6-3.7-3.3 3.4-2.3-2.3L5 16.5ZM8.5 6.5a2 2 0 1 0 0 4 2 2 0 0 0 0-4Z" />
-    </Svg>
-  );
-}
-
-/** A page with "PDF" across it. */
-export function PdfIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M6 2h8l6 6v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2Zm7 1.8V9h5.2L13 3.8Z" />
-      <text
-        x="12"
-        y="18.2"
-        textAnchor="middle"
-        fontSize="6.2"
-        fontWeight="700"
-        fontFamily="sans-serif"
-        fill="#fff"
-      >
-        PDF
-      </text>
-    </Svg>
-  );
-}
-
-/** A disc with a cross cut out of it (remove a picked file). */
-export function RemoveIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm-3.5 5.1L7.1 8.5 10.6 12l-3.5 3.5 1.4 1.4 3.5-3.5 3.5 3.5 1.4-1.4-3.5-3.5 3.5-3.5-1.4-1.4-3.5 3.5-3.5-3.5Z" />
-    </Svg>
-  );
-}
-
-/** A disc with a check mark cut out of it (a picked file). */
-export function CheckCircleIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm4.3 6.3-5.8 5.8-2.8-2.8-1.4 1.4 4.2 4.2 7.2-7.2-1.4-1.4Z" />
-    </Svg>
+    </FilledSvg>
   );
 }

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { activeStudentClassMapId, DailyUpdatesProvider } from "../dialy_updates_provider";
-import { BookIcon, ThumbUpOutlinedIcon } from "../../../common/widgets/icons/line_icons";
+import { BookIcon, ThumbUpOutlinedIcon } from "../../../common/widgets/icons/detail_icons";
 import styles from "./daily_updates_header_widget.module.css";
 
 export interface DailyUpdatesHeaderWidgetsProps {

@@ -4,7 +4,7 @@ import { PageRoute } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { PageSpinner } from "../../../utils/routing/page_spinner";
 import type { HomeworkDTO } from "../../homework/models/homework_dto";
-import { EyeIcon } from "../../../common/widgets/icons/line_icons";
+import { EyeIcon } from "../../../common/widgets/icons/detail_icons";
 import styles from "./recap_rows.module.css";
 
 const HomeworkDetails = lazy(async () => ({

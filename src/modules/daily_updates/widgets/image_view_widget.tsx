@@ -7,7 +7,7 @@ import { CommonSquareImageWidget } from "../../../common/common_widgets/common_s
 import { Carousel } from "../../../common/widgets/carousel/carousel";
 import { DailyUpdatesProvider } from "../dialy_updates_provider";
 import type { Attachments } from "../models/daily_updates_details_view_model";
-import { DownloadIcon } from "../../../common/widgets/icons/line_icons";
+import { DownloadIcon } from "../../../common/widgets/icons/detail_icons";
 import rows from "./recap_rows.module.css";
 import styles from "./image_view_widget.module.css";
 

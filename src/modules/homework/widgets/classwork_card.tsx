@@ -1,7 +1,7 @@
 // The card of one homework or assignment in a list: when it was set, when it is due, the marks,
 // subject, title, the start of its text and "View more".
 import { formatDay } from "../models/classwork_dates";
-import { AttachmentIcon } from "../../../common/widgets/icons/icons";
+import { AttachmentIcon } from "../../../common/widgets/icons/file_icons";
 import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
 import styles from "./classwork_card.module.css";
 

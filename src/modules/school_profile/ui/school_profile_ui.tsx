@@ -8,7 +8,7 @@ import {
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { SchoolProfileProvider } from "../school_profile_provider";
-import { MailIcon, PhoneIcon } from "../../../common/widgets/icons/line_icons";
+import { MailIcon, PhoneIcon } from "../../../common/widgets/icons/detail_icons";
 import { IconButton } from "../../../common/widgets/icon_button";
 import styles from "./school_profile_ui.module.css";
 

@@ -7,7 +7,7 @@ import {
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import type { StakeHolderDTO } from "../model/stakeholder_dto";
 import { StakeHolderService } from "../stake_holder_service";
-import { MailIcon, PhoneIcon } from "../../../common/widgets/icons/line_icons";
+import { MailIcon, PhoneIcon } from "../../../common/widgets/icons/detail_icons";
 import styles from "./stake_holder_ui.module.css";
 
 export function StakeHolderUI({ stakeHolderDTO }: { stakeHolderDTO: StakeHolderDTO }) {

@@ -18,15 +18,15 @@ import { AttendanceFeeBars } from "../../home/ui/widgets/percent_bars";
 import { maskAadhaarNumber, maskDateOfBirth } from "../widgets/profile_values";
 import { DEFAULT_STUDENT_PHOTO, sameAdmissionNumber, StudentRow } from "../widgets/student_row";
 import { openSwitchStudentBox } from "./switch_student_box";
+import { AddCircleOutlineIcon } from "../../../common/widgets/icons/line_icons";
 import {
-  AddCircleOutlineIcon,
   CakeIcon,
   CreditCardIcon,
   FamilyIcon,
   HomeIcon,
   MobilePhoneIcon,
   TicketIcon,
-} from "../../../common/widgets/icons/line_icons";
+} from "../../../common/widgets/icons/detail_icons";
 import styles from "./student_profile_ui.module.css";
 
 /** With this many stored students the row gets its arrows. */

@@ -9,7 +9,7 @@ import {
   HomeIcon,
   PagesIcon,
   WalletIcon,
-} from "../../../../common/widgets/icons/line_icons";
+} from "../../../../common/widgets/icons/detail_icons";
 import styles from "./home_bottom_bar.module.css";
 
 const items: { label: string; icon: ReactNode; route: string | null }[] = [

@@ -7,7 +7,7 @@ import { HomeProvider } from "../../home_provider";
 import { openSwitchStudentBox } from "../../switch_student_box";
 import { AttendanceFeeBars } from "./percent_bars";
 import { cardColor, isBirthdayToday } from "./student_card_values";
-import { SwitchAccountIcon } from "../../../../common/widgets/icons/line_icons";
+import { SwitchAccountIcon } from "../../../../common/widgets/icons/detail_icons";
 import { IconButton } from "../../../../common/widgets/icon_button";
 import styles from "./student_info_card.module.css";
 

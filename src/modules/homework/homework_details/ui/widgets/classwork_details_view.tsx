@@ -13,8 +13,9 @@ import { LinkText } from "../../../../../utils/link_shortener/link_text";
 import { useBuildContext } from "../../../../../utils/routing/navigator_host";
 import { formatDay, formatTime, isUploadOpen } from "../../../models/classwork_dates";
 import type { ClassworkDetailsProvider } from "../../classwork_details_provider";
-import { AttachmentIcon, FileIcon } from "../../../../../common/widgets/icons/icons";
-import { CloseIcon, DownloadIcon } from "../../../../../common/widgets/icons/line_icons";
+import { AttachmentIcon, FileIcon } from "../../../../../common/widgets/icons/file_icons";
+import { CloseIcon } from "../../../../../common/widgets/icons/line_icons";
+import { DownloadIcon } from "../../../../../common/widgets/icons/detail_icons";
 import styles from "./classwork_details_view.module.css";
 
 export interface ClassworkDetailsViewProps {

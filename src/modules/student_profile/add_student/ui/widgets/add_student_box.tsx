@@ -12,7 +12,8 @@ import type { BuildContext } from "../../../../../utils/routing/navigator";
 import { useBuildContext } from "../../../../../utils/routing/navigator_host";
 import { showModalBottomSheet } from "../../../../../utils/routing/dialogs";
 import { AddStudentProvider } from "../../add_student_provider";
-import { CakeIcon, CloseIcon, TicketIcon } from "../../../../../common/widgets/icons/line_icons";
+import { CloseIcon } from "../../../../../common/widgets/icons/line_icons";
+import { CakeIcon, TicketIcon } from "../../../../../common/widgets/icons/detail_icons";
 import { IconButton } from "../../../../../common/widgets/icon_button";
 import styles from "./add_student_box.module.css";
 
