@@ -22,6 +22,8 @@ import {
   storedNames,
   typeDigits,
   type DemoStudent,
+  MONTHS,
+  turnWheel,
 } from "./roads";
 
 /** A stored entry whose phone number was confirmed before (two-factor students). */
@@ -237,24 +239,6 @@ test("a switch the school cannot answer keeps the active child and the order of 
   await expectHome(app, AARAV.name);
 });
 
-/** Turns one wheel of the date sheet until it shows the wanted value, once it has settled. */
-async function turnWheel(page: Page, name: string, wanted: (text: string) => number) {
-  const wheel = page.getByRole("spinbutton", { name });
-  const delta = async () => wanted((await wheel.getAttribute("aria-valuetext")) ?? "");
-  await wheel.focus();
-  for (let i = 0; i < 200; i++) {
-    const d = await delta();
-    if (d === 0) {
-      await page.waitForTimeout(400);
-      if ((await delta()) === 0) return;
-      continue;
-    }
-    await wheel.press(d > 0 ? "ArrowDown" : "ArrowUp");
-    await page.waitForTimeout(30);
-  }
-  throw new Error(`The ${name} wheel did not settle on its value`);
-}
-
 test("the profile's add-student form checks its fields and confirms only a real addition", async ({
   app,
   school,
@@ -289,7 +273,7 @@ test("the profile's add-student form checks its fields and confirms only a real 
   await app.waitForTimeout(300);
   const [day, month, year] = AARAV.dob.split("-").map(Number);
   await turnWheel(app, "Year", (t) => year - Number(t));
-  await turnWheel(app, "Month", (t) => month - 1 - MONTH_NAMES.indexOf(t));
+  await turnWheel(app, "Month", (t) => month - 1 - MONTHS.indexOf(t));
   await turnWheel(app, "Day", (t) => day - Number(t));
   await app.getByRole("button", { name: "Done" }).click();
   await expect(app.getByLabel("DOB")).toHaveValue(AARAV.dob);
@@ -301,11 +285,3 @@ test("the profile's add-student form checks its fields and confirms only a real 
   await expectHome(app, AARAV.name);
   expect(await storedNames(app)).toEqual([AARAV.adm, KABIR.adm]);
 });
-
-const MONTH_NAMES = ["January", "February", "March", "April", "May", "June", "July"].concat([
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-]);

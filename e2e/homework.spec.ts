@@ -1,49 +1,22 @@
 // Homework as a parent walks it, against the stand-in school server: the Pending list page by
 // page, the Submitted tab, a homework's details with a link, a PDF answer that moves the homework
 // to Submitted, and a file that is too large.
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { test, expect, type School } from "./fixtures";
-import { openDashboard, openTile } from "./roads";
+import {
+  PDF,
+  TOO_LARGE,
+  card,
+  cards,
+  listRequests as classworkRequests,
+  openClasswork,
+  pickFile,
+  scrollToEnd,
+} from "./classwork";
 
-const TOO_LARGE = "Unable to upload files. Max. upload size 15 MB. Please try again.";
-const PDF = Buffer.from("%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntrailer\n<< >>\n%%EOF\n");
-
-/** A returning parent: the start screen, the PIN check, then the dashboard's tile. */
-async function openHomework(page: Page, school: School, request: APIRequestContext) {
-  await openDashboard(page, school, request);
-  await openTile(page, "Homework");
-  await expect(page.getByRole("heading", { level: 1, name: "Homework" })).toBeVisible();
-}
-
-/** The list requests the app sent, as "status start limit". */
-async function listRequests(school: School) {
-  return (await school.log("homework/getAll")).map(
-    (e) => `${e.query.status} ${e.query.start} ${e.query.limit}`,
-  );
-}
-
-const cards = (page: Page) => page.getByTestId("classwork-list").getByRole("listitem");
-const card = (page: Page, title: string) =>
-  page
-    .getByTestId("classwork-list")
-    .getByRole("button", { name: new RegExp(title) })
-    .first();
-
-/** Scrolls the list to its end in one swipe of the wheel, as a parent flicks to the bottom. */
-async function scrollToEnd(list: Locator) {
-  const page = list.page();
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 100_000);
-}
-
-async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await page.getByRole("button", { name: "UPLOAD WORK" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Pick a PDF file" }).click();
-  await (await chooser).setFiles(file);
-  await page.getByRole("button", { name: "Done" }).click();
-}
+const openHomework = (page: Page, school: School, request: APIRequestContext) =>
+  openClasswork(page, school, request, "Homework");
+const listRequests = (school: School) => classworkRequests(school, "homework/getAll");
 
 test("the Pending list loads page after page as it is scrolled, and Submitted on its tab", async ({
   app,

@@ -179,7 +179,7 @@ export async function storedNames(page: Page): Promise<string[]> {
  * Turns one wheel of the date picker until it shows the wanted value and stays there once its
  * scrolling has settled (a wheel still gliding can report an earlier position).
  */
-async function turnWheel(page: Page, name: string, wanted: (text: string) => number) {
+export async function turnWheel(page: Page, name: string, wanted: (text: string) => number) {
   const wheel = page.getByRole("spinbutton", { name });
   const delta = async () => wanted((await wheel.getAttribute("aria-valuetext")) ?? "");
   await wheel.focus();
@@ -196,12 +196,16 @@ async function turnWheel(page: Page, name: string, wanted: (text: string) => num
   throw new Error(`The ${name} wheel did not settle on its value`);
 }
 
-const MONTHS = ["January", "February", "March", "April", "May", "June", "July", "August"].concat([
-  "September",
-  "October",
-  "November",
-  "December",
-]);
+export const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+].concat(["September", "October", "November", "December"]);
 
 /** Picks a "dd-MM-yyyy" date of birth on the wheels. */
 export async function pickDateOfBirth(page: Page, text: string): Promise<void> {

@@ -1,0 +1,52 @@
+// Helpers of the homework and assignment walks, which go the same way through their screens.
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { expect, type School } from "./fixtures";
+import { openDashboard, openTile } from "./roads";
+
+export const TOO_LARGE = "Unable to upload files. Max. upload size 15 MB. Please try again.";
+export const PDF = Buffer.from(
+  "%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntrailer\n<< >>\n%%EOF\n",
+);
+
+/** A returning parent: the start screen, the PIN check, then the dashboard's tile. */
+export async function openClasswork(
+  page: Page,
+  school: School,
+  request: APIRequestContext,
+  tile: "Homework" | "Assignment",
+) {
+  await openDashboard(page, school, request);
+  await openTile(page, tile);
+  await expect(page.getByRole("heading", { level: 1, name: tile })).toBeVisible();
+}
+
+/** The list requests the app sent to the path, as "status start limit". */
+export async function listRequests(school: School, path: "homework/getAll" | "assignment/getAll") {
+  return (await school.log(path)).map((e) => `${e.query.status} ${e.query.start} ${e.query.limit}`);
+}
+
+export const cards = (page: Page) => page.getByTestId("classwork-list").getByRole("listitem");
+export const card = (page: Page, title: string) =>
+  page
+    .getByTestId("classwork-list")
+    .getByRole("button", { name: new RegExp(title) })
+    .first();
+
+/** Scrolls the list to its end in one swipe of the wheel, as a parent flicks to the bottom. */
+export async function scrollToEnd(list: Locator) {
+  const page = list.page();
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 100_000);
+}
+
+export async function pickFile(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  await page.getByRole("button", { name: "UPLOAD WORK" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Pick a PDF file" }).click();
+  await (await chooser).setFiles(file);
+  await page.getByRole("button", { name: "Done" }).click();
+}
