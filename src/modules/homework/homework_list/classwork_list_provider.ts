@@ -1,0 +1,80 @@
+// The state of a classwork screen (homework or assignments): the Pending and Submitted tabs,
+// each loaded page by page. Each screen names its own loads and says how a page is fetched.
+import { ChangeNotifier } from "../../../common/change_notifier/change_notifier";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import type { ClassworkStatus } from "./homework_list_service";
+import { PagedTab } from "./paged_tab";
+
+export abstract class ClassworkListProvider<T> extends ChangeNotifier {
+  protected readonly submitted: PagedTab<T>;
+  protected readonly pending: PagedTab<T>;
+
+  constructor(what: string) {
+    super();
+    this.submitted = this.tab(`Submitted ${what} load`);
+    this.pending = this.tab(`Pending ${what} load`);
+  }
+
+  private tab(what: string): PagedTab<T> {
+    return new PagedTab<T>(
+      () => this.notifyListeners(),
+      () => this.disposed,
+      what,
+    );
+  }
+
+  /** One page of the status from `start`; the service lookup happens per call. */
+  protected abstract fetchPage(
+    context: BuildContext,
+    status: ClassworkStatus,
+    start: number,
+  ): Promise<T[]>;
+
+  protected loadTab(
+    context: BuildContext,
+    status: ClassworkStatus,
+    start: number,
+    lazy: boolean,
+  ): Promise<void> {
+    const tab = status === "Pending" ? this.pending : this.submitted;
+    return tab.load(start, lazy, (from) => this.fetchPage(context, status, from));
+  }
+
+  get submittedPage(): readonly T[] {
+    return this.submitted.page;
+  }
+  get submittedList(): readonly T[] {
+    return this.submitted.list;
+  }
+  get pendingPage(): readonly T[] {
+    return this.pending.page;
+  }
+  get pendingList(): readonly T[] {
+    return this.pending.list;
+  }
+  get pendingLoading(): boolean {
+    return this.pending.loading;
+  }
+  get pendingLazyLoading(): boolean {
+    return this.pending.lazyLoading;
+  }
+  get submittedLoading(): boolean {
+    return this.submitted.loading;
+  }
+  get submittedLazyLoading(): boolean {
+    return this.submitted.lazyLoading;
+  }
+
+  setPendingLoading(value: boolean): void {
+    this.pending.setLoading(value);
+  }
+  setPendingLazyLoading(value: boolean): void {
+    this.pending.setLazyLoading(value);
+  }
+  setSubmittedLoading(value: boolean): void {
+    this.submitted.setLoading(value);
+  }
+  setSubmittedLazyLoading(value: boolean): void {
+    this.submitted.setLazyLoading(value);
+  }
+}
