@@ -99,3 +99,36 @@ test("the error notice shows its card, and back returns to the page below it", a
   await expect(app.getByRole("heading", { name: "Oops. An Error" })).toHaveCount(0);
   await expect(app.getByRole("heading", { name: "Attention Please" })).toBeVisible();
 });
+
+test("the notification settings: the master switch shows the groups, a group's switch sets its items", async ({
+  app,
+}) => {
+  // No screen leads here: the route table is its only way in.
+  await pushRoute(app, "/notificationsRoute");
+  await expect(app.getByRole("heading", { level: 1, name: "Notification Settings" })).toBeVisible();
+  await expect(app.getByText("Please Turn On Notifications")).toBeVisible();
+  await expect(app.getByRole("button", { name: "Save" })).toHaveCount(0);
+
+  await app.getByRole("switch", { name: "All notifications" }).click();
+  await expect(app.getByRole("button", { name: "Save" })).toBeVisible();
+  const academics = app.getByRole("region", { name: "Academics" });
+  await expect(academics).toBeVisible();
+  await expect(academics.getByRole("switch", { name: "Academics" })).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+
+  await academics.getByRole("button", { name: "Expand Academics" }).click();
+  const homework = academics.getByRole("switch", { name: "Homework" });
+  await expect(homework).toHaveAttribute("aria-checked", "true");
+  await academics.getByRole("switch", { name: "Academics" }).click();
+  await expect(homework).toHaveAttribute("aria-checked", "false");
+  await homework.click();
+  await expect(academics.getByRole("switch", { name: "Academics" })).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+
+  await app.getByRole("button", { name: "Back" }).click();
+  await expect(app.getByRole("heading", { name: "Notification Settings" })).toHaveCount(0);
+});
