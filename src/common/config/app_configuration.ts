@@ -45,6 +45,15 @@ export class AppConfiguration {
         : resolvePlaceholders(config.tavrinManagedServicesUrl);
   }
 
+  /** Signing out: nothing of the family stays in memory for a later page or message to use. */
+  static clearSignedInState(): void {
+    AppConfiguration.userDetailsList = [];
+    AppConfiguration.userDetails = null;
+    AppConfiguration.token = null;
+    AppConfiguration.notificationModel = null;
+    AppConfiguration.pinVerified = false;
+  }
+
   /** Tests only: back to the state of a fresh start. */
   static reset(): void {
     AppConfiguration.userDetailsList = [];

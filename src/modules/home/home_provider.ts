@@ -126,11 +126,8 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
     } catch (error) {
       logger.error("The logout wipe failed", error);
     }
-    AppConfiguration.userDetailsList = [];
-    AppConfiguration.userDetails = null;
-    AppConfiguration.token = null;
-    AppConfiguration.notificationModel = null;
-    AppConfiguration.pinVerified = false;
+    // Also when the wipe failed: nothing of the family stays in memory.
+    AppConfiguration.clearSignedInState();
     void context.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
   }
 

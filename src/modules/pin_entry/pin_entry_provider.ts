@@ -267,11 +267,6 @@ export class PinEntryProvider extends ChangeNotifier {
    */
   async logout(context: BuildContext): Promise<void> {
     await this.service.logoutRequest();
-    AppConfiguration.userDetailsList = [];
-    AppConfiguration.userDetails = null;
-    AppConfiguration.token = null;
-    AppConfiguration.notificationModel = null;
-    AppConfiguration.pinVerified = false;
     if (context.mounted) {
       void context.navigator.pushNamedAndRemoveUntil(RouteNames.login, everyOtherPage);
     }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createTestContext, type TestContext } from "../../../test/fake_context";
+import { AppConfiguration } from "../../common/config/app_configuration";
 import { FormatError } from "../../common/models/json_read";
+import { UserDetailsModel } from "../../modules/authentication/models/user_details_model";
 import { createMemoryPlatform, platform, setPlatform } from "../../platform";
 import { LocalService } from "../local/local_service";
 import { PinAuthentication } from "./pin_auth";
@@ -45,7 +47,12 @@ describe("PinAuthentication", () => {
     expect(await pins.authenticateWithPin([9, 0, 9, 0])).toBe(true);
   });
 
-  it("treats a check without a stored PIN as signed out: wipes everything and opens /login", async () => {
+  it("treats a check without a stored PIN as signed out: wipes everything and opens /login alone", async () => {
+    // A PIN change is checked over the home page: nothing of the family may stay beneath.
+    t.navigator.pushNamed("/home");
+    t.navigator.pushNamed("/pinEntry");
+    AppConfiguration.token = "t-1";
+    AppConfiguration.userDetailsList = [new UserDetailsModel({ studnetName: "A" })];
     await local().writeToStorage("userDetailsListKey", [{ studnetName: "A" }]);
     await local().writeToStorage("schoolCodeKey", "abc");
     await platform.preferences.set("schoolCode", "abc");
@@ -54,6 +61,8 @@ describe("PinAuthentication", () => {
     expect(await local().readFromLocalStorage("schoolCodeKey")).toBeNull();
     expect(await platform.preferences.get("schoolCode")).toBeNull();
     expect(t.stackNames()).toEqual(["/login"]);
+    expect(AppConfiguration.token).toBeNull();
+    expect(AppConfiguration.userDetailsList).toEqual([]);
   });
 
   it.each([['"1234"'], ['[1,2,"3",4]'], ["{broken"]])(

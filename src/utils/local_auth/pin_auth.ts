@@ -26,13 +26,14 @@ export class PinAuthentication {
 
   /**
    * Compares the entered digits with the stored PIN. With no PIN stored the device counts as
-   * signed out: everything is wiped and the login screen opens.
+   * signed out: everything is wiped and the login screen opens alone.
    */
   async authenticateWithPin(digits: readonly number[]): Promise<boolean> {
     const stored = await this._readPinFromLocal();
     if (stored === null) {
       await this.userActions.flushUserConfiguration();
-      void this.context.navigator.pushReplacementNamed(RouteNames.login);
+      // No page of the signed-out family stays beneath (a PIN change opens over home).
+      void this.context.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
       return false;
     }
     const pin: unknown = JSON.parse(stored);
