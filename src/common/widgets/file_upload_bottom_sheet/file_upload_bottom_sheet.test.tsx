@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
@@ -63,7 +63,8 @@ describe("FileUploadBottomSheetWidget", () => {
     const { onDone, closed } = openSheet();
     await user.click(screen.getByRole("button", { name: "Pick a picture from the gallery" }));
     const sheet = await screen.findByRole("region", { name: "Files" });
-    expect(sheet.querySelector("img")).toHaveAttribute("src", "blob:preview");
+    // The preview is drawn once the picked file is read, which can trail the list under load.
+    await waitFor(() => expect(sheet.querySelector("img")).toHaveAttribute("src", "blob:preview"));
 
     await user.click(screen.getByRole("button", { name: "Done" }));
     await closed;
