@@ -3,6 +3,17 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+const platformOnly = [
+  {
+    group: ["@capacitor/*", "@capacitor-firebase/*", "firebase", "firebase/*"],
+    message: "Only src/platform/ imports the native shell's plugins and the cloud SDK.",
+  },
+];
+const noModules = {
+  group: ["**/modules/**"],
+  message: "common/, utils/ and platform/ import nothing from modules/.",
+};
+
 export default tseslint.config(
   {
     ignores: ["node_modules", "dist", "dist-demo", "coverage", "playwright-report", "test-results"],
@@ -27,6 +38,27 @@ export default tseslint.config(
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "error",
     },
+  },
+  {
+    // Only the platform layer talks to the native shell and the cloud SDK.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: platformOnly }],
+    },
+  },
+  {
+    // The shared layers name no feature; the route table (lazy imports) and the service-locator
+    // registrations are the two places whose job is to name the modules.
+    files: ["src/common/**/*.{ts,tsx}", "src/utils/**/*.{ts,tsx}"],
+    ignores: ["src/utils/routing/route_generator.tsx", "src/common/service_locators/**"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [...platformOnly, noModules] }],
+    },
+  },
+  {
+    files: ["src/platform/**/*.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: [noModules] }] },
   },
   {
     files: ["**/*.{js,mjs}"],

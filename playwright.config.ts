@@ -24,6 +24,7 @@ const executablePath = (findChromium() as string | null) ?? undefined;
 
 export default defineConfig({
   testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
   fullyParallel: true,
   workers: process.env.CI ? 3 : 4,
   retries: 0,

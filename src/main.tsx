@@ -15,6 +15,7 @@ import {
 import { ToastOverlayView } from "./common/widgets/quorvel_specific/toast_overlay_view";
 import { NotificationBanner } from "./notification/ui/notification_banner";
 import { demoHooks, registerDemoHook } from "./common/config/demo_hooks";
+import { wireApp } from "./app_wiring";
 import "./common/theme/global.css";
 
 export const appTitle = "Quorvel Parent 3.0 Dev";
@@ -56,6 +57,7 @@ export function QuorvelParent() {
 }
 
 async function main(): Promise<void> {
+  wireApp();
   setPlatform(createWebPlatform());
   await registerBackgroundPushHandler();
   // Asked at every start; the answer changes nothing.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createTestContext, type TestContext } from "../../test/fake_context";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { NotificationModel, NotificationTypes } from "../common/models/notification_model";
-import { UserDetailsModel } from "../modules/authentication/models/user_details_model";
+import { UserDetailsModel } from "../common/models/user_details_model";
 import { setLogSink } from "../utils/logging/logger";
 import { PageRoute } from "../utils/routing/navigator";
 import type { HandOffPages } from "./hand_off_pages";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createTestContext } from "../../test/fake_context";
 import { AppConfiguration } from "../common/config/app_configuration";
-import { UserDetailsModel } from "../modules/authentication/models/user_details_model";
+import { UserDetailsModel } from "../common/models/user_details_model";
 import { setPlatform } from "../platform";
 import { MemoryAnalytics } from "../platform/analytics/memory_analytics";
 import { MemoryLocalNotifications } from "../platform/local_notifications/memory_local_notifications";

@@ -1,6 +1,6 @@
 // The one process-wide state of the running app. Nothing here is persisted: every start
 // rebuilds it from the configuration file and the encrypted store.
-import type { UserDetailsModel } from "../../modules/authentication/models/user_details_model";
+import type { UserDetailsModel } from "../models/user_details_model";
 import type { NotificationModel } from "../models/notification_model";
 import { FormatError } from "../models/json_read";
 import type { ConfigModel } from "./config_model";

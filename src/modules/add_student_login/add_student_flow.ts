@@ -6,7 +6,7 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { AuthResponse, OtpScreenType } from "../../common/constants/app_constants/enums";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { AuthenticationRequest } from "../authentication/authentication_request";
-import type { UserCredentials } from "../authentication/models/user_credentials";
+import type { UserCredentials } from "../../common/models/user_credentials";
 import type { OtpRouteFactory } from "../master_runner/master_runner_provider";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
 

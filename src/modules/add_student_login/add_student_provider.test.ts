@@ -9,7 +9,7 @@ import { LocalService } from "../../utils/local/local_service";
 import { setLogSink } from "../../utils/logging/logger";
 import { PageRoute } from "../../utils/routing/navigator";
 import { readUserDataFromLocalStorage } from "../authentication/authentication_request";
-import { UserDetailsModel } from "../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../common/models/user_details_model";
 import type { PhoneNumberModel } from "../otp/models/phone_number_model";
 import { AddStudentMessages } from "./add_student_flow";
 import { AddStudentProvider } from "./add_student_provider";

@@ -9,7 +9,7 @@ import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
 import { removeSingleUserFromLocalStorage } from "../authentication/authentication_request";
-import { UserCredentials } from "../authentication/models/user_credentials";
+import { UserCredentials } from "../../common/models/user_credentials";
 import type { OtpRouteFactory } from "../master_runner/master_runner_provider";
 import {
   addedStudentNeedsCode,

@@ -16,8 +16,8 @@ import {
   removeCurrentUserFromLocalStorage,
   removeSingleUserFromLocalStorage,
 } from "./authentication_request";
-import { UserCredentials } from "./models/user_credentials";
-import { UserDetailsModel } from "./models/user_details_model";
+import { UserCredentials } from "../../common/models/user_credentials";
+import { UserDetailsModel } from "../../common/models/user_details_model";
 
 let school: FakeSchool;
 let t: TestContext;

@@ -31,8 +31,8 @@ import {
   schoolOrigin,
 } from "../../utils/url_generators/school_host";
 import { readStoredSchoolCode } from "../../utils/url_generators/url_generator";
-import type { UserCredentials } from "./models/user_credentials";
-import { UserDetailsModel } from "./models/user_details_model";
+import type { UserCredentials } from "../../common/models/user_credentials";
+import { UserDetailsModel } from "../../common/models/user_details_model";
 
 export const RETRIEVAL_PROBLEM =
   "There was a problem retrieving the information at this time, please try again later.";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UserDetailsModel } from "../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../common/models/user_details_model";
 import { feePageUrl, type FeePageSource } from "./fee_page_url";
 
 const aarav = new UserDetailsModel({

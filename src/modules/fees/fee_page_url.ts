@@ -4,7 +4,7 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { logger } from "../../utils/logging/logger";
 import { schoolOrigin } from "../../utils/url_generators/school_host";
-import type { UserDetailsModel } from "../authentication/models/user_details_model";
+import type { UserDetailsModel } from "../../common/models/user_details_model";
 
 export const FEE_PAGE_PATH = "OnlinePayment/Home/OnlinePaymentHome";
 

@@ -5,7 +5,7 @@ import { AlertType } from "../../common/constants/app_constants/enums";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
-import type { UserDetailsModel } from "../authentication/models/user_details_model";
+import type { UserDetailsModel } from "../../common/models/user_details_model";
 import { LoginMessages, LoginProvider } from "../login/login_provider";
 
 export interface DeviceTokens {

@@ -9,7 +9,7 @@ import type { MemoryPushMessaging } from "../../platform/push/memory_push";
 import { FakeSchool, json, studentRecord } from "../../utils/http/testing/fake_school";
 import { LocalService } from "../../utils/local/local_service";
 import { setLogSink } from "../../utils/logging/logger";
-import { UserDetailsModel } from "../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../common/models/user_details_model";
 import { LoginProvider } from "../login/login_provider";
 import { HOME_RETRIEVAL_PROBLEM, HomeProvider } from "./home_provider";
 import { HomeService } from "./home_service";

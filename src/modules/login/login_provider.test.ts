@@ -15,7 +15,7 @@ import { FakeSchool, json, studentRecord } from "../../utils/http/testing/fake_s
 import { setLogSink } from "../../utils/logging/logger";
 import { PageRoute } from "../../utils/routing/navigator";
 import { readUserDataFromLocalStorage } from "../authentication/authentication_request";
-import { UserDetailsModel } from "../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../common/models/user_details_model";
 import type { PhoneNumberModel } from "../otp/models/phone_number_model";
 import { LoginMessages, LoginProvider } from "./login_provider";
 

@@ -25,8 +25,8 @@ import {
   postDeviceToken,
   removeDeviceToken,
 } from "../authentication/authentication_request";
-import { UserCredentials } from "../authentication/models/user_credentials";
-import type { UserDetailsModel } from "../authentication/models/user_details_model";
+import { UserCredentials } from "../../common/models/user_credentials";
+import type { UserDetailsModel } from "../../common/models/user_details_model";
 import type { OtpRouteFactory } from "../master_runner/master_runner_provider";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
 

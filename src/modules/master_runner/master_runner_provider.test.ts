@@ -9,7 +9,7 @@ import { FakeSchool, json, studentRecord } from "../../utils/http/testing/fake_s
 import { LocalService } from "../../utils/local/local_service";
 import { PageRoute } from "../../utils/routing/navigator";
 import { readUserDataFromLocalStorage } from "../authentication/authentication_request";
-import { UserDetailsModel } from "../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../common/models/user_details_model";
 import type { PhoneNumberModel } from "../otp/models/phone_number_model";
 import { MasterRunnerProvider, StartUpMessages } from "./master_runner_provider";
 

@@ -26,7 +26,7 @@ import {
   readUserDataFromLocalStorage,
   removeCurrentUserFromLocalStorage,
 } from "../authentication/authentication_request";
-import type { UserDetailsModel } from "../authentication/models/user_details_model";
+import type { UserDetailsModel } from "../../common/models/user_details_model";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
 
 export const StartUpMessages = {

@@ -15,7 +15,7 @@ import { LocalService } from "../../utils/local/local_service";
 import { setLogSink } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { readUserDataFromLocalStorage } from "../authentication/authentication_request";
-import { UserDetailsModel } from "../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../common/models/user_details_model";
 import { PhoneNumberModel } from "./models/phone_number_model";
 import { DELETE_KEY, OTP_MESSAGE_MS, OtpMessages, OtpProvider } from "./otp_provider";
 import { OtpServices, type OtpCheckBody, type OtpSendBody } from "./otp_services";

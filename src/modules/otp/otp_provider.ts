@@ -22,7 +22,7 @@ import {
   AuthenticationRequest,
   removeSingleUserFromLocalStorage,
 } from "../authentication/authentication_request";
-import type { UserDetailsModel } from "../authentication/models/user_details_model";
+import type { UserDetailsModel } from "../../common/models/user_details_model";
 import type { PhoneNumberModel } from "./models/phone_number_model";
 import { ContactChannels, SelectNumberAndTypeModel } from "./models/select_number_and_type_model";
 import { OtpServices, type OtpCheckBody, type OtpSendBody } from "./otp_services";

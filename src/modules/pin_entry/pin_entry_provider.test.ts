@@ -12,7 +12,7 @@ import type { MemoryProcessExit } from "../../platform/process_exit/process_exit
 import type { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";
 import { setLogSink } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { UserDetailsModel } from "../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../common/models/user_details_model";
 import {
   PIN_DELETE_KEY,
   PIN_MESSAGE_MS,

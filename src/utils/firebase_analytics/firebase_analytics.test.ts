@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { UserDetailsModel } from "../../modules/authentication/models/user_details_model";
+import { UserDetailsModel } from "../../common/models/user_details_model";
 import { setPlatform } from "../../platform";
 import { MemoryAnalytics } from "../../platform/analytics/memory_analytics";
 import type { Analytics } from "../../platform/types";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestContext, type TestContext } from "../../../test/fake_context";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { AlertType } from "../../common/constants/app_constants/enums";
-import { UserDetailsModel } from "../../modules/authentication/models/user_details_model";
+import { UserDetailsModel } from "../../common/models/user_details_model";
 import { createMemoryPlatform, setPlatform } from "../../platform";
 import type { MemoryConnectivity } from "../../platform/connectivity/connectivity";
 import { LocalService } from "../local/local_service";

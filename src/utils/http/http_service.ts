@@ -7,7 +7,6 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { AlertType, AuthResponse, AutoLoginType } from "../../common/constants/app_constants/enums";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
-import { AuthenticationRequest } from "../../modules/authentication/authentication_request";
 import type { BuildContext } from "../routing/navigator";
 import { RouteNames } from "../routing/route_names";
 import { logger } from "../logging/logger";
@@ -31,6 +30,16 @@ export interface PostOptions {
   isElearning?: boolean;
   /** A map (sent as JSON), a JSON text, or a FormData (multipart upload). */
   payload?: unknown;
+}
+
+/** The re-login of the active student; handed to the gateway at start-up. */
+export type ReLogin = (context: BuildContext) => Promise<AuthResponse>;
+
+let reLogin: ReLogin | null = null;
+
+/** Gives the gateway the session's re-login (start-up, and the tests' set-up). */
+export function setReLogin(fn: ReLogin | null): void {
+  reLogin = fn;
 }
 
 export const GatewayMessages = {
@@ -186,7 +195,8 @@ export class HttpService {
   /** The re-login of the active student; a re-login that throws counts as failed otherwise. */
   async handleUnauthenticatedCase(context: BuildContext): Promise<AuthResponse> {
     try {
-      return await new AuthenticationRequest(context).requestAuthentication({ reAuth: true });
+      if (!reLogin) throw new Error("No re-login was handed to the gateway");
+      return await reLogin(context);
     } catch (error) {
       logger.error("The re-login failed", error);
       return AuthResponse.error;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createTestContext, type TestContext } from "../../../test/fake_context";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { FormatError } from "../../common/models/json_read";
-import { UserDetailsModel } from "../../modules/authentication/models/user_details_model";
+import { UserDetailsModel } from "../../common/models/user_details_model";
 import { createMemoryPlatform, platform, setPlatform } from "../../platform";
 import { LocalService } from "../local/local_service";
 import { PinAuthentication } from "./pin_auth";

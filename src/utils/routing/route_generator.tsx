@@ -5,25 +5,6 @@ import { PageRoute, type RouteSettings } from "./navigator";
 import { PageNames, RouteNames as R } from "./route_names";
 import { PageSpinner } from "./page_spinner";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Ctor<T> = abstract new (...args: any[]) => T;
-
-/** A route argument of the expected class, or null (none pushed, or of another type). */
-export function expectArg<T>(value: unknown, type: Ctor<T>): T | null {
-  if (value === undefined || value === null) return null;
-  if (value instanceof type) return value;
-  console.error(`Route argument is not a ${type.name}`);
-  return null;
-}
-
-/** A route argument that passes the check, or null. */
-export function expectArgWhere<T>(value: unknown, check: (v: unknown) => v is T): T | null {
-  if (value === undefined || value === null) return null;
-  if (check(value)) return value;
-  console.error("Route argument of an unexpected type");
-  return null;
-}
-
 function lazyPage<M>(load: () => Promise<M>, render: (m: M, args: unknown) => ReactNode) {
   return lazy(async () => {
     const m = await load();
@@ -37,255 +18,76 @@ const PlaceholderPage = lazyPage(
   (m, args) => <m.ModulePlaceholder title={String(args)} />,
 );
 
-/**
- * Route names whose screens are not in the app yet: each opens the shared placeholder page,
- * which shows the route's name. A feature takes its names out of here when it arrives.
- */
-export const placeholderRouteNames: ReadonlySet<string> = new Set<string>([
-  R.eventList,
-  R.houseRoute,
-  R.eLearningDetails,
-  R.announcement,
-  R.circularListRoute,
-  R.circularDetailsRoute,
-  R.announcementDetails,
-  R.eventDetails,
-  R.eLearningList,
-  R.appyLeaveRoute,
-  R.newsList,
-  R.newsDetails,
-  R.emailRoute,
-  R.transportationRoute,
-  R.transportationDetailsRoute,
-  R.emailDetailsRoute,
-  R.syllabusRoute,
-  R.syllabusDetailsRoute,
-  R.smsList,
-  R.smsDetails,
-  R.attendence,
-  R.wordOfTheDay,
-  R.quoteOfTheDay,
-  R.thoughtOfTheDay,
-  R.cityOfTheDay,
-  R.leaveRoute,
-  R.examsRoute,
-  R.examTimeTableRoute,
-  R.liveChat,
-  R.liveChatDetailRoute,
-  R.edunews,
-  R.EdunewsDetails,
-  R.certificateRoute,
-  R.requestCertificateRoute,
-  R.appointmentRoute,
-  R.reportCard,
-  R.reportCardDetails,
-  R.timeTableRoute,
-  R.libraryRoute,
-  R.pickedByCategoryRoute,
-  R.singleListItemLibraryRoute,
-  R.libraryDetailsRoute,
-  R.returnedBooksRoute,
-  R.birthDaysRoute,
-  R.classmatesList,
-  R.nationalDigiatallibrary,
-  R.mentions,
-  R.commentsRoutes,
-  R.feedBackRoutes,
-  R.consentRoute,
-  R.consentDetailsRoute,
-  R.complaintsRoute,
-  R.registerComplaintRoute,
-  R.complaintDetailsRoute,
-  R.transportationTabbedRoute,
-  R.requestTransportationRoute,
-  R.requestRouteChangeRoute,
-  R.requestCancellationRoute,
-  R.selectStaffRoute,
-  R.appointmentFormRoute,
-  R.appointmentDetailRoute,
-]);
+type Screen = ComponentType<{ argument?: unknown }>;
 
 interface Entry {
   Page: ComponentType<{ args: unknown }>;
-  /** The three pages that others pop back to by name; rebuilt when uncovered. */
-  pageName?: string;
+  /** Fetches the screen's code ahead of its push. */
+  preload: () => Promise<unknown>;
 }
 
-const MasterRunnerPage = lazyPage(
+/** A table entry: the screen's lazy module and the name of its route component. */
+function screen<M extends Record<K, Screen>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  options: { argument?: boolean } = {},
+): Entry {
+  return {
+    Page: lazyPage(load, (m, args) => {
+      const Component: Screen = m[name];
+      return options.argument ? <Component argument={args} /> : <Component />;
+    }),
+    preload: load,
+  };
+}
+const withArgument = { argument: true };
+
+const MasterRunner = screen(
   () => import("../../modules/master_runner/ui/master_runner"),
-  (m) => <m.MasterRunner />,
+  "MasterRunner",
 );
 
+/**
+ * Route name -> screen, one line each. A route name missing here opens the shared placeholder
+ * page, which shows the route's name, until its feature arrives.
+ */
+// prettier-ignore
 const table: [string, Entry][] = [
-  [R.masterRunner, { Page: MasterRunnerPage }],
-  [
-    R.login,
-    {
-      Page: lazyPage(
-        () => import("../../modules/login/ui/login"),
-        (m) => <m.Login />,
-      ),
-    },
-  ],
-  [
-    R.home,
-    {
-      Page: lazyPage(
-        () => import("../../modules/home/ui/home"),
-        (m) => <m.Home />,
-      ),
-    },
-  ],
-  [
-    R.assignment,
-    {
-      Page: lazyPage(
-        () => import("../../modules/assignment/assignment_list/ui/assignment_list"),
-        (m) => <m.AssignmentList />,
-      ),
-    },
-  ],
-  [
-    R.assignmentDetails,
-    {
-      Page: lazyPage(
-        () => import("../../modules/assignment/assignment_details/ui/assignment_details"),
-        (m, args) => <m.AssignmentDetails argument={args} />,
-      ),
-    },
-  ],
-  [
-    R.pinEntry,
-    {
-      Page: lazyPage(
-        () => import("../../modules/pin_entry/ui/pin_entry"),
-        (m, args) => <m.PinEntry argument={args} />,
-      ),
-    },
-  ],
-  [R.transportationRoute, { Page: PlaceholderPage, pageName: PageNames.transportation }],
-  [
-    R.homeworkList,
-    {
-      Page: lazyPage(
-        () => import("../../modules/homework/homework_list/ui/homework_list"),
-        (m) => <m.HomeworkList />,
-      ),
-    },
-  ],
-  [
-    R.homeworkDetails,
-    {
-      Page: lazyPage(
-        () => import("../../modules/homework/homework_details/ui/homework_details"),
-        (m, args) => <m.HomeworkDetails argument={args} />,
-      ),
-    },
-  ],
-  [
-    R.fees,
-    {
-      Page: lazyPage(
-        () => import("../../modules/fees/ui/online_payment"),
-        (m) => <m.OnlinePayment />,
-      ),
-    },
-  ],
-  [
-    R.studentProfile,
-    {
-      Page: lazyPage(
-        () => import("../../modules/student_profile/ui/student_profile"),
-        (m) => <m.StudentProfile />,
-      ),
-    },
-  ],
-  [R.certificateRoute, { Page: PlaceholderPage, pageName: PageNames.certificate }],
-  [
-    R.addStudent,
-    {
-      Page: lazyPage(
-        () => import("../../modules/student_profile/add_student/ui/add_student"),
-        (m) => <m.AddStudent />,
-      ),
-    },
-  ],
-  [
-    R.schoolProfile,
-    {
-      Page: lazyPage(
-        () => import("../../modules/school_profile/ui/school_profile"),
-        (m) => <m.SchoolProfile />,
-      ),
-    },
-  ],
-  [
-    R.about,
-    {
-      Page: lazyPage(
-        () => import("../../modules/about/ui/about"),
-        (m) => <m.About />,
-      ),
-    },
-  ],
-  [
-    R.update,
-    {
-      Page: lazyPage(
-        () => import("../../modules/update/ui/update"),
-        (m) => <m.Update />,
-      ),
-    },
-  ],
-  [
-    R.error,
-    {
-      Page: lazyPage(
-        () => import("../../modules/error/ui/error"),
-        (m) => <m.Error />,
-      ),
-    },
-  ],
-  [
-    R.stakeHolder,
-    {
-      Page: lazyPage(
-        () => import("../../modules/stake_holder/ui/stake_holder"),
-        (m, args) => <m.StakeHolder argument={args} />,
-      ),
-    },
-  ],
-  [
-    R.addStudentLoginRoutes,
-    {
-      Page: lazyPage(
-        () => import("../../modules/add_student_login/ui/add_student_login"),
-        (m) => <m.AddStudentLogin />,
-      ),
-    },
-  ],
-  [R.consentRoute, { Page: PlaceholderPage, pageName: PageNames.consent }],
-  [
-    R.notificationsRoute,
-    {
-      Page: lazyPage(
-        () => import("../../modules/notification_settings/ui/notification_page"),
-        (m) => <m.NotificationPage />,
-      ),
-    },
-  ],
-  [
-    R.dailyUpdates,
-    {
-      Page: lazyPage(
-        () => import("../../modules/daily_updates/ui/daily_updates"),
-        (m) => <m.DailyUpdates />,
-      ),
-    },
-  ],
+  [R.masterRunner, MasterRunner],
+  [R.login, screen(() => import("../../modules/login/ui/login"), "Login")],
+  [R.home, screen(() => import("../../modules/home/ui/home"), "Home")],
+  [R.assignment, screen(() => import("../../modules/assignment/assignment_list/ui/assignment_list"), "AssignmentList")],
+  [R.assignmentDetails, screen(() => import("../../modules/assignment/assignment_details/ui/assignment_details"), "AssignmentDetails", withArgument)],
+  [R.pinEntry, screen(() => import("../../modules/pin_entry/ui/pin_entry"), "PinEntry", withArgument)],
+  [R.homeworkList, screen(() => import("../../modules/homework/homework_list/ui/homework_list"), "HomeworkList")],
+  [R.homeworkDetails, screen(() => import("../../modules/homework/homework_details/ui/homework_details"), "HomeworkDetails", withArgument)],
+  [R.fees, screen(() => import("../../modules/fees/ui/online_payment"), "OnlinePayment")],
+  [R.studentProfile, screen(() => import("../../modules/student_profile/ui/student_profile"), "StudentProfile")],
+  [R.addStudent, screen(() => import("../../modules/student_profile/add_student/ui/add_student"), "AddStudent")],
+  [R.schoolProfile, screen(() => import("../../modules/school_profile/ui/school_profile"), "SchoolProfile")],
+  [R.about, screen(() => import("../../modules/about/ui/about"), "About")],
+  [R.update, screen(() => import("../../modules/update/ui/update"), "Update")],
+  [R.error, screen(() => import("../../modules/error/ui/error"), "Error")],
+  [R.stakeHolder, screen(() => import("../../modules/stake_holder/ui/stake_holder"), "StakeHolder", withArgument)],
+  [R.addStudentLoginRoutes, screen(() => import("../../modules/add_student_login/ui/add_student_login"), "AddStudentLogin")],
+  [R.notificationsRoute, screen(() => import("../../modules/notification_settings/ui/notification_page"), "NotificationPage")],
+  [R.dailyUpdates, screen(() => import("../../modules/daily_updates/ui/daily_updates"), "DailyUpdates")],
 ];
 
+/** The three pages that others pop back to by name; rebuilt when uncovered. */
+const namedPages = new Map<string, string>([
+  [R.transportationRoute, PageNames.transportation],
+  [R.certificateRoute, PageNames.certificate],
+  [R.consentRoute, PageNames.consent],
+]);
+
 const entries = new Map<string, Entry>(table);
+const allNames = new Set<string>(Object.values(R));
+
+/** Route names whose screens are not in the app yet: each opens the placeholder page. */
+export const placeholderRouteNames: ReadonlySet<string> = new Set(
+  [...allNames].filter((name) => !entries.has(name)),
+);
 
 /** Wraps a lazy page in its loading fallback. */
 export function lazyRoutePage(Page: ComponentType<{ args: unknown }>, args: unknown): ReactNode {
@@ -301,30 +103,26 @@ export class RouteGenerator {
 
   static generateRoute(settings: RouteSettings): PageRoute {
     const name = settings.name;
-    const placeholderOnly: Entry = { Page: PlaceholderPage };
-    const entry: Entry | null =
-      name === undefined
-        ? null
-        : (entries.get(name) ?? (placeholderRouteNames.has(name) ? placeholderOnly : null));
-    if (!entry) {
-      return new PageRoute({ builder: () => lazyRoutePage(MasterRunnerPage, undefined) });
+    if (name === undefined || !allNames.has(name)) {
+      return new PageRoute({ builder: () => lazyRoutePage(MasterRunner.Page, undefined) });
     }
-    const placeholder = placeholderRouteNames.has(name!);
-    const args = placeholder ? name : settings.arguments;
-    if (entry.pageName) {
-      return new PageRoute({
-        settings: { name: entry.pageName },
-        maintainState: false,
-        builder: () => lazyRoutePage(placeholder ? PlaceholderPage : entry.Page, args),
-      });
-    }
+    const entry = entries.get(name);
+    const Page = entry?.Page ?? PlaceholderPage;
+    const args = entry ? settings.arguments : name;
+    const pageName = namedPages.get(name);
     return new PageRoute({
-      builder: () => lazyRoutePage(placeholder ? PlaceholderPage : entry.Page, args),
+      ...(pageName ? { settings: { name: pageName }, maintainState: false } : {}),
+      builder: () => lazyRoutePage(Page, args),
     });
+  }
+
+  /** Fetches a route's screen code ahead of its push (no-op for unknown names). */
+  static preload(name: string): Promise<unknown> {
+    return entries.get(name)?.preload() ?? Promise.resolve();
   }
 
   /** Every route name the table knows (tests). */
   static get names(): string[] {
-    return [...new Set([...table.map(([name]) => name), ...placeholderRouteNames])];
+    return [...allNames];
   }
 }

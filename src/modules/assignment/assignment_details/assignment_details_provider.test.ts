@@ -7,7 +7,7 @@ import { MemoryFilePicker } from "../../../platform/file_picker/memory_file_pick
 import { HttpService } from "../../../utils/http/http_service";
 import { setLogSink } from "../../../utils/logging/logger";
 import { createTestContext, type TestContext } from "../../../../test/fake_context";
-import { UserDetailsModel } from "../../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../../common/models/user_details_model";
 import { AssignmentDTO } from "../models/assignment_dto";
 import { AssignmentDetailsProvider } from "./assignment_details_provider";
 

@@ -1,12 +1,12 @@
 // The assignment screen's state: the Pending and Submitted tabs, each loaded page by page.
 import { instance } from "../../../common/service_locators/assignment_list_sl";
 import type { BuildContext } from "../../../utils/routing/navigator";
-import { ClassworkListProvider } from "../../homework/homework_list/classwork_list_provider";
-import type { ClassworkStatus } from "../../homework/homework_list/homework_list_service";
+import { TwoTabListProvider } from "../../../common/paged_list/two_tab_list_provider";
+import type { ClassworkStatus } from "../../../common/paged_list/two_tab_list_provider";
 import type { AssignmentDTO } from "../models/assignment_dto";
 import { AssignmentListService } from "./assignment_list_service";
 
-export class AssignmentListProvider extends ClassworkListProvider<AssignmentDTO> {
+export class AssignmentListProvider extends TwoTabListProvider<AssignmentDTO> {
   constructor() {
     super("assignment");
   }

@@ -2,8 +2,8 @@
 import { asJsonList } from "../../../common/models/json_read";
 import { HttpService } from "../../../utils/http/http_service";
 import type { BuildContext } from "../../../utils/routing/navigator";
-import { PAGE_SIZE } from "../../homework/homework_list/paged_tab";
-import type { ClassworkStatus } from "../../homework/homework_list/homework_list_service";
+import { PAGE_SIZE } from "../../../common/paged_list/paged_tab";
+import type { ClassworkStatus } from "../../../common/paged_list/two_tab_list_provider";
 import { AssignmentDTO } from "../models/assignment_dto";
 
 export class AssignmentListService {

@@ -10,7 +10,7 @@ import { MemoryBrowser } from "../../../platform/browser/web_browser";
 import type { HttpReply } from "../../../utils/http/http_service";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
-import { UserDetailsModel } from "../../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../../common/models/user_details_model";
 import { DailyUpdatesServices } from "../daily_updates_services";
 import { DailyUpdates } from "./daily_updates";
 

@@ -7,7 +7,7 @@ import type { MemoryBrowser } from "../../../platform/browser/web_browser";
 import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
-import { UserDetailsModel } from "../../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../../common/models/user_details_model";
 import { FEE_PAGE_FAILED } from "../open_fee_page";
 import { OnlinePayment } from "./online_payment";
 

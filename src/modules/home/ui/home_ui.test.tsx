@@ -14,7 +14,7 @@ import type { HttpReply } from "../../../utils/http/http_service";
 import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, navigatorKey, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost, useBuildContext } from "../../../utils/routing/navigator_host";
-import { UserDetailsModel } from "../../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../../common/models/user_details_model";
 import { StakeHolderService } from "../../stake_holder/stake_holder_service";
 import { deviceTokens } from "../device_token";
 import { HomeService } from "../home_service";

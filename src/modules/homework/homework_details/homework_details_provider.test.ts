@@ -10,7 +10,7 @@ import { HttpService, type HttpReply } from "../../../utils/http/http_service";
 import { setLogSink } from "../../../utils/logging/logger";
 import { PageRoute, type BuildContext } from "../../../utils/routing/navigator";
 import { createTestContext, type TestContext } from "../../../../test/fake_context";
-import { UserDetailsModel } from "../../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../../common/models/user_details_model";
 import { HomeworkDTO } from "../models/homework_dto";
 import { HomeworkDetailsProvider } from "./homework_details_provider";
 

@@ -6,7 +6,8 @@ import { setLogSink } from "../../../utils/logging/logger";
 import { createTestContext, type TestContext } from "../../../../test/fake_context";
 import { HomeworkDTO } from "../models/homework_dto";
 import { HomeworkListProvider } from "./homework_list_provider";
-import { HomeworkListService, type ClassworkStatus } from "./homework_list_service";
+import { HomeworkListService } from "./homework_list_service";
+import type { ClassworkStatus } from "../../../common/paged_list/two_tab_list_provider";
 
 interface Call {
   status: ClassworkStatus;

@@ -2,10 +2,13 @@
 import { homeworkListRegistry } from "../../../common/service_locators/homework_list_sl";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import type { HomeworkDTO } from "../models/homework_dto";
-import { ClassworkListProvider } from "./classwork_list_provider";
-import { HomeworkListService, type ClassworkStatus } from "./homework_list_service";
+import {
+  TwoTabListProvider,
+  type ClassworkStatus,
+} from "../../../common/paged_list/two_tab_list_provider";
+import { HomeworkListService } from "./homework_list_service";
 
-export class HomeworkListProvider extends ClassworkListProvider<HomeworkDTO> {
+export class HomeworkListProvider extends TwoTabListProvider<HomeworkDTO> {
   constructor() {
     super("homework");
   }

@@ -3,9 +3,9 @@ import { asJsonList } from "../../../common/models/json_read";
 import { HttpService } from "../../../utils/http/http_service";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { HomeworkDTO } from "../models/homework_dto";
-import { PAGE_SIZE } from "./paged_tab";
+import { PAGE_SIZE } from "../../../common/paged_list/paged_tab";
 
-export type ClassworkStatus = "Pending" | "Submitted";
+import type { ClassworkStatus } from "../../../common/paged_list/two_tab_list_provider";
 
 export class HomeworkListService {
   /** One page in the reply's order; fails on no reply, a null or non-list body, or a bad item. */

@@ -2,7 +2,7 @@
 // for another stored student, and of the removal of the active student.
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { NotificationModel } from "../../../common/models/notification_model";
-import { expectArg } from "../../../utils/routing/route_generator";
+import { expectArg } from "../../../utils/routing/route_args";
 import { MasterRunnerProvider } from "../master_runner_provider";
 import { registerStartUpDemoHooks } from "../start_up_demo_hooks";
 import { MasterRunnerUI } from "./master_runner_ui";

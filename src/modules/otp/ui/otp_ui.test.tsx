@@ -8,7 +8,7 @@ import type { HttpReply } from "../../../utils/http/http_service";
 import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
-import { UserDetailsModel } from "../../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../../common/models/user_details_model";
 import { PhoneNumberModel } from "../models/phone_number_model";
 import { OtpServices, type OtpSendBody } from "../otp_services";
 import { Otp } from "./otp";

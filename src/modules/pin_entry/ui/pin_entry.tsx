@@ -4,7 +4,7 @@ import { useState } from "react";
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import type { PinEntryMode } from "../../../common/constants/app_constants/enums";
 import { setup } from "../../../common/service_locators/pin_entry_sl";
-import { expectArgWhere } from "../../../utils/routing/route_generator";
+import { expectArgWhere } from "../../../utils/routing/route_args";
 import { isPinEntryMode, PinEntryProvider } from "../pin_entry_provider";
 import { PinEntryUI } from "./pin_entry_ui";
 

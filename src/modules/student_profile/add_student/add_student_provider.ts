@@ -16,7 +16,7 @@ import {
   signInFurtherStudent,
 } from "../../add_student_login/add_student_flow";
 import { removeSingleUserFromLocalStorage } from "../../authentication/authentication_request";
-import { UserCredentials } from "../../authentication/models/user_credentials";
+import { UserCredentials } from "../../../common/models/user_credentials";
 import type { OtpRouteFactory } from "../../master_runner/master_runner_provider";
 
 /** Opens the success box over the page now on top (the home screen). */

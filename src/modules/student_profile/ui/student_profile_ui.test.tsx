@@ -9,7 +9,7 @@ import { LocalService } from "../../../utils/local/local_service";
 import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
-import { UserDetailsModel } from "../../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../../common/models/user_details_model";
 import { StudentProfileMessages } from "../student_profile_provider";
 import { StudentProfile } from "./student_profile";
 

@@ -10,11 +10,11 @@ import {
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
-import type { UserDetailsModel } from "../../authentication/models/user_details_model";
+import type { UserDetailsModel } from "../../../common/models/user_details_model";
 import { otpPageRoute } from "../../master_runner/ui/otp_route";
 import type { StudentProfileLiteDTO } from "../model/studet_profile_dto";
 import { isSwitchRunning, StudentProfileProvider } from "../student_profile_provider";
-import { AttendanceFeeBars } from "../../home/ui/widgets/percent_bars";
+import { AttendanceFeeBars } from "../../../common/widgets/percent_bars/percent_bars";
 import { maskAadhaarNumber, maskDateOfBirth } from "../widgets/profile_values";
 import { DEFAULT_STUDENT_PHOTO, sameAdmissionNumber, StudentRow } from "../widgets/student_row";
 import { openSwitchStudentBox } from "./switch_student_box";

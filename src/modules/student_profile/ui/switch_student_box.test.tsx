@@ -13,7 +13,7 @@ import {
   AuthenticationRequest,
   readUserDataFromLocalStorage,
 } from "../../authentication/authentication_request";
-import { UserDetailsModel } from "../../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../../common/models/user_details_model";
 import { openSwitchStudentBox as openFromHome } from "../../home/switch_student_box";
 import { StudentProfileMessages } from "../student_profile_provider";
 

@@ -15,7 +15,7 @@ import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { showDialog } from "../../../utils/routing/dialogs";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { AuthenticationRequest } from "../../authentication/authentication_request";
-import type { UserDetailsModel } from "../../authentication/models/user_details_model";
+import type { UserDetailsModel } from "../../../common/models/user_details_model";
 import { otpPageRoute } from "../../master_runner/ui/otp_route";
 import {
   isSwitchRunning,

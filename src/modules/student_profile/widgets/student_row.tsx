@@ -4,7 +4,7 @@
 import { useRef, type ReactNode } from "react";
 import { IconButton } from "../../../common/widgets/icon_button";
 import { ChevronBackIcon, ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
-import type { UserDetailsModel } from "../../authentication/models/user_details_model";
+import type { UserDetailsModel } from "../../../common/models/user_details_model";
 
 export const DEFAULT_STUDENT_PHOTO = "assets/images/svg/user-default.svg";
 

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { ChangeNotifierProvider } from "../../../../common/change_notifier/provider";
 import { register } from "../../../../common/service_locators/assignment_details_sl";
-import { expectArg } from "../../../../utils/routing/route_generator";
+import { expectArg } from "../../../../utils/routing/route_args";
 import { MissingClasswork } from "../../../homework/homework_details/ui/widgets/missing_classwork";
 import { AssignmentDTO } from "../../models/assignment_dto";
 import { AssignmentDetailsProvider } from "../assignment_details_provider";

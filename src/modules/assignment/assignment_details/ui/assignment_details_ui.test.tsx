@@ -9,7 +9,7 @@ import { HttpService } from "../../../../utils/http/http_service";
 import { setLogSink } from "../../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../../utils/routing/navigator_host";
-import { UserDetailsModel } from "../../../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../../../common/models/user_details_model";
 import { AssignmentDTO } from "../../models/assignment_dto";
 import { AssignmentDetails } from "./assignment_details";
 

@@ -9,24 +9,6 @@ export function cardColor(gender: string | null | undefined): string {
   return gender === "Male" ? MALE_CARD_COLOR : OTHER_CARD_COLOR;
 }
 
-/** Rounded to a whole number, halves away from zero: 92.5 gives "93 %". "-" when unknown. */
-export function percentText(value: number | null | undefined): string {
-  if (value === null || value === undefined || !Number.isFinite(value)) return "-";
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return `${rounded === 0 ? 0 : rounded} %`;
-}
-
-const clamp = (f: number) => (Number.isFinite(f) ? Math.min(1, Math.max(0, f)) : 0);
-
-export function attendanceFraction(value: number | null | undefined): number {
-  return value === null || value === undefined ? 0 : clamp(value / 100);
-}
-
-/** Empty unless something has been paid. */
-export function feeFraction(value: number | null | undefined): number {
-  return value === null || value === undefined || !(value > 0) ? 0 : clamp(value / 100);
-}
-
 /** Whether "dob" ("dd-MM-yyyy") falls on today's day and month; false when it cannot tell. */
 export function isBirthdayToday(dob: string | null | undefined, now = new Date()): boolean {
   try {

@@ -5,7 +5,7 @@ import { assetPath } from "../../../../common/widgets/asset_path";
 import { useBuildContext } from "../../../../utils/routing/navigator_host";
 import { HomeProvider } from "../../home_provider";
 import { openSwitchStudentBox } from "../../switch_student_box";
-import { AttendanceFeeBars } from "./percent_bars";
+import { AttendanceFeeBars } from "../../../../common/widgets/percent_bars/percent_bars";
 import { cardColor, isBirthdayToday } from "./student_card_values";
 import { SwitchAccountIcon } from "../../../../common/widgets/icons/detail_icons";
 import { IconButton } from "../../../../common/widgets/icon_button";

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { ChangeNotifierProvider } from "../../../../common/change_notifier/provider";
 import { register } from "../../../../common/service_locators/homework_details_sl";
-import { expectArg } from "../../../../utils/routing/route_generator";
+import { expectArg } from "../../../../utils/routing/route_args";
 import { HomeworkDTO } from "../../models/homework_dto";
 import { HomeworkDetailsProvider } from "../homework_details_provider";
 import { HomeworkDetailsUI } from "./homework_details_ui";

@@ -12,7 +12,7 @@ import { setLogSink } from "../../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../../utils/routing/navigator_host";
 import { RecordingOverlay } from "../../../../../test/fake_context";
-import { UserDetailsModel } from "../../../authentication/models/user_details_model";
+import { UserDetailsModel } from "../../../../common/models/user_details_model";
 import { HomeworkDTO, type HomeworkFields } from "../../models/homework_dto";
 import { HomeworkDetails } from "./homework_details";
 

@@ -1,6 +1,6 @@
 // The attendance and fee halves that the home screen's student card and the profile's student
 // card show: each its title and rounded percentage over a bar filled to its share.
-import { attendanceFraction, feeFraction, percentText } from "./student_card_values";
+import { attendanceFraction, feeFraction, percentText } from "./percent_values";
 import styles from "./percent_bars.module.css";
 
 /** "onColour": white bars on the coloured home card; "onWhite": blue bars on a white card. */

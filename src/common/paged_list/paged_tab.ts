@@ -4,7 +4,7 @@
 // only once its reply has been read, so a failed one keeps the earlier items. Overlapping loads
 // must never add the same items twice, so a lazy load is ignored while any load of the tab runs,
 // and a reply of a load that started before the latest first load is dropped.
-import { logger } from "../../../utils/logging/logger";
+import { logger } from "../../utils/logging/logger";
 
 export const PAGE_SIZE = 25;
 

@@ -1,13 +1,6 @@
 // One stored student: the server's login reply plus what only the device keeps (the typed
 // credentials and the one-time-code state).
-import {
-  asJsonMap,
-  readAny,
-  readBool,
-  readNum,
-  readStr,
-  type JsonMap,
-} from "../../../common/models/json_read";
+import { asJsonMap, readAny, readBool, readNum, readStr, type JsonMap } from "./json_read";
 
 export interface UserDetailsFields {
   academicYearId: number | null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FormatError } from "../../../common/models/json_read";
+import { FormatError } from "./json_read";
 import { USER_DETAILS_KEYS, UserDetailsModel } from "./user_details_model";
 import { UserCredentials } from "./user_credentials";
 

@@ -1,11 +1,13 @@
-// The state of a classwork screen (homework or assignments): the Pending and Submitted tabs,
+// The state of a two-tab paged list (homework, assignments): the Pending and Submitted tabs,
 // each loaded page by page. Each screen names its own loads and says how a page is fetched.
-import { ChangeNotifier } from "../../../common/change_notifier/change_notifier";
-import type { BuildContext } from "../../../utils/routing/navigator";
-import type { ClassworkStatus } from "./homework_list_service";
+import { ChangeNotifier } from "../change_notifier/change_notifier";
+import type { BuildContext } from "../../utils/routing/navigator";
 import { PagedTab } from "./paged_tab";
 
-export abstract class ClassworkListProvider<T> extends ChangeNotifier {
+/** The two tabs of a paged list, as the server names them. */
+export type ClassworkStatus = "Pending" | "Submitted";
+
+export abstract class TwoTabListProvider<T> extends ChangeNotifier {
   protected readonly submitted: PagedTab<T>;
   protected readonly pending: PagedTab<T>;
 
