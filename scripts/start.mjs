@@ -1,5 +1,8 @@
 // npm start: builds the app with the demo settings and serves it from the stand-in school server.
 import { run } from "./run.mjs";
+import { ensurePackages } from "./setup.mjs";
+
+await ensurePackages();
 
 const port = process.env.PORT ?? "4600";
 const built = await run("npx", [

@@ -1,6 +1,10 @@
 // npm test: every check in order; stops at the first failure and exits non-zero.
 import { run } from "./run.mjs";
 import { findChromium } from "./chromium.mjs";
+import { ensureChromium, ensurePackages } from "./setup.mjs";
+
+await ensurePackages();
+await ensureChromium();
 
 const steps = [
   ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
