@@ -8,6 +8,7 @@ import { homeworkRoutes } from "./homework";
 import { assignmentRoutes } from "./assignment";
 import { schoolRoutes } from "./school";
 import { otpControl, otpRoutes } from "./otp";
+import { attendanceRoutes } from "./attendance";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -20,6 +21,7 @@ const studentApi: Register[] = [
   homeworkRoutes,
   assignmentRoutes,
   otpRoutes,
+  attendanceRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */

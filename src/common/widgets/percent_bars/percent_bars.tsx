@@ -1,6 +1,7 @@
 // The attendance and fee halves that the home screen's student card and the profile's student
 // card show: each its title and rounded percentage over a bar filled to its share.
 import { attendanceFraction, feeFraction, percentText } from "./percent_values";
+import { LinearPercentBar } from "./linear_percent_bar";
 import styles from "./percent_bars.module.css";
 
 /** "onColour": white bars on the coloured home card; "onWhite": blue bars on a white card. */
@@ -21,16 +22,7 @@ function PercentBar({
         <span>{title}</span>
         <span>{percentText(value)}</span>
       </div>
-      <div
-        className={styles.track}
-        role="meter"
-        aria-label={title}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(fraction * 1000) / 10}
-      >
-        <div className={styles.fill} style={{ width: `${fraction * 100}%` }} />
-      </div>
+      <LinearPercentBar label={title} fraction={fraction} />
     </div>
   );
 }

@@ -1,0 +1,65 @@
+// The attendance screen: the month's summary, the calendar with a ring on each marked day, and
+// the colour legend. Until the one load ends, only the loader on white.
+import { useRead, useWatch } from "../../../common/change_notifier/provider";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
+import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { AttendanceProvider } from "../attendance_provider";
+import { legendColumns } from "../models/absent_type";
+import { AttendanceDetailsCard } from "../widgets/attendance_details_card";
+import { TableCalendarWidget } from "../widgets/table_calendar_widget";
+import styles from "./attendance_ui.module.css";
+
+export function AttendanceUI() {
+  const context = useBuildContext();
+  const reader = useRead(AttendanceProvider);
+  const provider = useWatch(AttendanceProvider);
+  usePostFrame(() => {
+    reader.initializeCalenderController();
+    void reader.downloadListAttendance(context);
+  });
+
+  if (provider.isLoading) {
+    return (
+      <div className={styles.loading}>
+        <ParentAppLoader />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.screen}>
+      <ParentAppAppbar
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+        title="Attendance"
+        actions={[<ParentAppNotificationBell key="bell" />]}
+      />
+      <main className={styles.body}>
+        <AttendanceDetailsCard month={provider.activeMonth} />
+        <section className={styles.card} aria-label="Calendar">
+          <TableCalendarWidget
+            controller={provider.calendarController}
+            events={provider.events}
+            ringColor={(day) => provider.getAbsentDecorator(provider.isAbsent(day))}
+            onVisibleDaysChanged={(first, last) => provider.onVisibleDaysChanged(first, last)}
+          />
+        </section>
+        <section className={`${styles.card} ${styles.legend}`} aria-label="Legend">
+          {legendColumns.map((column, i) => (
+            <ul key={i} className={styles.legendColumn}>
+              {column.map(([label, color]) => (
+                <li key={label} className={styles.legendRow}>
+                  <span className={styles.dot} style={{ background: color }} aria-hidden="true" />
+                  {label}
+                </li>
+              ))}
+            </ul>
+          ))}
+        </section>
+      </main>
+    </div>
+  );
+}

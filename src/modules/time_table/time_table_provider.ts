@@ -1,0 +1,110 @@
+// The class timetable's state: the week days and every period of the week, each loaded once,
+// and the day whose periods are shown. A chip tap only changes which loaded periods show.
+import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { AlertType } from "../../common/constants/app_constants/enums";
+import { asJsonList } from "../../common/models/json_read";
+import { ServiceLocator } from "../../common/service_locators/service_locator";
+import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import { GatewayMessages, type HttpReply } from "../../utils/http/http_service";
+import { logger } from "../../utils/logging/logger";
+import type { BuildContext } from "../../utils/routing/navigator";
+import { DaysModel } from "./models/days_model";
+import { TimeTableListModel } from "./models/time_table_list_model";
+import { TimeTableService } from "./time_table_service";
+
+export class TimeTableProvider extends ChangeNotifier {
+  isLoading = false;
+  daysList: DaysModel[] | null = null;
+  timeTableList: TimeTableListModel[] | null = null;
+  currentDayId = 2;
+
+  constructor(
+    private readonly service: TimeTableService = ServiceLocator.instance.get(TimeTableService),
+  ) {
+    super();
+  }
+
+  async getDaysOfWeek(context: BuildContext): Promise<DaysModel[] | null> {
+    const days = await this.load(context, "week days", DaysModel.fromJson, (year, classId) =>
+      this.service.getDaysList(context, year, classId),
+    );
+    if (days) {
+      this.daysList = days;
+      // The first chip is marked on opening: its periods are the ones shown.
+      if (days.length > 0 && days[0].weekId !== null) this.currentDayId = days[0].weekId;
+    }
+    this.finish();
+    return this.daysList;
+  }
+
+  async getTimeTableList(context: BuildContext): Promise<TimeTableListModel[] | null> {
+    const periods = await this.load(
+      context,
+      "periods",
+      TimeTableListModel.fromJson,
+      (year, classId) => this.service.getTimeTableList(context, year, classId),
+    );
+    if (periods) this.timeTableList = periods;
+    this.finish();
+    return this.timeTableList;
+  }
+
+  setCurrentDayId(position: number): void {
+    const weekId = this.daysList?.[position]?.weekId;
+    if (weekId === undefined || weekId === null) return;
+    this.currentDayId = weekId;
+    this.notifyListeners();
+  }
+
+  /** The periods of the shown day, in the server's order. */
+  get periodsOfDay(): TimeTableListModel[] {
+    if (!this.daysList?.length || !this.timeTableList) return [];
+    return this.timeTableList.filter((p) => p.weekId === this.currentDayId);
+  }
+
+  /**
+   * One request: the read list, or null when it failed (after one message) or the reply had no
+   * data (the list stays as it was).
+   */
+  private async load<T>(
+    context: BuildContext,
+    what: string,
+    read: (item: unknown) => T,
+    request: (academicYearId: number, classId: number) => Promise<HttpReply | null>,
+  ): Promise<T[] | null> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const student = AppConfiguration.userDetails;
+    let reply: HttpReply | null;
+    try {
+      reply = await request(
+        Math.trunc(student?.academicYearId ?? 0),
+        Math.trunc(student?.classId ?? 0),
+      );
+    } catch (error) {
+      logger.error(`The timetable's ${what} could not be loaded`, error);
+      this.toast(context);
+      return null;
+    }
+    // No reply: the gateway has said so already.
+    if (!reply) return null;
+    if (reply.data === null || reply.data === undefined || reply.data === "") return null;
+    try {
+      return asJsonList(reply.data, what).map(read);
+    } catch (error) {
+      logger.error(`The timetable's ${what} could not be read`, error);
+      this.toast(context);
+      return null;
+    }
+  }
+
+  private toast(context: BuildContext): void {
+    new QuorvelToast(context, GatewayMessages.general, { alertType: AlertType.error });
+  }
+
+  private finish(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,65 @@
+// The class timetable: the week days as chips under the title, the shown day's periods below.
+// The days load first, then the periods; chips only choose among what was loaded.
+import { useState } from "react";
+import { useRead, useWatch } from "../../../common/change_notifier/provider";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import type { DaysModel } from "../models/days_model";
+import { TimeTableProvider } from "../time_table_provider";
+import { WeekDaysTimetableListCard } from "../widgets/week_days_timetable_list_card";
+import styles from "./time_table_ui.module.css";
+
+/** "Monday" -> "MON"; a shorter name shows whole, in upper case. */
+export const chipLabel = (day: DaysModel) => (day.weeks ?? "").slice(0, 3).toUpperCase();
+
+export function TimeTableUI() {
+  const context = useBuildContext();
+  const reader = useRead(TimeTableProvider);
+  const provider = useWatch(TimeTableProvider);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  usePostFrame(() => {
+    void (async () => {
+      await reader.getDaysOfWeek(context);
+      await reader.getTimeTableList(context);
+    })();
+  });
+
+  const days = provider.daysList ?? [];
+  return (
+    <div className={styles.screen}>
+      <div className={styles.top}>
+        <ParentAppAppbar
+          leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+          title="Timetable"
+        />
+        {days.length > 0 && (
+          <div className={styles.chips} role="tablist" aria-label="Week days">
+            {days.map((day, i) => (
+              <button
+                key={day.weekDetailId ?? i}
+                type="button"
+                role="tab"
+                aria-selected={i === selectedIndex}
+                aria-label={day.weeks ?? `Day ${i + 1}`}
+                className={`${styles.chip} ${i === selectedIndex ? styles.selected : ""}`}
+                onClick={() => {
+                  setSelectedIndex(i);
+                  provider.setCurrentDayId(i);
+                }}
+              >
+                {provider.isLoading ? "" : chipLabel(day)}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+      <main className={styles.body}>
+        {provider.isLoading ? <ParentAppLoader /> : <WeekDaysTimetableListCard />}
+      </main>
+    </div>
+  );
+}
