@@ -9,6 +9,7 @@ import { assignmentRoutes } from "./assignment";
 import { schoolRoutes } from "./school";
 import { otpControl, otpRoutes } from "./otp";
 import { attendanceRoutes } from "./attendance";
+import { mailRoutes, smsRoutes } from "./communication";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -22,10 +23,11 @@ const studentApi: Register[] = [
   assignmentRoutes,
   otpRoutes,
   attendanceRoutes,
+  smsRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
-const generalApi: Register[] = [];
+const generalApi: Register[] = [mailRoutes];
 
 /** Feature-specific control endpoints (only with --control). */
 export const controlExtensions: Register[] = [authControl, otpControl];

@@ -3,11 +3,8 @@
 import { format } from "date-fns";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { FormatError } from "../../common/models/json_read";
-import { AlertType } from "../../common/constants/app_constants/enums";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
-import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
-import { alreadyReported } from "../../utils/http/gateway_reported";
-import { GatewayMessages } from "../../utils/http/http_service";
+import { reportLoadFailure } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { AttendanceService } from "./attendance_service";
@@ -54,11 +51,8 @@ export class AttendanceProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       if (load !== this.loads) return;
-      logger.error("The attendance could not be loaded", error);
       this.isLoading = false;
-      if (!alreadyReported(error)) {
-        new QuorvelToast(context, GatewayMessages.general, { alertType: AlertType.error });
-      }
+      reportLoadFailure(context, "The attendance could not be loaded", error);
       this.notifyListeners();
     }
   }

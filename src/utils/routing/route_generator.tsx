@@ -74,6 +74,11 @@ const table: [string, Entry][] = [
   [R.dailyUpdates, screen(() => import("../../modules/daily_updates/ui/daily_updates"), "DailyUpdates")],
   [R.attendence, screen(() => import("../../modules/attendance/ui/attendance"), "Attendance")],
   [R.timeTableRoute, screen(() => import("../../modules/time_table/ui/time_table"), "TimeTable")],
+  [R.smsList, screen(() => import("../../modules/sms/ui/sms_list"), "SmsList")],
+  [R.smsDetails, screen(() => import("../../modules/sms/ui/sms_details"), "SmsDetails", withArgument)],
+  [R.emailRoute, screen(() => import("../../modules/email/ui/email"), "Email")],
+  [R.emailDetailsRoute, screen(() => import("../../modules/email/ui/email_details"), "EmailDetails", withArgument)],
+  [R.commentsRoutes, screen(() => import("../../modules/comments/ui/comments"), "Comments")],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */

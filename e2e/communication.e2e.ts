@@ -1,0 +1,128 @@
+// The school's SMS, mail and comments as a parent reads them from their tiles.
+import { test, expect } from "./fixtures";
+import { openDashboard, openTile } from "./roads";
+
+const RETRIEVAL =
+  "There was a problem retrieving the information at this time, please try again later.";
+
+test("SMS newest first, and a message's details with its long link shortened", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await openDashboard(page, school, request);
+  await openTile(page, "SMS");
+  const rows = page.getByRole("list", { name: "Messages" }).getByRole("button");
+  await expect(rows).toHaveCount(4);
+  // Today's, yesterday's (no title: the number it went to), three and twelve days ago.
+  await expect(rows.nth(0)).toContainText("Fees");
+  await expect(rows.nth(1)).toContainText("+91 9876500011");
+  await expect(rows.nth(2)).toContainText("Holiday notice");
+  await expect(rows.nth(3)).toContainText("Sports day");
+
+  await rows.nth(0).click();
+  const card = page.getByRole("article", { name: "Fees" });
+  await expect(card).toContainText("Fee reminder: the second term fee is due on Friday.");
+  const link = card.getByRole("link", { name: "https://pay.quorvel-demo.test/-Click here" });
+  await expect(link).toBeVisible();
+  // No outside network here: the school's payment site answers from the test.
+  await page.context().route("https://pay.quorvel-demo.test/**", (r) => r.fulfill({ body: "pay" }));
+  const popup = page.waitForEvent("popup");
+  await link.click();
+  const tab = await popup;
+  await expect(tab).toHaveURL(
+    "https://pay.quorvel-demo.test/fees/term-2/student-portal/pay-now?ref=SMS",
+  );
+  await tab.close();
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await rows.nth(1).click();
+  await expect(page.getByRole("link", { name: "www.quorvel-demo.test/ptm" })).toBeVisible();
+});
+
+test("the mail inbox: unread marks, opening marks a mail read, its attachment, back shows it read", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await openDashboard(page, school, request);
+  await openTile(page, "quorMail");
+  await expect(page.getByText("Unread Mails in inbox")).toBeVisible();
+  const mails = page.getByRole("list", { name: "Mails" }).getByRole("button");
+  await expect(mails).toHaveCount(3);
+  await expect(mails.nth(0)).toHaveAccessibleName(/^Unread: principal@/);
+  await expect(mails.nth(2)).toHaveAccessibleName(/^office@/);
+  // A long subject is cut after 35 characters.
+  await expect(mails.nth(0)).toContainText("Science exhibition: your child's pr...");
+
+  await mails.nth(0).click();
+  await expect(page.getByRole("heading", { level: 2 })).toHaveText(
+    "Science exhibition: your child's project has been selected",
+  );
+  await expect(page.getByText("selected for the inter-school science exhibition")).toBeVisible();
+  const attachments = page.getByRole("region", { name: "Attachments" });
+  await expect(attachments).toContainText("exhibition_guidelines.pdf");
+  const popup = page.waitForEvent("popup");
+  await attachments.getByRole("button", { name: "Download" }).click();
+  const tab = await popup;
+  await expect(tab).toHaveURL(/\/api\/QuorMail\/Files\/9301$/);
+  await tab.close();
+
+  const marks = (await school.log("QuorMail/MarkQuorMailAsRead")).map((e) => e.body);
+  expect(marks).toEqual([{ quorMailStudentScheduleId: "7101" }]);
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(mails.nth(0)).toHaveAccessibleName(/^principal@/);
+  await expect(mails.nth(1)).toHaveAccessibleName(/^Unread: library@/);
+
+  // A mail whose body carries script: it is shown without running it, and has no attachment.
+  await mails.nth(1).click();
+  await expect(page.getByText("Bring one book to share.")).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as { __mailScriptRan?: boolean }).__mailScriptRan),
+  ).toBeUndefined();
+  await expect(page.getByRole("region", { name: "Attachments" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+  // Every mail read: the hint row goes.
+  await mails.nth(0).click();
+  await expect(page.getByRole("region", { name: "Attachments" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(mails).toHaveCount(3);
+  await expect(page.getByText("Unread Mails in inbox")).toHaveCount(0);
+});
+
+test("comments and their empty state", async ({ app: page, school, request }) => {
+  await openDashboard(page, school, request);
+  await openTile(page, "Comments");
+  const cards = page.getByRole("list", { name: "Comments" }).getByRole("article");
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText("Kavita Rao");
+  await expect(cards.first()).toContainText("Class Teacher");
+  await expect(cards.first()).toContainText("05-Mar-2023");
+  await expect(cards.nth(1)).toContainText("D");
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await school.mode("comments", "empty");
+  await openTile(page, "Comments");
+  await expect(page.getByText("There are no comments to display.")).toBeVisible();
+});
+
+test("unreadable replies keep the loader, say so, and leave a way back", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await openDashboard(page, school, request);
+  for (const [tile, path] of [
+    ["SMS", "/sms"],
+    ["quorMail", "GetQuorMailListForStudentPortal"],
+    ["Comments", "GetCommentsForStudent"],
+  ]) {
+    await school.failNext({ pathContains: path, status: 200, body: "invalid" });
+    await openTile(page, tile);
+    await expect(page.getByText(RETRIEVAL)).toBeVisible();
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("button", { name: tile, exact: true })).toBeVisible();
+  }
+});

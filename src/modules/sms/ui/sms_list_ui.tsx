@@ -1,0 +1,84 @@
+// The school's text messages, newest first; a tap opens one.
+import { memo } from "react";
+import { useRead, useWatch } from "../../../common/change_notifier/provider";
+import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { RouteNames } from "../../../utils/routing/route_names";
+import type { SmsDTO } from "../models/sms_dto";
+import { smsDayAndMonth } from "../sms_dates";
+import { SmsListProvider } from "../sms_list_provider";
+import { EmptyListText } from "../widgets/empty_list_text";
+import styles from "./sms.module.css";
+
+const SmsListCard = memo(function SmsListCard({
+  sms,
+  context,
+}: {
+  sms: SmsDTO;
+  context: BuildContext;
+}) {
+  const { day, month } = smsDayAndMonth(sms.date);
+  return (
+    <li>
+      <button
+        type="button"
+        className={styles.card}
+        onClick={() => void context.navigator.pushNamed(RouteNames.smsDetails, sms)}
+      >
+        <span className={styles.dateBox} aria-hidden={!day}>
+          <span className={styles.day}>{day}</span>
+          <span className={styles.month}>{month}</span>
+        </span>
+        <span className={styles.text}>
+          <span className={styles.firstLine}>
+            <bdi className={styles.title}>{sms.title}</bdi>
+            <span className={styles.time}>{sms.time ?? ""}</span>
+          </span>
+          <span className={styles.secondLine}>
+            <span className={styles.content} dir="auto">
+              {sms.msgContent ?? ""}
+            </span>
+            <ChevronForwardIcon />
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+});
+
+export function SmsListUI() {
+  const context = useBuildContext();
+  const reader = useRead(SmsListProvider);
+  const provider = useWatch(SmsListProvider);
+  usePostFrame(() => void reader.downloadSmsList(context));
+
+  return (
+    <div className={styles.screen}>
+      <ParentAppAppbar
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+        title="SMS"
+        actions={[<ParentAppNotificationBell key="bell" />]}
+      />
+      <main className={styles.body}>
+        {provider.isLoading ? (
+          <ParentAppLoader />
+        ) : provider.smsList.length > 0 ? (
+          <ul className={styles.list} aria-label="Messages">
+            {provider.smsList.map((sms, i) => (
+              <SmsListCard key={`${sms.dateTicks}-${i}`} sms={sms} context={context} />
+            ))}
+          </ul>
+        ) : (
+          <EmptyListText />
+        )}
+      </main>
+    </div>
+  );
+}
