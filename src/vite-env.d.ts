@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_SCHOOL_SERVER_DOMAIN?: string;
+  readonly VITE_PUSH_RELAY_URL?: string;
   readonly VITE_SCHOOL_SERVER_SCHEME?: string;
   readonly VITE_CONNECTIVITY_CHECK_URL?: string;
   readonly VITE_MAKER_WEBSITE?: string;

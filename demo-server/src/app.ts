@@ -145,10 +145,40 @@ export function createApp(options: AppOptions = {}) {
   });
   schools.route("/", api);
 
+  // The push relay is a service of its own in production; here it hands the alert to the
+  // school named in the body, with the caller's token, as the school's own check of it.
+  async function relay(request: Request): Promise<Response> {
+    let body: Record<string, unknown>;
+    try {
+      body = (await request.json()) as Record<string, unknown>;
+    } catch {
+      return Response.json({ message: "Expected JSON" }, { status: 400 });
+    }
+    const code = typeof body["schoolCode"] === "string" ? body["schoolCode"] : "";
+    const school = /^[a-z0-9-]{1,63}$/i.test(code) ? getSchool(code.toLowerCase()) : null;
+    if (!school) return Response.json({ message: "Unknown school" }, { status: 404 });
+    const token = (request.headers.get("Authorization") ?? "").replace(/^Bearer /, "");
+    const url = new URL(request.url);
+    return schools.fetch(
+      new Request(
+        `${url.protocol}//${code}.localhost${url.port ? `:${url.port}` : ""}/api/v2/student/push-relay`,
+        {
+          method: "POST",
+          headers: { "Content-Type": "application/json", token, Authorization: `Bearer ${token}` },
+          body: JSON.stringify(body),
+        },
+      ),
+      { school },
+    );
+  }
+
   return {
     async fetch(request: Request, nodeEnv?: NodeBindings): Promise<Response> {
       const url = new URL(request.url);
       const code = schoolCodeFromHost(request.headers.get("host") ?? url.host);
+      if (code === null && url.pathname === "/push-relay/send" && request.method === "POST") {
+        return relay(request);
+      }
       if (code === null) return site.fetch(request, nodeEnv);
       // The app forms "host/" + "/api/...": fold the doubled slash as the real server does.
       const path = url.pathname.replace(/^\/{2,}/, "/");

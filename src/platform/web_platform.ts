@@ -13,6 +13,8 @@ import { WebPermissions } from "./permissions/permissions";
 import { createAudio } from "./audio";
 import { createFilePicker } from "./file_picker";
 import { createFiles } from "./files";
+import { HttpPushRelay } from "./push_relay/push_relay";
+import { buildSettings } from "../common/config/build_settings";
 
 export function createWebPlatform(): Platform {
   return {
@@ -28,5 +30,6 @@ export function createWebPlatform(): Platform {
     audio: createAudio(),
     filePicker: createFilePicker(),
     files: createFiles(),
+    pushRelay: new HttpPushRelay(() => buildSettings.pushRelayUrl),
   };
 }

@@ -10,6 +10,7 @@ import { schoolRoutes } from "./school";
 import { otpControl, otpRoutes } from "./otp";
 import { attendanceRoutes } from "./attendance";
 import { mailRoutes, smsRoutes } from "./communication";
+import { communityControl, communityRoutes } from "./community";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -24,13 +25,14 @@ const studentApi: Register[] = [
   otpRoutes,
   attendanceRoutes,
   smsRoutes,
+  communityRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
 const generalApi: Register[] = [mailRoutes];
 
 /** Feature-specific control endpoints (only with --control). */
-export const controlExtensions: Register[] = [authControl, otpControl];
+export const controlExtensions: Register[] = [authControl, otpControl, communityControl];
 
 export function registerStudentApi(): Hono<SchoolEnv> {
   const api = new Hono<SchoolEnv>();

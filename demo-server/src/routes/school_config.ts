@@ -1,6 +1,6 @@
 // The school's settings for the home screen: the active menus ("school/GetParentPortalMenus",
 // a JSON array of menu names) and "school/SchoolConfigurations". Mode "menus": "partial" or
-// "empty" for tests of a school that switched tiles off.
+// "empty" for tests of a school that switched tiles off; mode "staff-birthday": "off".
 import type { Hono } from "hono";
 import type { SchoolEnv } from "../env";
 import { loadSeed } from "../school";
@@ -22,6 +22,10 @@ export function schoolConfigRoutes(api: Hono<SchoolEnv>): void {
 
   api.get("/school/SchoolConfigurations", (c) => {
     if (!signedInStudent(c)) return rejectToken(c);
-    return c.json(loadSeed<SchoolConfigSeed>("school_config").configuration);
+    const configuration = loadSeed<SchoolConfigSeed>("school_config").configuration;
+    if (c.get("school").modes.get("staff-birthday") === "off") {
+      configuration.data.showStaffBirthday = false;
+    }
+    return c.json(configuration);
   });
 }

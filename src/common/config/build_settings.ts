@@ -48,6 +48,10 @@ export const buildSettings = {
   get pushServerKey(): string {
     return resolve(env.VITE_PUSH_SERVER_KEY, "");
   },
+  /** The push relay that sends chat alerts and birthday greetings (none: they are skipped). */
+  get pushRelayUrl(): string {
+    return resolve(env.VITE_PUSH_RELAY_URL, "");
+  },
   get digitalLibraryUrl(): string {
     return resolve(env.VITE_DIGITAL_LIBRARY_URL, "");
   },

@@ -79,6 +79,9 @@ const table: [string, Entry][] = [
   [R.emailRoute, screen(() => import("../../modules/email/ui/email"), "Email")],
   [R.emailDetailsRoute, screen(() => import("../../modules/email/ui/email_details"), "EmailDetails", withArgument)],
   [R.commentsRoutes, screen(() => import("../../modules/comments/ui/comments"), "Comments")],
+  [R.birthDaysRoute, screen(() => import("../../modules/birthday/ui/birthday"), "Birthday")],
+  [R.classmatesList, screen(() => import("../../modules/Classmates/ui/classmates"), "Classmates")],
+  [R.houseRoute, screen(() => import("../../modules/house/ui/house"), "House")],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */

@@ -1,0 +1,7 @@
+import { ClassmatesService } from "../../modules/Classmates/classmates_service";
+import { registerService } from "./service_locator";
+
+/** Makes ClassmatesService available (once, when the classmates screen's code loads). */
+export function register(): void {
+  registerService(ClassmatesService, () => new ClassmatesService());
+}

@@ -1,0 +1,79 @@
+// "/classmatesList": the students of the active student's class, as the server lists them.
+import { memo } from "react";
+import {
+  ChangeNotifierProvider,
+  useRead,
+  useWatch,
+} from "../../../common/change_notifier/provider";
+import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
+import { AppConfiguration } from "../../../common/config/app_configuration";
+import { register } from "../../../common/service_locators/classmates_sl";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { ClassmatesProvider } from "../classmates_provider";
+import type { ClassMatesModel } from "../models/class_mates_model";
+import styles from "../../birthday/ui/birthday.module.css";
+
+register();
+
+const ClassmateRow = memo(function ClassmateRow({ mate }: { mate: ClassMatesModel }) {
+  return (
+    <li className={styles.row}>
+      <CommonCircleImageWidget
+        size={60}
+        url={mate.profilePhotoURL ?? ""}
+        fallbackAsset="assets/images/avatar.png"
+      />
+      <span className={styles.who}>
+        <bdi className={styles.staffName}>{mate.studentName ?? ""}</bdi>
+        <bdi className={styles.parents}>{mate.parentsLine}</bdi>
+      </span>
+    </li>
+  );
+});
+
+export function ClassmatesUI() {
+  const context = useBuildContext();
+  const reader = useRead(ClassmatesProvider);
+  const provider = useWatch(ClassmatesProvider);
+  usePostFrame(() => {
+    const id = Math.trunc(AppConfiguration.userDetails?.studentClassMapId ?? 0);
+    void reader.getClassmatesDetails(context, String(id));
+  });
+  const mates = provider.classMatesModelList ?? [];
+  return (
+    <div className={styles.screen}>
+      <div className={styles.top}>
+        <ParentAppAppbar
+          leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+          title="Classmates"
+        />
+      </div>
+      <main className={styles.body}>
+        {provider.isLoading ? (
+          <ParentAppLoader />
+        ) : mates.length === 0 ? (
+          <p className={styles.empty}>Nothing to display at this time.</p>
+        ) : (
+          <ul className={styles.list} aria-label="Classmates">
+            {mates.map((mate, i) => (
+              <ClassmateRow key={i} mate={mate} />
+            ))}
+          </ul>
+        )}
+      </main>
+    </div>
+  );
+}
+
+export function Classmates(_props: { argument?: unknown }) {
+  return (
+    <ChangeNotifierProvider create={() => new ClassmatesProvider()}>
+      <ClassmatesUI />
+    </ChangeNotifierProvider>
+  );
+}

@@ -1,0 +1,188 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createTestContext } from "../../../test/fake_context";
+import { setPlatform } from "../../platform";
+import { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";
+import { HttpPushRelay, type RelayResult } from "../../platform/push_relay/push_relay";
+import { LocalKeys } from "../../utils/local/local_service";
+import type { HttpReply } from "../../utils/http/http_service";
+import { BirthdayListProvider, WISHES_NO_DEVICE } from "./birthday_list_provider";
+import { BirthdayService } from "./birthday_service";
+import { GreetedIds } from "./greeted_ids";
+import { StaffBirthdayModel, StudentBirthdayModel } from "./models/birthday_models";
+
+const DEC_26 = new Date(2026, 11, 26, 10);
+const DEC_27 = new Date(2026, 11, 27, 10);
+
+class FakeService extends BirthdayService {
+  greetings: string[] = [];
+  constructor(private readonly result: RelayResult = { outcome: "sent", count: 2 }) {
+    super();
+  }
+  override getStudentBirthdays(): Promise<HttpReply> {
+    return Promise.resolve({
+      statusCode: 200,
+      data: { today: [{ studentId: 12, name: "Meera", dateOfBirth: "26-12-2015" }] },
+    } as HttpReply);
+  }
+  override getStaffBirthdays(): Promise<HttpReply> {
+    return Promise.resolve({
+      statusCode: 200,
+      data: { today: [{ staffId: 12, name: "Kavita" }] },
+    } as HttpReply);
+  }
+  override sendGreeting(recipient: { kind: string; id: number }) {
+    this.greetings.push(`${recipient.kind} ${recipient.id}`);
+    return Promise.resolve(this.result);
+  }
+}
+
+let store: MemorySecureStore;
+function freshStore() {
+  store = new MemorySecureStore();
+  setPlatform({ secureStore: store });
+}
+
+describe("birthday lists", () => {
+  it("reads absent lists as empty and keeps only what the screen shows", () => {
+    const model = StudentBirthdayModel.fromJson({
+      upComing: [
+        {
+          studentId: 3,
+          name: "A",
+          dateOfBirth: "31-02",
+          mobileNumber: "98",
+          loggedInDeviceToken: ["t"],
+        },
+      ],
+    });
+    expect(model.today).toEqual([]);
+    expect(model.upComing[0].dateOfBirth).toBe("");
+    expect(model.upComing[0].toJson()).toEqual({
+      studentId: 3,
+      name: "A",
+      dateOfBirth: "",
+      photoFileUrl: null,
+    });
+    expect(() => StaffBirthdayModel.fromJson({ today: [{ staffId: "1" }] })).toThrow();
+  });
+});
+
+describe("greeted ids", () => {
+  it("keeps today's entries only, one per id, each kind apart", async () => {
+    freshStore();
+    const ids = new GreetedIds();
+    await ids.store("student", { id: 12, dob: "2026-12-25" });
+    expect(await ids.store("student", { id: 12, dob: "2026-12-26" })).toEqual([
+      { id: 12, dob: "2026-12-25" },
+    ]);
+    expect(await ids.sentToday("student", DEC_26)).toEqual([]);
+    expect(await store.read(LocalKeys.studentIdListKey)).toBe("[]");
+    await ids.store("staff", { id: 12, dob: "2026-12-26" });
+    expect(await ids.sentToday("staff", DEC_26)).toEqual([{ id: 12, dob: "2026-12-26" }]);
+    expect(await ids.sentToday("student", DEC_26)).toEqual([]);
+  });
+
+  it("an unreadable stored list gives nothing and is not overwritten by a store", async () => {
+    freshStore();
+    await store.write(LocalKeys.staffIdListKey, "not json");
+    const ids = new GreetedIds();
+    expect(await ids.store("staff", { id: 1, dob: "2026-12-26" })).toEqual([]);
+    expect(await store.read(LocalKeys.staffIdListKey)).toBe("not json");
+  });
+});
+
+describe("Send Wishes", () => {
+  it("a greeting that reached a device disables the person for the day only", async () => {
+    freshStore();
+    const t = createTestContext();
+    const service = new FakeService();
+    let now = DEC_26;
+    const provider = new BirthdayListProvider(service, new GreetedIds(), () => now);
+    const model = await provider.getStudentBirthdays(t.context);
+    const meera = model!.today[0];
+    expect(
+      await provider.sendWishes(
+        t.context,
+        { kind: "student", person: meera },
+        provider.wishedStudentIds,
+      ),
+    ).toBe(true);
+    expect(service.greetings).toEqual(["student 12"]);
+    expect(provider.wishedStudentIds).toEqual([12]);
+
+    const reopened = new BirthdayListProvider(service, new GreetedIds(), () => now);
+    await reopened.getStudentBirthdays(t.context);
+    await reopened.getStaffBirthdays(t.context);
+    expect(reopened.wishedStudentIds).toEqual([12]);
+    expect(reopened.wishedStaffIds).toEqual([]);
+
+    now = DEC_27;
+    const nextDay = new BirthdayListProvider(service, new GreetedIds(), () => now);
+    await nextDay.getStudentBirthdays(t.context);
+    expect(nextDay.wishedStudentIds).toEqual([]);
+  });
+
+  it.each<[RelayResult]>([
+    [{ outcome: "no-device" }],
+    [{ outcome: "failed" }],
+    [{ outcome: "not-configured" }],
+  ])("a greeting that went nowhere (%j) is not stored and shows no dialog", async (result) => {
+    freshStore();
+    const t = createTestContext();
+    const provider = new BirthdayListProvider(
+      new FakeService(result),
+      new GreetedIds(),
+      () => DEC_26,
+    );
+    const model = await provider.getStudentBirthdays(t.context);
+    const shown = await provider.sendWishes(
+      t.context,
+      { kind: "student", person: model!.today[0] },
+      provider.wishedStudentIds,
+    );
+    expect(shown).toBe(false);
+    expect(provider.wishedStudentIds).toEqual([]);
+    expect(await store.read(LocalKeys.studentIdListKey)).toBeNull();
+    expect(t.overlay.messages).toHaveLength(1);
+    if (result.outcome === "no-device") expect(t.overlay.messages).toEqual([WISHES_NO_DEVICE]);
+  });
+});
+
+describe("HttpPushRelay", () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const request = {
+    purpose: "birthday" as const,
+    recipient: { kind: "staff" as const, id: 4 },
+    title: "t",
+    body: "b",
+  };
+  const caller = { schoolCode: "demo", token: "tok" };
+
+  it.each([
+    [200, { sent: 2 }, { outcome: "sent", count: 2 }],
+    [200, { sent: 0 }, { outcome: "no-device" }],
+    [200, { sent: "2" }, { outcome: "failed" }],
+    [403, { message: "no" }, { outcome: "failed" }],
+  ])("a %i reply %j is %j", async (status, body, outcome) => {
+    const fetch = vi.fn(async () => new Response(JSON.stringify(body), { status }));
+    vi.stubGlobal("fetch", fetch);
+    expect(
+      await new HttpPushRelay(() => "https://relay.example/send").send(request, caller),
+    ).toEqual(outcome);
+    const [, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(JSON.parse(String(init.body))).toMatchObject({
+      schoolCode: "demo",
+      recipient: { kind: "staff", id: 4 },
+    });
+    expect((init.headers as Record<string, string>).Authorization).toBe("Bearer tok");
+  });
+
+  it("without an address sends nothing", async () => {
+    const fetch = vi.fn();
+    vi.stubGlobal("fetch", fetch);
+    expect(await new HttpPushRelay(() => "").send(request, caller)).toEqual({
+      outcome: "not-configured",
+    });
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
