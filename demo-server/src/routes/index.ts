@@ -11,6 +11,7 @@ import { otpControl, otpRoutes } from "./otp";
 import { attendanceRoutes } from "./attendance";
 import { mailRoutes, smsRoutes } from "./communication";
 import { communityControl, communityRoutes } from "./community";
+import { staffRoutes } from "./staff";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -26,6 +27,7 @@ const studentApi: Register[] = [
   attendanceRoutes,
   smsRoutes,
   communityRoutes,
+  staffRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */

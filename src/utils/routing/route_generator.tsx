@@ -82,6 +82,15 @@ const table: [string, Entry][] = [
   [R.birthDaysRoute, screen(() => import("../../modules/birthday/ui/birthday"), "Birthday")],
   [R.classmatesList, screen(() => import("../../modules/Classmates/ui/classmates"), "Classmates")],
   [R.houseRoute, screen(() => import("../../modules/house/ui/house"), "House")],
+  [R.appointmentRoute, screen(() => import("../../modules/appointment/ui/appointment"), "Appointment")],
+  [R.selectStaffRoute, screen(() => import("../../modules/appointment/ui/select_staff"), "SelectStaff")],
+  [R.appointmentFormRoute, screen(() => import("../../modules/appointment/ui/appointment_form"), "AppointmentForm", withArgument)],
+  [R.appointmentDetailRoute, screen(() => import("../../modules/appointment/ui/appointment_detail"), "AppointmentDetail", withArgument)],
+  [R.complaintsRoute, screen(() => import("../../modules/complaints/ui/complaints"), "Complaints")],
+  [R.complaintDetailsRoute, screen(() => import("../../modules/complaints/ui/complaints"), "ComplaintDetails")],
+  [R.registerComplaintRoute, screen(() => import("../../modules/complaints/ui/register_complaint"), "RegisterComplaint")],
+  [R.feedBackRoutes, screen(() => import("../../modules/feedback/ui/feedback"), "FeedBack")],
+  [R.mentions, screen(() => import("../../modules/mentions/ui/mentions"), "Mentions")],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */

@@ -1,0 +1,92 @@
+// "/appointmentRoute": the Upcoming and Archive tabs of sample appointments, and a new one.
+import { useState } from "react";
+import { CommonTabBar } from "../../../common/common_widgets/common_tab_bar";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { useBuildContext } from "../../../utils/routing/navigator_host";
+import { RouteNames } from "../../../utils/routing/route_names";
+import {
+  SAMPLE_DATE,
+  SAMPLE_LONG_NAME,
+  SAMPLE_NAME,
+  SAMPLE_PHOTO,
+  SAMPLE_ROWS,
+} from "../appointment_samples";
+import { AppointmentTile } from "../widgets/appointment_widgets";
+import styles from "./appointment.module.css";
+
+export function AppointmentTabUI({ isArchive }: { isArchive: boolean }) {
+  const context = useBuildContext();
+  return (
+    <div className={styles.tab}>
+      {isArchive ? (
+        <div className={styles.spacer} />
+      ) : (
+        <p className={styles.today}>3 Appointments Today</p>
+      )}
+      <ul className={styles.list} aria-label="Appointments">
+        {Array.from({ length: SAMPLE_ROWS }, (_, i) => (
+          <li key={i}>
+            <AppointmentTile
+              title={SAMPLE_LONG_NAME}
+              subtitle="Mathematics"
+              imageUrl={SAMPLE_PHOTO}
+              isSelected
+              status="Approved"
+              showStatus
+              showDate
+              date={SAMPLE_DATE}
+              onTap={() =>
+                void context.navigator.pushNamed(RouteNames.appointmentDetailRoute, {
+                  imageUrl: SAMPLE_PHOTO,
+                  name: SAMPLE_NAME,
+                  designation: "Mathematics",
+                  status: "Approved",
+                })
+              }
+            />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export function AppointmentTabbedUI() {
+  const context = useBuildContext();
+  const [tab, setTab] = useState(0);
+  return (
+    <div className={styles.screen}>
+      <div className={styles.top}>
+        <ParentAppAppbar
+          leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+          title="Appointment"
+        />
+        <CommonTabBar
+          labels={["Upcoming", "Archive"]}
+          index={tab}
+          onChange={setTab}
+          ariaLabel="Appointments"
+        />
+      </div>
+      <main className={styles.body}>
+        <AppointmentTabUI isArchive={tab === 1} />
+      </main>
+      <button
+        type="button"
+        className={styles.fab}
+        title="New Appointment"
+        aria-label="New Appointment"
+        onClick={() => void context.navigator.pushNamed(RouteNames.selectStaffRoute)}
+      >
+        +
+      </button>
+    </div>
+  );
+}
+
+export function Appointment(_props: { argument?: unknown }) {
+  return <AppointmentTabbedUI />;
+}

@@ -1,0 +1,150 @@
+// "/appointmentFormRoute": the request form for the chosen staff member. It keeps its values on
+// the screen only: there is no server request for appointments, so its button claims nothing.
+import { useState } from "react";
+import { format } from "date-fns";
+import { CircularLoaderNetworkImage } from "../../../common/widgets/circular_loader_network_image";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { logger } from "../../../utils/logging/logger";
+import { useBuildContext } from "../../../utils/routing/navigator_host";
+import { expectArgWhere } from "../../../utils/routing/route_args";
+import { InputTitleWithAsterisk } from "../../complaints/widgets/form_widgets";
+import {
+  formTime,
+  MeetingMode,
+  meetingModeLabels,
+  RequestBy,
+  requestByLabels,
+} from "../appointment_samples";
+import { isTextMap, text } from "./appointment_args";
+import { NativePickerBox } from "../../../common/widgets/native_picker/native_picker_box";
+import styles from "./appointment.module.css";
+
+const isStaffMap = isTextMap(["imageUrl", "name", "designation"]);
+
+function Radios<T extends string>({
+  name,
+  options,
+  value,
+  onChange,
+}: {
+  name: string;
+  options: [T, string][];
+  value: T;
+  onChange: (v: T) => void;
+}) {
+  return (
+    <div className={styles.radios} role="radiogroup" aria-label={name}>
+      {options.map(([option, label]) => (
+        <label key={option} className={styles.radio}>
+          <input
+            type="radio"
+            name={name}
+            checked={value === option}
+            onChange={() => onChange(option)}
+          />
+          {label}
+        </label>
+      ))}
+    </div>
+  );
+}
+
+export function AppointmentFormUI({ staff }: { staff: Record<string, string> | null }) {
+  const context = useBuildContext();
+  const [opened] = useState(() => new Date());
+  const [date, setDate] = useState(opened);
+  const [time, setTime] = useState({ h: opened.getHours(), m: opened.getMinutes() });
+  const [purpose, setPurpose] = useState("");
+  const [requestBy, setRequestBy] = useState(RequestBy.FatherMother);
+  const [mode, setMode] = useState(MeetingMode.Direct);
+  const today = format(new Date(), "yyyy-MM-dd");
+
+  return (
+    <div className={styles.screen}>
+      <ParentAppAppbar
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+        title="Appointment"
+      />
+      <main className={styles.body}>
+        <form
+          className={styles.card}
+          onSubmit={(e) => e.preventDefault()}
+          aria-label="Appointment request"
+        >
+          <div className={styles.staffHead}>
+            <CircularLoaderNetworkImage
+              scale={0.2}
+              selected={false}
+              url={text(staff, "imageUrl")}
+            />
+            <span className={styles.staffText}>
+              <bdi className={styles.bold}>{text(staff, "name")}</bdi>
+              <bdi>{text(staff, "designation")}</bdi>
+            </span>
+          </div>
+          <InputTitleWithAsterisk title="Request Date & Time" />
+          <div className={styles.pickers}>
+            <NativePickerBox
+              kind="date"
+              label="Request date"
+              openAt={() => format(new Date(), "yyyy-MM-dd")}
+              min={today}
+              max={format(new Date(new Date().getFullYear() + 1, 11, 31), "yyyy-MM-dd")}
+              onPicked={(value) => {
+                const [y, mo, d] = value.split("-").map(Number);
+                const picked = new Date(y, mo - 1, d);
+                logger.debug("Selected Date : ", picked);
+                setDate(picked);
+              }}
+            >
+              <span className={styles.bold}>{format(date, "EEE, dd MMM").toUpperCase()}</span>
+              <span aria-hidden="true">📅</span>
+            </NativePickerBox>
+            <NativePickerBox
+              kind="time"
+              label="Request time"
+              openAt={() => `${String(time.h).padStart(2, "0")}:${String(time.m).padStart(2, "0")}`}
+              onPicked={(value) => {
+                const [h, m] = value.split(":").map(Number);
+                logger.debug("Selected Time : ", value);
+                setTime({ h, m });
+              }}
+            >
+              <span className={styles.bold}>{formTime(time.h, time.m)}</span>
+              <span aria-hidden="true">🕓</span>
+            </NativePickerBox>
+          </div>
+          <InputTitleWithAsterisk title="Request By" />
+          <Radios
+            name="Request By"
+            options={requestByLabels}
+            value={requestBy}
+            onChange={setRequestBy}
+          />
+          <InputTitleWithAsterisk title="Meeting Mode" />
+          <Radios name="Meeting Mode" options={meetingModeLabels} value={mode} onChange={setMode} />
+          <label className={styles.fieldLabel}>
+            <InputTitleWithAsterisk title="Purpose" />
+            <textarea
+              className={styles.textarea}
+              rows={3}
+              value={purpose}
+              enterKeyHint="next"
+              onChange={(e) => setPurpose(e.target.value)}
+            />
+          </label>
+          <button type="button" className={styles.submit}>
+            SUBMIT REQUEST
+          </button>
+        </form>
+      </main>
+    </div>
+  );
+}
+
+export function AppointmentForm({ argument }: { argument?: unknown }) {
+  return <AppointmentFormUI staff={expectArgWhere(argument, isStaffMap)} />;
+}

@@ -1,0 +1,71 @@
+// "/selectStaffRoute": the student's staff, to choose whom to meet.
+import {
+  ChangeNotifierProvider,
+  useRead,
+  useWatch,
+} from "../../../common/change_notifier/provider";
+import { register } from "../../../common/service_locators/live_chat_sl";
+import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { RouteNames } from "../../../utils/routing/route_names";
+import { AppointmentProvider } from "../appointment_provider";
+import { AppointmentTile } from "../widgets/appointment_widgets";
+import styles from "./appointment.module.css";
+
+register();
+
+export function SelectStaffUI() {
+  const context = useBuildContext();
+  const reader = useRead(AppointmentProvider);
+  const provider = useWatch(AppointmentProvider);
+  usePostFrame(() => void reader.getStaffList(context));
+  return (
+    <div className={styles.screen}>
+      <ParentAppAppbar
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+        title="New Appointment"
+      />
+      <h2 className={styles.header}>Select Staff</h2>
+      <main className={styles.body}>
+        {provider.isLoading ? (
+          <div className={styles.centre}>
+            <ActivityIndicator />
+          </div>
+        ) : provider.staffList.length === 0 ? (
+          <p className={styles.plain}>No data</p>
+        ) : (
+          <ul className={styles.list} aria-label="Staff">
+            {provider.staffList.map((contact, i) => (
+              <li key={`${contact.staffId}-${i}`}>
+                <AppointmentTile
+                  title={contact.staffName}
+                  subtitle={contact.designation}
+                  imageUrl={contact.url}
+                  onTap={() =>
+                    void context.navigator.pushNamed(RouteNames.appointmentFormRoute, {
+                      imageUrl: contact.url,
+                      name: contact.staffName,
+                      designation: contact.designation,
+                    })
+                  }
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+      </main>
+    </div>
+  );
+}
+
+export function SelectStaff(_props: { argument?: unknown }) {
+  return (
+    <ChangeNotifierProvider create={() => new AppointmentProvider()}>
+      <SelectStaffUI />
+    </ChangeNotifierProvider>
+  );
+}

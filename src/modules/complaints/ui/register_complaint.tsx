@@ -1,0 +1,206 @@
+// "/registerComplaintRoute": the complaint form. It keeps its values on the screen only and
+// checks no field: complaints have no server request, so its button claims nothing. A file of
+// 15 MB or more is refused.
+import { useState } from "react";
+import { format } from "date-fns";
+import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
+import {
+  baseNameOf,
+  isTooLargeForUpload,
+  UPLOAD_SIZE_MESSAGE,
+  UPLOAD_SIZE_MESSAGE_MS,
+} from "../../../common/widgets/file_upload_bottom_sheet/upload_rules";
+import { showFileUploadBottomSheet } from "../../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
+import { CloseIcon } from "../../../common/widgets/icons/line_icons";
+import { IconButton } from "../../../common/widgets/icon_button";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";
+import { platform } from "../../../platform";
+import { logger } from "../../../utils/logging/logger";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { useBuildContext } from "../../../utils/routing/navigator_host";
+import { NativePickerBox } from "../../../common/widgets/native_picker/native_picker_box";
+import {
+  COMPLAINT_TYPES,
+  FIRST_COMPLAINT_DATE,
+  Priority,
+  priorityLabels,
+  Time,
+  timeLabels,
+} from "../complaint_samples";
+import { ComplaintsProvider } from "../complaints_provider";
+import { InputTitleWithAsterisk } from "../widgets/form_widgets";
+import styles from "./complaints.module.css";
+
+/** The sheet's "Done": the first file becomes the attachment unless it is 15 MB or more. */
+export function acceptPickedFile(context: BuildContext, paths: string[]): string[] | null {
+  if (paths.length === 0) return null;
+  const file = platform.filePicker.get(paths[0]);
+  if (!file) {
+    logger.error("The picked file cannot be read");
+    return null;
+  }
+  if (isTooLargeForUpload(file.size)) {
+    showSnackBar(context, UPLOAD_SIZE_MESSAGE, UPLOAD_SIZE_MESSAGE_MS);
+    return null;
+  }
+  return [...paths];
+}
+
+function Radios<T extends string>({
+  name,
+  options,
+  value,
+  onChange,
+}: {
+  name: string;
+  options: [T, string][];
+  value: T;
+  onChange: (v: T) => void;
+}) {
+  return (
+    <div className={styles.radios} role="radiogroup" aria-label={name}>
+      {options.map(([option, label]) => (
+        <label key={option} className={styles.radio}>
+          <input
+            type="radio"
+            name={name}
+            checked={value === option}
+            onChange={() => onChange(option)}
+          />
+          {label}
+        </label>
+      ))}
+    </div>
+  );
+}
+
+export function RegisterComplaintUI() {
+  const context = useBuildContext();
+  const [type, setType] = useState("");
+  const [title, setTitle] = useState("");
+  const [description, setDescription] = useState("");
+  const [time, setTime] = useState(Time.general);
+  const [priority, setPriority] = useState(Priority.medium);
+  const [date, setDate] = useState(() => new Date());
+  const [files, setFiles] = useState<string[]>([]);
+
+  const onTapUploadFile = () => {
+    void showFileUploadBottomSheet(context, {
+      filePaths: files,
+      onDone: (paths) => {
+        const accepted = acceptPickedFile(context, paths);
+        if (accepted) setFiles(accepted);
+      },
+    });
+  };
+  const attached = files[0]
+    ? (platform.filePicker.get(files[0])?.name ?? baseNameOf(files[0]))
+    : null;
+
+  return (
+    <div className={styles.screen}>
+      <ParentAppAppbar
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+        title="Register a Complaint"
+      />
+      <main className={styles.body}>
+        <form
+          className={styles.form}
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          aria-label="Complaint"
+        >
+          <label className={styles.field}>
+            <InputTitleWithAsterisk title="Complaint Type" isRequired />
+            <select
+              className={styles.select}
+              value={type}
+              onChange={(e) => setType(e.target.value)}
+            >
+              <option value="" disabled>
+                Choose a complaint type
+              </option>
+              {COMPLAINT_TYPES.map((t) => (
+                <option key={t} value={t}>
+                  {t}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className={styles.field}>
+            <InputTitleWithAsterisk title="Title" isRequired />
+            <input
+              className={styles.input}
+              value={title}
+              enterKeyHint="next"
+              onChange={(e) => setTitle(e.target.value)}
+            />
+          </label>
+          <label className={styles.field}>
+            <InputTitleWithAsterisk title="Description" isRequired />
+            <textarea
+              className={styles.input}
+              rows={5}
+              value={description}
+              enterKeyHint="next"
+              onChange={(e) => setDescription(e.target.value)}
+            />
+          </label>
+          <Radios name="When" options={timeLabels} value={time} onChange={setTime} />
+          {time === Time.datespecific && (
+            <NativePickerBox
+              kind="date"
+              label="Complaint date"
+              openAt={() => format(new Date(), "yyyy-MM-dd")}
+              min={format(FIRST_COMPLAINT_DATE, "yyyy-MM-dd")}
+              max={format(new Date(), "yyyy-MM-dd")}
+              onPicked={(value) => {
+                const [y, m, d] = value.split("-").map(Number);
+                setDate(new Date(y, m - 1, d));
+              }}
+            >
+              <span className={styles.bold}>{format(date, "EEE, dd MMM")}</span>
+              <span aria-hidden="true">▾</span>
+            </NativePickerBox>
+          )}
+          <InputTitleWithAsterisk title="Priority" />
+          <Radios
+            name="Priority"
+            options={priorityLabels}
+            value={priority}
+            onChange={setPriority}
+          />
+          <InputTitleWithAsterisk title="Attach File" />
+          <p className={styles.hint}>Only .pdf, .jpg and .png files. 500kb max file size</p>
+          {attached === null ? (
+            <button type="button" className={styles.upload} onClick={onTapUploadFile}>
+              UPLOAD ⤒
+            </button>
+          ) : (
+            <div className={styles.attached}>
+              <bdi className={styles.ellipsis}>{attached}</bdi>
+              <IconButton label="Remove the file" onPressed={() => setFiles([])}>
+                <CloseIcon />
+              </IconButton>
+            </div>
+          )}
+          <button type="button" className={styles.submit}>
+            SUBMIT COMPLAINT
+          </button>
+        </form>
+      </main>
+    </div>
+  );
+}
+
+export function RegisterComplaint(_props: { argument?: unknown }) {
+  return (
+    <ChangeNotifierProvider create={() => new ComplaintsProvider()}>
+      <RegisterComplaintUI />
+    </ChangeNotifierProvider>
+  );
+}
