@@ -8,6 +8,7 @@ import { homeworkRoutes } from "./homework";
 import { assignmentRoutes } from "./assignment";
 import { schoolRoutes } from "./school";
 import { otpControl, otpRoutes } from "./otp";
+import { consentControl, consentRoutes } from "./consent";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -20,13 +21,14 @@ const studentApi: Register[] = [
   homeworkRoutes,
   assignmentRoutes,
   otpRoutes,
+  consentRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
 const generalApi: Register[] = [];
 
 /** Feature-specific control endpoints (only with --control). */
-export const controlExtensions: Register[] = [authControl, otpControl];
+export const controlExtensions: Register[] = [authControl, otpControl, consentControl];
 
 export function registerStudentApi(): Hono<SchoolEnv> {
   const api = new Hono<SchoolEnv>();

@@ -4,6 +4,7 @@ import { PageRoute, type BuildContext } from "./navigator";
 
 export interface ModalOptions {
   barrierDismissible?: boolean;
+  barrierColor?: string;
 }
 
 export function showDialog<T = unknown>(
@@ -12,7 +13,12 @@ export function showDialog<T = unknown>(
   options: ModalOptions = {},
 ): Promise<T | undefined> {
   return context.navigator.push(
-    new PageRoute<T>({ kind: "dialog", builder, barrierDismissible: options.barrierDismissible }),
+    new PageRoute<T>({
+      kind: "dialog",
+      builder,
+      barrierDismissible: options.barrierDismissible,
+      barrierColor: options.barrierColor,
+    }),
   );
 }
 
