@@ -51,6 +51,8 @@ export class ConsentProvider extends ChangeNotifier {
   isOTPLoading = false;
   /** An approval or a rejection is under way. */
   private deciding = false;
+  /** Tabs whose last load failed with nothing to show: the tab says so instead of "empty". */
+  private readonly failed = new Set<ConsentStatus>();
 
   constructor(
     private readonly service: ConsentServices = ServiceLocator.instance.get(ConsentServices),
@@ -111,6 +113,10 @@ export class ConsentProvider extends ChangeNotifier {
   tabLazyLoading(status: ConsentStatus): boolean {
     return this.tabs[status].lazyLoading;
   }
+  /** The tab has nothing to show because its load failed (not because there are no consents). */
+  loadFailed(status: ConsentStatus): boolean {
+    return this.failed.has(status) && this.tabs[status].list.length === 0;
+  }
 
   /** A first page, an approval or a rejection is under way. */
   get isLoading(): boolean {
@@ -144,11 +150,17 @@ export class ConsentProvider extends ChangeNotifier {
   ): Promise<void> {
     return this.tabs[status].load(start, lazy, async (from) => {
       try {
-        return await this.service.getConsentService(context, status, from, limit);
+        const page = await this.service.getConsentService(context, status, from, limit);
+        this.failed.delete(status);
+        return page;
       } catch (error) {
-        // The gateway has told the user about a missing reply; anything else gets one message.
-        if (!(error instanceof NoReplyError) && context.mounted && !this.disposed) {
-          new QuorvelToast(context, GatewayMessages.general, { alertType: AlertType.error });
+        // The gateway has told the user about a missing reply. Anything else gets one message:
+        // in the tab when it has nothing to show, else as a toast.
+        if (!(error instanceof NoReplyError) && !this.disposed) {
+          if (this.tabs[status].list.length === 0) this.failed.add(status);
+          else if (context.mounted) {
+            new QuorvelToast(context, GatewayMessages.general, { alertType: AlertType.error });
+          }
         }
         throw error;
       }

@@ -5,6 +5,8 @@ import { PageRoute, type BuildContext } from "./navigator";
 export interface ModalOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** The dialog's accessible name. */
+  label?: string;
 }
 
 export function showDialog<T = unknown>(
@@ -18,6 +20,7 @@ export function showDialog<T = unknown>(
       builder,
       barrierDismissible: options.barrierDismissible,
       barrierColor: options.barrierColor,
+      label: options.label,
     }),
   );
 }

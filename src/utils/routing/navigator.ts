@@ -36,6 +36,8 @@ export interface RouteInit {
   barrierDismissible?: boolean;
   /** Dialogs and sheets: the veil over the page below (default a dark shade). */
   barrierColor?: string;
+  /** Dialogs and sheets: their accessible name. */
+  label?: string;
 }
 
 let nextRouteId = 1;
@@ -47,6 +49,7 @@ export class PageRoute<T = unknown> {
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
+  readonly label: string | undefined;
   readonly builder: (context: BuildContext) => ReactNode;
   readonly willPopCallbacks = new Set<WillPopCallback>();
   readonly popped: Promise<T | undefined>;
@@ -61,6 +64,7 @@ export class PageRoute<T = unknown> {
     this.maintainState = init.maintainState ?? true;
     this.barrierDismissible = init.barrierDismissible ?? true;
     this.barrierColor = init.barrierColor;
+    this.label = init.label;
     this.popped = new Promise((resolve) => (this.resolvePopped = resolve));
   }
 

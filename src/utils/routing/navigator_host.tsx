@@ -81,6 +81,7 @@ function RouteView({ navigator, route, hidden, inert }: RouteViewProps) {
       <div
         className="qp-modal-body"
         role={route.kind === "dialog" ? "dialog" : undefined}
+        aria-label={route.label}
         aria-modal="true"
       >
         {content}

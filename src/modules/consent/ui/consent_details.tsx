@@ -73,9 +73,9 @@ function DetailsFrame({ children }: { children: React.ReactNode }) {
 function MissingConsent() {
   return (
     <DetailsFrame>
-      <div className={styles.centre}>
+      <main className={styles.centre}>
         <ParentAppLabel text={GatewayMessages.general} style={{ fontWeight: 700 }} />
-      </div>
+      </main>
     </DetailsFrame>
   );
 }
@@ -148,7 +148,7 @@ export function ConsentDetailsUI({
 
   return (
     <DetailsFrame>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <article className={styles.card} aria-label="Consent details">
           <div className={styles.row}>
             <ConsentDateWidget consentType={consentType} consent={consent} />
@@ -271,7 +271,7 @@ export function ConsentDetailsUI({
             </div>
           )}
         </article>
-      </div>
+      </main>
     </DetailsFrame>
   );
 }
@@ -287,5 +287,8 @@ export function openDestinationDialog(
   context: BuildContext,
   args: DecisionArgs & { userOtpModel: NonNullable<ConsentProvider["userOtpModel"]> },
 ): void {
-  void showDialog(context, () => <SelectNumberEmail {...args} />, { barrierColor: WHITE_VEIL });
+  void showDialog(context, () => <SelectNumberEmail {...args} />, {
+    barrierColor: WHITE_VEIL,
+    label: "Receive the secure code",
+  });
 }

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, type UIEvent } from "react";
 import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+import { GatewayMessages } from "../../../utils/http/http_service";
 import { PageRoute } from "../../../utils/routing/navigator";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { ConsentProvider, FIRST_PAGE_LIMIT, NEXT_PAGE_LIMIT } from "../consent_provider";
@@ -69,9 +70,10 @@ function ConsentListUI({ tab }: { tab: ConsentTab }) {
     );
   }
   if (items.length === 0) {
+    const text = provider.loadFailed(status) ? GatewayMessages.general : EMPTY_CONSENT_TEXT;
     return (
       <div className={styles.centre}>
-        <ParentAppLabel text={EMPTY_CONSENT_TEXT} style={{ fontWeight: 700 }} />
+        <ParentAppLabel text={text} style={{ fontWeight: 700 }} />
       </div>
     );
   }

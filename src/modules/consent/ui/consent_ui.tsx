@@ -29,16 +29,18 @@ export function ConsentUI(_props: { argument?: unknown }) {
         leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
         title={<ParentAppLabel text="Consent" style={{ fontWeight: 700 }} />}
       />
-      <CommonTabBar
-        labels={LABELS}
-        index={index}
-        onChange={setIndex}
-        idPrefix="consent"
-        ariaLabel="Consent"
-      />
-      <div className={styles.page} {...tabPanelAttributes("consent", index)}>
-        <ConsentTabPage key={index} tab={CONSENT_TABS[index]} />
-      </div>
+      <main className={styles.page}>
+        <CommonTabBar
+          labels={LABELS}
+          index={index}
+          onChange={setIndex}
+          idPrefix="consent"
+          ariaLabel="Consent"
+        />
+        <div className={styles.page} {...tabPanelAttributes("consent", index)}>
+          <ConsentTabPage key={index} tab={CONSENT_TABS[index]} />
+        </div>
+      </main>
     </div>
   );
 }

@@ -98,7 +98,7 @@ export function SelectNumberEmailUI({
           filePath={filePath}
         />
       ),
-      { barrierColor: WHITE_VEIL },
+      { barrierColor: WHITE_VEIL, label: "Enter the secure code" },
     );
   };
 
