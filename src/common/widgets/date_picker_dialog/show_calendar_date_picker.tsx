@@ -1,11 +1,11 @@
-// Opens the recap's calendar dialog; its result is the picked date, or undefined when dismissed.
+// Opens the calendar dialog (loaded on first use); its result is the picked date, or undefined when dismissed.
 import { lazy, Suspense } from "react";
 import { showDialog } from "../../../utils/routing/dialogs";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { PageSpinner } from "../../../utils/routing/page_spinner";
 
-const RecapDatePicker = lazy(async () => ({
-  default: (await import("./recap_date_picker")).RecapDatePicker,
+const CalendarDatePicker = lazy(async () => ({
+  default: (await import("./calendar_date_picker")).CalendarDatePicker,
 }));
 
 export interface DatePickerRange {
@@ -14,13 +14,13 @@ export interface DatePickerRange {
   lastDate: Date;
 }
 
-export function showRecapDatePicker(
+export function showCalendarDatePicker(
   context: BuildContext,
   range: DatePickerRange,
 ): Promise<Date | undefined> {
   return showDialog<Date>(context, (dialogContext) => (
     <Suspense fallback={<PageSpinner />}>
-      <RecapDatePicker context={dialogContext} {...range} />
+      <CalendarDatePicker context={dialogContext} {...range} />
     </Suspense>
   ));
 }
