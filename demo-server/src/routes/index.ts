@@ -9,6 +9,7 @@ import { assignmentRoutes } from "./assignment";
 import { schoolRoutes } from "./school";
 import { otpControl, otpRoutes } from "./otp";
 import { consentControl, consentRoutes } from "./consent";
+import { leaveControl, leaveRoutes } from "./leave";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -22,13 +23,19 @@ const studentApi: Register[] = [
   assignmentRoutes,
   otpRoutes,
   consentRoutes,
+  leaveRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
 const generalApi: Register[] = [];
 
 /** Feature-specific control endpoints (only with --control). */
-export const controlExtensions: Register[] = [authControl, otpControl, consentControl];
+export const controlExtensions: Register[] = [
+  authControl,
+  otpControl,
+  consentControl,
+  leaveControl,
+];
 
 export function registerStudentApi(): Hono<SchoolEnv> {
   const api = new Hono<SchoolEnv>();

@@ -74,6 +74,8 @@ const table: [string, Entry][] = [
   [R.dailyUpdates, screen(() => import("../../modules/daily_updates/ui/daily_updates"), "DailyUpdates")],
   [R.consentRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentUI")],
   [R.consentDetailsRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentDetails", withArgument)],
+  [R.leaveRoute, screen(() => import("../../modules/leave/ui/leave"), "Leave")],
+  [R.appyLeaveRoute, screen(() => import("../../modules/leave/ui/apply_leave"), "ApplyLeave")],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */
