@@ -18,9 +18,13 @@ export function showCalendarDatePicker(
   context: BuildContext,
   range: DatePickerRange,
 ): Promise<Date | undefined> {
-  return showDialog<Date>(context, (dialogContext) => (
-    <Suspense fallback={<PageSpinner />}>
-      <CalendarDatePicker context={dialogContext} {...range} />
-    </Suspense>
-  ));
+  return showDialog<Date>(
+    context,
+    (dialogContext) => (
+      <Suspense fallback={<PageSpinner />}>
+        <CalendarDatePicker context={dialogContext} {...range} />
+      </Suspense>
+    ),
+    { label: "Select date" },
+  );
 }
