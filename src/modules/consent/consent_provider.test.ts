@@ -3,7 +3,7 @@ import { createTestContext, type TestContext } from "../../../test/fake_context"
 import { FormatError } from "../../common/models/json_read";
 import { platform } from "../../platform";
 import type { MemoryFilePicker } from "../../platform/file_picker/memory_file_picker";
-import { setLogSink } from "../../utils/logging/logger";
+import { logger, setLogSink } from "../../utils/logging/logger";
 import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { ConsentProvider } from "./consent_provider";
@@ -182,6 +182,16 @@ describe("ConsentProvider code and decisions", () => {
     expect(t.overlay.messages).toEqual(messages);
     expect(provider.otpModel !== null).toBe(kept);
     expect(provider.isOTPLoading).toBe(false);
+  });
+
+  it("keeps the chosen destinations and the contact's number out of the console", async () => {
+    const lines: string[] = [];
+    setLogSink((_, line) => lines.push(line));
+    service.otpReply = reply({ status: true, data: { otpSendStatus: true } });
+    await provider.sendOtp(t.context, "parent@example.com", "9876500011");
+    logger.debug("Sending", { mobileNoList: ["9876500011"], emailList: ["parent@example.com"] });
+    logger.debug("Response:", [{ contactPerson: { contactNo: "+91 98765-00099" } }]);
+    expect(lines.join("\n")).not.toMatch(/9876500011|parent@example\.com|98765-00099/);
   });
 
   it("shows nothing for a code reply of another status or none", async () => {

@@ -13,7 +13,7 @@ import { PagedTab } from "../../common/paged_list/paged_tab";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { platform } from "../../platform";
 import { GatewayMessages } from "../../utils/http/http_service";
-import { logger } from "../../utils/logging/logger";
+import { logger, registerSecret } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { destinationsOf } from "./consent_format";
 import {
@@ -216,6 +216,9 @@ export class ConsentProvider extends ChangeNotifier {
     const fail = (message: string) => {
       if (context.mounted) new QuorvelToast(context, message, { alertType: AlertType.error });
     };
+    // The gateway logs the request body: the destinations must not show in it.
+    registerSecret(mobile);
+    registerSecret(email);
     try {
       const reply = await this.service.sendOtp(context, mobile, email);
       if (reply && reply.statusCode === 200) {
