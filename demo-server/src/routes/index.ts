@@ -12,6 +12,8 @@ import { attendanceRoutes } from "./attendance";
 import { mailRoutes, smsRoutes } from "./communication";
 import { communityControl, communityRoutes } from "./community";
 import { staffRoutes } from "./staff";
+import { consentControl, consentRoutes } from "./consent";
+import { leaveControl, leaveRoutes } from "./leave";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -28,13 +30,21 @@ const studentApi: Register[] = [
   smsRoutes,
   communityRoutes,
   staffRoutes,
+  consentRoutes,
+  leaveRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
 const generalApi: Register[] = [mailRoutes];
 
 /** Feature-specific control endpoints (only with --control). */
-export const controlExtensions: Register[] = [authControl, otpControl, communityControl];
+export const controlExtensions: Register[] = [
+  authControl,
+  otpControl,
+  communityControl,
+  consentControl,
+  leaveControl,
+];
 
 export function registerStudentApi(): Hono<SchoolEnv> {
   const api = new Hono<SchoolEnv>();

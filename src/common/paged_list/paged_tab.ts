@@ -3,16 +3,25 @@
 // Paging rules: page after page is appended as replies arrive; a first load replaces the list
 // only once its reply has been read, so a failed one keeps the earlier items. Overlapping loads
 // must never add the same items twice, so a lazy load is ignored while any load of the tab runs,
-// and a reply of a load that started before the latest first load is dropped.
+// and a reply of a load that started before the latest first load is dropped. A tab whose server
+// pages may shift (items change status between two pages) passes its own merge, which drops
+// repeats; `lastAdded` tells a screen whether the last load brought anything new.
 import { logger } from "../../utils/logging/logger";
 
 export const PAGE_SIZE = 25;
+
+/** How a page joins the items already loaded (the first page joins an empty list). */
+export type MergePage<T> = (list: readonly T[], page: readonly T[]) => T[];
+
+const append = <T>(list: readonly T[], page: readonly T[]): T[] => [...list, ...page];
 
 export class PagedTab<T> {
   page: T[] = [];
   list: T[] = [];
   loading = false;
   lazyLoading = false;
+  /** How many items the last finished load added (0 after a failure or a dropped reply). */
+  lastAdded = 0;
 
   private sequence = 0;
   private latestFirstLoad = 0;
@@ -24,6 +33,7 @@ export class PagedTab<T> {
     private readonly notify: () => void,
     private readonly isDisposed: () => boolean,
     private readonly what: string,
+    private readonly merge: MergePage<T> = append,
   ) {}
 
   setLoading(value: boolean): void {
@@ -53,11 +63,15 @@ export class PagedTab<T> {
       this.setLoading(true);
     }
     try {
+      this.lastAdded = 0;
       const page = await fetchPage(start);
       if (this.isDisposed() || id < this.latestFirstLoad) return;
+      const before = lazy ? this.list.length : 0;
       this.page = page;
-      this.list = lazy ? [...this.list, ...page] : [...page];
+      this.list = this.merge(lazy ? this.list : [], page);
+      this.lastAdded = this.list.length - before;
     } catch (error) {
+      this.lastAdded = 0;
       if (!this.isDisposed()) logger.error(`${this.what} failed:`, error);
     } finally {
       this.running--;

@@ -16,6 +16,8 @@ const SECRET_KEYS = new Set(
     "pin",
     "userpin",
     "devicetoken",
+    // The consent's contact person's phone number.
+    "contactno",
   ].map((k) => k.toLowerCase()),
 );
 

@@ -4,6 +4,9 @@ import { PageRoute, type BuildContext } from "./navigator";
 
 export interface ModalOptions {
   barrierDismissible?: boolean;
+  barrierColor?: string;
+  /** The dialog's accessible name. */
+  label?: string;
 }
 
 export function showDialog<T = unknown>(
@@ -12,7 +15,13 @@ export function showDialog<T = unknown>(
   options: ModalOptions = {},
 ): Promise<T | undefined> {
   return context.navigator.push(
-    new PageRoute<T>({ kind: "dialog", builder, barrierDismissible: options.barrierDismissible }),
+    new PageRoute<T>({
+      kind: "dialog",
+      builder,
+      barrierDismissible: options.barrierDismissible,
+      barrierColor: options.barrierColor,
+      label: options.label,
+    }),
   );
 }
 

@@ -34,6 +34,10 @@ export interface RouteInit {
   kind?: RouteKind;
   /** Dialogs and sheets: a tap on the barrier (or back) closes them (default true). */
   barrierDismissible?: boolean;
+  /** Dialogs and sheets: the veil over the page below (default a dark shade). */
+  barrierColor?: string;
+  /** Dialogs and sheets: their accessible name. */
+  label?: string;
 }
 
 let nextRouteId = 1;
@@ -44,6 +48,8 @@ export class PageRoute<T = unknown> {
   readonly maintainState: boolean;
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
+  readonly barrierColor: string | undefined;
+  readonly label: string | undefined;
   readonly builder: (context: BuildContext) => ReactNode;
   readonly willPopCallbacks = new Set<WillPopCallback>();
   readonly popped: Promise<T | undefined>;
@@ -57,6 +63,8 @@ export class PageRoute<T = unknown> {
     this.kind = init.kind ?? "page";
     this.maintainState = init.maintainState ?? true;
     this.barrierDismissible = init.barrierDismissible ?? true;
+    this.barrierColor = init.barrierColor;
+    this.label = init.label;
     this.popped = new Promise((resolve) => (this.resolvePopped = resolve));
   }
 

@@ -72,10 +72,16 @@ function RouteView({ navigator, route, hidden, inert }: RouteViewProps) {
       className={route.kind === "dialog" ? "qp-modal qp-dialog" : "qp-modal qp-sheet"}
       inert={inert}
     >
-      <div className="qp-barrier" data-testid="modal-barrier" onClick={dismiss} />
+      <div
+        className="qp-barrier"
+        data-testid="modal-barrier"
+        style={route.barrierColor ? { background: route.barrierColor } : undefined}
+        onClick={dismiss}
+      />
       <div
         className="qp-modal-body"
         role={route.kind === "dialog" ? "dialog" : undefined}
+        aria-label={route.label}
         aria-modal="true"
       >
         {content}

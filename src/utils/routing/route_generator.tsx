@@ -91,6 +91,10 @@ const table: [string, Entry][] = [
   [R.registerComplaintRoute, screen(() => import("../../modules/complaints/ui/register_complaint"), "RegisterComplaint")],
   [R.feedBackRoutes, screen(() => import("../../modules/feedback/ui/feedback"), "FeedBack")],
   [R.mentions, screen(() => import("../../modules/mentions/ui/mentions"), "Mentions")],
+  [R.consentRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentUI")],
+  [R.consentDetailsRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentDetails", withArgument)],
+  [R.leaveRoute, screen(() => import("../../modules/leave/ui/leave"), "Leave")],
+  [R.appyLeaveRoute, screen(() => import("../../modules/leave/ui/apply_leave"), "ApplyLeave")],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */

@@ -145,11 +145,16 @@ describe("the daily recap screen", () => {
 });
 
 describe("picking a date", () => {
+  // The calendar is a lazy chunk: load it once up front, so that a busy machine's slow first
+  // import does not outlast the waits below.
+  beforeAll(() => import("../../../common/widgets/date_picker_dialog/calendar_date_picker"));
+
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2024, 2, 15, 10, 30));
   });
 
+  // Thirteen months of clicks: slow on a machine busy with other test runs.
   it("offers the past 365 days, keeps everything on Cancel and loads a picked date", async () => {
     const user = userEvent.setup();
     mount();
@@ -183,7 +188,7 @@ describe("picking a date", () => {
     expect(await screen.findByText("No Activity available.")).toBeInTheDocument();
     expect(screen.getByTestId("date-chip")).toHaveTextContent("Thu, 16 Mar");
     expect(get).toHaveBeenLastCalledWith("16/03/2023");
-  });
+  }, 15_000);
 
   it("loads the shown date again when it is picked again", async () => {
     const user = userEvent.setup();

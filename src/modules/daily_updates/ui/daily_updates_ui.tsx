@@ -17,7 +17,7 @@ import type { DailyUpdatesList } from "../models/daily_updates_details_view_mode
 import { DailyUpdatesHeaderWidgets } from "../widgets/daily_updates_header_widget";
 import { HomeWorkView } from "../widgets/home_work_view";
 import { ImageViewWidget } from "../widgets/image_view_widget";
-import { showRecapDatePicker } from "../widgets/show_recap_date_picker";
+import { showCalendarDatePicker } from "../../../common/widgets/date_picker_dialog/show_calendar_date_picker";
 import { ChevronDownIcon } from "../../../common/widgets/icons/line_icons";
 import rows from "../widgets/recap_rows.module.css";
 import styles from "./daily_updates_ui.module.css";
@@ -34,7 +34,7 @@ export function DailyUpdatesUI() {
 
   const pickDate = async () => {
     const now = new Date();
-    const picked = await showRecapDatePicker(context, {
+    const picked = await showCalendarDatePicker(context, {
       initialDate: selectedDate,
       firstDate: subDays(now, 365),
       lastDate: now,

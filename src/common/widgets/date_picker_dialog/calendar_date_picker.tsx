@@ -1,13 +1,13 @@
-// The calendar dialog of the daily recap: one month at a time, days outside the allowed range
+// The calendar dialog (daily recap, leave form): one month at a time, days outside the allowed range
 // disabled, "Cancel" and "OK". Loaded only when the date chip is tapped.
 import { useState } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
 import { format, isAfter, isBefore, startOfDay } from "date-fns";
 import type { BuildContext } from "../../../utils/routing/navigator";
-import styles from "./recap_date_picker.module.css";
+import styles from "./calendar_date_picker.module.css";
 
-export interface RecapDatePickerProps {
+export interface CalendarDatePickerProps {
   context: BuildContext;
   initialDate: Date;
   firstDate: Date;
@@ -20,12 +20,12 @@ function clamp(date: Date, first: Date, last: Date): Date {
   return date;
 }
 
-export function RecapDatePicker({
+export function CalendarDatePicker({
   context,
   initialDate,
   firstDate,
   lastDate,
-}: RecapDatePickerProps) {
+}: CalendarDatePickerProps) {
   const first = startOfDay(firstDate);
   const last = startOfDay(lastDate);
   const [selected, setSelected] = useState<Date>(() => clamp(startOfDay(initialDate), first, last));

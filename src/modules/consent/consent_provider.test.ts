@@ -1,0 +1,276 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createTestContext, type TestContext } from "../../../test/fake_context";
+import { FormatError } from "../../common/models/json_read";
+import { platform } from "../../platform";
+import type { MemoryFilePicker } from "../../platform/file_picker/memory_file_picker";
+import { logger, setLogSink } from "../../utils/logging/logger";
+import type { HttpReply } from "../../utils/http/http_service";
+import type { BuildContext } from "../../utils/routing/navigator";
+import { ConsentProvider } from "./consent_provider";
+import {
+  ConsentServices,
+  decisionForm,
+  isDecisionAccepted,
+  NoReplyError,
+  type ConsentDecision,
+  type ConsentStatus,
+} from "./consent_services";
+import { ConsentModel } from "./models/consent_model";
+import { UserEmailModel, UserMobileModel, UserOtpModel } from "./models/otp_model";
+
+interface Call {
+  status: ConsentStatus;
+  start: number;
+  limit: number;
+  resolve: (page: ConsentModel[]) => void;
+  reject: (error: unknown) => void;
+}
+
+class FakeConsentServices extends ConsentServices {
+  calls: Call[] = [];
+  otpReply: HttpReply | null = null;
+  otpSends: [string | null, string | null][] = [];
+  decisions: { decision: ConsentDecision; code: string | null }[] = [];
+  accept = true;
+
+  override getConsentService(
+    _context: BuildContext,
+    status: ConsentStatus,
+    start: number,
+    limit: number,
+  ): Promise<ConsentModel[]> {
+    return new Promise((resolve, reject) =>
+      this.calls.push({ status, start, limit, resolve, reject }),
+    );
+  }
+  override async sendOtp(_c: BuildContext, mobile: string | null, email: string | null) {
+    this.otpSends.push([mobile, email]);
+    return this.otpReply;
+  }
+  override async approveConsentService(_c: BuildContext, decision: ConsentDecision, code: string) {
+    this.decisions.push({ decision, code });
+    return this.accept;
+  }
+  override async rejectConsentService(_c: BuildContext, decision: ConsentDecision) {
+    this.decisions.push({ decision, code: null });
+    return this.accept;
+  }
+}
+
+const consents = (...ids: number[]) => ids.map((consentId) => new ConsentModel({ consentId }));
+const ids = (list: readonly ConsentModel[]) => list.map((c) => c.consentId);
+
+let t: TestContext;
+let service: FakeConsentServices;
+let provider: ConsentProvider;
+
+beforeEach(() => {
+  t = createTestContext();
+  service = new FakeConsentServices();
+  provider = new ConsentProvider(service);
+  setLogSink(() => {});
+});
+afterEach(() => setLogSink(null));
+
+describe("ConsentProvider paging", () => {
+  it("keeps a consent repeated within a page once, at its first place", async () => {
+    const load = provider.getNewConsentList(t.context, 0, 3, false);
+    expect(provider.isLoading).toBe(true);
+    expect(service.calls[0]).toMatchObject({ status: "New", start: 0, limit: 3 });
+    service.calls[0].resolve(consents(7, 8, 7));
+    await load;
+    expect(ids(provider.totalNewConsentList)).toEqual([7, 8]);
+    expect(ids(provider.newConsentList)).toEqual([7, 8, 7]);
+    expect(provider.lastAdded("New")).toBe(2);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it("appends what is new of a next page and reports how much it added", async () => {
+    const first = provider.getRejectedConsentList(t.context, 0, 3, false);
+    service.calls[0].resolve(consents(1, 2, 3));
+    await first;
+    const next = provider.getRejectedConsentList(t.context, 3, 2, true);
+    expect(provider.isLazyLoading).toBe(true);
+    expect(service.calls[1]).toMatchObject({ status: "Rejected", start: 3, limit: 2 });
+    service.calls[1].resolve(consents(3, 4));
+    await next;
+    expect(ids(provider.totalRejectedConsentList)).toEqual([1, 2, 3, 4]);
+    expect(provider.lastAdded("Rejected")).toBe(1);
+
+    const empty = provider.getRejectedConsentList(t.context, 4, 2, true);
+    service.calls[2].resolve([]);
+    await empty;
+    expect(provider.lastAdded("Rejected")).toBe(0);
+    expect(provider.isLazyLoading).toBe(false);
+  });
+
+  it("replaces the list when the first page is loaded again", async () => {
+    const first = provider.getApprovedConsentList(t.context, 0, 3, false);
+    service.calls[0].resolve(consents(1, 2, 3));
+    await first;
+    const again = provider.getApprovedConsentList(t.context, 0, 3, false);
+    service.calls[1].resolve(consents(9));
+    await again;
+    expect(ids(provider.totalApprovedConsentList)).toEqual([9]);
+  });
+
+  it("asks for one next page at a time", async () => {
+    const first = provider.getNewConsentList(t.context, 0, 3, false);
+    service.calls[0].resolve(consents(1, 2, 3));
+    await first;
+    void provider.getNewConsentList(t.context, 3, 2, true);
+    void provider.getNewConsentList(t.context, 3, 2, true);
+    expect(service.calls).toHaveLength(2);
+  });
+
+  it("says in the tab, not as a toast, that a first load failed with nothing to show", async () => {
+    const failed = provider.getNewConsentList(t.context, 0, 3, false);
+    service.calls[0].reject(new FormatError("bad"));
+    await failed;
+    expect(provider.loadFailed("New")).toBe(true);
+    expect(t.overlay.messages).toEqual([]);
+    const again = provider.getNewConsentList(t.context, 0, 3, false);
+    service.calls[1].resolve([]);
+    await again;
+    expect(provider.loadFailed("New")).toBe(false);
+  });
+
+  it.each([
+    ["no reply", new NoReplyError("none"), []],
+    [
+      "an unreadable reply",
+      new FormatError("bad"),
+      ["There was a problem retrieving the information at this time, please try again later."],
+    ],
+  ])("keeps the list after %s and shows %j", async (_, error, messages) => {
+    const first = provider.getExpiredConsentList(t.context, 0, 3, false);
+    service.calls[0].resolve(consents(1));
+    await first;
+    const failed = provider.getExpiredConsentList(t.context, 0, 3, false);
+    service.calls[1].reject(error);
+    await failed;
+    expect(ids(provider.totalExpiredConsentList)).toEqual([1]);
+    expect(provider.isLoading).toBe(false);
+    expect(provider.lastAdded("Expired")).toBe(0);
+    expect(t.overlay.messages).toEqual(messages);
+  });
+});
+
+describe("ConsentProvider code and decisions", () => {
+  const reply = (data: unknown, statusCode = 200): HttpReply => ({ statusCode, data }) as HttpReply;
+
+  it.each([
+    ["sent", { status: true, data: { otpSendStatus: true } }, [], true],
+    ["status false", { status: false, data: null }, ["Something went wrong."], false],
+    [
+      "not sent",
+      { status: true, data: { otpSendStatus: false } },
+      ["Something went wrong."],
+      false,
+    ],
+    ["no data", { status: true, data: null }, ["Something went wrong."], false],
+    [
+      "a text status",
+      { status: "yes" },
+      ["There was a problem retrieving the information at this time, please try again later."],
+      false,
+    ],
+  ])("a code reply that is %s", async (_, body, messages, kept) => {
+    service.otpReply = reply(body);
+    await provider.sendOtp(t.context, null, "9876500011");
+    expect(service.otpSends).toEqual([["9876500011", null]]);
+    expect(t.overlay.messages).toEqual(messages);
+    expect(provider.otpModel !== null).toBe(kept);
+    expect(provider.isOTPLoading).toBe(false);
+  });
+
+  it("keeps the chosen destinations and the contact's number out of the console", async () => {
+    const lines: string[] = [];
+    setLogSink((_, line) => lines.push(line));
+    service.otpReply = reply({ status: true, data: { otpSendStatus: true } });
+    await provider.sendOtp(t.context, "parent@example.com", "9876500011");
+    logger.debug("Sending", { mobileNoList: ["9876500011"], emailList: ["parent@example.com"] });
+    logger.debug("Response:", [{ contactPerson: { contactNo: "+91 98765-00099" } }]);
+    expect(lines.join("\n")).not.toMatch(/9876500011|parent@example\.com|98765-00099/);
+  });
+
+  it("shows nothing for a code reply of another status or none", async () => {
+    service.otpReply = reply({ message: "busy" }, 400);
+    await provider.sendOtp(t.context, "a@b.c", null);
+    service.otpReply = null;
+    await provider.sendOtp(t.context, "a@b.c", null);
+    expect(t.overlay.messages).toEqual([]);
+  });
+
+  it.each([
+    ["123", false],
+    ["1234", true],
+    ["12345", true],
+  ])("the code %s passes the form check: %s", (code, passes) => {
+    expect(provider.validateOtpField(t.context, code)).toBe(passes);
+    expect(t.overlay.messages).toEqual(passes ? [] : ["Enter a valid code"]);
+  });
+
+  it("selects the first destinations on every opening and records a new choice", () => {
+    const model = new UserOtpModel(
+      [new UserMobileModel("1111111111"), new UserMobileModel("2222222222")],
+      [new UserEmailModel("a@x.com")],
+    );
+    provider.selectFirstDestinations(model);
+    provider.selectMobile(model, 1);
+    expect([provider.selectedMobile, provider.selectedEmail]).toEqual(["2222222222", "a@x.com"]);
+    expect(model.selectedMobileIndex).toBe(1);
+    const again = new ConsentProvider(service);
+    again.selectFirstDestinations(model);
+    expect(model.selectedMobileIndex).toBe(0);
+    expect(again.selectedMobile).toBe("1111111111");
+  });
+
+  it("sends the picked file with a decision, and none after removing it", async () => {
+    const picker = platform.filePicker as MemoryFilePicker;
+    picker.prepare("pdf", "form.pdf", new Blob(["%PDF-"], { type: "application/pdf" }));
+    const file = (await picker.pickPdf())!;
+    provider.setFilePath(file.id, false);
+    expect(await provider.approveConsent(t.context, 7101, "ok", provider.filePath[0], "4321")).toBe(
+      true,
+    );
+    provider.setFilePath("anything", true);
+    expect(provider.filePath).toEqual([]);
+    expect(await provider.rejectConsent(t.context, 7102, "", "")).toBe(true);
+    expect(service.decisions.map((d) => [d.decision.file?.name ?? null, d.code])).toEqual([
+      ["form.pdf", "4321"],
+      [null, null],
+    ]);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it("fails a decision whose file is gone, without sending it", async () => {
+    expect(await provider.rejectConsent(t.context, 7102, "", "picked-999/x.pdf")).toBe(false);
+    expect(service.decisions).toEqual([]);
+  });
+});
+
+describe("decision form and reply", () => {
+  it("carries the fields in order, the code part and the file's media type", () => {
+    const file = { id: "p/photo.JPG", name: "photo.JPG", size: 3, blob: new Blob(["abc"]) };
+    const form = decisionForm({ consentId: 7101, comment: "", file }, "1234");
+    expect([...form.keys()]).toEqual(["consentId", "ApprovalStatus", "Comment", "Otp", "file"]);
+    expect(form.get("ApprovalStatus")).toBe("Approved");
+    expect((form.get("file") as File).type).toBe("image/jpg");
+    const reject = decisionForm({ consentId: 7101.0, comment: "no", file: null }, null);
+    expect([...reject.entries()]).toEqual([
+      ["consentId", "7101"],
+      ["ApprovalStatus", "Approved"],
+      ["Comment", "no"],
+    ]);
+  });
+
+  it.each([
+    [200, { message: "File added successfully" }, true],
+    [200, { message: "File added" }, false],
+    [201, { message: "File added successfully" }, false],
+    [200, "File added successfully", false],
+  ])("a %s reply %j is a success: %s", (statusCode, data, ok) => {
+    expect(isDecisionAccepted({ statusCode, data } as HttpReply)).toBe(ok);
+  });
+});

@@ -1,0 +1,292 @@
+// The state behind every consent screen: the pages of each tab, the code destinations and the
+// code request, the picked file, and the approval and rejection. Each screen and dialog has its
+// own instance; what one needs from another is handed over as an argument.
+//
+// Pages: 3 consents first, then 2 at a time from the number already shown. The server has no
+// end-of-list marker and its pages shift when consents change status, so a page is merged by
+// consent id (a repeat is kept once, at its first place), and one load of a tab runs at a time.
+import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { AlertType } from "../../common/constants/app_constants/enums";
+import { ServiceLocator } from "../../common/service_locators/service_locator";
+import { PagedTab } from "../../common/paged_list/paged_tab";
+import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import { platform } from "../../platform";
+import { GatewayMessages } from "../../utils/http/http_service";
+import { logger, registerSecret } from "../../utils/logging/logger";
+import type { BuildContext } from "../../utils/routing/navigator";
+import { destinationsOf } from "./consent_format";
+import {
+  ConsentServices,
+  NoReplyError,
+  otpReplyStatus,
+  type ConsentDecision,
+  type ConsentStatus,
+} from "./consent_services";
+import { mergeConsents, type ConsentModel } from "./models/consent_model";
+import { OtpModel, type UserOtpModel } from "./models/otp_model";
+
+export const FIRST_PAGE_LIMIT = 3;
+export const NEXT_PAGE_LIMIT = 2;
+export const MIN_CODE_LENGTH = 4;
+
+export const ConsentMessages = {
+  sendFailed: "Something went wrong.",
+  invalidCode: "Enter a valid code",
+  noCode: "Please enter a code",
+  noContact: "No contact info available.",
+  rejectFailed: "Reject Failed",
+  approveFailed: "Approve failed",
+  approved: "Approved successfully",
+} as const;
+
+export class ConsentProvider extends ChangeNotifier {
+  private readonly tabs: Record<ConsentStatus, PagedTab<ConsentModel>>;
+
+  userOtpModel: UserOtpModel | null = null;
+  otpModel: OtpModel | null = null;
+  selectedMobile: string | null = null;
+  selectedEmail: string | null = null;
+  filePath: string[] = [];
+  isOTPLoading = false;
+  /** An approval or a rejection is under way. */
+  private deciding = false;
+  /** Tabs whose last load failed with nothing to show: the tab says so instead of "empty". */
+  private readonly failed = new Set<ConsentStatus>();
+
+  constructor(
+    private readonly service: ConsentServices = ServiceLocator.instance.get(ConsentServices),
+  ) {
+    super();
+    const tab = (status: ConsentStatus) =>
+      new PagedTab<ConsentModel>(
+        () => this.notifyListeners(),
+        () => this.disposed,
+        `${status} consent load`,
+        mergeConsents,
+      );
+    this.tabs = {
+      New: tab("New"),
+      Approved: tab("Approved"),
+      Rejected: tab("Rejected"),
+      Expired: tab("Expired"),
+    };
+  }
+
+  // The lists of each status: the last page as received, and everything loaded so far.
+  get newConsentList(): readonly ConsentModel[] {
+    return this.tabs.New.page;
+  }
+  get approvedConsentList(): readonly ConsentModel[] {
+    return this.tabs.Approved.page;
+  }
+  get rejectedConsentList(): readonly ConsentModel[] {
+    return this.tabs.Rejected.page;
+  }
+  get expiredConsentList(): readonly ConsentModel[] {
+    return this.tabs.Expired.page;
+  }
+  get totalNewConsentList(): readonly ConsentModel[] {
+    return this.tabs.New.list;
+  }
+  get totalApprovedConsentList(): readonly ConsentModel[] {
+    return this.tabs.Approved.list;
+  }
+  get totalRejectedConsentList(): readonly ConsentModel[] {
+    return this.tabs.Rejected.list;
+  }
+  get totalExpiredConsentList(): readonly ConsentModel[] {
+    return this.tabs.Expired.list;
+  }
+
+  /** The accumulated list of a status (the tab lists show these). */
+  totalList(status: ConsentStatus): readonly ConsentModel[] {
+    return this.tabs[status].list;
+  }
+  /** How many consents the last finished load of the status added. */
+  lastAdded(status: ConsentStatus): number {
+    return this.tabs[status].lastAdded;
+  }
+  tabLoading(status: ConsentStatus): boolean {
+    return this.tabs[status].loading;
+  }
+  tabLazyLoading(status: ConsentStatus): boolean {
+    return this.tabs[status].lazyLoading;
+  }
+  /** The tab has nothing to show because its load failed (not because there are no consents). */
+  loadFailed(status: ConsentStatus): boolean {
+    return this.failed.has(status) && this.tabs[status].list.length === 0;
+  }
+
+  /** A first page, an approval or a rejection is under way. */
+  get isLoading(): boolean {
+    return this.deciding || Object.values(this.tabs).some((t) => t.loading);
+  }
+  /** A next page is under way. */
+  get isLazyLoading(): boolean {
+    return Object.values(this.tabs).some((t) => t.lazyLoading);
+  }
+
+  setLoading(value: boolean): void {
+    this.deciding = value;
+    this.notifyListeners();
+  }
+  setLazyLoading(value: boolean): void {
+    for (const tab of Object.values(this.tabs)) tab.lazyLoading = value;
+    this.notifyListeners();
+  }
+  setotpLoading(value: boolean): void {
+    this.isOTPLoading = value;
+    this.notifyListeners();
+  }
+
+  /** One page of the status; never fails to its caller. */
+  loadPage(
+    context: BuildContext,
+    status: ConsentStatus,
+    start: number,
+    limit: number,
+    lazy: boolean,
+  ): Promise<void> {
+    return this.tabs[status].load(start, lazy, async (from) => {
+      try {
+        const page = await this.service.getConsentService(context, status, from, limit);
+        this.failed.delete(status);
+        return page;
+      } catch (error) {
+        // The gateway has told the user about a missing reply. Anything else gets one message:
+        // in the tab when it has nothing to show, else as a toast.
+        if (!(error instanceof NoReplyError) && !this.disposed) {
+          if (this.tabs[status].list.length === 0) this.failed.add(status);
+          else if (context.mounted) {
+            new QuorvelToast(context, GatewayMessages.general, { alertType: AlertType.error });
+          }
+        }
+        throw error;
+      }
+    });
+  }
+
+  getNewConsentList(context: BuildContext, start: number, limit: number, lazy: boolean) {
+    return this.loadPage(context, "New", start, limit, lazy);
+  }
+  getApprovedConsentList(context: BuildContext, start: number, limit: number, lazy: boolean) {
+    return this.loadPage(context, "Approved", start, limit, lazy);
+  }
+  getRejectedConsentList(context: BuildContext, start: number, limit: number, lazy: boolean) {
+    return this.loadPage(context, "Rejected", start, limit, lazy);
+  }
+  getExpiredConsentList(context: BuildContext, start: number, limit: number, lazy: boolean) {
+    return this.loadPage(context, "Expired", start, limit, lazy);
+  }
+
+  /** The code destinations of the active student. */
+  setMobileNumberAndEmail(): void {
+    this.userOtpModel = destinationsOf(AppConfiguration.userDetails);
+  }
+
+  /** Opening the destination dialog: the first number and the first address are chosen. */
+  selectFirstDestinations(model: UserOtpModel): void {
+    model.selectedMobileIndex = model.userMobileList.length > 0 ? 0 : null;
+    model.selectedEmailIndex = model.userEmailList.length > 0 ? 0 : null;
+    this.selectedMobile = model.userMobileList[0]?.mobile ?? null;
+    this.selectedEmail = model.userEmailList[0]?.email ?? null;
+    this.notifyListeners();
+  }
+
+  selectMobile(model: UserOtpModel, index: number): void {
+    const entry = model.userMobileList[index];
+    if (!entry) return;
+    model.selectedMobileIndex = index;
+    this.selectedMobile = entry.mobile;
+    this.notifyListeners();
+  }
+
+  selectEmail(model: UserOtpModel, index: number): void {
+    const entry = model.userEmailList[index];
+    if (!entry) return;
+    model.selectedEmailIndex = index;
+    this.selectedEmail = entry.email;
+    this.notifyListeners();
+  }
+
+  /** Asks the server to send a code; reports a refusal itself. */
+  async sendOtp(context: BuildContext, email: string | null, mobile: string | null): Promise<void> {
+    this.setotpLoading(true);
+    const fail = (message: string) => {
+      if (context.mounted) new QuorvelToast(context, message, { alertType: AlertType.error });
+    };
+    // The gateway logs the request body: the destinations must not show in it.
+    registerSecret(mobile);
+    registerSecret(email);
+    try {
+      const reply = await this.service.sendOtp(context, mobile, email);
+      if (reply && reply.statusCode === 200) {
+        const sent = otpReplyStatus(reply.data) ? OtpModel.fromJson(reply.data) : null;
+        // A reply that says the code did not go out is a refusal, whatever "status" says.
+        if (sent?.data && sent.data.otpSendStatus !== false) this.otpModel = sent;
+        else fail(ConsentMessages.sendFailed);
+      }
+    } catch (error) {
+      logger.error("The code request failed:", error);
+      fail(GatewayMessages.general);
+    } finally {
+      if (!this.disposed) this.setotpLoading(false);
+    }
+  }
+
+  /** The typed code's form: 4 characters or more. */
+  validateOtpField(context: BuildContext, code: string): boolean {
+    if (code.length >= MIN_CODE_LENGTH) return true;
+    new QuorvelToast(context, ConsentMessages.invalidCode, { alertType: AlertType.error });
+    return false;
+  }
+
+  approveConsent(
+    context: BuildContext,
+    consentId: number,
+    comment: string,
+    filePath: string,
+    code: string,
+  ): Promise<boolean> {
+    return this.decide(consentId, comment, filePath, (decision) =>
+      this.service.approveConsentService(context, decision, code),
+    );
+  }
+
+  rejectConsent(
+    context: BuildContext,
+    consentId: number,
+    comment: string,
+    filePath: string,
+  ): Promise<boolean> {
+    return this.decide(consentId, comment, filePath, (decision) =>
+      this.service.rejectConsentService(context, decision),
+    );
+  }
+
+  private async decide(
+    consentId: number,
+    comment: string,
+    filePath: string,
+    send: (decision: ConsentDecision) => Promise<boolean>,
+  ): Promise<boolean> {
+    this.setLoading(true);
+    let accepted = false;
+    try {
+      const file = filePath === "" ? null : platform.filePicker.get(filePath);
+      if (filePath !== "" && !file) throw new Error("The picked file is no longer available");
+      accepted = await send({ consentId, comment, file });
+    } catch (error) {
+      logger.error("The consent decision failed:", error);
+    }
+    if (!this.disposed) this.setLoading(false);
+    return accepted;
+  }
+
+  /** Replaces the picked file; a removal leaves none. */
+  setFilePath(path: string, remove: boolean): void {
+    this.filePath = remove ? [] : [path];
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,108 @@
+// One tab of the consent screen: the first 3 consents, then 2 more whenever the end of the list
+// comes into view. While the cards loaded so far do not fill the tab, the next page is asked for
+// at once, one page at a time, until a page adds nothing, so every consent is reachable.
+import { useCallback, useEffect, useRef, type UIEvent } from "react";
+import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
+import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+import { GatewayMessages } from "../../../utils/http/http_service";
+import { PageRoute } from "../../../utils/routing/navigator";
+import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { ConsentProvider, FIRST_PAGE_LIMIT, NEXT_PAGE_LIMIT } from "../consent_provider";
+import { CONSENT_TABS, type ConsentTab } from "../consent_tabs";
+import type { ConsentModel } from "../models/consent_model";
+import { ConsentItemWidget } from "../widgets/consent_item_widget";
+import styles from "../widgets/consent.module.css";
+import { ConsentDetails } from "./consent_details";
+
+// Scroll positions are fractional on dense screens: within a pixel counts as the end.
+const END_TOLERANCE_PX = 1;
+
+export const EMPTY_CONSENT_TEXT = "No consent available.";
+
+function ConsentListUI({ tab }: { tab: ConsentTab }) {
+  const context = useBuildContext();
+  const provider = useWatch(ConsentProvider);
+  const scroller = useRef<HTMLDivElement>(null);
+  const { status, type } = tab;
+  const items = provider.totalList(status);
+  const loading = provider.tabLoading(status);
+  const lazyLoading = provider.tabLazyLoading(status);
+
+  usePostFrame(() => void provider.loadPage(context, status, 0, FIRST_PAGE_LIMIT, false));
+
+  const getMoreData = () =>
+    void provider.loadPage(
+      context,
+      status,
+      provider.totalList(status).length,
+      NEXT_PAGE_LIMIT,
+      true,
+    );
+
+  // After each finished load: a list that does not fill the tab asks for the next page.
+  useEffect(() => {
+    const list = scroller.current;
+    if (!list || loading || lazyLoading || items.length === 0) return;
+    if (provider.lastAdded(status) === 0) return;
+    if (list.scrollHeight - list.clientHeight <= END_TOLERANCE_PX) getMoreData();
+  });
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const list = event.currentTarget;
+    if (list.scrollTop >= list.scrollHeight - list.clientHeight - END_TOLERANCE_PX) getMoreData();
+  };
+
+  const open = useCallback(
+    (consent: ConsentModel) => {
+      void context.navigator.push(
+        new PageRoute({ builder: () => <ConsentDetails consentType={type} consent={consent} /> }),
+      );
+    },
+    [context, type],
+  );
+
+  if (loading) {
+    return (
+      <div className={styles.centre}>
+        <ActivityIndicator size={32} label="Loading consents" />
+      </div>
+    );
+  }
+  if (items.length === 0) {
+    const text = provider.loadFailed(status) ? GatewayMessages.general : EMPTY_CONSENT_TEXT;
+    return (
+      <div className={styles.centre}>
+        <ParentAppLabel text={text} style={{ fontWeight: 700 }} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.scroller} ref={scroller} onScroll={onScroll} data-testid="consent-list">
+      <ul className={styles.list}>
+        {items.map((consent, index) => (
+          <li key={consent.consentId ?? `index-${index}`}>
+            <ConsentItemWidget consentType={type} consent={consent} onTap={open} />
+          </li>
+        ))}
+      </ul>
+      <div className={styles.spinnerRow} hidden={!lazyLoading}>
+        {lazyLoading && <ActivityIndicator size={24} label="Loading more" />}
+      </div>
+    </div>
+  );
+}
+
+/** A tab page: its own state object above its list. */
+export function ConsentTabPage({ tab }: { tab: ConsentTab }) {
+  return (
+    <ChangeNotifierProvider create={() => new ConsentProvider()}>
+      <ConsentListUI tab={tab} />
+    </ChangeNotifierProvider>
+  );
+}
+
+export const NewConsent = () => <ConsentTabPage tab={CONSENT_TABS[0]} />;
+export const ApprovedConsent = () => <ConsentTabPage tab={CONSENT_TABS[1]} />;
+export const RejectedConsent = () => <ConsentTabPage tab={CONSENT_TABS[2]} />;
+export const ExpiredConsent = () => <ConsentTabPage tab={CONSENT_TABS[3]} />;

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { ServiceLocator } from "../../../common/service_locators/service_locator";
+import { RecordingOverlay } from "../../../../test/fake_context";
+import { setLogSink } from "../../../utils/logging/logger";
+import { showDialog } from "../../../utils/routing/dialogs";
+import { Navigator, PageRoute } from "../../../utils/routing/navigator";
+import { NavigatorHost } from "../../../utils/routing/navigator_host";
+import type { HttpReply } from "../../../utils/http/http_service";
+import { ConsentProvider } from "../consent_provider";
+import { ConsentServices, type ConsentStatus } from "../consent_services";
+import { ConsentModel } from "../models/consent_model";
+import { OtpEntry } from "./otp_entry";
+import { ConsentUI } from "./consent_ui";
+
+class FakeServices extends ConsentServices {
+  static pages: Record<string, number[]> = {};
+  static asked: string[] = [];
+  static otpSends = 0;
+  static approvals: string[] = [];
+  override async getConsentService(
+    _c: unknown,
+    status: ConsentStatus,
+    start: number,
+    limit: number,
+  ) {
+    FakeServices.asked.push(`${status} ${start} ${limit}`);
+    const ids = (FakeServices.pages[status] ?? []).slice(start, start + limit);
+    return ids.map((consentId) => new ConsentModel({ consentId, title: `Consent ${consentId}` }));
+  }
+  override async sendOtp(): Promise<HttpReply | null> {
+    FakeServices.otpSends++;
+    return { statusCode: 200, data: { status: true, data: { otpSendStatus: true } } } as HttpReply;
+  }
+  override async approveConsentService(_c: unknown, _d: unknown, code: string) {
+    FakeServices.approvals.push(code);
+    return code === "4321";
+  }
+}
+
+let navigator: Navigator;
+let overlay: RecordingOverlay;
+
+beforeEach(() => {
+  FakeServices.pages = {};
+  FakeServices.asked = [];
+  FakeServices.otpSends = 0;
+  FakeServices.approvals = [];
+  ServiceLocator.instance.override(ConsentServices, () => new FakeServices());
+  overlay = new RecordingOverlay();
+  navigator = new Navigator({
+    overlay,
+    onGenerateRoute: () =>
+      new PageRoute({
+        settings: { name: "Consent" },
+        maintainState: false,
+        builder: () => <ConsentUI />,
+      }),
+  });
+  setLogSink(() => {});
+});
+
+afterEach(() => {
+  ServiceLocator.instance.reset();
+  setLogSink(null);
+  vi.useRealTimers();
+});
+
+describe("ConsentUI", () => {
+  it("keeps asking for pages while the cards do not fill the tab, until one adds nothing", async () => {
+    FakeServices.pages = { New: [1, 2, 3, 4, 5, 6] };
+    navigator.pushNamed("/consentRoute");
+    render(<NavigatorHost navigator={navigator} />);
+    expect(await screen.findByText("Consent 6")).toBeInTheDocument();
+    await act(async () => {});
+    expect(FakeServices.asked).toEqual(["New 0 3", "New 3 2", "New 5 2", "New 6 2"]);
+  });
+
+  it("shows the empty text on a tab with no consents", async () => {
+    navigator.pushNamed("/consentRoute");
+    render(<NavigatorHost navigator={navigator} />);
+    fireEvent.click(screen.getByRole("tab", { name: "Expired" }));
+    expect(await screen.findByText("No consent available.")).toBeInTheDocument();
+    expect(FakeServices.asked.at(-1)).toBe("Expired 0 3");
+  });
+});
+
+describe("OtpEntry", () => {
+  async function openDialog() {
+    navigator.pushNamed("/consentRoute");
+    render(<NavigatorHost navigator={navigator} />);
+    const destinations = new ConsentProvider(new FakeServices());
+    destinations.selectedMobile = "9876500011";
+    await act(async () => {
+      void showDialog(navigator.rootContext, () => (
+        <OtpEntry destinations={destinations} consentId={1} comment="" filePath="" />
+      ));
+    });
+  }
+  const digit = (n: number) => screen.getByLabelText(`Digit ${n} of 4`);
+
+  it("asks for a code, then for a whole one, and approves with the right one", async () => {
+    await openDialog();
+    const submit = screen.getByRole("button", { name: "Submit" });
+    fireEvent.click(submit);
+    fireEvent.change(digit(1), { target: { value: "4" } });
+    fireEvent.change(digit(2), { target: { value: "3" } });
+    fireEvent.change(digit(3), { target: { value: "2" } });
+    fireEvent.click(submit);
+    expect(overlay.messages).toEqual(["Please enter a code", "Enter a valid code"]);
+
+    fireEvent.change(digit(4), { target: { value: "9" } });
+    await act(async () => fireEvent.click(submit));
+    expect(overlay.messages.at(-1)).toBe("Approve failed");
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+
+    fireEvent.change(digit(4), { target: { value: "1" } });
+    await act(async () => fireEvent.click(submit));
+    expect(FakeServices.approvals).toEqual(["4329", "4321"]);
+    expect(overlay.messages.at(-1)).toBe("Approved successfully");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("spreads a pasted code over the boxes and goes back on delete in an empty box", async () => {
+    await openDialog();
+    fireEvent.change(digit(1), { target: { value: "12a34" } });
+    expect([1, 2, 3, 4].map((n) => (digit(n) as HTMLInputElement).value)).toEqual([
+      "1",
+      "2",
+      "3",
+      "4",
+    ]);
+    fireEvent.change(digit(4), { target: { value: "" } });
+    fireEvent.keyDown(digit(4), { key: "Backspace" });
+    expect((digit(3) as HTMLInputElement).value).toBe("");
+  });
+
+  it("lets the parent ask again only 25 seconds after the last code", async () => {
+    vi.useFakeTimers();
+    await openDialog();
+    const again = screen.getByRole("button", { name: "Request again" });
+    expect(again).toHaveAttribute("aria-disabled", "true");
+    fireEvent.click(again);
+    expect(FakeServices.otpSends).toBe(0);
+    await act(async () => vi.advanceTimersByTime(25_000));
+    expect(again).toHaveAttribute("aria-disabled", "false");
+    await act(async () => fireEvent.click(again));
+    expect(FakeServices.otpSends).toBe(1);
+    expect(again).toHaveAttribute("aria-disabled", "true");
+  });
+});

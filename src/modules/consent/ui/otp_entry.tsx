@@ -1,0 +1,125 @@
+// The code dialog: the parent types the code the school sent, may ask for a new one 25 seconds
+// after the last, and submits; the approval carries the code, the comment and the file.
+import { useEffect, useRef, useState } from "react";
+import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
+import { width } from "../../../common/common_widgets/common_widgets";
+import { AlertType } from "../../../common/constants/app_constants/enums";
+import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
+import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
+import { withName } from "../../../utils/routing/navigator";
+import { useBuildContext } from "../../../utils/routing/navigator_host";
+import { PageNames } from "../../../utils/routing/route_names";
+import { ConsentMessages, ConsentProvider } from "../consent_provider";
+import { CODE_BOXES, CodeBoxes } from "../widgets/code_boxes";
+import styles from "../widgets/consent.module.css";
+
+/** How long "Request again" stays inert after a code was asked for. */
+export const RESEND_WAIT_MS = 25_000;
+
+export interface OtpEntryProps {
+  /** The destination dialog's state object: the chosen number and address. */
+  destinations: ConsentProvider;
+  consentId: number;
+  comment: string;
+  filePath: string;
+}
+
+export function OtpEntry(props: OtpEntryProps) {
+  return (
+    <ChangeNotifierProvider create={() => new ConsentProvider()}>
+      <OtpEntryUI {...props} />
+    </ChangeNotifierProvider>
+  );
+}
+
+export function OtpEntryUI({ destinations, consentId, comment, filePath }: OtpEntryProps) {
+  const context = useBuildContext();
+  const provider = useWatch(ConsentProvider);
+  const [digits, setDigits] = useState<string[]>(() => Array(CODE_BOXES).fill(""));
+  const [enteredCode, setEnteredCode] = useState<string | null>(null);
+  const [canResend, setCanResend] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const resetCounter = () => {
+    setCanResend(false);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setCanResend(true), RESEND_WAIT_MS);
+  };
+
+  useEffect(() => {
+    resetCounter();
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const onChange = (next: string[]) => {
+    setDigits(next);
+    setEnteredCode(next.join(""));
+  };
+
+  const requestAgain = () => {
+    if (!canResend) return;
+    resetCounter();
+    void provider.sendOtp(context, destinations.selectedEmail, destinations.selectedMobile);
+  };
+
+  const submit = async () => {
+    if (provider.isLoading) return;
+    if (enteredCode === null) {
+      new QuorvelToast(context, ConsentMessages.noCode, { alertType: AlertType.error });
+      return;
+    }
+    if (!provider.validateOtpField(context, enteredCode)) return;
+    const approved = await provider.approveConsent(
+      context,
+      consentId,
+      comment,
+      filePath,
+      enteredCode,
+    );
+    if (approved) {
+      // Back to the consent screen, which is built anew on its New tab.
+      context.navigator.popUntil(withName(PageNames.consent));
+      new QuorvelToast(context, ConsentMessages.approved, { alertType: AlertType.success });
+    } else if (context.mounted) {
+      new QuorvelToast(context, ConsentMessages.approveFailed, { alertType: AlertType.error });
+    }
+  };
+
+  const boxesWidth = width(context, 0.7);
+  return (
+    <div className={styles.dialog}>
+      <h2 className={styles.codeTitle}>
+        {"Please Enter The Secure Code\n sent to your E-mail or Phone number"}
+      </h2>
+      <CodeBoxes digits={digits} onChange={onChange} width={boxesWidth} />
+      <div className={styles.resend}>
+        <span>Didn&apos;t receive code?</span>
+        <button
+          type="button"
+          className={styles.resendButton}
+          aria-disabled={!canResend}
+          onClick={requestAgain}
+        >
+          Request again
+        </button>
+      </div>
+      <div className={styles.centreRow}>
+        <button
+          type="button"
+          className={styles.filled}
+          style={{ width: boxesWidth }}
+          aria-busy={provider.isLoading || undefined}
+          onClick={() => void submit()}
+        >
+          {provider.isLoading ? (
+            <ActivityIndicator size={18} color="#fff" label="Approving" />
+          ) : (
+            "Submit"
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}

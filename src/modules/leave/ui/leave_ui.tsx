@@ -1,0 +1,142 @@
+// The leave screen: every application in a sideways strip (a waiting one can be cancelled),
+// then the Approved, Pending and Rejected tabs, and the button that opens the form.
+import { useCallback, useState } from "react";
+import { useWatch } from "../../../common/change_notifier/provider";
+import { CommonTabBar, tabPanelAttributes } from "../../../common/common_widgets/common_tab_bar";
+import { height } from "../../../common/common_widgets/common_widgets";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { GatewayMessages } from "../../../utils/http/http_service";
+import { useBuildContext, usePostFrame, useWillPop } from "../../../utils/routing/navigator_host";
+import { RouteNames } from "../../../utils/routing/route_names";
+import { LeaveProvider } from "../leave_provider";
+import type { StudentLeaveDetailsModel } from "../models/leave_models";
+import { ApprovedCard, LeaveCard, type TabChip } from "../widgets/leave_cards";
+import styles from "../widgets/leave.module.css";
+
+const TABS: readonly TabChip[] = ["Approved", "Pending", "Rejected"];
+export const EMPTY_LEAVE_TEXT = "Nothing to display at this time.";
+
+function LeaveTab({
+  chip,
+  list,
+  failed,
+}: {
+  chip: TabChip;
+  list: readonly StudentLeaveDetailsModel[];
+  failed: boolean;
+}) {
+  if (list.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <ParentAppLabel
+          text={failed ? GatewayMessages.general : EMPTY_LEAVE_TEXT}
+          style={{ fontWeight: 700, color: "#1B5FB5" }}
+        />
+      </div>
+    );
+  }
+  return (
+    <ul className={styles.tabList}>
+      {list.map((leave, index) => (
+        <li key={leave.leaveId ?? `index-${index}`}>
+          <ApprovedCard chip={chip} leave={leave} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export const ApprovedWidget = (p: {
+  list: readonly StudentLeaveDetailsModel[];
+  failed?: boolean;
+}) => <LeaveTab chip="Approved" list={p.list} failed={p.failed ?? false} />;
+export const PendingWidget = (p: {
+  list: readonly StudentLeaveDetailsModel[];
+  failed?: boolean;
+}) => <LeaveTab chip="Pending" list={p.list} failed={p.failed ?? false} />;
+export const RejectedWidget = (p: {
+  list: readonly StudentLeaveDetailsModel[];
+  failed?: boolean;
+}) => <LeaveTab chip="Rejected" list={p.list} failed={p.failed ?? false} />;
+
+export function LeaveUI() {
+  const context = useBuildContext();
+  const provider = useWatch(LeaveProvider);
+  const [index, setIndex] = useState(0);
+
+  usePostFrame(() => void provider.getStudentLeaveDetails(context));
+  useWillPop(() => {
+    context.navigator.pop(true);
+    return false;
+  });
+
+  const onCancel = useCallback(
+    (leaveId: number) => void provider.cancelLeave(context, leaveId),
+    [provider, context],
+  );
+
+  if (provider.isLoading) {
+    return (
+      <div className={styles.loaderScreen}>
+        <ParentAppLoader />
+      </div>
+    );
+  }
+
+  const apply = async () => {
+    await context.navigator.pushNamed(RouteNames.appyLeaveRoute);
+    if (context.mounted) void provider.getStudentLeaveDetails(context);
+  };
+
+  const all = provider.studentLeaveList ?? [];
+  const lists = [provider.approvedLeaveList, provider.pendingLeaveList, provider.rejectedLeaveList];
+  const failed = provider.loadFailed;
+  return (
+    <div className={styles.screen}>
+      <ParentAppAppbar
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+        title={<ParentAppLabel text="Leave" style={{ fontWeight: 700 }} />}
+      />
+      <main className={styles.main}>
+        {all.length > 0 && (
+          <ul
+            className={styles.strip}
+            style={{ height: height(context, 0.41) }}
+            aria-label="Leave applications"
+          >
+            {all.map((leave, i) => (
+              <li key={leave.leaveId ?? `index-${i}`}>
+                <LeaveCard leave={leave} onCancel={onCancel} />
+              </li>
+            ))}
+          </ul>
+        )}
+        <CommonTabBar
+          labels={TABS}
+          index={index}
+          onChange={setIndex}
+          idPrefix="leave"
+          ariaLabel="Leave by status"
+        />
+        <div className={styles.panel} {...tabPanelAttributes("leave", index)}>
+          {index === 0 && <ApprovedWidget list={lists[0]} failed={failed} />}
+          {index === 1 && <PendingWidget list={lists[1]} failed={failed} />}
+          {index === 2 && <RejectedWidget list={lists[2]} failed={failed} />}
+        </div>
+      </main>
+      <button
+        type="button"
+        className={styles.fab}
+        aria-label="Apply leave"
+        onClick={() => void apply()}
+      >
+        +
+      </button>
+    </div>
+  );
+}
