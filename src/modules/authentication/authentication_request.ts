@@ -145,7 +145,8 @@ export class AuthenticationRequest {
 
     const reply = await this.httpService.postRequestForAuth(body, url);
     // A server that never answers reads, to the parent, as a connection that does not work.
-    if (!reply) return this.httpService.timedOut ? AuthResponse.connectivityIssue : AuthResponse.error;
+    if (!reply)
+      return this.httpService.timedOut ? AuthResponse.connectivityIssue : AuthResponse.error;
 
     if (reply.statusCode === 200) {
       if (!hasBody(reply.data)) return AuthResponse.error;

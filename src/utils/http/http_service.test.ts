@@ -71,7 +71,7 @@ const calls: Record<"GET" | "POST" | "configuration", { route: string; call: Cal
   },
 };
 
-function answer(route: string, respond: () => Response | "drop") {
+function answer(route: string, respond: () => Response | "drop" | "hang") {
   school.on(route, (r) => (school.isAuthorised(r) ? respond() : school.reject()));
 }
 
