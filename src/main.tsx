@@ -45,6 +45,10 @@ export function QuorvelParent() {
     return nav;
   });
   useEffect(() => {
+    // A tab that cannot go back past the app shows the start screen again.
+    platform.processExit.whenUnableToLeave(
+      () => void navigator.pushNamedAndRemoveUntil(RouteNames.masterRunner, () => false),
+    );
     startPushHandling(navigator);
     return attachBrowserHistory(navigator);
   }, [navigator]);

@@ -152,8 +152,10 @@ export function attachBrowserHistory(navigator: Navigator): () => void {
   window.history.replaceState({ quorvel: "root" }, "");
   window.history.pushState({ quorvel: "guard" }, "");
   const onPopState = () => {
-    // The guard entry was consumed by the back press: hand it to the navigator and restore it.
-    void navigator.handleBack().finally(() => window.history.pushState({ quorvel: "guard" }, ""));
+    // The guard entry was consumed by the back press: restore it, then hand the press to the
+    // navigator (ending the app then leaves from the guard, past the app's first entry).
+    window.history.pushState({ quorvel: "guard" }, "");
+    void navigator.handleBack();
   };
   window.addEventListener("popstate", onPopState);
   return () => window.removeEventListener("popstate", onPopState);
