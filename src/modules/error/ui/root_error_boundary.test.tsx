@@ -1,22 +1,41 @@
 import { act, render, screen } from "@testing-library/react";
-import { expect, it, vi } from "vitest";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { RecordingOverlay } from "../../../../test/fake_context";
 import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
-import { RootErrorBoundary } from "./root_error_boundary";
+import { RENDER_FAILED, RootErrorBoundary } from "./root_error_boundary";
 
 function Broken(): never {
   throw new Error("a screen's fault");
 }
 
-it("shows the error screen for a screen that fails to draw, and the pages again after back", () => {
+beforeEach(() => {
   setLogSink(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLogSink(null);
+});
+
+function mount(errorPage: () => ReactElement) {
   const navigator = new Navigator({
     overlay: new RecordingOverlay(),
     onGenerateRoute: (settings) =>
-      new PageRoute({ builder: () => (settings.name === "/broken" ? <Broken /> : <p>Home</p>) }),
+      new PageRoute({
+        settings,
+        builder: () =>
+          settings.name === "/broken" ? (
+            <Broken />
+          ) : settings.name === "/error" ? (
+            errorPage()
+          ) : (
+            <p>Home</p>
+          ),
+      }),
   });
   act(() => void navigator.pushNamed("/home"));
   act(() => void navigator.pushNamed("/broken"));
@@ -25,8 +44,18 @@ it("shows the error screen for a screen that fails to draw, and the pages again 
       <NavigatorHost navigator={navigator} />
     </RootErrorBoundary>,
   );
-  expect(screen.getByText("Oops. An Error")).toBeInTheDocument();
+  return navigator;
+}
+
+it("puts the error screen in place of a screen that fails to draw", () => {
+  const navigator = mount(() => <p>Oops. An Error</p>);
+  expect(screen.getByText("Oops. An Error")).toBeVisible();
+  expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/home", "/error"]);
   act(() => navigator.pop());
   expect(screen.getByText("Home")).toBeVisible();
-  vi.restoreAllMocks();
+});
+
+it("keeps a plain message when the error screen fails as well", () => {
+  mount(() => <Broken />);
+  expect(screen.getByRole("alert")).toHaveTextContent(RENDER_FAILED);
 });

@@ -1,10 +1,17 @@
-// The last guard of the app: a screen that fails while it renders shows the error screen instead
-// of leaving an empty page. The next change of the page stack (back, say) draws the pages again.
-// Error boundaries are the one thing React still writes as classes.
+// The last guard of the app: a screen that fails while it renders gives way to the error screen
+// ("/error" in place of the top page) instead of leaving an empty page; the pages are drawn
+// again at once. Should the error screen fail too, a plain message stays. Error boundaries are
+// the one thing React still writes as classes.
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { logger } from "../../../utils/logging/logger";
 import type { Navigator } from "../../../utils/routing/navigator";
-import { Error as ErrorScreen } from "./error";
+import { RouteNames } from "../../../utils/routing/route_names";
+
+export const RENDER_FAILED =
+  "There was a problem retrieving the information at this time, please try again later.";
+
+/** Two failures this close together: the error screen itself cannot be drawn. */
+const REPEAT_MS = 2000;
 
 interface Props {
   navigator: Navigator;
@@ -17,7 +24,8 @@ interface State {
 
 export class RootErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
-  private unsubscribe: (() => void) | null = null;
+  private lastFailure = -Infinity;
+  private stuck = false;
 
   static getDerivedStateFromError(): State {
     return { failed: true };
@@ -25,32 +33,20 @@ export class RootErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     logger.error("A screen failed while drawing", error);
-    if (this.unsubscribe) return;
-    const navigator = this.props.navigator;
-    const onChange = () => {
-      this.stopListening();
-      this.setState({ failed: false });
-    };
-    navigator.addListener(onChange);
-    this.unsubscribe = () => navigator.removeListener(onChange);
-  }
-
-  override componentWillUnmount(): void {
-    this.stopListening();
-  }
-
-  private stopListening(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = null;
+    const now = Date.now();
+    this.stuck = now - this.lastFailure < REPEAT_MS;
+    this.lastFailure = now;
+    if (this.stuck) return;
+    void this.props.navigator.pushReplacementNamed(RouteNames.error);
+    this.setState({ failed: false });
   }
 
   override render(): ReactNode {
-    return this.state.failed ? (
-      <div className="qp-page" data-route-name="/error">
-        <ErrorScreen />
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="qp-page" role="alert">
+        <p className="qp-load-failed">{RENDER_FAILED}</p>
       </div>
-    ) : (
-      this.props.children
     );
   }
 }
