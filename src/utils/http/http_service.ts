@@ -21,7 +21,10 @@ export { HttpFailure, RequestTimeouts } from "./http_client";
 // than in it, so a reply's shape stays what the server sent.
 const reportedReplies = new WeakSet<HttpReply>();
 
-/** The gateway has shown its own message for this reply (or gave no reply, after one). */
+/**
+ * The gateway has shown its own message for this reply, or gave no reply (always after one).
+ * Not for the sign-in POST, which shows nothing.
+ */
 export function wasReported(reply: HttpReply | null | undefined): boolean {
   return reply === null || reply === undefined || reportedReplies.has(reply);
 }
