@@ -1,6 +1,7 @@
 // The sign-in and dashboard under strain, as a parent meets it: PIN guessing, a forgotten PIN,
 // a server that never answers, back on the last page, a network that drops, a phone-sized code
 // field.
+import { card, openClasswork } from "./classwork";
 import { test, expect, useConfig } from "./fixtures";
 import {
   AARAV,
@@ -149,4 +150,25 @@ test("the code's digits are visible in a 50 px field on a 390 x 844 phone", asyn
     const digitBox = await digit.boundingBox();
     expect(digitBox?.height ?? 0).toBeGreaterThan(20);
   }
+});
+
+test("the homework details' labels are drawn in the theme's font", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openClasswork(app, school, request, "Homework");
+  await card(app, "Reading comprehension").click();
+  await expect(app.getByRole("heading", { level: 2, name: "Reading comprehension" })).toBeVisible();
+  for (const text of ["Upload Works", "Max. Upload Size 15 MB", "Due Date", "Reference"]) {
+    // The list stays beneath, hidden: the details are the last page.
+    const label = app.locator(".qp-page").last().getByText(text, { exact: true }).first();
+    await expect(label).toBeVisible();
+    const family = await label.evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family, text).toMatch(/^Poppins/);
+  }
+  await expect(app.getByRole("button", { name: "UPLOAD WORK" })).toHaveCSS(
+    "font-family",
+    /^Poppins/,
+  );
 });
