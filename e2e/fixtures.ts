@@ -19,7 +19,7 @@ export interface School {
     pathContains?: string;
     count?: number;
     status?: number;
-    body?: "json" | "invalid" | "unauthorized-text" | "drop";
+    body?: "json" | "invalid" | "unauthorized-text" | "drop" | "hang";
   }): Promise<void>;
   mode(name: string, value: string | null): Promise<void>;
 }

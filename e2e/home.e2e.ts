@@ -214,10 +214,12 @@ test("logout asks first, then wipes everything and lands on the login screen wit
     [200, { StudentClassMapId: 9001, StudentMasterId: 501, DeviceToken: "demo-device-token" }],
   ]);
 
-  // Back from the login screen never shows the dashboard again, and a restart stays signed out.
+  // Back from the login screen never shows the dashboard again: it leaves the app for the page
+  // the tab came from; opened again, the app stays signed out.
   await app.goBack();
+  await expect(app).toHaveURL("about:blank");
   await expect(dashboard(app)).toHaveCount(0);
-  await app.reload();
+  await app.goto("/");
   await expect(loginPage(app)).toBeVisible();
   drawer = app.getByRole("dialog", { name: "Menu" });
   await expect(drawer).toHaveCount(0);
@@ -240,7 +242,8 @@ test("back on the dashboard asks before leaving; No keeps it, Yes ends the app",
   const exited = app.waitForEvent("console", (m) => m.text().startsWith("exit("));
   await confirm.getByRole("button", { name: "Yes" }).click();
   expect((await exited).text()).toBe("exit(1)");
-  await expect(app.locator("body")).toBeEmpty();
+  // The app's own history entries are left: the tab is back where it came from.
+  await expect(app).toHaveURL("about:blank");
 });
 
 const handOffs: [type: string, opens: RegExp][] = [

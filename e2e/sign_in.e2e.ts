@@ -177,7 +177,8 @@ test("back on the PIN screen asks before leaving; No stays, Yes ends the app", a
   const exited = app.waitForEvent("console", (m) => m.text().startsWith("exit("));
   await app.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
   expect((await exited).text()).toBe("exit(1)");
-  await expect(app.locator("body > *")).toHaveCount(0);
+  // The app's own history entries are left: the tab is back where it came from.
+  await expect(app).toHaveURL("about:blank");
 });
 
 test("Change PIN from the drawer: the stored PIN first, then the new one twice, back on home", async ({

@@ -16,6 +16,7 @@ import { ToastOverlayView } from "./common/widgets/quorvel_specific/toast_overla
 import { NotificationBanner } from "./notification/ui/notification_banner";
 import { demoHooks, registerDemoHook } from "./common/config/demo_hooks";
 import { wireApp } from "./app_wiring";
+import { RootErrorBoundary } from "./modules/error/ui/root_error_boundary";
 import "./common/theme/global.css";
 
 export const appTitle = "Quorvel Parent 3.0 Dev";
@@ -44,12 +45,18 @@ export function QuorvelParent() {
     return nav;
   });
   useEffect(() => {
+    // A tab that cannot go back past the app shows the start screen again.
+    platform.processExit.whenUnableToLeave(
+      () => void navigator.pushNamedAndRemoveUntil(RouteNames.masterRunner, () => false),
+    );
     startPushHandling(navigator);
     return attachBrowserHistory(navigator);
   }, [navigator]);
   return (
     <div className="qp-app">
-      <NavigatorHost navigator={navigator} />
+      <RootErrorBoundary navigator={navigator}>
+        <NavigatorHost navigator={navigator} />
+      </RootErrorBoundary>
       <ToastOverlayView />
       <NotificationBanner />
     </div>

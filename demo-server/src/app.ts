@@ -45,6 +45,9 @@ async function bodyForLog(c: Context): Promise<unknown> {
   }
 }
 
+/** A "hang" answers at last after this, so that no test leaves a request open for good. */
+const HANG_LIMIT_MS = 150_000;
+
 function schoolApi(control: boolean): Hono<SchoolEnv> {
   const api = new Hono<SchoolEnv>();
 
@@ -70,6 +73,17 @@ function schoolApi(control: boolean): Hono<SchoolEnv> {
         entry.status = -1;
         c.env.drop?.();
         return c.body(null, 500);
+      }
+      if (rule.body === "hang") {
+        entry.status = -2;
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, HANG_LIMIT_MS);
+          c.req.raw.signal.addEventListener("abort", () => {
+            clearTimeout(timer);
+            resolve();
+          });
+        });
+        return c.body(null, 504);
       }
       if (rule.body === "invalid") return c.body("<html>not json</html>", rule.status as 200);
       if (rule.body === "unauthorized-text") return c.body("Unauthorized", rule.status as 200);

@@ -25,7 +25,7 @@ export interface RequestLogEntry {
   at: number;
 }
 
-export type FailureBody = "json" | "invalid" | "unauthorized-text" | "drop";
+export type FailureBody = "json" | "invalid" | "unauthorized-text" | "drop" | "hang";
 
 export interface FailureRule {
   /** Only requests whose path contains this text (empty: any). */
@@ -34,7 +34,8 @@ export interface FailureRule {
   status: number;
   /**
    * "json": a JSON error body; "invalid": a body that is not what the app expects;
-   * "unauthorized-text": the text "Unauthorized"; "drop": the connection is closed unanswered.
+   * "unauthorized-text": the text "Unauthorized"; "drop": the connection is closed unanswered;
+   * "hang": the request is taken and never answered (until the app gives up on it).
    */
   body: FailureBody;
 }

@@ -79,6 +79,8 @@ export interface Browser {
 
 export interface ProcessExit {
   exit(code: number): void;
+  /** What to show when ending the app cannot leave it (the web: a tab with nothing before). */
+  whenUnableToLeave(handler: () => void): void;
 }
 
 export interface Connectivity {

@@ -126,3 +126,24 @@ describe("the daily recap paths", () => {
     }
   });
 });
+
+describe("the recap's homework", () => {
+  it("is the school's own: every homework an item names opens, with its list's title and dates", async () => {
+    const s = school();
+    const list = await s.call("homework/getAll/?status=Pending&start=0&limit=100");
+    const pending = (await list.json()) as Item[];
+    const named: Item[] = [];
+    for (const daysAgo of [0, 1, 2, 3]) {
+      for (const item of await items(s, daysAgo)) {
+        named.push(...((item.Homeworks as Item[] | null) ?? []));
+      }
+    }
+    expect(named.length).toBeGreaterThan(0);
+    for (const homework of named) {
+      const view = await s.post("homework/view", { homeworkId: homework.HomeWorkId, view: true });
+      expect(view.status, `homework ${String(homework.HomeWorkId)}`).toBe(200);
+      const own = pending.find((h) => h.homeWorkId === homework.HomeWorkId);
+      expect(own).toMatchObject({ title: homework.Title, date: homework.date });
+    }
+  });
+});

@@ -81,8 +81,8 @@ function fill(value: unknown, files: string, day: Date): unknown {
   if (typeof value === "string") {
     return value
       .replaceAll("{files}", files)
-      .replace(/\{day(?:\+(\d+))?\}/g, (_, n: string | undefined) =>
-        dashed(addDays(day, Number(n ?? 0))),
+      .replace(/\{day(?:([+-])(\d+))?\}/g, (_, sign: string | undefined, n: string | undefined) =>
+        dashed(addDays(day, (sign === "-" ? -1 : 1) * Number(n ?? 0))),
       );
   }
   if (Array.isArray(value)) return value.map((v) => fill(v, files, day));

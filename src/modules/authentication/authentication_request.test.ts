@@ -6,7 +6,7 @@ import { createMemoryPlatform, setPlatform } from "../../platform";
 import type { MemoryAnalytics } from "../../platform/analytics/memory_analytics";
 import type { MemoryConnectivity } from "../../platform/connectivity/connectivity";
 import type { MemoryPushMessaging } from "../../platform/push/memory_push";
-import { HttpService } from "../../utils/http/http_service";
+import { HttpService, RequestTimeouts } from "../../utils/http/http_service";
 import { FakeSchool, json, studentRecord, text } from "../../utils/http/testing/fake_school";
 import { LocalService } from "../../utils/local/local_service";
 import { forgetSecrets, setLogSink } from "../../utils/logging/logger";
@@ -192,6 +192,18 @@ describe("a fresh sign-in", () => {
     expect(await signIn(AARAV)).toBe(expected);
     expect(await new LocalService().readFromLocalStorage("userDetailsListKey")).toBeNull();
     expect(AppConfiguration.token).toBeNull();
+  });
+
+  it("answers connectivityIssue when the server takes the request and never answers", async () => {
+    vi.useFakeTimers();
+    try {
+      school.loginAnswer = () => "hang";
+      const answer = signIn(AARAV);
+      await vi.advanceTimersByTimeAsync(RequestTimeouts.requestMs);
+      expect(await answer).toBe(AuthResponse.connectivityIssue);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("answers connectivityIssue without sending anything when offline", async () => {

@@ -144,7 +144,9 @@ export class AuthenticationRequest {
     if (!(await this.checkInternetConnection())) return AuthResponse.connectivityIssue;
 
     const reply = await this.httpService.postRequestForAuth(body, url);
-    if (!reply) return AuthResponse.error;
+    // A server that never answers reads, to the parent, as a connection that does not work.
+    if (!reply)
+      return this.httpService.timedOut ? AuthResponse.connectivityIssue : AuthResponse.error;
 
     if (reply.statusCode === 200) {
       if (!hasBody(reply.data)) return AuthResponse.error;

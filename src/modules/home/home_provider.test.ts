@@ -76,6 +76,11 @@ describe("the menus", () => {
       [RETRIEVAL],
     ],
     ["a reply that is not a list", () => json({ menus: ["News"] }), [RETRIEVAL]],
+    [
+      "a 400 reply that is not a list (the gateway's toast only)",
+      () => json({ message: "Bad" }, 400),
+      [RETRIEVAL],
+    ],
     ["an empty body", () => new Response("", { status: 200 }), [RETRIEVAL]],
   ])("after %s shows the message once and keeps the list", async (_, respond, messages) => {
     provider.menuList = ["Homework"];

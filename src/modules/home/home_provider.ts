@@ -10,6 +10,7 @@ import type { LogoutController } from "../../common/widgets/parent_app_pecific/e
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { instance as homeLocator } from "../../common/service_locators/home_sl";
 import { platform } from "../../platform";
+import { isReported, readReply } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
@@ -53,16 +54,14 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
     this.setLoading(true);
     try {
       const reply = await homeLocator.get(HomeService).getMenuList(context);
-      // No reply: the gateway has already told the user.
-      if (reply) {
-        const names = asJsonList(reply.data, "menu list");
-        const texts = names.filter((name): name is string => typeof name === "string");
-        if (texts.length !== names.length) logger.warn("Menu entries that are not texts ignored");
-        this.menuList = texts;
-      }
+      const names = readReply(reply, (data) => asJsonList(data, "menu list"));
+      const texts = names.filter((name): name is string => typeof name === "string");
+      if (texts.length !== names.length) logger.warn("Menu entries that are not texts ignored");
+      this.menuList = texts;
     } catch (error) {
       logger.error("Loading the menus failed", error);
-      this.toast(context);
+      // The gateway has told the user about its own failures already.
+      if (!isReported(error)) this.toast(context);
     }
     this.notifyListeners();
   }
@@ -89,7 +88,7 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
     } catch (error) {
       logger.error("Loading the student profile failed", error);
       this.setLoading(false);
-      this.toast(context);
+      if (!isReported(error)) this.toast(context);
     }
     this.notifyListeners();
   }

@@ -1,7 +1,7 @@
 // The home dashboard's server calls. Holds nothing: each call creates its own gateway with the
 // caller's UI context, which the gateway uses for its own toasts and navigation.
 import { StudentProfileDTO } from "../../common/models/student_profile_dto";
-import { HttpService, type HttpReply } from "../../utils/http/http_service";
+import { HttpService, readReply, type HttpReply } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { UserActions } from "../../utils/user_actions/user_actions";
@@ -17,8 +17,8 @@ export class HomeService {
   /** The active student's profile; a reply without a body gives an empty record. */
   async downloadStudentProfile(context: BuildContext): Promise<StudentProfileDTO> {
     const reply = await new HttpService(context).getRequest("auth/me", { isTokenEnabled: true });
-    const body = reply?.data;
-    return StudentProfileDTO.fromJson(body === "" ? null : (body ?? null));
+    if (!reply) return StudentProfileDTO.fromJson(null);
+    return readReply(reply, (body) => StudentProfileDTO.fromJson(body === "" ? null : body));
   }
 
   /** The school configuration; failed replies are handed back as well. */

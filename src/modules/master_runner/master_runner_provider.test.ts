@@ -151,6 +151,43 @@ describe("MasterRunnerProvider.configureRunner", () => {
     },
   );
 
+  it.each<[string, () => void, () => void]>([
+    ["no connection", () => (connectivity.online = false), () => (connectivity.online = true)],
+    [
+      "a server failure",
+      () => (school.loginAnswer = () => json({}, 503)),
+      () => (school.loginAnswer = null),
+    ],
+  ])("after %s, runs again when asked to retry, once", async (_label, fail, mend) => {
+    await store([AARAV], { pin: true });
+    fail();
+    const provider = newProvider();
+    await provider.configureRunner(t.context);
+    expect(provider.canRetry).toBe(true);
+    mend();
+    await Promise.all([provider.retry(t.context), provider.retry(t.context)]);
+    expect(provider.canRetry).toBe(false);
+    expect(t.stackNames()).toEqual(["/pinEntry"]);
+    expect(school.paths().filter((p) => p === "POST auth/login").length).toBeLessThanOrEqual(2);
+  });
+
+  it("a start-up that succeeds or signs a student out offers no retry", async () => {
+    await store([AARAV], { pin: true });
+    const provider = newProvider();
+    await provider.configureRunner(t.context);
+    expect(provider.canRetry).toBe(false);
+    await provider.retry(t.context);
+    expect(school.paths().filter((p) => p === "POST auth/login")).toHaveLength(1);
+  });
+
+  it("notifies once the build kind is applied (the logo's width depends on it)", async () => {
+    const provider = newProvider(async () => ({ ...config, isAppCommon: true }));
+    const seen: (boolean | null)[] = [];
+    provider.addListener(() => seen.push(AppConfiguration.isAppCommon));
+    await provider.configureRunner(t.context);
+    expect(seen).toContain(true);
+  });
+
   it.each<[string, () => void, string]>([
     [
       "refused credentials",

@@ -75,6 +75,8 @@ export function switchLoggedUser(index: number, list: UserDetailsModel[]): boole
 
 export class MasterRunnerProvider extends ChangeNotifier {
   loading = true;
+  /** The start-up failed for the connection or the server: it runs again when either is back. */
+  canRetry = false;
 
   constructor(
     private readonly otpRoute: OtpRouteFactory,
@@ -94,7 +96,18 @@ export class MasterRunnerProvider extends ChangeNotifier {
     context: BuildContext,
     { notificationModel = null }: { notificationModel?: NotificationModel | null } = {},
   ): Promise<void> {
+    this.notificationModel = notificationModel;
     return this.startUp(context, ++newestStartUp, notificationModel);
+  }
+
+  private notificationModel: NotificationModel | null = null;
+
+  /** The network is back, or the app in the foreground again: a failed start-up runs again. */
+  retry(context: BuildContext): Promise<void> {
+    if (!this.canRetry) return Promise.resolve();
+    this.canRetry = false;
+    this.notifyListeners();
+    return this.configureRunner(context, { notificationModel: this.notificationModel });
   }
 
   /** Makes the student named by the message the active one, then runs the start-up with it. */
@@ -145,6 +158,8 @@ export class MasterRunnerProvider extends ChangeNotifier {
       const config = await this.configData();
       if (!current()) return;
       AppConfiguration.applyConfiguration(config);
+      // The logo's width depends on the build kind just applied.
+      this.notifyListeners();
       AppConfiguration.notificationModel =
         notificationModel?.isFromNotification === true ? notificationModel : null;
 
@@ -183,9 +198,11 @@ export class MasterRunnerProvider extends ChangeNotifier {
         break;
       case AuthResponse.connectivityIssue:
         toast(StartUpMessages.connection);
+        this.allowRetry();
         break;
       case AuthResponse.error:
         toast(StartUpMessages.retrieval);
+        this.allowRetry();
         break;
       case AuthResponse.invalidCredentials:
         toast(StartUpMessages.invalidCredentials);
@@ -193,12 +210,18 @@ export class MasterRunnerProvider extends ChangeNotifier {
         break;
       case AuthResponse.schoolCodeError:
         toast(StartUpMessages.schoolCode);
+        this.allowRetry();
         break;
       case AuthResponse.changesDetected:
         toast(StartUpMessages.changesDetected);
         this.removeActiveStudent(context);
         break;
     }
+  }
+
+  private allowRetry(): void {
+    this.canRetry = true;
+    this.notifyListeners();
   }
 
   /** Started and not waited for: it opens "/" or "/login" itself when done. */

@@ -178,17 +178,26 @@ describe("the choice of number", () => {
 });
 
 describe("a send without a choice that fails", () => {
-  it.each([
-    ["a reply that is not a success", async () => ok({ status: "Error" })],
-    ["another status", async () => ({ statusCode: 400, data: { status: "Success" } })],
-    ["no reply", async () => null],
-    ["a failure", () => Promise.reject(new Error("offline"))],
-  ])("closes the page with true after %s", async (_, answer) => {
+  it.each<[string, () => Promise<HttpReply | null>, string[]]>([
+    [
+      "a reply that is not a success",
+      async () => ok({ status: "Error" }),
+      [OtpMessages.notGenerated],
+    ],
+    [
+      "another status",
+      async () => ({ statusCode: 400, data: { status: "Success" } }),
+      [OtpMessages.notGenerated],
+    ],
+    // The gateway has shown its own message: no second one.
+    ["no reply", async () => null, []],
+    ["a failure", () => Promise.reject(new Error("offline")), [OtpMessages.notGenerated]],
+  ])("closes the page with true after %s", async (_, answer, messages) => {
     services.sendAnswer = answer;
     const opened = t.navigator.pushNamed("/code page");
     await provider.checkNumber(topContext(), numbers(FATHER, ""));
     await expect(opened).resolves.toBe(true);
-    expect(t.overlay.messages).toEqual([OtpMessages.notGenerated]);
+    expect(t.overlay.messages).toEqual(messages);
     expect(t.stackNames()).toEqual(["/test-page"]);
   });
 
@@ -244,16 +253,64 @@ describe("the keypad and Submit", () => {
     expect(t.pushed).toEqual([]);
   });
 
-  it("keeps the digits with the general message when the check fails otherwise", async () => {
-    services.checkAnswer = async () => null;
+  it.each<[string, () => Promise<HttpReply | null>, string[]]>([
+    ["an unreadable reply", async () => ok("<html>"), [OtpMessages.retrieval]],
+    ["a failure", () => Promise.reject(new Error("offline")), [OtpMessages.retrieval]],
+    ["no reply (the gateway's message only)", async () => null, []],
+  ])("keeps the digits after %s", async (_, answer, messages) => {
+    services.checkAnswer = answer;
     type(4, 3, 2, 1);
     await provider.submit(t.context, OtpScreenType.loginScreen);
-    expect(t.overlay.messages).toEqual([OtpMessages.retrieval]);
+    expect(t.overlay.messages).toEqual(messages);
     expect(provider.pinList).toHaveLength(4);
     expect(provider.isOTPLoading).toBe(false);
   });
 
+  it("Submit sends one check however often it is tapped while the check runs", async () => {
+    let finish!: (r: HttpReply) => void;
+    services.checkAnswer = () => new Promise((resolve) => (finish = resolve));
+    type(1, 2, 3, 4);
+    const first = provider.submit(t.context, OtpScreenType.loginScreen);
+    await provider.submit(t.context, OtpScreenType.loginScreen);
+    finish(ok({ status: "Success" }));
+    // The tap that lands while the verified code is being stored sends nothing either.
+    const late = provider.submit(t.context, OtpScreenType.loginScreen);
+    await Promise.all([first, late]);
+    expect(services.checks).toHaveLength(1);
+  });
+});
+
+describe("Request again", () => {
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    await provider.checkNumber(t.context, numbers(FATHER, FATHER));
+  });
+
+  it("waits 25 s after a code was sent, counting down, then sends again", async () => {
+    expect(provider.resendWaitSeconds).toBe(25);
+    await provider.resentOtpRequestProvider(t.context);
+    expect(services.sends).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(provider.resendWaitSeconds).toBe(24);
+    await vi.advanceTimersByTimeAsync(24_000);
+    expect(provider.resendWaitSeconds).toBe(0);
+    await provider.resentOtpRequestProvider(t.context);
+    expect(services.sends).toHaveLength(2);
+    // Each code sent starts the wait again.
+    expect(provider.resendWaitSeconds).toBe(25);
+  });
+
+  it("a failed resend leaves Request again usable at once", async () => {
+    await vi.advanceTimersByTimeAsync(25_000);
+    services.sendAnswer = async () => ok({ status: "Error" });
+    await provider.resentOtpRequestProvider(t.context);
+    expect(provider.resendWaitSeconds).toBe(0);
+    await provider.resentOtpRequestProvider(t.context);
+    expect(services.sends).toHaveLength(3);
+  });
+
   it("resends with the same destination, keeping the digits, and says so in green", async () => {
+    await vi.advanceTimersByTimeAsync(25_000);
     type(7);
     await provider.resentOtpRequestProvider(t.context);
     expect(services.sends.map((b) => b.Contact)).toEqual([FATHER, FATHER]);
@@ -261,6 +318,7 @@ describe("the keypad and Submit", () => {
     expect(t.overlay.toasts).toEqual([
       expect.objectContaining({ message: OtpMessages.sent, alertType: AlertType.success }),
     ]);
+    await vi.advanceTimersByTimeAsync(25_000);
     services.sendAnswer = () => Promise.reject(new Error("offline"));
     await provider.resentOtpRequestProvider(t.context);
     expect(t.overlay.messages.at(-1)).toBe(OtpMessages.notGenerated);
@@ -268,6 +326,7 @@ describe("the keypad and Submit", () => {
   });
 
   it("ignores Request again while a resend runs", async () => {
+    await vi.advanceTimersByTimeAsync(25_000);
     let finish!: (r: HttpReply) => void;
     services.sendAnswer = () => new Promise((resolve) => (finish = resolve));
     const first = provider.resentOtpRequestProvider(t.context);

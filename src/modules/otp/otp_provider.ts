@@ -12,7 +12,7 @@ import {
   PinEntryMode,
 } from "../../common/constants/app_constants/enums";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
-import type { HttpReply } from "../../utils/http/http_service";
+import { wasReported, type HttpReply } from "../../utils/http/http_service";
 import { LocalKeys, LocalService } from "../../utils/local/local_service";
 import { PinAuthentication } from "../../utils/local_auth/pin_auth";
 import { logger } from "../../utils/logging/logger";
@@ -37,6 +37,8 @@ export const OtpMessages = {
 } as const;
 
 export const OTP_LENGTH = 4;
+/** How long "Request again" waits after each code sent. */
+export const RESEND_COOLDOWN_S = 25;
 /** How long a message under the code field shows before the digits are cleared. */
 export const OTP_MESSAGE_MS = 1000;
 /** The keypad's delete key. */
@@ -65,6 +67,11 @@ export class OtpProvider extends ChangeNotifier {
   isFullBodyLoading = false;
   isSingleNumber = false;
   readonly localService = new LocalService();
+  /** Seconds until "Request again" may send another code (0: it may now). */
+  resendWaitSeconds = 0;
+  private resendTimer: ReturnType<typeof setInterval> | null = null;
+  /** A check and what follows it (storing it, opening the next page) is running. */
+  private checking = false;
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
   private leaving = false;
 
@@ -157,37 +164,59 @@ export class OtpProvider extends ChangeNotifier {
 
   async sentOtpRequestProvider(context: BuildContext, body: OtpSendBody): Promise<void> {
     this.setLoading(true);
+    let reported = false;
     try {
       const reply = await this.services.otpSentRequest(context, body);
       if (replyStatus(reply) === "Success") {
         this.isOtpSent = true;
         this.setLoading(false);
+        this.startResendCooldown();
         return;
       }
+      reported = wasReported(reply);
     } catch (error) {
       logger.error("Sending the one-time code failed", error);
     }
     this.setLoading(false);
-    this.toast(context, OtpMessages.notGenerated);
+    // The gateway has shown its message for a failed request: one message per failure.
+    if (!reported) this.toast(context, OtpMessages.notGenerated);
   }
 
   /** "Request again": ignored while a resend runs; the digits typed so far stay. */
   async resentOtpRequestProvider(context: BuildContext, body?: OtpSendBody): Promise<void> {
-    if (this.isResendLoading) return;
+    if (this.isResendLoading || this.resendWaitSeconds > 0) return;
     this.isResendLoading = true;
     this.notifyListeners();
     let sent = false;
+    let reported = false;
     try {
-      sent =
-        replyStatus(await this.services.otpSentRequest(context, body ?? this.sendBody())) ===
-        "Success";
+      const reply = await this.services.otpSentRequest(context, body ?? this.sendBody());
+      sent = replyStatus(reply) === "Success";
+      reported = !sent && wasReported(reply);
     } catch (error) {
       logger.error("Sending the one-time code again failed", error);
     }
     this.isResendLoading = false;
+    if (sent) this.startResendCooldown();
     this.notifyListeners();
     if (sent) new QuorvelToast(context, OtpMessages.sent, { alertType: AlertType.success });
-    else this.toast(context, OtpMessages.notGenerated);
+    else if (!reported) this.toast(context, OtpMessages.notGenerated);
+  }
+
+  /** Every sent code is a text message to the parent: "Request again" waits a while after one. */
+  private startResendCooldown(): void {
+    this.stopResendCooldown();
+    this.resendWaitSeconds = RESEND_COOLDOWN_S;
+    this.resendTimer = setInterval(() => {
+      this.resendWaitSeconds = Math.max(0, this.resendWaitSeconds - 1);
+      if (this.resendWaitSeconds === 0) this.stopResendCooldown();
+      this.notifyListeners();
+    }, 1000);
+  }
+
+  private stopResendCooldown(): void {
+    if (this.resendTimer !== null) clearInterval(this.resendTimer);
+    this.resendTimer = null;
   }
 
   /** The send body: the active student's stored credentials and the chosen destination. */
@@ -229,8 +258,9 @@ export class OtpProvider extends ChangeNotifier {
   // --- checking ---
 
   /** "Submit": exactly four digits, or the one-second message. */
-  submit(context: BuildContext, otpScreenType: OtpScreenType): Promise<void> {
-    if (this.isOTPLoading) return Promise.resolve();
+  async submit(context: BuildContext, otpScreenType: OtpScreenType): Promise<void> {
+    // A second tap while the check (or the page change after it) runs sends nothing.
+    if (this.isOTPLoading || this.checking) return;
     if (this.pinList.length !== OTP_LENGTH) {
       this.validationMessage();
       return Promise.resolve();
@@ -239,7 +269,12 @@ export class OtpProvider extends ChangeNotifier {
       Mobile: this.selectedNumber?.number ?? "",
       Otp: this.pinList.join(""),
     };
-    return this.checkOtpRequestProvider(context, body, otpScreenType);
+    this.checking = true;
+    try {
+      await this.checkOtpRequestProvider(context, body, otpScreenType);
+    } finally {
+      this.checking = false;
+    }
   }
 
   async checkOtpRequestProvider(
@@ -248,8 +283,11 @@ export class OtpProvider extends ChangeNotifier {
     otpScreenType: OtpScreenType,
   ): Promise<void> {
     this.setLoading(true);
+    let reported = false;
     try {
-      const status = replyStatus(await this.services.otpCheckRequest(context, body));
+      const reply = await this.services.otpCheckRequest(context, body);
+      const status = replyStatus(reply);
+      reported = wasReported(reply);
       if (status === "Success") {
         this.setLoading(false);
         if (await this.otpVerifiedFunction(AppConfiguration.userDetailsList, body)) {
@@ -266,7 +304,7 @@ export class OtpProvider extends ChangeNotifier {
       logger.error("Checking the one-time code failed", error);
     }
     this.setLoading(false);
-    this.toast(context, OtpMessages.retrieval);
+    if (!reported) this.toast(context, OtpMessages.retrieval);
   }
 
   /** Stores the verification on the active student and saves the list; answers true. */
@@ -387,6 +425,7 @@ export class OtpProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.stopResendCooldown();
     if (this.messageTimer !== null) clearTimeout(this.messageTimer);
     this.messageTimer = null;
     super.dispose();

@@ -10,6 +10,8 @@ import { createMemoryPlatform, setPlatform } from "../../platform";
 import type { MemoryPreferences } from "../../platform/preferences/memory_preferences";
 import type { MemoryProcessExit } from "../../platform/process_exit/process_exit";
 import type { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";
+import { FakeSchool, json } from "../../utils/http/testing/fake_school";
+import { FIRST_WAIT_MS, LONGEST_WAIT_MS } from "../../utils/local_auth/pin_backoff";
 import { setLogSink } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { UserDetailsModel } from "../../common/models/user_details_model";
@@ -19,6 +21,7 @@ import {
   PinEntryProvider,
   PinMessages,
   PinTitles,
+  tryAgainText,
 } from "./pin_entry_provider";
 import { PinEntryService } from "./pin_entry_service";
 
@@ -116,7 +119,7 @@ describe("create mode", () => {
     await type([5, 5, 5, 5, 5, 5, 5, 5]);
     expect(provider.isLoading).toBe(false);
     expect(provider.pinList).toEqual([5, 5, 5, 5]);
-    expect(t.overlay.toasts).toEqual([]);
+    expect(t.overlay.messages).toEqual([PinMessages.retrieval]);
     expect(t.pushed).toEqual([]);
     await type([PIN_DELETE_KEY, 5]);
     expect(write).toHaveBeenCalledTimes(2);
@@ -297,6 +300,124 @@ describe("the forgotten PIN", () => {
     expect([AppConfiguration.userDetails, AppConfiguration.token]).toEqual([null, null]);
     expect(AppConfiguration.pinVerified).toBe(false);
     expect(AppConfiguration.notificationModel).toBeNull();
+  });
+});
+
+describe("the forgotten PIN and the school's server", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("first unregisters this device for the active student, then wipes", async () => {
+    AppConfiguration.isAppCommon = false;
+    AppConfiguration.institutionCode = "abc";
+    AppConfiguration.token = "tok";
+    AppConfiguration.userDetails = new UserDetailsModel({
+      studentClassMapId: 9001,
+      studentId: 501,
+    });
+    await store.write("userPin", "[1,1,1,1]");
+    const school = new FakeSchool();
+    let storedAtRemoval = -1;
+    school.on("POST auth/RemoveDeviceToken", () => {
+      storedAtRemoval = store.values.size;
+      return json({ status: "Success" });
+    });
+    vi.stubGlobal("fetch", school.fetch);
+    await open(PinEntryMode.check);
+    await provider.logout(t.context);
+    expect(school.requests.map((r) => [r.path, r.body])).toEqual([
+      [
+        "auth/RemoveDeviceToken",
+        expect.objectContaining({ StudentClassMapId: 9001, StudentMasterId: 501 }),
+      ],
+    ]);
+    expect(storedAtRemoval).toBeGreaterThan(0);
+    expect(store.values.size).toBe(0);
+    expect(t.stackNames()).toEqual(["/login"]);
+  });
+
+  it("wipes all the same when the server cannot be told", async () => {
+    AppConfiguration.institutionCode = "abc";
+    AppConfiguration.isAppCommon = false;
+    AppConfiguration.userDetails = new UserDetailsModel({
+      studentClassMapId: 9001,
+      studentId: 501,
+    });
+    await store.write("userPin", "[1,1,1,1]");
+    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
+    await open(PinEntryMode.check);
+    await provider.logout(t.context);
+    expect(store.values.size).toBe(0);
+    expect(t.stackNames()).toEqual(["/login"]);
+  });
+});
+
+describe("the wait after wrong PINs", () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: new Date("2026-03-02T08:00:00Z") });
+    await store.write("userPin", "[2,4,6,8]");
+  });
+
+  async function wrongPin(p = provider) {
+    for (const key of [1, 1, 1, 1]) p.handlePinButtonClick(key, t.context);
+    await vi.advanceTimersByTimeAsync(PIN_MESSAGE_MS);
+  }
+
+  async function openWithFakeTimers(p = provider) {
+    p.processEligibilityToCreatePin(PinEntryMode.check, t.context);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.isLoading).toBe(false);
+  }
+
+  it("starts after five wrong PINs in a row, with Invalid PIN. for each, and keeps digits out", async () => {
+    await openWithFakeTimers();
+    for (let i = 0; i < 4; i++) await wrongPin();
+    expect(provider.lockSecondsLeft).toBe(0);
+    for (const key of [1, 1, 1, 1]) provider.handlePinButtonClick(key, t.context);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(provider.validationText).toBe(PinMessages.invalid);
+    expect(provider.lockSecondsLeft).toBe(30);
+    expect(tryAgainText(provider.lockSecondsLeft)).toBe("Try again in 30 s");
+    await vi.advanceTimersByTimeAsync(PIN_MESSAGE_MS);
+    expect(provider.lockSecondsLeft).toBe(29);
+    provider.handlePinButtonClick(2, t.context);
+    expect(provider.pinList).toEqual([]);
+    await vi.advanceTimersByTimeAsync(FIRST_WAIT_MS);
+    expect(provider.lockSecondsLeft).toBe(0);
+    for (const key of [2, 4, 6, 8]) provider.handlePinButtonClick(key, t.context);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.stackNames()).toEqual(["/home"]);
+  });
+
+  it("doubles with each further wrong PIN up to 15 minutes", async () => {
+    await openWithFakeTimers();
+    const waits: number[] = [];
+    for (let i = 0; i < 11; i++) {
+      await wrongPin();
+      waits.push(provider.lockSecondsLeft + 1);
+      await vi.advanceTimersByTimeAsync(provider.lockSecondsLeft * 1000);
+    }
+    expect(waits.slice(4)).toEqual([30, 60, 120, 240, 480, 900, 900]);
+    expect(LONGEST_WAIT_MS).toBe(900_000);
+  });
+
+  it("goes on across a reload, and a right PIN starts the count again", async () => {
+    await openWithFakeTimers();
+    for (let i = 0; i < 5; i++) await wrongPin();
+    provider.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    // The page opened afresh (a reload) reads the wait from the encrypted store.
+    provider = new PinEntryProvider();
+    await openWithFakeTimers();
+    expect(provider.lockSecondsLeft).toBe(19);
+    await vi.advanceTimersByTimeAsync(19_000);
+    for (const key of [2, 4, 6, 8]) provider.handlePinButtonClick(key, t.context);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(store.values.get("pinAttempts")!)).toEqual({ failures: 0, lockedUntil: 0 });
+    provider.dispose();
+    provider = new PinEntryProvider();
+    await openWithFakeTimers();
+    for (let i = 0; i < 4; i++) await wrongPin();
+    expect(provider.lockSecondsLeft).toBe(0);
   });
 });
 

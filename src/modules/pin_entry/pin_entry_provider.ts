@@ -25,6 +25,9 @@ export const PinMessages = {
   retrieval: "There was a problem retrieving the information at this time, please try again later.",
 } as const;
 
+/** The countdown of the wait after too many wrong PINs. */
+export const tryAgainText = (seconds: number) => `Try again in ${seconds} s`;
+
 export const PIN_LENGTH = 4;
 /** How long the message row shows before the typed digits are cleared. */
 export const PIN_MESSAGE_MS = 1000;
@@ -49,6 +52,10 @@ export class PinEntryProvider extends ChangeNotifier {
   validationText: string | null = null;
   isOldPinVerified = false;
   title: string = PinTitles.enter;
+  /** Seconds until the next PIN may be tried after too many wrong ones (0: now). */
+  lockSecondsLeft = 0;
+  private lockedUntil = 0;
+  private lockTimer: ReturnType<typeof setInterval> | null = null;
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
 
   private get service(): PinEntryService {
@@ -70,6 +77,8 @@ export class PinEntryProvider extends ChangeNotifier {
   async pinExistancyCheck(context: BuildContext): Promise<void> {
     try {
       const stored = await this.service.pinStatusCheck(context);
+      // A wait started before a reload goes on.
+      this.applyLock((await this.service.pinBackoffState()).lockedUntil);
       if (this.pinEntryMode === null) {
         this.pinEntryMode = stored ? PinEntryMode.check : PinEntryMode.create;
         if (!stored) this.title = PinTitles.create;
@@ -92,7 +101,7 @@ export class PinEntryProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (this.pinList.length >= PIN_LENGTH) return;
+    if (this.pinList.length >= PIN_LENGTH || this.lockSecondsLeft > 0) return;
     this.cancelPendingClear();
     this.showValidationMessage = false;
     this.pinList = [...this.pinList, key];
@@ -131,7 +140,7 @@ export class PinEntryProvider extends ChangeNotifier {
 
   private async updateStep(context: BuildContext): Promise<void> {
     if (!this.isOldPinVerified) {
-      if (await this.authenticatePin(context)) {
+      if (await this.checkStoredPin(context)) {
         this.setLoading(true);
         await this.service.reAuthnticateRequest();
         this.isOldPinVerified = true;
@@ -154,7 +163,7 @@ export class PinEntryProvider extends ChangeNotifier {
 
   private async checkStep(context: BuildContext): Promise<void> {
     try {
-      if (!(await this.authenticatePin(context))) {
+      if (!(await this.checkStoredPin(context))) {
         // The four marks stay until the message goes.
         this.setValidationToast(PinMessages.invalid);
         return;
@@ -209,6 +218,41 @@ export class PinEntryProvider extends ChangeNotifier {
     );
   }
 
+  /**
+   * The entry against the stored PIN, counting wrong ones: too many in a row start a wait; a
+   * right one ends the count.
+   */
+  private async checkStoredPin(context: BuildContext): Promise<boolean> {
+    const right = await this.authenticatePin(context);
+    if (right) {
+      await this.service.clearWrongPins();
+    } else {
+      this.applyLock((await this.service.recordWrongPin()).lockedUntil);
+    }
+    return right;
+  }
+
+  /** Shows the countdown until `until` and keeps digits out meanwhile. */
+  private applyLock(until: number): void {
+    this.lockedUntil = until;
+    this.tickLock();
+    if (this.lockSecondsLeft > 0 && this.lockTimer === null) {
+      this.lockTimer = setInterval(() => this.tickLock(), 1000);
+    }
+  }
+
+  private tickLock(): void {
+    const left = Math.max(0, Math.ceil((this.lockedUntil - Date.now()) / 1000));
+    if (left === 0 && this.lockTimer !== null) {
+      clearInterval(this.lockTimer);
+      this.lockTimer = null;
+    }
+    if (left !== this.lockSecondsLeft) {
+      this.lockSecondsLeft = left;
+      this.notifyListeners();
+    }
+  }
+
   /** Whether the entry is the stored PIN; false on a failure. */
   async authenticatePin(context: BuildContext): Promise<boolean> {
     try {
@@ -228,7 +272,11 @@ export class PinEntryProvider extends ChangeNotifier {
     } catch (error) {
       logger.error("The PIN could not be stored", error);
     }
-    if (!stored) this.setLoading(false);
+    if (!stored) {
+      this.setLoading(false);
+      // The entry stays with its digits: deleting one and typing it again tries once more.
+      new QuorvelToast(context, PinMessages.retrieval, { alertType: AlertType.error });
+    }
     return stored;
   }
 
@@ -266,6 +314,7 @@ export class PinEntryProvider extends ChangeNotifier {
    * token and hand-off held in memory go too, so nothing opens the signed-out family's pages.
    */
   async logout(context: BuildContext): Promise<void> {
+    await this.service.unregisterDevice(context);
     await this.service.logoutRequest();
     if (context.mounted) {
       void context.navigator.pushNamedAndRemoveUntil(RouteNames.login, everyOtherPage);
@@ -291,6 +340,8 @@ export class PinEntryProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    if (this.lockTimer !== null) clearInterval(this.lockTimer);
+    this.lockTimer = null;
     if (this.messageTimer !== null) clearTimeout(this.messageTimer);
     this.messageTimer = null;
     super.dispose();

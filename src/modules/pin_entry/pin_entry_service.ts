@@ -1,6 +1,11 @@
 // The PIN screen's calls, each through a PinAuthentication of the caller's page. The digits and
 // the PIN never reach the log.
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { platform } from "../../platform";
 import { PinAuthentication } from "../../utils/local_auth/pin_auth";
+import { PinBackoff, type PinBackoffState } from "../../utils/local_auth/pin_backoff";
+import { logger } from "../../utils/logging/logger";
+import { removeDeviceToken } from "../authentication/authentication_request";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { UserActions } from "../../utils/user_actions/user_actions";
 
@@ -19,6 +24,31 @@ export class PinEntryService {
 
   reAuthnticateRequest(): Promise<boolean> {
     return Promise.resolve(true);
+  }
+
+  /** The wrong PINs in a row and the wait they started. */
+  pinBackoffState(): Promise<PinBackoffState> {
+    return new PinBackoff().state();
+  }
+
+  recordWrongPin(): Promise<PinBackoffState> {
+    return new PinBackoff().recordFailure();
+  }
+
+  clearWrongPins(): Promise<void> {
+    return new PinBackoff().reset();
+  }
+
+  /**
+   * Before a forgotten PIN wipes the family: the school forgets this device, so the wiped
+   * family's messages stop arriving. Best effort, as in the logout: a failure shows its toast.
+   */
+  async unregisterDevice(context: BuildContext): Promise<void> {
+    const student = AppConfiguration.userDetails;
+    if (student) await removeDeviceToken(context, student);
+    platform.push.deleteToken().catch((error: unknown) => {
+      logger.error("Deleting the push token failed", error);
+    });
   }
 
   /** Wipes every stored student, the PIN, the school code and the preferences. */

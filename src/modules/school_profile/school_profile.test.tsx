@@ -98,7 +98,6 @@ describe("the school profile", () => {
   it.each<[string, HttpReply | null]>([
     ["a school id sent as text", { statusCode: 200, data: { ...details, schoolid: "1" } }],
     ["a reply that is not an object", { statusCode: 200, data: [details] }],
-    ["no reply", null],
   ])("says something went wrong for %s and keeps the loader until back", async (_, answer) => {
     reply = answer;
     const { overlay, navigator } = mount();
@@ -106,5 +105,14 @@ describe("the school profile", () => {
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("adds no message of its own when the gateway gave no reply (it has told the user)", async () => {
+    reply = null;
+    const { overlay } = mount();
+    await vi.waitFor(() => expect(HttpService.prototype.getRequest).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(overlay.messages).toEqual([]);
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
   });
 });

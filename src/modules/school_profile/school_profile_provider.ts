@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AlertType } from "../../common/constants/app_constants/enums";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import { isReported } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import type { SchoolProfileDTO } from "./model/school_profile_dto";
@@ -27,7 +28,9 @@ export class SchoolProfileProvider extends ChangeNotifier {
       logger.debug("School profile downloaded");
     } catch (error) {
       logger.error("Loading the school profile failed", error);
-      new QuorvelToast(context, SCHOOL_PROFILE_FAILED, { alertType: AlertType.error });
+      if (!isReported(error)) {
+        new QuorvelToast(context, SCHOOL_PROFILE_FAILED, { alertType: AlertType.error });
+      }
     }
   }
 

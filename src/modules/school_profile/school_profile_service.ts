@@ -1,5 +1,5 @@
 import { platform } from "../../platform";
-import { HttpService } from "../../utils/http/http_service";
+import { HttpService, readReply } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { SchoolProfileDTO } from "./model/school_profile_dto";
@@ -14,7 +14,7 @@ export class SchoolProfileService {
     const reply = await new HttpService(context).getRequest("school/SchoolDetails", {
       isTokenEnabled: true,
     });
-    return SchoolProfileDTO.fromJson(reply?.data ?? null);
+    return readReply(reply, (data) => SchoolProfileDTO.fromJson(data));
   }
 
   launchInDialpad(number: string): void {

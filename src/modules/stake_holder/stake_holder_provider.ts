@@ -3,6 +3,7 @@
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AlertType } from "../../common/constants/app_constants/enums";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import { isReported } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import type { StakeHolderDTO } from "./model/stakeholder_dto";
@@ -38,7 +39,9 @@ export class StakeHolderProvider extends ChangeNotifier {
     } catch (error) {
       logger.error("Loading the stakeholders failed", error);
       this.setLoading(false);
-      new QuorvelToast(context, STAKEHOLDER_LOAD_FAILED, { alertType: AlertType.error });
+      if (!isReported(error)) {
+        new QuorvelToast(context, STAKEHOLDER_LOAD_FAILED, { alertType: AlertType.error });
+      }
       this.setLoading(false);
       return null;
     }

@@ -1,6 +1,6 @@
 import { asJsonList } from "../../common/models/json_read";
 import { platform } from "../../platform";
-import { HttpService } from "../../utils/http/http_service";
+import { HttpService, readReply } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { StakeHolderDTO } from "./model/stakeholder_dto";
@@ -15,9 +15,11 @@ export class StakeHolderService {
     const reply = await new HttpService(context).getRequest("school/GetAllAdministratorMessage", {
       isTokenEnabled: true,
     });
-    const body = reply?.data;
-    const list = body === null || body === undefined || body === "" ? [] : body;
-    return asJsonList(list, "stakeholders").map((entry) => StakeHolderDTO.fromJson(entry));
+    if (!reply) return [];
+    return readReply(reply, (body) => {
+      const list = body === null || body === undefined || body === "" ? [] : body;
+      return asJsonList(list, "stakeholders").map((entry) => StakeHolderDTO.fromJson(entry));
+    });
   }
 
   launchInDialpad(number: string): void {

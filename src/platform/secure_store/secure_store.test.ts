@@ -107,3 +107,50 @@ describe("WebSecureStore at rest", () => {
     expect(await reopened.read("userPin")).toBe("[1,2,3,4]");
   });
 });
+
+describe("WebSecureStore with a damaged store", () => {
+  function openRaw(name: string, version?: number, upgrade?: (db: IDBDatabase) => void) {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const req = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
+      req.onupgradeneeded = () => upgrade?.(req.result);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+  }
+
+  it("a database of a later version is deleted and made afresh", async () => {
+    const name = `secure-later-${++dbCounter}`;
+    const later = await openRaw(name, 7, (db) => db.createObjectStore("other"));
+    later.close();
+    const store = new WebSecureStore(name);
+    await store.write("userPin", "[1,2,3,4]");
+    expect(await store.read("userPin")).toBe("[1,2,3,4]");
+    expect(await new WebSecureStore(name).read("userPin")).toBe("[1,2,3,4]");
+  });
+
+  it.each([
+    ["a text", "not a key"],
+    ["a key of another kind", "hmac"],
+  ])(
+    "a key entry that is %s: the store is made afresh (the family signs in again)",
+    async (_, kind) => {
+      const name = `secure-badkey-${++dbCounter}`;
+      await new WebSecureStore(name).write("userDetailsListKey", "[{}]");
+      const bad =
+        kind === "hmac"
+          ? await crypto.subtle.generateKey({ name: "HMAC", hash: "SHA-256" }, false, ["sign"])
+          : kind;
+      const db = await openRaw(name);
+      await new Promise<void>((resolve) => {
+        const tx = db.transaction("keys", "readwrite");
+        tx.objectStore("keys").put(bad, "master");
+        tx.oncomplete = () => resolve();
+      });
+      db.close();
+      const store = new WebSecureStore(name);
+      expect(await store.read("userDetailsListKey")).toBeNull();
+      await store.write("userPin", "[4,3,2,1]");
+      expect(await new WebSecureStore(name).read("userPin")).toBe("[4,3,2,1]");
+    },
+  );
+});

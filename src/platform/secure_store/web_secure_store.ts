@@ -5,6 +5,10 @@
 //
 // Operations run strictly in the order they were started (one queue), so a read started after an
 // unawaited write sees that write.
+//
+// A store that cannot be opened (a database of a later version, one without its tables) or whose
+// key cannot be used (an entry that is not a usable AES-GCM key) would break every sign-in for
+// good: it is deleted and made afresh, and the family signs in again.
 import type { SecureStore } from "../types";
 import { SerialQueue } from "../serial_queue";
 
@@ -20,6 +24,22 @@ interface SealedValue {
 
 export class SecureStoreUnavailableError extends Error {
   override name = "SecureStoreUnavailableError";
+}
+
+/** A store that this version cannot use as it is. */
+class DamagedStoreError extends Error {
+  override name = "DamagedStoreError";
+}
+
+/** An AES-GCM key that can seal and open values. */
+function isUsableKey(value: unknown): value is CryptoKey {
+  return (
+    typeof CryptoKey !== "undefined" &&
+    value instanceof CryptoKey &&
+    value.algorithm.name === "AES-GCM" &&
+    value.usages.includes("encrypt") &&
+    value.usages.includes("decrypt")
+  );
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -65,11 +85,12 @@ export class WebSecureStore implements SecureStore {
 
   read(key: string): Promise<string | null> {
     return this.queue.run(async () => {
+      // The key first: an unusable one empties the store, and the value with it.
+      const cryptoKey = await this.cryptoKey();
       const db = await this.open();
       const tx = db.transaction(VALUES, "readonly");
       const sealed = (await request(tx.objectStore(VALUES).get(key))) as SealedValue | undefined;
       if (!sealed) return null;
-      const cryptoKey = await this.cryptoKey();
       // A value sealed under another key or altered fails here, loudly: it is never guessed at.
       const plain = await crypto.subtle.decrypt(
         { name: "AES-GCM", iv: sealed.iv, additionalData: encoder.encode(key) },
@@ -98,22 +119,68 @@ export class WebSecureStore implements SecureStore {
     });
   }
 
-  private open(): Promise<IDBDatabase> {
-    if (!this.db) {
-      const opening = new Promise<IDBDatabase>((resolve, reject) => {
-        if (typeof indexedDB === "undefined") {
-          reject(new SecureStoreUnavailableError("IndexedDB is not available"));
+  private openOnce(): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      if (typeof indexedDB === "undefined") {
+        reject(new SecureStoreUnavailableError("IndexedDB is not available"));
+        return;
+      }
+      const req = indexedDB.open(this.dbName, DB_VERSION);
+      req.onupgradeneeded = () => {
+        const db = req.result;
+        if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
+        if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
+      };
+      req.onsuccess = () => {
+        const db = req.result;
+        // Another tab deleting a damaged store must not wait for this one.
+        db.onversionchange = () => {
+          db.close();
+          this.db = null;
+        };
+        if (!db.objectStoreNames.contains(KEYS) || !db.objectStoreNames.contains(VALUES)) {
+          db.close();
+          reject(new DamagedStoreError("The store's tables are missing"));
           return;
         }
-        const req = indexedDB.open(this.dbName, DB_VERSION);
-        req.onupgradeneeded = () => {
-          const db = req.result;
-          if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
-          if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
-        };
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error ?? new Error("IndexedDB could not be opened"));
-        req.onblocked = () => reject(new SecureStoreUnavailableError("IndexedDB is blocked"));
+        resolve(db);
+      };
+      req.onerror = () => {
+        const error = req.error;
+        reject(
+          error?.name === "VersionError"
+            ? new DamagedStoreError("The store was written by a later version")
+            : (error ?? new Error("IndexedDB could not be opened")),
+        );
+      };
+      req.onblocked = () => reject(new SecureStoreUnavailableError("IndexedDB is blocked"));
+    });
+  }
+
+  /** Closes and deletes the whole database (values and key); the next open makes it afresh. */
+  private async discard(): Promise<void> {
+    const open = this.db;
+    this.db = null;
+    if (open) (await open).close();
+    await this.deleteDatabase();
+  }
+
+  private deleteDatabase(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const req = indexedDB.deleteDatabase(this.dbName);
+      req.onsuccess = () => resolve();
+      req.onerror = () => reject(req.error ?? new Error("IndexedDB could not be deleted"));
+      req.onblocked = () => resolve();
+    });
+  }
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.db) {
+      const opening = this.openOnce().catch(async (error: unknown) => {
+        if (!(error instanceof DamagedStoreError)) throw error;
+        console.warn("The encrypted store was damaged and is made afresh");
+        await this.deleteDatabase();
+        return this.openOnce();
       });
       // A failed open is tried again by the next operation.
       this.db = opening.catch((error: unknown) => {
@@ -139,11 +206,17 @@ export class WebSecureStore implements SecureStore {
     if (typeof crypto === "undefined" || !crypto.subtle) {
       throw new SecureStoreUnavailableError("WebCrypto is not available (not a secure context)");
     }
-    const db = await this.open();
-    const existing = (await request(
+    let db = await this.open();
+    const existing: unknown = await request(
       db.transaction(KEYS, "readonly").objectStore(KEYS).get(MASTER_KEY),
-    )) as CryptoKey | undefined;
-    if (existing) return existing;
+    );
+    if (isUsableKey(existing)) return existing;
+    if (existing !== undefined) {
+      // Values sealed under a key that cannot be used can never be opened again.
+      console.warn("The encrypted store's key is unusable; the store is made afresh");
+      await this.discard();
+      db = await this.open();
+    }
     const created = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
@@ -152,8 +225,8 @@ export class WebSecureStore implements SecureStore {
     const tx = db.transaction(KEYS, "readwrite");
     const store = tx.objectStore(KEYS);
     let chosen: CryptoKey = created;
-    const current = (await request(store.get(MASTER_KEY))) as CryptoKey | undefined;
-    if (current) chosen = current;
+    const current: unknown = await request(store.get(MASTER_KEY));
+    if (isUsableKey(current)) chosen = current;
     else store.put(created, MASTER_KEY);
     await done(tx);
     return chosen;

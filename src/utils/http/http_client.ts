@@ -12,15 +12,46 @@ export class HttpFailure extends Error {
     message: string,
     readonly reply: HttpReply | null,
     override readonly cause?: unknown,
+    /** No reply came within the request's time-out. */
+    readonly timedOut = false,
   ) {
     super(message);
   }
 }
 
+/** How long a request may wait for its whole reply; an upload carries a file, so longer. */
+export const RequestTimeouts = {
+  requestMs: 30_000,
+  uploadMs: 120_000,
+};
+
 export interface SendOptions {
   headers?: Record<string, string>;
   body?: BodyInit | null;
   signal?: AbortSignal;
+  /** Defaults to RequestTimeouts.requestMs. */
+  timeoutMs?: number;
+}
+
+/** The caller's signal, aborted as well when the time-out passes; `timedOut` tells which. */
+function withTimeout(signal: AbortSignal | undefined, ms: number) {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort(new DOMException("The request timed out", "TimeoutError"));
+  }, ms);
+  const forward = () => controller.abort(signal?.reason);
+  if (signal?.aborted) forward();
+  else signal?.addEventListener("abort", forward, { once: true });
+  return {
+    signal: controller.signal,
+    timedOut: () => timedOut,
+    done: () => {
+      clearTimeout(timer);
+      signal?.removeEventListener("abort", forward);
+    },
+  };
 }
 
 function looksLikeJson(text: string): boolean {
@@ -46,25 +77,32 @@ export class HttpClient {
   constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {}
 
   async send(method: "GET" | "POST", url: string, options: SendOptions = {}): Promise<HttpReply> {
+    // The time-out covers the body too: a server that sends its headers and then stalls
+    // must not keep the caller waiting for ever.
+    const deadline = withTimeout(options.signal, options.timeoutMs ?? RequestTimeouts.requestMs);
     let response: Response;
-    try {
-      response = await this.fetchFn(url, {
-        method,
-        headers: options.headers,
-        body: options.body ?? undefined,
-        signal: options.signal,
-        cache: "no-store",
-        credentials: "omit",
-      });
-    } catch (error) {
-      throw new HttpFailure("The request got no reply", null, error);
-    }
     let data: unknown;
     try {
-      data = await decodeBody(response);
-    } catch (error) {
-      // The connection broke while the body was arriving: as good as no reply.
-      throw new HttpFailure("The reply could not be read", null, error);
+      try {
+        response = await this.fetchFn(url, {
+          method,
+          headers: options.headers,
+          body: options.body ?? undefined,
+          signal: deadline.signal,
+          cache: "no-store",
+          credentials: "omit",
+        });
+      } catch (error) {
+        throw new HttpFailure("The request got no reply", null, error, deadline.timedOut());
+      }
+      try {
+        data = await decodeBody(response);
+      } catch (error) {
+        // The connection broke while the body was arriving: as good as no reply.
+        throw new HttpFailure("The reply could not be read", null, error, deadline.timedOut());
+      }
+    } finally {
+      deadline.done();
     }
     const reply: HttpReply = { statusCode: response.status, data };
     if (response.status < 200 || response.status > 299) {

@@ -6,7 +6,14 @@ import { UserDetailsModel } from "../../common/models/user_details_model";
 import { createMemoryPlatform, setPlatform } from "../../platform";
 import type { MemoryConnectivity } from "../../platform/connectivity/connectivity";
 import { LocalService } from "../local/local_service";
-import { HttpFailure, HttpService } from "./http_service";
+import {
+  HttpFailure,
+  HttpService,
+  isReported,
+  readReply,
+  RequestTimeouts,
+  wasReported,
+} from "./http_service";
 import { FakeSchool, json, studentRecord, text } from "./testing/fake_school";
 
 const GENERAL =
@@ -64,7 +71,7 @@ const calls: Record<"GET" | "POST" | "configuration", { route: string; call: Cal
   },
 };
 
-function answer(route: string, respond: () => Response | "drop") {
+function answer(route: string, respond: () => Response | "drop" | "hang") {
   school.on(route, (r) => (school.isAuthorised(r) ? respond() : school.reject()));
 }
 
@@ -337,5 +344,108 @@ describe("HttpService.postRequestForAuth", () => {
     });
     expect(t.overlay.messages).toEqual([]);
     expect(t.pushed).toEqual([]);
+  });
+});
+
+describe("HttpService time-outs", () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function hangFor(c: keyof typeof calls, ms: number) {
+    vi.useFakeTimers();
+    answer(column(c).route, () => "hang");
+    const pending = column(c).call(new HttpService(t.context));
+    let settled = false;
+    void pending.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    const early = settled;
+    await vi.advanceTimersByTimeAsync(1);
+    return { early, result: await pending };
+  }
+
+  it.each(["GET", "POST", "configuration"] as const)(
+    "%s: a server that never answers counts as no reply after 30 s",
+    async (c) => {
+      const { early, result } = await hangFor(c, RequestTimeouts.requestMs);
+      expect(early).toBe(false);
+      expect(result).toBeNull();
+      expect(t.overlay.messages).toEqual([GENERAL]);
+    },
+  );
+
+  it("an upload waits 120 s before it counts as no reply", async () => {
+    vi.useFakeTimers();
+    answer("POST homework/UploadHomeworkFile", () => "hang");
+    let settled = false;
+    const pending = new HttpService(t.context)
+      .postRequest("homework/UploadHomeworkFile", true, { payload: new FormData() })
+      .finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(RequestTimeouts.requestMs);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(RequestTimeouts.uploadMs - RequestTimeouts.requestMs);
+    expect(await pending).toBeNull();
+    expect(t.overlay.messages).toEqual([GENERAL]);
+  });
+
+  it("the sign-in POST gives no reply and says it timed out", async () => {
+    vi.useFakeTimers();
+    school.loginAnswer = () => "hang";
+    const http = new HttpService(t.context);
+    const pending = http.postRequestForAuth(
+      {},
+      "https://abc.quorvelschool.net/api/v2/student/auth/login",
+    );
+    await vi.advanceTimersByTimeAsync(RequestTimeouts.requestMs);
+    expect(await pending).toBeNull();
+    expect(http.timedOut).toBe(true);
+    school.loginAnswer = () => "drop";
+    expect(
+      await http.postRequestForAuth({}, "https://abc.quorvelschool.net/api/v2/student/auth/login"),
+    ).toBeNull();
+    expect(http.timedOut).toBe(false);
+  });
+});
+
+describe("one message per failure", () => {
+  it.each(["GET", "POST", "configuration"] as const)(
+    "%s: a 400 reply is marked as reported; a 2xx reply is not",
+    async (c) => {
+      answer(column(c).route, () => json({ message: "Bad" }, 400));
+      const bad = await column(c).call(new HttpService(t.context));
+      answer(column(c).route, () => json([]));
+      const good = await column(c).call(new HttpService(t.context));
+      expect(wasReported(bad as never)).toBe(true);
+      expect(wasReported(good as never)).toBe(false);
+    },
+  );
+
+  it("readReply: no reply or an unreadable reported reply fails as reported", async () => {
+    const read = (data: unknown) => {
+      if (!Array.isArray(data)) throw new Error("not a list");
+      return data;
+    };
+    answer("GET homework/getAll", () => json({ message: "Bad" }, 400));
+    const bad = await new HttpService(t.context).getRequest("homework/getAll", {
+      isTokenEnabled: true,
+    });
+    answer("GET homework/getAll", () => json({ message: "odd" }));
+    const odd = await new HttpService(t.context).getRequest("homework/getAll", {
+      isTokenEnabled: true,
+    });
+    const caught = (fn: () => unknown) => {
+      try {
+        fn();
+      } catch (error) {
+        return error;
+      }
+      return null;
+    };
+    expect(isReported(caught(() => readReply(null, read)))).toBe(true);
+    expect(isReported(caught(() => readReply(bad, read)))).toBe(true);
+    // A 2xx reply of the wrong shape was not shown by the gateway: the caller shows it.
+    expect(isReported(caught(() => readReply(odd, read)))).toBe(false);
+    expect(readReply({ statusCode: 200, data: [1] }, read)).toEqual([1]);
   });
 });

@@ -11,10 +11,47 @@ import type { BuildContext } from "../routing/navigator";
 import { RouteNames } from "../routing/route_names";
 import { logger } from "../logging/logger";
 import { UrlGenerator } from "../url_generators/url_generator";
-import { HttpClient, HttpFailure, type HttpReply } from "./http_client";
+import { HttpClient, HttpFailure, RequestTimeouts, type HttpReply } from "./http_client";
 
 export type { HttpReply } from "./http_client";
-export { HttpFailure } from "./http_client";
+export { HttpFailure, RequestTimeouts } from "./http_client";
+
+// One message per failure: the replies the gateway has already told the user about (a 400 reply
+// handed on after its toast, a failed school-configuration reply). Kept beside the reply rather
+// than in it, so a reply's shape stays what the server sent.
+const reportedReplies = new WeakSet<HttpReply>();
+
+/**
+ * The gateway has shown its own message for this reply, or gave no reply (always after one).
+ * Not for the sign-in POST, which shows nothing.
+ */
+export function wasReported(reply: HttpReply | null | undefined): boolean {
+  return reply === null || reply === undefined || reportedReplies.has(reply);
+}
+
+/** A failure the gateway has already shown: callers show no second message for it. */
+export class ReportedFailure extends Error {
+  override name = "ReportedFailure";
+}
+
+/** Whether a caught failure was already shown by the gateway. */
+export function isReported(error: unknown): boolean {
+  return error instanceof ReportedFailure;
+}
+
+/**
+ * Reads a gateway reply: no reply, or a reported reply that cannot be read, fails as a
+ * ReportedFailure; any other read failure is the caller's to show.
+ */
+export function readReply<T>(reply: HttpReply | null, read: (data: unknown) => T): T {
+  if (!reply) throw new ReportedFailure("The request got no reply");
+  try {
+    return read(reply.data);
+  } catch (error) {
+    if (wasReported(reply)) throw new ReportedFailure("A reported reply could not be read");
+    throw error;
+  }
+}
 
 /** Query entries, in order: [key, value]. */
 export type QueryEntries = [string, unknown][];
@@ -91,6 +128,8 @@ export class HttpService {
   private readonly urlGenerator = new UrlGenerator();
   /** The options of the request in progress. */
   options: RequestOptions = { headers: {} };
+  /** The last sign-in POST got no reply within its time-out. */
+  timedOut = false;
 
   constructor(readonly context: BuildContext) {}
 
@@ -133,10 +172,19 @@ export class HttpService {
     const url = await this.urlGenerator.generateUrlFromDictonary(path, [], isElearning);
     logger.debug("Sending HTTP POST request to", url, "with body", payload ?? null);
     const { body, contentType } = encodePayload(payload);
+    const timeoutMs =
+      typeof FormData !== "undefined" && payload instanceof FormData
+        ? RequestTimeouts.uploadMs
+        : RequestTimeouts.requestMs;
     const send = () => {
       const headers = { ...this.buildOptions(isTokenEnabled).headers };
       if (contentType) headers["Content-Type"] = contentType;
-      return this.client.send("POST", url, { headers, body, signal: this.cancelToken.signal });
+      return this.client.send("POST", url, {
+        headers,
+        body,
+        signal: this.cancelToken.signal,
+        timeoutMs,
+      });
     };
     return this.perform("post", send);
   }
@@ -157,6 +205,7 @@ export class HttpService {
   /** The sign-in POST: no token headers, no toast, no re-login, no navigation. */
   async postRequestForAuth(body: Record<string, unknown>, url: string): Promise<HttpReply | null> {
     this.options = { headers: {} };
+    this.timedOut = false;
     logger.debug("Sending HTTP POST request to", url, "with body", body);
     try {
       const reply = await this.client.send("POST", url, {
@@ -169,6 +218,7 @@ export class HttpService {
       return reply;
     } catch (error) {
       if (error instanceof HttpFailure && error.reply) return error.reply;
+      this.timedOut = error instanceof HttpFailure && error.timedOut;
       // A browser cannot tell a failed TLS handshake from other network failures: no reply.
       logger.debug("The sign-in request got no reply", error);
       return null;
@@ -227,6 +277,8 @@ export class HttpService {
       if (kind === AutoLoginType.success) return send();
       this.reportFailure(column, kind);
       if (!reply) return null;
+      // Whatever reply goes on from here was a failure the user has just been told about.
+      reportedReplies.add(reply);
     }
 
     logger.debug(`The ${method} response have statuscode `, reply.statusCode);
@@ -239,9 +291,11 @@ export class HttpService {
       switch (await this.handleUnauthenticatedCase(this.context)) {
         case AuthResponse.invalidCredentials:
           this.toast(GatewayMessages.invalidCredentials);
+          if (fallback) reportedReplies.add(fallback);
           return fallback;
         case AuthResponse.connectivityIssue:
           this.toast(GatewayMessages.connection);
+          if (fallback) reportedReplies.add(fallback);
           return fallback;
         case AuthResponse.success:
           return send();

@@ -10,6 +10,8 @@ export const LocalKeys = {
   studentIdListKey: "studentIdListKey",
   staffIdListKey: "staffIdListKey",
   userConfiguration: "userConfiguration",
+  /** The wrong PINs in a row and the wait they started. */
+  pinAttempts: "pinAttempts",
 } as const;
 
 /** Records are encoded through their own `toJson`. */

@@ -155,11 +155,21 @@ export function useWillPop(callback: WillPopCallback): void {
 /** Keeps the browser's back button in step with the page stack. */
 export function attachBrowserHistory(navigator: Navigator): () => void {
   if (typeof window === "undefined" || !window.history) return () => {};
-  window.history.replaceState({ quorvel: "root" }, "");
-  window.history.pushState({ quorvel: "guard" }, "");
+  // The app keeps two entries: its first one and a guard above it that catches back. A reload
+  // finds them in place already; adding more would leave entries that ending the app cannot
+  // step past.
+  const state: unknown = window.history.state;
+  const ours =
+    typeof state === "object" && state !== null && "quorvel" in state ? state.quorvel : null;
+  if (ours !== "guard") {
+    if (ours !== "root") window.history.replaceState({ quorvel: "root" }, "");
+    window.history.pushState({ quorvel: "guard" }, "");
+  }
   const onPopState = () => {
-    // The guard entry was consumed by the back press: hand it to the navigator and restore it.
-    void navigator.handleBack().finally(() => window.history.pushState({ quorvel: "guard" }, ""));
+    // The guard entry was consumed by the back press: restore it, then hand the press to the
+    // navigator (ending the app then leaves from the guard, past the app's first entry).
+    window.history.pushState({ quorvel: "guard" }, "");
+    void navigator.handleBack();
   };
   window.addEventListener("popstate", onPopState);
   return () => window.removeEventListener("popstate", onPopState);

@@ -45,11 +45,10 @@ const generate = (settings: RouteSettings) => RouteGenerator.generateRoute(setti
 
 /** The lazy page component a route shows, and the argument it hands it. */
 function pageOf(r: PageRoute): { type: unknown; args: unknown } {
-  const suspense = r.builder(new Navigator({ onGenerateRoute: generate }).rootContext);
-  if (!isValidElement(suspense)) throw new Error("not an element");
-  const page = (suspense as ReactElement<{ children: ReactElement<{ args: unknown }> }>).props
-    .children;
-  return { type: page.type, args: page.props.args };
+  const page = r.builder(new Navigator({ onGenerateRoute: generate }).rootContext);
+  if (!isValidElement(page)) throw new Error("not an element");
+  const { Page, args } = (page as ReactElement<{ Page: unknown; args: unknown }>).props;
+  return { type: Page, args };
 }
 
 async function shown(name: string, args?: unknown): Promise<string> {

@@ -1,17 +1,45 @@
 // Route name -> page. Each feature screen is its own lazy chunk, so the first screen loads little.
 // Names outside the table open the start screen, exactly as "/".
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { PageRoute, type RouteSettings } from "./navigator";
 import { PageNames, RouteNames as R } from "./route_names";
 import { PageSpinner } from "./page_spinner";
+import { ScreenLoadError, ScreenLoadGuard } from "./screen_load_boundary";
 
+/**
+ * A lazy page whose failed load is not kept: React keeps a lazy component's failure for good,
+ * so a page that mounts after a failure starts a fresh lazy component, which fetches the code
+ * again.
+ */
 function lazyPage<M>(load: () => Promise<M>, render: (m: M, args: unknown) => ReactNode) {
-  return lazy(async () => {
-    const m = await load();
-    const Page = ({ args }: { args: unknown }) => <>{render(m, args)}</>;
-    return { default: Page as ComponentType<{ args: unknown }> };
-  });
+  let failed = false;
+  const make = () =>
+    lazy(async () => {
+      let m: M;
+      try {
+        m = await load();
+      } catch (error) {
+        failed = true;
+        throw new ScreenLoadError("The screen's code could not be loaded", { cause: error });
+      }
+      const Page = ({ args }: { args: unknown }) => <>{render(m, args)}</>;
+      return { default: Page as ComponentType<{ args: unknown }> };
+    });
+  let current = make();
+  const LazyPage = ({ args }: { args: unknown }) => {
+    const Current = current;
+    return <Current args={args} />;
+  };
+  /** Before a page shows it (again): a failed load is tried afresh. */
+  LazyPage.renew = () => {
+    if (!failed) return;
+    failed = false;
+    current = make();
+  };
+  return LazyPage as RenewablePage;
 }
+
+type RenewablePage = ComponentType<{ args: unknown }> & { renew?: () => void };
 
 const PlaceholderPage = lazyPage(
   () => import("../../common/widgets/parent_app_pecific/module_placeholder"),
@@ -27,7 +55,7 @@ interface Entry {
 }
 
 /** A table entry: the screen's lazy module and the name of its route component. */
-function screen<M extends Record<K, Screen>, K extends keyof M & string>(
+export function screen<M extends Record<K, Screen>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
   options: { argument?: boolean } = {},
@@ -112,13 +140,28 @@ export const placeholderRouteNames: ReadonlySet<string> = new Set(
   [...allNames].filter((name) => !entries.has(name)),
 );
 
-/** Wraps a lazy page in its loading fallback. */
-export function lazyRoutePage(Page: ComponentType<{ args: unknown }>, args: unknown): ReactNode {
+/** A lazy page in its loading fallback, guarded against code that cannot be loaded. */
+function RoutePage({ Page, args }: { Page: RenewablePage; args: unknown }) {
+  const [attempt, setAttempt] = useState(() => {
+    Page.renew?.();
+    return 0;
+  });
+  const retry = () => {
+    Page.renew?.();
+    setAttempt((n) => n + 1);
+  };
   return (
-    <Suspense fallback={<PageSpinner />}>
-      <Page args={args} />
-    </Suspense>
+    <ScreenLoadGuard onRetry={retry}>
+      <Suspense fallback={<PageSpinner />}>
+        <Page key={attempt} args={args} />
+      </Suspense>
+    </ScreenLoadGuard>
   );
+}
+
+/** Wraps a lazy page in its loading fallback. */
+export function lazyRoutePage(Page: RenewablePage, args: unknown): ReactNode {
+  return <RoutePage Page={Page} args={args} />;
 }
 
 export class RouteGenerator {

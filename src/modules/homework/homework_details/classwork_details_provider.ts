@@ -5,7 +5,8 @@
 // up in the file-picker facility for the file's name, size and bytes.
 import { ChangeNotifier } from "../../../common/change_notifier/change_notifier";
 import { AppConfiguration } from "../../../common/config/app_configuration";
-import { showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";
+import { AlertType } from "../../../common/constants/app_constants/enums";
+import { QuorvelToast, showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { showFileUploadBottomSheet } from "../../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
 import {
   isTooLargeForUpload,
@@ -19,7 +20,13 @@ import {
   AnalyticsEventTypes,
   FirebaseAnalyticsQuorvel,
 } from "../../../utils/firebase_analytics/firebase_analytics";
-import { HttpService, type HttpReply } from "../../../utils/http/http_service";
+import {
+  HttpService,
+  isReported,
+  ReportedFailure,
+  wasReported,
+  type HttpReply,
+} from "../../../utils/http/http_service";
 import { appendLinkSpans, type TextSpan } from "../../../utils/link_shortener/link_shortener";
 import { logger } from "../../../utils/logging/logger";
 import type { BuildContext } from "../../../utils/routing/navigator";
@@ -37,14 +44,36 @@ export interface AnswerUploadTarget {
   analyticsName: string;
 }
 
+export const UPLOAD_FAILED =
+  "There was a problem retrieving the information at this time, please try again later.";
+
+/** An upload the server turned down; its reply's "message" says why, when it says anything. */
+class UploadRefused extends Error {
+  override name = "UploadRefused";
+  /** What to show; null when the gateway has shown its own message already (a 400 reply). */
+  constructor(readonly text: string | null) {
+    super("The upload was refused");
+  }
+}
+
 function acceptedStatus(reply: HttpReply | null): boolean {
-  if (!reply) throw new Error("No reply to the upload");
+  if (!reply) throw new ReportedFailure("No reply to the upload");
   const data = reply.data;
-  const status =
+  const body =
     typeof data === "object" && data !== null && !Array.isArray(data)
-      ? (data as Record<string, unknown>).status
-      : undefined;
-  if (typeof status !== "boolean") throw new Error("The upload reply has no status");
+      ? (data as Record<string, unknown>)
+      : null;
+  const status = body?.status;
+  if (typeof status !== "boolean") {
+    if (wasReported(reply)) throw new ReportedFailure("The upload reply has no status");
+    throw new Error("The upload reply has no status");
+  }
+  if (!status) {
+    const message = body?.message;
+    const text = typeof message === "string" && message.trim() !== "" ? message : UPLOAD_FAILED;
+    // A refusal the gateway has already shown (a 400 reply) needs no second message.
+    throw new UploadRefused(wasReported(reply) ? null : text);
+  }
   return status;
 }
 
@@ -183,9 +212,18 @@ export abstract class ClassworkDetailsProvider extends ChangeNotifier {
       const accepted = acceptedStatus(reply);
       this.setUploading(false);
       this.isUploadSuccess(accepted);
-      if (accepted && context.mounted) showUploadSuccessDialog(context, successText);
+      if (context.mounted) showUploadSuccessDialog(context, successText);
       return accepted;
     } catch (error) {
+      this.setUploading(false);
+      if (error instanceof UploadRefused) {
+        // The server answered, and said no: shown, but no fault to log.
+        this.isUploadSuccess(false);
+        if (error.text !== null && context.mounted) {
+          new QuorvelToast(context, error.text, { alertType: AlertType.error });
+        }
+        return false;
+      }
       logger.error(`${analyticsName} failed:`, error);
       void new FirebaseAnalyticsQuorvel().fbeventLog(
         analyticsName,
@@ -193,7 +231,10 @@ export abstract class ClassworkDetailsProvider extends ChangeNotifier {
         AnalyticsEventTypes.ERROR_CATCH,
         { error: errorText(error) },
       );
-      this.setUploading(false);
+      // One message per failure: the gateway has told the user about its own.
+      if (!isReported(error) && context.mounted) {
+        new QuorvelToast(context, UPLOAD_FAILED, { alertType: AlertType.error });
+      }
       return false;
     }
   }

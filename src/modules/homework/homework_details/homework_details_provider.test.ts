@@ -13,6 +13,7 @@ import { createTestContext, type TestContext } from "../../../../test/fake_conte
 import { UserDetailsModel } from "../../../common/models/user_details_model";
 import { HomeworkDTO } from "../models/homework_dto";
 import { HomeworkDetailsProvider } from "./homework_details_provider";
+import { UPLOAD_FAILED } from "./classwork_details_provider";
 
 let t: TestContext;
 let details: BuildContext;
@@ -178,6 +179,39 @@ describe("submitting the answer", () => {
 
     t.navigator.pop(true);
     expect(await detailsClosed).toBe(true);
+  });
+
+  it.each<[string, HttpReply, string[]]>([
+    [
+      "its message",
+      { statusCode: 200, data: { status: false, message: "Already submitted" } },
+      ["Already submitted"],
+    ],
+    [
+      "the general message without one",
+      { statusCode: 200, data: { status: false } },
+      [UPLOAD_FAILED],
+    ],
+    [
+      "the general message for a blank one",
+      { statusCode: 200, data: { status: false, message: " " } },
+      [UPLOAD_FAILED],
+    ],
+  ])("a refusal shows %s", async (_, reply, messages) => {
+    post.mockResolvedValue(reply);
+    const provider = await readyToSubmit();
+    await provider.submit(details);
+    expect(t.overlay.messages).toEqual(messages);
+  });
+
+  it("a failure the gateway reported (no reply) adds no message; one it did not shows the general one", async () => {
+    post.mockResolvedValue(null);
+    const provider = await readyToSubmit();
+    await provider.submit(details);
+    expect(t.overlay.messages).toEqual([]);
+    post.mockResolvedValue({ statusCode: 200, data: "<html>" });
+    await provider.submit(details);
+    expect(t.overlay.messages).toEqual([UPLOAD_FAILED]);
   });
 
   it("on a refusal keeps the file and the button, with no dialog and no event", async () => {

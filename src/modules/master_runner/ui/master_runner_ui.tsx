@@ -1,5 +1,6 @@
 // The start screen: a white page with a spinner while the configuration loads, then the school
 // logo until the start-up has chosen the next page.
+import { useEffect } from "react";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { useWatch } from "../../../common/change_notifier/provider";
 import { AppConfiguration } from "../../../common/config/app_configuration";
@@ -27,6 +28,23 @@ export function MasterRunnerUI({ notificationModel = null }: MasterRunnerUIProps
       void provider.switchUserFromNotification(context, notificationModel);
     }
   });
+
+  // After a failure of the connection or the server the logo stays, with its message; the
+  // start-up runs again once the network is back or the parent returns to the app.
+  const canRetry = provider.canRetry;
+  useEffect(() => {
+    if (!canRetry) return;
+    const retry = () => void provider.retry(context);
+    const onVisible = () => {
+      if (document.visibilityState === "visible") retry();
+    };
+    window.addEventListener("online", retry);
+    document.addEventListener("visibilitychange", onVisible);
+    return () => {
+      window.removeEventListener("online", retry);
+      document.removeEventListener("visibilitychange", onVisible);
+    };
+  }, [canRetry, provider, context]);
 
   return (
     <main className={styles.page} aria-busy={provider.loading}>

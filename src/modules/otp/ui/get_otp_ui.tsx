@@ -48,10 +48,12 @@ export function GetOtpUI({ otpScreenType }: { otpScreenType: OtpScreenType }) {
         <button
           type="button"
           className={styles.resendButton}
-          aria-disabled={provider.isResendLoading}
+          aria-disabled={provider.isResendLoading || provider.resendWaitSeconds > 0}
           onClick={() => void provider.resentOtpRequestProvider(context)}
         >
-          Request again
+          {provider.resendWaitSeconds > 0
+            ? `Request again in ${provider.resendWaitSeconds} s`
+            : "Request again"}
         </button>
       </p>
       <div className={styles.gap20} />

@@ -84,6 +84,14 @@ describe("OtpUI", () => {
     expect(screen.getByText("4-digit OTP is required")).toBeInTheDocument();
   });
 
+  it("shows Request again grey with its countdown for 25 s after a code was sent", async () => {
+    openOtp("9876500033", "9876500033");
+    const resend = await screen.findByRole("button", { name: "Request again in 25 s" });
+    expect(resend).toHaveAttribute("aria-disabled", "true");
+    fireEvent.click(resend);
+    expect(sends).toHaveLength(1);
+  });
+
   it("goes back from the code entry to the choice with the arrow and the system back", async () => {
     const navigator = openOtp("9876500011", "9876500022");
     fireEvent.click(await screen.findByRole("button", { name: "98****0011" }));

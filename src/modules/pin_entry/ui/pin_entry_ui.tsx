@@ -16,7 +16,7 @@ import { useBuildContext, usePostFrame, useWillPop } from "../../../utils/routin
 import { OtpKeypad } from "../../otp/widgets/otp_keypad";
 import { OtpScreenHeader } from "../../otp/widgets/otp_screen_header";
 import { TALL_SCREEN, useScreenSize } from "../../otp/widgets/screen_size";
-import { PIN_LENGTH, PinEntryProvider, PinTitles } from "../pin_entry_provider";
+import { PIN_LENGTH, PinEntryProvider, PinTitles, tryAgainText } from "../pin_entry_provider";
 import keypad from "../../otp/widgets/keypad_page.module.css";
 import styles from "./pin_entry_ui.module.css";
 
@@ -62,11 +62,15 @@ export function PinEntryUI({ pinEntryMode }: { pinEntryMode: PinEntryMode | null
               </span>
             </div>
             <div aria-live="assertive" className={styles.messageSlot}>
-              {provider.showValidationMessage && (
+              {provider.showValidationMessage ? (
                 <span className={styles.message}>
                   <ErrorOutlineIcon size={25} color="#cc0000" />
                   {provider.validationText}
                 </span>
+              ) : (
+                provider.lockSecondsLeft > 0 && (
+                  <span className={styles.message}>{tryAgainText(provider.lockSecondsLeft)}</span>
+                )
               )}
             </div>
             <OtpKeypad onKey={(key) => provider.handlePinButtonClick(key, context)} />

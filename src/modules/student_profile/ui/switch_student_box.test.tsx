@@ -143,6 +143,13 @@ describe("the switch-accounts dialog", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it("is closed by back, as every other dialog", async () => {
+    await family(2);
+    const { navigator } = await openDialog();
+    await act(() => navigator.handleBack());
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it("closes itself and opens the add-student screen", async () => {
     await family(2);
     const { navigator } = await openDialog();

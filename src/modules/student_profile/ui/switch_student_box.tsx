@@ -1,7 +1,7 @@
 // The switch-accounts dialog: every stored student as a tile (the active one bold, the others
 // with a remove mark), a tap on a tile switches to that student, and the control that adds one.
 // Opened from the home screen's student card and the student-profile screen; a tap beside it
-// does not close it. It reads the stored students at each redraw.
+// does not close it, back does. It reads the stored students at each redraw.
 import { useReducer, useState } from "react";
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
 import { AppConfiguration } from "../../../common/config/app_configuration";
@@ -11,7 +11,7 @@ import { assetPath } from "../../../common/widgets/asset_path";
 import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { logger } from "../../../utils/logging/logger";
 import type { BuildContext } from "../../../utils/routing/navigator";
-import { useBuildContext } from "../../../utils/routing/navigator_host";
+import { useBuildContext, useWillPop } from "../../../utils/routing/navigator_host";
 import { showDialog } from "../../../utils/routing/dialogs";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { AuthenticationRequest } from "../../authentication/authentication_request";
@@ -87,6 +87,8 @@ export function SwitchStudentBox() {
   const context = useBuildContext();
   const [provider] = useState(() => new StudentProfileProvider(otpPageRoute));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Back closes it, as it closes every other dialog; a tap beside it still does not.
+  useWillPop(() => !isSwitchRunning());
   const students = AppConfiguration.userDetailsList;
   const active = AppConfiguration.userDetails;
   const arrows = students.length >= DIALOG_ARROWS_FROM;

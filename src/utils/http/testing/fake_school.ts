@@ -10,7 +10,8 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-type Answer = Response | "drop";
+/** "drop": the connection fails; "hang": accepted and never answered (until aborted). */
+type Answer = Response | "drop" | "hang";
 type Handler = (request: RecordedRequest) => Answer | Promise<Answer>;
 
 export interface FakeStudent {
@@ -145,6 +146,14 @@ export class FakeSchool {
       answer = handler ? await handler(request) : json({ message: "Not found" }, 404);
     }
     if (answer === "drop") throw new TypeError("Failed to fetch");
+    if (answer === "hang") {
+      return new Promise<Response>((_resolve, reject) => {
+        const signal = init.signal;
+        const abort = () => reject(signal?.reason ?? new DOMException("Aborted", "AbortError"));
+        if (signal?.aborted) abort();
+        else signal?.addEventListener("abort", abort, { once: true });
+      });
+    }
     return answer;
   });
 }
