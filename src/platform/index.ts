@@ -23,6 +23,7 @@ import { WebPermissions } from "./permissions/permissions";
 import { MemoryAudio } from "./audio/memory_audio_player";
 import { MemoryFilePicker } from "./file_picker/memory_file_picker";
 import { MemoryFiles } from "./files/memory_files";
+import { MemoryClipboard, MemoryShareSheet } from "./share/web_share";
 
 export interface Platform {
   secureStore: SecureStore;
@@ -37,6 +38,8 @@ export interface Platform {
   audio: import("./audio/audio_player").AudioFacility;
   filePicker: import("./file_picker/file_picker").FilePicker;
   files: import("./types").Files;
+  clipboard: import("./types").Clipboard;
+  shareSheet: import("./types").ShareSheet;
 }
 
 /** In-memory doubles of every facility (tests start from these). */
@@ -54,6 +57,8 @@ export function createMemoryPlatform(): Platform {
     audio: new MemoryAudio(),
     filePicker: new MemoryFilePicker(),
     files: new MemoryFiles(),
+    clipboard: new MemoryClipboard(),
+    shareSheet: new MemoryShareSheet(),
   };
 }
 

@@ -13,6 +13,7 @@ import { WebPermissions } from "./permissions/permissions";
 import { createAudio } from "./audio";
 import { createFilePicker } from "./file_picker";
 import { createFiles } from "./files";
+import { WebClipboard, WebShareSheet } from "./share/web_share";
 
 export function createWebPlatform(): Platform {
   return {
@@ -28,5 +29,7 @@ export function createWebPlatform(): Platform {
     audio: createAudio(),
     filePicker: createFilePicker(),
     files: createFiles(),
+    clipboard: new WebClipboard(),
+    shareSheet: new WebShareSheet(),
   };
 }

@@ -72,6 +72,8 @@ const table: [string, Entry][] = [
   [R.addStudentLoginRoutes, screen(() => import("../../modules/add_student_login/ui/add_student_login"), "AddStudentLogin")],
   [R.notificationsRoute, screen(() => import("../../modules/notification_settings/ui/notification_page"), "NotificationPage")],
   [R.dailyUpdates, screen(() => import("../../modules/daily_updates/ui/daily_updates"), "DailyUpdates")],
+  [R.eLearningList, screen(() => import("../../modules/e_learning/ui/elearning_list"), "ElearningList")],
+  [R.eLearningDetails, screen(() => import("../../modules/e_learning/ui/elearning_details"), "ElearningDetails", withArgument)],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */
