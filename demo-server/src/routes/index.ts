@@ -9,6 +9,7 @@ import { assignmentRoutes } from "./assignment";
 import { schoolRoutes } from "./school";
 import { otpControl, otpRoutes } from "./otp";
 import { elearningRoutes } from "./elearning";
+import { libraryRoutes } from "./library";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -21,6 +22,7 @@ const studentApi: Register[] = [
   homeworkRoutes,
   assignmentRoutes,
   otpRoutes,
+  libraryRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */

@@ -11,30 +11,7 @@ import {
   readStr,
   type JsonMap,
 } from "../../../common/models/json_read";
-
-/** An ISO 8601 date-time; one without a zone is local time (as `Date` reads it). */
-export function readIsoDate(json: JsonMap, key: string, required: boolean): Date | null {
-  const text = readStr(json, key);
-  if (text === null) {
-    if (required) throw new FormatError(`"${key}" is missing`);
-    return null;
-  }
-  if (
-    !/^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.test(
-      text,
-    )
-  ) {
-    if (required) throw new FormatError(`"${key}" is not a date`);
-    return null;
-  }
-  // A date alone would be read as UTC midnight: give it a time so it stays a local date.
-  const date = new Date(text.length === 10 ? `${text}T00:00:00` : text.replace(" ", "T"));
-  if (Number.isNaN(date.getTime())) {
-    if (required) throw new FormatError(`"${key}" is not a date`);
-    return null;
-  }
-  return date;
-}
+import { readIsoDate } from "../../../common/models/iso_date";
 
 function requiredList(json: JsonMap, key: string): unknown[] {
   const value = json[key];
