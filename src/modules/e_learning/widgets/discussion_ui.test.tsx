@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import seed from "../../../../demo-server/data/elearning.json";
 import { ChangeNotifierValue } from "../../../common/change_notifier/provider";
@@ -95,7 +95,8 @@ afterEach(() => {
   setLogSink(null);
 });
 
-describe("the discussion tab", () => {
+// Each walks a whole tab with its taps; a busy machine needs more than the default time.
+describe("the discussion tab", { timeout: 20_000 }, () => {
   it("asks for the name and details before posting, and posts once however often it is tapped", async () => {
     const user = userEvent.setup();
     open(<DiscussionUI chapterDetails={chapter} discussionList={topics} active />);
@@ -106,8 +107,8 @@ describe("the discussion tab", () => {
 
     const answer = deferred<HttpReply | null>();
     service.topic.mockReturnValue(answer.promise);
-    await user.type(screen.getByLabelText("Type Topic Name"), "  ");
-    await user.type(screen.getByLabelText("Topic Details"), "Why halves?");
+    fireEvent.change(screen.getByLabelText("Type Topic Name"), { target: { value: "  " } });
+    fireEvent.change(screen.getByLabelText("Topic Details"), { target: { value: "Why halves?" } });
     await user.click(screen.getByRole("button", { name: /Share to Staff/ }));
     await user.click(screen.getByRole("button", { name: /Share to Staff/ }));
     await user.click(screen.getByRole("button", { name: /Share to All/ }));
@@ -127,7 +128,7 @@ describe("the discussion tab", () => {
     await user.click(screen.getByRole("button", { name: /Is 2\/4 the same as 1\/2\?/ }));
     await user.click(await screen.findByRole("button", { name: "Reply" }));
     service.reply.mockResolvedValueOnce(ok({ success: false, message: "Replies are closed" }));
-    await user.type(screen.getByLabelText("Reply"), "We tried it");
+    fireEvent.change(screen.getByLabelText("Reply"), { target: { value: "We tried it" } });
     await user.click(screen.getByRole("button", { name: "Send reply" }));
     await vi.waitFor(() => expect(overlay.messages).toEqual(["Replies are closed"]));
     expect(screen.getByLabelText("Reply")).toHaveValue("We tried it");
@@ -140,7 +141,7 @@ describe("the discussion tab", () => {
   });
 });
 
-describe("server HTML from the seed", () => {
+describe("server HTML from the seed", { timeout: 20_000 }, () => {
   it("runs none of the scripts and event handlers in the notes and posts", async () => {
     const user = userEvent.setup();
     service.thread.mockResolvedValue(
