@@ -252,7 +252,7 @@ const handOffs: [type: string, opens: RegExp][] = [
   ["N_ANNOUNC", /^\/announcement$/],
   ["N_NEWS", /^\/newsList$/],
   ["N_CERTIFICATE", /^\/certificateRoute$/],
-  ["N_LIBRARY", /^\/libraryRoute$/],
+  ["N_LIBRARY", /^Library$/],
 ];
 
 for (const [type, opens] of handOffs) {

@@ -185,7 +185,7 @@ const modules: [type: string, opens: RegExp][] = [
   ["N_ANNOUNC", /^\/announcement$/],
   ["N_NEWS", /^\/newsList$/],
   ["N_CERTIFICATE", /^\/certificateRoute$/],
-  ["N_LIBRARY", /^\/libraryRoute$/],
+  ["N_LIBRARY", /^Library$/],
 ];
 
 const DASHBOARD_ROUND = [

@@ -10,6 +10,7 @@ import { getSchool, schoolCodeFromHost, type RequestLogEntry } from "./school";
 import { registerControl } from "./control";
 import { registerStudentApi, registerGeneralApi } from "./routes";
 import { schoolSiteRoutes } from "./routes/home";
+import { digitalLibrarySite } from "./routes/digital_library_site";
 
 /** What @hono/node-server hands each request: the raw Node request. */
 export interface NodeBindings {
@@ -114,6 +115,7 @@ export function createApp(options: AppOptions = {}) {
   site.get("/maker", (c) => c.html("<h1>Tavrin</h1><p>Makers of Quorvel.</p>"));
   site.get("/store", (c) => c.html("<h1>Quorvel Parent</h1><p>The app's store page.</p>"));
   site.route("/school-site", schoolSiteRoutes());
+  site.route("/digital-library", digitalLibrarySite());
   if (options.staticDir) {
     const root = resolve(options.staticDir);
     if (control) {

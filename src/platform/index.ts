@@ -24,6 +24,7 @@ import { MemoryAudio } from "./audio/memory_audio_player";
 import { MemoryFilePicker } from "./file_picker/memory_file_picker";
 import { MemoryFiles } from "./files/memory_files";
 import { MemoryPushRelay, type PushRelay } from "./push_relay/push_relay";
+import { MemoryClipboard, MemoryShareSheet } from "./share/web_share";
 
 export interface Platform {
   secureStore: SecureStore;
@@ -39,6 +40,8 @@ export interface Platform {
   filePicker: import("./file_picker/file_picker").FilePicker;
   files: import("./types").Files;
   pushRelay: PushRelay;
+  clipboard: import("./types").Clipboard;
+  shareSheet: import("./types").ShareSheet;
 }
 
 /** In-memory doubles of every facility (tests start from these). */
@@ -57,6 +60,8 @@ export function createMemoryPlatform(): Platform {
     filePicker: new MemoryFilePicker(),
     files: new MemoryFiles(),
     pushRelay: new MemoryPushRelay(),
+    clipboard: new MemoryClipboard(),
+    shareSheet: new MemoryShareSheet(),
   };
 }
 

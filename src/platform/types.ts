@@ -100,3 +100,16 @@ export interface Files {
   temporaryDirectoryPath(): Promise<string | null>;
   clearTemporaryDirectory(): Promise<void>;
 }
+
+export interface Clipboard {
+  /** Puts the text on the system clipboard; fails when the platform refuses. */
+  copy(text: string): Promise<void>;
+}
+
+/** How a share ended: the share sheet took the text, or it went to the clipboard instead. */
+export type ShareOutcome = "shared" | "copied" | "dismissed";
+
+export interface ShareSheet {
+  /** Hands a plain text to the platform's share sheet, or copies it where there is none. */
+  share(text: string): Promise<ShareOutcome>;
+}

@@ -15,6 +15,7 @@ import { createFilePicker } from "./file_picker";
 import { createFiles } from "./files";
 import { HttpPushRelay } from "./push_relay/push_relay";
 import { buildSettings } from "../common/config/build_settings";
+import { WebClipboard, WebShareSheet } from "./share/web_share";
 
 export function createWebPlatform(): Platform {
   return {
@@ -31,5 +32,7 @@ export function createWebPlatform(): Platform {
     filePicker: createFilePicker(),
     files: createFiles(),
     pushRelay: new HttpPushRelay(() => buildSettings.pushRelayUrl),
+    clipboard: new WebClipboard(),
+    shareSheet: new WebShareSheet(),
   };
 }

@@ -14,6 +14,8 @@ import { communityControl, communityRoutes } from "./community";
 import { staffRoutes } from "./staff";
 import { consentControl, consentRoutes } from "./consent";
 import { leaveControl, leaveRoutes } from "./leave";
+import { elearningRoutes } from "./elearning";
+import { libraryRoutes } from "./library";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -32,10 +34,11 @@ const studentApi: Register[] = [
   staffRoutes,
   consentRoutes,
   leaveRoutes,
+  libraryRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
-const generalApi: Register[] = [mailRoutes];
+const generalApi: Register[] = [mailRoutes, elearningRoutes];
 
 /** Feature-specific control endpoints (only with --control). */
 export const controlExtensions: Register[] = [

@@ -112,7 +112,10 @@ export function loaderNetworkImage(
   if (!imageUrl) {
     return (
       <span className={styles.noImage} style={box}>
-        <span style={themeTextStyle("bodyLarge", { color: "#fff", fontSize: 14, fontWeight: 700 })}>
+        {/* Dark grey: white on the light grey box falls short of the contrast text needs. */}
+        <span
+          style={themeTextStyle("bodyLarge", { color: "#595959", fontSize: 14, fontWeight: 700 })}
+        >
           No Image !
         </span>
       </span>

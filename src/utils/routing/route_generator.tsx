@@ -123,6 +123,14 @@ const table: [string, Entry][] = [
   [R.consentDetailsRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentDetails", withArgument)],
   [R.leaveRoute, screen(() => import("../../modules/leave/ui/leave"), "Leave")],
   [R.appyLeaveRoute, screen(() => import("../../modules/leave/ui/apply_leave"), "ApplyLeave")],
+  [R.eLearningList, screen(() => import("../../modules/e_learning/ui/elearning_list"), "ElearningList")],
+  [R.eLearningDetails, screen(() => import("../../modules/e_learning/ui/elearning_details"), "ElearningDetails", withArgument)],
+  [R.libraryRoute, screen(() => import("../../modules/library/ui/library"), "Library")],
+  [R.returnedBooksRoute, screen(() => import("../../modules/library/ui/returned_books"), "ReturnedBooks")],
+  [R.pickedByCategoryRoute, screen(() => import("../../modules/library/ui/picked_by_category"), "PickedByCategory", withArgument)],
+  [R.singleListItemLibraryRoute, screen(() => import("../../modules/library/ui/single_book_collection"), "SingleBookCollection", withArgument)],
+  [R.libraryDetailsRoute, screen(() => import("../../modules/library/ui/library_details"), "LibraryDetails", withArgument)],
+  [R.nationalDigiatallibrary, screen(() => import("../../modules/digital_library/digital_library"), "DigitalLibrary")],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */

@@ -1,0 +1,92 @@
+// A book's details: what the book record carries, and the request of a book that is out on
+// issue. The request takes no second tap while it runs, so a success closes one page only.
+import { useRef, useState } from "react";
+import { ChangeNotifierProvider, useRead } from "../../../common/change_notifier/provider";
+import { loaderNetworkImage, width } from "../../../common/common_widgets/common_widgets";
+import { register } from "../../../common/service_locators/library_sl";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { useBuildContext } from "../../../utils/routing/navigator_host";
+import { expectArg } from "../../../utils/routing/route_args";
+import { returnDateText } from "../library_dates";
+import { LibraryProvider } from "../library_provider";
+import { LibraryBooksDetailsModel } from "../models/book_models";
+import styles from "./library_pages.module.css";
+
+register();
+
+export function LibraryDetails({ argument }: { argument?: unknown }) {
+  const [book] = useState(() => expectArg(argument, LibraryBooksDetailsModel));
+  return (
+    <ChangeNotifierProvider create={() => new LibraryProvider()}>
+      <LibraryDetailsUI book={book ?? new LibraryBooksDetailsModel()} />
+    </ChangeNotifierProvider>
+  );
+}
+
+export function LibraryDetailsUI({ book }: { book: LibraryBooksDetailsModel }) {
+  const context = useBuildContext();
+  const provider = useRead(LibraryProvider);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const returnDate = book.returnDate ? returnDateText(book.returnDate) : null;
+
+  const request = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const outcome = await provider.requestBook(context, book.bookId ?? 0);
+    if (outcome !== "closed") {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className={styles.screen}>
+      <ParentAppAppbar
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+        title="Library"
+      />
+      <main className={`${styles.body} ${styles.details}`}>
+        <h2 className={styles.bookTitle} dir="auto">
+          {book.bookName ?? ""}
+        </h2>
+        <bdi className={styles.bookAuthor}>{book.author ?? ""}</bdi>
+        <div className={styles.coverBlock}>
+          <span className={styles.bookNumber}>{`(${book.bookNo ?? ""})`}</span>
+          {loaderNetworkImage(context, 240, width(context, 0.42), book.imageUrl)}
+          {book.status && (
+            <bdi className={styles.status} data-testid="book-status">
+              {book.status}
+            </bdi>
+          )}
+          {book.returnDate && (
+            <>
+              <span className={styles.returnLabel}>Expected Return Date</span>
+              <span className={styles.returnDate}>{returnDate ?? book.returnDate}</span>
+            </>
+          )}
+        </div>
+        {book.status === "Issued" && (
+          <button
+            type="button"
+            className={styles.requestButton}
+            style={{ width: width(context, 0.8) }}
+            aria-disabled={busy || undefined}
+            onClick={() => void request()}
+          >
+            REQUEST
+          </button>
+        )}
+        <hr className={styles.divider} />
+        {book.description && <h3 className={styles.descriptionHeading}>Description</h3>}
+        <p className={styles.description} dir="auto">
+          {book.description ?? ""}
+        </p>
+      </main>
+    </div>
+  );
+}

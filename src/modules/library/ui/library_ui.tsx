@@ -1,0 +1,101 @@
+// The library home: the books the student holds (a carousel with its counter), the way to the
+// returned books and to the categories, and the "New Books" and "Most Picked" rows.
+import { useState } from "react";
+import { useWatch } from "../../../common/change_notifier/provider";
+import { Carousel } from "../../../common/widgets/carousel/carousel";
+import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
+import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { RouteNames } from "../../../utils/routing/route_names";
+import { LibraryProvider } from "../library_provider";
+import { MostPickedWidget, NewBooksWidget } from "../widgets/book_rows";
+import { HoldingBookItemWidget } from "../widgets/holding_book_item_widget";
+import { CategoryIcon } from "../widgets/library_icons";
+import styles from "./library_ui.module.css";
+
+export function LibraryUI() {
+  const context = useBuildContext();
+  const provider = useWatch(LibraryProvider);
+  const [page, setPage] = useState(0);
+
+  usePostFrame(() => {
+    void (async () => {
+      await provider.downloadItemsCategoryList(context);
+      void provider.holdingBooksList(context);
+      void provider.getMostPickedBooks(context, 0, true);
+      void provider.getnewbookandmostpickedbookList(context, 0, true);
+    })();
+  });
+
+  if (provider.isLoading) {
+    return (
+      <div className={styles.screen}>
+        <ParentAppLoader />
+      </div>
+    );
+  }
+
+  const held = provider.holdingBooks;
+  const openCategories = () => {
+    const model = provider.libraryCategoryList;
+    if (!model) return;
+    void context.navigator.pushNamed(RouteNames.pickedByCategoryRoute, model.result ?? []);
+  };
+
+  return (
+    <div className={styles.screen}>
+      <ParentAppAppbar
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+        title={<ParentAppLabel text="Library" />}
+        actions={[<ParentAppNotificationBell key="bell" />]}
+      />
+      <main className={styles.body}>
+        <section className={styles.heldCard} aria-label="Held books and returns">
+          {held.length > 0 && (
+            <>
+              <Carousel
+                label="Books held"
+                height={160}
+                pageFraction={0.8}
+                enlargeFactor={0.3}
+                onPageChanged={setPage}
+                pages={held.map((book, index) => (
+                  <HoldingBookItemWidget key={index} book={book} />
+                ))}
+              />
+              <p className={styles.counter} data-testid="held-counter">
+                {`${page + 1}/${held.length}`}
+              </p>
+            </>
+          )}
+          <hr className={styles.divider} />
+          <button
+            type="button"
+            className={styles.linkRow}
+            onClick={() => void context.navigator.pushNamed(RouteNames.returnedBooksRoute)}
+          >
+            <span>Returned Books</span>
+            <span className={styles.marks} aria-hidden="true">
+              <span style={{ opacity: 0.3 }}>&gt;</span>
+              <span style={{ opacity: 0.5 }}>&gt;</span>
+              <span>&gt;</span>
+            </span>
+          </button>
+        </section>
+        <button type="button" className={styles.categoryCard} onClick={openCategories}>
+          <CategoryIcon size={22} />
+          <span className={styles.categoryText}>Pick by Category</span>
+          <ChevronForwardIcon size={20} />
+        </button>
+        <NewBooksWidget resultList={provider.resultList} />
+        <MostPickedWidget resultList={provider.resultList} />
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+// The returned and renewed books, each card with its return date and any fine; a tap shows the
+// loan's issue, due and return dates.
+import { memo } from "react";
+import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
+import { height, loaderNetworkImage, width } from "../../../common/common_widgets/common_widgets";
+import { register } from "../../../common/service_locators/library_sl";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { fineText, libraryDate } from "../library_dates";
+import { LibraryProvider } from "../library_provider";
+import type { ReturnedBooksModel } from "../models/returned_books_model";
+import { ArrowBackSmall, ArrowForwardSmall, Dots } from "../widgets/library_icons";
+import styles from "./library_pages.module.css";
+
+register();
+
+export function ReturnedBooks(_props: { argument?: unknown }) {
+  return (
+    <ChangeNotifierProvider create={() => new LibraryProvider()}>
+      <ReturnedBooksUI />
+    </ChangeNotifierProvider>
+  );
+}
+
+export function ReturnedBooksUI() {
+  const context = useBuildContext();
+  const provider = useWatch(LibraryProvider);
+  usePostFrame(() => void provider.returnedBooksList(context));
+
+  let body;
+  if (provider.isLoading) body = <ParentAppLoader />;
+  else if (provider.returnedBooks.length > 0) {
+    body = (
+      <ul className={styles.loans} aria-label="Returned books">
+        {provider.returnedBooks.map((book, index) => (
+          <ReturnedCard
+            key={index}
+            book={book}
+            expanded={book.isExpanded}
+            onTap={(b) => provider.toggleReturnedBook(b)}
+          />
+        ))}
+      </ul>
+    );
+  } else {
+    body = (
+      <div className={styles.centre}>
+        <ParentAppLabel text="Nothing to display at this time." />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.screen}>
+      <ParentAppAppbar
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+        title="Returned Books"
+      />
+      <main className={styles.body}>{body}</main>
+    </div>
+  );
+}
+
+const ReturnedCard = memo(function ReturnedCard({
+  book,
+  expanded,
+  onTap,
+}: {
+  book: ReturnedBooksModel;
+  expanded: boolean;
+  onTap: (book: ReturnedBooksModel) => void;
+}) {
+  const context = useBuildContext();
+  const fined = book.isFineApplicable === true;
+  const fine = fined ? fineText(book.bookFineAmount) : null;
+  const returned = libraryDate(book.returnedOrRenewed);
+  return (
+    <li className={styles.loanItem}>
+      <button
+        type="button"
+        className={styles.loan}
+        aria-expanded={expanded}
+        onClick={() => onTap(book)}
+      >
+        <span className={styles.loanRow}>
+          {loaderNetworkImage(context, height(context, 0.14), width(context, 0.22), book.bookImage)}
+          <span className={styles.loanText}>
+            <bdi className={styles.loanTitle}>{book.bookName ?? ""}</bdi>
+            <bdi>{book.author ?? ""}</bdi>
+            <bdi>{book.accessionNumber ?? ""}</bdi>
+            {!expanded && (
+              <span className={styles.returnLine}>
+                <span className={`${styles.dot} ${fined ? styles.red : styles.green}`}>
+                  <ArrowBackSmall color="#fff" />
+                </span>
+                <span className={styles.stack}>
+                  <span>Returned / Renewed</span>
+                  <span className={fined ? styles.redText : styles.greenText}>{returned}</span>
+                </span>
+                {fine && <span className={styles.redText}>{fine}</span>}
+              </span>
+            )}
+          </span>
+          <span className={expanded ? styles.lessMark : styles.moreMark}>
+            {expanded ? "less" : "more"}
+          </span>
+        </span>
+        {expanded && (
+          <span className={styles.timeline}>
+            <span className={styles.step} style={{ width: width(context, 0.18) }}>
+              <span className={`${styles.dot} ${styles.yellow}`}>
+                <ArrowForwardSmall />
+              </span>
+              <span>Issued</span>
+              <span className={styles.yellowText}>{libraryDate(book.issued)}</span>
+            </span>
+            <span className={styles.connector} aria-hidden="true">
+              <Dots />
+              <Dots />
+            </span>
+            <span className={styles.step} style={{ width: width(context, 0.18) }}>
+              <span className={`${styles.dot} ${styles.grey}`}>
+                <ArrowBackSmall />
+              </span>
+              <span>Expected Return Date</span>
+              <span className={styles.greyText}>{libraryDate(book.expectedReturn)}</span>
+            </span>
+            <span className={styles.connector} aria-hidden="true">
+              <Dots />
+              <Dots />
+            </span>
+            <span className={styles.step} style={{ width: width(context, 0.18) }}>
+              <span className={styles.markerLine}>
+                <span className={`${styles.dot} ${fined ? styles.red : styles.green}`}>
+                  <ArrowBackSmall color="#fff" />
+                </span>
+                {fine && <span className={styles.redText}>{fine}</span>}
+              </span>
+              <span>Returned / Renewed</span>
+              <span className={styles.darkText}>{returned}</span>
+            </span>
+          </span>
+        )}
+      </button>
+    </li>
+  );
+});

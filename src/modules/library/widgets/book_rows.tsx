@@ -1,0 +1,114 @@
+// The "New Books" and "Most Picked" rows: a strip of category chips ("All" first) over the
+// row's books. Each strip reloads only its own row.
+import { useId, useState } from "react";
+import { useWatch } from "../../../common/change_notifier/provider";
+import { textWithStyle } from "../../../common/common_widgets/common_widgets";
+import { ShimmerLoader } from "../../../common/widgets/parent_app_pecific/shimmer_loader";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { useBuildContext } from "../../../utils/routing/navigator_host";
+import { LibraryProvider } from "../library_provider";
+import type { MostPickedBookModel } from "../models/book_models";
+import type { Result } from "../models/library_category_model";
+import { LibraryWidgets } from "./library_widgets";
+import styles from "./book_rows.module.css";
+
+/** Chip 0 is "All" (no category key); chip n is the n-th category. */
+export function chipRequest(
+  categories: readonly Result[],
+  index: number,
+): { categoryId: number; withCategory: boolean } {
+  if (index === 0) return { categoryId: 0, withCategory: false };
+  return { categoryId: categories[index - 1]?.categoryId ?? 0, withCategory: true };
+}
+
+interface RowProps {
+  resultList: readonly Result[];
+}
+
+export function NewBooksWidget({ resultList }: RowProps) {
+  const provider = useWatch(LibraryProvider);
+  return (
+    <BookRow
+      title="New Books"
+      resultList={resultList}
+      books={provider.newbookbookList}
+      loading={provider.isLoadingFornewBooks}
+      reload={(context, id, withCategory) =>
+        void provider.getnewbookandmostpickedbookList(context, id, withCategory)
+      }
+    />
+  );
+}
+
+export function MostPickedWidget({ resultList }: RowProps) {
+  const provider = useWatch(LibraryProvider);
+  return (
+    <BookRow
+      title="Most Picked"
+      resultList={resultList}
+      books={provider.mostPickedBooksList}
+      loading={provider.isLoadingForMostPicked}
+      reload={(context, id, withCategory) =>
+        void provider.getMostPickedBooks(context, id, withCategory)
+      }
+    />
+  );
+}
+
+function BookRow({
+  title,
+  resultList,
+  books,
+  loading,
+  reload,
+}: {
+  title: string;
+  resultList: readonly Result[];
+  books: readonly MostPickedBookModel[];
+  loading: boolean;
+  reload: (context: BuildContext, categoryId: number, withCategory: boolean) => void;
+}) {
+  const context = useBuildContext();
+  const [selected, setSelected] = useState(0);
+  const [shimmer] = useState(() => new ShimmerLoader());
+  const [widgets] = useState(() => new LibraryWidgets());
+  const headingId = useId();
+  if (resultList.length === 0) return <div />;
+
+  const tap = (index: number) => {
+    setSelected(index);
+    const { categoryId, withCategory } = chipRequest(resultList, index);
+    reload(context, categoryId, withCategory);
+  };
+  const labels = ["All", ...resultList.map((r) => r.categoryName ?? "")];
+
+  let area;
+  if (loading) area = shimmer.shimmerLoading(context);
+  else if (books.length > 0) {
+    area = (
+      <ul className={styles.books} aria-label={title}>
+        {books.map((book, index) => (
+          <li key={`${book.bookId ?? "none"}-${index}`}>{widgets.bookItem(book)}</li>
+        ))}
+      </ul>
+    );
+  } else {
+    area = <div className={styles.empty}>{textWithStyle(context, "No books available")}</div>;
+  }
+
+  return (
+    <section className={styles.row} aria-labelledby={headingId}>
+      <h2 id={headingId} className={styles.title}>
+        {title}
+      </h2>
+      <div className={styles.chips} role="group" aria-label={`${title} categories`}>
+        {labels.map((label, index) => (
+          <span key={index}>
+            {widgets.mostPickedItem(context, () => tap(index), label, index === selected)}
+          </span>
+        ))}
+      </div>
+      <div className={styles.area}>{area}</div>
+    </section>
+  );
+}

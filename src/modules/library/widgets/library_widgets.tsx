@@ -1,0 +1,59 @@
+// The parts of the two book rows: a category chip, a book card, and the book record the details
+// screen takes.
+import { memo } from "react";
+import { loaderNetworkImage } from "../../../common/common_widgets/common_widgets";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { useBuildContext } from "../../../utils/routing/navigator_host";
+import { RouteNames } from "../../../utils/routing/route_names";
+import { LibraryBooksDetailsModel, type MostPickedBookModel } from "../models/book_models";
+import styles from "./library_widgets.module.css";
+
+export class LibraryWidgets {
+  mostPickedItem(_context: BuildContext, onTap: () => void, text: string, selected: boolean) {
+    return (
+      <button
+        type="button"
+        className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
+        aria-pressed={selected}
+        onClick={onTap}
+      >
+        <bdi>{text}</bdi>
+      </button>
+    );
+  }
+
+  bookItem(book: MostPickedBookModel) {
+    return <BookCard book={book} />;
+  }
+
+  /** A row's book as the details screen shows it. */
+  static commonDetailModel(book: MostPickedBookModel): LibraryBooksDetailsModel {
+    return new LibraryBooksDetailsModel(
+      book.bookId,
+      book.bookName,
+      book.author,
+      book.bookNo,
+      book.status,
+      book.imageUrl,
+      book.returnDate,
+      book.description,
+    );
+  }
+}
+
+const BookCard = memo(function BookCard({ book }: { book: MostPickedBookModel }) {
+  const context = useBuildContext();
+  const open = () =>
+    void context.navigator.pushNamed(
+      RouteNames.libraryDetailsRoute,
+      LibraryWidgets.commonDetailModel(book),
+    );
+  return (
+    <button type="button" className={styles.book} onClick={open}>
+      {loaderNetworkImage(context, 144, 100, book.imageUrl)}
+      <bdi className={styles.title}>{book.bookName ?? ""}</bdi>
+      <bdi className={styles.author}>{book.author ?? ""}</bdi>
+      <bdi className={styles.number}>{book.bookNo ?? ""}</bdi>
+    </button>
+  );
+});
