@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createTestContext } from "../../../test/fake_context";
-import { GatewayReportedError } from "../../utils/http/gateway_reported";
+import { ReportedFailure } from "../../utils/http/http_service";
 import { GatewayMessages } from "../../utils/http/http_service";
 import { AttendanceProvider } from "./attendance_provider";
 import { AttendanceService } from "./attendance_service";
@@ -145,7 +145,7 @@ describe("AttendanceProvider", () => {
     expect(failed.provider.isLoading).toBe(false);
     expect(failed.messages).toEqual([GatewayMessages.general]);
 
-    const reported = await loaded(new GatewayReportedError("No reply"));
+    const reported = await loaded(new ReportedFailure("No reply"));
     expect(reported.provider.isLoading).toBe(false);
     expect(reported.messages).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createTestContext } from "../../../test/fake_context";
-import { GatewayReportedError, RETRIEVAL_FAILED } from "../../utils/http/gateway_reported";
+import { RETRIEVAL_FAILED } from "../../utils/http/gateway_reported";
+import { ReportedFailure } from "../../utils/http/http_service";
 import type { HttpReply } from "../../utils/http/http_service";
 import { EmailProvider } from "./email_provider";
 import { EmailServices } from "./email_services";
@@ -89,7 +90,7 @@ describe("EmailProvider", () => {
       { list: () => Promise.resolve(reply({ mails: [] })) },
       [RETRIEVAL_FAILED],
     ],
-    ["no reply", { list: () => Promise.reject(new GatewayReportedError("none")) }, []],
+    ["no reply", { list: () => Promise.reject(new ReportedFailure("none")) }, []],
   ])("%s keeps the loader with %j", async (_, answers, messages) => {
     const t = createTestContext();
     const provider = new EmailProvider(new FakeServices(answers));

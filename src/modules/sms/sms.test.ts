@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createTestContext } from "../../../test/fake_context";
-import { GatewayReportedError, RETRIEVAL_FAILED } from "../../utils/http/gateway_reported";
+import { RETRIEVAL_FAILED } from "../../utils/http/gateway_reported";
+import { ReportedFailure } from "../../utils/http/http_service";
 import { SmsDTO } from "./models/sms_dto";
 import { smsDayAndMonth } from "./sms_dates";
 import { SmsListProvider } from "./sms_list_provider";
@@ -53,7 +54,7 @@ describe("SMS", () => {
     const failed = await loaded(() => Promise.reject(new Error("Expected a list")));
     expect(failed.provider.isLoading).toBe(true);
     expect(failed.messages).toEqual([RETRIEVAL_FAILED]);
-    const reported = await loaded(() => Promise.reject(new GatewayReportedError("none")));
+    const reported = await loaded(() => Promise.reject(new ReportedFailure("none")));
     expect(reported.messages).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import { AlertType } from "../../common/constants/app_constants/enums";
 import { asJsonList } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
-import { GatewayMessages, type HttpReply } from "../../utils/http/http_service";
+import { GatewayMessages, wasReported, type HttpReply } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { DaysModel } from "./models/days_model";
@@ -87,8 +87,8 @@ export class TimeTableProvider extends ChangeNotifier {
       this.toast(context);
       return null;
     }
-    // No reply: the gateway has said so already.
-    if (!reply) return null;
+    // No reply, or one the gateway showed its own message for: nothing more to say.
+    if (!reply || wasReported(reply)) return null;
     if (reply.data === null || reply.data === undefined || reply.data === "") return null;
     try {
       return asJsonList(reply.data, what).map(read);
