@@ -8,6 +8,7 @@ import { homeworkRoutes } from "./homework";
 import { assignmentRoutes } from "./assignment";
 import { schoolRoutes } from "./school";
 import { otpControl, otpRoutes } from "./otp";
+import { onlineExamRoutes } from "./online_exam";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -23,7 +24,7 @@ const studentApi: Register[] = [
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
-const generalApi: Register[] = [];
+const generalApi: Register[] = [onlineExamRoutes];
 
 /** Feature-specific control endpoints (only with --control). */
 export const controlExtensions: Register[] = [authControl, otpControl];

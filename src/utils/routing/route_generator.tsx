@@ -72,6 +72,7 @@ const table: [string, Entry][] = [
   [R.addStudentLoginRoutes, screen(() => import("../../modules/add_student_login/ui/add_student_login"), "AddStudentLogin")],
   [R.notificationsRoute, screen(() => import("../../modules/notification_settings/ui/notification_page"), "NotificationPage")],
   [R.dailyUpdates, screen(() => import("../../modules/daily_updates/ui/daily_updates"), "DailyUpdates")],
+  [R.examsRoute, screen(() => import("../../modules/exams/ui/exams"), "Exams")],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */
