@@ -9,6 +9,8 @@ import { assignmentRoutes } from "./assignment";
 import { schoolRoutes } from "./school";
 import { otpControl, otpRoutes } from "./otp";
 import { onlineExamRoutes } from "./online_exam";
+import { examTimetableRoutes } from "./exam_timetable";
+import { reportCardRoutes } from "./report_card";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -21,6 +23,8 @@ const studentApi: Register[] = [
   homeworkRoutes,
   assignmentRoutes,
   otpRoutes,
+  examTimetableRoutes,
+  reportCardRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */

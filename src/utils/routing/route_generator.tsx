@@ -73,6 +73,11 @@ const table: [string, Entry][] = [
   [R.notificationsRoute, screen(() => import("../../modules/notification_settings/ui/notification_page"), "NotificationPage")],
   [R.dailyUpdates, screen(() => import("../../modules/daily_updates/ui/daily_updates"), "DailyUpdates")],
   [R.examsRoute, screen(() => import("../../modules/exams/ui/exams"), "Exams")],
+  [R.examTimeTableRoute, screen(() => import("../../modules/exam_time_table/ui/exam_time_table"), "ExamTimeTable")],
+  [R.reportCard, screen(() => import("../../modules/report_card/ui/report_card"), "ReportCard")],
+  [R.reportCardDetails, screen(() => import("../../modules/report_card/ui/report_card_detail"), "ReportCardDetail", withArgument)],
+  [R.syllabusRoute, screen(() => import("../../modules/syllabus/ui/syllabus"), "Syllabus")],
+  [R.syllabusDetailsRoute, screen(() => import("../../modules/syllabus/ui/syllabus_details"), "SyllabusDetails")],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */
