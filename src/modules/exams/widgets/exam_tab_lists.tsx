@@ -1,7 +1,7 @@
 // The three tabs of the online-exams screen: Active (newest last in the reply, so shown
 // reversed), Completed and Pending, each a list of paper cards. A tap opens the paper's detail
 // screen; closing an active or pending one loads the exams again.
-import { memo } from "react";
+import { memo, useCallback, useRef } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
 import { AlarmIcon } from "../../../common/widgets/icons/detail_icons";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
@@ -83,6 +83,26 @@ const ExamCard = memo(function ExamCard({
 function ExamTab({ kind }: { kind: Kind }) {
   const context = useBuildContext();
   const provider = useWatch(ExamsProvider);
+  // One tap opens one page, however fast the taps come.
+  const opening = useRef(false);
+  const onOpen = useCallback(
+    (paper: ExamDetails) => {
+      if (opening.current) return;
+      opening.current = true;
+      const Page = DetailPage[kind];
+      const closed = context.navigator.push(
+        new PageRoute({ builder: () => <Page details={paper} /> }),
+      );
+      void closed.finally(() => (opening.current = false));
+      if (kind === "completed") return;
+      void closed.then(() => {
+        const student = activeStudentClassMapId();
+        if (student !== null && !provider.disposed)
+          void provider.getOnlineExamRequest(context, student);
+      });
+    },
+    [context, kind, provider],
+  );
   if (provider.isLoading) {
     return (
       <div className={styles.centre}>
@@ -97,19 +117,6 @@ function ExamTab({ kind }: { kind: Kind }) {
         ? provider.pendingExamList
         : provider.completedExamList;
   if (list.length === 0) return <p className={styles.centre}>{EMPTY_TEXT}</p>;
-
-  const onOpen = (paper: ExamDetails) => {
-    const Page = DetailPage[kind];
-    const closed = context.navigator.push(
-      new PageRoute({ builder: () => <Page details={paper} /> }),
-    );
-    if (kind === "completed") return;
-    void closed.then(() => {
-      const student = activeStudentClassMapId();
-      if (student !== null && !provider.disposed)
-        void provider.getOnlineExamRequest(context, student);
-    });
-  };
 
   return (
     <div className={styles.scroller} data-testid="exam-list">

@@ -1,6 +1,6 @@
 // The exam timetable's three tabs, alike but for their list and empty text: a spinner while the
 // exams load, the empty text, or the exam tiles. A tile opens the exam's subject schedule.
-import { memo, useRef } from "react";
+import { memo, useCallback, useRef } from "react";
 import { useWatch } from "../../../../common/change_notifier/provider";
 import { ActivityIndicator } from "../../../../common/widgets/activity_indicator";
 import { FileIcon } from "../../../../common/widgets/icons/file_icons";
@@ -52,6 +52,21 @@ function ExamTimetableTab({
   const { isLoading } = useWatch(ExamTimetableProvider);
   // One tap opens one page, however fast the taps come.
   const opening = useRef(false);
+  const onOpen = useCallback(
+    (exam: ExamTimetableModel) => {
+      if (opening.current) return;
+      opening.current = true;
+      const props: SubjectPageProps = {
+        examName: exam.examName ?? "",
+        examId: exam.examId === null ? "" : String(exam.examId),
+        examClassMapId: exam.examClassMapId === null ? "-1" : String(exam.examClassMapId),
+      };
+      void context.navigator
+        .push(new PageRoute({ builder: () => <Page {...props} /> }))
+        .finally(() => (opening.current = false));
+    },
+    [context, Page],
+  );
   if (isLoading) {
     return (
       <div className={styles.centre}>
@@ -60,18 +75,6 @@ function ExamTimetableTab({
     );
   }
   if (!list || list.length === 0) return <p className={styles.centre}>{emptyText}</p>;
-  const onOpen = (exam: ExamTimetableModel) => {
-    if (opening.current) return;
-    opening.current = true;
-    const props: SubjectPageProps = {
-      examName: exam.examName ?? "",
-      examId: exam.examId === null ? "" : String(exam.examId),
-      examClassMapId: exam.examClassMapId === null ? "-1" : String(exam.examClassMapId),
-    };
-    void context.navigator
-      .push(new PageRoute({ builder: () => <Page {...props} /> }))
-      .finally(() => (opening.current = false));
-  };
   return (
     <div className={styles.scroller} data-testid="exam-timetable-list">
       <ul className={styles.list}>
