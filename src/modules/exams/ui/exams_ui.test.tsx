@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { UserDetailsModel } from "../../../common/models/user_details_model";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
@@ -68,9 +67,9 @@ describe("the online exams screen", () => {
     render(<NavigatorHost navigator={navigator} />);
     expect(await screen.findByText("C")).toBeInTheDocument();
     expect(cardTitles()).toEqual(["C", "B", "A"]);
-    await userEvent.click(screen.getByRole("tab", { name: "Pending" }));
+    fireEvent.click(screen.getByRole("tab", { name: "Pending" }));
     expect(cardTitles()).toEqual(["D", "E"]);
-    await userEvent.click(screen.getByRole("tab", { name: "Completed" }));
+    fireEvent.click(screen.getByRole("tab", { name: "Completed" }));
     expect(screen.getByText(/Nothing to display at this time,/)).toHaveTextContent(
       "Nothing to display at this time, please check back later.",
     );
@@ -82,10 +81,10 @@ describe("the online exams screen", () => {
     );
     start.mockResolvedValue({ statusCode: 200, data: true });
     render(<NavigatorHost navigator={navigator} />);
-    await userEvent.click(await screen.findByRole("button", { name: /Maths/ }));
+    fireEvent.click(await screen.findByRole("button", { name: /Maths/ }));
     expect(screen.getByRole("heading", { name: "Active Exams" })).toBeInTheDocument();
     expect(screen.getByText("Exam Pending")).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "START EXAM" }));
+    fireEvent.click(screen.getByRole("button", { name: "START EXAM" }));
     await act(async () => {});
     expect(screen.queryByText("Active Exams")).not.toBeInTheDocument();
     expect(start).toHaveBeenCalledTimes(1);
@@ -100,12 +99,15 @@ describe("the online exams screen", () => {
       ),
     );
     render(<NavigatorHost navigator={navigator} />);
-    await userEvent.click(await screen.findByRole("button", { name: /Science/ }));
+    fireEvent.click(await screen.findByRole("button", { name: /Science/ }));
     expect(screen.getByRole("timer")).toHaveAccessibleName(/^01:30:\d\d$/);
     expect(screen.getByText("Time Left")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "UPLOAD WORK" })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "Back" }));
-    await userEvent.click(await screen.findByRole("button", { name: /Arts/ }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    // Closing the page loads the list again.
+    await act(async () => {});
+    expect(get).toHaveBeenCalledTimes(2);
+    fireEvent.click(await screen.findByRole("button", { name: /Arts/ }));
     expect(screen.getByRole("button", { name: "START EXAM" })).toBeDisabled();
     expect(screen.queryByText("Download Question Paper")).not.toBeInTheDocument();
   });
