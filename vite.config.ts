@@ -7,8 +7,9 @@ export default defineConfig({
     target: "es2022",
     // The budget script reads which chunks each screen loads.
     manifest: true,
-    // react-dom alone is ~190 kB minified; the real budgets are checked by npm run bench.
-    chunkSizeWarningLimit: 300,
+    // react-dom alone is ~190 kB minified and the PDF library, loaded only with a document,
+    // ~400 kB; the real budgets are checked by npm run bench.
+    chunkSizeWarningLimit: 420,
   },
   server: { host: "127.0.0.1" },
   test: {

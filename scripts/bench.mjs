@@ -42,7 +42,8 @@ if (firstLoadBytes > FIRST_LOAD_FAIL) failed = true;
 
 console.log("\nFeature chunks (own code, gzipped):");
 const rows = Object.entries(manifest)
-  .filter(([key, v]) => v.isDynamicEntry && !firstLoad.has(key))
+  // Heavy libraries fetched on their own by a screen (the PDF library) are not its own code.
+  .filter(([key, v]) => v.isDynamicEntry && !firstLoad.has(key) && !key.startsWith("node_modules/"))
   .map(([key, v]) => [key, gz(v.file)])
   .sort((a, b) => b[1] - a[1]);
 for (const [key, bytes] of rows) {

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_DIGITAL_LIBRARY_URL?: string;
   readonly VITE_DOCUMENT_VIEWER_URL?: string;
   readonly VITE_IP_ECHO_URL?: string;
+  readonly VITE_ONLINE_EXAM_START_IP?: string;
   readonly VITE_PLATFORM?: string;
   readonly VITE_PRODUCT_WEBSITE?: string;
   readonly VITE_FEE_ICON_INSTITUTION_CODE?: string;

@@ -99,6 +99,10 @@ export interface Files {
   /** Null when the platform has no temporary storage. */
   temporaryDirectoryPath(): Promise<string | null>;
   clearTemporaryDirectory(): Promise<void>;
+  /** A downloaded document kept under its source address, or null when it is not cached. */
+  cachedDocument(url: string): Promise<Uint8Array | null>;
+  /** Keeps a downloaded document under its source address; the least recently used go first. */
+  cacheDocument(url: string, bytes: Uint8Array): Promise<void>;
 }
 
 export interface Clipboard {

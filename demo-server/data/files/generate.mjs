@@ -1,5 +1,5 @@
-// Makes the daily recap's demo files: a short audio clip (WAV), a one-page PDF and two pictures
-// (PNG). Run with `node demo-server/data/files/generate.mjs`; the output is committed, so the
+// Makes the demo files: a short audio clip (WAV), one-page PDFs (classwork, online-exam question
+// papers, a report card) and two pictures (PNG). Run with `node demo-server/data/files/generate.mjs`; the output is committed, so the
 // stand-in server never needs this script at run time.
 import { writeFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
@@ -174,6 +174,26 @@ const files = {
     "Find three things at home for each shape:",
     "circle, square, triangle and rectangle.",
     "Draw them and write their names.",
+  ]),
+  "question_paper_mathematics.pdf": pdf("Mathematics - Term 1", [
+    "Answer all questions. Show your working.",
+    "1. Add 348 and 275.",
+    "2. Write 3/4 as a decimal.",
+    "3. A box holds 12 pencils. How many pencils are in 7 boxes?",
+    "4. Draw a right angle and name it.",
+  ]),
+  "question_paper_science.pdf": pdf("Science - Term 1", [
+    "Answer all questions in full sentences.",
+    "1. Name the three states of matter.",
+    "2. Why do plants need sunlight?",
+    "3. List two sources of fresh water.",
+  ]),
+  "report_card_term1.pdf": pdf("Report Card - Term 1", [
+    "Aarav Mehta, Grade 5 - A",
+    "English: A   Mathematics: A+   Science: A",
+    "Social Science: B+   Hindi: A   Computer: A+",
+    "Attendance: 92.5%",
+    "Remarks: A curious and hard-working learner.",
   ]),
   "sprout.png": png(480, 320, sprout),
   "shapes.svg": Buffer.from(

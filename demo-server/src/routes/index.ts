@@ -16,6 +16,9 @@ import { consentControl, consentRoutes } from "./consent";
 import { leaveControl, leaveRoutes } from "./leave";
 import { elearningRoutes } from "./elearning";
 import { libraryRoutes } from "./library";
+import { onlineExamRoutes } from "./online_exam";
+import { examTimetableRoutes } from "./exam_timetable";
+import { reportCardRoutes } from "./report_card";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -35,10 +38,12 @@ const studentApi: Register[] = [
   consentRoutes,
   leaveRoutes,
   libraryRoutes,
+  examTimetableRoutes,
+  reportCardRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
-const generalApi: Register[] = [mailRoutes, elearningRoutes];
+const generalApi: Register[] = [mailRoutes, elearningRoutes, onlineExamRoutes];
 
 /** Feature-specific control endpoints (only with --control). */
 export const controlExtensions: Register[] = [

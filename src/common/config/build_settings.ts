@@ -68,6 +68,13 @@ export const buildSettings = {
       icon: resolve(env.VITE_FEE_ICON_ASSET, ""),
     };
   },
+  /** The IPv4 address the online exams send as their start address ("0.0.0.0" when unset). */
+  get onlineExamStartIp(): string {
+    const value = resolve(env.VITE_ONLINE_EXAM_START_IP, "0.0.0.0");
+    return /^(25[0-5]|2[0-4]\d|1?\d?\d)(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(value)
+      ? value
+      : "0.0.0.0";
+  },
   get ipEchoUrl(): string {
     return resolve(env.VITE_IP_ECHO_URL, "");
   },

@@ -13,3 +13,6 @@ export async function toBytes(bytes: DocumentBytes): Promise<Uint8Array> {
   if (bytes instanceof ArrayBuffer) return new Uint8Array(bytes.slice(0));
   return new Uint8Array(await bytes.arrayBuffer());
 }
+
+/** How many downloaded documents the cache keeps. */
+export const MAX_CACHED_DOCUMENTS = 20;

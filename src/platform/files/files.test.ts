@@ -12,6 +12,8 @@ class FakeCacheStorage {
     return {
       put: async (key: string, response: Response) => void store.set(key, response),
       match: async (key: string) => store.get(key)?.clone(),
+      delete: async (key: string) => store.delete(key),
+      keys: async () => [...store.keys()],
     };
   }
   async delete(name: string) {
@@ -35,6 +37,18 @@ describe.each([
 
   it.each(["", "..", "a/b.mp3", "..\\x"])("refuses the name %j", async (name) => {
     await expect(create().writeDocument(name, bytes(1))).rejects.toThrow("Not a file name");
+  });
+
+  it("caches downloaded documents by address and lets the least recently used go first", async () => {
+    const files = create();
+    expect(await files.cachedDocument("https://s/a.pdf")).toBeNull();
+    for (let i = 0; i < 20; i++) await files.cacheDocument(`https://s/${i}.pdf`, bytes(i));
+    // Reading the first one makes it the most recently used: the second one goes instead.
+    expect(await files.cachedDocument("https://s/0.pdf")).toEqual(bytes(0));
+    await files.cacheDocument("https://s/new.pdf", bytes(99));
+    expect(await files.cachedDocument("https://s/1.pdf")).toBeNull();
+    expect(await files.cachedDocument("https://s/0.pdf")).toEqual(bytes(0));
+    expect(await files.cachedDocument("https://s/new.pdf")).toEqual(bytes(99));
   });
 
   it("names a temporary directory and clears it", async () => {

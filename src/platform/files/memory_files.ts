@@ -1,5 +1,5 @@
 import type { Files } from "../types";
-import { checkFileName, toBytes, type DocumentBytes } from "./file_names";
+import { checkFileName, MAX_CACHED_DOCUMENTS, toBytes, type DocumentBytes } from "./file_names";
 
 /** Documents and temporary files held in memory (tests and the demo). */
 export class MemoryFiles implements Files {
@@ -26,5 +26,24 @@ export class MemoryFiles implements Files {
   async clearTemporaryDirectory(): Promise<void> {
     this.temporary.clear();
     this.clearedTemporary++;
+  }
+
+  /** Downloaded documents by source address, least recently used first. */
+  readonly documentCache = new Map<string, Uint8Array>();
+
+  async cachedDocument(url: string): Promise<Uint8Array | null> {
+    const bytes = this.documentCache.get(url);
+    if (!bytes) return null;
+    this.documentCache.delete(url);
+    this.documentCache.set(url, bytes);
+    return new Uint8Array(bytes);
+  }
+
+  async cacheDocument(url: string, bytes: Uint8Array): Promise<void> {
+    this.documentCache.delete(url);
+    this.documentCache.set(url, new Uint8Array(bytes));
+    while (this.documentCache.size > MAX_CACHED_DOCUMENTS) {
+      this.documentCache.delete(this.documentCache.keys().next().value as string);
+    }
   }
 }

@@ -3,15 +3,21 @@
 // streams). A written document comes back as a blob: address that media elements can play; the
 // previous address of a replaced document is revoked so that only the newest bytes stay alive.
 import type { Files } from "../types";
-import { checkFileName, toBytes, type DocumentBytes } from "./file_names";
+import { checkFileName, MAX_CACHED_DOCUMENTS, toBytes, type DocumentBytes } from "./file_names";
 
 const DOCUMENTS = "quorvel-documents";
 const TEMPORARY = "quorvel-temporary";
+const DOCUMENT_CACHE = "quorvel-document-cache";
 // Cache keys must be URLs; this path is never fetched from the network.
 const KEY_BASE = "/__files/";
 
 function keyFor(name: string): string {
   return new URL(KEY_BASE + encodeURIComponent(name), window.location.origin).href;
+}
+
+// A cached document's key stands for its source address; the source is never fetched by it.
+function cacheKeyFor(url: string): string {
+  return new URL(`/__document-cache/${encodeURIComponent(url)}`, window.location.origin).href;
 }
 
 export class WebFiles implements Files {
@@ -50,5 +56,30 @@ export class WebFiles implements Files {
 
   async clearTemporaryDirectory(): Promise<void> {
     await this.storage?.delete(TEMPORARY);
+  }
+
+  async cachedDocument(url: string): Promise<Uint8Array | null> {
+    if (!this.storage) return null;
+    const cache = await this.storage.open(DOCUMENT_CACHE);
+    const key = cacheKeyFor(url);
+    const response = await cache.match(key);
+    if (!response) return null;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    // Written again, it moves to the end of the cache's order: the most recently used.
+    await cache.delete(key);
+    await cache.put(key, new Response(bytes as BodyInit));
+    return bytes;
+  }
+
+  async cacheDocument(url: string, bytes: Uint8Array): Promise<void> {
+    if (!this.storage) return;
+    const cache = await this.storage.open(DOCUMENT_CACHE);
+    const key = cacheKeyFor(url);
+    await cache.delete(key);
+    await cache.put(key, new Response(new Uint8Array(bytes) as BodyInit));
+    const keys = await cache.keys();
+    for (const old of keys.slice(0, Math.max(0, keys.length - MAX_CACHED_DOCUMENTS))) {
+      await cache.delete(old);
+    }
   }
 }

@@ -131,6 +131,12 @@ const table: [string, Entry][] = [
   [R.singleListItemLibraryRoute, screen(() => import("../../modules/library/ui/single_book_collection"), "SingleBookCollection", withArgument)],
   [R.libraryDetailsRoute, screen(() => import("../../modules/library/ui/library_details"), "LibraryDetails", withArgument)],
   [R.nationalDigiatallibrary, screen(() => import("../../modules/digital_library/digital_library"), "DigitalLibrary")],
+  [R.examsRoute, screen(() => import("../../modules/exams/ui/exams"), "Exams")],
+  [R.examTimeTableRoute, screen(() => import("../../modules/exam_time_table/ui/exam_time_table"), "ExamTimeTable")],
+  [R.reportCard, screen(() => import("../../modules/report_card/ui/report_card"), "ReportCard")],
+  [R.reportCardDetails, screen(() => import("../../modules/report_card/ui/report_card_detail"), "ReportCardDetail", withArgument)],
+  [R.syllabusRoute, screen(() => import("../../modules/syllabus/ui/syllabus"), "Syllabus")],
+  [R.syllabusDetailsRoute, screen(() => import("../../modules/syllabus/ui/syllabus_details"), "SyllabusDetails")],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */

@@ -150,3 +150,13 @@ export function ThumbUpOutlinedIcon(props: LineIconProps) {
     </LineSvg>
   );
 }
+
+/** An alarm clock: an exam paper's date. */
+export function AlarmIcon(props: LineIconProps) {
+  return (
+    <LineSvg {...props} strokeWidth={props.strokeWidth ?? 2}>
+      <circle cx="12" cy="13" r="7.5" />
+      <path d="M12 9v4.5l3 1.8M4 5.5 7 3M20 5.5 17 3" />
+    </LineSvg>
+  );
+}

@@ -30,7 +30,7 @@ import {
 import { appendLinkSpans, type TextSpan } from "../../../utils/link_shortener/link_shortener";
 import { logger } from "../../../utils/logging/logger";
 import type { BuildContext } from "../../../utils/routing/navigator";
-import { showUploadSuccessDialog } from "./ui/widgets/upload_success_dialog";
+import { showUploadSuccessDialog } from "../../../common/widgets/upload_success_dialog/upload_success_dialog";
 
 /** How one kind of classwork is answered. */
 export interface AnswerUploadTarget {

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { createApp } from "../app";
+
+const app = createApp();
+let counter = 0;
+
+async function signIn() {
+  const host = `e2eox${++counter}.localhost:4600`;
+  const call = (path: string, init: RequestInit = {}, token?: string) =>
+    app.fetch(
+      new Request(`http://${host}/api/${path}`, {
+        ...init,
+        headers: { host, ...(token ? { token, Authorization: `Bearer ${token}` } : {}) },
+      }),
+    );
+  const login = await app.fetch(
+    new Request(`http://${host}/api/v2/student/auth/login`, {
+      method: "POST",
+      headers: { host, "Content-Type": "application/json" },
+      body: JSON.stringify({ admissionNumber: "DEMO1001", dateOfBirth: "12-05-2015" }),
+    }),
+  );
+  const { token } = (await login.json()) as { token: string };
+  return { call, token };
+}
+
+function form(fields: Record<string, string>, file?: Blob, name = "answer.pdf") {
+  const data = new FormData();
+  for (const [key, value] of Object.entries(fields)) data.append(key, value);
+  if (file) data.append("AnswerFile", file, name);
+  return data;
+}
+
+const PDF = new Blob([new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31])], {
+  type: "application/pdf",
+});
+
+type Paper = { ExamSubjectMapId: number; Status: string; QuestionFullPath: string | null };
+
+describe("stand-in online exam paths", () => {
+  it("answers only the token's own student, and 401 without a token", async () => {
+    const { call, token } = await signIn();
+    expect((await call("OnlineExam/GetExam/?studentClassMapId=9001")).status).toBe(401);
+    expect((await call("OnlineExam/GetExam/?studentClassMapId=9002", {}, token)).status).toBe(404);
+    const res = await call("OnlineExam/GetExam/?studentClassMapId=9001", {}, token);
+    const body = (await res.json()) as { ExamDetails: Paper[] };
+    expect(body.ExamDetails.map((p) => p.Status)).toContain("Pending");
+  });
+
+  it("starts a pending paper once, then takes one answer file and completes it", async () => {
+    const { call, token } = await signIn();
+    const post = (path: string, body: FormData) => call(path, { method: "POST", body }, token);
+    const ids = { StudentClassMapId: "9001", ExamSubjectMapId: "802" };
+    const start = await post("OnlineExam/Start", form({ StartIp: "127.0.0.1", ...ids }));
+    expect(await start.json()).toBe(true);
+    const again = await post("OnlineExam/Start", form({ StartIp: "127.0.0.1", ...ids }));
+    expect(await again.json()).toBe(false);
+
+    const other = await post(
+      "OnlineExam/Submit",
+      form({ EndIp: "127.0.0.1", ...ids, StudentClassMapId: "9002" }, PDF),
+    );
+    expect(other.status).toBe(404);
+    const tooLarge = await post(
+      "OnlineExam/Submit",
+      form(
+        { EndIp: "127.0.0.1", ...ids },
+        new Blob([new Uint8Array(15_000_000)], { type: "application/pdf" }),
+      ),
+    );
+    expect(tooLarge.status).toBe(400);
+    const ok = await post("OnlineExam/Submit", form({ EndIp: "127.0.0.1", ...ids }, PDF));
+    expect(await ok.json()).toMatchObject({ status: "Success" });
+
+    const list = await call("OnlineExam/GetExam/?studentClassMapId=9001", {}, token);
+    const paper = ((await list.json()) as { ExamDetails: Paper[] }).ExamDetails.find(
+      (p) => p.ExamSubjectMapId === 802,
+    );
+    expect(paper?.Status).toBe("Completed");
+  });
+
+  it("serves the seed's question papers without a token, and nothing else", async () => {
+    const { call } = await signIn();
+    const paper = await call("OnlineExam/QuestionPaper/question_paper_mathematics.pdf");
+    expect(paper.headers.get("content-type")).toBe("application/pdf");
+    expect((await call("OnlineExam/QuestionPaper/..%2Fstudents.json")).status).toBe(404);
+  });
+});

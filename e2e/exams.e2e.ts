@@ -1,0 +1,155 @@
+// Online exams as a parent walks them, against the stand-in school server: the three tabs from
+// the dashboard tile, starting a pending paper, its countdown and question paper, a refused
+// 15 MB file, a PDF answer, a completed paper's details, and an unreadable reply.
+import type { APIRequestContext, Page } from "@playwright/test";
+import { test, expect, type School } from "./fixtures";
+import { openDashboard, openTile } from "./roads";
+import { PDF, TOO_LARGE } from "./classwork";
+import { expectAccessible } from "./axe";
+
+const GENERAL =
+  "There was a problem retrieving the information at this time, please try again later.";
+
+async function openExams(page: Page, school: School, request: APIRequestContext) {
+  await openDashboard(page, school, request);
+  await openTile(page, "Exams");
+  await expect(page.getByRole("heading", { level: 1, name: "Exams" })).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId("exam-list").getByRole("button");
+const card = (page: Page, subject: string) =>
+  page.getByTestId("exam-list").getByRole("button", { name: new RegExp(`^${subject}`) });
+const listLoads = async (school: School) => (await school.log("OnlineExam/GetExam")).length;
+
+async function pickAnswer(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.getByRole("button", { name: "UPLOAD WORK" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Pick a PDF file" }).click();
+  await (await chooser).setFiles(file);
+  await page.getByRole("button", { name: "Done" }).click();
+}
+
+test("the three tabs, a paper started, its countdown, question paper and answer", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openExams(app, school, request);
+  const [load] = await school.log("OnlineExam/GetExam");
+  expect(load.query).toEqual({ studentClassMapId: "9001" });
+  await expect(app.getByRole("tab")).toHaveText(["Active", "Completed", "Pending"]);
+  // The Active tab shows the reply's open papers last first.
+  await expect(cards(app)).toHaveCount(4);
+  const titles = await cards(app).evaluateAll((els) =>
+    els.map((el) => el.querySelector("bdi")?.textContent),
+  );
+  expect(titles).toEqual(["Social Science", "Science", "Mathematics", "English"]);
+  await expect(card(app, "Mathematics")).toContainText("Pending");
+  await expect(card(app, "Mathematics")).toContainText("Max Time: 90 Min");
+  await expectAccessible(app);
+
+  await card(app, "Mathematics").click();
+  await expect(app.getByRole("heading", { level: 1, name: "Active Exams" })).toBeVisible();
+  await expect(app.getByText("Exam Pending")).toBeVisible();
+  await expectAccessible(app);
+  await app.getByRole("button", { name: "START EXAM" }).click();
+
+  // The screen closes and the tab loads again, with the paper now started.
+  await expect(app.getByRole("heading", { level: 1, name: "Exams" })).toBeVisible();
+  await expect.poll(() => listLoads(school)).toBe(2);
+  const [start] = await school.log("OnlineExam/Start");
+  expect(start.body).toEqual({
+    StartIp: "127.0.0.1",
+    StudentClassMapId: "9001",
+    ExamSubjectMapId: "802",
+  });
+  await expect(card(app, "Mathematics")).toContainText("Started");
+
+  await card(app, "Mathematics").click();
+  await expect(app.getByText("Exam Started")).toBeVisible();
+  await expect(app.getByRole("timer")).toHaveAccessibleName(/^01:[0-5]\d:\d\d$/);
+  await expect(app.getByText("Time Left")).toBeVisible();
+  await expectAccessible(app);
+
+  const popup = app.waitForEvent("popup");
+  await app.getByRole("button", { name: "Download the question paper" }).click();
+  const paper = await popup;
+  await expect(paper).toHaveURL(
+    /\/api\/OnlineExam\/QuestionPaper\/question_paper_mathematics\.pdf$/,
+  );
+  await paper.close();
+
+  await pickAnswer(app, {
+    name: "scan.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.alloc(15_000_000),
+  });
+  await expect(app.getByText(TOO_LARGE)).toBeVisible();
+  await expect(app.getByRole("button", { name: "SUBMIT" })).toHaveCount(0);
+
+  await pickAnswer(app, { name: "answer.pdf", mimeType: "application/pdf", buffer: PDF });
+  await expect(app.getByText("answer.pdf")).toBeVisible();
+  await app.getByRole("button", { name: "SUBMIT" }).click();
+  const dialog = app.getByRole("dialog");
+  await expect(dialog).toContainText("Answer successfully submitted");
+  await expect(dialog).toContainText("Best wishes…");
+  const [submit] = await school.log("OnlineExam/Submit");
+  expect(submit.body).toEqual({
+    EndIp: "127.0.0.1",
+    StudentClassMapId: "9001",
+    ExamSubjectMapId: "802",
+    AnswerFile: { fileName: "answer.pdf", size: PDF.length, type: "application/pdf" },
+  });
+  await expectAccessible(app);
+
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await expect(app.getByRole("heading", { level: 1, name: "Exams" })).toBeVisible();
+  await expect.poll(() => listLoads(school)).toBe(3);
+  await expect(cards(app)).toHaveCount(3);
+  await app.getByRole("tab", { name: "Completed" }).click();
+  await expect(card(app, "Mathematics")).toBeVisible();
+});
+
+test("a completed paper's details, and the Pending tab", async ({ app, school, request }) => {
+  await openExams(app, school, request);
+  await app.getByRole("tab", { name: "Completed" }).click();
+  await expect(cards(app)).toHaveCount(2);
+  await expectAccessible(app);
+  await card(app, "Hindi").click();
+  await expect(app.getByRole("heading", { level: 1, name: "Completed Exams" })).toBeVisible();
+  // Mark 42.5 to the nearest whole number, halves away from zero.
+  const exam = app.getByRole("article");
+  await expect(exam.getByText("43", { exact: true })).toBeVisible();
+  await expect(exam.getByText("Max Mark: 50")).toBeVisible();
+  await expect(exam.getByText("Question Paper", { exact: true })).toBeVisible();
+  await expect(app.getByText("Upload Answer Sheet")).toHaveCount(0);
+  await expectAccessible(app);
+  await app.getByRole("button", { name: "Back" }).click();
+  await expect(cards(app)).toHaveCount(2);
+  // Coming back from a completed paper does not load again.
+  expect(await listLoads(school)).toBe(1);
+
+  await card(app, "Computer").click();
+  await expect(app.getByRole("article").getByText("A+", { exact: true })).toBeVisible();
+  await app.getByRole("button", { name: "Back" }).click();
+
+  await app.getByRole("tab", { name: "Pending" }).click();
+  await expect(cards(app)).toHaveCount(2);
+  await card(app, "Arts").click();
+  await expect(app.getByRole("heading", { level: 1, name: "Pending Exams" })).toBeVisible();
+  await expect(app.getByText("Exam Time Over")).toBeVisible();
+  await expect(app.getByRole("button", { name: "START EXAM" })).toHaveCount(0);
+  await expectAccessible(app);
+});
+
+test("an unreadable reply shows the general message, not an empty list", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openDashboard(app, school, request);
+  await school.failNext({ pathContains: "OnlineExam/GetExam", status: 200, body: "invalid" });
+  await openTile(app, "Exams");
+  await expect(app.getByText(GENERAL)).toBeVisible();
+  await expect(app.getByRole("button", { name: "Back" })).toBeVisible();
+});

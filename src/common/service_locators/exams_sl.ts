@@ -1,0 +1,7 @@
+import { ExamService } from "../../modules/exams/exam_service";
+import { registerService } from "./service_locator";
+
+/** Makes ExamService available (called once, when the online exams' code first loads). */
+export function register(): void {
+  registerService(ExamService, () => new ExamService());
+}

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { render, screen } from "@testing-library/react";
+import { setPlatform } from "../../../platform";
+import { MemoryFiles } from "../../../platform/files/memory_files";
+import { isInAppWebAddress } from "../web_sources";
+import { sandboxFor, InAppWebView } from "../in_app_web_view/in_app_web_view";
+import { loadDocumentBytes } from "./pdf_document_source";
+import { PdfViewer } from "./pdf_viewer";
+
+const getDocument = vi.fn();
+vi.mock("./pdfjs_loader", () => ({
+  loadPdfjs: async () => ({ getDocument: (...a: unknown[]) => getDocument(...a) }),
+}));
+
+let files: MemoryFiles;
+beforeEach(() => {
+  getDocument.mockReset();
+  files = new MemoryFiles();
+  setPlatform({ files });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("in-app addresses", () => {
+  it.each([
+    ["https://school.example/card.pdf", true],
+    ["http://demo.localhost:4600/card.pdf", true],
+    ["http://127.0.0.1/card.pdf", true],
+    ["http://school.example/card.pdf", false],
+    ["javascript:alert(1)", false],
+    ["file:///etc/passwd", false],
+    ["card.pdf", false],
+  ])("%s may load: %s", (url, allowed) => {
+    expect(isInAppWebAddress(url)).toBe(allowed);
+  });
+
+  it("never lets a frame navigate the app, nor a page of the app's origin keep its origin", () => {
+    const other = sandboxFor("https://school.example/a.html", "https://app.example");
+    expect(other.split(" ")).toContain("allow-scripts");
+    expect(other).not.toContain("top-navigation");
+    expect(other).toContain("allow-same-origin");
+    expect(sandboxFor("https://app.example/a.html", "https://app.example")).not.toContain(
+      "allow-same-origin",
+    );
+  });
+
+  it("shows a message instead of a frame for an address it may not load", () => {
+    render(<InAppWebView url="http://school.example/card.html" title="Report Card" />);
+    expect(screen.getByRole("alert")).toHaveTextContent("This page cannot be opened.");
+    expect(document.querySelector("iframe")).toBeNull();
+  });
+});
+
+describe("the document source", () => {
+  it("downloads once without credentials, then answers from the cache", async () => {
+    const fetchFn = vi.fn(async () => new Response(new Uint8Array([37, 80, 68, 70])));
+    const url = "https://school.example/card.pdf";
+    expect(await loadDocumentBytes(url, fetchFn)).toEqual(new Uint8Array([37, 80, 68, 70]));
+    expect(await loadDocumentBytes(url, fetchFn)).toEqual(new Uint8Array([37, 80, 68, 70]));
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    expect(fetchFn).toHaveBeenCalledWith(url, { credentials: "omit" });
+  });
+
+  it.each([
+    [
+      async () => new Response("gone", { status: 404 }),
+      "The document could not be downloaded (404).",
+    ],
+    [
+      async () => Promise.reject(new TypeError("offline")),
+      "The document could not be downloaded. Please try again later.",
+    ],
+  ])("fails with a clear text", async (reply, text) => {
+    await expect(loadDocumentBytes("https://s.example/a.pdf", vi.fn(reply))).rejects.toThrow(text);
+  });
+});
+
+describe("PdfViewer", () => {
+  it("shows a spinner while loading, then the error's text", async () => {
+    getDocument.mockImplementation(() => ({
+      promise: Promise.reject(new Error("Invalid PDF structure.")),
+      destroy: vi.fn(),
+    }));
+    await files.cacheDocument("https://s.example/a.pdf", new Uint8Array([1]));
+    render(<PdfViewer url="https://s.example/a.pdf" title="Report Card" />);
+    expect(screen.getByRole("progressbar", { name: "Loading the document" })).toBeInTheDocument();
+    expect(await screen.findByRole("alert")).toHaveTextContent("Invalid PDF structure.");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("refuses an address that is not a web page without downloading", async () => {
+    render(<PdfViewer url="ftp://s.example/a.pdf" title="Report Card" />);
+    expect(await screen.findByRole("alert")).toHaveTextContent("This document cannot be opened.");
+    expect(getDocument).not.toHaveBeenCalled();
+  });
+});

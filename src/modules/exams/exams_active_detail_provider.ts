@@ -1,0 +1,121 @@
+// The state of one online-exam detail screen: the picked answer file, and START EXAM and SUBMIT,
+// each of which ignores taps while its request runs so that the screen closes only once.
+//
+// A browser has no file paths: `filePaths` holds the ids of picked files, which the upload looks
+// up in the file-picker facility for the file's name, size and bytes.
+import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { showFileUploadBottomSheet } from "../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
+import {
+  isTooLargeForUpload,
+  UPLOAD_SIZE_MESSAGE,
+  UPLOAD_SIZE_MESSAGE_MS,
+} from "../../common/widgets/file_upload_bottom_sheet/upload_rules";
+import { showSnackBar } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import { platform } from "../../platform";
+import { logger } from "../../utils/logging/logger";
+import type { BuildContext } from "../../utils/routing/navigator";
+import { ExamsProvider } from "./exams_provider";
+import type { ExamDetails } from "./models/online_exam_model";
+
+/** The active student's class membership id, as the exam calls send it. */
+export function activeStudentClassMapId(): number | null {
+  const id = AppConfiguration.userDetails?.studentClassMapId;
+  return typeof id === "number" ? Math.trunc(id) : null;
+}
+
+export class ExamsActiveDetailProvider extends ChangeNotifier {
+  /** The chosen answer file (the sheet's list; its first entry is sent), absent until chosen. */
+  filePaths: string[] | null = null;
+  isStarting = false;
+  isSubmitting = false;
+
+  /** Start and submit run on an exams state of their own, which nothing lists. */
+  constructor(private readonly exams: ExamsProvider = new ExamsProvider()) {
+    super();
+  }
+
+  /** "UPLOAD WORK": opens the upload sheet; returns once it is open. */
+  onTapUploadFile(context: BuildContext): void {
+    void showFileUploadBottomSheet(context, {
+      filePaths: this.filePaths ?? [],
+      onDone: (paths) => this.onFilesPicked(context, paths),
+    });
+  }
+
+  /** The sheet's "Done": keeps the pick unless it is too large or cannot be read. */
+  onFilesPicked(context: BuildContext, paths: string[]): void {
+    if (paths.length === 0) return;
+    const file = platform.filePicker.get(paths[0]);
+    if (!file) {
+      logger.error("The picked file cannot be read");
+      return;
+    }
+    if (isTooLargeForUpload(file.size)) {
+      showSnackBar(context, UPLOAD_SIZE_MESSAGE, UPLOAD_SIZE_MESSAGE_MS);
+      return;
+    }
+    this.filePaths = [...paths];
+    this.notifyListeners();
+  }
+
+  /** The close mark of the picked file: the upload box comes back. */
+  removeFile(): void {
+    if (this.isSubmitting) return;
+    this.filePaths = null;
+    this.notifyListeners();
+  }
+
+  /** START EXAM: closes the screen once the server has started the paper. */
+  async startExam(context: BuildContext, details: ExamDetails): Promise<void> {
+    if (this.isStarting) return;
+    const student = activeStudentClassMapId();
+    if (student === null || details.examSubjectMapId === null) {
+      logger.error("The paper or the student is not known");
+      return;
+    }
+    this.setStarting(true);
+    const started = await this.exams.startExam(context, student, details.examSubjectMapId);
+    if (this.disposed) return;
+    if (started) {
+      // Stays busy: the screen is on its way out and must not close a second time.
+      if (context.mounted && context.route) context.navigator.popRoute(context.route);
+      return;
+    }
+    this.setStarting(false);
+  }
+
+  /** SUBMIT: sends the chosen file; a success shows the dialog that closes the screen. */
+  async submit(context: BuildContext, details: ExamDetails): Promise<void> {
+    if (this.isSubmitting) return;
+    const path = this.filePaths?.[0];
+    if (!path) return;
+    const file = platform.filePicker.get(path);
+    const student = activeStudentClassMapId();
+    if (!file || student === null || details.examSubjectMapId === null) {
+      logger.error("The answer file, the paper or the student is not known");
+      return;
+    }
+    this.setSubmitting(true);
+    await this.exams.submitExam(context, {
+      endIp: details.examStartIP ?? "",
+      studentClassMapId: student,
+      examSubjectMapId: details.examSubjectMapId,
+      file,
+    });
+    if (!this.disposed) this.setSubmitting(false);
+  }
+
+  private setStarting(value: boolean): void {
+    this.isStarting = value;
+    this.notifyListeners();
+  }
+
+  private setSubmitting(value: boolean): void {
+    this.isSubmitting = value;
+    this.notifyListeners();
+  }
+}
+
+/** The completed-exam screen's state: the same answer upload. */
+export class CompleteDetailsProvider extends ExamsActiveDetailProvider {}

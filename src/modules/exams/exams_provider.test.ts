@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestContext, type TestContext } from "../../../test/fake_context";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { UserDetailsModel } from "../../common/models/user_details_model";
+import { setPlatform } from "../../platform";
+import { MemoryFilePicker } from "../../platform/file_picker/memory_file_picker";
+import { HttpService, type HttpReply } from "../../utils/http/http_service";
+import { PageRoute } from "../../utils/routing/navigator";
+import { setLogSink } from "../../utils/logging/logger";
+import { ExamService, type SubmitAnswer } from "./exam_service";
+import { ExamsActiveDetailProvider } from "./exams_active_detail_provider";
+import { ExamsProvider, retrievalFailedMessage } from "./exams_provider";
+import { ExamDetails, OnlineExamModel } from "./models/online_exam_model";
+
+const NOW = new Date(2024, 5, 5, 9, 0, 0);
+const ok = (data: unknown): HttpReply => ({ statusCode: 200, data });
+
+class FakeService extends ExamService {
+  get = vi.fn<(id: number) => Promise<OnlineExamModel | null>>();
+  start = vi.fn<(scm: number, esm: number) => Promise<HttpReply | null>>();
+  submit = vi.fn<(answer: SubmitAnswer) => Promise<HttpReply | null>>();
+  override getOnlineExamRequest(_c: unknown, id: number) {
+    return this.get(id);
+  }
+  override startExam(_c: unknown, scm: number, esm: number) {
+    return this.start(scm, esm);
+  }
+  override submitExam(_c: unknown, answer: SubmitAnswer) {
+    return this.submit(answer);
+  }
+}
+
+const model = (...papers: Record<string, unknown>[]) =>
+  OnlineExamModel.fromJson({ ExamDetails: papers });
+
+let t: TestContext;
+let service: FakeService;
+let provider: ExamsProvider;
+
+beforeEach(() => {
+  setLogSink(() => {});
+  t = createTestContext();
+  service = new FakeService();
+  provider = new ExamsProvider(service, () => NOW);
+  AppConfiguration.userDetails = new UserDetailsModel({ studentClassMapId: 9001 });
+});
+
+afterEach(() => {
+  setLogSink(null);
+  AppConfiguration.userDetails = null;
+  vi.restoreAllMocks();
+});
+
+describe("ExamService", () => {
+  it("asks the general base for the student's papers and posts the start and answer forms", async () => {
+    const get = vi
+      .spyOn(HttpService.prototype, "getRequest")
+      .mockResolvedValue(ok({ ExamDetails: [] }));
+    const post = vi.spyOn(HttpService.prototype, "postRequest").mockResolvedValue(ok(true));
+    const real = new ExamService();
+    expect((await real.getOnlineExamRequest(t.context, 9001))?.examDetails).toEqual([]);
+    expect(get).toHaveBeenCalledWith("OnlineExam/GetExam/", {
+      isElearning: true,
+      isTokenEnabled: true,
+      urlParameters: [["studentClassMapId", 9001]],
+    });
+
+    await real.startExam(t.context, 9001, 802);
+    const startForm = post.mock.calls[0][2]?.payload as FormData;
+    expect(post.mock.calls[0].slice(0, 2)).toEqual(["OnlineExam/Start", true]);
+    expect(post.mock.calls[0][2]?.isElearning).toBe(true);
+    expect([...startForm.keys()]).toEqual(["StartIp", "StudentClassMapId", "ExamSubjectMapId"]);
+    expect(startForm.get("StartIp")).toMatch(/^\d+\.\d+\.\d+\.\d+$/);
+
+    const file = {
+      id: "picked-1/scan.JPG",
+      name: "dir/scan.JPG",
+      size: 3,
+      blob: new Blob(["abc"]),
+    };
+    await real.submitExam(t.context, {
+      endIp: "10.0.0.1",
+      studentClassMapId: 9001,
+      examSubjectMapId: 802,
+      file,
+    });
+    const form = post.mock.calls[1][2]?.payload as FormData;
+    expect(post.mock.calls[1][0]).toBe("OnlineExam/Submit");
+    expect([...form.keys()]).toEqual([
+      "EndIp",
+      "StudentClassMapId",
+      "ExamSubjectMapId",
+      "AnswerFile",
+    ]);
+    const part = form.get("AnswerFile") as File;
+    // The part is named by the file's base name, typed by its extension as written.
+    expect([part.name, part.type]).toEqual(["scan.JPG", "image/jpg"]);
+  });
+
+  it("hands back null for no reply and fails on an empty body", async () => {
+    const get = vi.spyOn(HttpService.prototype, "getRequest").mockResolvedValue(null);
+    expect(await new ExamService().getOnlineExamRequest(t.context, 1)).toBeNull();
+    get.mockResolvedValue(ok(null));
+    await expect(new ExamService().getOnlineExamRequest(t.context, 1)).rejects.toThrow("No data");
+  });
+});
+
+describe("ExamsProvider.getOnlineExamRequest", () => {
+  it("splits the papers and clears its loading flag", async () => {
+    service.get.mockResolvedValue(
+      model(
+        { ExamSubjectMapId: 1, Status: "Completed" },
+        { ExamSubjectMapId: 2, Status: "Pending", EndDate: "2024-06-05T10:00:00" },
+        { ExamSubjectMapId: 3, Status: "Pending", EndDate: "2024-06-05T08:00:00" },
+      ),
+    );
+    const load = provider.getOnlineExamRequest(t.context, 9001);
+    expect(provider.isLoading).toBe(true);
+    await load;
+    expect(service.get).toHaveBeenCalledWith(9001);
+    expect(provider.isLoading).toBe(false);
+    const ids = (l: ExamDetails[]) => l.map((p) => p.examSubjectMapId);
+    expect([
+      ids(provider.completedExamList),
+      ids(provider.activeExamList),
+      ids(provider.pendingExamList),
+    ]).toEqual([[1], [2], [3]]);
+    expect(t.overlay.messages).toEqual([]);
+  });
+
+  it.each([
+    ["a reply without ExamDetails", async () => OnlineExamModel.fromJson({})],
+    ["an unreadable end date", async () => model({ EndDate: "later" })],
+    ["a failed read", async () => Promise.reject(new Error("bad body"))],
+  ])("keeps the lists and shows one message on %s", async (_, reply) => {
+    service.get.mockResolvedValueOnce(model({ ExamSubjectMapId: 7, Status: "Completed" }));
+    await provider.getOnlineExamRequest(t.context, 9001);
+    service.get.mockImplementationOnce(reply);
+    await provider.getOnlineExamRequest(t.context, 9001);
+    expect(provider.completedExamList.map((p) => p.examSubjectMapId)).toEqual([7]);
+    expect(provider.isLoading).toBe(false);
+    expect(t.overlay.messages).toEqual([retrievalFailedMessage]);
+  });
+
+  it("shows nothing of its own when the gateway had no reply", async () => {
+    service.get.mockResolvedValue(null);
+    await provider.getOnlineExamRequest(t.context, 9001);
+    expect(t.overlay.messages).toEqual([]);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it("lets only the newest of two loads change the lists", async () => {
+    let first!: (m: OnlineExamModel) => void;
+    service.get.mockImplementationOnce(() => new Promise((r) => (first = r)));
+    service.get.mockResolvedValueOnce(model({ ExamSubjectMapId: 2, Status: "Completed" }));
+    const a = provider.getOnlineExamRequest(t.context, 9001);
+    await provider.getOnlineExamRequest(t.context, 9001);
+    first(model({ ExamSubjectMapId: 1, Status: "Completed" }));
+    await a;
+    expect(provider.completedExamList.map((p) => p.examSubjectMapId)).toEqual([2]);
+  });
+});
+
+describe("start and submit", () => {
+  const paper = ExamDetails.fromJson({
+    ExamSubjectMapId: 802,
+    Status: "Pending",
+    ExamStartIP: "1.2.3.4",
+  });
+
+  it.each([
+    [ok(true), true, []],
+    [ok(false), false, [retrievalFailedMessage]],
+    [ok({ status: true }), false, [retrievalFailedMessage]],
+    [null, false, []],
+  ])("a start reply %j closes the screen: %s", async (reply, closes, messages) => {
+    service.start.mockResolvedValue(reply);
+    const details = new ExamsActiveDetailProvider(new ExamsProvider(service));
+    t.navigator.push(new PageRoute({ builder: () => null }));
+    const page = t.navigator.top!;
+    const context = {
+      ...t.context,
+      route: page,
+      get mounted() {
+        return page.isActive;
+      },
+    };
+    await details.startExam(context, paper);
+    expect(service.start).toHaveBeenCalledWith(9001, 802);
+    expect(page.isActive).toBe(!closes);
+    expect(t.overlay.messages).toEqual(messages);
+  });
+
+  it("ignores START EXAM while its request runs", async () => {
+    let answer!: (r: HttpReply) => void;
+    service.start.mockImplementation(() => new Promise((r) => (answer = r)));
+    const details = new ExamsActiveDetailProvider(new ExamsProvider(service));
+    const first = details.startExam(t.context, paper);
+    await details.startExam(t.context, paper);
+    answer(ok(false));
+    await first;
+    expect(service.start).toHaveBeenCalledTimes(1);
+    expect(details.isStarting).toBe(false);
+  });
+
+  it("refuses a file of 15,000,000 bytes, keeps one of 14,999,999, and submits it", async () => {
+    const picker = new MemoryFilePicker();
+    setPlatform({ filePicker: picker });
+    picker.prepare("pdf", "big.pdf", 15_000_000);
+    picker.prepare("pdf", "fine.pdf", 14_999_999);
+    const big = (await picker.pickPdf())!;
+    const fine = (await picker.pickPdf())!;
+    const details = new ExamsActiveDetailProvider(new ExamsProvider(service));
+    details.onFilesPicked(t.context, [big.id]);
+    expect(details.filePaths).toBeNull();
+    expect(t.overlay.snackBars.map((s) => [s.message, s.durationMs])).toEqual([
+      ["Unable to upload files. Max. upload size 15 MB. Please try again.", 5000],
+    ]);
+    details.onFilesPicked(t.context, [fine.id]);
+    expect(details.filePaths).toEqual([fine.id]);
+
+    service.submit.mockResolvedValueOnce(ok({ status: "success" }));
+    await details.submit(t.context, paper);
+    expect(t.overlay.messages).toEqual([retrievalFailedMessage]);
+    expect(details.filePaths).toEqual([fine.id]);
+
+    service.submit.mockResolvedValueOnce(ok({ status: "Success" }));
+    await details.submit(t.context, paper);
+    expect(service.submit.mock.calls[1][0]).toMatchObject({
+      endIp: "1.2.3.4",
+      studentClassMapId: 9001,
+      examSubjectMapId: 802,
+      file: fine,
+    });
+    // The success dialog is open over the page.
+    expect(t.navigator.top?.kind).toBe("dialog");
+  });
+});

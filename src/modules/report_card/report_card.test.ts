@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestContext, type TestContext } from "../../../test/fake_context";
+import { HttpService, type HttpReply } from "../../utils/http/http_service";
+import { setLogSink } from "../../utils/logging/logger";
+import { isPdfAddress, isReportCardDetailArgs, viewerAddress } from "./models/report_card_rules";
+import { PublishedReortCard } from "./models/report_list";
+import { ReportProvider } from "./report_provider";
+import { ReportService } from "./report_service";
+
+const ok = (data: unknown): HttpReply => ({ statusCode: 200, data });
+const GENERAL =
+  "There was a problem retrieving the information at this time, please try again later.";
+
+class FakeService extends ReportService {
+  flag = vi.fn<() => Promise<HttpReply | null>>();
+  list = vi.fn<(classId: string) => Promise<HttpReply | null>>();
+  card = vi.fn<(scm: string, id: string) => Promise<HttpReply | null>>();
+  override enableDownloadButton() {
+    return this.flag();
+  }
+  override reportList(_c: unknown, classId: string) {
+    return this.list(classId);
+  }
+  override publishedReportList(_c: unknown, scm: string, id: string) {
+    return this.card(scm, id);
+  }
+}
+
+let t: TestContext;
+let service: FakeService;
+let provider: ReportProvider;
+beforeEach(() => {
+  setLogSink(() => {});
+  t = createTestContext();
+  service = new FakeService();
+  provider = new ReportProvider(service);
+});
+afterEach(() => setLogSink(null));
+
+describe("the report card rules", () => {
+  it.each([
+    ["https://s/card.pdf", true],
+    ["https://s/CARD.PDF", true],
+    ["https://s/card.pdf?v=2", false],
+    ["https://s/card.html", false],
+    ["pdf", true],
+  ])("%s is a PDF: %s", (url, pdf) => expect(isPdfAddress(url)).toBe(pdf));
+
+  it("appends a PDF's address to the viewer encoded, and only a web address", () => {
+    const prefix = "https://viewer.example/?url=";
+    expect(viewerAddress("https://s/a b&c=1.pdf", prefix)).toBe(
+      `${prefix}${encodeURIComponent("https://s/a b&c=1.pdf")}`,
+    );
+    expect(viewerAddress("https://s/card.html", prefix)).toBe("https://s/card.html");
+    expect(viewerAddress("javascript:alert(1)//.pdf", prefix)).toBe("javascript:alert(1)//.pdf");
+  });
+
+  it.each([
+    [["https://s/a.pdf", true], true],
+    [["https://s/a.pdf", null], true],
+    [["https://s/a.pdf"], false],
+    [[3, true], false],
+    ["https://s/a.pdf", false],
+  ])("accepts %j as the details argument: %s", (value, accepted) => {
+    expect(isReportCardDetailArgs(value)).toBe(accepted);
+  });
+
+  it("reads a card sent as text", () => {
+    expect(PublishedReortCard.fromJson('{"url":"https://s/a.pdf"}').url).toBe("https://s/a.pdf");
+    expect(() => PublishedReortCard.fromJson({ url: 5 })).toThrow();
+  });
+});
+
+describe("ReportService", () => {
+  it("sends the paths and query keys letter for letter", async () => {
+    const get = vi.spyOn(HttpService.prototype, "getRequest").mockResolvedValue(null);
+    const real = new ReportService();
+    await real.reportList(t.context, "51");
+    await real.enableDownloadButton(t.context);
+    await real.publishedReportList(t.context, "9001", "61");
+    expect(
+      get.mock.calls.map((c) => [c[0], c[1]?.urlParameters ?? null, c[1]?.isTokenEnabled]),
+    ).toEqual([
+      ["exam/GetReortCardDetails", [["classId", "51"]], true],
+      ["Exam/GetReortCardDownloadEnableOrDesable", null, true],
+      [
+        "exam/GetPublishedReortCard",
+        [
+          ["studentClassMapId", "9001"],
+          ["reportCardId", "61"],
+        ],
+        true,
+      ],
+    ]);
+  });
+});
+
+describe("ReportProvider", () => {
+  it.each([
+    [ok(true), true],
+    [ok(false), false],
+    [ok("yes"), false],
+    [null, false],
+  ])("reads the download flag %j as %s", async (reply, flag) => {
+    service.flag.mockResolvedValue(reply);
+    expect(await provider.enableDownloadButton(t.context)).toBe(flag);
+    expect(t.overlay.messages).toEqual([]);
+  });
+
+  it("loads the list and ends its loader", async () => {
+    service.list.mockResolvedValue(ok([{ reportCardId: 61, name: "Term 1", description: "x" }]));
+    const list = await provider.subjectsList(t.context, "51");
+    expect(service.list).toHaveBeenCalledWith("51");
+    expect(list.map((r) => r.name)).toEqual(["Term 1"]);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it.each([
+    ["an unreadable list", ok({ cards: [] }), [GENERAL]],
+    ["a card of the wrong type", ok([{ reportCardId: "61" }]), [GENERAL]],
+    ["no reply (the gateway has told the user)", null, []],
+  ])("ends the loader after %s", async (_, reply, messages) => {
+    service.list.mockResolvedValue(reply);
+    expect(await provider.subjectsList(t.context, "51")).toEqual([]);
+    expect(provider.isLoading).toBe(false);
+    expect(t.overlay.messages).toEqual(messages);
+  });
+
+  it("hands back the published card, or null with one message", async () => {
+    service.card.mockResolvedValueOnce(ok({ url: "https://s/a.pdf" }));
+    expect((await provider.publishedReport(t.context, "9001", "61"))?.url).toBe("https://s/a.pdf");
+    service.card.mockResolvedValueOnce(ok([]));
+    expect(await provider.publishedReport(t.context, "9001", "61")).toBeNull();
+    service.card.mockResolvedValueOnce(null);
+    expect(await provider.publishedReport(t.context, "9001", "61")).toBeNull();
+    expect(t.overlay.messages).toEqual([GENERAL]);
+  });
+});

@@ -1,0 +1,122 @@
+// The report cards' route and list: first whether cards may be downloaded, then the class's
+// cards. A tap asks for the student's card and opens it once; further taps wait for that.
+import { memo, useRef, useState } from "react";
+import {
+  ChangeNotifierProvider,
+  useRead,
+  useWatch,
+} from "../../../common/change_notifier/provider";
+import { AppConfiguration } from "../../../common/config/app_configuration";
+import { register } from "../../../common/service_locators/report_card_sl";
+import { FileIcon } from "../../../common/widgets/icons/file_icons";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { RouteNames } from "../../../utils/routing/route_names";
+import { isInAppWebAddress } from "../models/report_card_rules";
+import type { ReportList } from "../models/report_list";
+import { ReportProvider } from "../report_provider";
+import styles from "./report_card.module.css";
+
+register();
+
+const idText = (value: number | null | undefined) =>
+  typeof value === "number" ? String(Math.trunc(value)) : "";
+
+const ReportRow = memo(function ReportRow({
+  report,
+  onOpen,
+}: {
+  report: ReportList;
+  onOpen: (report: ReportList) => void;
+}) {
+  return (
+    <button type="button" className={styles.card} onClick={() => onOpen(report)}>
+      <FileIcon size={24} className={styles.icon} />
+      <bdi dir="auto">{report.name ?? ""}</bdi>
+    </button>
+  );
+});
+
+export function ReportCardListUI() {
+  const context = useBuildContext();
+  const reader = useRead(ReportProvider);
+  const provider = useWatch(ReportProvider);
+  const [downloadFlag, setDownloadFlag] = useState(false);
+  const [list, setList] = useState<readonly ReportList[]>([]);
+  const opening = useRef(false);
+
+  usePostFrame(() => {
+    void (async () => {
+      const flag = await reader.enableDownloadButton(context);
+      if (reader.disposed) return;
+      setDownloadFlag(flag);
+      const reports = await reader.subjectsList(
+        context,
+        idText(AppConfiguration.userDetails?.classId),
+      );
+      if (!reader.disposed) setList(reports);
+    })();
+  });
+
+  const onOpen = async (report: ReportList) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const card = await reader.publishedReport(
+        context,
+        idText(AppConfiguration.userDetails?.studentClassMapId),
+        idText(report.reportCardId),
+      );
+      if (!card || !context.mounted) return;
+      if (!card.url || !isInAppWebAddress(card.url)) {
+        reader.showFailure(context);
+        return;
+      }
+      await context.navigator.pushNamed(RouteNames.reportCardDetails, [card.url, downloadFlag]);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  if (provider.isLoading) {
+    return (
+      <div className={styles.loader}>
+        <ParentAppLoader />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.screen}>
+      <ParentAppAppbar
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+        title={<ParentAppLabel text="Report Card" style={{ fontWeight: 700 }} />}
+      />
+      {list.length === 0 ? (
+        <p className={styles.empty}>Report card not published !!!</p>
+      ) : (
+        <div className={styles.scroller}>
+          <ul className={styles.list}>
+            {list.map((report, index) => (
+              <li key={report.reportCardId ?? `i${index}`}>
+                <ReportRow report={report} onOpen={(r) => void onOpen(r)} />
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ReportCard(_props: { argument?: unknown }) {
+  return (
+    <ChangeNotifierProvider create={() => new ReportProvider()}>
+      <ReportCardListUI />
+    </ChangeNotifierProvider>
+  );
+}
