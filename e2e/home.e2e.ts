@@ -58,7 +58,7 @@ test("after the PIN check the dashboard shows the school's tiles; a tile opens i
   await app.goBack();
   await expect(dashboard(app)).toBeVisible();
   await tile(app, "Events", "School Updates").click();
-  await expect(app.getByRole("heading", { level: 1, name: "/eventList" })).toBeVisible();
+  await expect(app.getByRole("heading", { level: 1, name: "Events" })).toBeVisible();
   await app.getByRole("button", { name: "Back" }).click();
   await expect(dashboard(app)).toBeVisible();
   await tile(app, "Word", "Quorvel Today").click();
@@ -245,9 +245,9 @@ test("back on the dashboard asks before leaving; No keeps it, Yes ends the app",
 
 const handOffs: [type: string, opens: RegExp][] = [
   ["N_HOMEWORK", /^Homework$/],
-  ["N_EVENTS", /^\/eventList$/],
-  ["N_ANNOUNC", /^\/announcement$/],
-  ["N_NEWS", /^\/newsList$/],
+  ["N_EVENTS", /^Events$/],
+  ["N_ANNOUNC", /^Bulletin$/],
+  ["N_NEWS", /^News$/],
   ["N_CERTIFICATE", /^\/certificateRoute$/],
   ["N_LIBRARY", /^\/libraryRoute$/],
 ];

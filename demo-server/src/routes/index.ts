@@ -8,6 +8,7 @@ import { homeworkRoutes } from "./homework";
 import { assignmentRoutes } from "./assignment";
 import { schoolRoutes } from "./school";
 import { otpControl, otpRoutes } from "./otp";
+import { schoolUpdatesRoutes } from "./school_updates";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -20,6 +21,7 @@ const studentApi: Register[] = [
   homeworkRoutes,
   assignmentRoutes,
   otpRoutes,
+  schoolUpdatesRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */

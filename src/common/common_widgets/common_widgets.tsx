@@ -112,7 +112,10 @@ export function loaderNetworkImage(
   if (!imageUrl) {
     return (
       <span className={styles.noImage} style={box}>
-        <span style={themeTextStyle("bodyLarge", { color: "#fff", fontSize: 14, fontWeight: 700 })}>
+        <span
+          // White on the light grey box is unreadable (1.3:1); a dark grey keeps 4.5:1.
+          style={themeTextStyle("bodyLarge", { color: "#595959", fontSize: 14, fontWeight: 700 })}
+        >
           No Image !
         </span>
       </span>

@@ -72,6 +72,14 @@ const table: [string, Entry][] = [
   [R.addStudentLoginRoutes, screen(() => import("../../modules/add_student_login/ui/add_student_login"), "AddStudentLogin")],
   [R.notificationsRoute, screen(() => import("../../modules/notification_settings/ui/notification_page"), "NotificationPage")],
   [R.dailyUpdates, screen(() => import("../../modules/daily_updates/ui/daily_updates"), "DailyUpdates")],
+  [R.announcement, screen(() => import("../../modules/announcement/announcement_list/ui/announcement_list"), "AnnouncementList", withArgument)],
+  [R.announcementDetails, screen(() => import("../../modules/announcement/announcement_details/ui/announcement_details"), "AnnouncementDetails", withArgument)],
+  [R.circularListRoute, screen(() => import("../../modules/circular/ui/circular"), "Circular")],
+  [R.circularDetailsRoute, screen(() => import("../../modules/circular/ui/circular_details"), "CircularDetails")],
+  [R.eventList, screen(() => import("../../modules/events/event_list/ui/event_list"), "EventList", withArgument)],
+  [R.eventDetails, screen(() => import("../../modules/events/event_details/ui/event_details"), "EventDetails", withArgument)],
+  [R.newsList, screen(() => import("../../modules/news/news_list/ui/news_list"), "NewsList", withArgument)],
+  [R.newsDetails, screen(() => import("../../modules/news/news_details/ui/news_details"), "NewsDetails", withArgument)],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */
