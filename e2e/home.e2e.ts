@@ -62,7 +62,7 @@ test("after the PIN check the dashboard shows the school's tiles; a tile opens i
   await app.getByRole("button", { name: "Back" }).click();
   await expect(dashboard(app)).toBeVisible();
   await tile(app, "Word", "Quorvel Today").click();
-  await expect(app.getByRole("heading", { level: 1, name: "/wordOfTheDay" })).toBeVisible();
+  await expect(app.getByRole("heading", { level: 1, name: "Word of the day" })).toBeVisible();
   await app.goBack();
   await expect(dashboard(app)).toBeVisible();
   expect(await stackSize(app)).toBe(1);

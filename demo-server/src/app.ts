@@ -10,6 +10,7 @@ import { getSchool, schoolCodeFromHost, type RequestLogEntry } from "./school";
 import { registerControl } from "./control";
 import { registerStudentApi, registerGeneralApi } from "./routes";
 import { schoolSiteRoutes } from "./routes/home";
+import { contentSchoolFromHost } from "./routes/daily_content";
 
 /** What @hono/node-server hands each request: the raw Node request. */
 export interface NodeBindings {
@@ -148,7 +149,9 @@ export function createApp(options: AppOptions = {}) {
   return {
     async fetch(request: Request, nodeEnv?: NodeBindings): Promise<Response> {
       const url = new URL(request.url);
-      const code = schoolCodeFromHost(request.headers.get("host") ?? url.host);
+      const host = request.headers.get("host") ?? url.host;
+      // The shared content service's host speaks for a school too: its log and failures.
+      const code = contentSchoolFromHost(host) ?? schoolCodeFromHost(host);
       if (code === null) return site.fetch(request, nodeEnv);
       // The app forms "host/" + "/api/...": fold the doubled slash as the real server does.
       const path = url.pathname.replace(/^\/{2,}/, "/");

@@ -9,6 +9,7 @@ import { assignmentRoutes } from "./assignment";
 import { schoolRoutes } from "./school";
 import { otpControl, otpRoutes } from "./otp";
 import { schoolUpdatesRoutes } from "./school_updates";
+import { dailyContentRoutes } from "./daily_content";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -25,7 +26,7 @@ const studentApi: Register[] = [
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
-const generalApi: Register[] = [];
+const generalApi: Register[] = [dailyContentRoutes];
 
 /** Feature-specific control endpoints (only with --control). */
 export const controlExtensions: Register[] = [authControl, otpControl];
