@@ -2,20 +2,28 @@
 // test, so that its request log and failures are the test's own): Edu-News with load more and
 // details, the quote, thought, city and word pagers, the word's pronunciation, and an
 // unreadable reply.
-import AxeBuilder from "@axe-core/playwright";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { format, subDays } from "date-fns";
+import { auditConsoleAndStorage, expectAccessible } from "./audits";
 import { test, expect, useConfig, type School } from "./fixtures";
-import { expectHome, openDashboard, openTile } from "./roads";
+import { AARAV, dashboardRequests, expectHome, openDashboard, openTile } from "./roads";
 
 const RETRIEVAL =
   "There was a problem retrieving the information at this time, please try again later.";
 
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
+let audit: ReturnType<typeof auditConsoleAndStorage>;
+test.beforeEach(({ page }) => {
+  audit = auditConsoleAndStorage(page, AARAV);
+});
+test.afterEach(async () => {
+  await audit.check();
+});
+
+/** The dashboard, settled: the audits look at what follows. */
+async function dashboardThenAudit(page: Page, school: School, request: APIRequestContext) {
+  await openDashboard(page, school, request);
+  await expect.poll(async () => (await dashboardRequests(school)).length).toBe(4);
+  audit.start();
 }
 
 /** The content host of this test's school. */
@@ -24,7 +32,7 @@ const contentHost = (school: School) =>
 
 async function open(page: Page, school: School, request: APIRequestContext, label: string) {
   await useConfig(page, school, { tavrinManagedServicesUrl: contentHost(school) });
-  await openDashboard(page, school, request);
+  await dashboardThenAudit(page, school, request);
   await openTile(page, label, "Quorvel Today");
 }
 

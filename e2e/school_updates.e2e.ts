@@ -2,20 +2,36 @@
 // Recent and Archive tabs and an announcement with audio and attachments, the events split and
 // sorted, the news in the server's order, the circular samples, push messages that open an item
 // from the dashboard, and an unreadable reply.
-import AxeBuilder from "@axe-core/playwright";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { addDays, format, subDays } from "date-fns";
+import { auditConsoleAndStorage, expectAccessible } from "./audits";
 import { test, expect, type School } from "./fixtures";
-import { AARAV, expectHome, openDashboard, openTile, pushHook, type PushMessage } from "./roads";
+import {
+  AARAV,
+  dashboardRequests,
+  expectHome,
+  openDashboard,
+  openTile,
+  pushHook,
+  type PushMessage,
+} from "./roads";
 
 const RETRIEVAL =
   "There was a problem retrieving the information at this time, please try again later.";
 
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
+let audit: ReturnType<typeof auditConsoleAndStorage>;
+test.beforeEach(({ page }) => {
+  audit = auditConsoleAndStorage(page, AARAV);
+});
+test.afterEach(async () => {
+  await audit.check();
+});
+
+/** The dashboard, settled: the audits look at what follows. */
+async function dashboardThenAudit(page: Page, school: School, request: APIRequestContext) {
+  await openDashboard(page, school, request);
+  await expect.poll(async () => (await dashboardRequests(school)).length).toBe(4);
+  audit.start();
 }
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { level: 1, name });
@@ -30,7 +46,7 @@ async function openFromTile(
   label: string,
   title = label,
 ) {
-  await openDashboard(page, school, request);
+  await dashboardThenAudit(page, school, request);
   await openTile(page, label, "School Updates");
   await expect(heading(page, title)).toBeVisible();
 }
@@ -178,7 +194,7 @@ test("an unreadable reply shows the general message once and empty tabs", async 
   school,
   request,
 }) => {
-  await openDashboard(app, school, request);
+  await dashboardThenAudit(app, school, request);
   await school.failNext({ pathContains: "announcement/getAll", body: "invalid", status: 200 });
   await openTile(app, "Bulletin", "School Updates");
   await expect(app.getByText(RETRIEVAL)).toHaveCount(1);
@@ -214,13 +230,15 @@ for (const [type, id, list, details] of deepLinks) {
     school,
     request,
   }) => {
-    await openDashboard(app, school, request);
+    await dashboardThenAudit(app, school, request);
     await tapMessage(app, type, id);
     await expect(app.getByRole("heading", { level: 2, name: details })).toBeVisible();
     await expect(heading(app, list)).toHaveCount(1);
     await app.getByRole("button", { name: "Back" }).click();
     await expect(heading(app, list)).toBeVisible();
     await expect(app.getByRole("heading", { level: 2, name: details })).toHaveCount(0);
+    // The dashboard under the list now loads the profile; its lines are not this module's.
+    audit.stop();
     await app.getByRole("button", { name: "Back" }).click();
     await expectHome(app);
   });
@@ -238,7 +256,7 @@ for (const [type, list, text] of missing) {
     school,
     request,
   }) => {
-    await openDashboard(app, school, request);
+    await dashboardThenAudit(app, school, request);
     await tapMessage(app, type, "999999");
     await expect(app.getByText(text)).toBeVisible();
     await expect(heading(app, list)).toBeVisible();
