@@ -40,13 +40,13 @@ export function WordOfTheDayUI() {
               </h2>
               {word.Description !== null && (
                 <div className={styles.block}>
-                  <span className={styles.label}>DEFINITION </span>
+                  <span className={styles.label}>{"DEFINITION "}</span>
                   <p dir="auto">{word.Description}</p>
                 </div>
               )}
               {word.Examples !== null && (
                 <div className={styles.block}>
-                  <span className={styles.label}>EXAMPLE </span>
+                  <span className={styles.label}>{"EXAMPLE  "}</span>
                   <p dir="auto">{`"${word.Examples}"`}</p>
                 </div>
               )}

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setPlatform } from "../../../../platform";
 import { MemoryBrowser } from "../../../../platform/browser/web_browser";
 import { setLogSink } from "../../../../utils/logging/logger";
@@ -46,7 +45,7 @@ describe("AnnouncementDetailsUI", () => {
     const link = await screen.findByRole("link", { name: "click here" });
     expect(document.querySelector("script")).toBeNull();
     expect(document.querySelector("[onerror]")).toBeNull();
-    await userEvent.click(link);
+    fireEvent.click(link);
     expect(browser.launched).toEqual(["https://example.org/t"]);
     expect((window as { __payload?: unknown }).__payload).toBeUndefined();
     expect(screen.getByText("05 June 09:30 AM")).toBeInTheDocument();
@@ -58,13 +57,13 @@ describe("AnnouncementDetailsUI", () => {
     await screen.findByText(/^Read/);
     expect(screen.getByText("Attachments")).toBeInTheDocument();
     expect(screen.getByText("1 File")).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "View" }));
+    fireEvent.click(screen.getByRole("button", { name: "View" }));
     expect(screen.getByText("Attachment1.pdf")).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "Close attachments" }));
-    await userEvent.click(screen.getByRole("button", { name: "View" }));
+    fireEvent.click(screen.getByRole("button", { name: "Close attachments" }));
+    fireEvent.click(screen.getByRole("button", { name: "View" }));
     const links = screen.getAllByRole("link");
     expect(links.map((l) => l.textContent)).toEqual([address.slice(0, 30) + "-Click here"]);
-    await userEvent.click(screen.getByRole("button", { name: "Download" }));
+    fireEvent.click(screen.getByRole("button", { name: "Download" }));
     expect(browser.launched).toEqual(["https://x.example/notice.pdf"]);
   });
 

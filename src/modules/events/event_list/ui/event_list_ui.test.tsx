@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { format, addDays } from "date-fns";
 import { ServiceLocator } from "../../../../common/service_locators/service_locator";
 import { setLogSink } from "../../../../utils/logging/logger";
@@ -79,11 +78,11 @@ describe("EventListUI", () => {
     await screen.findByRole("tab", { name: "Upcoming" });
     expect(shown("Today", "Later")).toEqual(["Today", "Later"]);
     expect(screen.getByText("2")).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "Reverse the order" }));
+    fireEvent.click(screen.getByRole("button", { name: "Reverse the order" }));
     expect(shown("Today", "Later")).toEqual(["Later", "Today"]);
-    await userEvent.click(screen.getByRole("tab", { name: "Past" }));
+    fireEvent.click(screen.getByRole("tab", { name: "Past" }));
     expect(shown("Yesterday", "Long ago")).toEqual(["Yesterday", "Long ago"]);
-    await userEvent.click(screen.getByRole("button", { name: /Yesterday/ }));
+    fireEvent.click(screen.getByRole("button", { name: /Yesterday/ }));
     expect(opened).toEqual([events[2]]);
   });
 
@@ -91,7 +90,7 @@ describe("EventListUI", () => {
     events = reply;
     open("events");
     expect(await screen.findByText("There are no events to display.")).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("tab", { name: "Past" }));
+    fireEvent.click(screen.getByRole("tab", { name: "Past" }));
     expect(screen.getByText("There are no events to display.")).toBeInTheDocument();
   });
 });
