@@ -58,11 +58,11 @@ test("after the PIN check the dashboard shows the school's tiles; a tile opens i
   await app.goBack();
   await expect(dashboard(app)).toBeVisible();
   await tile(app, "Events", "School Updates").click();
-  await expect(app.getByRole("heading", { level: 1, name: "/eventList" })).toBeVisible();
+  await expect(app.getByRole("heading", { level: 1, name: "Events" })).toBeVisible();
   await app.getByRole("button", { name: "Back" }).click();
   await expect(dashboard(app)).toBeVisible();
   await tile(app, "Word", "Quorvel Today").click();
-  await expect(app.getByRole("heading", { level: 1, name: "/wordOfTheDay" })).toBeVisible();
+  await expect(app.getByRole("heading", { level: 1, name: "Word of the day" })).toBeVisible();
   await app.goBack();
   await expect(dashboard(app)).toBeVisible();
   expect(await stackSize(app)).toBe(1);
@@ -248,9 +248,9 @@ test("back on the dashboard asks before leaving; No keeps it, Yes ends the app",
 
 const handOffs: [type: string, opens: RegExp][] = [
   ["N_HOMEWORK", /^Homework$/],
-  ["N_EVENTS", /^\/eventList$/],
-  ["N_ANNOUNC", /^\/announcement$/],
-  ["N_NEWS", /^\/newsList$/],
+  ["N_EVENTS", /^Events$/],
+  ["N_ANNOUNC", /^Bulletin$/],
+  ["N_NEWS", /^News$/],
   ["N_CERTIFICATE", /^\/certificateRoute$/],
   ["N_LIBRARY", /^Library$/],
 ];

@@ -181,9 +181,9 @@ test("a message whose numbers are not decimal texts opens nothing and throws not
 // open their placeholder pages, titled by route name).
 const modules: [type: string, opens: RegExp][] = [
   ["N_HOMEWORK", /^Homework$/],
-  ["N_EVENTS", /^\/eventList$/],
-  ["N_ANNOUNC", /^\/announcement$/],
-  ["N_NEWS", /^\/newsList$/],
+  ["N_EVENTS", /^Events$/],
+  ["N_ANNOUNC", /^Bulletin$/],
+  ["N_NEWS", /^News$/],
   ["N_CERTIFICATE", /^\/certificateRoute$/],
   ["N_LIBRARY", /^Library$/],
 ];

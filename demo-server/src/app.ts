@@ -11,6 +11,7 @@ import { registerControl } from "./control";
 import { registerStudentApi, registerGeneralApi } from "./routes";
 import { schoolSiteRoutes } from "./routes/home";
 import { digitalLibrarySite } from "./routes/digital_library_site";
+import { contentSchoolFromHost } from "./routes/daily_content";
 
 /** What @hono/node-server hands each request: the raw Node request. */
 export interface NodeBindings {
@@ -191,7 +192,9 @@ export function createApp(options: AppOptions = {}) {
   return {
     async fetch(request: Request, nodeEnv?: NodeBindings): Promise<Response> {
       const url = new URL(request.url);
-      const code = schoolCodeFromHost(request.headers.get("host") ?? url.host);
+      const host = request.headers.get("host") ?? url.host;
+      // The shared content service's host speaks for a school too: its log and failures.
+      const code = contentSchoolFromHost(host) ?? schoolCodeFromHost(host);
       if (code === null && url.pathname === "/push-relay/send" && request.method === "POST") {
         return relay(request);
       }

@@ -19,6 +19,8 @@ import { libraryRoutes } from "./library";
 import { onlineExamRoutes } from "./online_exam";
 import { examTimetableRoutes } from "./exam_timetable";
 import { reportCardRoutes } from "./report_card";
+import { schoolUpdatesRoutes } from "./school_updates";
+import { dailyContentRoutes } from "./daily_content";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -40,10 +42,11 @@ const studentApi: Register[] = [
   libraryRoutes,
   examTimetableRoutes,
   reportCardRoutes,
+  schoolUpdatesRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
-const generalApi: Register[] = [mailRoutes, elearningRoutes, onlineExamRoutes];
+const generalApi: Register[] = [mailRoutes, elearningRoutes, onlineExamRoutes, dailyContentRoutes];
 
 /** Feature-specific control endpoints (only with --control). */
 export const controlExtensions: Register[] = [

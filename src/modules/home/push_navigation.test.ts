@@ -3,8 +3,13 @@ import { createTestContext, type TestContext } from "../../../test/fake_context"
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { NotificationModel, NotificationTypes as N } from "../../common/models/notification_model";
 import { setLogSink } from "../../utils/logging/logger";
-import { navigatorKey, PageRoute } from "../../utils/routing/navigator";
-import { followPushHandOff, MODULE_NOT_FOUND, type HandOffTargets } from "./push_navigation";
+import { Navigator, navigatorKey, PageRoute } from "../../utils/routing/navigator";
+import {
+  followPushHandOff,
+  handOffTargets,
+  MODULE_NOT_FOUND,
+  type HandOffTargets,
+} from "./push_navigation";
 
 const ALL = [
   "Homework",
@@ -126,5 +131,25 @@ describe("a push hand-off from the home screen", () => {
     t.navigator.pop();
     await following;
     expect(AppConfiguration.notificationModel).toBe(newer);
+  });
+});
+
+describe("handOffTargets", () => {
+  it("gives the event, announcement and news lists the message's item id", () => {
+    const seen: unknown[] = [];
+    const nav = new Navigator({
+      onGenerateRoute: (settings) => {
+        seen.push(settings);
+        return new PageRoute({ builder: () => null });
+      },
+    });
+    handOffTargets.eventList(nav, 6101);
+    handOffTargets.announcementList(nav, -1);
+    handOffTargets.newsList(nav, 7);
+    expect(seen).toEqual([
+      { name: "/eventList", arguments: 6101 },
+      { name: "/announcement", arguments: -1 },
+      { name: "/newsList", arguments: 7 },
+    ]);
   });
 });

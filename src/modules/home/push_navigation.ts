@@ -19,8 +19,8 @@ import { RouteNames as R } from "../../utils/routing/route_names";
 export const MODULE_NOT_FOUND = "Module not found";
 
 /**
- * The pages a hand-off opens. The event, announcement, news and certificate screens are to take
- * the message's item id or tab; until they are in the app their routes open by name.
+ * The pages a hand-off opens. The event, announcement and news lists take the message's item id
+ * as their argument and open that item once loaded; the certificate screen is to take its tab.
  */
 export interface HandOffTargets {
   eventList(navigator: Navigator, contentId: number): PageRoute;
@@ -30,12 +30,13 @@ export interface HandOffTargets {
   certificate(navigator: Navigator, initialTab: number): PageRoute;
 }
 
-const byName = (navigator: Navigator, name: string) => navigator.generateRoute({ name });
+const byName = (navigator: Navigator, name: string, args?: unknown) =>
+  navigator.generateRoute({ name, arguments: args });
 
 export const handOffTargets: HandOffTargets = {
-  eventList: (navigator) => byName(navigator, R.eventList),
-  announcementList: (navigator) => byName(navigator, R.announcement),
-  newsList: (navigator) => byName(navigator, R.newsList),
+  eventList: (navigator, contentId) => byName(navigator, R.eventList, contentId),
+  announcementList: (navigator, contentId) => byName(navigator, R.announcement, contentId),
+  newsList: (navigator, contentId) => byName(navigator, R.newsList, contentId),
   // The route table's page is already named "/certificateRoute" and rebuilt when uncovered.
   certificate: (navigator) => byName(navigator, R.certificateRoute),
 };

@@ -137,6 +137,20 @@ const table: [string, Entry][] = [
   [R.reportCardDetails, screen(() => import("../../modules/report_card/ui/report_card_detail"), "ReportCardDetail", withArgument)],
   [R.syllabusRoute, screen(() => import("../../modules/syllabus/ui/syllabus"), "Syllabus")],
   [R.syllabusDetailsRoute, screen(() => import("../../modules/syllabus/ui/syllabus_details"), "SyllabusDetails")],
+  [R.announcement, screen(() => import("../../modules/announcement/announcement_list/ui/announcement_list"), "AnnouncementList", withArgument)],
+  [R.announcementDetails, screen(() => import("../../modules/announcement/announcement_details/ui/announcement_details"), "AnnouncementDetails", withArgument)],
+  [R.circularListRoute, screen(() => import("../../modules/circular/ui/circular"), "Circular")],
+  [R.circularDetailsRoute, screen(() => import("../../modules/circular/ui/circular_details"), "CircularDetails")],
+  [R.eventList, screen(() => import("../../modules/events/event_list/ui/event_list"), "EventList", withArgument)],
+  [R.eventDetails, screen(() => import("../../modules/events/event_details/ui/event_details"), "EventDetails", withArgument)],
+  [R.newsList, screen(() => import("../../modules/news/news_list/ui/news_list"), "NewsList", withArgument)],
+  [R.newsDetails, screen(() => import("../../modules/news/news_details/ui/news_details"), "NewsDetails", withArgument)],
+  [R.edunews, screen(() => import("../../modules/edunews/ui/edunews"), "Edunews")],
+  [R.EdunewsDetails, screen(() => import("../../modules/edunews/ui/edu_news_details_ui"), "EdunewsDetails", withArgument)],
+  [R.quoteOfTheDay, screen(() => import("../../modules/quote_of_the_day/ui/quote_of_the_day"), "QuoteOfTheDay")],
+  [R.thoughtOfTheDay, screen(() => import("../../modules/thought_of_the_day/ui/thought_of_the_day"), "ThoughtOfTheDay")],
+  [R.cityOfTheDay, screen(() => import("../../modules/city_of_the_day/ui/city_of_the_day"), "CityOfTheDay")],
+  [R.wordOfTheDay, screen(() => import("../../modules/word_of_the_day/ui/word_of_the_day"), "WordOfTheDay")],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */

@@ -1,0 +1,137 @@
+// School updates: the announcements ("announcement/getAll"), events ("events") and news
+// ("news/getAll") of the signed-in student's school, in the server's order. Seed dates are
+// counted from today so that every tab always has something; the files are the school's upload
+// store of the daily recap.
+import type { Context, Hono } from "hono";
+import type { SchoolEnv } from "../env";
+import { loadSeed } from "../school";
+import { rejectToken, signedInStudent } from "./auth";
+
+type Json = Record<string, unknown>;
+
+interface SeedAnnouncement extends Json {
+  id: number;
+  daysAgo: number;
+  createdTime: string;
+  files: string[];
+  defaultImage: string;
+  audio: string | null;
+}
+
+interface SeedEvent extends Json {
+  id: number;
+  inDays: number;
+  files: string[];
+  defaultImage: string;
+}
+
+interface SeedNews extends Json {
+  id: number;
+  daysAgo: number;
+  files: string[];
+  defaultImage: string;
+}
+
+interface Seed {
+  announcements: SeedAnnouncement[];
+  events: SeedEvent[];
+  news: SeedNews[];
+}
+
+const FILES_PATH = "/api/v2/student/DailyUpdates/Files";
+
+const two = (n: number) => String(n).padStart(2, "0");
+const dashed = (d: Date) => `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+const iso = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+function dayFromToday(days: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+}
+
+function filesBase(c: Context<SchoolEnv>): string {
+  const url = new URL(c.req.url);
+  return `${url.protocol}//${c.req.header("host") ?? url.host}${FILES_PATH}`;
+}
+
+const fileUrl = (base: string, name: string) => (name ? `${base}/${name}` : "");
+
+function announcement(item: SeedAnnouncement, base: string): Json {
+  const day = dayFromToday(-item.daysAgo);
+  return {
+    id: item.id,
+    staffName: item.staffName,
+    content: item.content,
+    date: iso(day),
+    imgURL: item.files.map((name) => fileUrl(base, name)),
+    designation: "Teacher",
+    createdBy: item.staffName,
+    imageSize: null,
+    announcementDate: iso(day),
+    fileType: item.files.length > 0 ? "file" : null,
+    title: item.title,
+    defaultImage: fileUrl(base, item.defaultImage),
+    fileName: item.files.length > 0 ? item.files : null,
+    createdDateTime: `${dashed(day)} ${item.createdTime}`,
+    audioFileName: item.audio,
+    audioURL: item.audio ? fileUrl(base, item.audio) : "",
+  };
+}
+
+function event(item: SeedEvent, base: string): Json {
+  const day = dayFromToday(item.inDays);
+  const posted = dayFromToday(Math.min(item.inDays, 0) - 2);
+  return {
+    id: item.id,
+    title: item.title,
+    event: item.event,
+    eventDate: dashed(day),
+    eventDateForSort: iso(day),
+    createdById: 41,
+    createdByName: "Ms. Anita Rao",
+    createdDate: dashed(posted),
+    type: "Event",
+    imgURL: item.files.map((name) => fileUrl(base, name)),
+    imageDetailsList: [],
+    defaultImage: fileUrl(base, item.defaultImage),
+    createdDateTime: `${dashed(posted)} 10:15 AM`,
+  };
+}
+
+function news(item: SeedNews, base: string): Json {
+  const day = dayFromToday(-item.daysAgo);
+  return {
+    id: item.id,
+    title: item.title,
+    news: item.news,
+    createdDate: dashed(day),
+    createdDateForFilter: `${iso(day)}T09:00:00`,
+    createdByName: "Principal",
+    type: "News",
+    imgURL: item.files.map((name) => fileUrl(base, name)),
+    defaultImage: fileUrl(base, item.defaultImage),
+    createdDateTime: `${dashed(day)} 09:00 AM`,
+  };
+}
+
+export function schoolUpdatesRoutes(api: Hono<SchoolEnv>): void {
+  const seed = () => loadSeed<Seed>("school_updates");
+
+  api.get("/announcement/getAll", (c) => {
+    if (!signedInStudent(c)) return rejectToken(c);
+    const base = filesBase(c);
+    return c.json(seed().announcements.map((item) => announcement(item, base)));
+  });
+
+  api.get("/events", (c) => {
+    if (!signedInStudent(c)) return rejectToken(c);
+    const base = filesBase(c);
+    return c.json(seed().events.map((item) => event(item, base)));
+  });
+
+  api.get("/news/getAll", (c) => {
+    if (!signedInStudent(c)) return rejectToken(c);
+    const base = filesBase(c);
+    return c.json(seed().news.map((item) => news(item, base)));
+  });
+}

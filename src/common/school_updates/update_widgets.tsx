@@ -1,0 +1,98 @@
+// The rows and list frames the announcement, event and news screens share.
+import { memo, type ReactNode } from "react";
+import { loaderNetworkImage } from "../common_widgets/common_widgets";
+import { AttachmentIcon } from "../widgets/icons/file_icons";
+import { ParentAppLabel } from "../widgets/parent_app_pecific/parent_app_label";
+import { ParentAppLoader } from "../widgets/parent_app_pecific/parent_app_loader";
+import { useBuildContext } from "../../utils/routing/navigator_host";
+import styles from "./school_updates.module.css";
+
+export interface UpdateRowProps {
+  picture: string | null;
+  title: string;
+  dateText: string;
+  /** The number of files, shown at the row's end when given. */
+  fileCount?: number;
+  /** Only the attachment mark, without the number. */
+  markOnly?: boolean;
+  onTap: () => void;
+}
+
+/** One row: the picture on the left, the bold title, the date line and the file count. */
+export const UpdateRow = memo(function UpdateRow({
+  picture,
+  title,
+  dateText,
+  fileCount,
+  markOnly = false,
+  onTap,
+}: UpdateRowProps) {
+  const context = useBuildContext();
+  return (
+    <button type="button" className={styles.row} onClick={onTap}>
+      <span className={styles.thumb}>{loaderNetworkImage(context, 90, 90, picture)}</span>
+      <span className={styles.rowText}>
+        <span className={styles.rowTitle} dir="auto">
+          {title}
+        </span>
+        <span className={styles.rowDate}>{dateText}</span>
+        {fileCount !== undefined && (
+          <span className={styles.rowFoot}>
+            <AttachmentIcon size={18} />
+            {markOnly ? (
+              <span className={styles.srOnly}>Has attachments</span>
+            ) : (
+              <>
+                <span>{fileCount}</span>
+                <span className={styles.srOnly}> attachments</span>
+              </>
+            )}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+});
+
+export interface UpdateListBodyProps<T> {
+  loading: boolean;
+  items: readonly T[];
+  emptyText: string;
+  emptyStyle?: { color?: string; fontWeight?: number };
+  keyOf: (item: T, index: number) => string;
+  renderItem: (item: T) => ReactNode;
+  /** Drawn above the rows (the sort button). */
+  header?: ReactNode;
+  label: string;
+}
+
+/** The loader, the empty text or the rows. */
+export function UpdateListBody<T>({
+  loading,
+  items,
+  emptyText,
+  emptyStyle,
+  keyOf,
+  renderItem,
+  header,
+  label,
+}: UpdateListBodyProps<T>) {
+  if (loading) return <ParentAppLoader />;
+  if (items.length === 0) {
+    return (
+      <div className={styles.centre}>
+        <ParentAppLabel text={emptyText} style={{ fontWeight: 700, ...emptyStyle }} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.scroller}>
+      {header}
+      <ul className={styles.list} aria-label={label}>
+        {items.map((item, index) => (
+          <li key={keyOf(item, index)}>{renderItem(item)}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}

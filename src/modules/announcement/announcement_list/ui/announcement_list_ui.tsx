@@ -1,0 +1,85 @@
+// The Bulletin: the loader while the list loads, then the "Recent" and "Archive" tabs.
+import { memo } from "react";
+import { useWatch } from "../../../../common/change_notifier/provider";
+import { ParentAppLoader } from "../../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { TabbedPage } from "../../../../common/widgets/tabbed_page/tabbed_page";
+import { itemPicture } from "../../../../common/school_updates/school_update_text";
+import { UpdateListBody, UpdateRow } from "../../../../common/school_updates/update_widgets";
+import { useBuildContext, usePostFrame } from "../../../../utils/routing/navigator_host";
+import { RouteNames } from "../../../../utils/routing/route_names";
+import type { AnnouncementDTO } from "../../models/announcement_dto";
+import { AnnouncementListProvider } from "../announcement_list_provider";
+import { cardDateText } from "../announcement_tabs";
+import styles from "../../../../common/school_updates/school_updates.module.css";
+
+const TABS = ["Recent", "Archive"] as const;
+const EMPTY = "There are no announcements to display.";
+
+export function AnnouncementListUI({ id }: { id: number | null }) {
+  const context = useBuildContext();
+  const provider = useWatch(AnnouncementListProvider);
+  usePostFrame(() => void provider.downloadAnnouncementsList(context, id));
+
+  if (provider.isLoading) {
+    return (
+      <div className={styles.screen}>
+        <ParentAppLoader />
+      </div>
+    );
+  }
+  return (
+    <TabbedPage
+      title="Bulletin"
+      labels={TABS}
+      idPrefix="bulletin"
+      onBack={() => context.navigator.pop(true)}
+    >
+      {(index) => (index === 0 ? <UpcomingTab /> : <PastTab />)}
+    </TabbedPage>
+  );
+}
+
+/** "Recent". */
+export function UpcomingTab() {
+  const provider = useWatch(AnnouncementListProvider);
+  return <AnnouncementTab items={provider.announcementUpcomingList} loading={provider.isLoading} />;
+}
+
+/** "Archive". */
+export function PastTab() {
+  const provider = useWatch(AnnouncementListProvider);
+  return <AnnouncementTab items={provider.announcementPastList} loading={provider.isLoading} />;
+}
+
+function AnnouncementTab({ items, loading }: { items: AnnouncementDTO[]; loading: boolean }) {
+  return (
+    <UpdateListBody
+      loading={loading}
+      items={items}
+      emptyText={EMPTY}
+      emptyStyle={{ color: "var(--qp-color-primary)" }}
+      keyOf={(item, index) => (item.id === null ? `i${index}` : String(item.id))}
+      renderItem={(item) => <AnnouncementCard announcement={item} />}
+      label="Announcements"
+    />
+  );
+}
+
+export const AnnouncementCard = memo(function AnnouncementCard({
+  announcement,
+}: {
+  announcement: AnnouncementDTO;
+}) {
+  const context = useBuildContext();
+  const files = announcement.files;
+  return (
+    <UpdateRow
+      picture={itemPicture(files, announcement.defaultImage)}
+      title={announcement.title ?? announcement.content ?? ""}
+      dateText={cardDateText(announcement.announcementDate)}
+      fileCount={files.length > 0 ? files.length : undefined}
+      markOnly
+      onTap={() => void context.navigator.pushNamed(RouteNames.announcementDetails, announcement)}
+    />
+  );
+});

@@ -1,0 +1,36 @@
+// The parts both circular screens draw: the app bar and the attachments row.
+import { DownloadIcon } from "../../../common/widgets/icons/detail_icons";
+import { AttachmentIcon } from "../../../common/widgets/icons/file_icons";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { ATTACHMENT_COUNT } from "./circular_sample";
+import styles from "./circular.module.css";
+
+export function buildParentAppAppbar(context: BuildContext, popResult?: boolean) {
+  return (
+    <ParentAppAppbar
+      leading={<AppBarBackButton onPressed={() => context.navigator.pop(popResult)} />}
+      title="Circulars"
+    />
+  );
+}
+
+/** "Attachments", the count and "Download All", which has no action. */
+export function buildAttachmentDownload() {
+  return (
+    <div className={styles.attachments}>
+      <strong>Attachments</strong>
+      <span className={styles.attachmentBox}>
+        <AttachmentIcon size={18} />
+        <span>{ATTACHMENT_COUNT}</span>
+        <span className={styles.downloadAll} aria-disabled="true">
+          <DownloadIcon size={16} />
+          Download All
+        </span>
+      </span>
+    </div>
+  );
+}

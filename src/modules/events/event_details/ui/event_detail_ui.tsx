@@ -1,0 +1,76 @@
+// One event: picture, posting time, title, its day, the text with links and its files.
+import { useRead } from "../../../../common/change_notifier/provider";
+import {
+  height,
+  loaderNetworkImage,
+  width,
+} from "../../../../common/common_widgets/common_widgets";
+import { itemPicture, postedAtText } from "../../../../common/school_updates/school_update_text";
+import { DownloadIcon } from "../../../../common/widgets/icons/detail_icons";
+import { AttachmentIcon } from "../../../../common/widgets/icons/file_icons";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { ParentAppLabel } from "../../../../common/widgets/parent_app_pecific/parent_app_label";
+import { ParentAppNotificationBell } from "../../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
+import { LinkText } from "../../../../utils/link_shortener/link_text";
+import { useBuildContext } from "../../../../utils/routing/navigator_host";
+import type { EventDTO } from "../../models/event_dto";
+import { eventOnText } from "../../event_list/event_tabs";
+import { EventDetailsProvider } from "../event_details_provider";
+import styles from "../../../../common/school_updates/school_updates.module.css";
+
+export function EventDetailsUI({ event }: { event: EventDTO }) {
+  const context = useBuildContext();
+  const provider = useRead(EventDetailsProvider);
+  const spans = provider.linkShorten(event.event);
+  const files = event.files;
+  return (
+    <div className={styles.screen}>
+      <ParentAppAppbar
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop()} />}
+        title={<ParentAppLabel text="Events" style={{ fontWeight: 700 }} />}
+        actions={[<ParentAppNotificationBell key="bell" />]}
+      />
+      <main className={styles.details}>
+        <div className={styles.picture}>
+          {loaderNetworkImage(
+            context,
+            height(context, 1 / 4),
+            width(context, 1 / 2),
+            itemPicture(files, event.defaultImage),
+          )}
+        </div>
+        <p className={styles.postedAt}>{postedAtText(event.createdDateTime)}</p>
+        <h2 className={styles.detailTitle} dir="auto">
+          {event.title ?? ""}
+        </h2>
+        <p className={styles.detailLine}>{eventOnText(event.eventDate)}</p>
+        <LinkText spans={spans} className={styles.body} />
+        {files.length > 0 && (
+          <section className={styles.files} aria-label="Reference">
+            <h3 className={styles.filesHeading}>Reference</h3>
+            {files.map((url, index) => (
+              <div key={index} className={styles.fileLine}>
+                <span className={styles.fileCount}>
+                  <AttachmentIcon size={18} />
+                  {index + 1}
+                </span>
+                <button
+                  type="button"
+                  className={styles.textButton}
+                  aria-label={`Download file ${index + 1}`}
+                  onClick={() => provider.launchUrl(url)}
+                >
+                  <DownloadIcon size={18} />
+                  Download
+                </button>
+              </div>
+            ))}
+          </section>
+        )}
+      </main>
+    </div>
+  );
+}

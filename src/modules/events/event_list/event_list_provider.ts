@@ -1,0 +1,44 @@
+// The events screen's state: all events, split into "Upcoming" and "Past".
+import { HandOffListProvider } from "../../../common/school_updates/hand_off_list_provider";
+import { ServiceLocator } from "../../../common/service_locators/service_locator";
+import { logger } from "../../../utils/logging/logger";
+import type { BuildContext } from "../../../utils/routing/navigator";
+import { RouteNames } from "../../../utils/routing/route_names";
+import type { EventDTO } from "../models/event_dto";
+import { EventListService } from "./event_list_service";
+import { DateStatus, tabList } from "./event_tabs";
+
+export const EVENT_NOT_FOUND = "Event not found";
+
+export class EventListProvider extends HandOffListProvider<EventDTO> {
+  upcomingList: EventDTO[] = [];
+  pastList: EventDTO[] = [];
+
+  constructor(
+    private readonly service: EventListService = ServiceLocator.instance.get(EventListService),
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(EVENT_NOT_FOUND, RouteNames.eventDetails);
+  }
+
+  protected fetchItems(context: BuildContext) {
+    return this.service.downloadEventListRequest(context);
+  }
+
+  protected override split(items: readonly EventDTO[]): void {
+    this._splitListAndSort(DateStatus.before, items);
+    this._splitListAndSort(DateStatus.after, items);
+  }
+
+  _splitListAndSort(status: DateStatus, events: readonly EventDTO[]): void {
+    const tab = tabList(status, events, this.now());
+    if (status === DateStatus.after) this.upcomingList = tab;
+    else this.pastList = tab;
+  }
+
+  /** Loads the events, then opens the event `id` names (none for null or -1). */
+  downloadEventsList(context: BuildContext, id: number | null): Promise<void> {
+    logger.debug("EventListProvider  downloadEventsList");
+    return this.loadAndFollow(context, id);
+  }
+}

@@ -1,0 +1,27 @@
+// The state of its pager: the first 5 items, then 5 more at a time.
+import { GrowingTakeProvider } from "../../common/daily_content/growing_take_provider";
+import { ServiceLocator } from "../../common/service_locators/service_locator";
+import type { BuildContext } from "../../utils/routing/navigator";
+import type { QuoteOftheDayDTO } from "./model/quote_of_the_day_dto";
+import { QuoteOfTheDayService } from "./quote_of_the_day_service";
+
+export class QuoteOfTheDayProvider extends GrowingTakeProvider<QuoteOftheDayDTO> {
+  constructor(
+    private readonly service: () => QuoteOfTheDayService = () =>
+      ServiceLocator.instance.get(QuoteOfTheDayService),
+  ) {
+    super();
+  }
+
+  protected fetchItems(context: BuildContext, takeCount: number) {
+    return this.service().downloadWordOfTheDayRequest(context, takeCount);
+  }
+
+  downloadWordOfTheDay(context: BuildContext): Promise<void> {
+    return this.firstLoad(context);
+  }
+
+  loadMoreWordOfTheDay(context: BuildContext, takeCount: number): Promise<void> {
+    return this.loadMore(context, takeCount);
+  }
+}
