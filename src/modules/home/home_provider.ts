@@ -1,6 +1,7 @@
 // The home page's state: the school's active menus, the active student's profile and the school
 // configuration, loaded in that order by the start-up of each home page, and the logout.
 import { AppConfiguration } from "../../common/config/app_configuration";
+import { studentStore } from "../../common/session/student_store";
 import { buildSettings } from "../../common/config/build_settings";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AlertType } from "../../common/constants/app_constants/enums";
@@ -127,7 +128,7 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
       logger.error("The logout wipe failed", error);
     }
     // Also when the wipe failed: nothing of the family stays in memory.
-    AppConfiguration.clearSignedInState();
+    studentStore.clear();
     void context.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
   }
 
