@@ -34,6 +34,7 @@ import {
   movedToFront,
   studentKey,
   studentStore,
+  type Session,
   type StudentKey,
 } from "../../common/session/student_store";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
@@ -48,10 +49,14 @@ export const StartUpMessages = {
   changesDetected: "Changes detected, please login again.",
 } as const;
 
-/** Builds the one-time-code page (kept apart so this file needs no JSX). */
+/**
+ * Builds the one-time-code page (kept apart so this file needs no JSX). `switchedFrom`: the
+ * session of before the switch that opened it, which leaving the page without a code puts back.
+ */
 export type OtpRouteFactory = (
   phoneNumberModel: PhoneNumberModel,
   otpScreenType: OtpScreenType,
+  switchedFrom?: Session,
 ) => PageRoute;
 
 /** The build configuration file, loaded from the app's own assets. */
