@@ -32,7 +32,10 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
   configurationResponse: HideStaffBirthday | null = null;
   configurationDetails: GetConfigurationDetails | null = null;
 
-  constructor(private readonly deviceTokens: DeviceTokens = defaultDeviceTokens) {
+  constructor(
+    private readonly deviceTokens: DeviceTokens = defaultDeviceTokens,
+    private readonly service: HomeService = homeLocator.get(HomeService),
+  ) {
     super();
   }
 
@@ -53,7 +56,7 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
   async getParentPortalMenus(context: BuildContext): Promise<void> {
     this.setLoading(true);
     try {
-      const reply = await homeLocator.get(HomeService).getMenuList(context);
+      const reply = await this.service.getMenuList(context);
       // No reply: the gateway has already told the user.
       if (reply) {
         const names = asJsonList(reply.data, "menu list");
@@ -85,7 +88,7 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
   async downloadStudentProfile(context: BuildContext): Promise<void> {
     this.setLoading(true);
     try {
-      this.studentProfile = await homeLocator.get(HomeService).downloadStudentProfile(context);
+      this.studentProfile = await this.service.downloadStudentProfile(context);
       this.setLoading(false);
     } catch (error) {
       logger.error("Loading the student profile failed", error);
@@ -123,7 +126,7 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
       logger.error("Deleting the push token failed", error);
     });
     try {
-      await homeLocator.get(HomeService).logoutRequest();
+      await this.service.logoutRequest();
     } catch (error) {
       logger.error("The logout wipe failed", error);
     }

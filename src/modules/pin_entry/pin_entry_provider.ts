@@ -51,8 +51,8 @@ export class PinEntryProvider extends ChangeNotifier {
   title: string = PinTitles.enter;
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
 
-  private get service(): PinEntryService {
-    return instance.get(PinEntryService);
+  constructor(private readonly service: PinEntryService = instance.get(PinEntryService)) {
+    super();
   }
 
   /**

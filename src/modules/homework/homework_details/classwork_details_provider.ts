@@ -9,7 +9,6 @@ import { showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_t
 import { showFileUploadBottomSheet } from "../../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
 import {
   isTooLargeForUpload,
-  mediaTypeOf,
   UPLOAD_SIZE_MESSAGE,
   UPLOAD_SIZE_MESSAGE_MS,
 } from "../../../common/widgets/file_upload_bottom_sheet/upload_rules";
@@ -19,11 +18,12 @@ import {
   AnalyticsEventTypes,
   FirebaseAnalyticsQuorvel,
 } from "../../../utils/firebase_analytics/firebase_analytics";
-import { HttpService, type HttpReply } from "../../../utils/http/http_service";
+import type { HttpReply } from "../../../utils/http/http_service";
 import { appendLinkSpans, type TextSpan } from "../../../utils/link_shortener/link_shortener";
 import { logger } from "../../../utils/logging/logger";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { showUploadSuccessDialog } from "./ui/widgets/upload_success_dialog";
+import type { AnswerUploadService } from "./answer_upload_service";
 
 /** How one kind of classwork is answered. */
 export interface AnswerUploadTarget {
@@ -63,6 +63,11 @@ export abstract class ClassworkDetailsProvider extends ChangeNotifier {
   private opened = false;
 
   protected abstract readonly uploadTarget: AnswerUploadTarget;
+
+  /** `uploadService`: the details' own service, which also sends the answer. */
+  constructor(private readonly uploadService: AnswerUploadService) {
+    super();
+  }
   /** The id the server knows the item by. */
   protected abstract itemId(): number | null;
   protected abstract setModel(record: unknown): void;
@@ -172,14 +177,11 @@ export abstract class ClassworkDetailsProvider extends ChangeNotifier {
       if (itemId === null || studentClassMapId === null || academicYearId === null) {
         throw new Error("The item or the student is not known");
       }
-      const form = new FormData();
-      form.append(idField, String(itemId));
-      form.append("FileName", file.name);
-      form.append("StudentClassMapId", String(studentClassMapId));
-      form.append("AcademicYearId", String(academicYearId));
-      // The part refers to the picked file's bytes; nothing is copied into memory here.
-      form.append("file", new Blob([file.blob], { type: mediaTypeOf(file.name) }), file.name);
-      const reply = await new HttpService(context).postRequest(path, true, { payload: form });
+      const reply = await this.uploadService.uploadAnswerRequest(
+        context,
+        { path, idField },
+        { file, itemId, studentClassMapId, academicYearId },
+      );
       const accepted = acceptedStatus(reply);
       this.setUploading(false);
       this.isUploadSuccess(accepted);

@@ -158,13 +158,21 @@ describe("HomeworkListProvider paging", () => {
     expect(t.overlay.toasts).toEqual([]);
   });
 
-  it("fails the load when no service is registered, and drops replies after the route closed", async () => {
+  it("cannot be made without a registered service", () => {
     ServiceLocator.instance.reset();
-    await provider.getPendingHomeworkList(t.context, 0, false);
-    expect(provider.pendingLoading).toBe(false);
-    expect(errors[0]).toContain("HomeworkListService is not registered");
+    expect(() => new HomeworkListProvider()).toThrow("HomeworkListService is not registered");
+  });
 
-    ServiceLocator.instance.override(HomeworkListService, () => new FakeHomeworkListService());
+  it("clears its loading flag on a failed load, and drops replies after the route closed", async () => {
+    const failing = new HomeworkListProvider(
+      Object.assign(new HomeworkListService(), {
+        downloadHomeworkDataRequest: () => Promise.reject(new Error("No reply to the request")),
+      }),
+    );
+    await failing.getPendingHomeworkList(t.context, 0, false);
+    expect(failing.pendingLoading).toBe(false);
+    expect(errors[0]).toContain("No reply to the request");
+
     const late = provider.getPendingHomeworkList(t.context, 0, false);
     provider.dispose();
     FakeHomeworkListService.calls[0].resolve(items(1, 3));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AppConfiguration } from "../../../../common/config/app_configuration";
+import { register as registerModuleServices } from "../../../../common/service_locators/assignment_details_sl";
 import { ServiceLocator } from "../../../../common/service_locators/service_locator";
 import { setPlatform } from "../../../../platform";
 import { MemoryFilePicker } from "../../../../platform/file_picker/memory_file_picker";
@@ -24,6 +25,8 @@ beforeEach(() => {
 
 afterEach(() => {
   ServiceLocator.instance.reset();
+  // The route module registers once, when first loaded; the reset above forgot it.
+  registerModuleServices();
   AppConfiguration.reset();
   setLogSink(null);
   vi.restoreAllMocks();

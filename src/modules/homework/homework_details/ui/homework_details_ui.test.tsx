@@ -3,6 +3,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { AppConfiguration } from "../../../../common/config/app_configuration";
+import { register as registerModuleServices } from "../../../../common/service_locators/homework_details_sl";
 import { ServiceLocator } from "../../../../common/service_locators/service_locator";
 import { UPLOAD_SIZE_MESSAGE } from "../../../../common/widgets/file_upload_bottom_sheet/upload_rules";
 import { setPlatform } from "../../../../platform";
@@ -49,6 +50,8 @@ beforeEach(() => {
 
 afterEach(() => {
   ServiceLocator.instance.reset();
+  // The route module registers once, when first loaded; the reset above forgot it.
+  registerModuleServices();
   AppConfiguration.reset();
   setLogSink(null);
   vi.restoreAllMocks();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { register as registerModuleServices } from "../../../../common/service_locators/homework_list_sl";
 import { ServiceLocator } from "../../../../common/service_locators/service_locator";
 import { HttpService, type GetOptions } from "../../../../utils/http/http_service";
 import { Navigator, PageRoute } from "../../../../utils/routing/navigator";
@@ -63,6 +64,8 @@ beforeEach(() => {
 
 afterEach(() => {
   ServiceLocator.instance.reset();
+  // The route module registers once, when first loaded; the reset above forgot it.
+  registerModuleServices();
   setLogSink(null);
   vi.restoreAllMocks();
 });
