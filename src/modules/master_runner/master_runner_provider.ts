@@ -38,16 +38,9 @@ import {
   type StudentKey,
 } from "../../common/session/student_store";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
+import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
 
-export const StartUpMessages = {
-  connection: "Please check your internet connection and try again.",
-  retrieval: "There was a problem retrieving the information at this time, please try again later.",
-  invalidCredentials:
-    "Credentials invalid. Please try again and contact the school office if the problem persists.",
-  schoolCode:
-    "The School Code is invalid. If the issue persists, contact the school office for the correct school code.",
-  changesDetected: "Changes detected, please login again.",
-} as const;
+export const StartUpMessages = SignInMessages;
 
 /**
  * Builds the one-time-code page (kept apart so this file needs no JSX). `switchedFrom`: the
@@ -219,6 +212,7 @@ export class MasterRunnerProvider extends ChangeNotifier {
   ): void {
     const toast = (message: string) =>
       new QuorvelToast(context, message, { alertType: AlertType.error });
+    // A refused student leaves (the first refusal of a launch); every other failure keeps all.
     switch (result) {
       case AuthResponse.success:
         if (AppConfiguration.userDetails?.isTwoFactorAuthenticationEnabled === true) {
@@ -231,22 +225,9 @@ export class MasterRunnerProvider extends ChangeNotifier {
           this.openPinEntry(context, pinStored);
         }
         break;
-      case AuthResponse.connectivityIssue:
-        toast(StartUpMessages.connection);
-        break;
-      case AuthResponse.error:
-        toast(StartUpMessages.retrieval);
-        break;
-      case AuthResponse.invalidCredentials:
-        toast(StartUpMessages.invalidCredentials);
-        this.afterRefusal(context, key, afterRemoval);
-        break;
-      case AuthResponse.schoolCodeError:
-        toast(StartUpMessages.schoolCode);
-        break;
-      case AuthResponse.changesDetected:
-        toast(StartUpMessages.changesDetected);
-        this.afterRefusal(context, key, afterRemoval);
+      default:
+        toast(signInAnswerMessage(result) ?? StartUpMessages.retrieval);
+        if (refusesStudent(result)) this.afterRefusal(context, key, afterRemoval);
         break;
     }
   }

@@ -12,21 +12,14 @@ import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
 import { AuthenticationRequest } from "../authentication/authentication_request";
+import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
 import { studentStore, type Session, type StudentKey } from "../../common/session/student_store";
 import type { OtpRouteFactory } from "../master_runner/master_runner_provider";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
 import type { StudentProfileLiteDTO } from "./model/studet_profile_dto";
 import { ReportedFailure, StudentProfileService } from "./student_profile_service";
 
-export const StudentProfileMessages = {
-  retrieval: "There was a problem retrieving the information at this time, please try again later.",
-  connection: "Please check your internet connection and try again.",
-  invalidCredentials:
-    "Credentials invalid. Please try again and contact the school office if the problem persists.",
-  changesDetected: "Changes detected, please login again.",
-  schoolCode:
-    "The School Code is invalid. If the issue persists, contact the school office for the correct school code.",
-} as const;
+export const StudentProfileMessages = SignInMessages;
 
 let switchRunning = false;
 
@@ -109,22 +102,12 @@ export class StudentProfileProvider extends ChangeNotifier {
         }
         break;
       }
-      case AuthResponse.connectivityIssue:
-        errorToast(context, StudentProfileMessages.connection);
-        break;
-      case AuthResponse.invalidCredentials:
-        errorToast(context, StudentProfileMessages.invalidCredentials);
-        await this.removeRefusedStudent(context, request, index);
-        break;
-      case AuthResponse.changesDetected:
-        errorToast(context, StudentProfileMessages.changesDetected);
-        await this.removeRefusedStudent(context, request, index);
-        break;
-      case AuthResponse.schoolCodeError:
-        errorToast(context, StudentProfileMessages.schoolCode);
-        break;
-      case AuthResponse.error:
-        errorToast(context, StudentProfileMessages.retrieval);
+      default:
+        errorToast(context, signInAnswerMessage(answer) ?? StudentProfileMessages.retrieval);
+        // Refused credentials or a changed record: the school no longer knows it as stored.
+        if (answer === AuthResponse.invalidCredentials || answer === AuthResponse.changesDetected) {
+          await this.removeRefusedStudent(context, request, index);
+        }
         break;
     }
   }
@@ -164,8 +147,6 @@ export class StudentProfileProvider extends ChangeNotifier {
     }
     const first = AppConfiguration.userDetailsList[0];
     const numbers = new PhoneNumberModel(first?.mobile ?? "", first?.motherMobile ?? "");
-    void navigator.pushReplacement(
-      this.otpRoute(numbers, OtpScreenType.studentListScreen, before),
-    );
+    void navigator.pushReplacement(this.otpRoute(numbers, OtpScreenType.studentListScreen, before));
   }
 }
