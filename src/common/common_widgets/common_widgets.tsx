@@ -7,6 +7,7 @@ import type { BuildContext } from "../../utils/routing/navigator";
 import type { LaunchMode } from "../../platform/types";
 import { platform } from "../../platform";
 import { FormatError } from "../models/json_read";
+import { readDay, readDayAndTime } from "../../utils/date/server_dates";
 import { themeTextStyle, type TextStyle } from "../theme/theme";
 import { CachedNetworkImage } from "../widgets/cached_network_image";
 import styles from "./common_widgets.module.css";
@@ -22,31 +23,15 @@ export function height(_context: BuildContext, fraction: number): number {
   return window.innerHeight * fraction;
 }
 
-const DATE_PREFIX = /^(\d{1,2})-(\d{1,2})-(\d{4})/;
-const DATE_TIME_PREFIX = /^(\d{1,2})-(\d{1,2})-(\d{4}) +(\d{1,2}):(\d{2}) *([AaPp][Mm])/;
-
-// The day must exist in its month: "31-02-2024" is refused instead of rolling into March.
-function calendarDate(text: string, day: string, month: string, year: string): Date {
-  const d = Number(day);
-  const m = Number(month);
-  const y = Number(year);
-  const date = new Date(y, m - 1, d);
-  date.setFullYear(y);
-  if (m < 1 || m > 12 || date.getMonth() !== m - 1 || date.getDate() !== d) {
-    throw new FormatError(`Not a date: "${text}"`);
-  }
-  return date;
-}
-
 /**
  * Re-formats a "dd-MM-yyyy" date (anything after the date is ignored) with `pattern`, a
  * date-fns pattern such as "dd-MMM". Null for an empty text; a FormatError for a non-date.
  */
 export function dateConversion(date: string, pattern: string): string | null {
   if (date === "") return null;
-  const match = DATE_PREFIX.exec(date);
-  if (!match) throw new FormatError(`Not a date: "${date}"`);
-  return format(calendarDate(date, match[1], match[2], match[3]), pattern);
+  const day = readDay(date);
+  if (!day) throw new FormatError(`Not a date: "${date}"`);
+  return format(day, pattern);
 }
 
 /**
@@ -55,15 +40,9 @@ export function dateConversion(date: string, pattern: string): string | null {
  */
 export function timeConversion(dateTime: string): string | null {
   if (dateTime === "") return null;
-  const match = DATE_TIME_PREFIX.exec(dateTime);
-  if (!match) throw new FormatError(`Not a date and time: "${dateTime}"`);
-  const date = calendarDate(dateTime, match[1], match[2], match[3]);
-  const hour = Number(match[4]);
-  const minute = Number(match[5]);
-  if (hour > 12 || minute > 59) throw new FormatError(`Not a date and time: "${dateTime}"`);
-  const pm = match[6].toLowerCase() === "pm";
-  date.setHours((hour % 12) + (pm ? 12 : 0), minute);
-  return format(date, "hh:mm a");
+  const moment = readDayAndTime(dateTime);
+  if (!moment) throw new FormatError(`Not a date and time: "${dateTime}"`);
+  return format(moment, "hh:mm a");
 }
 
 let emailPattern: RegExp | undefined;
