@@ -7,6 +7,7 @@ import { FormatError } from "../models/json_read";
 import {
   checkImageOrNot,
   dateConversion,
+  dialNumber,
   height,
   launchUrlFn,
   loaderNetworkImage,
@@ -45,6 +46,17 @@ describe("checkImageOrNot", () => {
     ["archive.png.zip", false],
   ])("%s -> %s", (name, expected) => {
     expect(checkImageOrNot(name)).toBe(expected);
+  });
+});
+
+describe("dialNumber", () => {
+  it.each([
+    ["+91 20 2546 7800", "+912025467800"],
+    [" 020-2546 7800 ", "02025467800"],
+    ["12;calls=x", "12"],
+    ["", ""],
+  ])("%j dials %j", (number, expected) => {
+    expect(dialNumber(number)).toBe(expected);
   });
 });
 

@@ -7,6 +7,7 @@ import type { BuildContext } from "../../utils/routing/navigator";
 import type { LaunchMode } from "../../platform/types";
 import { platform } from "../../platform";
 import { FormatError } from "../models/json_read";
+import { logger } from "../../utils/logging/logger";
 import { readDay, readDayAndTime } from "../../utils/date/server_dates";
 import { themeTextStyle, type TextStyle } from "../theme/theme";
 import { CachedNetworkImage } from "../widgets/cached_network_image";
@@ -78,6 +79,26 @@ export async function launchUrlFn(
   const address = /^www\./i.test(url.trim()) ? `https://${url.trim()}` : url;
   const launched = await platform.browser.launch(address, launchMode);
   if (!launched) throw new Error(`Could not launch ${url}`);
+}
+
+/** A phone number as a dialler link takes it: its digits, after a leading "+" if it has one. */
+export function dialNumber(number: string): string {
+  const trimmed = number.trim();
+  return (trimmed.startsWith("+") ? "+" : "") + trimmed.replace(/\D/g, "");
+}
+
+function launchOrLog(url: string): void {
+  launchUrlFn(url).catch((error: unknown) => logger.error("Launch failed", error));
+}
+
+/** Opens the dialler with a number from the server (an empty one opens it empty). */
+export function launchInDialpad(number: string): void {
+  launchOrLog(`tel:${dialNumber(number)}`);
+}
+
+/** Opens the mail app with an address from the server. */
+export function launchInMail(address: string): void {
+  launchOrLog(`mailto:${address.trim()}`);
 }
 
 /** A box with a network image, or "No Image !" when there is no address. */
