@@ -29,6 +29,7 @@ import { studentKey, studentStore, type Session } from "../../common/session/stu
 import type { PhoneNumberModel } from "./models/phone_number_model";
 import { ContactChannels, SelectNumberAndTypeModel } from "./models/select_number_and_type_model";
 import { OtpServices, type OtpCheckBody, type OtpSendBody } from "./otp_services";
+import { afterKey, KEYPAD_DELETE_KEY } from "./widgets/keypad_entry";
 
 export const OtpMessages = {
   notGenerated: "OTP could not be generated, please contact your administrator.",
@@ -43,7 +44,7 @@ export const OTP_LENGTH = 4;
 /** How long a message under the code field shows before the digits are cleared. */
 export const OTP_MESSAGE_MS = 1000;
 /** The keypad's delete key. */
-export const DELETE_KEY = -1;
+export const DELETE_KEY = KEYPAD_DELETE_KEY;
 
 const isMissing = (number: string | null | undefined): boolean => !number;
 
@@ -217,15 +218,18 @@ export class OtpProvider extends ChangeNotifier {
   }
 
   addPinToList(digit: string): void {
-    if (this.pinList.length >= OTP_LENGTH) return;
-    this.pinList = [...this.pinList, digit];
-    this.notifyListeners();
+    this.takeKey(Number(digit), () => digit);
   }
 
   /** The delete key: removes the last digit, if any. */
   clearPin(): void {
-    if (this.pinList.length === 0) return;
-    this.pinList = this.pinList.slice(0, -1);
+    this.takeKey(DELETE_KEY, String);
+  }
+
+  private takeKey(key: number, digit: (key: number) => string): void {
+    const next = afterKey(this.pinList, key, digit, OTP_LENGTH);
+    if (next === null) return;
+    this.pinList = next;
     this.notifyListeners();
   }
 
