@@ -12,6 +12,7 @@ import {
   PIN,
   demoReady,
   expectHome,
+  pageCount,
   passPinCheck,
   pickDateOfBirth,
   restartWith,
@@ -284,4 +285,61 @@ test("the profile's add-student form checks its fields and confirms only a real 
   await box.getByRole("button", { name: "Close" }).click();
   await expectHome(app, AARAV.name);
   expect(await storedNames(app)).toEqual([AARAV.adm, KABIR.adm]);
+});
+
+test("a switch to a student whose code cannot be sent returns to the first child's dashboard with the first child's data", async ({
+  app,
+  school,
+  request,
+}) => {
+  await startWithFamily(
+    app,
+    [await storedEntry(request, school, AARAV), await storedEntry(request, school, KABIR)],
+    AARAV,
+  );
+  await school.mode("otp", "send-fails");
+  const dialog = await openSwitchDialog(app);
+  await tileOf(dialog, KABIR).click();
+
+  await expect(
+    app.getByText("OTP could not be generated, please contact your administrator."),
+  ).toBeVisible();
+  await expectHome(app, AARAV.name);
+  await expect(card(app)).toContainText("Grade 5 - A");
+  expect(await pageCount(app)).toBe(1);
+  // Nobody was removed, and the first child is first again.
+  expect(await storedNames(app)).toEqual([AARAV.adm, KABIR.adm]);
+  expect(await school.log("auth/RemoveDeviceToken")).toEqual([]);
+  // The new dashboard asked for Aarav's own profile with Aarav's token: it was answered.
+  await expect
+    .poll(async () => (await school.log("auth/me")).filter((e) => e.method === "GET").length)
+    .toBe(2);
+  const profiles = (await school.log("auth/me")).filter((e) => e.method === "GET");
+  expect(profiles.at(-1)?.status).toBe(200);
+});
+
+test("Cancel on the code page after a switch keeps the child and the first child active", async ({
+  app,
+  school,
+  request,
+}) => {
+  await startWithFamily(
+    app,
+    [await storedEntry(request, school, AARAV), await storedEntry(request, school, DIYA)],
+    AARAV,
+  );
+  const dialog = await openSwitchDialog(app);
+  await tileOf(dialog, DIYA).click();
+  await expect(screens.otpChoice(app)).toBeVisible();
+  await app.getByRole("button", { name: "Cancel" }).click();
+
+  await expectHome(app, AARAV.name);
+  await expect(card(app)).toContainText("Grade 5 - A");
+  expect(await pageCount(app)).toBe(1);
+  expect(await storedNames(app)).toEqual([AARAV.adm, DIYA.adm]);
+  expect(await school.log("auth/RemoveDeviceToken")).toEqual([]);
+
+  // Diya is still there to switch to.
+  const again = await openSwitchDialog(app);
+  await expect(dialogStudents(again)).toHaveCount(2);
 });
