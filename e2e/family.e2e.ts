@@ -57,6 +57,16 @@ async function openSwitchDialog(page: Page): Promise<Locator> {
   return dialog;
 }
 
+/** Aarav's dashboard with his own data: his card, and his profile asked for with his token. */
+async function expectAaravsDashboard(page: Page, school: School, profileRequests?: number) {
+  await expectHome(page, AARAV.name);
+  await expect(card(page)).toContainText("Grade 5 - A");
+  const profiles = async () =>
+    (await school.log("auth/me")).filter((e) => e.method === "GET").map((e) => e.status);
+  if (profileRequests !== undefined) await expect.poll(profiles).toHaveLength(profileRequests);
+  expect((await profiles()).at(-1)).toBe(200);
+}
+
 /** A student's tile (its switch button) in the dialog or the profile's student row. */
 const tileOf = (area: Locator, student: DemoStudent) =>
   area.getByRole("button", { name: new RegExp(`^${student.name}`) });
@@ -199,12 +209,8 @@ test("leaving an addition at the code step keeps the first child active with its
   await app.getByRole("button", { name: "Cancel" }).click();
 
   await passPinCheck(app);
-  await expectHome(app, AARAV.name);
-  await expect(card(app)).toContainText("Grade 5 - A");
+  await expectAaravsDashboard(app, school);
   expect(await storedNames(app)).toEqual([AARAV.adm]);
-  // The dashboard's profile request went out with Aarav's own token: it was answered.
-  const profiles = (await school.log("auth/me")).filter((e) => e.method === "GET");
-  expect(profiles.at(-1)?.status).toBe(200);
 });
 
 test("a switch the school cannot answer keeps the active child and the order of the family", async ({
@@ -304,18 +310,12 @@ test("a switch to a student whose code cannot be sent returns to the first child
   await expect(
     app.getByText("OTP could not be generated, please contact your administrator."),
   ).toBeVisible();
-  await expectHome(app, AARAV.name);
-  await expect(card(app)).toContainText("Grade 5 - A");
+  // A new dashboard of Aarav's, loaded with his token.
+  await expectAaravsDashboard(app, school, 2);
   expect(await pageCount(app)).toBe(1);
   // Nobody was removed, and the first child is first again.
   expect(await storedNames(app)).toEqual([AARAV.adm, KABIR.adm]);
   expect(await school.log("auth/RemoveDeviceToken")).toEqual([]);
-  // The new dashboard asked for Aarav's own profile with Aarav's token: it was answered.
-  await expect
-    .poll(async () => (await school.log("auth/me")).filter((e) => e.method === "GET").length)
-    .toBe(2);
-  const profiles = (await school.log("auth/me")).filter((e) => e.method === "GET");
-  expect(profiles.at(-1)?.status).toBe(200);
 });
 
 test("Cancel on the code page after a switch keeps the child and the first child active", async ({
@@ -333,8 +333,7 @@ test("Cancel on the code page after a switch keeps the child and the first child
   await expect(screens.otpChoice(app)).toBeVisible();
   await app.getByRole("button", { name: "Cancel" }).click();
 
-  await expectHome(app, AARAV.name);
-  await expect(card(app)).toContainText("Grade 5 - A");
+  await expectAaravsDashboard(app, school, 2);
   expect(await pageCount(app)).toBe(1);
   expect(await storedNames(app)).toEqual([AARAV.adm, DIYA.adm]);
   expect(await school.log("auth/RemoveDeviceToken")).toEqual([]);
