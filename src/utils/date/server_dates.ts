@@ -31,4 +31,3 @@ export function readDayAndTime(text: string | null | undefined): Date | null {
   date.setHours((hour % 12) + (pm ? 12 : 0), minute);
   return date;
 }
-
