@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
 import { register } from "../../../common/service_locators/homework_details_sl";
@@ -6,7 +6,7 @@ import { UPLOAD_SIZE_MESSAGE } from "../../../common/widgets/file_upload_bottom_
 import { platform, setPlatform } from "../../../platform";
 import { MemoryAnalytics } from "../../../platform/analytics/memory_analytics";
 import { MemoryFilePicker } from "../../../platform/file_picker/memory_file_picker";
-import { HttpService, type HttpReply } from "../../../utils/http/http_service";
+import { FakeSchool, json, type RecordedRequest } from "../../../utils/http/testing/fake_school";
 import { setLogSink } from "../../../utils/logging/logger";
 import { PageRoute, type BuildContext } from "../../../utils/routing/navigator";
 import { createTestContext, type TestContext } from "../../../../test/fake_context";
@@ -17,7 +17,10 @@ import { HomeworkDetailsProvider } from "./homework_details_provider";
 let t: TestContext;
 let details: BuildContext;
 let detailsClosed: Promise<unknown>;
-let post: MockInstance<HttpService["postRequest"]>;
+type Answer = Response | "drop" | Promise<Response>;
+/** The school's answer to the details' requests (the view report and the upload). */
+let post: Mock<(request: RecordedRequest) => Answer>;
+let school: FakeSchool;
 let picker: MemoryFilePicker;
 let analytics: MemoryAnalytics;
 
@@ -60,7 +63,15 @@ beforeEach(() => {
     academicYearId: 5,
     studnetName: "Asha K",
   });
-  post = vi.spyOn(HttpService.prototype, "postRequest");
+  AppConfiguration.isAppCommon = false;
+  AppConfiguration.token = "tok-1";
+  school = new FakeSchool();
+  school.validTokens.add("tok-1");
+  post = vi.fn<(request: RecordedRequest) => Answer>(() => json({ status: true }));
+  for (const route of ["POST homework/view", "POST homework/UploadHomeworkFile"]) {
+    school.on(route, (r) => (school.isAuthorised(r) ? post(r) : school.reject()));
+  }
+  vi.stubGlobal("fetch", school.fetch);
   setLogSink(() => {});
 });
 
@@ -68,6 +79,7 @@ afterEach(() => {
   ServiceLocator.instance.reset();
   AppConfiguration.reset();
   setLogSink(null);
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -77,20 +89,21 @@ describe("opening the homework details", () => {
     [null, 1],
     [true, 0],
   ])("with isView %j sends %i view report(s)", async (isView, reports) => {
-    post.mockResolvedValue({ statusCode: 200, data: { status: true } });
     const provider = new HomeworkDetailsProvider();
     provider.onScreenOpened(details, new HomeworkDTO({ homeWorkId: 41, isView }));
-    await Promise.resolve();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(reports));
+    await new Promise((r) => setTimeout(r, 0));
     expect(post).toHaveBeenCalledTimes(reports);
     if (reports) {
-      expect(post).toHaveBeenCalledWith("homework/view", true, {
-        payload: { homeworkId: 41, view: true },
+      expect(post.mock.calls[0][0]).toMatchObject({
+        path: "homework/view",
+        body: { homeworkId: 41, view: true },
       });
     }
   });
 
   it("builds the text's spans once, however often the opening task runs", () => {
-    post.mockResolvedValue(null);
+    post.mockReturnValue("drop");
     const provider = new HomeworkDetailsProvider();
     provider.onScreenOpened(details, record);
     provider.onScreenOpened(details, record);
@@ -99,7 +112,7 @@ describe("opening the homework details", () => {
   });
 
   it("keeps working when the view report fails", async () => {
-    post.mockRejectedValue(new Error("offline"));
+    post.mockReturnValue("drop");
     const provider = new HomeworkDetailsProvider();
     const notified = vi.fn();
     provider.addListener(notified);
@@ -140,14 +153,13 @@ describe("submitting the answer", () => {
     return provider;
   }
 
-  const sentForm = () => post.mock.calls[0][2]?.payload as FormData;
+  const sentForm = () => post.mock.calls[0][0].body as FormData;
 
   it("sends the form fields in order with the file under its base name", async () => {
-    post.mockResolvedValue({ statusCode: 200, data: { status: true } });
     const provider = await readyToSubmit("Scan.JPG");
     await provider.submit(details);
-    expect(post.mock.calls[0][0]).toBe("homework/UploadHomeworkFile");
-    expect(post.mock.calls[0][1]).toBe(true);
+    expect(post.mock.calls[0][0].path).toBe("homework/UploadHomeworkFile");
+    expect(post.mock.calls[0][0].headers["token"]).toBe("tok-1");
     const form = sentForm();
     expect([...form.keys()]).toEqual([
       "HomeWorkId",
@@ -166,7 +178,6 @@ describe("submitting the answer", () => {
   });
 
   it("on acceptance shows the dialog, logs the submit event, and its close returns true", async () => {
-    post.mockResolvedValue({ statusCode: 200, data: { status: true } });
     const provider = await readyToSubmit();
     await provider.submit(details);
     expect(provider.uploadSuccess).toBe(true);
@@ -181,7 +192,7 @@ describe("submitting the answer", () => {
   });
 
   it("on a refusal keeps the file and the button, with no dialog and no event", async () => {
-    post.mockResolvedValue({ statusCode: 200, data: { status: false } });
+    post.mockReturnValue(json({ status: false }));
     const provider = await readyToSubmit();
     await provider.submit(details);
     expect(provider.uploadSuccess).toBe(false);
@@ -191,13 +202,12 @@ describe("submitting the answer", () => {
     expect(analytics.events).toEqual([]);
   });
 
-  it.each<[string, HttpReply | null | Error]>([
-    ["no reply", null],
-    ["a reply without status", { statusCode: 200, data: { message: "ok" } }],
-    ["a failed request", new Error("network")],
+  it.each<[string, () => Answer]>([
+    ["no reply", () => "drop"],
+    ["a reply without status", () => json({ message: "ok" })],
+    ["a reply that is not JSON", () => new Response("<html>", { status: 200 })],
   ])("counts %s as a failure and logs the error event", async (_name, outcome) => {
-    if (outcome instanceof Error) post.mockRejectedValue(outcome);
-    else post.mockResolvedValue(outcome);
+    post.mockImplementation(outcome);
     const provider = await readyToSubmit();
     await provider.submit(details);
     expect(provider.isUploading).toBe(false);
@@ -208,14 +218,14 @@ describe("submitting the answer", () => {
   });
 
   it("ignores SUBMIT while its upload runs", async () => {
-    let answer: (reply: HttpReply) => void = () => {};
+    let answer: (reply: Response) => void = () => {};
     post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const provider = await readyToSubmit();
     const first = provider.submit(details);
     expect(provider.isUploading).toBe(true);
     await provider.submit(details);
     await provider.submit(details);
-    answer({ statusCode: 200, data: { status: true } });
+    answer(json({ status: true }));
     await first;
     expect(post).toHaveBeenCalledTimes(1);
   });
