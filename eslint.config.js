@@ -64,4 +64,23 @@ export default tseslint.config(
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // The store of the stored students is the only writer of them and of the session.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [
+      "src/**/*.test.{ts,tsx}",
+      "src/common/session/student_store.ts",
+      "src/common/config/app_configuration.ts",
+    ],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "AssignmentExpression[left.object.name='AppConfiguration'][left.property.name=/^(userDetailsList|userDetails|token)$/]",
+          message: "The stored students and the session change only through the student store.",
+        },
+      ],
+    },
+  },
 );

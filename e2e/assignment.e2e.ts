@@ -1,22 +1,18 @@
 // Assignments as a parent walks them, against the stand-in school server: the Pending list page
 // by page, the Submitted tab, an assignment's details with a link, a PDF answer that moves the
 // assignment to Submitted, and a file that is too large.
-import type { APIRequestContext, Page } from "@playwright/test";
-import { test, expect, type School } from "./fixtures";
+import { test, expect } from "./fixtures";
 import {
   PDF,
-  TOO_LARGE,
   card,
   cards,
-  listRequests as classworkRequests,
-  openClasswork,
+  classworkWalk,
   pickFile,
+  refuseTooLargeFile,
   scrollToEnd,
 } from "./classwork";
 
-const openAssignments = (page: Page, school: School, request: APIRequestContext) =>
-  openClasswork(page, school, request, "Assignment");
-const listRequests = (school: School) => classworkRequests(school, "assignment/getAll");
+const { open: openAssignments, listRequests } = classworkWalk("Assignment");
 
 test("the Pending list loads its second page when scrolled, and Submitted on its tab", async ({
   app,
@@ -93,14 +89,9 @@ test("a file of 15 MB is refused with the snack bar and nothing is chosen", asyn
   request,
 }) => {
   await openAssignments(app, school, request);
-  await card(app, "Book review").click();
-  await pickFile(app, {
-    name: "big.pdf",
-    mimeType: "application/pdf",
-    buffer: Buffer.alloc(15_000_000),
+  await refuseTooLargeFile(app, school, {
+    cardTitle: "Book review",
+    fileName: "big.pdf",
+    uploadPath: "UploadAssignmentFile",
   });
-  await expect(app.getByText(TOO_LARGE)).toBeVisible();
-  await expect(app.getByRole("button", { name: "UPLOAD WORK" })).toBeVisible();
-  await expect(app.getByRole("button", { name: "SUBMIT" })).toHaveCount(0);
-  expect(await school.log("UploadAssignmentFile")).toEqual([]);
 });

@@ -20,6 +20,34 @@ export async function openClasswork(
   await expect(page.getByRole("heading", { level: 1, name: tile })).toBeVisible();
 }
 
+/** The walk's own openers: the tile's list and its list requests. */
+export function classworkWalk(tile: "Homework" | "Assignment") {
+  const path = tile === "Homework" ? "homework/getAll" : "assignment/getAll";
+  return {
+    open: (page: Page, school: School, request: APIRequestContext) =>
+      openClasswork(page, school, request, tile),
+    listRequests: (school: School) => listRequests(school, path),
+  };
+}
+
+/** A file of 15 MB picked on a card's details: the snack bar, nothing chosen, nothing sent. */
+export async function refuseTooLargeFile(
+  page: Page,
+  school: School,
+  { cardTitle, fileName, uploadPath }: { cardTitle: string; fileName: string; uploadPath: string },
+) {
+  await card(page, cardTitle).click();
+  await pickFile(page, {
+    name: fileName,
+    mimeType: "application/pdf",
+    buffer: Buffer.alloc(15_000_000),
+  });
+  await expect(page.getByText(TOO_LARGE)).toBeVisible();
+  await expect(page.getByRole("button", { name: "UPLOAD WORK" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "SUBMIT" })).toHaveCount(0);
+  expect(await school.log(uploadPath)).toEqual([]);
+}
+
 /** The list requests the app sent to the path, as "status start limit". */
 export async function listRequests(school: School, path: "homework/getAll" | "assignment/getAll") {
   return (await school.log(path)).map((e) => `${e.query.status} ${e.query.start} ${e.query.limit}`);

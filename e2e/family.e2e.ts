@@ -12,6 +12,7 @@ import {
   PIN,
   demoReady,
   expectHome,
+  pageCount,
   passPinCheck,
   pickDateOfBirth,
   restartWith,
@@ -54,6 +55,16 @@ async function openSwitchDialog(page: Page): Promise<Locator> {
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByRole("heading", { name: "Switch Accounts" })).toBeVisible();
   return dialog;
+}
+
+/** Aarav's dashboard with his own data: his card, and his profile asked for with his token. */
+async function expectAaravsDashboard(page: Page, school: School, profileRequests?: number) {
+  await expectHome(page, AARAV.name);
+  await expect(card(page)).toContainText("Grade 5 - A");
+  const profiles = async () =>
+    (await school.log("auth/me")).filter((e) => e.method === "GET").map((e) => e.status);
+  if (profileRequests !== undefined) await expect.poll(profiles).toHaveLength(profileRequests);
+  expect((await profiles()).at(-1)).toBe(200);
 }
 
 /** A student's tile (its switch button) in the dialog or the profile's student row. */
@@ -198,12 +209,8 @@ test("leaving an addition at the code step keeps the first child active with its
   await app.getByRole("button", { name: "Cancel" }).click();
 
   await passPinCheck(app);
-  await expectHome(app, AARAV.name);
-  await expect(card(app)).toContainText("Grade 5 - A");
+  await expectAaravsDashboard(app, school);
   expect(await storedNames(app)).toEqual([AARAV.adm]);
-  // The dashboard's profile request went out with Aarav's own token: it was answered.
-  const profiles = (await school.log("auth/me")).filter((e) => e.method === "GET");
-  expect(profiles.at(-1)?.status).toBe(200);
 });
 
 test("a switch the school cannot answer keeps the active child and the order of the family", async ({
@@ -284,4 +291,54 @@ test("the profile's add-student form checks its fields and confirms only a real 
   await box.getByRole("button", { name: "Close" }).click();
   await expectHome(app, AARAV.name);
   expect(await storedNames(app)).toEqual([AARAV.adm, KABIR.adm]);
+});
+
+test("a switch to a student whose code cannot be sent returns to the first child's dashboard with the first child's data", async ({
+  app,
+  school,
+  request,
+}) => {
+  await startWithFamily(
+    app,
+    [await storedEntry(request, school, AARAV), await storedEntry(request, school, KABIR)],
+    AARAV,
+  );
+  await school.mode("otp", "send-fails");
+  const dialog = await openSwitchDialog(app);
+  await tileOf(dialog, KABIR).click();
+
+  await expect(
+    app.getByText("OTP could not be generated, please contact your administrator."),
+  ).toBeVisible();
+  // A new dashboard of Aarav's, loaded with his token.
+  await expectAaravsDashboard(app, school, 2);
+  expect(await pageCount(app)).toBe(1);
+  // Nobody was removed, and the first child is first again.
+  expect(await storedNames(app)).toEqual([AARAV.adm, KABIR.adm]);
+  expect(await school.log("auth/RemoveDeviceToken")).toEqual([]);
+});
+
+test("Cancel on the code page after a switch keeps the child and the first child active", async ({
+  app,
+  school,
+  request,
+}) => {
+  await startWithFamily(
+    app,
+    [await storedEntry(request, school, AARAV), await storedEntry(request, school, DIYA)],
+    AARAV,
+  );
+  const dialog = await openSwitchDialog(app);
+  await tileOf(dialog, DIYA).click();
+  await expect(screens.otpChoice(app)).toBeVisible();
+  await app.getByRole("button", { name: "Cancel" }).click();
+
+  await expectAaravsDashboard(app, school, 2);
+  expect(await pageCount(app)).toBe(1);
+  expect(await storedNames(app)).toEqual([AARAV.adm, DIYA.adm]);
+  expect(await school.log("auth/RemoveDeviceToken")).toEqual([]);
+
+  // Diya is still there to switch to.
+  const again = await openSwitchDialog(app);
+  await expect(dialogStudents(again)).toHaveCount(2);
 });

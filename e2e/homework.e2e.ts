@@ -1,22 +1,18 @@
 // Homework as a parent walks it, against the stand-in school server: the Pending list page by
 // page, the Submitted tab, a homework's details with a link, a PDF answer that moves the homework
 // to Submitted, and a file that is too large.
-import type { APIRequestContext, Page } from "@playwright/test";
-import { test, expect, type School } from "./fixtures";
+import { test, expect } from "./fixtures";
 import {
   PDF,
-  TOO_LARGE,
   card,
   cards,
-  listRequests as classworkRequests,
-  openClasswork,
+  classworkWalk,
   pickFile,
+  refuseTooLargeFile,
   scrollToEnd,
 } from "./classwork";
 
-const openHomework = (page: Page, school: School, request: APIRequestContext) =>
-  openClasswork(page, school, request, "Homework");
-const listRequests = (school: School) => classworkRequests(school, "homework/getAll");
+const { open: openHomework, listRequests } = classworkWalk("Homework");
 
 test("the Pending list loads page after page as it is scrolled, and Submitted on its tab", async ({
   app,
@@ -108,19 +104,14 @@ test("a file of 15 MB is refused with the snack bar and nothing is chosen", asyn
   request,
 }) => {
   await openHomework(app, school, request);
-  await card(app, "Reading comprehension").click();
-  await pickFile(app, {
-    name: "scan.pdf",
-    mimeType: "application/pdf",
-    buffer: Buffer.alloc(15_000_000),
+  await refuseTooLargeFile(app, school, {
+    cardTitle: "Reading comprehension",
+    fileName: "scan.pdf",
+    uploadPath: "UploadHomeworkFile",
   });
-  await expect(app.getByText(TOO_LARGE)).toBeVisible();
-  await expect(app.getByRole("button", { name: "UPLOAD WORK" })).toBeVisible();
-  await expect(app.getByRole("button", { name: "SUBMIT" })).toHaveCount(0);
 
   // The back arrow returns to the list without loading it again.
   await app.getByRole("button", { name: "Back" }).click();
   await expect(cards(app)).toHaveCount(25);
   expect(await listRequests(school)).toEqual(["Pending 0 25"]);
-  expect(await school.log("UploadHomeworkFile")).toEqual([]);
 });

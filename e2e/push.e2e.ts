@@ -17,6 +17,7 @@ import {
   screens,
   storedEntry,
   storedNames,
+  type DemoWindow,
   type PushMessage,
 } from "./roads";
 
@@ -117,11 +118,16 @@ test("a message for another stored student goes through the start screen, which 
   });
 });
 
-test("an opened message with no stored students shows the login screen", async ({ app }) => {
+test("an opened message with no stored students shows the login screen alone", async ({ app }) => {
   await expectLogin(app);
   await demoReady(app);
+  const firstPage = () =>
+    app.evaluate(() => (window as unknown as DemoWindow).__quorvelDemo.navigator.routes[0].id);
+  const before = await firstPage();
   await push(app, "deliverOpened", homework("9001"));
-  await expect.poll(() => pageCount(app)).toBe(2);
+  // The new login screen took the place of every page: back never lands on the old one.
+  await expect.poll(firstPage).not.toBe(before);
+  expect(await pageCount(app)).toBe(1);
   await expectLogin(app);
   expect(await push(app, "pendingHandOff")).toBeNull();
 });

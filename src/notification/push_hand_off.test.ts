@@ -124,9 +124,9 @@ describe.each([
 });
 
 describe("with no stored students", () => {
-  it("an opened message shows the login screen on top", () => {
+  it("an opened message shows the login screen in place of every page", () => {
     handOff.openedMessage({ data: data("12") });
-    expect(t.stackNames()).toEqual(["/test-page", "/login"]);
+    expect(t.stackNames()).toEqual(["/login"]);
   });
 
   it("a tapped notification does nothing", () => {

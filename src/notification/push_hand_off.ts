@@ -34,7 +34,8 @@ export class PushHandOff {
     const model = handOffModel(message.data);
     if (!model) return;
     if (AppConfiguration.userDetailsList.length === 0) {
-      void this.navigator.pushNamed(RouteNames.login);
+      // In place of every page, so back never lands on a stale page beneath.
+      void this.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
       return;
     }
     this.open(model);

@@ -4,6 +4,7 @@
 // (401 by default, 403, or a 200 reply whose body is the text "Unauthorized").
 import type { Context, Hono } from "hono";
 import type { SchoolEnv } from "../env";
+import { jsonBody } from "../json_body";
 import { loadSeed, type SchoolState } from "../school";
 import { issueToken, requireStudent, revokeAllTokens } from "../tokens";
 
@@ -135,17 +136,6 @@ export function signedInStudent(c: Context<SchoolEnv>): SeedStudent | null {
   const id = requireStudent(c);
   if (id === null) return null;
   return authState(c.get("school")).students.find((s) => s.studentClassMapId === id) ?? null;
-}
-
-async function jsonBody(c: Context<SchoolEnv>): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === "object" && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 function avatar(student: SeedStudent): string {

@@ -6,6 +6,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { dirname, extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { SchoolEnv } from "../env";
+import { jsonBody } from "../json_body";
 import { loadSeed, type SchoolState } from "../school";
 import { rejectToken, signedInStudent, type SeedStudent } from "./auth";
 
@@ -130,17 +131,6 @@ function recapItem(
 
 function allItemIds(state: RecapState): Set<number> {
   return new Set(state.days.flatMap((d) => d.items.map((i) => i["Id"] as number)));
-}
-
-async function jsonBody(c: Context<SchoolEnv>): Promise<Json | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === "object" && !Array.isArray(body)
-      ? (body as Json)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 const isId = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);

@@ -8,6 +8,7 @@
 import { randomInt } from "node:crypto";
 import type { Context, Hono } from "hono";
 import type { SchoolEnv } from "../env";
+import { jsonBody } from "../json_body";
 import { loadSeed, type SchoolState } from "../school";
 import { authState } from "./auth";
 
@@ -37,17 +38,6 @@ function otpState(school: SchoolState): OtpState {
 function newCode(school: SchoolState): string {
   const demo = loadSeed<OtpSeed>("otp").demoCodes[school.code];
   return demo ?? String(randomInt(0, 10_000)).padStart(4, "0");
-}
-
-async function jsonBody(c: Context<SchoolEnv>): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === "object" && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 const refuse = (c: Context<SchoolEnv>, message: string) =>

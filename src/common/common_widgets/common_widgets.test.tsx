@@ -7,6 +7,7 @@ import { FormatError } from "../models/json_read";
 import {
   checkImageOrNot,
   dateConversion,
+  dialNumber,
   height,
   launchUrlFn,
   loaderNetworkImage,
@@ -48,6 +49,17 @@ describe("checkImageOrNot", () => {
   });
 });
 
+describe("dialNumber", () => {
+  it.each([
+    ["+91 20 2546 7800", "+912025467800"],
+    [" 020-2546 7800 ", "02025467800"],
+    ["12;calls=x", "12"],
+    ["", ""],
+  ])("%j dials %j", (number, expected) => {
+    expect(dialNumber(number)).toBe(expected);
+  });
+});
+
 describe("dateConversion", () => {
   it("gives none for an empty text", () => {
     expect(dateConversion("", "dd-MMM")).toBeNull();
@@ -57,12 +69,11 @@ describe("dateConversion", () => {
     ["05-03-2024", "dd-MMM", "05-Mar"],
     ["05-03-2024", "EEE, dd MMM", "Tue, 05 Mar"],
     ["05-03-2024 10:15 AM", "dd MMMM yyyy", "05 March 2024"],
-    ["5-3-2024", "dd/MM/yyyy", "05/03/2024"],
   ])("%s with %s gives %s", (text, pattern, expected) => {
     expect(dateConversion(text, pattern)).toBe(expected);
   });
 
-  it.each(["2024-03-05", "tomorrow", "31-02-2024", "05-13-2024", " 05-03-2024"])(
+  it.each(["2024-03-05", "tomorrow", "31-02-2024", "05-13-2024", " 05-03-2024", "5-3-2024"])(
     "raises a format error for %j",
     (text) => {
       expect(() => dateConversion(text, "dd-MMM")).toThrow(FormatError);

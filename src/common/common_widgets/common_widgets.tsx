@@ -7,6 +7,8 @@ import type { BuildContext } from "../../utils/routing/navigator";
 import type { LaunchMode } from "../../platform/types";
 import { platform } from "../../platform";
 import { FormatError } from "../models/json_read";
+import { logger } from "../../utils/logging/logger";
+import { readDay, readDayAndTime } from "../../utils/date/server_dates";
 import { themeTextStyle, type TextStyle } from "../theme/theme";
 import { CachedNetworkImage } from "../widgets/cached_network_image";
 import styles from "./common_widgets.module.css";
@@ -22,31 +24,15 @@ export function height(_context: BuildContext, fraction: number): number {
   return window.innerHeight * fraction;
 }
 
-const DATE_PREFIX = /^(\d{1,2})-(\d{1,2})-(\d{4})/;
-const DATE_TIME_PREFIX = /^(\d{1,2})-(\d{1,2})-(\d{4}) +(\d{1,2}):(\d{2}) *([AaPp][Mm])/;
-
-// The day must exist in its month: "31-02-2024" is refused instead of rolling into March.
-function calendarDate(text: string, day: string, month: string, year: string): Date {
-  const d = Number(day);
-  const m = Number(month);
-  const y = Number(year);
-  const date = new Date(y, m - 1, d);
-  date.setFullYear(y);
-  if (m < 1 || m > 12 || date.getMonth() !== m - 1 || date.getDate() !== d) {
-    throw new FormatError(`Not a date: "${text}"`);
-  }
-  return date;
-}
-
 /**
  * Re-formats a "dd-MM-yyyy" date (anything after the date is ignored) with `pattern`, a
  * date-fns pattern such as "dd-MMM". Null for an empty text; a FormatError for a non-date.
  */
 export function dateConversion(date: string, pattern: string): string | null {
   if (date === "") return null;
-  const match = DATE_PREFIX.exec(date);
-  if (!match) throw new FormatError(`Not a date: "${date}"`);
-  return format(calendarDate(date, match[1], match[2], match[3]), pattern);
+  const day = readDay(date);
+  if (!day) throw new FormatError(`Not a date: "${date}"`);
+  return format(day, pattern);
 }
 
 /**
@@ -55,15 +41,9 @@ export function dateConversion(date: string, pattern: string): string | null {
  */
 export function timeConversion(dateTime: string): string | null {
   if (dateTime === "") return null;
-  const match = DATE_TIME_PREFIX.exec(dateTime);
-  if (!match) throw new FormatError(`Not a date and time: "${dateTime}"`);
-  const date = calendarDate(dateTime, match[1], match[2], match[3]);
-  const hour = Number(match[4]);
-  const minute = Number(match[5]);
-  if (hour > 12 || minute > 59) throw new FormatError(`Not a date and time: "${dateTime}"`);
-  const pm = match[6].toLowerCase() === "pm";
-  date.setHours((hour % 12) + (pm ? 12 : 0), minute);
-  return format(date, "hh:mm a");
+  const moment = readDayAndTime(dateTime);
+  if (!moment) throw new FormatError(`Not a date and time: "${dateTime}"`);
+  return format(moment, "hh:mm a");
 }
 
 let emailPattern: RegExp | undefined;
@@ -99,6 +79,26 @@ export async function launchUrlFn(
   const address = /^www\./i.test(url.trim()) ? `https://${url.trim()}` : url;
   const launched = await platform.browser.launch(address, launchMode);
   if (!launched) throw new Error(`Could not launch ${url}`);
+}
+
+/** A phone number as a dialler link takes it: its digits, after a leading "+" if it has one. */
+export function dialNumber(number: string): string {
+  const trimmed = number.trim();
+  return (trimmed.startsWith("+") ? "+" : "") + trimmed.replace(/\D/g, "");
+}
+
+function launchOrLog(url: string): void {
+  launchUrlFn(url).catch((error: unknown) => logger.error("Launch failed", error));
+}
+
+/** Opens the dialler with a number from the server (an empty one opens it empty). */
+export function launchInDialpad(number: string): void {
+  launchOrLog(`tel:${dialNumber(number)}`);
+}
+
+/** Opens the mail app with an address from the server. */
+export function launchInMail(address: string): void {
+  launchOrLog(`mailto:${address.trim()}`);
 }
 
 /** A box with a network image, or "No Image !" when there is no address. */

@@ -9,7 +9,10 @@ import { resolvePlaceholders } from "./build_settings";
 export class AppConfiguration {
   private constructor() {}
 
-  /** The stored students, the active one first. */
+  /**
+   * The stored students, the active one first; with the active record and its token, written
+   * only by the student store (`common/session/student_store`), which screens watch.
+   */
   static userDetailsList: UserDetailsModel[] = [];
   static userDetails: UserDetailsModel | null = null;
   static token: string | null = null;

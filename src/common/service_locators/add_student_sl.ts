@@ -3,7 +3,7 @@ import { registerService, ServiceLocator } from "./service_locator";
 
 export const instance = ServiceLocator.instance;
 
-/** Makes AddStudentService available (called each time the profile add-student form opens). */
+/** Makes AddStudentService available (called once, when the module's route component first loads). */
 export function setup(): void {
   registerService(AddStudentService, () => new AddStudentService());
 }

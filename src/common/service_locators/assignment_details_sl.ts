@@ -3,7 +3,7 @@ import { registerService, ServiceLocator } from "./service_locator";
 
 export const assignmentDetails = ServiceLocator.instance;
 
-/** Makes AssignmentDetailsService available (called when an assignment's details open). */
+/** Makes AssignmentDetailsService available (called once, when the module's route component first loads). */
 export function register(): void {
   registerService(AssignmentDetailsService, () => new AssignmentDetailsService());
 }

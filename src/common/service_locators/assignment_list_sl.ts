@@ -3,7 +3,7 @@ import { registerService, ServiceLocator } from "./service_locator";
 
 export const instance = ServiceLocator.instance;
 
-/** Makes AssignmentListService available (called when the assignment list page opens). */
+/** Makes AssignmentListService available (called once, when the module's route component first loads). */
 export function setup(): void {
   registerService(AssignmentListService, () => new AssignmentListService());
 }

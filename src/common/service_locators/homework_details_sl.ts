@@ -3,7 +3,7 @@ import { registerService, ServiceLocator } from "./service_locator";
 
 export const homeworkDetails = ServiceLocator.instance;
 
-/** Makes HomeworkDetailsService available (called when a homework's details open). */
+/** Makes HomeworkDetailsService available (called once, when the module's route component first loads). */
 export function register(): void {
   registerService(HomeworkDetailsService, () => new HomeworkDetailsService());
 }

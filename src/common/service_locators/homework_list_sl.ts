@@ -3,7 +3,7 @@ import { registerService, ServiceLocator } from "./service_locator";
 
 export const homeworkListRegistry = ServiceLocator.instance;
 
-/** Makes HomeworkListService available (called when the homework list page opens). */
+/** Makes HomeworkListService available (called once, when the module's route component first loads). */
 export function register(): void {
   registerService(HomeworkListService, () => new HomeworkListService());
 }

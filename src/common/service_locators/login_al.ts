@@ -3,7 +3,7 @@ import { registerService, ServiceLocator } from "./service_locator";
 
 export const instance = ServiceLocator.instance;
 
-/** Makes LoginService available (called when the login page opens). */
+/** Makes LoginService available (called once, when the module's route component first loads). */
 export function setup(): void {
   registerService(LoginService, () => new LoginService());
 }

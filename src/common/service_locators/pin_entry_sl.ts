@@ -3,7 +3,7 @@ import { registerService, ServiceLocator } from "./service_locator";
 
 export const instance = ServiceLocator.instance;
 
-/** Makes PinEntryService available (called when the PIN page opens). */
+/** Makes PinEntryService available (called once, when the module's route component first loads). */
 export function setup(): void {
   registerService(PinEntryService, () => new PinEntryService());
 }

@@ -9,16 +9,12 @@ import { AuthenticationRequest } from "../authentication/authentication_request"
 import type { UserCredentials } from "../../common/models/user_credentials";
 import type { OtpRouteFactory } from "../master_runner/master_runner_provider";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
+import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
 
 export const AddStudentMessages = {
+  ...SignInMessages,
   emptyFields: "Please enter  valid credentials and try again",
   alreadyAdded: "This user has already been added to the app.",
-  invalidCredentials:
-    "Credentials invalid. Please try again and contact the school office if the problem persists.",
-  connection: "Please check your internet connection and try again.",
-  retrieval: "There was a problem retrieving the information at this time, please try again later.",
-  schoolCode:
-    "The School Code is invalid. If the issue persists, contact the school office for the correct school code.",
 } as const;
 
 /** A fresh sign-in's answer, or "alreadyAdded" when nothing was sent. */
@@ -40,18 +36,10 @@ export async function signInFurtherStudent(
 
 /** The message of an answer other than success. */
 export function addFailureMessage(answer: FurtherSignIn): string {
-  switch (answer) {
-    case "alreadyAdded":
-      return AddStudentMessages.alreadyAdded;
-    case AuthResponse.invalidCredentials:
-      return AddStudentMessages.invalidCredentials;
-    case AuthResponse.connectivityIssue:
-      return AddStudentMessages.connection;
-    case AuthResponse.schoolCodeError:
-      return AddStudentMessages.schoolCode;
-    default:
-      return AddStudentMessages.retrieval;
-  }
+  if (answer === "alreadyAdded") return AddStudentMessages.alreadyAdded;
+  // A fresh sign-in never answers changesDetected: anything unexpected is a retrieval problem.
+  if (answer === AuthResponse.changesDetected) return AddStudentMessages.retrieval;
+  return signInAnswerMessage(answer) ?? AddStudentMessages.retrieval;
 }
 
 /** Whether the student just added must confirm a phone number before it can be used. */

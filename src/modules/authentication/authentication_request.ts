@@ -3,24 +3,24 @@
 // active one, index 0), or a re-login of the active student with the stored ones. The same file
 // switches, looks up and removes stored students and (un)registers a student's push device token.
 //
-// Ordering: every operation that reads the stored list and writes it back runs in one queue, so
-// a gateway re-login that overlaps a student switch cannot put the old order back. Re-logins
-// asked for while one is on its way share it (several requests rejected at once re-log in once).
-// A student switch moves the student and signs it in within one step of that queue, and undoes
-// itself when the sign-in fails, so the active record, its token and the stored order never
-// disagree about which child is active.
+// Ordering: the stored students and the session belong to the one store
+// (`common/session/student_store`); every operation here that reads the list and writes it back is
+// one step of its queue. A re-login is shared only by callers asking for the same student (several
+// requests rejected at once re-log in once); a re-login for another student waits for the running
+// one and then signs its own student in. A switch moves the student and signs it in within one
+// step, and undoes itself when the sign-in fails, so the active record, its token and the stored
+// order never disagree about which child is active. Students are named by identity
+// (`StudentKey`); an index argument is resolved to a student once, at the call.
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { AlertType, AuthResponse } from "../../common/constants/app_constants/enums";
-import { asJsonList } from "../../common/models/json_read";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { platform } from "../../platform";
-import { SerialQueue } from "../../platform/serial_queue";
 import {
   AnalyticsEventTypes,
   FirebaseAnalyticsQuorvel,
 } from "../../utils/firebase_analytics/firebase_analytics";
 import { HttpService } from "../../utils/http/http_service";
-import { LocalKeys, LocalService } from "../../utils/local/local_service";
+import { LocalService } from "../../utils/local/local_service";
 import { logger, registerSecret } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
@@ -33,16 +33,32 @@ import {
 import { readStoredSchoolCode } from "../../utils/url_generators/url_generator";
 import type { UserCredentials } from "../../common/models/user_credentials";
 import { UserDetailsModel } from "../../common/models/user_details_model";
+import {
+  movedToFront,
+  sameStudent,
+  studentKey,
+  studentStore,
+  StudentStore,
+  type Session,
+  type StoreStep,
+  type StudentKey,
+} from "../../common/session/student_store";
 
 export const RETRIEVAL_PROBLEM =
   "There was a problem retrieving the information at this time, please try again later.";
 
-const studentListQueue = new SerialQueue();
-let sharedReLogin: Promise<AuthResponse> | null = null;
+/** The re-login on its way for each student: asked for again meanwhile, it is shared. */
+const sharedReLogins = new Map<StudentKey, Promise<AuthResponse>>();
 
 export interface AuthenticationOptions {
   reAuth?: boolean;
   userCredentials?: UserCredentials;
+  /**
+   * The student a re-login is for. It signs in only while that student is first: when another
+   * flow made someone else first meanwhile, it answers `error` and changes nothing. Without it,
+   * the re-login is for the active session's student and signs the first stored one in.
+   */
+  student?: StudentKey;
 }
 
 export interface SignInBody extends Record<string, unknown> {
@@ -51,29 +67,10 @@ export interface SignInBody extends Record<string, unknown> {
 }
 
 /** The stored students, in stored order; an unreadable list fails the caller. */
-export async function readUserDataFromLocalStorage(
-  localService: LocalService = new LocalService(),
+export function readUserDataFromLocalStorage(
+  localService?: LocalService,
 ): Promise<UserDetailsModel[]> {
-  const text = await localService.readFromLocalStorage(LocalKeys.userDetailsListKey);
-  if (text === null) return [];
-  const students = asJsonList(JSON.parse(text), "stored students").map((entry) =>
-    UserDetailsModel.fromStoredJson(entry),
-  );
-  for (const student of students) {
-    registerSecret(student.token);
-    registerSecret(student.password);
-    registerSecret(student.dob);
-  }
-  return students;
-}
-
-/** The same stored student (its list position may have changed meanwhile). */
-function sameStudent(a: UserDetailsModel, b: UserDetailsModel): boolean {
-  return (
-    a.userName === b.userName &&
-    a.password === b.password &&
-    a.studentClassMapId === b.studentClassMapId
-  );
+  return (localService ? new StudentStore(localService) : studentStore).read();
 }
 
 /** The same student signed in again: the server's id, or else the same typed credentials. */
@@ -98,30 +95,48 @@ export class AuthenticationRequest {
   readonly httpService: HttpService;
   readonly localService = new LocalService();
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    readonly store: StudentStore = studentStore,
+  ) {
     this.httpService = new HttpService(context);
   }
 
   /** A fresh sign-in with `userCredentials`, or with `reAuth` a re-login of the first student. */
   requestAuthentication(options: AuthenticationOptions = {}): Promise<AuthResponse> {
-    const { reAuth = false, userCredentials } = options;
+    const { reAuth = false, userCredentials, student } = options;
     if (reAuth) {
-      sharedReLogin ??= studentListQueue
-        .run(() => this.authenticate(true, undefined))
-        .finally(() => {
-          sharedReLogin = null;
-        });
-      return sharedReLogin;
+      const session = this.store.active ?? this.store.students[0] ?? null;
+      const key = student ?? (session ? studentKey(session) : "");
+      let shared = sharedReLogins.get(key);
+      if (!shared) {
+        shared = this.store
+          .exclusive((step) => this.reLogin(step, student))
+          .finally(() => sharedReLogins.delete(key));
+        sharedReLogins.set(key, shared);
+      }
+      return shared;
     }
-    return studentListQueue.run(() => this.authenticate(false, userCredentials));
+    return this.store.exclusive(async (step) =>
+      this.authenticate(step, false, userCredentials, await step.readOrEmpty()),
+    );
+  }
+
+  private async reLogin(step: StoreStep, student: StudentKey | undefined): Promise<AuthResponse> {
+    const list = await step.readOrEmpty();
+    if (student !== undefined && list[0] && studentKey(list[0]) !== student) {
+      logger.debug("Re-login skipped: another student was made active meanwhile");
+      return AuthResponse.error;
+    }
+    return this.authenticate(step, true, undefined, list);
   }
 
   private async authenticate(
+    step: StoreStep,
     reAuth: boolean,
     userCredentials: UserCredentials | undefined,
-    storedList?: UserDetailsModel[],
+    list: UserDetailsModel[],
   ): Promise<AuthResponse> {
-    const list = storedList ?? (await this.readUserDataFromLocalStorage());
     let body: SignInBody;
     if (reAuth) {
       body = this.createBodyDataFromLocalStorage(list);
@@ -151,9 +166,11 @@ export class AuthenticationRequest {
     if (reply.statusCode === 200) {
       if (!hasBody(reply.data)) return AuthResponse.error;
       const record = UserDetailsModel.fromJson(reply.data);
-      this.saveUserDataToAppConfiguration(record);
-      AppConfiguration.userDetailsList = list;
-      return reAuth ? this.afterReLogin(list, record) : this.afterSignIn(list, record, body);
+      step.setSession(record);
+      step.hold(list);
+      return reAuth
+        ? this.afterReLogin(step, list, record)
+        : this.afterSignIn(step, list, record, body);
     }
     if (reply.statusCode === 401) {
       return replyMessage(reply.data) === "Invalid Credentials"
@@ -164,7 +181,11 @@ export class AuthenticationRequest {
     return AuthResponse.error;
   }
 
-  private afterReLogin(list: UserDetailsModel[], record: UserDetailsModel): AuthResponse {
+  private afterReLogin(
+    step: StoreStep,
+    list: UserDetailsModel[],
+    record: UserDetailsModel,
+  ): AuthResponse {
     const first = list[0];
     if (
       record.academicYearId !== first.academicYearId ||
@@ -173,15 +194,15 @@ export class AuthenticationRequest {
       return AuthResponse.changesDetected;
     }
     if (record.studnetName !== first.studnetName || record.imageUrl !== first.imageUrl) {
-      list[0] = this.addUserDetails(first, record);
-      AppConfiguration.userDetailsList = list;
-      this.saveUserDetailsToLocalStorage(list);
+      const next = [this.addUserDetails(first, record), ...list.slice(1)];
+      void step.save(next, { wait: false });
     }
-    // Otherwise the stored list stays as it was: the new token lives in AppConfiguration only.
+    // Otherwise the stored list stays as it was: the new token lives in the session only.
     return AuthResponse.success;
   }
 
   private afterSignIn(
+    step: StoreStep,
     list: UserDetailsModel[],
     record: UserDetailsModel,
     body: SignInBody,
@@ -191,11 +212,8 @@ export class AuthenticationRequest {
     record.password = body.dateOfBirth;
     // The student just signed in becomes the active one (index 0), so the one-time-code page and
     // the next start work on it; signing a stored student in again replaces its entry.
-    const at = list.findIndex((s) => sameSignIn(s, record));
-    if (at >= 0) list.splice(at, 1);
-    list.unshift(record);
-    this.saveUserDetailsToLocalStorage(list);
-    AppConfiguration.userDetailsList = list;
+    const next = [record, ...list.filter((s) => !sameSignIn(s, record))];
+    void step.save(next, { wait: false });
     try {
       void new FirebaseAnalyticsQuorvel()
         .fbeventLog("login", "login", AnalyticsEventTypes.SUBMIT_BTN_CLICK)
@@ -232,10 +250,9 @@ export class AuthenticationRequest {
     return { admissionNumber: first.userName, dateOfBirth: first.password };
   }
 
-  saveUserDataToAppConfiguration(record: UserDetailsModel): void {
-    registerSecret(record.token);
-    AppConfiguration.token = record.token;
-    AppConfiguration.userDetails = record;
+  /** The session outside a step of the queue (a caller that holds a fresh record already). */
+  saveUserDataToAppConfiguration(record: UserDetailsModel): Promise<void> {
+    return this.store.exclusive(async (step) => step.setSession(record));
   }
 
   /** The fresh record, with the stored-only fields of the stored record copied onto it. */
@@ -264,58 +281,79 @@ export class AuthenticationRequest {
   }
 
   /** Moves the stored student at `index` to the front; the caller re-logs in. */
-  switchLoggedUser(index: number): Promise<boolean> {
-    return studentListQueue.run(async () => {
-      const list = await this.readUserDataFromLocalStorage();
-      if (list.length === 0 || !Number.isInteger(index) || index < 0 || index >= list.length) {
-        return false;
+  async switchLoggedUser(index: number | StudentKey): Promise<boolean> {
+    const key = await this.keyFor(index);
+    if (key === null) return false;
+    const moved = await this.store.modify((list) => movedToFront(list, key), { wait: false });
+    return moved !== null;
+  }
+
+  /**
+   * A switch to the stored student at `index` (or named by its key): it moves to the front and
+   * signs in again within one step of the queue, so no other re-login can run between the two.
+   * On success its fresh record and token are the active ones and the new order is saved, and
+   * `onSwitched` (when given) receives the session of before, to undo the switch with
+   * `undoSwitch` when the flow that follows cannot be completed. On any other answer, or a
+   * failure, everything is as before the switch: the stored order, the list in memory, the active
+   * record and its token. Null when there is no such stored student.
+   */
+  switchStudent(
+    index: number | StudentKey,
+    onSwitched?: (before: Session) => void,
+  ): Promise<AuthResponse | null> {
+    return this.keyFor(index).then((key) => (key === null ? null : this.switchTo(key, onSwitched)));
+  }
+
+  private switchTo(
+    key: StudentKey,
+    onSwitched: ((before: Session) => void) | undefined,
+  ): Promise<AuthResponse | null> {
+    return this.store.exclusive(async (step) => {
+      const list = await step.readOrEmpty();
+      const reordered = movedToFront(list, key);
+      if (!reordered) return null;
+      const before = { ...step.snapshot(), students: list };
+      let answer: AuthResponse;
+      try {
+        answer = await this.authenticate(step, true, undefined, reordered);
+      } catch (error) {
+        step.restore(before);
+        throw error;
       }
-      const [entry] = list.splice(index, 1);
-      list.unshift(entry);
-      AppConfiguration.userDetailsList = list;
-      this.saveUserDetailsToLocalStorage(list);
-      return true;
+      if (answer !== AuthResponse.success) {
+        step.restore(before);
+        return answer;
+      }
+      try {
+        await step.save(reordered);
+      } catch (error) {
+        logger.error("Saving the stored students failed", error);
+      }
+      onSwitched?.(before);
+      return answer;
     });
   }
 
   /**
-   * A switch to the stored student at `index`: it moves to the front and signs in again within
-   * one step of the queue, so no other re-login can run between the two. On success its fresh
-   * record and token are the active ones and the new order is saved. On any other answer, or a
-   * failure, everything is as before the switch: the stored order, the list in memory, the active
-   * record and its token (a later re-login then signs the same student in as before). Null when
-   * there is no stored student at `index`.
+   * Puts back the session of before a switch: its student first again, with its record and
+   * token. Nothing is removed. False when that student is no longer stored.
    */
-  switchStudent(index: number): Promise<AuthResponse | null> {
-    return studentListQueue.run(async () => {
-      const list = await this.readUserDataFromLocalStorage();
-      if (!Number.isInteger(index) || index < 0 || index >= list.length) return null;
-      const record = AppConfiguration.userDetails;
-      const token = AppConfiguration.token;
-      const restore = () => {
-        AppConfiguration.userDetailsList = list;
-        AppConfiguration.userDetails = record;
-        AppConfiguration.token = token;
-      };
-      const reordered = [list[index], ...list.filter((_, i) => i !== index)];
-      let answer: AuthResponse;
+  undoSwitch(before: Session): Promise<boolean> {
+    const previous = before.active ?? before.students[0] ?? null;
+    if (!previous) return Promise.resolve(false);
+    const key = studentKey(previous);
+    return this.store.exclusive(async (step) => {
+      const list = await step.readOrEmpty();
+      const reordered = movedToFront(list, key);
+      if (!reordered) return false;
       try {
-        answer = await this.authenticate(true, undefined, reordered);
-      } catch (error) {
-        restore();
-        throw error;
-      }
-      if (answer !== AuthResponse.success) {
-        restore();
-        return answer;
-      }
-      AppConfiguration.userDetailsList = reordered;
-      try {
-        await this.localService.writeToStorage(LocalKeys.userDetailsListKey, reordered);
+        await step.save(reordered);
       } catch (error) {
         logger.error("Saving the stored students failed", error);
+        step.hold(reordered);
       }
-      return answer;
+      step.restore({ students: reordered, active: before.active, token: before.token });
+      return true;
     });
   }
 
@@ -326,83 +364,102 @@ export class AuthenticationRequest {
     );
   }
 
-  /** Unregisters and removes the stored student at `index`; false on any failure. */
-  async removeUserFromSavedUsers(index: number): Promise<boolean> {
+  /** Unregisters and removes the stored student at `index` (or its key); false on any failure. */
+  async removeUserFromSavedUsers(index: number | StudentKey): Promise<boolean> {
     try {
-      const entry = (await readUserDataFromLocalStorage(this.localService))[index];
+      const key = await this.keyFor(index);
+      if (key === null) return false;
+      const entry = (await this.store.read()).find((s) => studentKey(s) === key);
       if (!entry) return false;
       // Outside the queue: a rejected token here re-logs in, which takes the queue itself.
       await removeDeviceToken(this.context, entry);
-      return await studentListQueue.run(async () => {
-        const list = await readUserDataFromLocalStorage(this.localService);
-        const at = list.findIndex((s) => sameStudent(s, entry));
-        if (at < 0) return false;
-        list.splice(at, 1);
-        AppConfiguration.userDetailsList = list;
-        if (at === 0) followActiveRecord(list);
-        this.saveUserDetailsToLocalStorage(list);
-        return true;
-      });
+      return (await removeStoredStudent(this.store, key, { wait: false })) !== null;
     } catch (error) {
       logger.error("Removing a stored student failed", error);
       return false;
     }
   }
 
-  /** The stored students; an unreadable list reads as empty. */
-  async readUserDataFromLocalStorage(): Promise<UserDetailsModel[]> {
-    try {
-      return await readUserDataFromLocalStorage(this.localService);
-    } catch (error) {
-      logger.error("The stored students could not be read", error);
-      return [];
-    }
+  /**
+   * The student an index names: a position in the list the screens show (the list in memory),
+   * or in the stored list while none is in memory yet.
+   */
+  private async keyFor(index: number | StudentKey): Promise<StudentKey | null> {
+    if (typeof index === "string") return index;
+    if (this.store.students.length > 0) return this.store.keyAt(index);
+    const list = await this.store.readOrEmpty();
+    const student = Number.isInteger(index) ? list[index] : undefined;
+    return student ? studentKey(student) : null;
   }
 
-  /** Starts the write and completes without waiting for it. */
+  /** The stored students; an unreadable list reads as empty. */
+  readUserDataFromLocalStorage(): Promise<UserDetailsModel[]> {
+    return this.store.readOrEmpty();
+  }
+
+  /** Replaces the stored list; starts the write and completes without waiting for it. */
   saveUserDetailsToLocalStorage(list: UserDetailsModel[]): void {
-    this.localService
-      .writeToStorage(LocalKeys.userDetailsListKey, list)
+    this.store
+      .modify(() => list, { wait: false })
       .catch((error: unknown) => logger.error("Saving the stored students failed", error));
   }
 }
 
-/** The active record and its token follow the new first stored student (or become empty). */
-function followActiveRecord(list: UserDetailsModel[]): void {
-  AppConfiguration.userDetails = list[0] ?? null;
-  AppConfiguration.token = list[0]?.token ?? null;
-}
-
-async function removeFirstStudent(context: BuildContext): Promise<UserDetailsModel[] | null> {
-  const localService = new LocalService();
-  const list = await readUserDataFromLocalStorage(localService);
-  const first = list[0];
-  if (!first) return null;
-  // Its failures are shown and do not stop the removal.
-  await removeDeviceToken(context, first);
-  return studentListQueue.run(async () => {
-    const current = await readUserDataFromLocalStorage(localService);
-    const at = current.findIndex((s) => sameStudent(s, first));
-    if (at >= 0) current.splice(at, 1);
-    await localService.writeToStorage(LocalKeys.userDetailsListKey, current);
-    AppConfiguration.userDetailsList = current;
-    followActiveRecord(current);
-    return current;
+/**
+ * Takes the student named by `key` out of the stored list (one step of the queue). When it was
+ * the active one, the session follows the new first stored student (or becomes empty). The list
+ * left, or null when the student was not stored.
+ */
+export function removeStoredStudent(
+  store: StudentStore,
+  key: StudentKey,
+  options: { wait?: boolean } = {},
+): Promise<UserDetailsModel[] | null> {
+  return store.exclusive(async (step) => {
+    const list = await step.read();
+    const at = list.findIndex((s) => studentKey(s) === key);
+    if (at < 0) return null;
+    const rest = list.filter((_, i) => i !== at);
+    const wasActive = at === 0 || sameStudent(list[at], store.active);
+    await step.save(rest, options);
+    if (wasActive) step.setSession(rest[0] ?? null);
+    return rest;
   });
 }
 
-/** Unregisters and removes the active student, then opens "/" (others remain) or "/login". */
+/**
+ * Unregisters and removes one stored student (the active one when no key is given); its
+ * unregistration's failures are shown and do not stop the removal. The list left, or null when
+ * there was no such student.
+ */
+export async function removeStudent(
+  context: BuildContext,
+  key?: StudentKey,
+  store: StudentStore = studentStore,
+): Promise<UserDetailsModel[] | null> {
+  const list = await store.read();
+  const entry = key === undefined ? list[0] : list.find((s) => studentKey(s) === key);
+  if (!entry) return null;
+  await removeDeviceToken(context, entry);
+  return removeStoredStudent(store, studentKey(entry));
+}
+
+/**
+ * Unregisters and removes the active student, then opens "/" (others remain) or "/login" in
+ * place of every page: nothing of the removed student (nor a dead start screen) stays beneath.
+ */
 export async function removeCurrentUserFromLocalStorage(context: BuildContext): Promise<void> {
-  const remaining = await removeFirstStudent(context);
+  const remaining = await removeStudent(context);
   if (remaining === null || !context.mounted) return;
-  void context.navigator.pushNamed(
+  void context.navigator.pushNamedAndRemoveUntil(
     remaining.length > 0 ? RouteNames.masterRunner : RouteNames.login,
+    () => false,
   );
 }
 
 /** The same removal, without navigating. */
 export async function removeSingleUserFromLocalStorage(context: BuildContext): Promise<void> {
-  await removeFirstStudent(context);
+  await removeStudent(context);
 }
 
 export type DeviceTokenPath = "auth/RegisterDeviceToken" | "auth/RemoveDeviceToken";

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestContext, type TestContext } from "../../../test/fake_context";
 import { AlertType } from "../../common/constants/app_constants/enums";
-import { setPlatform } from "../../platform";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { createMemoryPlatform, setPlatform } from "../../platform";
 import { MemoryBrowser } from "../../platform/browser/web_browser";
-import { HttpService, type HttpReply } from "../../utils/http/http_service";
+import type { HttpReply } from "../../utils/http/http_service";
+import { FakeSchool, json } from "../../utils/http/testing/fake_school";
 import { DailyUpdatesServices } from "./daily_updates_services";
 import { DailyUpdatesProvider, retrievalFailedMessage } from "./dialy_updates_provider";
 
@@ -52,23 +54,35 @@ beforeEach(() => {
 
 describe("DailyUpdatesServices", () => {
   it("asks for a date with its slashes and posts the view report and the like as JSON", async () => {
-    const get = vi.spyOn(HttpService.prototype, "getRequest").mockResolvedValue(null);
-    const post = vi.spyOn(HttpService.prototype, "postRequest").mockResolvedValue(null);
-    const real = new DailyUpdatesServices();
-    await real.getAllDailyUpdtesList(t.context, "05/03/2024");
-    await real.updateView(t.context, [3, 1], 77);
-    await real.postDailyUpdtesList(t.context, 3, 77);
-    expect(get).toHaveBeenCalledWith("DailyUpdates/GetStudentDailyUpdatesDetails?date=05/03/2024", {
-      isTokenEnabled: true,
-    });
-    expect(post.mock.calls).toEqual([
-      [
-        "DailyUpdates/UpdateView",
-        true,
-        { payload: '{"DailyUpdateIdList":[3,1],"StudentClassMapId":77}' },
-      ],
-      ["DailyUpdates/UpdateLike", true, { payload: '{"DailyUpdateId":3,"StudentClassMapId":77}' }],
+    setPlatform(createMemoryPlatform());
+    AppConfiguration.reset();
+    AppConfiguration.institutionCode = "demo";
+    AppConfiguration.isAppCommon = false;
+    AppConfiguration.token = "tok-1";
+    const school = new FakeSchool();
+    school.validTokens.add("tok-1");
+    for (const route of [
+      "GET DailyUpdates/GetStudentDailyUpdatesDetails",
+      "POST DailyUpdates/UpdateView",
+      "POST DailyUpdates/UpdateLike",
+    ]) {
+      school.on(route, (r) => (school.isAuthorised(r) ? json({ data: [] }) : school.reject()));
+    }
+    vi.stubGlobal("fetch", school.fetch);
+    try {
+      const real = new DailyUpdatesServices();
+      await real.getAllDailyUpdtesList(t.context, "05/03/2024");
+      await real.updateView(t.context, [3, 1], 77);
+      await real.postDailyUpdtesList(t.context, 3, 77);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(school.requests.map((r) => [r.method, r.path, new URL(r.url).search, r.body])).toEqual([
+      ["GET", "DailyUpdates/GetStudentDailyUpdatesDetails", "?date=05/03/2024", null],
+      ["POST", "DailyUpdates/UpdateView", "", { DailyUpdateIdList: [3, 1], StudentClassMapId: 77 }],
+      ["POST", "DailyUpdates/UpdateLike", "", { DailyUpdateId: 3, StudentClassMapId: 77 }],
     ]);
+    expect(school.requests.every((r) => school.isAuthorised(r))).toBe(true);
   });
 });
 

@@ -206,7 +206,8 @@ describe("the logout", () => {
   it("waits for the wipe before it opens the login screen", async () => {
     let finishWipe!: () => void;
     const wiped = new Promise<void>((r) => (finishWipe = r));
-    ServiceLocator.instance.override(HomeService, () =>
+    provider = new HomeProvider(
+      undefined,
       Object.assign(new HomeService(), { logoutRequest: () => wiped }),
     );
     const done = provider.logout(t.context);

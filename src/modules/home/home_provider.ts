@@ -1,6 +1,7 @@
 // The home page's state: the school's active menus, the active student's profile and the school
 // configuration, loaded in that order by the start-up of each home page, and the logout.
 import { AppConfiguration } from "../../common/config/app_configuration";
+import { studentStore } from "../../common/session/student_store";
 import { buildSettings } from "../../common/config/build_settings";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AlertType } from "../../common/constants/app_constants/enums";
@@ -32,7 +33,10 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
   configurationResponse: HideStaffBirthday | null = null;
   configurationDetails: GetConfigurationDetails | null = null;
 
-  constructor(private readonly deviceTokens: DeviceTokens = defaultDeviceTokens) {
+  constructor(
+    private readonly deviceTokens: DeviceTokens = defaultDeviceTokens,
+    private readonly service: HomeService = homeLocator.get(HomeService),
+  ) {
     super();
   }
 
@@ -53,7 +57,7 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
   async getParentPortalMenus(context: BuildContext): Promise<void> {
     this.setLoading(true);
     try {
-      const reply = await homeLocator.get(HomeService).getMenuList(context);
+      const reply = await this.service.getMenuList(context);
       const names = readReply(reply, (data) => asJsonList(data, "menu list"));
       const texts = names.filter((name): name is string => typeof name === "string");
       if (texts.length !== names.length) logger.warn("Menu entries that are not texts ignored");
@@ -83,7 +87,7 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
   async downloadStudentProfile(context: BuildContext): Promise<void> {
     this.setLoading(true);
     try {
-      this.studentProfile = await homeLocator.get(HomeService).downloadStudentProfile(context);
+      this.studentProfile = await this.service.downloadStudentProfile(context);
       this.setLoading(false);
     } catch (error) {
       logger.error("Loading the student profile failed", error);
@@ -121,12 +125,12 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
       logger.error("Deleting the push token failed", error);
     });
     try {
-      await homeLocator.get(HomeService).logoutRequest();
+      await this.service.logoutRequest();
     } catch (error) {
       logger.error("The logout wipe failed", error);
     }
     // Also when the wipe failed: nothing of the family stays in memory.
-    AppConfiguration.clearSignedInState();
+    studentStore.clear();
     void context.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
   }
 

@@ -1,5 +1,6 @@
 // The home dashboard's server calls. Holds nothing: each call creates its own gateway with the
 // caller's UI context, which the gateway uses for its own toasts and navigation.
+import { requestAuthMe } from "../../common/models/auth_me";
 import { StudentProfileDTO } from "../../common/models/student_profile_dto";
 import { HttpService, readReply, type HttpReply } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
@@ -16,7 +17,7 @@ export class HomeService {
 
   /** The active student's profile; a reply without a body gives an empty record. */
   async downloadStudentProfile(context: BuildContext): Promise<StudentProfileDTO> {
-    const reply = await new HttpService(context).getRequest("auth/me", { isTokenEnabled: true });
+    const reply = await requestAuthMe(context);
     if (!reply) return StudentProfileDTO.fromJson(null);
     return readReply(reply, (body) => StudentProfileDTO.fromJson(body === "" ? null : body));
   }

@@ -25,6 +25,7 @@ import {
   postDeviceToken,
   removeDeviceToken,
 } from "../authentication/authentication_request";
+import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
 import { UserCredentials } from "../../common/models/user_credentials";
 import type { UserDetailsModel } from "../../common/models/user_details_model";
 import type { OtpRouteFactory } from "../master_runner/master_runner_provider";
@@ -35,13 +36,7 @@ export const LoginMessages = {
   schoolCodeNotStored:
     "Something went wrong with the school code, please clear the cache in app setting",
   signInFailed: "There was a problem retrieving the information, please try again later.",
-  invalidCredentials:
-    "Credentials invalid. Please try again and contact the school office if the problem persists.",
-  connection: "Please check your internet connection and try again.",
-  retrieval: "There was a problem retrieving the information at this time, please try again later.",
-  schoolCode:
-    "The School Code is invalid. If the issue persists, contact the school office for the correct school code.",
-  changesDetected: "Changes detected, please login again.",
+  ...SignInMessages,
 } as const;
 
 function errorToast(context: BuildContext, message: string): void {
@@ -125,12 +120,6 @@ export class LoginProvider extends ChangeNotifier {
       case AuthResponse.success:
         this.afterSignIn(context);
         break;
-      case AuthResponse.invalidCredentials:
-        errorToast(context, LoginMessages.invalidCredentials);
-        break;
-      case AuthResponse.connectivityIssue:
-        errorToast(context, LoginMessages.connection);
-        break;
       case AuthResponse.error:
         await new FirebaseAnalyticsQuorvel().fbeventLog(
           "Login_fail",
@@ -140,13 +129,11 @@ export class LoginProvider extends ChangeNotifier {
         );
         errorToast(context, LoginMessages.retrieval);
         break;
-      case AuthResponse.schoolCodeError:
-        errorToast(context, LoginMessages.schoolCode);
-        break;
-      case AuthResponse.changesDetected:
-        errorToast(context, LoginMessages.changesDetected);
+      case null:
+      case undefined:
         break;
       default:
+        errorToast(context, signInAnswerMessage(response) ?? LoginMessages.retrieval);
         break;
     }
   }

@@ -11,7 +11,11 @@ import { PageRoute } from "../../utils/routing/navigator";
 import { readUserDataFromLocalStorage } from "../authentication/authentication_request";
 import { UserDetailsModel } from "../../common/models/user_details_model";
 import type { PhoneNumberModel } from "../otp/models/phone_number_model";
-import { MasterRunnerProvider, StartUpMessages } from "./master_runner_provider";
+import {
+  AfterStartUpRemoval,
+  MasterRunnerProvider,
+  StartUpMessages,
+} from "./master_runner_provider";
 
 let school: FakeSchool;
 let t: TestContext;
@@ -217,6 +221,8 @@ describe("MasterRunnerProvider.configureRunner", () => {
     school.students[0].record = { ...record(AARAV), academicYearId: 99 };
     await newProvider().configureRunner(t.context);
     await vi.waitFor(() => expect(t.pushed).toEqual(["/login"]));
+    // In place of every page: back never lands on the dead start screen.
+    expect(t.stackNames()).toEqual(["/login"]);
     expect(await storedOrder()).toEqual([]);
     expect(AppConfiguration.token).toBeNull();
   });
@@ -319,5 +325,72 @@ describe("MasterRunnerProvider.switchUserFromNotification", () => {
     await newProvider().switchUserFromNotification(t.context, message(1));
     expect(t.stackNames()).toEqual(["/login"]);
     expect(school.requests).toEqual([]);
+  });
+});
+
+describe("a message for another student while the first one's re-login waits", () => {
+  const forDiya = () =>
+    new NotificationModel({ isFromNotification: true, studentClassMapId: DIYA.id, contentId: 4 });
+
+  it.each([
+    ["accepted", json({ ...record(AARAV), token: "tok-aarav" }), [DIYA.adm, AARAV.adm]],
+    ["refused", json({ message: "Invalid Credentials" }, 401), [DIYA.adm]],
+  ])(
+    "(the first re-login %s) signs the named student in with its own credentials",
+    async (_label, firstAnswer, order) => {
+      const diya = { ...DIYA, twoFactor: false };
+      await store([AARAV, diya], { pin: true });
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      school.loginAnswer = async (r) => {
+        const body = r.body as { admissionNumber: string };
+        if (body.admissionNumber === AARAV.adm) {
+          await held;
+          return firstAnswer;
+        }
+        return json({ ...record(diya), token: "tok-diya" });
+      };
+      const launch = newProvider().configureRunner(t.context);
+      await vi.waitFor(() => expect(school.paths()).toEqual(["POST auth/login"]));
+      const opened = createTestContext();
+      const model = forDiya();
+      const switched = newProvider().switchUserFromNotification(opened.context, model);
+      release();
+      await Promise.all([launch, switched]);
+
+      const logins = school.requests
+        .filter((r) => r.path.endsWith("auth/login"))
+        .map((r) => (r.body as { admissionNumber: string }).admissionNumber);
+      expect(logins).toEqual([AARAV.adm, DIYA.adm]);
+      expect(AppConfiguration.userDetails?.admNo).toBe(DIYA.adm);
+      expect(AppConfiguration.token).toBe("tok-diya");
+      expect(AppConfiguration.notificationModel).toBe(model);
+      expect(opened.stackNames()).toEqual(["/pinEntry"]);
+      // Only a refused student leaves, and the older start screen navigates nowhere.
+      await vi.waitFor(async () => expect(await storedOrder()).toEqual(order));
+      expect(t.stackNames()).toEqual(["/test-page"]);
+      expect(AppConfiguration.userDetailsList.map((s) => s.userName)).toEqual(order);
+    },
+  );
+});
+
+describe("at most one student removed per launch", () => {
+  it("keeps the next student stored when it is refused too, and opens /login", async () => {
+    await store([AARAV, DIYA]);
+    school.loginAnswer = () => json({ message: "Invalid Credentials" }, 401);
+    await newProvider().configureRunner(t.context);
+    await vi.waitFor(() => expect(t.stackNames()).toEqual(["/"]));
+    expect(await storedOrder()).toEqual([DIYA.adm]);
+    // The start screen opened in place of every page, marked as following a removal.
+    const restart = top().settings.arguments;
+    expect(restart).toBeInstanceOf(AfterStartUpRemoval);
+
+    const next = createTestContext();
+    await newProvider().configureRunner(next.context, { afterRemoval: true });
+    expect(t.overlay.messages).toEqual([StartUpMessages.invalidCredentials]);
+    expect(next.overlay.messages).toEqual([StartUpMessages.invalidCredentials]);
+    expect(next.stackNames()).toEqual(["/login"]);
+    expect(await storedOrder()).toEqual([DIYA.adm]);
+    expect(school.paths().filter((p) => p === "POST auth/RemoveDeviceToken")).toHaveLength(1);
   });
 });

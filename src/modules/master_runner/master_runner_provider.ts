@@ -3,7 +3,11 @@
 // screen with the login screen, the PIN screen or the one-time-code screen.
 //
 // Only the newest start-up navigates: a launch message can open a second start screen while the
-// first one still waits for the server, and the first must then leave everything to it.
+// first one still waits for the server, and the first must then leave everything to it. Each
+// start-up signs in the student it names (by identity), so a message for another child never
+// joins the first one's re-login; a refused student is the only one ever removed, and a start-up
+// that follows such a removal removes no second student: a server refusing everyone (an outage)
+// cannot wipe the family in one launch.
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { ConfigModel } from "../../common/config/config_model";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
@@ -16,7 +20,6 @@ import {
 import type { NotificationModel } from "../../common/models/notification_model";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { platform } from "../../platform";
-import { LocalKeys, LocalService } from "../../utils/local/local_service";
 import { PinAuthentication } from "../../utils/local_auth/pin_auth";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext, PageRoute } from "../../utils/routing/navigator";
@@ -24,25 +27,29 @@ import { RouteNames } from "../../utils/routing/route_names";
 import {
   AuthenticationRequest,
   readUserDataFromLocalStorage,
-  removeCurrentUserFromLocalStorage,
+  removeStudent,
 } from "../authentication/authentication_request";
 import type { UserDetailsModel } from "../../common/models/user_details_model";
+import {
+  movedToFront,
+  studentKey,
+  studentStore,
+  type Session,
+  type StudentKey,
+} from "../../common/session/student_store";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
+import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
 
-export const StartUpMessages = {
-  connection: "Please check your internet connection and try again.",
-  retrieval: "There was a problem retrieving the information at this time, please try again later.",
-  invalidCredentials:
-    "Credentials invalid. Please try again and contact the school office if the problem persists.",
-  schoolCode:
-    "The School Code is invalid. If the issue persists, contact the school office for the correct school code.",
-  changesDetected: "Changes detected, please login again.",
-} as const;
+export const StartUpMessages = SignInMessages;
 
-/** Builds the one-time-code page (kept apart so this file needs no JSX). */
+/**
+ * Builds the one-time-code page (kept apart so this file needs no JSX). `switchedFrom`: the
+ * session of before the switch that opened it, which leaving the page without a code puts back.
+ */
 export type OtpRouteFactory = (
   phoneNumberModel: PhoneNumberModel,
   otpScreenType: OtpScreenType,
+  switchedFrom?: Session,
 ) => PageRoute;
 
 /** The build configuration file, loaded from the app's own assets. */
@@ -58,20 +65,35 @@ let newestStartUp = 0;
 
 /** Starts the write of the stored list and completes without waiting for it. */
 export function saveUserDetailsToLocalStorage(list: UserDetailsModel[]): void {
-  new LocalService()
-    .writeToStorage(LocalKeys.userDetailsListKey, list)
+  studentStore
+    .modify(() => list, { wait: false })
     .catch((error: unknown) => logger.error("Saving the stored students failed", error));
 }
 
-/** Moves the entry at `index` of `list` to the front and starts saving; false for a bad index. */
+/**
+ * Moves the entry at `index` of `list` to the front and starts saving (one step of the store's
+ * queue, so a re-login asked for afterwards sees the new order); false for a bad index.
+ */
 export function switchLoggedUser(index: number, list: UserDetailsModel[]): boolean {
   if (!Number.isInteger(index) || index < 0 || index >= list.length) return false;
+  const key = studentKey(list[index]);
   const [entry] = list.splice(index, 1);
   list.unshift(entry);
-  AppConfiguration.userDetailsList = list;
-  saveUserDetailsToLocalStorage(list);
+  studentStore
+    .modify((stored) => movedToFront(stored, key), { wait: false })
+    .catch((error: unknown) => logger.error("Saving the stored students failed", error));
   return true;
 }
+
+/** The argument of the start screen a start-up opens after removing a refused student. */
+export class AfterStartUpRemoval {}
+
+/** Whether the server refused the stored student, which then leaves the device. */
+function refusesStudent(result: AuthResponse): boolean {
+  return result === AuthResponse.invalidCredentials || result === AuthResponse.changesDetected;
+}
+
+const everyOtherPage = () => false;
 
 export class MasterRunnerProvider extends ChangeNotifier {
   loading = true;
@@ -92,12 +114,19 @@ export class MasterRunnerProvider extends ChangeNotifier {
     return model;
   }
 
+  /**
+   * `afterRemoval`: this start-up follows one that removed a refused student; it removes none
+   * itself (a second refusal opens the login screen and keeps the student stored).
+   */
   configureRunner(
     context: BuildContext,
-    { notificationModel = null }: { notificationModel?: NotificationModel | null } = {},
+    {
+      notificationModel = null,
+      afterRemoval = false,
+    }: { notificationModel?: NotificationModel | null; afterRemoval?: boolean } = {},
   ): Promise<void> {
     this.notificationModel = notificationModel;
-    return this.startUp(context, ++newestStartUp, notificationModel);
+    return this.startUp(context, ++newestStartUp, notificationModel, { afterRemoval });
   }
 
   private notificationModel: NotificationModel | null = null;
@@ -114,15 +143,17 @@ export class MasterRunnerProvider extends ChangeNotifier {
   async switchUserFromNotification(context: BuildContext, model: NotificationModel): Promise<void> {
     const generation = ++newestStartUp;
     const current = () => generation === newestStartUp && context.mounted;
+    let list: UserDetailsModel[];
     try {
-      const list = await readUserDataFromLocalStorage();
+      list = await readUserDataFromLocalStorage();
       logger.debug("Stored students:", list.length);
       if (!current()) return;
       if (list.length === 0) {
-        void context.navigator.pushReplacementNamed(RouteNames.login);
+        void context.navigator.pushNamedAndRemoveUntil(RouteNames.login, everyOtherPage);
         return;
       }
-      // A message for a student that is not stored finds none and keeps the order.
+      // A message for a student that is not stored finds none and keeps the order. The move is
+      // queued behind a re-login still on its way for the previous student.
       switchLoggedUser(
         list.findIndex((s) => s.studentClassMapId === model.studentClassMapId),
         list,
@@ -132,7 +163,7 @@ export class MasterRunnerProvider extends ChangeNotifier {
       if (current()) await this.openLoginAfterFailure(context, current);
       return;
     }
-    await this.startUp(context, generation, model);
+    await this.startUp(context, generation, model, { student: studentKey(list[0]) });
   }
 
   /** After a successful re-login of a student whose school asks for a one-time code. */
@@ -152,6 +183,7 @@ export class MasterRunnerProvider extends ChangeNotifier {
     context: BuildContext,
     generation: number,
     notificationModel: NotificationModel | null,
+    { student, afterRemoval = false }: { student?: StudentKey; afterRemoval?: boolean },
   ): Promise<void> {
     const current = () => generation === newestStartUp && context.mounted;
     try {
@@ -172,18 +204,30 @@ export class MasterRunnerProvider extends ChangeNotifier {
         return;
       }
 
-      const result = await authentication.requestAuthentication({ reAuth: true });
-      if (!current()) return;
-      this.actOnReLogin(context, result, pinStored);
+      const key = student ?? studentKey(students[0]);
+      const result = await authentication.requestAuthentication({ reAuth: true, student: key });
+      if (!current()) {
+        // A newer start screen took over; the refused student still leaves, quietly.
+        if (refusesStudent(result)) this.removeRefusedStudent(context, key, null);
+        return;
+      }
+      this.actOnReLogin(context, result, pinStored, key, afterRemoval);
     } catch (error) {
       logger.error("The start-up failed", error);
       if (current()) await this.openLoginAfterFailure(context, current);
     }
   }
 
-  private actOnReLogin(context: BuildContext, result: AuthResponse, pinStored: boolean): void {
+  private actOnReLogin(
+    context: BuildContext,
+    result: AuthResponse,
+    pinStored: boolean,
+    key: StudentKey,
+    afterRemoval: boolean,
+  ): void {
     const toast = (message: string) =>
       new QuorvelToast(context, message, { alertType: AlertType.error });
+    // A refused student leaves (the first refusal of a launch); every other failure keeps all.
     switch (result) {
       case AuthResponse.success:
         if (AppConfiguration.userDetails?.isTwoFactorAuthenticationEnabled === true) {
@@ -196,25 +240,10 @@ export class MasterRunnerProvider extends ChangeNotifier {
           this.openPinEntry(context, pinStored);
         }
         break;
-      case AuthResponse.connectivityIssue:
-        toast(StartUpMessages.connection);
-        this.allowRetry();
-        break;
-      case AuthResponse.error:
-        toast(StartUpMessages.retrieval);
-        this.allowRetry();
-        break;
-      case AuthResponse.invalidCredentials:
-        toast(StartUpMessages.invalidCredentials);
-        this.removeActiveStudent(context);
-        break;
-      case AuthResponse.schoolCodeError:
-        toast(StartUpMessages.schoolCode);
-        this.allowRetry();
-        break;
-      case AuthResponse.changesDetected:
-        toast(StartUpMessages.changesDetected);
-        this.removeActiveStudent(context);
+      default:
+        toast(signInAnswerMessage(result) ?? StartUpMessages.retrieval);
+        if (refusesStudent(result)) this.afterRefusal(context, key, afterRemoval);
+        else this.allowRetry();
         break;
     }
   }
@@ -224,11 +253,38 @@ export class MasterRunnerProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Started and not waited for: it opens "/" or "/login" itself when done. */
-  private removeActiveStudent(context: BuildContext): void {
-    removeCurrentUserFromLocalStorage(context).catch((error: unknown) => {
-      logger.error("Removing the signed-out student failed", error);
-    });
+  /** The first refusal of a launch removes the student; a second one leaves it to the parent. */
+  private afterRefusal(context: BuildContext, key: StudentKey, afterRemoval: boolean): void {
+    if (afterRemoval) {
+      void context.navigator.pushNamedAndRemoveUntil(RouteNames.login, everyOtherPage);
+      return;
+    }
+    this.removeRefusedStudent(context, key, context);
+  }
+
+  /**
+   * Started and not waited for: unregisters and removes the refused student (named by identity,
+   * whatever its position now); with a `navigate` context it then opens "/" for the next stored
+   * student, or "/login", in place of every page.
+   */
+  private removeRefusedStudent(
+    context: BuildContext,
+    key: StudentKey,
+    navigate: BuildContext | null,
+  ): void {
+    removeStudent(context.mounted ? context : context.navigator.rootContext, key)
+      .then((remaining) => {
+        if (!navigate?.mounted) return;
+        const others = (remaining ?? studentStore.students).length > 0;
+        void navigate.navigator.pushNamedAndRemoveUntil(
+          others ? RouteNames.masterRunner : RouteNames.login,
+          everyOtherPage,
+          others ? new AfterStartUpRemoval() : undefined,
+        );
+      })
+      .catch((error: unknown) => {
+        logger.error("Removing the signed-out student failed", error);
+      });
   }
 
   private openPinEntry(context: BuildContext, pinStored: boolean): void {

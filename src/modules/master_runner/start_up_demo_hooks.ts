@@ -2,6 +2,7 @@
 // students, the PIN and the school code before a start, and send one gateway request as a
 // screen would.
 import { registerDemoHook } from "../../common/config/demo_hooks";
+import { studentStore } from "../../common/session/student_store";
 import {
   HttpService,
   RequestTimeouts,
@@ -26,7 +27,10 @@ export function registerStartUpDemoHooks(): void {
     "seedStoredStudents",
     async (records: Record<string, unknown>[], options: SeedOptions = {}) => {
       const local = new LocalService();
-      await local.writeToStorage(LocalKeys.userDetailsListKey, records);
+      // As written (a test may seed a damaged list), in the stored students' queue.
+      await studentStore.exclusive(() =>
+        local.writeToStorage(LocalKeys.userDetailsListKey, records),
+      );
       if (options.pin) await local.writeToStorage(LocalKeys.userPin, options.pin);
       if (options.schoolCode !== undefined) {
         await local.writeToStorage(LocalKeys.schoolCodeKey, options.schoolCode);

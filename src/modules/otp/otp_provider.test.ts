@@ -3,6 +3,7 @@ import { createTestContext, type TestContext } from "../../../test/fake_context"
 import { AppConfiguration } from "../../common/config/app_configuration";
 import {
   AlertType,
+  AuthResponse,
   OtpScreenType,
   OtpValidationType,
   PinEntryMode,
@@ -14,7 +15,11 @@ import { FakeSchool, json, studentRecord } from "../../utils/http/testing/fake_s
 import { LocalService } from "../../utils/local/local_service";
 import { setLogSink } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { readUserDataFromLocalStorage } from "../authentication/authentication_request";
+import {
+  AuthenticationRequest,
+  readUserDataFromLocalStorage,
+} from "../authentication/authentication_request";
+import type { Session } from "../../common/session/student_store";
 import { UserDetailsModel } from "../../common/models/user_details_model";
 import { PhoneNumberModel } from "./models/phone_number_model";
 import { DELETE_KEY, OTP_MESSAGE_MS, OtpMessages, OtpProvider } from "./otp_provider";
@@ -397,5 +402,66 @@ describe("leaving the page", () => {
     await first;
     expect(school.paths()).toEqual(["POST auth/RemoveDeviceToken"]);
     expect(t.pushed).toEqual(["/login"]);
+  });
+});
+
+describe("a code page opened by a switch of students", () => {
+  const aarav = () => student("DEMO1001", "12-05-2015", 9001);
+  const diya = () => student("DEMO1002", "03-09-2018", 9002);
+
+  /** Aarav active; a real switch makes Diya (two-factor) first, active, with her token. */
+  async function switchToDiya(): Promise<OtpProvider> {
+    const first = aarav();
+    await storeStudents(first, diya());
+    AppConfiguration.token = "tok-aarav";
+    school.addStudent("DEMO1002", "03-09-2018", {
+      ...studentRecord({ studentClassMapId: 9002, studentId: 502, admNo: "DEMO1002" }),
+      isTwoFactorAuthenticationEnabled: true,
+    });
+    let before: Session | undefined;
+    const request = new AuthenticationRequest(t.context);
+    expect(await request.switchStudent(1, (session) => (before = session))).toBe(
+      AuthResponse.success,
+    );
+    expect(AppConfiguration.userDetails?.admNo).toBe("DEMO1002");
+    expect(before).toBeDefined();
+    provider.dispose();
+    return new OtpProvider(services, before);
+  }
+
+  async function expectAaravBack() {
+    expect((await readUserDataFromLocalStorage()).map((s) => s.userName)).toEqual([
+      "DEMO1001",
+      "DEMO1002",
+    ]);
+    expect(AppConfiguration.userDetailsList.map((s) => s.userName)).toEqual([
+      "DEMO1001",
+      "DEMO1002",
+    ]);
+    expect(AppConfiguration.userDetails?.admNo).toBe("DEMO1001");
+    expect(AppConfiguration.token).toBe("tok-aarav");
+    expect(school.paths()).not.toContain("POST auth/RemoveDeviceToken");
+    expect(t.stackNames()).toEqual(["/home"]);
+  }
+
+  it("undoes the switch when the code cannot be sent, keeping the toast", async () => {
+    provider = await switchToDiya();
+    services.sendAnswer = async () => ok({ status: "Error" });
+    t.navigator.pushNamed("/code page");
+    await provider.checkNumber(topContext(), numbers(FATHER, ""));
+    await vi.waitFor(() => expect(t.stackNames()).toEqual(["/home"]));
+    expect(t.overlay.messages).toEqual([OtpMessages.notGenerated]);
+    await expectAaravBack();
+  });
+
+  it.each([
+    ["Cancel", (p: OtpProvider, c: BuildContext) => p.removeCurrentUser(c)],
+    ["back without a choice", (p: OtpProvider, c: BuildContext) => p.back(c)],
+  ])("%s undoes the switch and keeps the child stored", async (_, leave) => {
+    provider = await switchToDiya();
+    await provider.checkNumber(t.context, numbers(FATHER, ""));
+    t.navigator.pushNamed("/code page");
+    await leave(provider, topContext());
+    await expectAaravBack();
   });
 });

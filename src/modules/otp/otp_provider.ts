@@ -2,7 +2,9 @@
 // send and resend, the digits typed on the keypad, and the check, whose success is stored on the
 // active student (the first stored one) before the page gives way to the PIN or home screen.
 // Leaving the page by "Cancel" or back removes that unverified student and opens the start or
-// login screen with every other page removed, so no closed code page stays beneath.
+// login screen with every other page removed, so no closed code page stays beneath. A page opened
+// by a switch of students removes no one: leaving it, or a code that cannot be sent, undoes the
+// switch (the previous child first again, with its record and token) and opens its dashboard.
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import {
@@ -13,7 +15,7 @@ import {
 } from "../../common/constants/app_constants/enums";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { wasReported, type HttpReply } from "../../utils/http/http_service";
-import { LocalKeys, LocalService } from "../../utils/local/local_service";
+import { LocalService } from "../../utils/local/local_service";
 import { PinAuthentication } from "../../utils/local_auth/pin_auth";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
@@ -23,9 +25,11 @@ import {
   removeSingleUserFromLocalStorage,
 } from "../authentication/authentication_request";
 import type { UserDetailsModel } from "../../common/models/user_details_model";
+import { studentKey, studentStore, type Session } from "../../common/session/student_store";
 import type { PhoneNumberModel } from "./models/phone_number_model";
 import { ContactChannels, SelectNumberAndTypeModel } from "./models/select_number_and_type_model";
 import { OtpServices, type OtpCheckBody, type OtpSendBody } from "./otp_services";
+import { afterKey, KEYPAD_DELETE_KEY } from "./widgets/keypad_entry";
 
 export const OtpMessages = {
   notGenerated: "OTP could not be generated, please contact your administrator.",
@@ -42,7 +46,7 @@ export const RESEND_COOLDOWN_S = 25;
 /** How long a message under the code field shows before the digits are cleared. */
 export const OTP_MESSAGE_MS = 1000;
 /** The keypad's delete key. */
-export const DELETE_KEY = -1;
+export const DELETE_KEY = KEYPAD_DELETE_KEY;
 
 const isMissing = (number: string | null | undefined): boolean => !number;
 
@@ -75,7 +79,11 @@ export class OtpProvider extends ChangeNotifier {
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
   private leaving = false;
 
-  constructor(private readonly services: OtpServices = new OtpServices()) {
+  constructor(
+    private readonly services: OtpServices = new OtpServices(),
+    /** The session of before the switch that opened this page, or null. */
+    private readonly switchedFrom: Session | null = null,
+  ) {
     super();
   }
 
@@ -239,15 +247,18 @@ export class OtpProvider extends ChangeNotifier {
   }
 
   addPinToList(digit: string): void {
-    if (this.pinList.length >= OTP_LENGTH) return;
-    this.pinList = [...this.pinList, digit];
-    this.notifyListeners();
+    this.takeKey(Number(digit), () => digit);
   }
 
   /** The delete key: removes the last digit, if any. */
   clearPin(): void {
-    if (this.pinList.length === 0) return;
-    this.pinList = this.pinList.slice(0, -1);
+    this.takeKey(DELETE_KEY, String);
+  }
+
+  private takeKey(key: number, digit: (key: number) => string): void {
+    const next = afterKey(this.pinList, key, digit, OTP_LENGTH);
+    if (next === null) return;
+    this.pinList = next;
     this.notifyListeners();
   }
 
@@ -307,14 +318,26 @@ export class OtpProvider extends ChangeNotifier {
     if (!reported) this.toast(context, OtpMessages.retrieval);
   }
 
-  /** Stores the verification on the active student and saves the list; answers true. */
+  /**
+   * Stores the verification on the active student (the first of `list`) and saves the list,
+   * as one step of the store's queue; answers true.
+   */
   async otpVerifiedFunction(list: UserDetailsModel[], body: OtpCheckBody): Promise<boolean> {
     const student = list[0];
     if (!student) throw new Error("No stored student to verify");
-    student.isOtpVerified = true;
-    student.otpVerifiedNumber = body.Mobile;
-    student.contactChannel = this.selectedNumber?.type ?? "";
-    await this.localService.writeToStorage(LocalKeys.userDetailsListKey, list);
+    const verify = (s: UserDetailsModel) => {
+      s.isOtpVerified = true;
+      s.otpVerifiedNumber = body.Mobile;
+      s.contactChannel = this.selectedNumber?.type ?? "";
+    };
+    verify(student);
+    const key = studentKey(student);
+    await studentStore.modify((stored) => {
+      const entry = stored.find((s) => studentKey(s) === key);
+      if (!entry) throw new Error("The student to verify is no longer stored");
+      verify(entry);
+      return stored;
+    });
     return true;
   }
 
@@ -390,6 +413,10 @@ export class OtpProvider extends ChangeNotifier {
     if (this.leaving) return;
     this.leaving = true;
     this.setLoading(true);
+    if (this.switchedFrom) {
+      await this.undoSwitch(context, this.switchedFrom);
+      return;
+    }
     try {
       await removeSingleUserFromLocalStorage(context);
     } catch (error) {
@@ -408,11 +435,34 @@ export class OtpProvider extends ChangeNotifier {
    * result true; with no page beneath, the login screen takes this page's place.
    */
   private closeAfterFailedSend(context: BuildContext): void {
+    if (this.switchedFrom) {
+      this.leaving = true;
+      void this.undoSwitch(context, this.switchedFrom);
+      return;
+    }
     const route = context.route;
     if (!context.mounted || !route) return;
     const navigator = context.navigator;
     if (navigator.routes.indexOf(route) > 0) navigator.popRoute(route, true);
     else void navigator.pushReplacementNamed(RouteNames.login);
+  }
+
+  /**
+   * The switch that opened this page is undone (no child is removed) and the previous child's
+   * dashboard opens in place of every page, loading that child's data.
+   */
+  private async undoSwitch(context: BuildContext, before: Session): Promise<void> {
+    let undone = false;
+    try {
+      undone = await new AuthenticationRequest(context).undoSwitch(before);
+    } catch (error) {
+      logger.error("Undoing the switch failed", error);
+    }
+    if (!context.mounted) return;
+    void context.navigator.pushNamedAndRemoveUntil(
+      undone ? RouteNames.home : RouteNames.masterRunner,
+      () => false,
+    );
   }
 
   setLoading(value: boolean): void {

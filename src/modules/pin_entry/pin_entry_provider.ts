@@ -12,6 +12,7 @@ import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
 import { PinEntryService } from "./pin_entry_service";
+import { afterKey, KEYPAD_DELETE_KEY } from "../otp/widgets/keypad_entry";
 
 export const PinTitles = {
   enter: "Enter Your PIN",
@@ -32,7 +33,7 @@ export const PIN_LENGTH = 4;
 /** How long the message row shows before the typed digits are cleared. */
 export const PIN_MESSAGE_MS = 1000;
 /** The keypad's delete key. */
-export const PIN_DELETE_KEY = -1;
+export const PIN_DELETE_KEY = KEYPAD_DELETE_KEY;
 
 const everyOtherPage = () => false;
 
@@ -58,8 +59,8 @@ export class PinEntryProvider extends ChangeNotifier {
   private lockTimer: ReturnType<typeof setInterval> | null = null;
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
 
-  private get service(): PinEntryService {
-    return instance.get(PinEntryService);
+  constructor(private readonly service: PinEntryService = instance.get(PinEntryService)) {
+    super();
   }
 
   /**
@@ -93,20 +94,15 @@ export class PinEntryProvider extends ChangeNotifier {
 
   /** One keypad key: a digit (0 to 9) or the delete key. */
   handlePinButtonClick(key: number, context: BuildContext): void {
-    if (key === PIN_DELETE_KEY) {
-      if (this.pinList.length === 0) return;
-      this.cancelPendingClear();
-      this.showValidationMessage = false;
-      this.pinList = this.pinList.slice(0, -1);
-      this.notifyListeners();
-      return;
-    }
-    if (this.pinList.length >= PIN_LENGTH || this.lockSecondsLeft > 0) return;
+    // During the wait after too many wrong PINs, digits are kept out (delete still works).
+    if (key !== PIN_DELETE_KEY && this.lockSecondsLeft > 0) return;
+    const next = afterKey(this.pinList, key, (digit) => digit, PIN_LENGTH);
+    if (next === null) return;
     this.cancelPendingClear();
     this.showValidationMessage = false;
-    this.pinList = [...this.pinList, key];
+    this.pinList = next;
     this.notifyListeners();
-    if (this.pinList.length === PIN_LENGTH) {
+    if (key !== PIN_DELETE_KEY && this.pinList.length === PIN_LENGTH) {
       this._pinModeOperations(context).catch((error: unknown) => {
         logger.error("The PIN step failed", error);
       });

@@ -1,12 +1,7 @@
-import { platform } from "../../platform";
+import { launchInDialpad, launchInMail } from "../../common/common_widgets/common_widgets";
 import { HttpService, readReply } from "../../utils/http/http_service";
-import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { SchoolProfileDTO } from "./model/school_profile_dto";
-
-function launch(url: string): void {
-  platform.browser.launch(url).catch((error: unknown) => logger.error("Launch failed", error));
-}
 
 export class SchoolProfileService {
   /** Fails when there is no reply or the reply is not a school record. */
@@ -18,10 +13,10 @@ export class SchoolProfileService {
   }
 
   launchInDialpad(number: string): void {
-    launch(`tel:${number}`);
+    launchInDialpad(number);
   }
 
   launchInMail(address: string): void {
-    launch(`mailto:${address}`);
+    launchInMail(address);
   }
 }

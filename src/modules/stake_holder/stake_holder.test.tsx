@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestContext, type TestContext } from "../../../test/fake_context";
 import { createMemoryPlatform, platform, setPlatform } from "../../platform";
 import type { MemoryBrowser } from "../../platform/browser/web_browser";
-import { HttpService, type HttpReply } from "../../utils/http/http_service";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { GatewayMessages } from "../../utils/http/http_service";
+import { FakeSchool, json } from "../../utils/http/testing/fake_school";
 import { setLogSink } from "../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../utils/routing/navigator";
 import { NavigatorHost } from "../../utils/routing/navigator_host";
@@ -12,9 +14,10 @@ import { StakeHolderDTO } from "./model/stakeholder_dto";
 import { STAKEHOLDER_LOAD_FAILED, StakeHolderProvider } from "./stake_holder_provider";
 import { StakeHolder } from "./ui/stake_holder";
 
-let reply: HttpReply | null;
+/** The school's answer to the stakeholders' request ("drop": no reply at all). */
+let reply: () => Response | "drop";
 let t: TestContext;
-let get: ReturnType<typeof vi.spyOn>;
+let school: FakeSchool;
 
 const principal = {
   id: 31,
@@ -30,35 +33,43 @@ beforeEach(() => {
   setPlatform(createMemoryPlatform());
   setLogSink(() => {});
   t = createTestContext();
-  reply = { statusCode: 200, data: [principal] };
-  get = vi.spyOn(HttpService.prototype, "getRequest").mockImplementation(async () => reply);
+  AppConfiguration.reset();
+  AppConfiguration.institutionCode = "demo";
+  AppConfiguration.isAppCommon = false;
+  AppConfiguration.token = "tok-1";
+  school = new FakeSchool();
+  school.validTokens.add("tok-1");
+  reply = () => json([principal]);
+  school.on("GET school/GetAllAdministratorMessage", (r) =>
+    school.isAuthorised(r) ? reply() : school.reject(),
+  );
+  vi.stubGlobal("fetch", school.fetch);
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   setLogSink(null);
 });
 
 describe("loading the stakeholders", () => {
   it("asks for the administrators' messages and keeps them in the server's order", async () => {
-    reply = {
-      statusCode: 200,
-      data: [principal, { ...principal, id: 32, role: "Vice Principal" }],
-    };
+    reply = () => json([principal, { ...principal, id: 32, role: "Vice Principal" }]);
     const provider = new StakeHolderProvider();
     const list = await provider.getStakeHolder(t.context);
-    expect(get).toHaveBeenCalledWith("school/GetAllAdministratorMessage", { isTokenEnabled: true });
+    expect(school.paths()).toEqual(["GET school/GetAllAdministratorMessage"]);
+    expect(school.isAuthorised(school.requests[0])).toBe(true);
     expect(list?.map((s) => s.role)).toEqual(["Principal", "Vice Principal"]);
     expect(provider.stakeHolderList).toBe(list);
   });
 
-  it.each<[string, HttpReply | null]>([
-    ["an empty array", { statusCode: 200, data: [] }],
-    ["no reply (the gateway said why)", null],
-  ])("gives an empty list and no message of its own for %s", async (_, answer) => {
+  it.each<[string, () => Response | "drop", string[]]>([
+    ["an empty array", () => json([]), []],
+    ["no reply (the gateway said why)", () => "drop", [GatewayMessages.general]],
+  ])("gives an empty list and no message of its own for %s", async (_, answer, messages) => {
     reply = answer;
     expect(await new StakeHolderProvider().getStakeHolder(t.context)).toEqual([]);
-    expect(t.overlay.messages).toEqual([]);
+    expect(t.overlay.messages).toEqual(messages);
   });
 
   it.each<[string, unknown]>([
@@ -68,7 +79,7 @@ describe("loading the stakeholders", () => {
   ])("fails on %s with a message, keeping the list it had", async (_, data) => {
     const provider = new StakeHolderProvider();
     await provider.getStakeHolder(t.context);
-    reply = { statusCode: 200, data };
+    reply = () => json(data);
     expect(await provider.getStakeHolder(t.context)).toBeNull();
     expect(t.overlay.messages).toEqual([STAKEHOLDER_LOAD_FAILED]);
     expect(provider.stakeHolderList.map((s) => s.id)).toEqual([31]);
@@ -90,7 +101,7 @@ describe("a stakeholder's desk", () => {
     expect(screen.getByText("Dr. Anjali Deshpande")).toBeInTheDocument();
     expect(screen.getByText('"Our doors are open."')).toBeInTheDocument();
     expect(screen.getByAltText("Dr. Anjali Deshpande")).toHaveAttribute("src", principal.photo);
-    expect(get).not.toHaveBeenCalled();
+    expect(school.requests).toEqual([]);
   });
 
   it("shows the avatar without a photo, and hands the contacts to the launcher as they are", async () => {

@@ -1,13 +1,8 @@
 import { asJsonList } from "../../common/models/json_read";
-import { platform } from "../../platform";
+import { launchInDialpad, launchInMail } from "../../common/common_widgets/common_widgets";
 import { HttpService, readReply } from "../../utils/http/http_service";
-import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { StakeHolderDTO } from "./model/stakeholder_dto";
-
-function launch(url: string): void {
-  platform.browser.launch(url).catch((error: unknown) => logger.error("Launch failed", error));
-}
 
 export class StakeHolderService {
   /** The school's stakeholders in the server's order; empty when the gateway gave no reply. */
@@ -23,10 +18,10 @@ export class StakeHolderService {
   }
 
   launchInDialpad(number: string): void {
-    launch(`tel:${number}`);
+    launchInDialpad(number);
   }
 
   launchInMail(address: string): void {
-    launch(`mailto:${address}`);
+    launchInMail(address);
   }
 }

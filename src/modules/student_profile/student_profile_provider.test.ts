@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestContext, type TestContext } from "../../../test/fake_context";
+import type { Session } from "../../common/session/student_store";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { OtpScreenType } from "../../common/constants/app_constants/enums";
 import { createMemoryPlatform, setPlatform } from "../../platform";
@@ -22,7 +23,7 @@ type Student = typeof AARAV;
 let school: FakeSchool;
 let t: TestContext;
 let connectivity: MemoryConnectivity;
-let codePages: { numbers: PhoneNumberModel; type: OtpScreenType }[];
+let codePages: { numbers: PhoneNumberModel; type: OtpScreenType; switchedFrom?: Session }[];
 
 function recordOf(s: Student, overrides: Record<string, unknown> = {}) {
   return studentRecord({
@@ -56,8 +57,8 @@ async function family(...students: UserDetailsModel[]) {
 const storedOrder = async () => (await readUserDataFromLocalStorage()).map((s) => s.userName);
 
 function provider() {
-  return new StudentProfileProvider((numbers, type) => {
-    codePages.push({ numbers, type });
+  return new StudentProfileProvider((numbers, type, switchedFrom) => {
+    codePages.push(switchedFrom ? { numbers, type, switchedFrom } : { numbers, type });
     return new PageRoute({ settings: { name: `code page (${type})` }, builder: () => null });
   });
 }
@@ -116,13 +117,18 @@ describe("switching to a stored student", () => {
     school.students[1].record = recordOf(DIYA, { isTwoFactorAuthenticationEnabled: true });
     await family(stored(AARAV), stored(DIYA));
     void t.navigator.pushNamed("/studentProfile");
+    const aaravToken = AppConfiguration.token;
     await provider().switchUserProvider(t.context, 1);
     expect(codePages).toEqual([
       {
         numbers: { fatherNumber: "98900211", motherNumber: "98900222" },
         type: OtpScreenType.studentListScreen,
+        switchedFrom: expect.anything() as unknown,
       },
     ]);
+    // The page knows the session to put back when no code is confirmed.
+    expect(codePages[0].switchedFrom?.active?.admNo).toBe(AARAV.adm);
+    expect(codePages[0].switchedFrom?.token).toBe(aaravToken);
     expect(t.stackNames()).toEqual(["/test-page", "code page (studentListScreen)"]);
     // The code page works on the chosen student: first in the stored list.
     expect(AppConfiguration.userDetailsList[0].userName).toBe(DIYA.adm);

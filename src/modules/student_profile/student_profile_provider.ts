@@ -12,20 +12,14 @@ import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
 import { AuthenticationRequest } from "../authentication/authentication_request";
+import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
+import { studentStore, type Session, type StudentKey } from "../../common/session/student_store";
 import type { OtpRouteFactory } from "../master_runner/master_runner_provider";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
 import type { StudentProfileLiteDTO } from "./model/studet_profile_dto";
 import { ReportedFailure, StudentProfileService } from "./student_profile_service";
 
-export const StudentProfileMessages = {
-  retrieval: "There was a problem retrieving the information at this time, please try again later.",
-  connection: "Please check your internet connection and try again.",
-  invalidCredentials:
-    "Credentials invalid. Please try again and contact the school office if the problem persists.",
-  changesDetected: "Changes detected, please login again.",
-  schoolCode:
-    "The School Code is invalid. If the issue persists, contact the school office for the correct school code.",
-} as const;
+export const StudentProfileMessages = SignInMessages;
 
 let switchRunning = false;
 
@@ -77,9 +71,12 @@ export class StudentProfileProvider extends ChangeNotifier {
     switchRunning = true;
     try {
       const request = new AuthenticationRequest(context);
-      const answer = await request.switchStudent(index);
+      // The student is named once, here: the list may change while the switch runs.
+      const key = studentStore.keyAt(index) ?? index;
+      let before: Session | undefined;
+      const answer = await request.switchStudent(key, (session) => (before = session));
       if (answer === null) return;
-      await this.actOnSwitch(context, request, index, answer);
+      await this.actOnSwitch(context, request, key, answer, before);
     } catch (error) {
       logger.error("Switching students failed", error);
       errorToast(context, StudentProfileMessages.retrieval);
@@ -91,35 +88,26 @@ export class StudentProfileProvider extends ChangeNotifier {
   private async actOnSwitch(
     context: BuildContext,
     request: AuthenticationRequest,
-    index: number,
+    index: number | StudentKey,
     answer: AuthResponse,
+    before: Session | undefined,
   ): Promise<void> {
     switch (answer) {
       case AuthResponse.success: {
         const list = await request.readUserDataFromLocalStorage();
         if (AppConfiguration.userDetails?.isTwoFactorAuthenticationEnabled === true) {
-          this.successUserFunction(context, list[0]?.isOtpVerified === true);
+          this.successUserFunction(context, list[0]?.isOtpVerified === true, before);
         } else {
           void context.navigator.pushNamedAndRemoveUntil(RouteNames.home, everyOtherPage);
         }
         break;
       }
-      case AuthResponse.connectivityIssue:
-        errorToast(context, StudentProfileMessages.connection);
-        break;
-      case AuthResponse.invalidCredentials:
-        errorToast(context, StudentProfileMessages.invalidCredentials);
-        await this.removeRefusedStudent(context, request, index);
-        break;
-      case AuthResponse.changesDetected:
-        errorToast(context, StudentProfileMessages.changesDetected);
-        await this.removeRefusedStudent(context, request, index);
-        break;
-      case AuthResponse.schoolCodeError:
-        errorToast(context, StudentProfileMessages.schoolCode);
-        break;
-      case AuthResponse.error:
-        errorToast(context, StudentProfileMessages.retrieval);
+      default:
+        errorToast(context, signInAnswerMessage(answer) ?? StudentProfileMessages.retrieval);
+        // Refused credentials or a changed record: the school no longer knows it as stored.
+        if (answer === AuthResponse.invalidCredentials || answer === AuthResponse.changesDetected) {
+          await this.removeRefusedStudent(context, request, index);
+        }
         break;
     }
   }
@@ -132,7 +120,7 @@ export class StudentProfileProvider extends ChangeNotifier {
   private async removeRefusedStudent(
     context: BuildContext,
     request: AuthenticationRequest,
-    index: number,
+    index: number | StudentKey,
   ): Promise<void> {
     if (!(await request.removeUserFromSavedUsers(index))) {
       errorToast(context, StudentProfileMessages.retrieval);
@@ -146,9 +134,10 @@ export class StudentProfileProvider extends ChangeNotifier {
 
   /**
    * After a successful switch to a student whose school asks for a one-time code: its home when
-   * a number was confirmed before, otherwise the code page in place of the topmost page.
+   * a number was confirmed before, otherwise the code page in place of the topmost page. `before`:
+   * the session of before the switch, which the code page puts back when no code is confirmed.
    */
-  successUserFunction(context: BuildContext, isOtpVerified: boolean): void {
+  successUserFunction(context: BuildContext, isOtpVerified: boolean, before?: Session): void {
     // The switch has happened: the screens of the previous student must go even if the tapped
     // tile's page was closed meanwhile, so the navigator is used whatever the context's state.
     const navigator = context.navigator;
@@ -158,6 +147,6 @@ export class StudentProfileProvider extends ChangeNotifier {
     }
     const first = AppConfiguration.userDetailsList[0];
     const numbers = new PhoneNumberModel(first?.mobile ?? "", first?.motherMobile ?? "");
-    void navigator.pushReplacement(this.otpRoute(numbers, OtpScreenType.studentListScreen));
+    void navigator.pushReplacement(this.otpRoute(numbers, OtpScreenType.studentListScreen, before));
   }
 }

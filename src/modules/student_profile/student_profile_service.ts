@@ -1,5 +1,5 @@
 // The student-profile screen's one server call.
-import { HttpService } from "../../utils/http/http_service";
+import { requestAuthMe } from "../../common/models/auth_me";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { StudentProfileLiteDTO } from "./model/studet_profile_dto";
 
@@ -11,7 +11,7 @@ export class ReportedFailure extends Error {
 export class StudentProfileService {
   /** The active student's profile; fails without a reply, on a non-2xx reply or a non-object. */
   async downloadStudentProfileRequest(context: BuildContext): Promise<StudentProfileLiteDTO> {
-    const reply = await new HttpService(context).getRequest("auth/me", { isTokenEnabled: true });
+    const reply = await requestAuthMe(context);
     if (!reply) throw new ReportedFailure("auth/me gave no reply");
     // The gateway hands a 400 reply on (after its own message); it holds no profile.
     if (reply.statusCode < 200 || reply.statusCode > 299) {

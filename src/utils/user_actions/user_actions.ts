@@ -1,5 +1,5 @@
 // The logout wipe: every stored student, the school code, the PIN and the preferences.
-import { AppConfiguration } from "../../common/config/app_configuration";
+import { studentStore } from "../../common/session/student_store";
 import { platform } from "../../platform";
 import { LocalService } from "../local/local_service";
 import { logger } from "../logging/logger";
@@ -14,9 +14,10 @@ export class UserActions {
    * The signed-in state in memory goes first, even if a store then fails.
    */
   async flushUserConfiguration(): Promise<boolean> {
-    AppConfiguration.clearSignedInState();
+    studentStore.clear();
+    // A step of the stored students' queue: no write of the list can land after the wipe.
     const [deleted] = await Promise.all([
-      this.localService.deleteAllDataFromLocal(),
+      studentStore.exclusive(() => this.localService.deleteAllDataFromLocal()),
       platform.preferences.clear().catch((error: unknown) => {
         logger.error("Clearing the preferences failed", error);
       }),

@@ -12,6 +12,14 @@ import { AssignmentViewRequestDTO } from "./models/assignment_view_request_dto";
 
 export class AssignmentDetailsProvider extends ClassworkDetailsProvider {
   model: AssignmentDTO | null = null;
+
+  constructor(
+    private readonly service: AssignmentDetailsService = assignmentDetails.get(
+      AssignmentDetailsService,
+    ),
+  ) {
+    super(service);
+  }
   /** The screen shows only the loader until its opening task has run. */
   isLoading = true;
 
@@ -38,8 +46,7 @@ export class AssignmentDetailsProvider extends ClassworkDetailsProvider {
     try {
       const id = this.model?.assignMasterId;
       if (id === null || id === undefined) throw new Error("The assignment has no id");
-      const service = assignmentDetails.get(AssignmentDetailsService);
-      await service.assignmentViewRequest(new AssignmentViewRequestDTO(id, true), context);
+      await this.service.assignmentViewRequest(new AssignmentViewRequestDTO(id, true), context);
     } catch (error) {
       logger.error("Assignment view report failed:", error);
     }

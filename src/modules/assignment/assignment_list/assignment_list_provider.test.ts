@@ -1,25 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppConfiguration } from "../../../common/config/app_configuration";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
 import { setup } from "../../../common/service_locators/assignment_list_sl";
-import { HttpService, type HttpReply } from "../../../utils/http/http_service";
+import { createMemoryPlatform, setPlatform } from "../../../platform";
+import { FakeSchool, json } from "../../../utils/http/testing/fake_school";
 import { createTestContext, type TestContext } from "../../../../test/fake_context";
 import { AssignmentListProvider } from "./assignment_list_provider";
 
 let t: TestContext;
-let get: MockInstance<HttpService["getRequest"]>;
-const replies: (HttpReply | null)[] = [];
+let school: FakeSchool;
+/** The school's next answers to "assignment/getAll/", in order ("drop": no reply at all). */
+const replies: (Response | "drop")[] = [];
 
 beforeEach(() => {
   setup();
   t = createTestContext();
   replies.length = 0;
-  get = vi.spyOn(HttpService.prototype, "getRequest").mockImplementation(async () => {
-    return replies.shift() ?? null;
-  });
+  setPlatform(createMemoryPlatform());
+  AppConfiguration.reset();
+  AppConfiguration.institutionCode = "demo";
+  AppConfiguration.isAppCommon = false;
+  AppConfiguration.token = "tok-1";
+  school = new FakeSchool();
+  school.validTokens.add("tok-1");
+  school.on("GET assignment/getAll/", () => replies.shift() ?? "drop");
+  vi.stubGlobal("fetch", school.fetch);
 });
 
 afterEach(() => {
   ServiceLocator.instance.reset();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -29,38 +39,24 @@ const page = (from: number, count: number) =>
 describe("AssignmentListProvider", () => {
   it("loads pages of assignments through the locator's service", async () => {
     const provider = new AssignmentListProvider();
-    replies.push({ statusCode: 200, data: page(1, 25) }, { statusCode: 200, data: page(26, 4) });
+    replies.push(json(page(1, 25)), json(page(26, 4)));
     await provider.getPendingAssignmentList(t.context, 0, false);
     await provider.getPendingAssignmentList(t.context, provider.pendingList.length, true);
     expect(provider.pendingList.map((a) => a.assignMasterId)).toEqual(
       page(1, 29).map((a) => a.assignMasterId),
     );
-    expect(get.mock.calls.map(([path, options]) => [path, options?.urlParameters])).toEqual([
-      [
-        "assignment/getAll/",
-        [
-          ["status", "Pending"],
-          ["start", 0],
-          ["limit", 25],
-        ],
-      ],
-      [
-        "assignment/getAll/",
-        [
-          ["status", "Pending"],
-          ["start", 25],
-          ["limit", 25],
-        ],
-      ],
+    expect(school.requests.map((r) => [r.path, new URL(r.url).search])).toEqual([
+      ["assignment/getAll/", "?status=Pending&start=0&limit=25"],
+      ["assignment/getAll/", "?status=Pending&start=25&limit=25"],
     ]);
   });
 
-  it.each([
-    ["no reply", null],
-    ["a null body", { statusCode: 200, data: null }],
+  it.each<[string, () => Response | "drop"]>([
+    ["no reply", () => "drop"],
+    ["a null body", () => json(null)],
   ])("counts %s as an empty page: a first load empties the list", async (_name, reply) => {
     const provider = new AssignmentListProvider();
-    replies.push({ statusCode: 200, data: page(1, 3) }, reply);
+    replies.push(json(page(1, 3)), reply());
     await provider.getSubmittedAssignmentList(t.context, 0, false);
     expect(provider.submittedList).toHaveLength(3);
     await provider.getSubmittedAssignmentList(t.context, 0, false);
@@ -70,10 +66,7 @@ describe("AssignmentListProvider", () => {
 
   it("keeps the list when a page holds an item of the wrong kind", async () => {
     const provider = new AssignmentListProvider();
-    replies.push(
-      { statusCode: 200, data: page(1, 2) },
-      { statusCode: 200, data: [{ assignMasterId: 1, gainedMark: "7" }] },
-    );
+    replies.push(json(page(1, 2)), json([{ assignMasterId: 1, gainedMark: "7" }]));
     vi.spyOn(console, "error").mockImplementation(() => {});
     await provider.getPendingAssignmentList(t.context, 0, false);
     await provider.getPendingAssignmentList(t.context, 0, false);

@@ -7,14 +7,14 @@ import type { AssignmentDTO } from "../models/assignment_dto";
 import { AssignmentListService } from "./assignment_list_service";
 
 export class AssignmentListProvider extends TwoTabListProvider<AssignmentDTO> {
-  constructor() {
+  constructor(
+    private readonly service: AssignmentListService = instance.get(AssignmentListService),
+  ) {
     super("assignment");
   }
 
   protected fetchPage(context: BuildContext, status: ClassworkStatus, start: number) {
-    return instance
-      .get(AssignmentListService)
-      .downloadAssignmentListRequest(context, status, start);
+    return this.service.downloadAssignmentListRequest(context, status, start);
   }
 
   /** `lazy` false: a first load (start 0); true: the next page (start = items loaded). */

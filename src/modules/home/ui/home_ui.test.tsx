@@ -5,6 +5,7 @@ import { RecordingOverlay } from "../../../../test/fake_context";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { NotificationModel, NotificationTypes } from "../../../common/models/notification_model";
 import { StudentProfileDTO } from "../../../common/models/student_profile_dto";
+import { setup as registerModuleServices } from "../../../common/service_locators/home_sl";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
 import { createMemoryPlatform, platform, setPlatform } from "../../../platform";
 import type { MemoryAnalytics } from "../../../platform/analytics/memory_analytics";
@@ -138,6 +139,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   ServiceLocator.instance.reset();
+  // The route module registers once, when first loaded; the reset above forgot it.
+  registerModuleServices();
   navigatorKey.currentState = null;
   setLogSink(null);
 });

@@ -10,7 +10,6 @@ import { QuorvelToast, showSnackBar } from "../../../common/widgets/quorvel_spec
 import { showFileUploadBottomSheet } from "../../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
 import {
   isTooLargeForUpload,
-  mediaTypeOf,
   UPLOAD_SIZE_MESSAGE,
   UPLOAD_SIZE_MESSAGE_MS,
 } from "../../../common/widgets/file_upload_bottom_sheet/upload_rules";
@@ -21,7 +20,6 @@ import {
   FirebaseAnalyticsQuorvel,
 } from "../../../utils/firebase_analytics/firebase_analytics";
 import {
-  HttpService,
   isReported,
   ReportedFailure,
   wasReported,
@@ -31,6 +29,7 @@ import { appendLinkSpans, type TextSpan } from "../../../utils/link_shortener/li
 import { logger } from "../../../utils/logging/logger";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { showUploadSuccessDialog } from "../../../common/widgets/upload_success_dialog/upload_success_dialog";
+import type { AnswerUploadService } from "./answer_upload_service";
 
 /** How one kind of classwork is answered. */
 export interface AnswerUploadTarget {
@@ -92,6 +91,11 @@ export abstract class ClassworkDetailsProvider extends ChangeNotifier {
   private opened = false;
 
   protected abstract readonly uploadTarget: AnswerUploadTarget;
+
+  /** `uploadService`: the details' own service, which also sends the answer. */
+  constructor(private readonly uploadService: AnswerUploadService) {
+    super();
+  }
   /** The id the server knows the item by. */
   protected abstract itemId(): number | null;
   protected abstract setModel(record: unknown): void;
@@ -201,14 +205,11 @@ export abstract class ClassworkDetailsProvider extends ChangeNotifier {
       if (itemId === null || studentClassMapId === null || academicYearId === null) {
         throw new Error("The item or the student is not known");
       }
-      const form = new FormData();
-      form.append(idField, String(itemId));
-      form.append("FileName", file.name);
-      form.append("StudentClassMapId", String(studentClassMapId));
-      form.append("AcademicYearId", String(academicYearId));
-      // The part refers to the picked file's bytes; nothing is copied into memory here.
-      form.append("file", new Blob([file.blob], { type: mediaTypeOf(file.name) }), file.name);
-      const reply = await new HttpService(context).postRequest(path, true, { payload: form });
+      const reply = await this.uploadService.uploadAnswerRequest(
+        context,
+        { path, idField },
+        { file, itemId, studentClassMapId, academicYearId },
+      );
       const accepted = acceptedStatus(reply);
       this.setUploading(false);
       this.isUploadSuccess(accepted);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
 import { register } from "../../../common/service_locators/homework_details_sl";
@@ -6,7 +6,12 @@ import { UPLOAD_SIZE_MESSAGE } from "../../../common/widgets/file_upload_bottom_
 import { platform, setPlatform } from "../../../platform";
 import { MemoryAnalytics } from "../../../platform/analytics/memory_analytics";
 import { MemoryFilePicker } from "../../../platform/file_picker/memory_file_picker";
-import { HttpService, type HttpReply } from "../../../utils/http/http_service";
+import {
+  FakeSchool,
+  json,
+  text,
+  type RecordedRequest,
+} from "../../../utils/http/testing/fake_school";
 import { setLogSink } from "../../../utils/logging/logger";
 import { PageRoute, type BuildContext } from "../../../utils/routing/navigator";
 import { createTestContext, type TestContext } from "../../../../test/fake_context";
@@ -18,7 +23,10 @@ import { UPLOAD_FAILED } from "./classwork_details_provider";
 let t: TestContext;
 let details: BuildContext;
 let detailsClosed: Promise<unknown>;
-let post: MockInstance<HttpService["postRequest"]>;
+type Answer = Response | "drop" | Promise<Response>;
+/** The school's answer to the details' requests (the view report and the upload). */
+let post: Mock<(request: RecordedRequest) => Answer>;
+let school: FakeSchool;
 let picker: MemoryFilePicker;
 let analytics: MemoryAnalytics;
 
@@ -61,7 +69,15 @@ beforeEach(() => {
     academicYearId: 5,
     studnetName: "Asha K",
   });
-  post = vi.spyOn(HttpService.prototype, "postRequest");
+  AppConfiguration.isAppCommon = false;
+  AppConfiguration.token = "tok-1";
+  school = new FakeSchool();
+  school.validTokens.add("tok-1");
+  post = vi.fn<(request: RecordedRequest) => Answer>(() => json({ status: true }));
+  for (const route of ["POST homework/view", "POST homework/UploadHomeworkFile"]) {
+    school.on(route, (r) => (school.isAuthorised(r) ? post(r) : school.reject()));
+  }
+  vi.stubGlobal("fetch", school.fetch);
   setLogSink(() => {});
 });
 
@@ -69,6 +85,7 @@ afterEach(() => {
   ServiceLocator.instance.reset();
   AppConfiguration.reset();
   setLogSink(null);
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -78,20 +95,21 @@ describe("opening the homework details", () => {
     [null, 1],
     [true, 0],
   ])("with isView %j sends %i view report(s)", async (isView, reports) => {
-    post.mockResolvedValue({ statusCode: 200, data: { status: true } });
     const provider = new HomeworkDetailsProvider();
     provider.onScreenOpened(details, new HomeworkDTO({ homeWorkId: 41, isView }));
-    await Promise.resolve();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(reports));
+    await new Promise((r) => setTimeout(r, 0));
     expect(post).toHaveBeenCalledTimes(reports);
     if (reports) {
-      expect(post).toHaveBeenCalledWith("homework/view", true, {
-        payload: { homeworkId: 41, view: true },
+      expect(post.mock.calls[0][0]).toMatchObject({
+        path: "homework/view",
+        body: { homeworkId: 41, view: true },
       });
     }
   });
 
   it("builds the text's spans once, however often the opening task runs", () => {
-    post.mockResolvedValue(null);
+    post.mockReturnValue("drop");
     const provider = new HomeworkDetailsProvider();
     provider.onScreenOpened(details, record);
     provider.onScreenOpened(details, record);
@@ -100,7 +118,7 @@ describe("opening the homework details", () => {
   });
 
   it("keeps working when the view report fails", async () => {
-    post.mockRejectedValue(new Error("offline"));
+    post.mockReturnValue("drop");
     const provider = new HomeworkDetailsProvider();
     const notified = vi.fn();
     provider.addListener(notified);
@@ -141,14 +159,13 @@ describe("submitting the answer", () => {
     return provider;
   }
 
-  const sentForm = () => post.mock.calls[0][2]?.payload as FormData;
+  const sentForm = () => post.mock.calls[0][0].body as FormData;
 
   it("sends the form fields in order with the file under its base name", async () => {
-    post.mockResolvedValue({ statusCode: 200, data: { status: true } });
     const provider = await readyToSubmit("Scan.JPG");
     await provider.submit(details);
-    expect(post.mock.calls[0][0]).toBe("homework/UploadHomeworkFile");
-    expect(post.mock.calls[0][1]).toBe(true);
+    expect(post.mock.calls[0][0].path).toBe("homework/UploadHomeworkFile");
+    expect(post.mock.calls[0][0].headers["token"]).toBe("tok-1");
     const form = sentForm();
     expect([...form.keys()]).toEqual([
       "HomeWorkId",
@@ -167,7 +184,6 @@ describe("submitting the answer", () => {
   });
 
   it("on acceptance shows the dialog, logs the submit event, and its close returns true", async () => {
-    post.mockResolvedValue({ statusCode: 200, data: { status: true } });
     const provider = await readyToSubmit();
     await provider.submit(details);
     expect(provider.uploadSuccess).toBe(true);
@@ -181,41 +197,31 @@ describe("submitting the answer", () => {
     expect(await detailsClosed).toBe(true);
   });
 
-  it.each<[string, HttpReply, string[]]>([
-    [
-      "its message",
-      { statusCode: 200, data: { status: false, message: "Already submitted" } },
-      ["Already submitted"],
-    ],
-    [
-      "the general message without one",
-      { statusCode: 200, data: { status: false } },
-      [UPLOAD_FAILED],
-    ],
-    [
-      "the general message for a blank one",
-      { statusCode: 200, data: { status: false, message: " " } },
-      [UPLOAD_FAILED],
-    ],
-  ])("a refusal shows %s", async (_, reply, messages) => {
-    post.mockResolvedValue(reply);
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ["its message", { status: false, message: "Already submitted" }, ["Already submitted"]],
+    ["the general message without one", { status: false }, [UPLOAD_FAILED]],
+    ["the general message for a blank one", { status: false, message: " " }, [UPLOAD_FAILED]],
+  ])("a refusal shows %s", async (_, body, messages) => {
+    post.mockReturnValue(json(body));
     const provider = await readyToSubmit();
     await provider.submit(details);
     expect(t.overlay.messages).toEqual(messages);
   });
 
-  it("a failure the gateway reported (no reply) adds no message; one it did not shows the general one", async () => {
-    post.mockResolvedValue(null);
+  it("a failure the gateway reported (no reply) gets its one message; one it did not, the general one", async () => {
+    post.mockReturnValue("drop");
     const provider = await readyToSubmit();
     await provider.submit(details);
-    expect(t.overlay.messages).toEqual([]);
-    post.mockResolvedValue({ statusCode: 200, data: "<html>" });
+    // The gateway's own message, and no second one.
+    expect(t.overlay.messages).toHaveLength(1);
+    post.mockReturnValue(text("<html>"));
     await provider.submit(details);
-    expect(t.overlay.messages).toEqual([UPLOAD_FAILED]);
+    expect(t.overlay.messages).toHaveLength(2);
+    expect(t.overlay.messages[1]).toBe(UPLOAD_FAILED);
   });
 
   it("on a refusal keeps the file and the button, with no dialog and no event", async () => {
-    post.mockResolvedValue({ statusCode: 200, data: { status: false } });
+    post.mockReturnValue(json({ status: false }));
     const provider = await readyToSubmit();
     await provider.submit(details);
     expect(provider.uploadSuccess).toBe(false);
@@ -225,13 +231,12 @@ describe("submitting the answer", () => {
     expect(analytics.events).toEqual([]);
   });
 
-  it.each<[string, HttpReply | null | Error]>([
-    ["no reply", null],
-    ["a reply without status", { statusCode: 200, data: { message: "ok" } }],
-    ["a failed request", new Error("network")],
+  it.each<[string, () => Answer]>([
+    ["no reply", () => "drop"],
+    ["a reply without status", () => json({ message: "ok" })],
+    ["a reply that is not JSON", () => new Response("<html>", { status: 200 })],
   ])("counts %s as a failure and logs the error event", async (_name, outcome) => {
-    if (outcome instanceof Error) post.mockRejectedValue(outcome);
-    else post.mockResolvedValue(outcome);
+    post.mockImplementation(outcome);
     const provider = await readyToSubmit();
     await provider.submit(details);
     expect(provider.isUploading).toBe(false);
@@ -242,14 +247,14 @@ describe("submitting the answer", () => {
   });
 
   it("ignores SUBMIT while its upload runs", async () => {
-    let answer: (reply: HttpReply) => void = () => {};
+    let answer: (reply: Response) => void = () => {};
     post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const provider = await readyToSubmit();
     const first = provider.submit(details);
     expect(provider.isUploading).toBe(true);
     await provider.submit(details);
     await provider.submit(details);
-    answer({ statusCode: 200, data: { status: true } });
+    answer(json({ status: true }));
     await first;
     expect(post).toHaveBeenCalledTimes(1);
   });

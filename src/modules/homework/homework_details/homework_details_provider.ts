@@ -10,6 +10,12 @@ import { HomeworkViewRequestDTO } from "./models/homework_view_request_dto";
 export class HomeworkDetailsProvider extends ClassworkDetailsProvider {
   model: HomeworkDTO | null = null;
 
+  constructor(
+    private readonly service: HomeworkDetailsService = homeworkDetails.get(HomeworkDetailsService),
+  ) {
+    super(service);
+  }
+
   protected readonly uploadTarget: AnswerUploadTarget = {
     path: "homework/UploadHomeworkFile",
     idField: "HomeWorkId",
@@ -27,8 +33,7 @@ export class HomeworkDetailsProvider extends ClassworkDetailsProvider {
     try {
       const id = this.model?.homeWorkId;
       if (id === null || id === undefined) throw new Error("The homework has no id");
-      const service = homeworkDetails.get(HomeworkDetailsService);
-      await service.homeworkViewRequest(new HomeworkViewRequestDTO(id, true), context);
+      await this.service.homeworkViewRequest(new HomeworkViewRequestDTO(id, true), context);
     } catch (error) {
       logger.error("Homework view report failed:", error);
     }

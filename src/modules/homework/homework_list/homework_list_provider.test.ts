@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
 import { register } from "../../../common/service_locators/homework_list_sl";
-import { HttpService } from "../../../utils/http/http_service";
+import { AppConfiguration } from "../../../common/config/app_configuration";
+import { createMemoryPlatform, setPlatform } from "../../../platform";
+import { FakeSchool, json } from "../../../utils/http/testing/fake_school";
 import { setLogSink } from "../../../utils/logging/logger";
 import { createTestContext, type TestContext } from "../../../../test/fake_context";
 import { HomeworkDTO } from "../models/homework_dto";
@@ -158,13 +160,21 @@ describe("HomeworkListProvider paging", () => {
     expect(t.overlay.toasts).toEqual([]);
   });
 
-  it("fails the load when no service is registered, and drops replies after the route closed", async () => {
+  it("cannot be made without a registered service", () => {
     ServiceLocator.instance.reset();
-    await provider.getPendingHomeworkList(t.context, 0, false);
-    expect(provider.pendingLoading).toBe(false);
-    expect(errors[0]).toContain("HomeworkListService is not registered");
+    expect(() => new HomeworkListProvider()).toThrow("HomeworkListService is not registered");
+  });
 
-    ServiceLocator.instance.override(HomeworkListService, () => new FakeHomeworkListService());
+  it("clears its loading flag on a failed load, and drops replies after the route closed", async () => {
+    const failing = new HomeworkListProvider(
+      Object.assign(new HomeworkListService(), {
+        downloadHomeworkDataRequest: () => Promise.reject(new Error("No reply to the request")),
+      }),
+    );
+    await failing.getPendingHomeworkList(t.context, 0, false);
+    expect(failing.pendingLoading).toBe(false);
+    expect(errors[0]).toContain("No reply to the request");
+
     const late = provider.getPendingHomeworkList(t.context, 0, false);
     provider.dispose();
     FakeHomeworkListService.calls[0].resolve(items(1, 3));
@@ -174,35 +184,43 @@ describe("HomeworkListProvider paging", () => {
 });
 
 describe("HomeworkListService", () => {
-  afterEach(() => vi.restoreAllMocks());
+  let school: FakeSchool;
+  let reply: () => Response | "drop";
+
+  beforeEach(() => {
+    setPlatform(createMemoryPlatform());
+    AppConfiguration.reset();
+    AppConfiguration.institutionCode = "demo";
+    AppConfiguration.isAppCommon = false;
+    AppConfiguration.token = "tok-1";
+    school = new FakeSchool();
+    school.validTokens.add("tok-1");
+    reply = () => json([{ homeWorkId: 4, title: "Maps" }]);
+    school.on("GET homework/getAll/", (r) => (school.isAuthorised(r) ? reply() : school.reject()));
+    vi.stubGlobal("fetch", school.fetch);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   it("asks for one page of 25 of the status from the count loaded", async () => {
     ServiceLocator.instance.reset();
     register();
-    const get = vi
-      .spyOn(HttpService.prototype, "getRequest")
-      .mockResolvedValue({ statusCode: 200, data: [{ homeWorkId: 4, title: "Maps" }] });
     const page = await ServiceLocator.instance
       .get(HomeworkListService)
       .downloadHomeworkDataRequest(t.context, "Submitted", 50);
-    expect(get).toHaveBeenCalledWith("homework/getAll/", {
-      isTokenEnabled: true,
-      urlParameters: [
-        ["status", "Submitted"],
-        ["start", 50],
-        ["limit", 25],
-      ],
-    });
+    const [request] = school.requests;
+    expect(request.path).toBe("homework/getAll/");
+    expect(new URL(request.url).search).toBe("?status=Submitted&start=50&limit=25");
     expect(page).toEqual([new HomeworkDTO({ homeWorkId: 4, title: "Maps" })]);
   });
 
-  it.each([
-    ["no reply", null, "No reply"],
-    ["a null body", { statusCode: 200, data: null }, "No data in the response"],
-    ["an object body", { statusCode: 200, data: { items: [] } }, "Expected a list"],
-    ["an item of the wrong kind", { statusCode: 200, data: [{ homeWorkId: "4" }] }, "homeWorkId"],
-  ])("fails on %s", async (_name, reply, message) => {
-    vi.spyOn(HttpService.prototype, "getRequest").mockResolvedValue(reply);
+  it.each<[string, () => Response | "drop", string]>([
+    ["no reply", () => "drop", "No reply"],
+    ["a null body", () => json(null), "No data in the response"],
+    ["an object body", () => json({ items: [] }), "Expected a list"],
+    ["an item of the wrong kind", () => json([{ homeWorkId: "4" }]), "homeWorkId"],
+  ])("fails on %s", async (_name, answer, message) => {
+    reply = answer;
     await expect(
       new HomeworkListService().downloadHomeworkDataRequest(t.context, "Pending", 0),
     ).rejects.toThrow(message);

@@ -9,14 +9,14 @@ import {
 import { HomeworkListService } from "./homework_list_service";
 
 export class HomeworkListProvider extends TwoTabListProvider<HomeworkDTO> {
-  constructor() {
+  constructor(
+    private readonly service: HomeworkListService = homeworkListRegistry.get(HomeworkListService),
+  ) {
     super("homework");
   }
 
   protected fetchPage(context: BuildContext, status: ClassworkStatus, start: number) {
-    return homeworkListRegistry
-      .get(HomeworkListService)
-      .downloadHomeworkDataRequest(context, status, start);
+    return this.service.downloadHomeworkDataRequest(context, status, start);
   }
 
   /** `lazy` false: a first load (start 0); true: the next page (start = items loaded). */

@@ -1,13 +1,14 @@
 // The route of "/login": registers the login service and places the screen's state object.
-import { useState } from "react";
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { setup } from "../../../common/service_locators/login_al";
 import { otpPageRoute } from "../../master_runner/ui/otp_route";
 import { LoginProvider } from "../login_provider";
 import { LoginUI } from "./login_ui";
 
+// Once, when this module's code first loads: its state objects find their service.
+setup();
+
 export function Login(_props: { argument?: unknown }) {
-  useState(setup);
   return (
     <ChangeNotifierProvider create={() => new LoginProvider(otpPageRoute)}>
       <LoginUI />

@@ -3,7 +3,7 @@
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { NotificationModel } from "../../../common/models/notification_model";
 import { expectArg } from "../../../utils/routing/route_args";
-import { MasterRunnerProvider } from "../master_runner_provider";
+import { AfterStartUpRemoval, MasterRunnerProvider } from "../master_runner_provider";
 import { registerStartUpDemoHooks } from "../start_up_demo_hooks";
 import { MasterRunnerUI } from "./master_runner_ui";
 import { otpPageRoute } from "./otp_route";
@@ -17,10 +17,11 @@ export interface MasterRunnerProps {
 }
 
 export function MasterRunner({ notificationModel, argument }: MasterRunnerProps) {
-  const model = notificationModel ?? expectArg(argument, NotificationModel);
+  const afterRemoval = argument instanceof AfterStartUpRemoval;
+  const model = notificationModel ?? (afterRemoval ? null : expectArg(argument, NotificationModel));
   return (
     <ChangeNotifierProvider create={() => new MasterRunnerProvider(otpPageRoute)}>
-      <MasterRunnerUI notificationModel={model} />
+      <MasterRunnerUI notificationModel={model} afterRemoval={afterRemoval} />
     </ChangeNotifierProvider>
   );
 }

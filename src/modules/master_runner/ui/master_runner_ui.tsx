@@ -15,15 +15,20 @@ const columnWidth = () => Math.min(window.innerWidth, 480);
 
 export interface MasterRunnerUIProps {
   notificationModel?: NotificationModel | null;
+  /** A start-up removed a refused student just before this one. */
+  afterRemoval?: boolean;
 }
 
-export function MasterRunnerUI({ notificationModel = null }: MasterRunnerUIProps) {
+export function MasterRunnerUI({
+  notificationModel = null,
+  afterRemoval = false,
+}: MasterRunnerUIProps) {
   const provider = useWatch(MasterRunnerProvider);
   const context = useBuildContext();
 
   usePostFrame(() => {
     if (notificationModel?.isFromNotification !== true) {
-      void provider.configureRunner(context);
+      void provider.configureRunner(context, { afterRemoval });
     } else {
       void provider.switchUserFromNotification(context, notificationModel);
     }

@@ -4,17 +4,23 @@ import type { OtpScreenType } from "../../../common/constants/app_constants/enum
 import { PageRoute } from "../../../utils/routing/navigator";
 import { PageSpinner } from "../../../utils/routing/page_spinner";
 import type { PhoneNumberModel } from "../../otp/models/phone_number_model";
+import type { Session } from "../../../common/session/student_store";
 
 const Otp = lazy(async () => ({ default: (await import("../../otp/ui/otp")).Otp }));
 
 export function otpPageRoute(
   phoneNumberModel: PhoneNumberModel,
   otpScreenType: OtpScreenType,
+  switchedFrom?: Session,
 ): PageRoute {
   return new PageRoute({
     builder: () => (
       <Suspense fallback={<PageSpinner />}>
-        <Otp phoneNumberModel={phoneNumberModel} otpScreenType={otpScreenType} />
+        <Otp
+          phoneNumberModel={phoneNumberModel}
+          otpScreenType={otpScreenType}
+          switchedFrom={switchedFrom}
+        />
       </Suspense>
     ),
   });

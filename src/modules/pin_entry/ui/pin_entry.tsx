@@ -1,12 +1,14 @@
 // The PIN page: "/pinEntry" with its mode as the route argument, or an unnamed page given the
 // mode directly. It registers the PIN service and places the screen's state object.
-import { useState } from "react";
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import type { PinEntryMode } from "../../../common/constants/app_constants/enums";
 import { setup } from "../../../common/service_locators/pin_entry_sl";
 import { expectArgWhere } from "../../../utils/routing/route_args";
 import { isPinEntryMode, PinEntryProvider } from "../pin_entry_provider";
 import { PinEntryUI } from "./pin_entry_ui";
+
+// Once, when this module's code first loads: its state objects find their service.
+setup();
 
 export interface PinEntryProps {
   pinEntryMode?: PinEntryMode | null;
@@ -15,7 +17,6 @@ export interface PinEntryProps {
 }
 
 export function PinEntry({ pinEntryMode, argument }: PinEntryProps) {
-  useState(setup);
   const mode = pinEntryMode ?? expectArgWhere(argument, isPinEntryMode);
   return (
     <ChangeNotifierProvider create={() => new PinEntryProvider()}>

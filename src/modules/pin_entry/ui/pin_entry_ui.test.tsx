@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingOverlay } from "../../../../test/fake_context";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { PinEntryMode } from "../../../common/constants/app_constants/enums";
+import { setup as registerModuleServices } from "../../../common/service_locators/pin_entry_sl";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
 import { createMemoryPlatform, setPlatform } from "../../../platform";
 import type { MemoryProcessExit } from "../../../platform/process_exit/process_exit";
@@ -44,6 +45,8 @@ beforeEach(async () => {
   store = memory.secureStore as MemorySecureStore;
   exit = memory.processExit as MemoryProcessExit;
   setPlatform(memory);
+  // The route module registers once, when first loaded; the reset below forgets it.
+  registerModuleServices();
   AppConfiguration.reset();
   await store.write("userPin", "[1,2,3,4]");
   setLogSink(() => {});

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingOverlay } from "../../../../test/fake_context";
 import { AppConfiguration } from "../../../common/config/app_configuration";
+import { setup as registerModuleServices } from "../../../common/service_locators/add_student_sl";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
 import { createMemoryPlatform, setPlatform } from "../../../platform";
 import { FakeSchool, json, studentRecord } from "../../../utils/http/testing/fake_school";
@@ -52,6 +53,8 @@ beforeEach(() => {
 
 afterEach(() => {
   ServiceLocator.instance.reset();
+  // The route module registers once, when first loaded; the reset above forgot it.
+  registerModuleServices();
   vi.unstubAllGlobals();
   setLogSink(null);
 });

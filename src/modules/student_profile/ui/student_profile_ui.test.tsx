@@ -11,6 +11,9 @@ import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import { UserDetailsModel } from "../../../common/models/user_details_model";
 import { StudentProfileMessages } from "../student_profile_provider";
+import { AuthenticationRequest } from "../../authentication/authentication_request";
+import { UserCredentials } from "../../../common/models/user_credentials";
+import { studentKey } from "../../../common/session/student_store";
 import { StudentProfile } from "./student_profile";
 
 const profile = {
@@ -218,5 +221,35 @@ describe("the student profile", () => {
       "DEMO1002",
       "DEMO1001",
     ]);
+  });
+
+  it("redraws its row from the store after a switch, an addition and a removal", async () => {
+    const diya = DIYA();
+    school.addStudent("DEMO1002", "01-01-2015", { ...diya.toJson(), token: undefined });
+    school.addStudent("DEMO1003", "01-01-2015", { ...KABIR().toJson(), token: undefined });
+    school.on("POST auth/RemoveDeviceToken", () => json({ status: "Success" }));
+    await family([AARAV(), diya]);
+    const { navigator } = mount();
+    await loaded();
+    const names = () => students().map((li) => within(li).getAllByText(/./)[0].textContent);
+    const bold = () =>
+      students().map((li) => within(li).getByRole("button").getAttribute("aria-current"));
+    const request = new AuthenticationRequest(navigator.rootContext);
+
+    await act(() => request.switchStudent(1));
+    expect(names()).toEqual(["Diya Mehta", "Aarav Mehta"]);
+    expect(bold()).toEqual(["true", null]);
+
+    await act(async () => {
+      await request.requestAuthentication({
+        userCredentials: new UserCredentials("DEMO1003", "01-01-2015"),
+      });
+    });
+    expect(names()).toEqual(["Kabir Nair", "Diya Mehta", "Aarav Mehta"]);
+
+    await act(async () => {
+      expect(await request.removeUserFromSavedUsers(studentKey(diya))).toBe(true);
+    });
+    expect(names()).toEqual(["Kabir Nair", "Aarav Mehta"]);
   });
 });

@@ -1,9 +1,9 @@
 // The active student's profile as the school has it, and the row of every stored student of the
 // family: a tap on one switches to it, "Add Student" opens the switch-accounts dialog.
-import { useReducer, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
-import { useRead, useWatch } from "../../../common/change_notifier/provider";
-import { AppConfiguration } from "../../../common/config/app_configuration";
+import { useListen, useRead, useWatch } from "../../../common/change_notifier/provider";
+import { studentKey, studentStore } from "../../../common/session/student_store";
 import {
   AppBarBackButton,
   ParentAppAppbar,
@@ -100,19 +100,20 @@ export function StudentProfileUI() {
   const provider = useWatch(StudentProfileProvider);
   // The student row runs the switch on an instance of its own.
   const [rowProvider] = useState(() => new StudentProfileProvider(otpPageRoute));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The row redraws on every change of the stored students (a switch, an addition, a removal).
+  const store = useListen(studentStore);
   usePostFrame(() => {
     queueMicrotask(() => void reader.downloadStudentProfile(context));
   });
 
-  const students = AppConfiguration.userDetailsList;
-  const active = AppConfiguration.userDetails;
+  const students = store.students;
+  const active = store.active;
   const arrows = students.length >= PROFILE_ARROWS_FROM;
 
   const studentAccount = (student: UserDetailsModel, index: number) => {
     const bold = sameAdmissionNumber(student, active);
     return (
-      <li key={`${index}-${student.admNo ?? ""}-${student.dob ?? ""}`}>
+      <li key={studentKey(student)}>
         <button
           type="button"
           className={`${styles.account} ${bold ? styles.active : ""}`}
@@ -143,10 +144,7 @@ export function StudentProfileUI() {
         className={styles.addControl}
         onClick={() => {
           if (isSwitchRunning()) return;
-          // The dialog may add or remove students: the row is drawn again when it closes.
-          void openSwitchStudentBox(context).then(() => {
-            if (context.mounted) redraw();
-          });
+          void openSwitchStudentBox(context);
         }}
       >
         <AddCircleOutlineIcon size={40} />

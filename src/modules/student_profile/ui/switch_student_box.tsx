@@ -1,10 +1,11 @@
 // The switch-accounts dialog: every stored student as a tile (the active one bold, the others
 // with a remove mark), a tap on a tile switches to that student, and the control that adds one.
 // Opened from the home screen's student card and the student-profile screen; a tap beside it
-// does not close it, back does. It reads the stored students at each redraw.
-import { useReducer, useState } from "react";
+// does not close it, back does. It redraws from the store of the stored students at each change.
+import { useState } from "react";
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
-import { AppConfiguration } from "../../../common/config/app_configuration";
+import { useListen } from "../../../common/change_notifier/provider";
+import { studentKey, studentStore, type StudentKey } from "../../../common/session/student_store";
 import { AlertType } from "../../../common/constants/app_constants/enums";
 import { ConfirmLayout } from "../../../common/widgets/parent_app_pecific/exit_alert_dialog";
 import { assetPath } from "../../../common/widgets/asset_path";
@@ -86,11 +87,11 @@ function RemovalConfirmation({ confirmContext, name, onYes }: ConfirmationProps)
 export function SwitchStudentBox() {
   const context = useBuildContext();
   const [provider] = useState(() => new StudentProfileProvider(otpPageRoute));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const store = useListen(studentStore);
   // Back closes it, as it closes every other dialog; a tap beside it still does not.
   useWillPop(() => !isSwitchRunning());
-  const students = AppConfiguration.userDetailsList;
-  const active = AppConfiguration.userDetails;
+  const students = store.students;
+  const active = store.active;
   const arrows = students.length >= DIALOG_ARROWS_FROM;
 
   /** Opens the removal confirmation for one student; completes when it closes. */
@@ -99,11 +100,8 @@ export function SwitchStudentBox() {
       <RemovalConfirmation confirmContext={confirmContext} name={name} onYes={onYes} />
     ));
 
-  const remove = async (index: number): Promise<boolean> => {
-    const removed = await new AuthenticationRequest(context).removeUserFromSavedUsers(index);
-    if (removed && context.mounted) redraw();
-    return removed;
-  };
+  const remove = (key: StudentKey): Promise<boolean> =>
+    new AuthenticationRequest(context).removeUserFromSavedUsers(key);
 
   const addStudent = () => {
     if (isSwitchRunning()) return;
@@ -116,7 +114,7 @@ export function SwitchStudentBox() {
     const isActive = sameAdmissionAndBirth(student, active);
     const name = student.studnetName ?? "";
     return (
-      <li key={`${index}-${student.admNo ?? ""}-${student.dob ?? ""}`} className={styles.tileSlot}>
+      <li key={studentKey(student)} className={styles.tileSlot}>
         <button
           type="button"
           className={`${styles.tile} ${isActive ? styles.active : ""}`}
@@ -139,7 +137,9 @@ export function SwitchStudentBox() {
             className={styles.remove}
             aria-label={`Remove ${name}`}
             onClick={() => {
-              if (!isSwitchRunning()) void logoutToast(() => remove(index), name);
+              // The student is named at the tap: the list may change before "Yes".
+              const key = studentKey(student);
+              if (!isSwitchRunning()) void logoutToast(() => remove(key), name);
             }}
           >
             <img src={assetPath("assets/images/garbage.png")} alt="" width={19} height={17} />

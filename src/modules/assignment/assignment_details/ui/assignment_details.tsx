@@ -9,9 +9,11 @@ import { AssignmentDTO } from "../../models/assignment_dto";
 import { AssignmentDetailsProvider } from "../assignment_details_provider";
 import { AssignmentDetailsUI } from "./assignment_details_ui";
 
+// Once, when this module's code first loads: its state objects find their service.
+register();
+
 export function AssignmentDetails({ argument }: { argument?: unknown }) {
   const [record] = useState(() => expectArg(argument, AssignmentDTO));
-  useState(register);
   if (!record) return <MissingClasswork title="Assignment" />;
   return (
     <ChangeNotifierProvider create={() => new AssignmentDetailsProvider()}>

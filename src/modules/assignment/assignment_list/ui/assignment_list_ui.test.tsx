@@ -1,25 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { setup as registerModuleServices } from "../../../../common/service_locators/assignment_list_sl";
 import { ServiceLocator } from "../../../../common/service_locators/service_locator";
-import { HttpService, type GetOptions } from "../../../../utils/http/http_service";
+import type { ClassworkStatus } from "../../../../common/paged_list/two_tab_list_provider";
 import { Navigator, PageRoute } from "../../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../../utils/routing/navigator_host";
 import { AssignmentDTO } from "../../models/assignment_dto";
 import { assignmentMarks } from "./widgets/assignment_card";
+import { AssignmentListService } from "../assignment_list_service";
 import { AssignmentList } from "./assignment_list";
 
-let get: MockInstance<HttpService["getRequest"]>;
+type Fetch = (context: unknown, status: ClassworkStatus, start: number) => Promise<AssignmentDTO[]>;
+/** The list service's page loads, answered as each test wants. */
+let get: Mock<Fetch>;
 
-const statusOf = (options?: GetOptions) =>
-  String(Object.fromEntries(options?.urlParameters ?? []).status);
+const dtos = (items: object[]) => items.map((item) => AssignmentDTO.fromJson(item));
 
 beforeEach(() => {
-  get = vi.spyOn(HttpService.prototype, "getRequest");
+  get = vi.fn<Fetch>(async () => []);
+  ServiceLocator.instance.override(AssignmentListService, () =>
+    Object.assign(new AssignmentListService(), { downloadAssignmentListRequest: get }),
+  );
 });
 
 afterEach(() => {
   ServiceLocator.instance.reset();
+  // The route module registers once, when first loaded; the reset above forgot it.
+  registerModuleServices();
   vi.restoreAllMocks();
 });
 
@@ -57,7 +65,7 @@ describe("AssignmentListUI", () => {
       mark: 20,
       imgURL: i === 0 ? ["a", "b", "c"] : i === 1 ? [] : null,
     }));
-    get.mockResolvedValueOnce({ statusCode: 200, data: pending });
+    get.mockResolvedValueOnce(dtos(pending));
     get.mockReturnValueOnce(new Promise(() => {}));
     open();
     const card = (title: string) => screen.getByText(title).closest("button")!;
@@ -78,10 +86,9 @@ describe("AssignmentListUI", () => {
   });
 
   it("shows its empty text on the Submitted tab", async () => {
-    get.mockImplementation(async (_path, options) => ({
-      statusCode: 200,
-      data: statusOf(options) === "Pending" ? [{ assignMasterId: 1, title: "Essay" }] : [],
-    }));
+    get.mockImplementation(async (_context, status) =>
+      dtos(status === "Pending" ? [{ assignMasterId: 1, title: "Essay" }] : []),
+    );
     open();
     await screen.findByText("Essay");
     await userEvent.click(screen.getByRole("tab", { name: "Submitted" }));

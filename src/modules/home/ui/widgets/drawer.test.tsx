@@ -12,6 +12,7 @@ import { Navigator, PageRoute } from "../../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../../utils/routing/navigator_host";
 import { StakeHolderDTO } from "../../../stake_holder/model/stakeholder_dto";
 import { StakeHolderService } from "../../../stake_holder/stake_holder_service";
+import { HomeService } from "../../home_service";
 import { HomeProvider } from "../../home_provider";
 import { CustomDrawer } from "./drawer";
 
@@ -34,7 +35,7 @@ function Scaffold({ provider }: { provider: HomeProvider }) {
 
 function mount() {
   const overlay = new RecordingOverlay();
-  const provider = new HomeProvider();
+  const provider = new HomeProvider(undefined, new HomeService());
   provider.scaffoldKey.openDrawer();
   const pushes: { name: string; args: unknown }[] = [];
   const navigator = new Navigator({

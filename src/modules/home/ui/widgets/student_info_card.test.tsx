@@ -6,12 +6,13 @@ import { StudentProfileDTO } from "../../../../common/models/student_profile_dto
 import { setLogSink } from "../../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../../utils/routing/navigator_host";
+import { HomeService } from "../../home_service";
 import { HomeProvider } from "../../home_provider";
 import { StudentInfoCard } from "./student_info_card";
 import { isBirthdayToday } from "./student_card_values";
 
 function mount(fields: Record<string, unknown> | null) {
-  const provider = new HomeProvider();
+  const provider = new HomeProvider(undefined, new HomeService());
   provider.studentProfile =
     fields === null ? null : StudentProfileDTO.fromJson({ onlineExamDetail: {}, ...fields });
   const navigator = new Navigator({

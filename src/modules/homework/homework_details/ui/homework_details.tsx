@@ -9,9 +9,11 @@ import { HomeworkDetailsProvider } from "../homework_details_provider";
 import { HomeworkDetailsUI } from "./homework_details_ui";
 import { MissingClasswork } from "./widgets/missing_classwork";
 
+// Once, when this module's code first loads: its state objects find their service.
+register();
+
 export function HomeworkDetails({ argument }: { argument?: unknown }) {
   const [record] = useState(() => expectArg(argument, HomeworkDTO));
-  useState(register);
   if (!record) return <MissingClasswork title="Homework" />;
   return (
     <ChangeNotifierProvider create={() => new HomeworkDetailsProvider()}>

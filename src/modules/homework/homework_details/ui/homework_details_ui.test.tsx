@@ -1,13 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { AppConfiguration } from "../../../../common/config/app_configuration";
+import { register as registerModuleServices } from "../../../../common/service_locators/homework_details_sl";
 import { ServiceLocator } from "../../../../common/service_locators/service_locator";
 import { UPLOAD_SIZE_MESSAGE } from "../../../../common/widgets/file_upload_bottom_sheet/upload_rules";
 import { setPlatform } from "../../../../platform";
 import { MemoryFilePicker } from "../../../../platform/file_picker/memory_file_picker";
-import { HttpService } from "../../../../utils/http/http_service";
+import type { HttpReply } from "../../../../utils/http/http_service";
+import type { BuildContext } from "../../../../utils/routing/navigator";
+import type { AnswerUpload, AnswerUploadPath } from "../answer_upload_service";
+import { HomeworkDetailsService } from "../homework_details_service";
+import type { HomeworkViewRequestDTO } from "../models/homework_view_request_dto";
 import { setLogSink } from "../../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../../utils/routing/navigator_host";
@@ -16,7 +21,21 @@ import { UserDetailsModel } from "../../../../common/models/user_details_model";
 import { HomeworkDTO, type HomeworkFields } from "../../models/homework_dto";
 import { HomeworkDetails } from "./homework_details";
 
-let post: MockInstance<HttpService["postRequest"]>;
+/** The details' requests, by what they are, and the answer each test gives them. */
+let post: Mock<(request: string, payload: unknown) => Promise<HttpReply | null>>;
+
+class FakeHomeworkDetailsService extends HomeworkDetailsService {
+  override async homeworkViewRequest(request: HomeworkViewRequestDTO): Promise<void> {
+    await post("view report", request.toJson());
+  }
+  override uploadAnswerRequest(
+    _context: BuildContext,
+    target: AnswerUploadPath,
+    upload: AnswerUpload,
+  ): Promise<HttpReply | null> {
+    return post(target.path, this.answerForm(target, upload));
+  }
+}
 let picker: MemoryFilePicker;
 let overlay: RecordingOverlay;
 
@@ -39,7 +58,8 @@ const homework = (fields: Partial<HomeworkFields> = {}) =>
   });
 
 beforeEach(() => {
-  post = vi.spyOn(HttpService.prototype, "postRequest");
+  post = vi.fn(async () => null);
+  ServiceLocator.instance.override(HomeworkDetailsService, () => new FakeHomeworkDetailsService());
   picker = new MemoryFilePicker();
   setPlatform({ filePicker: picker });
   overlay = new RecordingOverlay();
@@ -49,6 +69,8 @@ beforeEach(() => {
 
 afterEach(() => {
   ServiceLocator.instance.reset();
+  // The route module registers once, when first loaded; the reset above forgot it.
+  registerModuleServices();
   AppConfiguration.reset();
   setLogSink(null);
   vi.restoreAllMocks();
@@ -133,8 +155,8 @@ describe("HomeworkDetailsUI", () => {
     await user.click(screen.getByRole("button", { name: "SUBMIT" }));
     const dialog = await screen.findByRole("dialog");
     expect(dialog).toHaveTextContent("Homework successfully submitted");
-    expect(post.mock.calls.map(([path]) => path)).toEqual([
-      "homework/view",
+    expect(post.mock.calls.map(([request]) => request)).toEqual([
+      "view report",
       "homework/UploadHomeworkFile",
     ]);
     // The text was built once, whatever the redraws since.

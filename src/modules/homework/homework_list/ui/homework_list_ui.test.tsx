@@ -1,17 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { register as registerModuleServices } from "../../../../common/service_locators/homework_list_sl";
 import { ServiceLocator } from "../../../../common/service_locators/service_locator";
-import { HttpService, type GetOptions } from "../../../../utils/http/http_service";
+import type { ClassworkStatus } from "../../../../common/paged_list/two_tab_list_provider";
 import { Navigator, PageRoute } from "../../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../../utils/routing/route_names";
 import { setLogSink } from "../../../../utils/logging/logger";
 import { HomeworkDTO } from "../../models/homework_dto";
+import { HomeworkListService } from "../homework_list_service";
 import { HomeworkList } from "./homework_list";
 
 type Query = { status: string; start: number };
-let get: MockInstance<HttpService["getRequest"]>;
+type Fetch = (context: unknown, status: ClassworkStatus, start: number) => Promise<HomeworkDTO[]>;
+/** The list service's page loads, answered as each test wants. */
+let get: Mock<Fetch>;
 let navigator: Navigator;
 let pushedDetails: { record: unknown; close: (result: unknown) => void }[];
 
@@ -28,22 +32,22 @@ function homework(id: number, extra: Record<string, unknown> = {}) {
   };
 }
 
-const queryOf = (options?: GetOptions): Query => {
-  const entries = Object.fromEntries(options?.urlParameters ?? []);
-  return { status: String(entries.status), start: Number(entries.start) };
-};
+const queryOf = ([, status, start]: Parameters<Fetch>): Query => ({ status, start });
+const page = (items: object[], start: number) =>
+  items.slice(start, start + 25).map((item) => HomeworkDTO.fromJSON(item));
 
 /** Serves `pending` and `submitted` items by page of 25. */
 function serve(pending: object[], submitted: object[] = []) {
-  get.mockImplementation(async (_path, options) => {
-    const { status, start } = queryOf(options);
-    const list = status === "Pending" ? pending : submitted;
-    return { statusCode: 200, data: list.slice(start, start + 25) };
-  });
+  get.mockImplementation(async (_context, status, start) =>
+    page(status === "Pending" ? pending : submitted, start),
+  );
 }
 
 beforeEach(() => {
-  get = vi.spyOn(HttpService.prototype, "getRequest");
+  get = vi.fn<Fetch>(async () => []);
+  ServiceLocator.instance.override(HomeworkListService, () =>
+    Object.assign(new HomeworkListService(), { downloadHomeworkDataRequest: get }),
+  );
   pushedDetails = [];
   navigator = new Navigator({
     onGenerateRoute: (settings) => {
@@ -63,6 +67,8 @@ beforeEach(() => {
 
 afterEach(() => {
   ServiceLocator.instance.reset();
+  // The route module registers once, when first loaded; the reset above forgot it.
+  registerModuleServices();
   setLogSink(null);
   vi.restoreAllMocks();
 });
@@ -87,8 +93,7 @@ describe("HomeworkListUI", () => {
     open();
     expect(await screen.findByText("Homework 1")).toBeInTheDocument();
     expect(get).toHaveBeenCalledTimes(1);
-    expect(get.mock.calls[0][0]).toBe("homework/getAll/");
-    expect(queryOf(get.mock.calls[0][1])).toEqual({ status: "Pending", start: 0 });
+    expect(queryOf(get.mock.calls[0])).toEqual({ status: "Pending", start: 0 });
 
     const [first, second] = screen.getAllByRole("button", { name: /Homework \d/ });
     expect(first).toHaveTextContent("05Mar");
@@ -100,10 +105,10 @@ describe("HomeworkListUI", () => {
   });
 
   it("shows the empty text, and keeps it after a failed load", async () => {
-    get.mockResolvedValueOnce({ statusCode: 200, data: [] });
+    get.mockResolvedValueOnce([]);
     open();
     expect(await screen.findByText("There are no homework to display.")).toBeInTheDocument();
-    get.mockResolvedValueOnce({ statusCode: 200, data: { message: "not a list" } });
+    get.mockRejectedValueOnce(new Error("Expected a list for homework list"));
     await userEvent.click(screen.getByRole("tab", { name: "Submitted" }));
     expect(await screen.findByText("There are no homework to display.")).toBeInTheDocument();
   });
@@ -115,16 +120,13 @@ describe("HomeworkListUI", () => {
     await screen.findByText("Homework 25");
     let answer: () => void = () => {};
     get.mockImplementationOnce(
-      (_path, options) =>
+      (_context, _status, start) =>
         new Promise((resolve) => {
-          answer = () => {
-            const { start } = queryOf(options);
-            resolve({ statusCode: 200, data: items.slice(start, start + 25) });
-          };
+          answer = () => resolve(page(items, start));
         }),
     );
     scrollToEnd();
-    expect(queryOf(get.mock.calls[1][1])).toEqual({ status: "Pending", start: 25 });
+    expect(queryOf(get.mock.calls[1])).toEqual({ status: "Pending", start: 25 });
     expect(await screen.findByRole("progressbar", { name: "Loading more" })).toBeInTheDocument();
     scrollToEnd();
     expect(get).toHaveBeenCalledTimes(2);
@@ -145,7 +147,7 @@ describe("HomeworkListUI", () => {
     );
     await userEvent.click(screen.getByRole("tab", { name: "Pending" }));
     await screen.findByText("Homework 1");
-    expect(get.mock.calls.map(([, o]) => queryOf(o))).toEqual([
+    expect(get.mock.calls.map(queryOf)).toEqual([
       { status: "Pending", start: 0 },
       { status: "Submitted", start: 0 },
       { status: "Pending", start: 0 },
@@ -163,7 +165,7 @@ describe("HomeworkListUI", () => {
     await userEvent.click(await screen.findByRole("button", { name: /Homework 1/ }));
     pushedDetails[1].close(true);
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
-    expect(queryOf(get.mock.calls[1][1])).toEqual({ status: "Pending", start: 0 });
+    expect(queryOf(get.mock.calls[1])).toEqual({ status: "Pending", start: 0 });
   });
 
   it("closes with true from the back arrow", async () => {
