@@ -3,7 +3,7 @@ import { render, screen } from "@testing-library/react";
 import { setPlatform } from "../../../platform";
 import { MemoryFiles } from "../../../platform/files/memory_files";
 import { isInAppWebAddress } from "../web_sources";
-import { sandboxFor, InAppWebView } from "../in_app_web_view/in_app_web_view";
+import { sandboxFor, SandboxedWebView } from "../web_view/sandboxed_web_view";
 import { loadDocumentBytes } from "./pdf_document_source";
 import { PdfViewer } from "./pdf_viewer";
 
@@ -44,8 +44,8 @@ describe("in-app addresses", () => {
   });
 
   it("shows a message instead of a frame for an address it may not load", () => {
-    render(<InAppWebView url="http://school.example/card.html" title="Report Card" />);
-    expect(screen.getByRole("alert")).toHaveTextContent("This page cannot be opened.");
+    render(<SandboxedWebView url="http://school.example/card.html" title="Report Card" />);
+    expect(screen.getByRole("alert")).toHaveTextContent("This page cannot be shown in the app.");
     expect(document.querySelector("iframe")).toBeNull();
   });
 });

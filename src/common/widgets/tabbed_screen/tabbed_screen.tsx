@@ -1,6 +1,7 @@
-// A screen of tabs: the app bar with its back arrow (closing with true) and title, the shared
-// tab bar, and the selected tab's page, which a sideways swipe also switches.
-import { useRef, type PointerEvent, type ReactNode } from "react";
+// A screen of tabs: the app bar with its back arrow (closing with true unless told otherwise)
+// and title, the shared tab bar, and the selected tab's page, which a sideways swipe also
+// switches. The tab is the caller's (index, onTabChange) or the screen's own.
+import { useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { CommonTabBar, tabPanelAttributes } from "../../common_widgets/common_tab_bar";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { AppBarBackButton, ParentAppAppbar } from "../parent_app_pecific/parent_app_appbar";
@@ -13,22 +14,33 @@ const SWIPE_MIN_PX = 60;
 export interface TabbedScreenProps {
   title: string;
   labels: readonly string[];
-  index: number;
-  onTabChange: (index: number) => void;
+  index?: number;
+  onTabChange?: (index: number) => void;
   idPrefix: string;
-  children: ReactNode;
+  onBack?: () => void;
+  actions?: ReactNode[];
+  /** The selected tab's page, or a builder of the page of tab `index`. */
+  children: ReactNode | ((index: number) => ReactNode);
+  /** "plain" draws the pages on white. */
+  tone?: "tinted" | "plain";
 }
 
 export function TabbedScreen({
   title,
   labels,
-  index,
-  onTabChange,
+  index: givenIndex,
+  onTabChange: givenOnTabChange,
   idPrefix,
+  onBack,
+  actions,
   children,
+  tone = "tinted",
 }: TabbedScreenProps) {
   const context = useBuildContext();
   const start = useRef<{ x: number; y: number } | null>(null);
+  const [ownIndex, setOwnIndex] = useState(0);
+  const index = givenIndex ?? ownIndex;
+  const onTabChange = givenOnTabChange ?? setOwnIndex;
 
   const onPointerUp = (event: PointerEvent) => {
     const from = start.current;
@@ -44,8 +56,11 @@ export function TabbedScreen({
   return (
     <div className={styles.screen}>
       <ParentAppAppbar
-        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+        leading={
+          <AppBarBackButton onPressed={onBack ?? (() => void context.navigator.pop(true))} />
+        }
         title={<ParentAppLabel text={title} style={{ fontWeight: 700 }} />}
+        actions={actions}
       />
       <CommonTabBar
         labels={labels}
@@ -55,13 +70,13 @@ export function TabbedScreen({
         ariaLabel={title}
       />
       <div
-        className={styles.page}
+        className={`${styles.page} ${tone === "plain" ? styles.plain : ""}`}
         {...tabPanelAttributes(idPrefix, index)}
         onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (start.current = null)}
       >
-        {children}
+        {typeof children === "function" ? children(index) : children}
       </div>
     </div>
   );

@@ -2,20 +2,20 @@
 // never navigate, script or read the app around it. Only https addresses are shown (http only
 // on loopback, for the local stand-in server); the page's own links stay in the frame.
 import { useEffect, useState } from "react";
+import { isInAppWebAddress } from "../web_sources";
 import styles from "./sandboxed_web_view.module.css";
-
-const LOOPBACK = /^(?:localhost|127\.0\.0\.1|\[::1\]|[a-z0-9-]+\.localhost)$/i;
 
 /** The address to show, or null when it is not a page the web view may open. */
 export function allowedWebViewUrl(address: string): string | null {
-  try {
-    const url = new URL(address);
-    if (url.protocol === "https:") return url.href;
-    if (url.protocol === "http:" && LOOPBACK.test(url.hostname)) return url.href;
-    return null;
-  } catch {
-    return null;
-  }
+  return isInAppWebAddress(address) ? new URL(address).href : null;
+}
+
+/** No top navigation, no pop-ups; a page of the app's own origin also loses its origin. */
+export function sandboxFor(url: string, appOrigin: string = window.location.origin): string {
+  // A page of the app's own origin with both scripts and its origin could lift its sandbox.
+  return new URL(url).origin === appOrigin
+    ? "allow-scripts allow-forms"
+    : "allow-scripts allow-same-origin allow-forms";
 }
 
 export interface SandboxedWebViewProps {
@@ -43,10 +43,12 @@ export function SandboxedWebView({
   }, [address, started, onPageStarted]);
 
   if (!address) {
-    return <p className={styles.unavailable}>This page cannot be shown in the app.</p>;
+    return (
+      <p className={styles.unavailable} role="alert">
+        This page cannot be shown in the app.
+      </p>
+    );
   }
-  // A page of the app's own origin with both scripts and its origin could lift its sandbox.
-  const ownOrigin = new URL(address).origin === window.location.origin;
   return (
     <iframe
       className={styles.frame}
@@ -54,9 +56,7 @@ export function SandboxedWebView({
       title={title}
       // No top navigation, no pop-ups: the page stays inside the frame. Media wait for a tap
       // (no autoplay permission is delegated).
-      sandbox={
-        ownOrigin ? "allow-scripts allow-forms" : "allow-scripts allow-same-origin allow-forms"
-      }
+      sandbox={sandboxFor(address)}
       referrerPolicy="no-referrer"
       allow="fullscreen"
       onLoad={() => onPageFinished?.()}

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { launchUrlFn } from "../../../common/common_widgets/common_widgets";
 import { buildSettings } from "../../../common/config/build_settings";
 import { DownloadIcon } from "../../../common/widgets/icons/detail_icons";
-import { InAppWebView } from "../../../common/widgets/in_app_web_view/in_app_web_view";
+import { SandboxedWebView } from "../../../common/widgets/web_view/sandboxed_web_view";
 import {
   AppBarBackButton,
   ParentAppAppbar,
@@ -34,7 +34,7 @@ export function ReportCardDetailUI({ url, downloadFlag }: { url: string; downloa
       {pdf ? (
         <PdfViewer url={url} title="Report Card" />
       ) : (
-        <InAppWebView url={url} title="Report Card" />
+        <SandboxedWebView url={url} title="Report Card" />
       )}
       {downloadFlag && (
         <button type="button" className={styles.download} onClick={onDownload}>

@@ -2,7 +2,7 @@
 import { memo } from "react";
 import { useWatch } from "../../../../common/change_notifier/provider";
 import { ParentAppLoader } from "../../../../common/widgets/parent_app_pecific/parent_app_loader";
-import { TabbedPage } from "../../../../common/widgets/tabbed_page/tabbed_page";
+import { TabbedScreen } from "../../../../common/widgets/tabbed_screen/tabbed_screen";
 import { itemPicture } from "../../../../common/school_updates/school_update_text";
 import { UpdateListBody, UpdateRow } from "../../../../common/school_updates/update_widgets";
 import { useBuildContext, usePostFrame } from "../../../../utils/routing/navigator_host";
@@ -28,14 +28,15 @@ export function AnnouncementListUI({ id }: { id: number | null }) {
     );
   }
   return (
-    <TabbedPage
+    <TabbedScreen
+      tone="plain"
       title="Bulletin"
       labels={TABS}
       idPrefix="bulletin"
       onBack={() => context.navigator.pop(true)}
     >
       {(index) => (index === 0 ? <UpcomingTab /> : <PastTab />)}
-    </TabbedPage>
+    </TabbedScreen>
   );
 }
 

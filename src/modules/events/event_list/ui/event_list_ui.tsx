@@ -4,7 +4,7 @@ import { memo, useState } from "react";
 import { useWatch } from "../../../../common/change_notifier/provider";
 import { ParentAppLoader } from "../../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { ParentAppNotificationBell } from "../../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
-import { TabbedPage } from "../../../../common/widgets/tabbed_page/tabbed_page";
+import { TabbedScreen } from "../../../../common/widgets/tabbed_screen/tabbed_screen";
 import { itemPicture } from "../../../../common/school_updates/school_update_text";
 import { UpdateListBody, UpdateRow } from "../../../../common/school_updates/update_widgets";
 import { useBuildContext, usePostFrame } from "../../../../utils/routing/navigator_host";
@@ -31,7 +31,8 @@ export function EventListUI({ id }: { id: number | null }) {
   const upcoming = provider.upcomingList;
   const past = [...provider.pastList].reverse();
   return (
-    <TabbedPage
+    <TabbedScreen
+      tone="plain"
       title="Events"
       labels={TABS}
       idPrefix="events"
@@ -45,7 +46,7 @@ export function EventListUI({ id }: { id: number | null }) {
           <EventTab key={`p${provider.version}`} events={past} />
         )
       }
-    </TabbedPage>
+    </TabbedScreen>
   );
 }
 
