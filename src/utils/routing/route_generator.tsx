@@ -1,22 +1,49 @@
 // Route name -> page. Each feature screen is its own lazy chunk, so the first screen loads little.
 // Names outside the table open the start screen, exactly as "/".
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { PageRoute, type RouteSettings } from "./navigator";
 import { PageNames, RouteNames as R } from "./route_names";
 import { PageSpinner } from "./page_spinner";
+import { MasterRunner as StartScreen } from "../../modules/master_runner/ui/master_runner";
 
+/**
+ * A screen whose code loads with its first page. Once the code is here (loaded earlier or
+ * fetched ahead by `preload`), the page renders at once: no suspense, so neither the spinner
+ * nor React's hold of a revealed fallback. A page decides once, when it mounts, so its screen
+ * is never remounted when the code arrives.
+ */
 function lazyPage<M>(load: () => Promise<M>, render: (m: M, args: unknown) => ReactNode) {
-  return lazy(async () => {
-    const m = await load();
-    const Page = ({ args }: { args: unknown }) => <>{render(m, args)}</>;
-    return { default: Page as ComponentType<{ args: unknown }> };
+  let loaded: { m: M } | null = null;
+  let loading: Promise<M> | null = null;
+  const preload = (): Promise<M> => {
+    loading ??= load().then(
+      (m) => {
+        loaded = { m };
+        return m;
+      },
+      (error: unknown) => {
+        loading = null; // a failed fetch may be tried again
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Suspended = lazy(async () => {
+    const m = await preload();
+    const Loaded = ({ args }: { args: unknown }) => <>{render(m, args)}</>;
+    return { default: Loaded as ComponentType<{ args: unknown }> };
   });
+  function Page({ args }: { args: unknown }) {
+    const [ready] = useState(() => loaded);
+    return ready ? <>{render(ready.m, args)}</> : <Suspended args={args} />;
+  }
+  return { Page, preload };
 }
 
 const PlaceholderPage = lazyPage(
   () => import("../../common/widgets/parent_app_pecific/module_placeholder"),
   (m, args) => <m.ModulePlaceholder title={String(args)} />,
-);
+).Page;
 
 type Screen = ComponentType<{ argument?: unknown }>;
 
@@ -32,20 +59,18 @@ function screen<M extends Record<K, Screen>, K extends keyof M & string>(
   name: K,
   options: { argument?: boolean } = {},
 ): Entry {
-  return {
-    Page: lazyPage(load, (m, args) => {
-      const Component: Screen = m[name];
-      return options.argument ? <Component argument={args} /> : <Component />;
-    }),
-    preload: load,
-  };
+  return lazyPage(load, (m, args) => {
+    const Component: Screen = m[name];
+    return options.argument ? <Component argument={args} /> : <Component />;
+  });
 }
 const withArgument = { argument: true };
 
-const MasterRunner = screen(
-  () => import("../../modules/master_runner/ui/master_runner"),
-  "MasterRunner",
-);
+// The start screen is the first page of every start: it comes with the entry, not after it.
+const MasterRunner: Entry = {
+  Page: () => <StartScreen />,
+  preload: () => Promise.resolve(),
+};
 
 /**
  * Route name -> screen, one line each. A route name missing here opens the shared placeholder
