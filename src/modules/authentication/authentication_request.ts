@@ -141,10 +141,17 @@ export class AuthenticationRequest {
       throw error;
     }
 
-    if (!(await this.checkInternetConnection())) return AuthResponse.connectivityIssue;
+    // No round trip before the sign-in: a device that knows it is offline sends nothing, and
+    // only a request without any reply asks the public address, to tell an unreachable network
+    // (connectivityIssue) from an unreachable school server (error).
+    if (platform.connectivity.reportsOffline()) return AuthResponse.connectivityIssue;
 
     const reply = await this.httpService.postRequestForAuth(body, url);
-    if (!reply) return AuthResponse.error;
+    if (!reply) {
+      return (await this.checkInternetConnection())
+        ? AuthResponse.error
+        : AuthResponse.connectivityIssue;
+    }
 
     if (reply.statusCode === 200) {
       if (!hasBody(reply.data)) return AuthResponse.error;

@@ -150,6 +150,10 @@ export class MasterRunnerProvider extends ChangeNotifier {
 
       const authentication = new AuthenticationRequest(context);
       const students = await authentication.readUserDataFromLocalStorage();
+      // The next screen's code travels while the PIN store is read and the re-login runs.
+      context.navigator.preloadNamed(
+        students.length === 0 ? RouteNames.login : RouteNames.pinEntry,
+      );
       const pinStored = await new PinAuthentication(context).checkPinAuthCreated();
       if (!current()) return;
       if (students.length === 0) {

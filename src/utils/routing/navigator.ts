@@ -96,6 +96,8 @@ export interface NavigatorOptions {
   overlay?: Overlay;
   /** Runs when back is pressed on the last page and nothing handles it. */
   onExitRequest?: () => void;
+  /** Fetches a named route's screen code ahead of its push (none: nothing to fetch). */
+  onPreloadRoute?: (name: string) => Promise<unknown>;
 }
 
 export class Navigator extends ChangeNotifier {
@@ -104,10 +106,12 @@ export class Navigator extends ChangeNotifier {
   readonly overlay: Overlay;
   private readonly generate: (settings: RouteSettings) => PageRoute;
   private readonly onExitRequest?: () => void;
+  private readonly onPreloadRoute?: (name: string) => Promise<unknown>;
 
   constructor(options: NavigatorOptions) {
     super();
     this.generate = options.onGenerateRoute;
+    this.onPreloadRoute = options.onPreloadRoute;
     this.observers = options.observers ?? [];
     this.overlay = options.overlay ?? ToastOverlay.instance;
     this.onExitRequest = options.onExitRequest;
@@ -151,6 +155,16 @@ export class Navigator extends ChangeNotifier {
     this.changed();
     for (const o of this.observers) o.didPush?.(route as PageRoute, previous);
     return route.popped;
+  }
+
+  /**
+   * Starts fetching the code of the screens a page is likely to open next, so that their push
+   * draws at once. A failed fetch is left to the push itself, which tries again.
+   */
+  preloadNamed(...names: string[]): void {
+    for (const name of names) {
+      this.onPreloadRoute?.(name).catch(() => undefined);
+    }
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
