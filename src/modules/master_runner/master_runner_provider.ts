@@ -45,11 +45,13 @@ export type OtpRouteFactory = (
   otpScreenType: OtpScreenType,
 ) => PageRoute;
 
-/** The build configuration file, loaded from the app's own assets. */
+/**
+ * The build configuration file, loaded from the app's own assets. The page preloads it beside the
+ * entry, and this request takes that answer (the same address and mode); the host has it
+ * revalidated on every load, so a new build's configuration is read at its first start.
+ */
 export async function loadConfigAsset(): Promise<unknown> {
-  const response = await fetch(`${import.meta.env.BASE_URL}lib/config.json`, {
-    cache: "no-store",
-  });
+  const response = await fetch(`${import.meta.env.BASE_URL}lib/config.json`);
   if (!response.ok) throw new Error(`lib/config.json could not be loaded (${response.status})`);
   return JSON.parse(await response.text()) as unknown;
 }

@@ -20,7 +20,11 @@ import { ImageViewWidget } from "../widgets/image_view_widget";
 import { showRecapDatePicker } from "../widgets/show_recap_date_picker";
 import { ChevronDownIcon } from "../../../common/widgets/icons/line_icons";
 import rows from "../widgets/recap_rows.module.css";
+import { LongList } from "../../../common/long_list/long_list";
 import styles from "./daily_updates_ui.module.css";
+
+/** Cards drawn at first, and added each time the last drawn card nears the view. */
+export const RECAP_ROWS_PER_DRAW = 20;
 
 export function DailyUpdatesUI() {
   const context = useBuildContext();
@@ -54,13 +58,19 @@ export function DailyUpdatesUI() {
     );
   } else if (items.length > 0) {
     body = (
-      <ul className={styles.list} aria-label="Activities">
-        {items.map((item, index) => (
-          <li key={`${index}-${item.id ?? ""}`} className={styles.card}>
-            <DailyUpdatesCard item={item} selectedDate={selectedDate} />
-          </li>
-        ))}
-      </ul>
+      // A day can hold thousands of activities: the cards in view are drawn first, the rest
+      // as the parent scrolls towards them.
+      <LongList
+        items={items}
+        keyOf={(item, index) => item.id ?? `at-${index}`}
+        extraData={selectedDate}
+        initialRows={RECAP_ROWS_PER_DRAW}
+        estimatedRowHeight={320}
+        className={styles.list}
+        rowClassName={styles.card}
+        aria-label="Activities"
+        renderItem={(item) => <DailyUpdatesCard item={item} selectedDate={selectedDate} />}
+      />
     );
   } else {
     body = (
