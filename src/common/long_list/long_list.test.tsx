@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LongList } from "./long_list";
 
 interface Item {
@@ -8,29 +8,6 @@ interface Item {
 }
 const page = (from: number, count: number): Item[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, text: `item ${from + i}` }));
-
-/** An IntersectionObserver whose reports the test sends. */
-class ManualObserver {
-  static live: ManualObserver[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    ManualObserver.live.push(this);
-  }
-  observe() {}
-  disconnect() {
-    ManualObserver.live = ManualObserver.live.filter((o) => o !== this);
-  }
-  report(isIntersecting: boolean) {
-    this.callback(
-      [{ isIntersecting } as IntersectionObserverEntry],
-      this as unknown as IntersectionObserver,
-    );
-  }
-}
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  ManualObserver.live = [];
-});
 
 describe("LongList", () => {
   it("draws only the new rows when a page is added, and every row when extraData changes", () => {
@@ -75,39 +52,45 @@ describe("LongList", () => {
     ]);
   });
 
-  it("with initialRows draws the first rows, then more each time the end comes near", () => {
-    vi.stubGlobal("IntersectionObserver", ManualObserver);
-    render(
-      <LongList
-        items={page(0, 45)}
-        keyOf={(i) => i.id}
-        initialRows={20}
-        renderItem={(i) => i.text}
-      />,
+  it("past windowFrom items draws only the rows near the view, and follows the scroll", () => {
+    const { container } = render(
+      <div data-testid="scroller" style={{ overflowY: "auto" }}>
+        <LongList
+          items={page(0, 2000)}
+          keyOf={(i) => i.id}
+          estimatedRowHeight={100}
+          overscan={200}
+          renderItem={(i) => i.text}
+        />
+      </div>,
     );
-    expect(screen.getAllByRole("listitem")).toHaveLength(20);
+    const scroller = screen.getByTestId("scroller");
+    Object.defineProperty(scroller, "clientHeight", { value: 500, configurable: true });
+    act(() => {
+      window.dispatchEvent(new Event("resize"));
+    });
+    const drawn = () => screen.getAllByRole("listitem").map((li) => li.textContent);
+    expect(drawn()[0]).toBe("item 0");
+    expect(drawn().length).toBeLessThan(20);
+    // The spacers stand for the rows not drawn, so the scroll height is the whole list's.
+    const spacer = container.querySelector<HTMLElement>("div[style*='padding']")!;
+    expect(parseFloat(spacer.style.paddingBottom)).toBeGreaterThan(190_000);
+    expect(screen.getAllByRole("listitem")[0]).toHaveAttribute("aria-setsize", "2000");
 
-    act(() => ManualObserver.live[0].report(false));
-    expect(screen.getAllByRole("listitem")).toHaveLength(20);
-
-    act(() => ManualObserver.live[0].report(true));
-    expect(screen.getAllByRole("listitem")).toHaveLength(40);
-    act(() => ManualObserver.live[0].report(true));
-    expect(screen.getAllByRole("listitem")).toHaveLength(45);
-    // Everything drawn: nothing is watched any more.
-    expect(ManualObserver.live).toHaveLength(0);
+    // As in a browser: the list moves up inside its scroller by what was scrolled.
+    Object.defineProperty(scroller, "scrollTop", { value: 150_000, configurable: true });
+    const whole = screen.getByRole("list").parentElement!;
+    whole.getBoundingClientRect = () => ({ top: -150_000 }) as DOMRect;
+    act(() => {
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    expect(drawn()).toContain("item 1502");
+    expect(drawn()).not.toContain("item 0");
+    expect(drawn().length).toBeLessThan(20);
   });
 
-  it("draws every row where the browser cannot tell what is near the view", () => {
-    vi.stubGlobal("IntersectionObserver", undefined);
-    render(
-      <LongList
-        items={page(0, 30)}
-        keyOf={(i) => i.id}
-        initialRows={5}
-        renderItem={(i) => i.text}
-      />,
-    );
+  it("draws a short list whole", () => {
+    render(<LongList items={page(0, 30)} keyOf={(i) => i.id} renderItem={(i) => i.text} />);
     expect(screen.getAllByRole("listitem")).toHaveLength(30);
   });
 });

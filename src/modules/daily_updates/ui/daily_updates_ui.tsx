@@ -23,9 +23,6 @@ import rows from "../widgets/recap_rows.module.css";
 import { LongList } from "../../../common/long_list/long_list";
 import styles from "./daily_updates_ui.module.css";
 
-/** Cards drawn at first, and added each time the last drawn card nears the view. */
-export const RECAP_ROWS_PER_DRAW = 20;
-
 export function DailyUpdatesUI() {
   const context = useBuildContext();
   const provider = useWatch(DailyUpdatesProvider);
@@ -58,13 +55,11 @@ export function DailyUpdatesUI() {
     );
   } else if (items.length > 0) {
     body = (
-      // A day can hold thousands of activities: the cards in view are drawn first, the rest
-      // as the parent scrolls towards them.
+      // A day can hold thousands of activities: only the cards near the view are drawn.
       <LongList
         items={items}
         keyOf={(item, index) => item.id ?? `at-${index}`}
         extraData={selectedDate}
-        initialRows={RECAP_ROWS_PER_DRAW}
         estimatedRowHeight={320}
         className={styles.list}
         rowClassName={styles.card}
