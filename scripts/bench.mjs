@@ -160,8 +160,21 @@ const lighthouse = (await import("lighthouse")).default;
 const DEMO = { adm: "DEMO1001", dob: "12-05-2015" };
 const PIN = "1234";
 
+/** Forgets everything the app stored, and the HTTP cache: the next load is a first one. */
+async function clearApp(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Storage.clearDataForOrigin", {
+    origin: `http://localhost:${appPort}`,
+    storageTypes: "all",
+  });
+  await cdp.send("Network.clearBrowserCache");
+  await page.close();
+}
+
 /** A stored student and a PIN in the app's own store, through the demo build's seeding hook. */
 async function seedReturningParent(context) {
+  await clearApp(context);
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByRole("heading", { name: "Please Login to Quorvel" }).waitFor();
@@ -337,10 +350,14 @@ async function lighthouseRun(url, keepStorage) {
     lcp: audit("largest-contentful-paint"),
     tbt: audit("total-blocking-time"),
     cls: audit("cumulative-layout-shift"),
+    lcpElement:
+      lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node
+        ?.snippet ?? null,
   };
 }
 for (let i = 0; i < (ONLY_LISTS ? 0 : RUNS); i++) {
   lhRuns.empty.push(await lighthouseRun(emptyUrl, false));
+  await clearApp(defaultContext);
   lhRuns.login.push(await lighthouseRun(appUrl, false));
   // The login run cleared the app's storage: a returning parent is seeded again, cache emptied.
   await seedReturningParent(defaultContext);
@@ -360,6 +377,7 @@ for (const [name, runs] of Object.entries(lhRuns)) {
   );
 }
 for (const name of ["login", "returning"]) lh[name].lcpRatio = lh[name].lcp / lh.empty.lcp;
+for (const [name, runs] of Object.entries(lhRuns)) lh[name].lcpElement = runs.at(-1)?.lcpElement;
 
 // ---- 3. throttled timings ---------------------------------------------------------------------
 
@@ -627,6 +645,9 @@ for (const [label, key] of [
   log(
     `  ${label.padEnd(20)} ${String(r.score).padStart(5)}   ${seconds(r.fcp).padEnd(9)} ${seconds(r.lcp).padEnd(9)} ${millis(r.tbt).padEnd(8)} ${r.cls.toFixed(3).padEnd(7)} ${r.lcpRatio ? r.lcpRatio.toFixed(2) : "1.00"}`,
   );
+}
+for (const key of ["login", "returning"]) {
+  if (lh[key].lcpElement) log(`  LCP element (${key}): ${lh[key].lcpElement.slice(0, 100)}`);
 }
 log();
 log("Returning parent with CDP throttling (Slow 4G, 4x CPU), medians:");
