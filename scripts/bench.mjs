@@ -334,6 +334,16 @@ const pathBytes = {};
 
 say(`Lighthouse, ${RUNS} interleaved runs of the empty page, the login and the returning start`);
 const lhRuns = { empty: [], login: [], returning: [] };
+/** The first element snippet anywhere in an audit's details. */
+function firstSnippet(value) {
+  if (!value || typeof value !== "object") return null;
+  if (typeof value.snippet === "string") return value.snippet;
+  for (const child of Object.values(value)) {
+    const found = firstSnippet(child);
+    if (found) return found;
+  }
+  return null;
+}
 async function lighthouseRun(url, keepStorage) {
   const result = await lighthouse(url, {
     port: cdpPort,
@@ -350,9 +360,7 @@ async function lighthouseRun(url, keepStorage) {
     lcp: audit("largest-contentful-paint"),
     tbt: audit("total-blocking-time"),
     cls: audit("cumulative-layout-shift"),
-    lcpElement:
-      lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node
-        ?.snippet ?? null,
+    lcpElement: firstSnippet(lhr.audits["largest-contentful-paint-element"]?.details),
   };
 }
 for (let i = 0; i < (ONLY_LISTS ? 0 : RUNS); i++) {

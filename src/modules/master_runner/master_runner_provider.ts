@@ -152,18 +152,22 @@ export class MasterRunnerProvider extends ChangeNotifier {
 
       const authentication = new AuthenticationRequest(context);
       const students = await authentication.readUserDataFromLocalStorage();
-      // The next screen's code travels while the PIN store is read and the re-login runs.
-      context.navigator.preloadNamed(
+      // The next screen's code travels while the PIN store is read and the re-login runs; the
+      // page is replaced once it is here, so the next screen draws at once, with no spinner.
+      const nextScreen = context.navigator.preloadNamed(
         students.length === 0 ? RouteNames.login : RouteNames.pinEntry,
       );
       const pinStored = await new PinAuthentication(context).checkPinAuthCreated();
       if (!current()) return;
       if (students.length === 0) {
+        await nextScreen;
+        if (!current()) return;
         void context.navigator.pushReplacementNamed(RouteNames.login);
         return;
       }
 
       const result = await authentication.requestAuthentication({ reAuth: true });
+      await nextScreen;
       if (!current()) return;
       this.actOnReLogin(context, result, pinStored);
     } catch (error) {

@@ -159,12 +159,13 @@ export class Navigator extends ChangeNotifier {
 
   /**
    * Starts fetching the code of the screens a page is likely to open next, so that their push
-   * draws at once. A failed fetch is left to the push itself, which tries again.
+   * draws at once; resolves when the fetches are done. A failed fetch is left to the push
+   * itself, which tries again, so this never rejects.
    */
-  preloadNamed(...names: string[]): void {
-    for (const name of names) {
-      this.onPreloadRoute?.(name).catch(() => undefined);
-    }
+  preloadNamed(...names: string[]): Promise<void> {
+    return Promise.all(
+      names.map((name) => this.onPreloadRoute?.(name).catch(() => undefined)),
+    ).then(() => undefined);
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
