@@ -266,7 +266,7 @@ function recorder(page) {
     async stop() {
       page.off("requestfinished", onFinished);
       await new Promise((r) => setTimeout(r, 100));
-      return summarise(seen);
+      return seen;
     },
   };
 }
@@ -308,7 +308,7 @@ const pathBytes = {};
   await page.goto(appUrl);
   await page.getByRole("heading", { name: "Please Login to Quorvel" }).waitFor();
   await page.waitForLoadState("networkidle");
-  pathBytes.login = await rec.stop();
+  pathBytes.login = summarise(await rec.stop());
   await page.close();
 
   await seedReturningParent(context);
@@ -319,14 +319,18 @@ const pathBytes = {};
   rec = recorder(returning);
   await returning.goto(appUrl);
   await returning.waitForFunction(keypadShown, null, { polling: "raf" });
-  // What arrived by the time the keypad shows; the dashboard's code fetched ahead of the PIN
-  // counts with the dashboard.
-  pathBytes.pinPath = await rec.stop();
+  // What arrived by the time the keypad shows, less the dashboard's code that the PIN screen
+  // fetches ahead: that counts with the dashboard.
+  const dashboardFiles = measureBundles("dist-demo").dashboardFiles;
+  const ahead = (r) => dashboardFiles.has(decodeURIComponent(r.url.pathname).replace(/^\//, ""));
+  const toKeypad = await rec.stop();
   rec = recorder(returning);
   await typePin(returning);
   await returning.waitForFunction(dashboardDrawn);
   await returning.waitForLoadState("networkidle");
-  pathBytes.dashboard = await rec.stop();
+  const afterPin = await rec.stop();
+  pathBytes.pinPath = summarise(toKeypad.filter((r) => !ahead(r)));
+  pathBytes.dashboard = summarise([...toKeypad.filter(ahead), ...afterPin]);
   await context.close();
 }
 

@@ -81,7 +81,17 @@ export function measureBundles(dist = "dist") {
     .map(([key, v]) => ({ key, ...size(v.file) }))
     .sort((a, b) => b.gzip - a.gzip);
 
+  const files = (keys) => {
+    const out = new Set();
+    for (const key of keys) {
+      out.add(manifest[key].file);
+      for (const css of manifest[key].css ?? []) out.add(css);
+    }
+    return out;
+  };
   return {
+    /** The built files (scripts and styles) the dashboard adds to the returning parent's path. */
+    dashboardFiles: files(dashboard),
     firstLoad: total(firstLoad),
     pinPath: total(pinPath),
     dashboard: total(dashboard),
