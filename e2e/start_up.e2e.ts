@@ -87,6 +87,8 @@ test("no connection: the logo stays with the connection message", async ({
   request,
 }) => {
   const entry = await storedEntry(request, school, AARAV);
+  // The network is down: the re-login gets no reply, and neither does the public address.
+  await app.route("**/auth/login", (route) => route.abort("internetdisconnected"));
   await app.route("**/ping", (route) => route.abort());
   await restartWith(app, [entry]);
   await expect(app.getByText(MESSAGES.connection).first()).toBeVisible();

@@ -24,6 +24,7 @@ export const appTitle = "Quorvel Parent 3.0 Dev";
 export function createRootNavigator(): Navigator {
   const navigator = new Navigator({
     onGenerateRoute: (settings) => RouteGenerator.generateRoute(settings),
+    onPreloadRoute: (name) => RouteGenerator.preload(name),
     observers: rootNavigatorObservers(),
     onExitRequest: () => platform.processExit.exit(0),
   });

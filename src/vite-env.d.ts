@@ -29,3 +29,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+declare module "virtual:tile-icons" {
+  /** The dashboard's icons by file name ("bus.svg"), as data addresses. */
+  const icons: Readonly<Record<string, string>>;
+  export default icons;
+}

@@ -2,9 +2,9 @@
 // school's REST API, and plain "localhost" with the built app.
 import { Hono, type Context } from "hono";
 import { cors } from "hono/cors";
-import { serveStatic } from "@hono/node-server/serve-static";
 import { readFileSync, existsSync } from "node:fs";
-import { join, relative, resolve } from "node:path";
+import { join, resolve } from "node:path";
+import { StaticFiles, cacheControlFor, serveBuiltApp } from "./static_site";
 import type { SchoolEnv } from "./env";
 import { getSchool, schoolCodeFromHost, type RequestLogEntry } from "./school";
 import { registerControl } from "./control";
@@ -102,11 +102,6 @@ function schoolApi(control: boolean): Hono<SchoolEnv> {
   return api;
 }
 
-function spaIndex(staticDir: string): string | null {
-  const file = join(staticDir, "index.html");
-  return existsSync(file) ? readFileSync(file, "utf8") : null;
-}
-
 export function createApp(options: AppOptions = {}) {
   const control = options.control ?? false;
   const api = schoolApi(control);
@@ -134,13 +129,15 @@ export function createApp(options: AppOptions = {}) {
             overrides = {};
           }
         }
+        c.header("Cache-Control", cacheControlFor("/lib/config.json"));
         return c.json({ ...base, ...overrides });
       });
     }
-    site.use("/*", serveStatic({ root: relative(process.cwd(), root) || "." }));
+    const files = new StaticFiles(root);
+    site.use("/*", serveBuiltApp(files));
     site.get("*", (c) => {
-      const html = spaIndex(root);
-      return html ? c.html(html) : c.text("The app is not built yet: run npm run build:demo", 503);
+      const page = files.index(c.req.header("accept-encoding"));
+      return page ?? c.text("The app is not built yet: run npm run build:demo", 503);
     });
   }
 
@@ -148,6 +145,9 @@ export function createApp(options: AppOptions = {}) {
     origin: (origin) => (/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin) ? origin : null),
     allowHeaders: ["token", "Authorization", "Content-Type"],
     allowMethods: ["GET", "POST", "OPTIONS"],
+    // A browser may keep a preflight's answer this long (Chromium caps it at two hours), so a
+    // sign-in and the dashboard's requests skip the extra round trip after the first.
+    maxAge: 7200,
   });
 
   // One router for every school; the school of a request comes in through the fetch env.

@@ -84,6 +84,9 @@ export interface ProcessExit {
 }
 
 export interface Connectivity {
+  /** The device's own answer, at once and without a request: true only when it has no network. */
+  reportsOffline(): boolean;
+  /** Asks a well-known public address; false when the device is offline or it is unreachable. */
   isOnline(): Promise<boolean>;
 }
 

@@ -212,6 +212,21 @@ describe("a fresh sign-in", () => {
     expect(school.requests).toEqual([]);
   });
 
+  it("sends at once when online, and asks the public address only after a reply went missing", async () => {
+    expect(await signIn(AARAV)).toBe(AuthResponse.success);
+    expect(connectivity.checks).toBe(0);
+  });
+
+  it.each([
+    ["reachable: the school server failed", true, AuthResponse.error],
+    ["unreachable: the network is down", false, AuthResponse.connectivityIssue],
+  ])("a sign-in without any reply, public address %s", async (_label, reachable, expected) => {
+    connectivity.reachable = reachable;
+    school.loginAnswer = () => "drop";
+    expect(await signIn(AARAV)).toBe(expected);
+    expect(connectivity.checks).toBe(1);
+  });
+
   it("fails when the reply cannot be read as a student", async () => {
     school.loginAnswer = () => json({ studnetName: 7, token: "t" });
     await expect(signIn(AARAV)).rejects.toThrow();

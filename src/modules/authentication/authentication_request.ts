@@ -156,12 +156,20 @@ export class AuthenticationRequest {
       throw error;
     }
 
-    if (!(await this.checkInternetConnection())) return AuthResponse.connectivityIssue;
+    // No round trip before the sign-in: a device that knows it is offline sends nothing, and
+    // only a request without any reply asks the public address, to tell an unreachable network
+    // (connectivityIssue) from an unreachable school server (error).
+    if (platform.connectivity.reportsOffline()) return AuthResponse.connectivityIssue;
 
     const reply = await this.httpService.postRequestForAuth(body, url);
-    // A server that never answers reads, to the parent, as a connection that does not work.
-    if (!reply)
-      return this.httpService.timedOut ? AuthResponse.connectivityIssue : AuthResponse.error;
+    if (!reply) {
+      // A server that never answers reads, to the parent, as a connection that does not work.
+      if (this.httpService.timedOut) return AuthResponse.connectivityIssue;
+      // No reply at all: only now ask the public address whether the network is there.
+      return (await this.checkInternetConnection())
+        ? AuthResponse.error
+        : AuthResponse.connectivityIssue;
+    }
 
     if (reply.statusCode === 200) {
       if (!hasBody(reply.data)) return AuthResponse.error;

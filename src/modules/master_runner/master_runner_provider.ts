@@ -52,11 +52,13 @@ export type OtpRouteFactory = (
   switchedFrom?: Session,
 ) => PageRoute;
 
-/** The build configuration file, loaded from the app's own assets. */
+/**
+ * The build configuration file, loaded from the app's own assets. The page preloads it beside the
+ * entry, and this request takes that answer (the same address and mode); the host has it
+ * revalidated on every load, so a new build's configuration is read at its first start.
+ */
 export async function loadConfigAsset(): Promise<unknown> {
-  const response = await fetch(`${import.meta.env.BASE_URL}lib/config.json`, {
-    cache: "no-store",
-  });
+  const response = await fetch(`${import.meta.env.BASE_URL}lib/config.json`);
   if (!response.ok) throw new Error(`lib/config.json could not be loaded (${response.status})`);
   return JSON.parse(await response.text()) as unknown;
 }
@@ -197,15 +199,23 @@ export class MasterRunnerProvider extends ChangeNotifier {
 
       const authentication = new AuthenticationRequest(context);
       const students = await authentication.readUserDataFromLocalStorage();
+      // The next screen's code travels while the PIN store is read and the re-login runs; the
+      // page is replaced once it is here, so the next screen draws at once, with no spinner.
+      const nextScreen = context.navigator.preloadNamed(
+        students.length === 0 ? RouteNames.login : RouteNames.pinEntry,
+      );
       const pinStored = await new PinAuthentication(context).checkPinAuthCreated();
       if (!current()) return;
       if (students.length === 0) {
+        await nextScreen;
+        if (!current()) return;
         void context.navigator.pushReplacementNamed(RouteNames.login);
         return;
       }
 
       const key = student ?? studentKey(students[0]);
       const result = await authentication.requestAuthentication({ reAuth: true, student: key });
+      await nextScreen;
       if (!current()) {
         // A newer start screen took over; the refused student still leaves, quietly.
         if (refusesStudent(result)) this.removeRefusedStudent(context, key, null);

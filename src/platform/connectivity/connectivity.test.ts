@@ -43,6 +43,17 @@ describe("WebConnectivity", () => {
     expect(await online).toBe(false);
   });
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])("with navigator.onLine %s reports offline %s without a request", (onLine, offline) => {
+    const fetch = vi.fn();
+    vi.stubGlobal("fetch", fetch);
+    vi.spyOn(window.navigator, "onLine", "get").mockReturnValue(onLine);
+    expect(new WebConnectivity("https://check.example/ping").reportsOffline()).toBe(offline);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it("is offline at once when the browser knows it has no network", async () => {
     const fetch = vi.fn();
     vi.stubGlobal("fetch", fetch);

@@ -104,6 +104,8 @@ export interface NavigatorOptions {
   overlay?: Overlay;
   /** Runs when back is pressed on the last page and nothing handles it. */
   onExitRequest?: () => void;
+  /** Fetches a named route's screen code ahead of its push (none: nothing to fetch). */
+  onPreloadRoute?: (name: string) => Promise<unknown>;
 }
 
 export class Navigator extends ChangeNotifier {
@@ -112,10 +114,12 @@ export class Navigator extends ChangeNotifier {
   readonly overlay: Overlay;
   private readonly generate: (settings: RouteSettings) => PageRoute;
   private readonly onExitRequest?: () => void;
+  private readonly onPreloadRoute?: (name: string) => Promise<unknown>;
 
   constructor(options: NavigatorOptions) {
     super();
     this.generate = options.onGenerateRoute;
+    this.onPreloadRoute = options.onPreloadRoute;
     this.observers = options.observers ?? [];
     this.overlay = options.overlay ?? ToastOverlay.instance;
     this.onExitRequest = options.onExitRequest;
@@ -159,6 +163,17 @@ export class Navigator extends ChangeNotifier {
     this.changed();
     for (const o of this.observers) o.didPush?.(route as PageRoute, previous);
     return route.popped;
+  }
+
+  /**
+   * Starts fetching the code of the screens a page is likely to open next, so that their push
+   * draws at once; resolves when the fetches are done. A failed fetch is left to the push
+   * itself, which tries again, so this never rejects.
+   */
+  preloadNamed(...names: string[]): Promise<void> {
+    return Promise.all(
+      names.map((name) => this.onPreloadRoute?.(name).catch(() => undefined)),
+    ).then(() => undefined);
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {

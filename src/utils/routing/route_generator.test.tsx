@@ -124,6 +124,16 @@ describe("RouteGenerator.generateRoute", () => {
     }
   });
 
+  it("draws a screen whose code was fetched ahead at once, without the loading spinner", async () => {
+    await RouteGenerator.preload(RouteNames.pinEntry);
+    const navigator = new Navigator({ onGenerateRoute: generate });
+    void navigator.pushNamed(RouteNames.pinEntry, PinEntryMode.check);
+    const { container, unmount } = render(<NavigatorHost navigator={navigator} />);
+    expect(container.textContent).toBe("PinEntry check");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    unmount();
+  });
+
   it("builds a new page on every call", () => {
     expect(route(RouteNames.about)).not.toBe(route(RouteNames.about));
   });

@@ -5,38 +5,57 @@ import { PageRoute, type RouteSettings } from "./navigator";
 import { PageNames, RouteNames as R } from "./route_names";
 import { PageSpinner } from "./page_spinner";
 import { ScreenLoadError, ScreenLoadGuard } from "./screen_load_boundary";
+import { MasterRunner as StartScreen } from "../../modules/master_runner/ui/master_runner";
 
 /**
- * A lazy page whose failed load is not kept: React keeps a lazy component's failure for good,
- * so a page that mounts after a failure starts a fresh lazy component, which fetches the code
- * again.
+ * A screen whose code loads with its first page. Once the code is here (loaded earlier or
+ * fetched ahead by `preload`), the page renders at once: no suspense, so neither the spinner
+ * nor React's hold of a revealed fallback. A page decides once, when it mounts, so its screen
+ * is never remounted when the code arrives. A failed load is not kept: React keeps a lazy
+ * component's failure for good, so `renew` makes a fresh one that fetches the code again.
  */
 function lazyPage<M>(load: () => Promise<M>, render: (m: M, args: unknown) => ReactNode) {
+  let loaded: { m: M } | null = null;
+  let loading: Promise<M> | null = null;
   let failed = false;
+  const preload = (): Promise<M> => {
+    loading ??= load().then(
+      (m) => {
+        loaded = { m };
+        return m;
+      },
+      (error: unknown) => {
+        loading = null; // a failed fetch may be tried again
+        throw error;
+      },
+    );
+    return loading;
+  };
   const make = () =>
     lazy(async () => {
       let m: M;
       try {
-        m = await load();
+        m = await preload();
       } catch (error) {
         failed = true;
         throw new ScreenLoadError("The screen's code could not be loaded", { cause: error });
       }
-      const Page = ({ args }: { args: unknown }) => <>{render(m, args)}</>;
-      return { default: Page as ComponentType<{ args: unknown }> };
+      const Loaded = ({ args }: { args: unknown }) => <>{render(m, args)}</>;
+      return { default: Loaded as ComponentType<{ args: unknown }> };
     });
-  let current = make();
-  const LazyPage = ({ args }: { args: unknown }) => {
-    const Current = current;
-    return <Current args={args} />;
-  };
+  let Suspended = make();
+  function Page({ args }: { args: unknown }) {
+    const [ready] = useState(() => loaded);
+    const Current = Suspended;
+    return ready ? <>{render(ready.m, args)}</> : <Current args={args} />;
+  }
   /** Before a page shows it (again): a failed load is tried afresh. */
-  LazyPage.renew = () => {
+  Page.renew = () => {
     if (!failed) return;
     failed = false;
-    current = make();
+    Suspended = make();
   };
-  return LazyPage as RenewablePage;
+  return { Page: Page as RenewablePage, preload };
 }
 
 type RenewablePage = ComponentType<{ args: unknown }> & { renew?: () => void };
@@ -44,12 +63,12 @@ type RenewablePage = ComponentType<{ args: unknown }> & { renew?: () => void };
 const PlaceholderPage = lazyPage(
   () => import("../../common/widgets/parent_app_pecific/module_placeholder"),
   (m, args) => <m.ModulePlaceholder title={String(args)} />,
-);
+).Page;
 
 type Screen = ComponentType<{ argument?: unknown }>;
 
 interface Entry {
-  Page: ComponentType<{ args: unknown }>;
+  Page: RenewablePage;
   /** Fetches the screen's code ahead of its push. */
   preload: () => Promise<unknown>;
 }
@@ -60,20 +79,18 @@ export function screen<M extends Record<K, Screen>, K extends keyof M & string>(
   name: K,
   options: { argument?: boolean } = {},
 ): Entry {
-  return {
-    Page: lazyPage(load, (m, args) => {
-      const Component: Screen = m[name];
-      return options.argument ? <Component argument={args} /> : <Component />;
-    }),
-    preload: load,
-  };
+  return lazyPage(load, (m, args) => {
+    const Component: Screen = m[name];
+    return options.argument ? <Component argument={args} /> : <Component />;
+  });
 }
 const withArgument = { argument: true };
 
-const MasterRunner = screen(
-  () => import("../../modules/master_runner/ui/master_runner"),
-  "MasterRunner",
-);
+// The start screen is the first page of every start: it comes with the entry, not after it.
+const MasterRunner: Entry = {
+  Page: () => <StartScreen />,
+  preload: () => Promise.resolve(),
+};
 
 /**
  * Route name -> screen, one line each. A route name missing here opens the shared placeholder

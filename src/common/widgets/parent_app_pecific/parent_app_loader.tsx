@@ -1,20 +1,10 @@
-import { assetPath } from "../asset_path";
+import styles from "./parent_app_loader.module.css";
 
-/** The screens' full-screen loading mark: the ripple animation, centred. */
+/** The screens' full-screen loading mark: the ripple animation (drawn in CSS), centred. */
 export function ParentAppLoader() {
   return (
-    <div
-      role="progressbar"
-      aria-label="Loading"
-      style={{
-        flex: 1,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        minHeight: 100,
-      }}
-    >
-      <img src={assetPath("assets/images/Ripple-loader.gif")} alt="" width={100} height={100} />
+    <div role="progressbar" aria-label="Loading" className={styles.loader}>
+      <span className={styles.ripple} aria-hidden="true" />
     </div>
   );
 }

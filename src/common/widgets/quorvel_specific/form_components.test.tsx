@@ -9,7 +9,12 @@ import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import { QuorvelButton } from "./quorvel_button";
 import { QuorvelTextField } from "./quorvel_textfield";
 import { QuorvelPinField } from "./quorvel_pin_field";
-import { DATE_PICKER_MINIMUM, QuorvelDatePicker, datePattern } from "./quorvel_date_picker";
+import {
+  DATE_PICKER_MINIMUM,
+  QuorvelDatePicker,
+  datePattern,
+  formatFieldDate,
+} from "./quorvel_date_picker";
 
 describe("QuorvelButton", () => {
   it("a greyed keypad key still reports its value", () => {
@@ -115,6 +120,9 @@ describe("QuorvelDatePicker", () => {
     [DateFormats.yearMonthDate, "yyyy-MM-dd"],
   ])("%s is written as %s", (dateFormat, pattern) => {
     expect(datePattern(dateFormat)).toBe(pattern);
+    for (const date of [new Date(2024, 0, 5), new Date(1999, 11, 31), new Date(987, 8, 9)]) {
+      expect(formatFieldDate(date, dateFormat)).toBe(format(date, pattern));
+    }
   });
 
   it("Cancel empties the field; reopening starts at the last wheel position", () => {

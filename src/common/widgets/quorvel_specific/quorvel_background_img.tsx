@@ -3,12 +3,15 @@ import { assetPath } from "../asset_path";
 /** The school's crest sized by width alone (add-student and one-time-code headers). */
 export function QuorvelSchoolLogo({ width }: { width: number }) {
   return (
-    <img
-      src={assetPath("assets/images/school_logo.png")}
-      alt="School logo"
-      width={width}
-      style={{ width, height: "auto", display: "block" }}
-    />
+    <picture style={{ display: "contents" }}>
+      <source srcSet={assetPath("assets/images/school_logo.webp")} type="image/webp" />
+      <img
+        src={assetPath("assets/images/school_logo.png")}
+        alt="School logo"
+        width={width}
+        style={{ width, height: "auto", display: "block" }}
+      />
+    </picture>
   );
 }
 

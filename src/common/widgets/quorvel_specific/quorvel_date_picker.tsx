@@ -2,7 +2,6 @@
 // picker. The selected date lives as long as this component: reopening starts where the wheel
 // was left, whether the sheet was closed by "Done", "Cancel" or a tap outside.
 import { useRef, useState, type PointerEvent } from "react";
-import { format } from "date-fns";
 import { DateFormats, enumIndex } from "../../constants/app_constants/enums";
 import type { TextEditingController } from "../../change_notifier/text_editing_controller";
 import type { BuildContext } from "../../../utils/routing/navigator";
@@ -22,6 +21,22 @@ export function datePattern(dateFormat: DateFormats): string {
   if (position === 0) return "dd-MM-yyyy";
   if (position === 1) return "MM-dd-yyyy";
   return "yyyy-MM-dd";
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/**
+ * The date in the field's pattern. Written here rather than with the date library, which would
+ * otherwise come with the login screen's first load.
+ */
+export function formatFieldDate(date: Date, dateFormat: DateFormats): string {
+  const dd = two(date.getDate());
+  const MM = two(date.getMonth() + 1);
+  const yyyy = String(date.getFullYear()).padStart(4, "0");
+  const position = enumIndex(DateFormats, dateFormat);
+  if (position === 0) return `${dd}-${MM}-${yyyy}`;
+  if (position === 1) return `${MM}-${dd}-${yyyy}`;
+  return `${yyyy}-${MM}-${dd}`;
 }
 
 export interface QuorvelDatePickerProps {
@@ -108,7 +123,7 @@ export function QuorvelDatePicker({
         sheetContext={sheetContext}
         initial={selected.current}
         onWheel={(date) => (selected.current = date)}
-        onDone={() => (controller.text = format(selected.current, datePattern(dateFormat)))}
+        onDone={() => (controller.text = formatFieldDate(selected.current, dateFormat))}
         onCancel={() => controller.clear()}
       />
     )).then(() => opener?.focus({ preventScroll: true }));

@@ -154,7 +154,7 @@ describe("picking a date", () => {
     vi.setSystemTime(new Date(2024, 2, 15, 10, 30));
   });
 
-  // Thirteen months of clicks: slow on a machine busy with other test runs.
+  // A walk through the calendar: about 3 s alone, more on a shared machine.
   it("offers the past 365 days, keeps everything on Cancel and loads a picked date", async () => {
     const user = userEvent.setup();
     mount();
@@ -188,7 +188,7 @@ describe("picking a date", () => {
     expect(await screen.findByText("No Activity available.")).toBeInTheDocument();
     expect(screen.getByTestId("date-chip")).toHaveTextContent("Thu, 16 Mar");
     expect(get).toHaveBeenLastCalledWith("16/03/2023");
-  }, 15_000);
+  }, 20_000);
 
   it("loads the shown date again when it is picked again", async () => {
     const user = userEvent.setup();

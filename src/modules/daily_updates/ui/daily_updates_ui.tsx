@@ -20,6 +20,7 @@ import { ImageViewWidget } from "../widgets/image_view_widget";
 import { showCalendarDatePicker } from "../../../common/widgets/date_picker_dialog/show_calendar_date_picker";
 import { ChevronDownIcon } from "../../../common/widgets/icons/line_icons";
 import rows from "../widgets/recap_rows.module.css";
+import { LongList } from "../../../common/long_list/long_list";
 import styles from "./daily_updates_ui.module.css";
 
 export function DailyUpdatesUI() {
@@ -54,13 +55,17 @@ export function DailyUpdatesUI() {
     );
   } else if (items.length > 0) {
     body = (
-      <ul className={styles.list} aria-label="Activities">
-        {items.map((item, index) => (
-          <li key={`${index}-${item.id ?? ""}`} className={styles.card}>
-            <DailyUpdatesCard item={item} selectedDate={selectedDate} />
-          </li>
-        ))}
-      </ul>
+      // A day can hold thousands of activities: only the cards near the view are drawn.
+      <LongList
+        items={items}
+        keyOf={(item, index) => item.id ?? `at-${index}`}
+        extraData={selectedDate}
+        estimatedRowHeight={320}
+        className={styles.list}
+        rowClassName={styles.card}
+        aria-label="Activities"
+        renderItem={(item) => <DailyUpdatesCard item={item} selectedDate={selectedDate} />}
+      />
     );
   } else {
     body = (

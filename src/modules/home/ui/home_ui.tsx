@@ -24,6 +24,7 @@ import { HomeBottomBar } from "./widgets/home_bottom_bar";
 import { HomeTileButton } from "./widgets/home_tile";
 import { StudentInfoCard } from "./widgets/student_info_card";
 import { IconButton } from "../../../common/widgets/icon_button";
+import tileIcons from "virtual:tile-icons";
 import styles from "./home_ui.module.css";
 
 function onTileTap(context: BuildContext, tile: HomeTile): void {
@@ -93,7 +94,7 @@ export function HomeUI() {
               onPressed={() => provider.scaffoldKey.openDrawer()}
             >
               <img
-                src={assetPath("assets/images/svg/hamburger.svg")}
+                src={tileIcons["hamburger.svg"] ?? assetPath("assets/images/svg/hamburger.svg")}
                 alt=""
                 width={24}
                 height={24}

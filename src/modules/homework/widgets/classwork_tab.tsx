@@ -1,9 +1,11 @@
 // One tab of a classwork list: the full loader during a first load, the empty text, or the
-// cards, asking for the next page whenever the list is scrolled to its very end.
+// cards, asking for the next page whenever the list is scrolled to its very end. The cards are
+// a long list: a further page draws only its own cards.
 import type { ReactNode, UIEvent } from "react";
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
+import { LongList } from "../../../common/long_list/long_list";
 import styles from "./classwork_tab.module.css";
 
 export interface ClassworkTabProps<T> {
@@ -14,6 +16,8 @@ export interface ClassworkTabProps<T> {
   lazySpinner: boolean;
   emptyText: string;
   onEndReached: () => void;
+  /** The item's id, which keys its card across pages. */
+  keyOf: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
 }
 
@@ -27,6 +31,7 @@ export function ClassworkTab<T>({
   lazySpinner,
   emptyText,
   onEndReached,
+  keyOf,
   renderItem,
 }: ClassworkTabProps<T>) {
   if (loading) {
@@ -50,11 +55,13 @@ export function ClassworkTab<T>({
   };
   return (
     <div className={styles.scroller} onScroll={onScroll} data-testid="classwork-list">
-      <ul className={styles.list}>
-        {items.map((item, index) => (
-          <li key={index}>{renderItem(item, index)}</li>
-        ))}
-      </ul>
+      <LongList
+        items={items}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        className={styles.list}
+        estimatedRowHeight={190}
+      />
       {lazySpinner && lazyLoading && (
         <div className={styles.spinnerRow}>
           <ActivityIndicator size={24} label="Loading more" />

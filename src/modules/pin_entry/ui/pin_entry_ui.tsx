@@ -13,6 +13,7 @@ import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/pare
 import { QuorvelLogo } from "../../../common/widgets/quorvel_specific/quorvel_logo";
 import { QuorvelPinField } from "../../../common/widgets/quorvel_specific/quorvel_pin_field";
 import { useBuildContext, usePostFrame, useWillPop } from "../../../utils/routing/navigator_host";
+import { RouteNames } from "../../../utils/routing/route_names";
 import { OtpKeypad } from "../../otp/widgets/otp_keypad";
 import { OtpScreenHeader } from "../../otp/widgets/otp_screen_header";
 import { TALL_SCREEN, useScreenSize } from "../../otp/widgets/screen_size";
@@ -32,7 +33,11 @@ export function PinEntryUI({ pinEntryMode }: { pinEntryMode: PinEntryMode | null
   const showForgotPin =
     tall && provider.title !== PinTitles.confirm && provider.title !== PinTitles.create;
 
-  usePostFrame(() => provider.processEligibilityToCreatePin(pinEntryMode, context));
+  usePostFrame(() => {
+    // The dashboard's code travels while the parent types the PIN.
+    if (!update) context.navigator.preloadNamed(RouteNames.home);
+    provider.processEligibilityToCreatePin(pinEntryMode, context);
+  });
   useWillPop(() => {
     back();
     return false;

@@ -1,7 +1,9 @@
-// One dashboard tile: its icon (a spinner while the picture loads) above its label.
+// One dashboard tile: its icon (a spinner while the picture loads) above its label. The
+// app's own icons come with the code; another (a school's own fee icon) is fetched.
 import { useState } from "react";
 import { ActivityIndicator } from "../../../../common/widgets/activity_indicator";
 import { assetPath } from "../../../../common/widgets/asset_path";
+import tileIcons from "virtual:tile-icons";
 import styles from "./home_tile.module.css";
 
 export interface HomeTileProps {
@@ -17,7 +19,7 @@ export function HomeTileButton({ icon, label, onTap }: HomeTileProps) {
       <span className={styles.iconBox}>
         {!loaded && <ActivityIndicator size={18} label={`${label} icon loading`} />}
         <img
-          src={assetPath(`assets/images/svg/${icon}`)}
+          src={tileIcons[icon] ?? assetPath(`assets/images/svg/${icon}`)}
           alt=""
           width={36}
           height={36}

@@ -34,6 +34,7 @@ export function AssignmentTab({ submitted }: { submitted: boolean }) {
       lazySpinner={submitted}
       emptyText="There are no assignments to display."
       onEndReached={() => void load(items.length, true)}
+      keyOf={(assignment, index) => assignment.assignMasterId ?? `at-${index}`}
       renderItem={(assignment) => (
         <AssignmentCard
           assignment={assignment}

@@ -33,6 +33,7 @@ export function HomeworkTab({ submitted }: { submitted: boolean }) {
       lazySpinner
       emptyText="There are no homework to display."
       onEndReached={() => void load(items.length, true)}
+      keyOf={(homework, index) => homework.homeWorkId ?? `at-${index}`}
       renderItem={(homework) => (
         <HomeworkCard homework={homework} submitted={submitted} onTap={() => void open(homework)} />
       )}
