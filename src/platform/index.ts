@@ -24,6 +24,8 @@ import { MemoryAudio } from "./audio/memory_audio_player";
 import { MemoryFilePicker } from "./file_picker/memory_file_picker";
 import { MemoryFiles } from "./files/memory_files";
 import { MemoryPushRelay, type PushRelay } from "./push_relay/push_relay";
+import type { DocumentStore } from "./document_store/document_store";
+import { MemoryDocumentStore } from "./document_store/memory_document_store";
 
 export interface Platform {
   secureStore: SecureStore;
@@ -39,6 +41,7 @@ export interface Platform {
   filePicker: import("./file_picker/file_picker").FilePicker;
   files: import("./types").Files;
   pushRelay: PushRelay;
+  documentStore: DocumentStore;
 }
 
 /** In-memory doubles of every facility (tests start from these). */
@@ -57,6 +60,7 @@ export function createMemoryPlatform(): Platform {
     filePicker: new MemoryFilePicker(),
     files: new MemoryFiles(),
     pushRelay: new MemoryPushRelay(),
+    documentStore: new MemoryDocumentStore(),
   };
 }
 

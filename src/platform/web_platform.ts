@@ -15,6 +15,7 @@ import { createFilePicker } from "./file_picker";
 import { createFiles } from "./files";
 import { HttpPushRelay } from "./push_relay/push_relay";
 import { buildSettings } from "../common/config/build_settings";
+import { createDocumentStore } from "./document_store";
 
 export function createWebPlatform(): Platform {
   return {
@@ -31,5 +32,6 @@ export function createWebPlatform(): Platform {
     filePicker: createFilePicker(),
     files: createFiles(),
     pushRelay: new HttpPushRelay(() => buildSettings.pushRelayUrl),
+    documentStore: createDocumentStore(),
   };
 }
