@@ -95,6 +95,8 @@ const table: [string, Entry][] = [
   [R.consentDetailsRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentDetails", withArgument)],
   [R.leaveRoute, screen(() => import("../../modules/leave/ui/leave"), "Leave")],
   [R.appyLeaveRoute, screen(() => import("../../modules/leave/ui/apply_leave"), "ApplyLeave")],
+  [R.liveChat, screen(() => import("../../modules/live_chat/ui/live_chat"), "LiveChat")],
+  [R.liveChatDetailRoute, screen(() => import("../../modules/live_chat/ui/live_chat_detail"), "LiveChatDetail", withArgument)],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */
