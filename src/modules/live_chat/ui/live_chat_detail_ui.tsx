@@ -163,47 +163,49 @@ export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
           }
         />
       </div>
-      <div
-        ref={listRef}
-        className={styles.thread}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          stickToEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight < 80;
-        }}
-      >
-        <ul className={styles.messages} aria-label="Messages">
-          {rows.map((row, i) => (
-            <MessageRow
-              key={row.key}
-              message={row.message}
-              header={row.header}
-              first={i === 0}
-              fromStaff={row.fromStaff}
-            />
-          ))}
-        </ul>
-      </div>
-      <form
-        className={styles.replyBar}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void send();
-        }}
-      >
-        <div className={styles.replyBox}>
-          <input
-            className={styles.replyField}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            placeholder="Write your reply…"
-            aria-label="Write your reply…"
-            enterKeyHint="send"
-          />
-          <button type="submit" className={styles.sendButton} aria-label="Send">
-            <SendIcon />
-          </button>
+      <main className={styles.body}>
+        <div
+          ref={listRef}
+          className={styles.thread}
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            stickToEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight < 80;
+          }}
+        >
+          <ul className={styles.messages} aria-label="Messages">
+            {rows.map((row, i) => (
+              <MessageRow
+                key={row.key}
+                message={row.message}
+                header={row.header}
+                first={i === 0}
+                fromStaff={row.fromStaff}
+              />
+            ))}
+          </ul>
         </div>
-      </form>
+        <form
+          className={styles.replyBar}
+          onSubmit={(e) => {
+            e.preventDefault();
+            void send();
+          }}
+        >
+          <div className={styles.replyBox}>
+            <input
+              className={styles.replyField}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              placeholder="Write your reply…"
+              aria-label="Write your reply…"
+              enterKeyHint="send"
+            />
+            <button type="submit" className={styles.sendButton} aria-label="Send">
+              <SendIcon />
+            </button>
+          </div>
+        </form>
+      </main>
     </div>
   );
 }

@@ -26,21 +26,23 @@ export function LiveChatUI() {
   usePostFrame(() => reader.initializeFirebaseServices());
   return (
     <div className={styles.screen}>
-      <div className={styles.top}>
-        <ParentAppAppbar
-          leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
-          title="Chat"
-        />
-        <CommonTabBar
-          labels={TABS}
-          index={tab}
-          onChange={setTab}
-          idPrefix="chat"
-          ariaLabel="Chat"
-        />
-      </div>
-      <main className={styles.body} {...tabPanelAttributes("chat", tab)}>
-        {tab === 0 ? <LiveChatListUI /> : <LiveChatContactListUI />}
+      <ParentAppAppbar
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+        title="Chat"
+      />
+      <main className={styles.body}>
+        <div className={styles.top}>
+          <CommonTabBar
+            labels={TABS}
+            index={tab}
+            onChange={setTab}
+            idPrefix="chat"
+            ariaLabel="Chat"
+          />
+        </div>
+        <div className={styles.panel} {...tabPanelAttributes("chat", tab)}>
+          {tab === 0 ? <LiveChatListUI /> : <LiveChatContactListUI />}
+        </div>
       </main>
     </div>
   );
