@@ -164,3 +164,34 @@ test("an unreadable staff list shows the general message and keeps a way back", 
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("button", { name: "Chat", exact: true })).toBeVisible();
 });
+
+test("a message the store refuses comes back into the field with the general message", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await openDashboard(page, school, request);
+  await openTile(page, "Chat");
+  await page.getByRole("tab", { name: "Contacts" }).click();
+  await page.getByRole("button", { name: /Daniel Thomas/ }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Daniel Thomas" })).toBeVisible();
+  await page.evaluate(() => {
+    const demo = (
+      window as unknown as {
+        __quorvelDemo: { platform: { documentStore: { failNextTransactions: number } } };
+      }
+    ).__quorvelDemo;
+    demo.platform.documentStore.failNextTransactions = 1;
+  });
+  const field = page.getByRole("textbox", { name: "Write your reply…" });
+  await field.fill("Can we meet on Tuesday?");
+  await field.press("Enter");
+  await expect(page.getByText(GENERAL)).toBeVisible();
+  await expect(field).toHaveValue("Can we meet on Tuesday?");
+  await expect(bubbles(page)).toHaveCount(0);
+  expect(await school.control("relay")).toEqual([]);
+
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(bubbles(page)).toHaveCount(1);
+  await expect(field).toHaveValue("");
+});
