@@ -123,7 +123,9 @@ export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
 
   const scrollToBottom = () => {
     stickToEnd.current = true;
-    listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: "smooth" });
+    const list = listRef.current;
+    // Not every engine has element scrolling (test DOMs); the list then stays where it is.
+    list?.scrollTo?.({ top: list.scrollHeight, behavior: "smooth" });
   };
 
   const send = async () => {
