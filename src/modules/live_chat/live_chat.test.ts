@@ -13,6 +13,7 @@ import {
   historyCollection,
   type MessageEntry,
 } from "./chat_store";
+import { setLogSink } from "../../utils/logging/logger";
 import { LiveChatProvider } from "./live_chat_provider";
 import { LiveChatService } from "./live_chat_service";
 import { splitMessage } from "./message_links";
@@ -228,6 +229,18 @@ describe("LiveChatProvider", () => {
     await new Promise((r) => setTimeout(r, 5));
     expect(provider.chatList?.map((c) => c.message)).toEqual(["  Hi there "]);
     provider.dispose();
+  });
+
+  it("logs an alert skipped when the build names no relay", async () => {
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
+    const service = new FakeService();
+    service.result = { outcome: "not-configured" };
+    const provider = new LiveChatProvider(service, new MemoryDocumentStore());
+    await provider.sendMessage(createTestContext().context, 31, "Kavita", "", "Hi", "");
+    await new Promise((r) => setTimeout(r, 0));
+    setLogSink(null);
+    expect(lines.some((l) => l.includes("Chat alert skipped"))).toBe(true);
   });
 
   it("reports a failed store write and sends no alert", async () => {
