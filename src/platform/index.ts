@@ -25,6 +25,8 @@ import { MemoryFilePicker } from "./file_picker/memory_file_picker";
 import { MemoryFiles } from "./files/memory_files";
 import { MemoryPushRelay, type PushRelay } from "./push_relay/push_relay";
 import { MemoryClipboard, MemoryShareSheet } from "./share/web_share";
+import type { DocumentStore } from "./document_store/document_store";
+import { MemoryDocumentStore } from "./document_store/memory_document_store";
 
 export interface Platform {
   secureStore: SecureStore;
@@ -42,6 +44,7 @@ export interface Platform {
   pushRelay: PushRelay;
   clipboard: import("./types").Clipboard;
   shareSheet: import("./types").ShareSheet;
+  documentStore: DocumentStore;
 }
 
 /** In-memory doubles of every facility (tests start from these). */
@@ -62,6 +65,7 @@ export function createMemoryPlatform(): Platform {
     pushRelay: new MemoryPushRelay(),
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
+    documentStore: new MemoryDocumentStore(),
   };
 }
 

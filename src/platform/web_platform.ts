@@ -16,6 +16,7 @@ import { createFiles } from "./files";
 import { HttpPushRelay } from "./push_relay/push_relay";
 import { buildSettings } from "../common/config/build_settings";
 import { WebClipboard, WebShareSheet } from "./share/web_share";
+import { createDocumentStore } from "./document_store";
 
 export function createWebPlatform(): Platform {
   return {
@@ -34,5 +35,6 @@ export function createWebPlatform(): Platform {
     pushRelay: new HttpPushRelay(() => buildSettings.pushRelayUrl),
     clipboard: new WebClipboard(),
     shareSheet: new WebShareSheet(),
+    documentStore: createDocumentStore(),
   };
 }

@@ -8,6 +8,7 @@ import type { Context, Hono } from "hono";
 import type { SchoolEnv } from "../env";
 import { loadSeed, type SchoolState } from "../school";
 import { rejectToken, signedInStudent, type SeedStudent } from "./auth";
+import { sendChatAlert } from "./staff";
 
 type Person = Record<string, unknown> & { name: string; loggedInDeviceToken?: string[] };
 
@@ -22,6 +23,7 @@ export interface RelaySend {
   body: string;
   purpose: string;
   recipient: { kind: string; id: number };
+  conversation?: string;
 }
 
 export const relaySends = (school: SchoolState) => school.bag("relay", () => [] as RelaySend[]);
@@ -73,6 +75,7 @@ export function communityRoutes(api: Hono<SchoolEnv>): void {
     } catch {
       return c.json({ message: "Expected JSON" }, 400);
     }
+    if (body["purpose"] === "chat") return sendChatAlert(c, student, body);
     const recipient = body["recipient"] as { kind?: unknown; id?: unknown } | undefined;
     if (body["purpose"] !== "birthday" || !recipient || typeof recipient.id !== "number") {
       return c.json({ message: "Unsupported alert" }, 400);

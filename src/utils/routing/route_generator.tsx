@@ -168,6 +168,8 @@ const table: [string, Entry][] = [
   [R.thoughtOfTheDay, screen(() => import("../../modules/thought_of_the_day/ui/thought_of_the_day"), "ThoughtOfTheDay")],
   [R.cityOfTheDay, screen(() => import("../../modules/city_of_the_day/ui/city_of_the_day"), "CityOfTheDay")],
   [R.wordOfTheDay, screen(() => import("../../modules/word_of_the_day/ui/word_of_the_day"), "WordOfTheDay")],
+  [R.liveChat, screen(() => import("../../modules/live_chat/ui/live_chat"), "LiveChat")],
+  [R.liveChatDetailRoute, screen(() => import("../../modules/live_chat/ui/live_chat_detail"), "LiveChatDetail", withArgument)],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */

@@ -1,0 +1,197 @@
+// Chat with staff as a parent walks it: the conversations (seeded as the staff app leaves them)
+// newest first, the staff from the server, a first message that opens a conversation and alerts
+// each of the staff member's devices, a staff reply arriving live, and an unreadable staff list.
+import type { Page } from "@playwright/test";
+import { format } from "date-fns";
+import { test, expect } from "./fixtures";
+import { openDashboard, openTile } from "./roads";
+import { expectAccessible } from "./requests";
+
+const GENERAL =
+  "There was a problem retrieving the information at this time, please try again later.";
+const HOUR = 3_600_000;
+
+interface ChatHooks {
+  seedConversation(seed: {
+    staffId: number;
+    staffName: string;
+    subject?: string;
+    messages: { message: string; fromStaff: boolean; dateTime: number }[];
+  }): Promise<void>;
+  staffReply(staffId: number, staffName: string, message: string, dateTime?: number): Promise<void>;
+}
+type ChatWindow = { __quorvelDemo: { chat?: ChatHooks } };
+
+async function chatHooks(page: Page) {
+  await page.waitForFunction(() => Boolean((window as unknown as ChatWindow).__quorvelDemo.chat));
+  return {
+    seed: (seed: Parameters<ChatHooks["seedConversation"]>[0]) =>
+      page.evaluate(
+        (s) => (window as unknown as ChatWindow).__quorvelDemo.chat!.seedConversation(s),
+        seed,
+      ),
+    reply: (staffId: number, staffName: string, message: string, dateTime?: number) =>
+      page.evaluate(
+        ([id, name, text, at]) =>
+          (window as unknown as ChatWindow).__quorvelDemo.chat!.staffReply(id, name, text, at),
+        [staffId, staffName, message, dateTime] as [number, string, string, number | undefined],
+      ),
+  };
+}
+
+const chatRows = (page: Page) => page.getByRole("list", { name: "Chats" }).getByRole("listitem");
+const bubbles = (page: Page) => page.getByRole("list", { name: "Messages" }).getByRole("listitem");
+
+test("conversations newest first, contacts, a first message with its alerts and a live reply", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await openDashboard(page, school, request);
+  await openTile(page, "Chat");
+  await expect(page.getByRole("heading", { level: 1, name: "Chat" })).toBeVisible();
+  await expect(page.getByText("Nothing to display at this time.")).toBeVisible();
+
+  const now = Date.now();
+  const hooks = await chatHooks(page);
+  await hooks.seed({
+    staffId: 57,
+    staffName: "Meera Iyer",
+    subject: "Science",
+    messages: [
+      { message: "Please bring the lab record.", fromStaff: true, dateTime: now - 75 * HOUR },
+    ],
+  });
+  await hooks.seed({
+    staffId: 42,
+    staffName: "Daniel Thomas",
+    subject: "English",
+    messages: [
+      { message: "Is the essay due Friday?", fromStaff: false, dateTime: now - 50 * HOUR },
+      { message: "Yes, Friday.", fromStaff: true, dateTime: now - 49 * HOUR },
+      {
+        message: "Well done on the essay, see www.school.test/essays.",
+        fromStaff: true,
+        dateTime: now - HOUR,
+      },
+    ],
+  });
+  await expect(chatRows(page)).toHaveCount(2);
+  await expect(chatRows(page).nth(0)).toContainText("Daniel Thomas");
+  await expect(chatRows(page).nth(0)).toContainText("Today");
+  await expect(chatRows(page).nth(0)).toContainText("Well done on the essay");
+  await expect(chatRows(page).nth(1)).toContainText("Meera Iyer");
+  await expect(chatRows(page).nth(1)).toContainText(format(now - 75 * HOUR, "dd MMM, yyyy"));
+  await expectAccessible(page);
+
+  // Contacts from the server, in its order; a contact without a subject would show its title.
+  await page.getByRole("tab", { name: "Contacts" }).click();
+  const contacts = page.getByRole("list", { name: "Contacts" }).getByRole("listitem");
+  await expect(contacts).toHaveCount(3);
+  await expect(contacts.nth(0)).toContainText("Kavita Rao");
+  await expect(contacts.nth(0)).toContainText("Mathematics");
+  await expectAccessible(page);
+
+  // A first message to Kavita Rao opens the conversation; it shows on the right.
+  await contacts.nth(0).getByRole("button").click();
+  await expect(page.getByRole("heading", { level: 1, name: "Kavita Rao" })).toBeVisible();
+  const field = page.getByRole("textbox", { name: "Write your reply…" });
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(bubbles(page)).toHaveCount(0);
+  await field.fill("Is the test on Monday?");
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(field).toHaveValue("");
+  const mine = bubbles(page).nth(0);
+  await expect(mine).toContainText("Is the test on Monday?");
+  await expect(mine.locator("[data-from]")).toHaveAttribute("data-from", "me");
+  await expect(mine).toContainText(format(Date.now(), "d MMM, y"));
+
+  // The relay alerted each of her two devices, with the student's name in the title.
+  await expect
+    .poll(async () => ((await school.control("relay")) as { to: string }[]).map((s) => s.to))
+    .toEqual(["demo-staff-31-phone", "demo-staff-31-tablet"]);
+  const [first] = (await school.control("relay")) as {
+    title: string;
+    body: string;
+    purpose: string;
+    conversation: string;
+  }[];
+  expect(first).toMatchObject({
+    purpose: "chat",
+    title: "Aarav Mehta has sent a new chat message",
+    body: "Is the test on Monday?",
+  });
+  expect(first!.conversation).toMatch(/^31_\d+$/);
+
+  // Her reply arrives on the left.
+  await hooks.reply(31, "Kavita Rao", "Yes, Monday at 9.");
+  await expect(bubbles(page)).toHaveCount(2);
+  const theirs = bubbles(page).nth(1);
+  await expect(theirs).toContainText("Yes, Monday at 9.");
+  await expect(theirs.locator("[data-from]")).toHaveAttribute("data-from", "staff");
+  const [me, her] = [
+    await mine.locator("[data-from]").boundingBox(),
+    await theirs.locator("[data-from]").boundingBox(),
+  ];
+  expect(her!.x).toBeLessThan(me!.x);
+  await expectAccessible(page);
+
+  // Back on the list the new conversation is the newest; Daniel's thread has a header per day.
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("tab", { name: "Chats" }).click();
+  await expect(chatRows(page)).toHaveCount(3);
+  await expect(chatRows(page).nth(0)).toContainText("Kavita Rao");
+  await chatRows(page).nth(1).getByRole("button").click();
+  await expect(page.getByRole("heading", { level: 1, name: "Daniel Thomas" })).toBeVisible();
+  await expect(bubbles(page)).toHaveCount(3);
+  await expect(bubbles(page).nth(0)).toContainText(format(now - 50 * HOUR, "d MMM, y"));
+  await expect(bubbles(page).nth(2)).toContainText(format(now - HOUR, "d MMM, y"));
+  await expect(bubbles(page).nth(0).locator("[data-from]")).toHaveAttribute("data-from", "me");
+  await expect(page.getByRole("link", { name: "www.school.test/essays" })).toBeVisible();
+});
+
+test("an unreadable staff list shows the general message and keeps a way back", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await openDashboard(page, school, request);
+  await school.failNext({ pathContains: "staff/getAll", status: 200, body: "invalid" });
+  await openTile(page, "Chat");
+  await page.getByRole("tab", { name: "Contacts" }).click();
+  await expect(page.getByText(GENERAL)).toBeVisible();
+  await expect(page.getByRole("list", { name: "Contacts" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("button", { name: "Chat", exact: true })).toBeVisible();
+});
+
+test("a message the store refuses comes back into the field with the general message", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await openDashboard(page, school, request);
+  await openTile(page, "Chat");
+  await page.getByRole("tab", { name: "Contacts" }).click();
+  await page.getByRole("button", { name: /Daniel Thomas/ }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Daniel Thomas" })).toBeVisible();
+  await page.evaluate(() => {
+    const demo = (
+      window as unknown as {
+        __quorvelDemo: { platform: { documentStore: { failNextTransactions: number } } };
+      }
+    ).__quorvelDemo;
+    demo.platform.documentStore.failNextTransactions = 1;
+  });
+  const field = page.getByRole("textbox", { name: "Write your reply…" });
+  await field.fill("Can we meet on Tuesday?");
+  await field.press("Enter");
+  await expect(page.getByText(GENERAL)).toBeVisible();
+  await expect(field).toHaveValue("Can we meet on Tuesday?");
+  await expect(bubbles(page)).toHaveCount(0);
+  expect(await school.control("relay")).toEqual([]);
+
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(bubbles(page)).toHaveCount(1);
+  await expect(field).toHaveValue("");
+});

@@ -1,0 +1,155 @@
+// The chat's layout in the document store, shared with the staff app: one chat document per
+// staff member and student ("chat/<root>/chats/<staffId>_<studentId>") and its "history"
+// documents of at most 500 messages each.
+import type { DocSnapshot, DocumentStore } from "../../platform/document_store/document_store";
+import { arrayUnion } from "../../platform/document_store/document_store";
+import { ChatHistoryModel } from "./models/chat_history_model";
+import { ChatListModel } from "./models/chat_list_model";
+import { storeInt } from "./models/firebase_model";
+
+export const HISTORY_DOCUMENT_LIMIT = 500;
+
+/** The store's root for this build: "<code>quorvelnet" serving all schools, else the topic. */
+export function chatRootFor(
+  isAppCommon: boolean | null,
+  institutionCode: string | null,
+  firebaseTopic: string | null,
+): string {
+  return isAppCommon ? `${(institutionCode ?? "").toLowerCase()}quorvelnet` : (firebaseTopic ?? "");
+}
+
+export const chatsCollection = (root: string) => `chat/${root}/chats`;
+export const conversationId = (staffId: number, studentId: string) => `${staffId}_${studentId}`;
+export const chatDocumentPath = (root: string, staffId: number, studentId: string) =>
+  `${chatsCollection(root)}/${conversationId(staffId, studentId)}`;
+export const historyCollection = (root: string, staffId: number, studentId: string) =>
+  `${chatDocumentPath(root, staffId, studentId)}/history`;
+
+/** A message entry, keys in the stored order. */
+export interface MessageEntry {
+  dateTime: number;
+  message: string;
+  userName: string;
+  userId: string;
+  academicYear: string;
+}
+
+export interface Sender {
+  studentId: string;
+  studentName: string;
+  studentPhoto: string;
+  className: string;
+  classId: number | null;
+  academicYear: string;
+}
+
+export interface Partner {
+  staffId: number;
+  staffName: string;
+  url: string;
+  subjectName: string;
+}
+
+/** All messages of the history documents, newest first (a message without a time last). */
+export function flattenHistory(docs: readonly DocSnapshot[]): ChatHistoryModel[] {
+  const entries: Record<string, unknown>[] = [];
+  for (const doc of docs) {
+    const msgs = doc.data?.["msgs"];
+    if (!Array.isArray(msgs)) continue;
+    for (const m of msgs) {
+      if (typeof m === "object" && m !== null && !Array.isArray(m)) {
+        entries.push({ ...(m as Record<string, unknown>) });
+      }
+    }
+  }
+  const time = (e: Record<string, unknown>) => storeInt(e["dateTime"]) ?? -Infinity;
+  entries.sort((a, b) => {
+    const ta = time(a);
+    const tb = time(b);
+    return ta === tb ? 0 : tb > ta ? 1 : -1;
+  });
+  return entries.map((e) => ChatHistoryModel.withFirebaseData(e));
+}
+
+export class ChatStore {
+  constructor(
+    private readonly store: DocumentStore,
+    readonly root: string,
+  ) {}
+
+  /** This student's conversations, live, in the store's order. */
+  watchChats(
+    studentId: string,
+    onList: (list: ChatListModel[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return this.store.watch(
+      { collection: chatsCollection(this.root), where: { field: studentId, equals: true } },
+      (docs) =>
+        onList(
+          docs
+            .map((d) => (d.data ? ChatListModel.withFirebaseData(d.data, studentId) : null))
+            .filter((m): m is ChatListModel => m !== null),
+        ),
+      onError,
+    );
+  }
+
+  /** One conversation's messages, live, newest first. */
+  watchHistory(
+    staffId: number,
+    studentId: string,
+    onList: (list: ChatHistoryModel[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return this.store.watch(
+      {
+        collection: historyCollection(this.root, staffId, studentId),
+        orderBy: { field: "dateTime" },
+      },
+      (docs) => onList(flattenHistory(docs)),
+      onError,
+    );
+  }
+
+  /**
+   * Stores one message: the first creates the chat document and its first history document;
+   * later ones go into the last history document until it holds 500, then into a new one.
+   */
+  async send(entry: MessageEntry, sender: Sender, partner: Partner): Promise<void> {
+    const chatPath = chatDocumentPath(this.root, partner.staffId, sender.studentId);
+    const history = historyCollection(this.root, partner.staffId, sender.studentId);
+    const staffKey = String(partner.staffId);
+    await this.store.runTransaction(async (tx) => {
+      const chat = await tx.get(chatPath);
+      if (!chat.data) {
+        tx.set(chatPath, {
+          [staffKey]: true,
+          [sender.studentId]: true,
+          members: [staffKey, sender.studentId],
+          users: {
+            [staffKey]: { name: partner.staffName, url: partner.url },
+            [sender.studentId]: { name: sender.studentName, url: sender.studentPhoto },
+          },
+          className: sender.className,
+          classId: sender.classId,
+          dateTime: entry.dateTime,
+          subject: partner.subjectName,
+          lastMessage: { ...entry },
+        });
+        tx.set(this.store.newDocumentPath(history), { dateTime: entry.dateTime, msgs: [entry] });
+        return;
+      }
+      const docs = await this.store.getAll({ collection: history, orderBy: { field: "dateTime" } });
+      const last = docs[docs.length - 1];
+      const msgs = last?.data?.["msgs"];
+      const count = Array.isArray(msgs) ? msgs.length : 0;
+      if (last && count < HISTORY_DOCUMENT_LIMIT) {
+        tx.update(last.path, { msgs: arrayUnion({ ...entry }) });
+      } else {
+        tx.set(this.store.newDocumentPath(history), { dateTime: entry.dateTime, msgs: [entry] });
+      }
+      tx.update(chatPath, { lastMessage: { ...entry } });
+    });
+  }
+}

@@ -1,0 +1,155 @@
+// The chat's state: the store's root, the student's conversations (live), one thread (live),
+// the staff list, and sending.
+import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { ServiceLocator } from "../../common/service_locators/service_locator";
+import { platform } from "../../platform";
+import type { BuildContext } from "../../utils/routing/navigator";
+import { logger } from "../../utils/logging/logger";
+import { reportLoadFailure } from "../../utils/http/gateway_reported";
+import { ChatStore, chatRootFor, conversationId, type MessageEntry } from "./chat_store";
+import { LiveChatService } from "./live_chat_service";
+import type { ChatHistoryModel } from "./models/chat_history_model";
+import type { ChatListModel } from "./models/chat_list_model";
+import type { ContactModel } from "./models/contact_model";
+
+const idText = (id: number | null | undefined) =>
+  id === null || id === undefined ? "" : String(Math.trunc(id));
+
+export class LiveChatProvider extends ChangeNotifier {
+  readonly chatRoot: string;
+  private readonly chatStore: ChatStore;
+
+  contactList: ContactModel[] = [];
+  /** Null until the staff list has arrived (and while a failed load left none). */
+  contacts: ContactModel[] | null = null;
+  /** Null until the first list of conversations has arrived. */
+  chatList: ChatListModel[] | null = null;
+  /** Null until the thread's first list has arrived. Newest first. */
+  history: ChatHistoryModel[] | null = null;
+
+  private stopChats: (() => void) | null = null;
+  private stopHistory: (() => void) | null = null;
+  private contactsSeq = 0;
+
+  constructor(
+    private readonly service: LiveChatService = ServiceLocator.instance.get(LiveChatService),
+    store = platform.documentStore,
+  ) {
+    super();
+    this.chatRoot = chatRootFor(
+      AppConfiguration.isAppCommon,
+      AppConfiguration.institutionCode,
+      AppConfiguration.firebaseTopic,
+    );
+    this.chatStore = new ChatStore(store, this.chatRoot);
+  }
+
+  private get studentId(): string {
+    return idText(AppConfiguration.userDetails?.studentId);
+  }
+
+  /** Starts the live list of conversations (once). */
+  initializeFirebaseServices(): void {
+    if (this.stopChats || this.disposed) return;
+    this.stopChats = this.chatStore.watchChats(
+      this.studentId,
+      (list) => {
+        this.chatList = list;
+        this.notifyListeners();
+      },
+      // The tab keeps its loading animation.
+      (error) => logger.error("The conversation list failed", error),
+    );
+    this.notifyListeners();
+  }
+
+  /** Follows one conversation's messages until the screen closes. */
+  streamHistoryList(staffId: number): void {
+    this.stopHistory?.();
+    this.history = null;
+    this.stopHistory = this.chatStore.watchHistory(
+      staffId,
+      this.studentId,
+      (list) => {
+        this.history = list;
+        this.notifyListeners();
+      },
+      (error) => logger.error("The conversation failed", error),
+    );
+  }
+
+  async downloadContactList(context: BuildContext): Promise<ContactModel[]> {
+    const seq = ++this.contactsSeq;
+    try {
+      const list = await this.service.downloadContactList(context);
+      if (seq === this.contactsSeq) {
+        this.contactList = list;
+        this.contacts = list;
+        this.notifyListeners();
+      }
+      return list;
+    } catch (error) {
+      // The tab keeps its loading animation; an unreadable reply also gets the general message.
+      if (seq === this.contactsSeq) reportLoadFailure(context, "The staff list failed", error);
+      return this.contactList;
+    }
+  }
+
+  /**
+   * Stores the message and then alerts the staff member's phones. False when it could not be
+   * stored (the caller gives the text back).
+   */
+  async sendMessage(
+    _context: BuildContext,
+    staffId: number,
+    staffName: string,
+    url: string,
+    message: string,
+    subjectName: string,
+  ): Promise<boolean> {
+    const user = AppConfiguration.userDetails;
+    const studentId = this.studentId;
+    if (!user || !studentId) return false;
+    const entry: MessageEntry = {
+      dateTime: Date.now(),
+      message,
+      userName: user.studnetName ?? "",
+      userId: studentId,
+      academicYear: user.academicYear ?? "",
+    };
+    try {
+      await this.chatStore.send(
+        entry,
+        {
+          studentId,
+          studentName: user.studnetName ?? "",
+          studentPhoto: user.imageUrl ?? "",
+          className: user.class ?? "",
+          classId: user.classId,
+          academicYear: user.academicYear ?? "",
+        },
+        { staffId, staffName, url, subjectName },
+      );
+    } catch (error) {
+      logger.error("The message could not be stored", error);
+      return false;
+    }
+    void this.alert(staffId, conversationId(staffId, studentId), message);
+    return true;
+  }
+
+  private async alert(staffId: number, conversation: string, body: string): Promise<void> {
+    const result = await this.service.sendChatAlert(staffId, conversation, body);
+    if (result.outcome === "not-configured") logger.info("Chat alert skipped: no push relay");
+    else if (result.outcome === "failed") logger.warn("Chat alert failed");
+  }
+
+  override dispose(): void {
+    this.stopChats?.();
+    this.stopHistory?.();
+    this.stopChats = null;
+    this.stopHistory = null;
+    super.dispose();
+  }
+}
