@@ -73,13 +73,13 @@ describe("the school profile", () => {
     expect(within(item("Address")).queryByRole("button")).toBeNull();
   });
 
-  it("dials the number and writes to the address as the server sent them", async () => {
+  it("dials the number (digits and its leading +) and writes to the address", async () => {
     const user = userEvent.setup();
     mount();
     await user.click(await screen.findByRole("button", { name: "Call the school" }));
     await user.click(screen.getByRole("button", { name: "Write to the school" }));
     expect((platform.browser as MemoryBrowser).launched).toEqual([
-      "tel:+91 20 2546 7800",
+      "tel:+912025467800",
       "mailto:office@demo-school.example",
     ]);
   });
