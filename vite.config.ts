@@ -1,8 +1,9 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { appBuild } from "./build/app_build.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appBuild()],
   build: {
     target: "es2022",
     // The budget script reads which chunks each screen loads.

@@ -34,10 +34,15 @@ export const buildSettings = {
     return resolve(import.meta.env.VITE_SCHOOL_SERVER_DOMAIN, "quorvelschool.net");
   },
   get schoolServerScheme(): "https" | "http" {
-    return resolve(import.meta.env.VITE_SCHOOL_SERVER_SCHEME, "https") === "http" ? "http" : "https";
+    return resolve(import.meta.env.VITE_SCHOOL_SERVER_SCHEME, "https") === "http"
+      ? "http"
+      : "https";
   },
   get connectivityCheckUrl(): string {
-    return resolve(import.meta.env.VITE_CONNECTIVITY_CHECK_URL, "https://www.gstatic.com/generate_204");
+    return resolve(
+      import.meta.env.VITE_CONNECTIVITY_CHECK_URL,
+      "https://www.gstatic.com/generate_204",
+    );
   },
   get makerWebsite(): string {
     return resolve(import.meta.env.VITE_MAKER_WEBSITE, "https://www.tavrin.com");

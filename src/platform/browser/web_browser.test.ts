@@ -10,7 +10,10 @@ describe("launchableUrl", () => {
     ["tel:(020) 2546-7800", "tel:02025467800"],
     ["tel:9876500011;ext=1?x=2", "tel:9876500011"],
     ["tel:call-me", null],
-    ["whatsapp://send?phone=%2B91%2098220%2011001&text=hi", "whatsapp://send?phone=%2B919822011001"],
+    [
+      "whatsapp://send?phone=%2B91%2098220%2011001&text=hi",
+      "whatsapp://send?phone=%2B919822011001",
+    ],
     ["whatsapp://send?text=hi", null],
     ["mailto:office@demo-school.example", "mailto:office@demo-school.example"],
     ["mailto:a@x.example?body=hi&attach=/etc/passwd", "mailto:a@x.example"],

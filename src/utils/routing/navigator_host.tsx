@@ -76,7 +76,7 @@ function RouteView({ navigator, route, hidden, inert }: RouteViewProps) {
       <div
         className="qp-modal-body"
         role={route.kind === "dialog" ? "dialog" : undefined}
-        aria-modal="true"
+        aria-modal={route.kind === "dialog" ? true : undefined}
       >
         {content}
       </div>
