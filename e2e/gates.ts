@@ -66,6 +66,17 @@ export function secretsIn(line: string, issued: Iterable<string>): string[] {
   return found;
 }
 
+const cspReportsAllowed = new WeakSet<Page>();
+
+/**
+ * For tests that feed hostile content on purpose: the CSP's reports of what it blocked (and of
+ * the sanitiser's inert parse, which the browser checks against the page's policy too) are
+ * expected there, not failures.
+ */
+export function allowCspReports(page: Page): void {
+  cspReportsAllowed.add(page);
+}
+
 export interface Gate {
   /** Waits for pending checks and fails the test with what the gates found. */
   finish(): Promise<void>;
@@ -183,7 +194,8 @@ export async function startGates(context: BrowserContext, page: Page): Promise<G
       await axeChain;
       const problems: string[] = [];
       if (leaks.length) problems.push(`Console lines with secrets:\n  ${leaks.join("\n  ")}`);
-      if (violations.length) problems.push(`CSP violations:\n  ${violations.join("\n  ")}`);
+      if (violations.length && !cspReportsAllowed.has(page))
+        problems.push(`CSP violations:\n  ${violations.join("\n  ")}`);
       if (axe.length) {
         const text = axe.map(
           (f) => `${f.screen}: ${f.rule} (${f.impact}) at ${f.targets.join(" | ")}`,

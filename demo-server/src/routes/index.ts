@@ -8,6 +8,7 @@ import { homeworkRoutes } from "./homework";
 import { assignmentRoutes } from "./assignment";
 import { schoolRoutes } from "./school";
 import { otpControl, otpRoutes } from "./otp";
+import { corpusControl } from "./corpus";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -26,7 +27,7 @@ const studentApi: Register[] = [
 const generalApi: Register[] = [];
 
 /** Feature-specific control endpoints (only with --control). */
-export const controlExtensions: Register[] = [authControl, otpControl];
+export const controlExtensions: Register[] = [authControl, otpControl, corpusControl];
 
 export function registerStudentApi(): Hono<SchoolEnv> {
   const api = new Hono<SchoolEnv>();
