@@ -34,7 +34,8 @@ function collect(value: unknown, out: Set<string>, key = ""): void {
   }
 }
 
-const seeded = (() => {
+/** Every secret and personal value of the stand-in's seed data. */
+export const seeded = (() => {
   const out = new Set<string>(["demo-device-token"]);
   for (const file of ["students", "stakeholders", "school_details"]) {
     const url = new URL(`../demo-server/data/${file}.json`, import.meta.url);
