@@ -75,7 +75,6 @@ function outcome(read: (v: unknown) => unknown, value: unknown): "read" | "faile
 }
 
 const jsonValue = fc.jsonValue({ maxDepth: 3 });
-const kindOf = (v: unknown) => (v === null ? "null" : Array.isArray(v) ? "list" : typeof v);
 
 describe.each(READERS)("the %s reader", (name, read, record) => {
   it("reads its well-formed record", () => {

@@ -5,6 +5,7 @@
 // must never add the same items twice, so a lazy load is ignored while any load of the tab runs,
 // and a reply of a load that started before the latest first load is dropped.
 import { logger } from "../../utils/logging/logger";
+import { FormatError } from "../models/json_read";
 
 export const PAGE_SIZE = 25;
 
@@ -36,8 +37,17 @@ export class PagedTab<T> {
     this.notify();
   }
 
-  /** Loads one page; never fails to its caller. */
-  async load(start: number, lazy: boolean, fetchPage: (start: number) => Promise<T[]>) {
+  /**
+   * Loads one page; never fails to its caller. A reply that came but cannot be read is reported
+   * through `onUnreadable`, so that a failure never passes for an empty list (a request the
+   * gateway answered with nothing has been reported by the gateway already).
+   */
+  async load(
+    start: number,
+    lazy: boolean,
+    fetchPage: (start: number) => Promise<T[]>,
+    onUnreadable?: () => void,
+  ) {
     if (lazy && this.running > 0) {
       // A flag the screen raised for a load that will not run must not stay up.
       if (this.lazyLoading && !this.lazyRunning) this.setLazyLoading(false);
@@ -58,7 +68,10 @@ export class PagedTab<T> {
       this.page = page;
       this.list = lazy ? [...this.list, ...page] : [...page];
     } catch (error) {
-      if (!this.isDisposed()) logger.error(`${this.what} failed:`, error);
+      if (!this.isDisposed()) {
+        logger.error(`${this.what} failed:`, error);
+        if (error instanceof FormatError) onUnreadable?.();
+      }
     } finally {
       this.running--;
       if (lazy) this.lazyRunning = false;

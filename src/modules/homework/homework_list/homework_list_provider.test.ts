@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
 import { register } from "../../../common/service_locators/homework_list_sl";
-import { HttpService } from "../../../utils/http/http_service";
+import { GatewayMessages, HttpService } from "../../../utils/http/http_service";
+import { FormatError } from "../../../common/models/json_read";
 import { setLogSink } from "../../../utils/logging/logger";
 import { createTestContext, type TestContext } from "../../../../test/fake_context";
 import { HomeworkDTO } from "../models/homework_dto";
@@ -156,6 +157,14 @@ describe("HomeworkListProvider paging", () => {
     expect(provider.pendingLoading).toBe(false);
     expect(errors).toEqual(["Pending homework load failed: Error: boom"]);
     expect(t.overlay.toasts).toEqual([]);
+  });
+
+  it("shows the general retrieval message for a reply that cannot be read, beside the empty list", async () => {
+    const failing = provider.getPendingHomeworkList(t.context, 0, false);
+    FakeHomeworkListService.calls[0].reject(new FormatError("Expected a list for homework list"));
+    await failing;
+    expect(provider.pendingList).toHaveLength(0);
+    expect(t.overlay.messages).toEqual([GatewayMessages.general]);
   });
 
   it("fails the load when no service is registered, and drops replies after the route closed", async () => {
