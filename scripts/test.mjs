@@ -9,6 +9,7 @@ const steps = [
   ["format check", "npx", ["prettier", "--check", "--log-level", "warn", "."]],
   ["unit and component tests", "npx", ["vitest", "run"]],
   ["production build", "npx", ["vite", "build", "--logLevel", "warn"]],
+  ["production build checks", "node", ["scripts/check_build.mjs"]],
   [
     "demo build",
     "npx",

@@ -84,7 +84,11 @@ function install(): void {
     },
   };
   for (const [name, fn] of Object.entries(helpers)) {
-    Object.defineProperty(IteratorPrototype, name, { value: fn, configurable: true, writable: true });
+    Object.defineProperty(IteratorPrototype, name, {
+      value: fn,
+      configurable: true,
+      writable: true,
+    });
   }
   function Iterator() {}
   Iterator.prototype = IteratorPrototype;
@@ -93,9 +97,15 @@ function install(): void {
       typeof (source as Iterable<unknown>)[Symbol.iterator] === "function"
         ? (source as Iterable<unknown>)[Symbol.iterator]()
         : (source as Iterator<unknown>);
-    return Object.getPrototypeOf(it) === IteratorPrototype || "map" in it ? it : mapped(it, (v) => v);
+    return Object.getPrototypeOf(it) === IteratorPrototype || "map" in it
+      ? it
+      : mapped(it, (v) => v);
   };
-  Object.defineProperty(globalThis, "Iterator", { value: Iterator, configurable: true, writable: true });
+  Object.defineProperty(globalThis, "Iterator", {
+    value: Iterator,
+    configurable: true,
+    writable: true,
+  });
 }
 
 install();
