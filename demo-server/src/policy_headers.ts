@@ -2,7 +2,6 @@
 // host sends: the same policy the build writes into index.html (from the demo's build settings
 // and configuration), here with the page's exact host and frame-ancestors.
 import type { MiddlewareHandler } from "hono";
-import { fileURLToPath } from "node:url";
 import { readFileSync } from "node:fs";
 import {
   REFERRER_POLICY,
@@ -11,7 +10,8 @@ import {
   type Settings,
 } from "../../build/csp.ts";
 
-const root = fileURLToPath(new URL("../../", import.meta.url));
+// The stand-in runs from the repository's root (npm start, the browser tests, the unit tests).
+const root = `${process.cwd()}/`;
 
 let inputs: { settings: Settings; config: Record<string, unknown> } | null = null;
 
