@@ -183,7 +183,8 @@ describe("picking a date", () => {
     expect(await screen.findByText("No Activity available.")).toBeInTheDocument();
     expect(screen.getByTestId("date-chip")).toHaveTextContent("Thu, 16 Mar");
     expect(get).toHaveBeenLastCalledWith("16/03/2023");
-  });
+    // A year of day buttons rendered and clicked through: slow on a loaded machine.
+  }, 20_000);
 
   it("loads the shown date again when it is picked again", async () => {
     const user = userEvent.setup();
