@@ -102,7 +102,9 @@ function keptContrast(node: { any: { data?: unknown }[] }): boolean {
 }
 
 async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+  // Legacy mode runs wholly inside the page: the default opens a blank page of its own in the
+  // context, which a test waiting for a popup would take for the app's.
+  const result = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
   const findings: AxeFinding[] = [];
   for (const violation of result.violations) {
     if (violation.impact !== "serious" && violation.impact !== "critical") continue;

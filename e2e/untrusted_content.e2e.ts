@@ -112,8 +112,6 @@ async function armHook(page: Page): Promise<() => Promise<string[]>> {
       await popup
         .waitForURL((url) => url.href !== "about:blank", { timeout: 3_000 })
         .catch(() => {});
-      // The accessibility gate's own blank page (axe finishes its run there) never navigates.
-      if (popup.url() === "about:blank") continue;
       if (!/^https:\/\/example\.org\//.test(popup.url())) outside.push(`popup ${popup.url()}`);
     }
     return outside;
