@@ -91,8 +91,9 @@ interface AxeFinding {
 }
 
 // The system's own colours that fail the contrast rule are kept (and listed in the README): the
-// light grey, the grey of secondary texts and unselected tabs, the success toast's green.
-const KEPT_COLOURS = new Set(["#c0c0c0", "#808080", "#339900"]);
+// light grey, the grey of secondary texts and unselected tabs, the success toast's green, and the
+// pink student card (#ef5c8e, drawn as #f06796 under the card's light veil).
+const KEPT_COLOURS = new Set(["#c0c0c0", "#808080", "#339900", "#ef5c8e", "#f06796"]);
 
 function keptContrast(node: { any: { data?: unknown }[] }): boolean {
   return node.any.some((check) => {
