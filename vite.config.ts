@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { appBuild } from "./build/app_build.ts";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
@@ -30,7 +31,7 @@ function tileIcons(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), tileIcons()],
+  plugins: [react(), appBuild(), tileIcons()],
   build: {
     target: "es2022",
     // The budget script reads which chunks each screen loads.
@@ -44,7 +45,12 @@ export default defineConfig({
     environment: "jsdom",
     globals: true,
     setupFiles: ["./test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.ts", "scripts/**/*.test.mjs"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "demo-server/**/*.test.ts",
+      "build/**/*.test.ts",
+      "scripts/**/*.test.mjs",
+    ],
     css: { modules: { classNameStrategy: "non-scoped" } },
     restoreMocks: true,
     // Component tests that walk a screen take a few seconds alone, more on a busy machine.

@@ -1,6 +1,7 @@
 // Shared browser-test helpers. Every test gets its own school code, so tests running side by
 // side never share server data.
 import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
+import { startGates } from "./gates";
 
 let counter = 0;
 
@@ -76,6 +77,13 @@ export async function useConfig(
 }
 
 export const test = base.extend<{ school: School; app: Page }>({
+  // Every test's page runs the gates (secrets in the console, CSP violations, axe on each
+  // screen); a finding fails the test after its own steps passed.
+  page: async ({ page }, use) => {
+    const gate = await startGates(page.context(), page);
+    await use(page);
+    await gate.finish();
+  },
   school: async ({ request }, use, testInfo) => {
     await use(makeSchool(request, Number(process.env.E2E_PORT), testInfo.workerIndex));
   },

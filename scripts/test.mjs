@@ -13,6 +13,7 @@ const steps = [
   ["format check", "npx", ["prettier", "--check", "--log-level", "warn", "."]],
   ["unit and component tests", "npx", ["vitest", "run"]],
   ["production build", "npx", ["vite", "build", "--logLevel", "warn"]],
+  ["production build checks", "node", ["scripts/check_build.mjs"]],
   ["byte budgets", "node", ["scripts/budgets.mjs", "dist"]],
   [
     "demo build",

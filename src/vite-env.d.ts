@@ -7,7 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_CONNECTIVITY_CHECK_URL?: string;
   readonly VITE_MAKER_WEBSITE?: string;
   readonly VITE_APP_STORE_URL?: string;
-  readonly VITE_PUSH_SERVER_KEY?: string;
+  readonly VITE_PUSH_RELAY_URL?: string;
   readonly VITE_DIGITAL_LIBRARY_URL?: string;
   readonly VITE_DOCUMENT_VIEWER_URL?: string;
   readonly VITE_IP_ECHO_URL?: string;

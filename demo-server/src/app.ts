@@ -12,6 +12,7 @@ import { registerStudentApi, registerGeneralApi } from "./routes";
 import { schoolSiteRoutes } from "./routes/home";
 import { digitalLibrarySite } from "./routes/digital_library_site";
 import { contentSchoolFromHost } from "./routes/daily_content";
+import { sitePolicyHeaders } from "./policy_headers";
 
 /** What @hono/node-server hands each request: the raw Node request. */
 export interface NodeBindings {
@@ -112,6 +113,8 @@ export function createApp(options: AppOptions = {}) {
   site.get("/store", (c) => c.html("<h1>Quorvel Parent</h1><p>The app's store page.</p>"));
   site.route("/school-site", schoolSiteRoutes());
   site.route("/digital-library", digitalLibrarySite());
+  // The app's own files (the stand-in's other pages above are outside pages).
+  site.use("*", sitePolicyHeaders());
   if (options.staticDir) {
     const root = resolve(options.staticDir);
     if (control) {
@@ -153,6 +156,11 @@ export function createApp(options: AppOptions = {}) {
   // One router for every school; the school of a request comes in through the fetch env.
   const schools = new Hono<SchoolEnv>();
   schools.use("*", schoolCors);
+  // Replies carry tokens and personal data: no browser or proxy cache may keep them.
+  schools.use("*", async (c, next) => {
+    await next();
+    c.header("Cache-Control", "no-store");
+  });
   schools.use("*", async (c, next) => {
     const school = c.env.school;
     // An unknown school code: the host does not exist, which the app reads as a 500.

@@ -5,13 +5,13 @@ import { AppConfiguration } from "../common/config/app_configuration";
 import { platform } from "../platform";
 import { MemoryLocalNotifications } from "../platform/local_notifications/memory_local_notifications";
 import { demoLaunchMessageKey } from "../platform/push";
-import { MemoryPushMessaging } from "../platform/push/memory_push";
+import { DeliverablePushMessaging } from "../platform/push/memory_push";
 import type { PushMessage } from "../platform/types";
 
 export function registerPushDemoHooks(): void {
   const push = platform.push;
   const notifications = platform.localNotifications;
-  if (!(push instanceof MemoryPushMessaging)) return;
+  if (!(push instanceof DeliverablePushMessaging)) return;
   registerDemoHook("push", {
     deliverForeground: (message: PushMessage) => push.deliverForeground(message),
     deliverOpened: (message: PushMessage) => push.deliverOpened(message),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setPlatform } from "../platform";
 import { MemoryLocalNotifications } from "../platform/local_notifications/memory_local_notifications";
-import { MemoryPushMessaging } from "../platform/push/memory_push";
+import { DeliverablePushMessaging } from "../platform/push/memory_push";
 import type { PushMessage } from "../platform/types";
 import { setLogSink } from "../utils/logging/logger";
 import {
@@ -75,7 +75,7 @@ describe("sendNotificationMessage", () => {
 
 describe("PushNotificationService", () => {
   it("subscribes to the common topic, shows foreground messages and hands on opened ones", async () => {
-    const push = new MemoryPushMessaging();
+    const push = new DeliverablePushMessaging();
     const opened: PushMessage[] = [];
     const service = new PushNotificationService((m) => opened.push(m), push);
     await service.initialise();
@@ -95,7 +95,7 @@ describe("PushNotificationService", () => {
   });
 
   it("does not fail when the topic subscription fails", async () => {
-    const push = new MemoryPushMessaging();
+    const push = new DeliverablePushMessaging();
     push.subscribeToTopic = () => Promise.reject(new Error("offline"));
     const warnings: string[] = [];
     setLogSink((level, line) => level === "warn" && warnings.push(line));

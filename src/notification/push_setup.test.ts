@@ -5,7 +5,7 @@ import { UserDetailsModel } from "../common/models/user_details_model";
 import { setPlatform } from "../platform";
 import { MemoryAnalytics } from "../platform/analytics/memory_analytics";
 import { MemoryLocalNotifications } from "../platform/local_notifications/memory_local_notifications";
-import { MemoryPushMessaging } from "../platform/push/memory_push";
+import { DeliverablePushMessaging } from "../platform/push/memory_push";
 import { PageRoute } from "../utils/routing/navigator";
 import { rootNavigatorObservers, startPushHandling } from "./push_setup";
 
@@ -13,7 +13,7 @@ afterEach(() => AppConfiguration.reset());
 
 describe("startPushHandling", () => {
   it("wires the launch message, foreground messages and notification taps to the navigator", async () => {
-    const push = new MemoryPushMessaging();
+    const push = new DeliverablePushMessaging();
     const notifications = new MemoryLocalNotifications();
     setPlatform({ push, localNotifications: notifications });
     push.initialMessage = { data: { type: "N_NEWS", studentClassMapId: "5", contentId: "2" } };

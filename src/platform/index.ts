@@ -52,7 +52,8 @@ export function createMemoryPlatform(): Platform {
   return {
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
-    push: new MemoryPushMessaging(),
+    // Unit tests register this token; builds replace the whole set at start-up.
+    push: new MemoryPushMessaging("memory-device-token"),
     localNotifications: new MemoryLocalNotifications(),
     analytics: new MemoryAnalytics(),
     browser: new MemoryBrowser(),

@@ -21,6 +21,7 @@ import { examTimetableRoutes } from "./exam_timetable";
 import { reportCardRoutes } from "./report_card";
 import { schoolUpdatesRoutes } from "./school_updates";
 import { dailyContentRoutes } from "./daily_content";
+import { corpusControl } from "./corpus";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -55,6 +56,7 @@ export const controlExtensions: Register[] = [
   communityControl,
   consentControl,
   leaveControl,
+  corpusControl,
 ];
 
 export function registerStudentApi(): Hono<SchoolEnv> {

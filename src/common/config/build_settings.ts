@@ -13,8 +13,8 @@ export function resolvePlaceholders(text: string): string {
     .replaceAll("{origin}", window.location.origin);
 }
 
-const env = import.meta.env;
-
+// Each setting is read by its own name, so that the build inlines only the settings the app
+// reads (never the whole environment object).
 /** The build's cloud project (push messaging, analytics), as its web SDK expects it. */
 export interface FirebaseSettings {
   apiKey: string;
@@ -31,70 +31,72 @@ export interface FirebaseSettings {
 export const buildSettings = {
   /** The domain under which every school has its own host, named by its school code. */
   get schoolServerDomain(): string {
-    return resolve(env.VITE_SCHOOL_SERVER_DOMAIN, "quorvelschool.net");
+    return resolve(import.meta.env.VITE_SCHOOL_SERVER_DOMAIN, "quorvelschool.net");
   },
   get schoolServerScheme(): "https" | "http" {
-    return resolve(env.VITE_SCHOOL_SERVER_SCHEME, "https") === "http" ? "http" : "https";
+    return resolve(import.meta.env.VITE_SCHOOL_SERVER_SCHEME, "https") === "http"
+      ? "http"
+      : "https";
   },
   get connectivityCheckUrl(): string {
-    return resolve(env.VITE_CONNECTIVITY_CHECK_URL, "https://www.gstatic.com/generate_204");
+    return resolve(
+      import.meta.env.VITE_CONNECTIVITY_CHECK_URL,
+      "https://www.gstatic.com/generate_204",
+    );
   },
   get makerWebsite(): string {
-    return resolve(env.VITE_MAKER_WEBSITE, "https://www.tavrin.com");
+    return resolve(import.meta.env.VITE_MAKER_WEBSITE, "https://www.tavrin.com");
   },
   get appStoreUrl(): string {
-    return resolve(env.VITE_APP_STORE_URL, "");
-  },
-  get pushServerKey(): string {
-    return resolve(env.VITE_PUSH_SERVER_KEY, "");
+    return resolve(import.meta.env.VITE_APP_STORE_URL, "");
   },
   /** The push relay that sends chat alerts and birthday greetings (none: they are skipped). */
   get pushRelayUrl(): string {
-    return resolve(env.VITE_PUSH_RELAY_URL, "");
+    return resolve(import.meta.env.VITE_PUSH_RELAY_URL, "");
   },
   get digitalLibraryUrl(): string {
-    return resolve(env.VITE_DIGITAL_LIBRARY_URL, "");
+    return resolve(import.meta.env.VITE_DIGITAL_LIBRARY_URL, "");
   },
   get documentViewerUrl(): string {
-    return resolve(env.VITE_DOCUMENT_VIEWER_URL, "");
+    return resolve(import.meta.env.VITE_DOCUMENT_VIEWER_URL, "");
   },
   get productWebsite(): string {
-    return resolve(env.VITE_PRODUCT_WEBSITE, "");
+    return resolve(import.meta.env.VITE_PRODUCT_WEBSITE, "");
   },
   /** A school with its own fee icon: its institution code and the icon (assets/images/svg/). */
   get feeIcon(): { code: string; icon: string } {
     return {
-      code: resolve(env.VITE_FEE_ICON_INSTITUTION_CODE, ""),
-      icon: resolve(env.VITE_FEE_ICON_ASSET, ""),
+      code: resolve(import.meta.env.VITE_FEE_ICON_INSTITUTION_CODE, ""),
+      icon: resolve(import.meta.env.VITE_FEE_ICON_ASSET, ""),
     };
   },
   /** The IPv4 address the online exams send as their start address ("0.0.0.0" when unset). */
   get onlineExamStartIp(): string {
-    const value = resolve(env.VITE_ONLINE_EXAM_START_IP, "0.0.0.0");
+    const value = resolve(import.meta.env.VITE_ONLINE_EXAM_START_IP, "0.0.0.0");
     return /^(25[0-5]|2[0-4]\d|1?\d?\d)(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(value)
       ? value
       : "0.0.0.0";
   },
   get ipEchoUrl(): string {
-    return resolve(env.VITE_IP_ECHO_URL, "");
+    return resolve(import.meta.env.VITE_IP_ECHO_URL, "");
   },
   /** The cloud project of push messaging and analytics; null when the build has none. */
   get firebase(): FirebaseSettings | null {
     const settings: FirebaseSettings = {
-      apiKey: resolve(env.VITE_FIREBASE_API_KEY),
-      authDomain: resolve(env.VITE_FIREBASE_AUTH_DOMAIN),
-      projectId: resolve(env.VITE_FIREBASE_PROJECT_ID),
-      storageBucket: resolve(env.VITE_FIREBASE_STORAGE_BUCKET),
-      messagingSenderId: resolve(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
-      appId: resolve(env.VITE_FIREBASE_APP_ID),
-      measurementId: resolve(env.VITE_FIREBASE_MEASUREMENT_ID),
-      vapidKey: resolve(env.VITE_FIREBASE_VAPID_KEY),
+      apiKey: resolve(import.meta.env.VITE_FIREBASE_API_KEY),
+      authDomain: resolve(import.meta.env.VITE_FIREBASE_AUTH_DOMAIN),
+      projectId: resolve(import.meta.env.VITE_FIREBASE_PROJECT_ID),
+      storageBucket: resolve(import.meta.env.VITE_FIREBASE_STORAGE_BUCKET),
+      messagingSenderId: resolve(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+      appId: resolve(import.meta.env.VITE_FIREBASE_APP_ID),
+      measurementId: resolve(import.meta.env.VITE_FIREBASE_MEASUREMENT_ID),
+      vapidKey: resolve(import.meta.env.VITE_FIREBASE_VAPID_KEY),
     };
     const { apiKey, projectId, appId, messagingSenderId } = settings;
     return apiKey && projectId && appId && messagingSenderId ? settings : null;
   },
   /** "demo": push, notifications and analytics are the in-memory doubles, driven by the page. */
   get platformKind(): "web" | "demo" {
-    return resolve(env.VITE_PLATFORM, "web") === "demo" ? "demo" : "web";
+    return resolve(import.meta.env.VITE_PLATFORM, "web") === "demo" ? "demo" : "web";
   },
 };

@@ -7,6 +7,7 @@
 // pages may shift (items change status between two pages) passes its own merge, which drops
 // repeats; `lastAdded` tells a screen whether the last load brought anything new.
 import { logger } from "../../utils/logging/logger";
+import { FormatError } from "../models/json_read";
 
 export const PAGE_SIZE = 25;
 
@@ -46,8 +47,17 @@ export class PagedTab<T> {
     this.notify();
   }
 
-  /** Loads one page; never fails to its caller. */
-  async load(start: number, lazy: boolean, fetchPage: (start: number) => Promise<T[]>) {
+  /**
+   * Loads one page; never fails to its caller. A reply that came but cannot be read is reported
+   * through `onUnreadable`, so that a failure never passes for an empty list (a request the
+   * gateway answered with nothing has been reported by the gateway already).
+   */
+  async load(
+    start: number,
+    lazy: boolean,
+    fetchPage: (start: number) => Promise<T[]>,
+    onUnreadable?: () => void,
+  ) {
     if (lazy && this.running > 0) {
       // A flag the screen raised for a load that will not run must not stay up.
       if (this.lazyLoading && !this.lazyRunning) this.setLazyLoading(false);
@@ -72,7 +82,10 @@ export class PagedTab<T> {
       this.lastAdded = this.list.length - before;
     } catch (error) {
       this.lastAdded = 0;
-      if (!this.isDisposed()) logger.error(`${this.what} failed:`, error);
+      if (!this.isDisposed()) {
+        logger.error(`${this.what} failed:`, error);
+        if (error instanceof FormatError) onUnreadable?.();
+      }
     } finally {
       this.running--;
       if (lazy) this.lazyRunning = false;

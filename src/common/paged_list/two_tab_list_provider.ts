@@ -3,6 +3,9 @@
 import { ChangeNotifier } from "../change_notifier/change_notifier";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { PagedTab } from "./paged_tab";
+import { AlertType } from "../constants/app_constants/enums";
+import { QuorvelToast } from "../widgets/quorvel_specific/quorvel_toast";
+import { GatewayMessages } from "../../utils/http/http_service";
 
 /** The two tabs of a paged list, as the server names them. */
 export type ClassworkStatus = "Pending" | "Submitted";
@@ -39,7 +42,12 @@ export abstract class TwoTabListProvider<T> extends ChangeNotifier {
     lazy: boolean,
   ): Promise<void> {
     const tab = status === "Pending" ? this.pending : this.submitted;
-    return tab.load(start, lazy, (from) => this.fetchPage(context, status, from));
+    return tab.load(
+      start,
+      lazy,
+      (from) => this.fetchPage(context, status, from),
+      () => new QuorvelToast(context, GatewayMessages.general, { alertType: AlertType.error }),
+    );
   }
 
   get submittedPage(): readonly T[] {

@@ -5,7 +5,10 @@ import { AuthResponse } from "../../common/constants/app_constants/enums";
 import { createMemoryPlatform, setPlatform } from "../../platform";
 import type { MemoryAnalytics } from "../../platform/analytics/memory_analytics";
 import type { MemoryConnectivity } from "../../platform/connectivity/connectivity";
-import type { MemoryPushMessaging } from "../../platform/push/memory_push";
+import {
+  DeliverablePushMessaging,
+  type MemoryPushMessaging,
+} from "../../platform/push/memory_push";
 import { HttpService, RequestTimeouts } from "../../utils/http/http_service";
 import { FakeSchool, json, studentRecord, text } from "../../utils/http/testing/fake_school";
 import { LocalService } from "../../utils/local/local_service";
@@ -61,7 +64,7 @@ async function storedOrder(): Promise<(string | null)[]> {
 
 beforeEach(() => {
   AppConfiguration.reset();
-  const memory = createMemoryPlatform();
+  const memory = { ...createMemoryPlatform(), push: new DeliverablePushMessaging() };
   connectivity = memory.connectivity as MemoryConnectivity;
   analytics = memory.analytics as MemoryAnalytics;
   push = memory.push as MemoryPushMessaging;

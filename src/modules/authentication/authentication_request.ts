@@ -485,7 +485,8 @@ export async function postDeviceToken(
   try {
     if (!student) throw new Error("No student to register the push token for");
     const deviceToken = await platform.push.getToken();
-    if (!deviceToken) throw new Error("No push token on this device");
+    // Without a real token (no cloud project) there is nothing to register or remove.
+    if (!deviceToken) return;
     registerSecret(deviceToken);
     await new HttpService(context).postRequest(path, true, {
       payload: {

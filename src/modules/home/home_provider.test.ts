@@ -5,7 +5,10 @@ import { NotificationModel } from "../../common/models/notification_model";
 import { setup } from "../../common/service_locators/home_sl";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { createMemoryPlatform, platform, setPlatform } from "../../platform";
-import type { MemoryPushMessaging } from "../../platform/push/memory_push";
+import {
+  DeliverablePushMessaging,
+  type MemoryPushMessaging,
+} from "../../platform/push/memory_push";
 import { FakeSchool, json, studentRecord } from "../../utils/http/testing/fake_school";
 import { LocalService } from "../../utils/local/local_service";
 import { setLogSink } from "../../utils/logging/logger";
@@ -33,7 +36,7 @@ function answer(route: string, respond: () => Response | "drop") {
 
 beforeEach(() => {
   AppConfiguration.reset();
-  setPlatform(createMemoryPlatform());
+  setPlatform({ ...createMemoryPlatform(), push: new DeliverablePushMessaging() });
   AppConfiguration.isAppCommon = false;
   AppConfiguration.institutionCode = "abc";
   AppConfiguration.token = "valid-token";
@@ -128,10 +131,10 @@ describe("the home checks", () => {
     expect(provider.isLoading).toBe(false);
   });
 
-  it("show a failed device registration once and still load the configuration", async () => {
+  it("register no device without a push token, quietly, and still load the configuration", async () => {
     (platform.push as MemoryPushMessaging).token = "";
     await provider.performHomeChecks(t.context);
-    expect(t.overlay.messages).toEqual([RETRIEVAL]);
+    expect(t.overlay.messages).toEqual([]);
     expect(school.paths()).toEqual(["GET auth/me", "GET school/SchoolConfigurations"]);
   });
 

@@ -9,7 +9,10 @@ import {
 } from "../../common/constants/app_constants/enums";
 import { createMemoryPlatform, setPlatform } from "../../platform";
 import type { MemoryAnalytics } from "../../platform/analytics/memory_analytics";
-import type { MemoryPushMessaging } from "../../platform/push/memory_push";
+import {
+  DeliverablePushMessaging,
+  type MemoryPushMessaging,
+} from "../../platform/push/memory_push";
 import type { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";
 import { FakeSchool, json, studentRecord } from "../../utils/http/testing/fake_school";
 import { setLogSink } from "../../utils/logging/logger";
@@ -47,7 +50,7 @@ async function go(fields: { code?: string; adm?: string; dob?: string }) {
 
 beforeEach(() => {
   AppConfiguration.reset();
-  const memory = createMemoryPlatform();
+  const memory = { ...createMemoryPlatform(), push: new DeliverablePushMessaging() };
   store = memory.secureStore as MemorySecureStore;
   analytics = memory.analytics as MemoryAnalytics;
   push = memory.push as MemoryPushMessaging;
@@ -226,14 +229,19 @@ describe("the device token", () => {
     expect(t.overlay.toasts).toEqual([]);
   });
 
-  it.each([
-    ["no push token", () => (push.token = "")],
-    ["no active student", () => (AppConfiguration.userDetails = null)],
-  ])("with %s shows the toast once and completes", async (_, arrange) => {
-    AppConfiguration.userDetails = active();
-    arrange();
+  it("with no active student shows the toast once and completes", async () => {
+    AppConfiguration.userDetails = null;
     await expect(provider.sendDeviceToken(t.context)).resolves.toBeUndefined();
     expect(t.overlay.messages).toEqual([LoginMessages.retrieval]);
+    expect(school.requests).toEqual([]);
+  });
+
+  it("with no push token (a build without a cloud project) registers and removes nothing, quietly", async () => {
+    AppConfiguration.userDetails = active();
+    push.token = "";
+    await provider.sendDeviceToken(t.context);
+    await provider.removeDeviceToken(t.context, active());
+    expect(t.overlay.messages).toEqual([]);
     expect(school.requests).toEqual([]);
   });
 

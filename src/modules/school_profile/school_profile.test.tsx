@@ -73,7 +73,7 @@ describe("the school profile", () => {
     expect(within(item("Address")).queryByRole("button")).toBeNull();
   });
 
-  it("dials the number's digits (after its +) and writes to the address", async () => {
+  it("dials the number (digits and its leading +) and writes to the address", async () => {
     const user = userEvent.setup();
     mount();
     await user.click(await screen.findByRole("button", { name: "Call the school" }));

@@ -104,7 +104,7 @@ describe("a stakeholder's desk", () => {
     expect(school.requests).toEqual([]);
   });
 
-  it("shows the avatar without a photo, and hands the contacts to the launcher as they are", async () => {
+  it("shows the avatar without a photo; a missing number dials nothing, the address is written to", async () => {
     const user = userEvent.setup();
     const { phone: _phone, photo: _photo, ...rest } = principal;
     mount(StakeHolderDTO.fromJson(rest));
@@ -116,7 +116,6 @@ describe("a stakeholder's desk", () => {
     await user.click(screen.getByRole("button", { name: /Email/ }));
     await vi.waitFor(() =>
       expect((platform.browser as MemoryBrowser).launched).toEqual([
-        "tel:",
         "mailto:principal@school.test",
       ]),
     );

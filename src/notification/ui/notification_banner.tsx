@@ -19,13 +19,11 @@ export function NotificationBanner({
     <div className={styles.area} role="status" aria-live="polite">
       {shown && (
         <div key={shown.key} className={styles.banner} data-testid="notification-banner">
-          <button
-            type="button"
-            className={styles.open}
-            aria-label={`Notification: ${shown.title}. ${shown.body}`}
-            onClick={() => notifications.tap()}
-          >
+          <button type="button" className={styles.open} onClick={() => notifications.tap()}>
+            {/* The name is the visible text itself, so that voice control finds the button. */}
+            <span className="qp-visually-hidden">Notification: </span>
             <span className={styles.title}>{shown.title}</span>
+            {shown.body && <span className="qp-visually-hidden">. </span>}
             {shown.body && <span className={styles.body}>{shown.body}</span>}
           </button>
           <button

@@ -1,27 +1,78 @@
 import type { Browser, LaunchMode } from "../types";
 
-// Web pages, calls, mail, and the messaging app that the staff contact screens name.
-const ALLOWED_SCHEMES = ["http:", "https:", "tel:", "mailto:", "whatsapp:"];
+// Web pages, calls, mail, and the messaging app that the staff contact screens name. Addresses
+// come from the server, so each is rebuilt from its safe parts before it is handed on.
+const PHONE_SCHEMES = new Set(["tel:"]);
+const MAIL_ADDRESS = /^[^\s@,;:<>()[\]"\\]+@[^\s@,;:<>()[\]"\\]+\.[^\s@,;:<>()[\]"\\]+$/;
 
-/** Only ordinary web, phone and mail links are handed on; anything else is refused. */
-export function isLaunchable(url: string): boolean {
+/** "+91 (98220) 11001" -> "+919822011001": digits and a leading "+" only; null without digits. */
+export function phoneDigits(text: string): string | null {
+  const digits = text.replace(/\D/g, "");
+  if (digits === "") return null;
+  return (text.trim().startsWith("+") ? "+" : "") + digits;
+}
+
+/**
+ * The address as it may be launched, or null when it may not: web addresses lose any user name
+ * and password; "tel:" and WhatsApp numbers keep only digits and a leading "+"; "mailto:" keeps
+ * one valid address and no query (no body, no attachments). Every other scheme is refused.
+ */
+export function launchableUrl(raw: string): string | null {
+  const text = raw.trim();
+  let url: URL;
   try {
-    return ALLOWED_SCHEMES.includes(new URL(url).protocol);
+    url = new URL(text);
   } catch {
-    return false;
+    return null;
+  }
+  const scheme = url.protocol.toLowerCase();
+  if (scheme === "http:" || scheme === "https:") {
+    if (url.username === "" && url.password === "") return text;
+    url.username = "";
+    url.password = "";
+    return url.href;
+  }
+  if (PHONE_SCHEMES.has(scheme)) {
+    const number = phoneDigits(safeDecode(text.slice(scheme.length).split(/[?;#]/)[0]));
+    return number && `tel:${number}`;
+  }
+  if (scheme === "whatsapp:") {
+    const phone = url.searchParams.get("phone");
+    const number = phone === null ? null : phoneDigits(phone);
+    return number && `whatsapp://send?phone=${encodeURIComponent(number)}`;
+  }
+  if (scheme === "mailto:") {
+    const address = safeDecode(text.slice(scheme.length).split(/[?#]/)[0]).trim();
+    return MAIL_ADDRESS.test(address) ? `mailto:${address}` : null;
+  }
+  return null;
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
   }
 }
 
+/** Whether the address may be launched at all (see `launchableUrl`). */
+export function isLaunchable(url: string): boolean {
+  return launchableUrl(url) !== null;
+}
+
 export class WebBrowser implements Browser {
-  async openTab(url: string): Promise<void> {
-    if (!isLaunchable(url)) throw new Error(`Could not launch ${url}`);
+  async openTab(raw: string): Promise<void> {
+    const url = launchableUrl(raw);
+    if (url === null) throw new Error(`Could not launch ${raw}`);
     window.open(url, "_blank", "noopener");
   }
   async canLaunch(url: string): Promise<boolean> {
     return isLaunchable(url);
   }
-  async launch(url: string, _mode?: LaunchMode): Promise<boolean> {
-    if (!isLaunchable(url)) return false;
+  async launch(raw: string, _mode?: LaunchMode): Promise<boolean> {
+    const url = launchableUrl(raw);
+    if (url === null) return false;
     const scheme = new URL(url).protocol;
     if (scheme === "http:" || scheme === "https:") window.open(url, "_blank", "noopener");
     else window.location.href = url;
@@ -38,13 +89,14 @@ export class MemoryBrowser implements Browser {
   readonly launched: string[] = [];
   readonly shared: string[] = [];
   async openTab(url: string) {
-    this.opened.push(url);
+    this.opened.push(launchableUrl(url) ?? url);
   }
   async canLaunch(url: string) {
     return isLaunchable(url);
   }
-  async launch(url: string) {
-    if (!isLaunchable(url)) return false;
+  async launch(raw: string) {
+    const url = launchableUrl(raw);
+    if (url === null) return false;
     this.launched.push(url);
     return true;
   }

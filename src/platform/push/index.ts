@@ -2,7 +2,7 @@ import { buildSettings } from "../../common/config/build_settings";
 import { logger } from "../../utils/logging/logger";
 import type { PushMessage, PushMessaging } from "../types";
 import { CapacitorPushMessaging } from "./capacitor_push";
-import { MemoryPushMessaging } from "./memory_push";
+import { DeliverablePushMessaging, MemoryPushMessaging } from "./memory_push";
 
 /** Where a demo page leaves the message that is to "launch" the app on its next load. */
 export const demoLaunchMessageKey = "quorvel.demo.launchMessage";
@@ -26,11 +26,15 @@ function takeDemoLaunchMessage(): PushMessage | null {
  * builds without one) the in-memory double, which the demo page drives.
  */
 export function createPushMessaging(): PushMessaging {
-  const settings = buildSettings.firebase;
-  if (buildSettings.platformKind !== "demo" && settings) {
-    return new CapacitorPushMessaging(settings);
+  // Decided at compile time: the production build carries neither the deliverable double nor the
+  // demo's launch-message reader.
+  if (import.meta.env.VITE_PLATFORM === "demo") {
+    const push = new DeliverablePushMessaging();
+    push.initialMessage = takeDemoLaunchMessage();
+    return push;
   }
-  const push = new MemoryPushMessaging();
-  if (buildSettings.platformKind === "demo") push.initialMessage = takeDemoLaunchMessage();
-  return push;
+  const settings = buildSettings.firebase;
+  if (settings) return new CapacitorPushMessaging(settings);
+  // No cloud project: no device token, so none is registered or removed.
+  return new MemoryPushMessaging();
 }

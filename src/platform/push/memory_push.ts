@@ -1,12 +1,15 @@
 import type { PushMessage, PushMessaging } from "../types";
 
-/** In-memory push messaging: tests and the demo deliver messages through it. */
+/**
+ * In-memory push messaging. A build without a cloud project has no device token: it registers
+ * none and receives nothing. The demo and the tests use `DeliverablePushMessaging` below.
+ */
 export class MemoryPushMessaging implements PushMessaging {
-  token = "demo-device-token";
+  constructor(public token = "") {}
   readonly topics: string[] = [];
   initialMessage: PushMessage | null = null;
-  private foreground = new Set<(m: PushMessage) => void>();
-  private opened = new Set<(m: PushMessage) => void>();
+  protected foreground = new Set<(m: PushMessage) => void>();
+  protected opened = new Set<(m: PushMessage) => void>();
   backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
   tokenDeleted = false;
 
@@ -34,6 +37,13 @@ export class MemoryPushMessaging implements PushMessaging {
   }
   setBackgroundHandler(handler: (m: PushMessage) => Promise<void>) {
     this.backgroundHandler = handler;
+  }
+}
+
+/** The double the demo and the tests drive: a device token, and messages delivered at will. */
+export class DeliverablePushMessaging extends MemoryPushMessaging {
+  constructor(token = "demo-device-token") {
+    super(token);
   }
 
   deliverForeground(message: PushMessage): void {

@@ -14,6 +14,40 @@ function printed(...parts: unknown[]): string {
 }
 
 describe("logger redaction", () => {
+  it("masks personal data: admission number, phones, e-mail and postal addresses, identity number", () => {
+    const student = {
+      admNo: "DEMO1001",
+      userName: "DEMO1001",
+      mobile: "9876500011",
+      motherMobile: "9876500022",
+      email: "rohan@example.com",
+      fatherEmail: "rohan@example.com",
+      address: "14 Lake View Road, Pune",
+      aadharNumber: "5000 7000 1200",
+      contact: "+91 20 2546 7800",
+      studnetName: "Aarav",
+    };
+    const line = printed("Stored:", student);
+    for (const value of Object.values(student).filter((v) => v !== "Aarav")) {
+      expect(line).not.toContain(value);
+    }
+    expect(line).toContain("Aarav");
+    // Seen once under its key, the value is masked in free text afterwards too.
+    expect(printed("GET /api?x=1 for DEMO1001 at 14 Lake View Road, Pune")).toBe(
+      "GET /api?x=1 for [redacted] at [redacted]",
+    );
+  });
+
+  it.each([
+    ["write to principal@demo-school.example today", "write to [redacted] today"],
+    ["call +91 98220 11001 now", "call [redacted] now"],
+    ["id 5001-7037-1211", "id [redacted]"],
+    ["on 2024-06-01T00:00:00 page 25", "on 2024-06-01T00:00:00 page 25"],
+    ['{"phone":"+91 98220 11001","role":"x"}', '{"phone":"[redacted]","role":"x"}'],
+  ])("masks addresses and long numbers in text: %s", (text, out) => {
+    expect(redactText(text)).toBe(out);
+  });
+
   it("masks secret keys in objects, at any depth and in any letter case", () => {
     expect(
       redact({
@@ -26,7 +60,7 @@ describe("logger redaction", () => {
     ).toEqual({
       token: "[redacted]",
       Authorization: "[redacted]",
-      body: { dateOfBirth: "[redacted]", admissionNumber: "A1" },
+      body: { dateOfBirth: "[redacted]", admissionNumber: "[redacted]" },
       list: [
         {
           DeviceToken: "[redacted]",

@@ -1,10 +1,14 @@
-// Console logging of requests, replies and state changes. Secrets never reach the console: every
-// line is built here and redacted before it is printed, three ways:
-// - values under secret keys of objects and JSON texts ("token", "Authorization", "dateOfBirth",
-//   "password", "dob", one-time codes, PINs, device tokens) become "[redacted]";
+// Console logging of requests, replies and state changes. Secrets and personal data never reach
+// the console: every line is built here and redacted before it is printed, four ways:
+// - values under secret or personal keys of objects and JSON texts (token, date of birth, PIN,
+//   codes, device token, admission number, phone numbers, e-mail and postal addresses, the
+//   identity number, contact fields) become "[redacted]", and are remembered as secrets;
 // - "Bearer ..." and secret query parameters ("Dob=...") in any text are masked;
+// - e-mail addresses and runs of ten or more digits (phone and identity numbers) are masked;
 // - secret values the app registered (the access token, the typed date of birth, the device
 //   token) are masked wherever they appear, even inside a text that names no key.
+// A production build prints no debug line at all (requests and replies are logged only there);
+// development and demo builds keep the redacted debug log.
 const SECRET_KEYS = new Set(
   [
     "token",
@@ -16,8 +20,33 @@ const SECRET_KEYS = new Set(
     "pin",
     "userpin",
     "devicetoken",
-    // The consent's contact person's phone number.
+    "admno",
+    "admissionnumber",
+    "username",
+    "mobile",
+    "mothermobile",
+    "fathermobile",
+    "mobileno",
+    "mobilenumber",
+    "phone",
+    "phoneno",
+    "phonenumber",
+    "contact",
     "contactno",
+    "contactnumber",
+    "contactchannel",
+    "otpverifiednumber",
+    "number",
+    "whatsapp",
+    "email",
+    "emailid",
+    "fatheremail",
+    "motheremail",
+    "address",
+    "aadhar",
+    "aadhaar",
+    "aadharnumber",
+    "aadhaarnumber",
   ].map((k) => k.toLowerCase()),
 );
 
@@ -68,16 +97,24 @@ export function redact(value: unknown, depth = 0): unknown {
   }
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = isSecretKey(key) ? REDACTED : redact(v, depth + 1);
+    if (isSecretKey(key)) {
+      // The same value may come back later inside a text that names no key (an address).
+      registerSecret(v);
+      out[key] = REDACTED;
+    } else out[key] = redact(v, depth + 1);
   }
   return out;
 }
 
 const BEARER = /\bBearer\s+[^\s"',;}\]]+/gi;
-const SECRET_PARAM = /\b(token|dob|dateOfBirth|password|otp|pin|deviceToken)=([^&#\s"']*)/gi;
+const SECRET_PARAM =
+  /\b(token|dob|dateOfBirth|password|otp|pin|deviceToken|admNo|admissionNumber|userName|mobile|phone|email)=([^&#\s"']*)/gi;
 // A secret key inside JSON that is embedded in a longer text.
 const SECRET_JSON_PAIR =
-  /"(token|authorization|dateOfBirth|dob|password|otp|pin|userPin|deviceToken)"\s*:\s*("(?:[^"\\]|\\.)*"|[^,}\]]+)/gi;
+  /"(token|authorization|dateOfBirth|dob|password|otp|pin|userPin|deviceToken|admNo|admissionNumber|userName|mobile|motherMobile|phone|email|emailId|fatherEmail|motherEmail|address|aadharNumber|contact)"\s*:\s*("(?:[^"\\]|\\.)*"|[^,}\]]+)/gi;
+const EMAIL = /[\w.%+-]+@[\w-]+(?:\.[\w-]+)+/g;
+// Phone and identity numbers, written with spaces, dashes or brackets between the digits.
+const LONG_NUMBER = /\+?\d[\d ()-]{8,}\d/g;
 
 /** Masks secrets in free text, and secret keys in a text that is itself JSON. */
 export function redactText(text: string): string {
@@ -93,7 +130,9 @@ export function redactText(text: string): string {
   out = out
     .replace(BEARER, `Bearer ${REDACTED}`)
     .replace(SECRET_PARAM, `$1=${REDACTED}`)
-    .replace(SECRET_JSON_PAIR, `"$1":"${REDACTED}"`);
+    .replace(SECRET_JSON_PAIR, `"$1":"${REDACTED}"`)
+    .replace(EMAIL, REDACTED)
+    .replace(LONG_NUMBER, (run) => (run.replace(/\D/g, "").length >= 10 ? REDACTED : run));
   for (const secret of secrets) {
     if (out.includes(secret)) out = out.split(secret).join(REDACTED);
   }
@@ -124,10 +163,14 @@ export function setLogSink(next: LogSink | null): void {
   sink = next;
 }
 
+// Debug lines (requests, replies, state changes) only in development and demo builds.
+const debugLines =
+  !import.meta.env.VITEST && (import.meta.env.DEV || import.meta.env.VITE_PLATFORM === "demo");
+
 function print(level: LogLevel, parts: unknown[]): void {
   const line = redactText(parts.map(partText).join(" "));
   if (sink) return sink(level, line);
-  if (import.meta.env.VITEST && level === "debug") return;
+  if (level === "debug" && !debugLines) return;
   console[level](line);
 }
 

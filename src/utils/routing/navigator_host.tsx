@@ -79,15 +79,37 @@ function RouteView({ navigator, route, hidden, inert }: RouteViewProps) {
         onClick={dismiss}
       />
       <div
+        ref={route.kind === "dialog" ? nameDialogByHeading : undefined}
         className="qp-modal-body"
         role={route.kind === "dialog" ? "dialog" : undefined}
         aria-label={route.label}
-        aria-modal="true"
+        aria-modal={route.kind === "dialog" ? true : undefined}
       >
         {content}
       </div>
     </div>
   );
+}
+
+let dialogIds = 0;
+
+/**
+ * A dialog is named by its first heading (screen readers announce it on opening), unless it names
+ * itself; its content may arrive after it opens, so the heading is looked for as it changes.
+ */
+function nameDialogByHeading(body: HTMLDivElement | null): (() => void) | void {
+  if (!body) return;
+  const name = () => {
+    if (body.hasAttribute("aria-label") || body.hasAttribute("aria-labelledby")) return;
+    const heading = body.querySelector("h1, h2, h3, h4, h5, h6, [role=heading]");
+    if (!heading) return;
+    heading.id ||= `qp-dialog-title-${++dialogIds}`;
+    body.setAttribute("aria-labelledby", heading.id);
+  };
+  name();
+  const observer = new MutationObserver(name);
+  observer.observe(body, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 export function NavigatorHost({ navigator }: { navigator: Navigator }) {

@@ -12,6 +12,7 @@ import { FilePickerType } from "./file_picker_type";
 import { baseNameOf } from "./upload_rules";
 import { CameraIcon, CheckCircleIcon, ImageIcon, PdfIcon, RemoveIcon } from "../icons/file_icons";
 import styles from "./file_upload_bottom_sheet.module.css";
+import { displayFileName } from "../../text/bidi";
 
 export { FilePickerType };
 
@@ -71,11 +72,13 @@ function FileItem({ item, onRemove }: { item: FileItemData; onRemove: () => void
       ) : (
         <PdfIcon size={48} className={styles.accent} />
       )}
-      <span className={styles.fileName}>{item.fileName}</span>
+      <span className={styles.fileName} dir="auto">
+        {displayFileName(item.fileName)}
+      </span>
       <button
         type="button"
         className={styles.remove}
-        aria-label={`Remove ${item.fileName}`}
+        aria-label={`Remove ${displayFileName(item.fileName)}`}
         onClick={onRemove}
       >
         <RemoveIcon size={22} />

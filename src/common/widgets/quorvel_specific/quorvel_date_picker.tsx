@@ -136,6 +136,8 @@ export function QuorvelDatePicker({
         trailingIcon={<CalendarIcon size={30} color="#2187e7" />}
         inputProps={{
           readOnly: true,
+          // A sign-in credential: never kept by the browser's form autofill.
+          autoComplete: "off",
           "aria-haspopup": "dialog",
           onKeyDown: (e) => {
             if (e.key === "Enter" || e.key === " " || e.key === "ArrowDown") {

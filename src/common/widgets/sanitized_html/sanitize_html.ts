@@ -2,7 +2,7 @@
 // and other parents: it goes through DOMPurify with an allow-list before it reaches the DOM.
 // No script, style, form or plug-in elements; no event attributes; links only to web, phone,
 // SMS and mail addresses; pictures may also be data: images; frames only sandboxed, over https.
-import DOMPurify, { type Config } from "dompurify";
+import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
 
 const ALLOWED_TAGS = [
   "a",
@@ -83,17 +83,39 @@ const CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
   // Our own checks below decide which addresses stay.
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|sms:|data:image\/)/i,
-  FORBID_TAGS: ["style", "script", "form", "input", "button", "object", "embed", "svg", "math"],
+  FORBID_TAGS: [
+    "style",
+    "script",
+    "form",
+    "input",
+    "button",
+    "textarea",
+    "select",
+    "object",
+    "embed",
+    "svg",
+    "math",
+    "link",
+    "meta",
+    "base",
+    "template",
+  ],
+  FORBID_ATTR: ["style", "class", "id", "name", "srcset", "srcdoc", "ping", "formaction"],
   KEEP_CONTENT: true,
   RETURN_TRUSTED_TYPE: false,
 };
 
-let hooked = false;
+// An instance of our own, so that our hooks never change another user's sanitising.
+let purifier: DOMPurify | null = null;
 
-function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook("afterSanitizeAttributes", (node) => {
+function instance(): DOMPurify {
+  if (purifier) return purifier;
+  const purify = createDOMPurify(window);
+  purify.addHook("uponSanitizeAttribute", (_node, data) => {
+    // Event attributes never stay, whatever their spelling.
+    if (/^on/i.test(data.attrName)) data.keepAttr = false;
+  });
+  purify.addHook("afterSanitizeAttributes", (node) => {
     const element = node as Element;
     const tag = element.tagName?.toLowerCase();
     if (tag === "a") {
@@ -121,10 +143,29 @@ function installHooks(): void {
       element.setAttribute("referrerpolicy", "no-referrer");
     }
   });
+  purifier = purify;
+  return purify;
+}
+
+// Staff-written HTML often lacks what assistive technology needs: pictures without a text are
+// decorative, frames get a title, and list items outside a list get one.
+function mendAccessibility(body: HTMLElement): void {
+  for (const image of body.querySelectorAll("img:not([alt])")) image.setAttribute("alt", "");
+  for (const frame of body.querySelectorAll("iframe:not([title])")) {
+    frame.setAttribute("title", "Embedded content");
+  }
+  for (const item of body.querySelectorAll("li")) {
+    const parent = item.parentElement?.tagName;
+    if (parent === "UL" || parent === "OL") continue;
+    const list = body.ownerDocument.createElement("ul");
+    item.replaceWith(list);
+    list.append(item);
+  }
 }
 
 /** The HTML with everything outside the allow-list removed. */
 export function sanitizeHtml(html: string): string {
-  installHooks();
-  return DOMPurify.sanitize(html, CONFIG) as string;
+  const body = instance().sanitize(html, { ...CONFIG, RETURN_DOM: true }) as HTMLElement;
+  mendAccessibility(body);
+  return body.innerHTML;
 }

@@ -4,6 +4,7 @@ import { useMemo, type CSSProperties, type MouseEvent } from "react";
 import { launchUrlFn } from "../../common_widgets/common_widgets";
 import { logger } from "../../../utils/logging/logger";
 import { sanitizeHtml } from "./sanitize_html";
+import styles from "./sanitized_html_view.module.css";
 
 export interface SanitizedHtmlViewProps {
   html: string;
@@ -26,7 +27,7 @@ export function SanitizedHtmlView({ html, className, style, onLink }: SanitizedH
   };
   return (
     <div
-      className={className}
+      className={className ? `${styles.html} ${className}` : styles.html}
       style={style}
       dir="auto"
       onClick={onClick}

@@ -86,7 +86,8 @@ export function DailyUpdatesUI() {
             type="button"
             className={styles.chip}
             aria-haspopup="dialog"
-            aria-label={`Date ${format(selectedDate, "EEEE, d MMMM yyyy")}, choose another`}
+            // The name begins with the chip's own text, so that voice control finds it.
+            aria-label={`${format(selectedDate, "EEE, d MMM")} ${format(selectedDate, "yyyy")}, choose another date`}
             onClick={() => void pickDate()}
           >
             <span className={styles.chipBox} data-testid="date-chip">

@@ -10,6 +10,7 @@ import type { Attachments } from "../models/daily_updates_details_view_model";
 import { DownloadIcon } from "../../../common/widgets/icons/detail_icons";
 import rows from "./recap_rows.module.css";
 import styles from "./image_view_widget.module.css";
+import { displayFileName } from "../../../common/text/bidi";
 
 const CAROUSEL_HEIGHT = 160;
 const NAME_ROW_HEIGHT = 32;
@@ -115,11 +116,13 @@ export function ImageViewWidget({ attachments }: { attachments: readonly Attachm
           <ul className={styles.fileList}>
             {files.map((file, i) => (
               <li key={i} className={rows.row}>
-                <span className={rows.name}>{file.attachmentName ?? ""}</span>
+                <span className={rows.name} dir="auto">
+                  {displayFileName(file.attachmentName)}
+                </span>
                 <button
                   type="button"
                   className={rows.icon}
-                  aria-label={`Download ${file.attachmentName ?? "file"}`}
+                  aria-label={`Download ${displayFileName(file.attachmentName) || "file"}`}
                   onClick={() => download(file.attachmentUrl)}
                 >
                   <DownloadIcon size={22} />

@@ -4,6 +4,8 @@ import { register } from "../../../common/service_locators/homework_list_sl";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { createMemoryPlatform, setPlatform } from "../../../platform";
 import { FakeSchool, json } from "../../../utils/http/testing/fake_school";
+import { GatewayMessages } from "../../../utils/http/http_service";
+import { FormatError } from "../../../common/models/json_read";
 import { setLogSink } from "../../../utils/logging/logger";
 import { createTestContext, type TestContext } from "../../../../test/fake_context";
 import { HomeworkDTO } from "../models/homework_dto";
@@ -158,6 +160,14 @@ describe("HomeworkListProvider paging", () => {
     expect(provider.pendingLoading).toBe(false);
     expect(errors).toEqual(["Pending homework load failed: Error: boom"]);
     expect(t.overlay.toasts).toEqual([]);
+  });
+
+  it("shows the general retrieval message for a reply that cannot be read, beside the empty list", async () => {
+    const failing = provider.getPendingHomeworkList(t.context, 0, false);
+    FakeHomeworkListService.calls[0].reject(new FormatError("Expected a list for homework list"));
+    await failing;
+    expect(provider.pendingList).toHaveLength(0);
+    expect(t.overlay.messages).toEqual([GatewayMessages.general]);
   });
 
   it("cannot be made without a registered service", () => {

@@ -1,5 +1,5 @@
 // The homework list's server call: one page of one status.
-import { asJsonList } from "../../../common/models/json_read";
+import { FormatError, asJsonList } from "../../../common/models/json_read";
 import { HttpService } from "../../../utils/http/http_service";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { HomeworkDTO } from "../models/homework_dto";
@@ -25,7 +25,7 @@ export class HomeworkListService {
     });
     if (!reply) throw new Error("No reply to the homework list request");
     if (reply.data === null || reply.data === undefined) {
-      throw new Error("No data in the response");
+      throw new FormatError("No data in the response");
     }
     return asJsonList(reply.data, "homework list").map((item) => HomeworkDTO.fromJSON(item));
   }

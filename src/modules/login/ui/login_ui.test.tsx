@@ -51,6 +51,8 @@ describe("LoginUI", () => {
     expect(screen.getByText("PARENT")).toBeInTheDocument();
     expect(screen.getByLabelText("Admission/Registration Number")).toBeInTheDocument();
     expect(screen.getByLabelText("Date of Birth")).toBeInTheDocument();
+    // A sign-in credential: the browser's autofill keeps no copy of it.
+    expect(screen.getByLabelText("Date of Birth")).toHaveAttribute("autocomplete", "off");
     expect(screen.queryByLabelText("School Code")).toBeNull();
   });
 

@@ -17,6 +17,7 @@ import { AttachmentIcon, FileIcon } from "../../../../../common/widgets/icons/fi
 import { CloseIcon } from "../../../../../common/widgets/icons/line_icons";
 import { DownloadIcon } from "../../../../../common/widgets/icons/detail_icons";
 import styles from "./classwork_details_view.module.css";
+import { displayFileName } from "../../../../../common/text/bidi";
 
 export interface ClassworkDetailsViewProps {
   screenTitle: string;
@@ -100,7 +101,9 @@ function UploadPanel({
             <li key={index} className={styles.chosenFile}>
               <FileIcon size={20} className={styles.accent} />
               {/* A browser has no paths: the picked file's name stands for it. */}
-              <span className={styles.chosenName}>{baseNameOf(path)}</span>
+              <span className={styles.chosenName} dir="auto">
+                {displayFileName(baseNameOf(path))}
+              </span>
               <CloseIcon size={20} className={styles.grey} />
             </li>
           ))}

@@ -204,6 +204,7 @@ export function AddStudentBox() {
             value={dateOfBirth.text}
             placeholder="dd-mm-yyyy"
             readOnly
+            autoComplete="off"
             aria-haspopup="dialog"
             aria-invalid={errors.date ? true : undefined}
             aria-describedby={errors.date ? ids.dateError : undefined}

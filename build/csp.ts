@@ -1,0 +1,107 @@
+// The app's Content-Security-Policy, derived from the build settings and the build's
+// configuration file, so that a new host the app talks to is one setting: name the setting in
+// CONNECT_SETTINGS (or the configuration key in CONFIG_CONNECT_KEYS) and every build, and the
+// stand-in server's header, allow it. The build writes the policy as a meta tag; the stand-in
+// server sends it as a header (with frame-ancestors, which a meta tag cannot carry).
+import { readFileSync } from "node:fs";
+
+export type Settings = Record<string, string | undefined>;
+
+/** Build settings holding addresses the app fetches from (besides the school hosts). */
+export const CONNECT_SETTINGS = [
+  "VITE_CONNECTIVITY_CHECK_URL",
+  "VITE_IP_ECHO_URL",
+  "VITE_PUSH_RELAY_URL",
+  "VITE_SHARED_CONTENT_URL",
+];
+/** Keys of lib/config.json holding addresses the app fetches from. */
+export const CONFIG_CONNECT_KEYS = ["tavrinManagedServicesUrl", "devUrl", "qaUrl"];
+
+// The cloud project's hosts (push registration, installations, analytics), only for builds
+// that name a project.
+const CLOUD_CONNECT = [
+  "https://*.googleapis.com",
+  "https://*.google-analytics.com",
+  "https://*.analytics.google.com",
+  "https://*.googletagmanager.com",
+];
+const CLOUD_SCRIPT = ["https://www.googletagmanager.com"];
+
+export const REFERRER_POLICY = "strict-origin-when-cross-origin";
+
+export interface PolicyInputs {
+  settings: Settings;
+  config: Record<string, unknown>;
+  /** What "{host}" stands for: the host the app is served from ("localhost:*" in a meta tag). */
+  host: string;
+  /** What "{origin}" stands for. */
+  origin: string;
+  /** A header may carry frame-ancestors; a meta tag may not. */
+  forHeader?: boolean;
+}
+
+function placeholders(text: string, inputs: PolicyInputs): string {
+  return text.replaceAll("{host}", inputs.host).replaceAll("{origin}", inputs.origin).trim();
+}
+
+/** The scheme, host and port of an address, as a CSP source; null for an empty or odd one. */
+function sourceOf(address: string): string | null {
+  const match = /^(https?|wss?):\/\/([^/?#]+)/i.exec(address);
+  if (!match) return null;
+  const authority = match[2].replace(/^[^@]*@/, "");
+  return `${match[1].toLowerCase()}://${authority}`;
+}
+
+export function contentSecurityPolicy(inputs: PolicyInputs): string {
+  const { settings, config } = inputs;
+  const scheme = settings.VITE_SCHOOL_SERVER_SCHEME === "http" ? "http" : "https";
+  const domain = placeholders(settings.VITE_SCHOOL_SERVER_DOMAIN || "quorvelschool.net", inputs);
+  const schoolHosts = `${scheme}://*.${domain}`;
+  const cloud = Boolean(settings.VITE_FIREBASE_PROJECT_ID && settings.VITE_FIREBASE_API_KEY);
+
+  const connect = new Set(["'self'", schoolHosts]);
+  for (const name of CONNECT_SETTINGS) {
+    const source = sourceOf(placeholders(settings[name] ?? "", inputs));
+    if (source) connect.add(source);
+  }
+  for (const key of CONFIG_CONNECT_KEYS) {
+    const value = config[key];
+    const source = typeof value === "string" ? sourceOf(placeholders(value, inputs)) : null;
+    if (source) connect.add(source);
+  }
+  if (cloud) CLOUD_CONNECT.forEach((s) => connect.add(s));
+
+  // Frames of server HTML are https; the stand-in's own pages over http only when the school
+  // itself is reached over plain http (the local demo).
+  const frames = ["'self'", "https:"];
+  if (scheme === "http") frames.push(schoolHosts, sourceOf(inputs.origin) ?? "");
+
+  const directives: [string, string[]][] = [
+    ["default-src", ["'self'"]],
+    ["script-src", ["'self'", ...(cloud ? CLOUD_SCRIPT : [])]],
+    ["style-src", ["'self'"]],
+    ["img-src", ["'self'", "data:", "blob:", schoolHosts]],
+    ["media-src", ["'self'", "data:", "blob:", schoolHosts]],
+    ["font-src", ["'self'"]],
+    ["connect-src", [...connect]],
+    ["frame-src", frames.filter(Boolean)],
+    // The PDF viewer's worker is one of the app's own files.
+    ["worker-src", ["'self'"]],
+    ["manifest-src", ["'self'"]],
+    ["object-src", ["'none'"]],
+    ["base-uri", ["'none'"]],
+    ["form-action", ["'self'"]],
+  ];
+  if (inputs.forHeader) directives.push(["frame-ancestors", ["'none'"]]);
+  return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
+}
+
+/** Reads a dotenv file of KEY=VALUE lines (comments and blank lines skipped). */
+export function readSettingsFile(path: string): Settings {
+  const out: Settings = {};
+  for (const line of readFileSync(path, "utf8").split(/\r?\n/)) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) out[match[1]] = match[2].replace(/^(["'])(.*)\1$/, "$2");
+  }
+  return out;
+}

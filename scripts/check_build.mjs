@@ -1,0 +1,79 @@
+// Checks of the production build (dist/) that no unit test can make, run by npm test after the
+// build: the demo's test-only code and configuration are not in it, only the build settings the
+// app names are inlined, the security policies are in its page, and every runtime dependency is
+// used by the app.
+import { readFileSync, readdirSync, existsSync } from "node:fs";
+import { join } from "node:path";
+
+const problems = [];
+const dist = process.argv[2] ?? "dist";
+const read = (path) => readFileSync(path, "utf8");
+
+function files(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+// The demo build's handles for the browser tests, the deliverable push double, the demo's
+// launch-message reader and preview page: compiled away in production.
+const TEST_ONLY = [
+  "__quorvelDemo",
+  "seedStoredStudents",
+  "deliverForeground",
+  "demo-device-token",
+  "quorvel.demo.launchMessage",
+  "openHtmlPreview",
+  "__corpus",
+];
+const scripts = files(join(dist, "assets")).filter((f) => f.endsWith(".js"));
+for (const file of scripts) {
+  const text = read(file);
+  for (const marker of TEST_ONLY) {
+    if (text.includes(marker)) problems.push(`${file} carries test-only code ("${marker}")`);
+  }
+  // Settings are read by name; an inlined environment object would name its keys.
+  const names = text.match(/VITE_[A-Z0-9_]+/g);
+  if (names) problems.push(`${file} names build settings: ${[...new Set(names)].join(", ")}`);
+  if (/PUSH_SERVER_KEY|pushServerKey/.test(text)) problems.push(`${file} has a push server key`);
+}
+
+const config = JSON.parse(read(join(dist, "lib", "config.json")));
+if (config.environment === "demo") problems.push("dist/lib/config.json is the demo configuration");
+if (existsSync(join(dist, "lib", "config.demo.json"))) problems.push("a demo configuration ships");
+
+const html = read(join(dist, "index.html"));
+const csp = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? "";
+for (const rule of ["object-src 'none'", "base-uri 'none'", "script-src 'self'"]) {
+  if (!csp.includes(rule)) problems.push(`the page's CSP lacks ${rule}`);
+}
+if (/unsafe-inline|unsafe-eval/.test(csp)) problems.push("the page's CSP allows inline script");
+if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html)) problems.push("index.html has an inline script");
+if (
+  !/<meta name="referrer" content="(strict-origin-when-cross-origin|same-origin|no-referrer)"/.test(
+    html,
+  )
+) {
+  problems.push("index.html has no strict Referrer-Policy");
+}
+
+// Every runtime dependency is used by the app's code or styles.
+const SOURCES = files("src").filter((f) => /\.(tsx?|css)$/.test(f) && !/\.test\.tsx?$/.test(f));
+const sourceText = SOURCES.map(read).join("\n");
+// Declared for a screen that is being built (the document viewer): listed, so that it is visible.
+const ON_ITS_WAY = new Set(["pdfjs-dist"]);
+const { dependencies } = JSON.parse(read("package.json"));
+for (const name of Object.keys(dependencies)) {
+  const used =
+    sourceText.includes(`"${name}"`) ||
+    sourceText.includes(`"${name}/`) ||
+    sourceText.includes(`${name}/`);
+  if (!used && !ON_ITS_WAY.has(name))
+    problems.push(`the runtime dependency ${name} is used nowhere`);
+}
+
+if (problems.length) {
+  console.error(`Production build checks failed:\n  ${problems.join("\n  ")}`);
+  process.exit(1);
+}
+console.log(`Production build checks passed (${scripts.length} scripts).`);

@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { MemoryBrowser, launchableUrl } from "./web_browser";
+
+describe("launchableUrl", () => {
+  it.each<[string, string | null]>([
+    ["https://www.example.org/a?b=1#c", "https://www.example.org/a?b=1#c"],
+    ["https://user:pass@host.example/x", "https://host.example/x"],
+    ["http://admin@host.example/", "http://host.example/"],
+    ["tel:+91 98220 11001", "tel:+919822011001"],
+    ["tel:(020) 2546-7800", "tel:02025467800"],
+    ["tel:9876500011;ext=1?x=2", "tel:9876500011"],
+    ["tel:call-me", null],
+    [
+      "whatsapp://send?phone=%2B91%2098220%2011001&text=hi",
+      "whatsapp://send?phone=%2B919822011001",
+    ],
+    ["whatsapp://send?text=hi", null],
+    ["mailto:office@demo-school.example", "mailto:office@demo-school.example"],
+    ["mailto:a@x.example?body=hi&attach=/etc/passwd", "mailto:a@x.example"],
+    ["mailto:a@x.example,b@y.example", null],
+    ["mailto:not-an-address", null],
+    ["javascript:alert(1)", null],
+    ["data:text/html,<script>alert(1)</script>", null],
+    ["file:///etc/passwd", null],
+    ["intent://scan#Intent;end", null],
+    ["sms:123", null],
+    ["not a url", null],
+  ])("%s", (input, output) => {
+    expect(launchableUrl(input)).toBe(output);
+  });
+
+  it("hands on only the rebuilt address", async () => {
+    const browser = new MemoryBrowser();
+    expect(await browser.launch("tel:+91 98220 11001")).toBe(true);
+    expect(await browser.launch("javascript:alert(1)")).toBe(false);
+    expect(browser.launched).toEqual(["tel:+919822011001"]);
+  });
+});
