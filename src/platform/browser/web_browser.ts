@@ -37,8 +37,9 @@ export function launchableUrl(raw: string): string | null {
     return number && `tel:${number}`;
   }
   if (scheme === "whatsapp:") {
-    const phone = url.searchParams.get("phone");
-    const number = phone === null ? null : phoneDigits(phone);
+    // Read raw: a query parser would turn the number's leading "+" into a blank.
+    const raw = /[?&]phone=([^&#]*)/.exec(url.search)?.[1];
+    const number = raw === undefined ? null : phoneDigits(safeDecode(raw));
     return number && `whatsapp://send?phone=${encodeURIComponent(number)}`;
   }
   if (scheme === "mailto:") {

@@ -80,7 +80,7 @@ describe("ConsentDetailsUI", () => {
     );
     expect((platform.browser as MemoryBrowser).launched.slice(-2)).toEqual([
       "tel:+919876500099",
-      "whatsapp://send?phone=+919876500099",
+      "whatsapp://send?phone=%2B919876500099",
     ]);
   });
 
