@@ -137,6 +137,12 @@ const table: [string, Entry][] = [
   [R.reportCardDetails, screen(() => import("../../modules/report_card/ui/report_card_detail"), "ReportCardDetail", withArgument)],
   [R.syllabusRoute, screen(() => import("../../modules/syllabus/ui/syllabus"), "Syllabus")],
   [R.syllabusDetailsRoute, screen(() => import("../../modules/syllabus/ui/syllabus_details"), "SyllabusDetails")],
+  [R.transportationRoute, screen(() => import("../../modules/transportation/ui/transportation"), "Transportation")],
+  [R.transportationTabbedRoute, screen(() => import("../../modules/transportation/ui/transportation_tabbed"), "TransportationTabbed", withArgument)],
+  [R.requestTransportationRoute, screen(() => import("../../modules/transportation/ui/request_screens"), "RequestTransportation")],
+  [R.requestRouteChangeRoute, screen(() => import("../../modules/transportation/ui/request_screens"), "RequestRouteChange")],
+  [R.requestCancellationRoute, screen(() => import("../../modules/transportation/ui/request_screens"), "RequestCancellation")],
+  [R.transportationDetailsRoute, screen(() => import("../../modules/transportation/ui/transportation_details"), "TransportationDetails")],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */
