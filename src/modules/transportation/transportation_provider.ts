@@ -173,8 +173,10 @@ export class TransportationProvider extends ChangeNotifier {
     if (this.checkForValueInList(this.newRequests)) {
       this.inProgressRequest = this.newRequests.find((r) => r.status === REQUESTED) ?? null;
       this.setInProgress();
-    } else {
+    } else if (this.inProgressRequest !== null) {
+      // Shown until now: the screen must drop it (a cancelled request is no longer in progress).
       this.inProgressRequest = null;
+      this.changed();
     }
   }
 

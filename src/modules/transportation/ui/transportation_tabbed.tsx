@@ -133,16 +133,18 @@ export function TransportationTabbedUI({ isHistory, requests }: TabProps) {
         title={isHistory ? "Transportation History" : "Transport Request"}
         onBack={() => context.navigator.pop(true)}
       />
-      <CommonTabBar
-        labels={tabs.map((t) => t.title)}
-        index={index}
-        onChange={setIndex}
-        idPrefix="transport"
-        ariaLabel="Transport requests"
-      />
-      <div className={styles.panel} {...tabPanelAttributes("transport", index)}>
-        <Shown isHistory={isHistory} requests={requests} />
-      </div>
+      <main className={styles.screen}>
+        <CommonTabBar
+          labels={tabs.map((t) => t.title)}
+          index={index}
+          onChange={setIndex}
+          idPrefix="transport"
+          ariaLabel="Transport requests"
+        />
+        <div className={styles.panel} {...tabPanelAttributes("transport", index)}>
+          <Shown isHistory={isHistory} requests={requests} />
+        </div>
+      </main>
       {!isHistory && (
         <button
           type="button"
