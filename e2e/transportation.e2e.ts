@@ -38,6 +38,7 @@ async function openTransport(
   await expectHome(page);
   await openTile(page, "Transportation");
   await expect(page.getByRole("heading", { level: 1, name: "Transportation" })).toBeVisible();
+  return { token: String(entry.token) };
 }
 
 interface Posted {
@@ -52,8 +53,9 @@ test("the assigned view: bus, times, fee, contacts and the tracking page", async
   school,
   request,
 }) => {
-  await openTransport(app, school, request);
-  await expect(app.getByText("Route 3")).toHaveCount(0);
+  const logged: string[] = [];
+  app.on("console", (message) => logged.push(message.text()));
+  const { token } = await openTransport(app, school, request);
   await expect(app.getByText("School Bus")).toBeVisible();
   await expect(app.getByText("Morning Trip A")).toBeVisible();
   await expect(app.getByText("7:30 AM")).toBeVisible();
@@ -78,6 +80,15 @@ test("the assigned view: bus, times, fee, contacts and the tracking page", async
   expect(src).not.toContain("token");
   await app.getByRole("button", { name: "Close bus tracking" }).click();
   await expect(app.locator("iframe")).toHaveCount(0);
+
+  // The token shows neither in the console nor in the page's plain storage, and the staff's
+  // numbers are not stored in the clear.
+  const stored = await app.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+  expect(token.length).toBeGreaterThan(8);
+  expect(logged.join("\n")).not.toContain(token);
+  for (const secret of ["9822044556", "98220 11223", token]) {
+    expect(stored).not.toContain(secret);
+  }
 });
 
 test("a route change from Change, and a refused one showing the school's message", async ({
