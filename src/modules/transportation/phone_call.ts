@@ -3,14 +3,8 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { platform } from "../../platform";
 import { logger } from "../../utils/logging/logger";
+import { dialNumber } from "../../utils/phone/dial_number";
 import { schoolOrigin } from "../../utils/url_generators/school_host";
-
-export function dialNumber(contactNo: string | null | undefined): string {
-  const text = (contactNo ?? "").trim();
-  const digits = text.replace(/\D/g, "");
-  if (digits === "") return "";
-  return text.startsWith("+") ? `+${digits}` : digits;
-}
 
 export async function makingPhoneCall(number: string | null): Promise<void> {
   const address = `tel:${dialNumber(number)}`;
