@@ -10,6 +10,7 @@ import { getSchool, schoolCodeFromHost, type RequestLogEntry } from "./school";
 import { registerControl } from "./control";
 import { registerStudentApi, registerGeneralApi } from "./routes";
 import { schoolSiteRoutes } from "./routes/home";
+import { transportationSite } from "./routes/transportation";
 import { digitalLibrarySite } from "./routes/digital_library_site";
 import { contentSchoolFromHost } from "./routes/daily_content";
 import { sitePolicyHeaders } from "./policy_headers";
@@ -113,6 +114,7 @@ export function createApp(options: AppOptions = {}) {
   site.get("/store", (c) => c.html("<h1>Quorvel Parent</h1><p>The app's store page.</p>"));
   site.route("/school-site", schoolSiteRoutes());
   site.route("/digital-library", digitalLibrarySite());
+  site.route("/school-site", transportationSite());
   // The app's own files (the stand-in's other pages above are outside pages).
   site.use("*", sitePolicyHeaders());
   if (options.staticDir) {

@@ -22,6 +22,7 @@ import { reportCardRoutes } from "./report_card";
 import { schoolUpdatesRoutes } from "./school_updates";
 import { dailyContentRoutes } from "./daily_content";
 import { corpusControl } from "./corpus";
+import { transportationControl, transportationRoutes } from "./transportation";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -44,6 +45,7 @@ const studentApi: Register[] = [
   examTimetableRoutes,
   reportCardRoutes,
   schoolUpdatesRoutes,
+  transportationRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
@@ -57,6 +59,7 @@ export const controlExtensions: Register[] = [
   consentControl,
   leaveControl,
   corpusControl,
+  transportationControl,
 ];
 
 export function registerStudentApi(): Hono<SchoolEnv> {

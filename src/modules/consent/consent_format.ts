@@ -41,13 +41,7 @@ export function maskMobile(mobile: string): string {
   return `${mobile.slice(0, 2)}****${mobile.slice(6)}`;
 }
 
-/** A phone number for "tel:" and WhatsApp: its digits, with a leading "+" kept. */
-export function dialNumber(contactNo: string | null | undefined): string {
-  const text = (contactNo ?? "").trim();
-  const digits = text.replace(/\D/g, "");
-  if (digits === "") return "";
-  return text.startsWith("+") ? `+${digits}` : digits;
-}
+export { dialNumber } from "../../utils/phone/dial_number";
 
 /** The fee as the reply gives it, followed by " INR". */
 export function feesText(fees: number): string {

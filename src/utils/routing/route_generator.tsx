@@ -170,6 +170,12 @@ const table: [string, Entry][] = [
   [R.wordOfTheDay, screen(() => import("../../modules/word_of_the_day/ui/word_of_the_day"), "WordOfTheDay")],
   [R.liveChat, screen(() => import("../../modules/live_chat/ui/live_chat"), "LiveChat")],
   [R.liveChatDetailRoute, screen(() => import("../../modules/live_chat/ui/live_chat_detail"), "LiveChatDetail", withArgument)],
+  [R.transportationRoute, screen(() => import("../../modules/transportation/ui/transportation"), "Transportation")],
+  [R.transportationTabbedRoute, screen(() => import("../../modules/transportation/ui/transportation_tabbed"), "TransportationTabbed", withArgument)],
+  [R.requestTransportationRoute, screen(() => import("../../modules/transportation/ui/request_screens"), "RequestTransportation")],
+  [R.requestRouteChangeRoute, screen(() => import("../../modules/transportation/ui/request_screens"), "RequestRouteChange")],
+  [R.requestCancellationRoute, screen(() => import("../../modules/transportation/ui/request_screens"), "RequestCancellation")],
+  [R.transportationDetailsRoute, screen(() => import("../../modules/transportation/ui/transportation_details"), "TransportationDetails")],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */

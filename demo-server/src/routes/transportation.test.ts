@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { createApp } from "../app";
+
+const app = createApp({ control: true });
+let counter = 0;
+
+async function signIn(admissionNumber = "DEMO1001", dateOfBirth = "12-05-2015") {
+  const host = `e2etr${++counter}.localhost:4600`;
+  const call = (path: string, init: RequestInit = {}, token?: string) =>
+    app.fetch(
+      new Request(`http://${host}/api/v2/student/${path}`, {
+        ...init,
+        headers: { host, ...(token ? { token, Authorization: `Bearer ${token}` } : {}) },
+      }),
+    );
+  const login = await call("auth/login", {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ admissionNumber, dateOfBirth }),
+  } as RequestInit);
+  const { token } = (await login.json()) as { token: string };
+  const post = (path: string, fields: Record<string, string>) => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    return call(path, { method: "POST", body: form }, token);
+  };
+  return { call: (p: string) => call(p, {}, token), bare: call, post };
+}
+
+describe("stand-in transport paths", () => {
+  it("answers only the token's own student", async () => {
+    const { call, bare } = await signIn();
+    const path = "Transportation/TransportationDetails?studentMasterId=501&academicYearId=12";
+    expect((await bare(path)).status).toBe(401);
+    expect((await call(path)).status).toBe(200);
+    expect(
+      (await call("Transportation/TransportationDetails?studentMasterId=502&academicYearId=12"))
+        .status,
+    ).toBe(404);
+    expect(
+      (await call("Transportation/GetRequest?StudentMasterId=503&RequestType=NewRoute")).status,
+    ).toBe(404);
+  });
+
+  it("cancels only this student's pending requests", async () => {
+    const { post } = await signIn();
+    const other = await post("Transportation/CancelRequest", {
+      RequestId: "601",
+      RequestType: "NewRoute",
+    });
+    expect(other.status).toBe(404);
+    const own = await post("Transportation/CancelRequest", {
+      RequestId: "403",
+      RequestType: "CancelCurrentRoute",
+    });
+    expect(await own.json()).toMatchObject({ status: "Success" });
+    const again = await post("Transportation/CancelRequest", {
+      RequestId: "403",
+      RequestType: "CancelCurrentRoute",
+    });
+    expect(await again.json()).toMatchObject({ status: "Failure" });
+  });
+
+  it("refuses a request sent for another student", async () => {
+    const { post } = await signIn();
+    const res = await post("Transportation/RouteChangeRequest", {
+      StopId: "13",
+      LandMark: "",
+      TransportationType: "TwoSide",
+      TransportationPickUpMode: "null",
+      Reason: "x",
+      EffectiveFrom: "2026-06-01T00:00:00.000",
+      RequestType: "RouteChange",
+      RequestDate: "2026-05-01T00:00:00.000",
+      StudentMasterId: "502",
+      RequestedBy: "502",
+    });
+    expect(res.status).toBe(404);
+  });
+});

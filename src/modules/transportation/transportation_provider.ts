@@ -1,0 +1,282 @@
+// The transport module's state: the assignment, the current route and its fee total, the stops
+// and modes to choose from, the three request histories and the pending new-route request.
+// Every transport route has its own instance. Loads clear their flag on every outcome and fail to
+// their caller; only the newest load of a kind may change what is held. Submissions never fail:
+// they end in a toast, and on success return to the transport main screen.
+import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
+import { AlertType, TransportRequestType } from "../../common/constants/app_constants/enums";
+import { ServiceLocator } from "../../common/service_locators/service_locator";
+import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import { GatewayMessages } from "../../utils/http/http_service";
+import { logger } from "../../utils/logging/logger";
+import { withName, type BuildContext } from "../../utils/routing/navigator";
+import { PageNames } from "../../utils/routing/route_names";
+import type {
+  CurrentRouteDetails,
+  Request,
+  StopsListModel,
+  TransportationModel,
+  TransportModeList,
+} from "./models/transportation_models";
+import {
+  hasPending,
+  REQUESTED,
+  totalFee,
+  validateRequest,
+  type FormFields,
+} from "./transportation_rules";
+import { studentId, TransportationService, type SubmitReply } from "./transportation_service";
+
+export const TransportMessages = {
+  requested: "Requested successfully.",
+  cancelled: "Request cancelled successfully.",
+  problem: GatewayMessages.general,
+  incomplete: "Please fill the mandatory fields",
+} as const;
+
+/** The three histories, handed to the tabbed screen as data. */
+export interface TransportRequestLists {
+  newRequests: readonly Request[];
+  routeChangeRequests: readonly Request[];
+  cancelRouteRequests: readonly Request[];
+}
+
+type Kind = "details" | "current" | "modes" | "stops" | TransportRequestType;
+
+export class TransportationProvider extends ChangeNotifier {
+  isCurrentDetailsLoading = false;
+  transportationDetails: TransportationModel | null = null;
+  currentRouteDetails: CurrentRouteDetails | null = null;
+  isRequestFormInProgress = false;
+  transportationMapId2 = -1;
+  stopsList: StopsListModel[] | null = null;
+  transportModeList: TransportModeList | null = null;
+  routeChangeRequests: Request[] = [];
+  newRequests: Request[] = [];
+  cancelRouteRequests: Request[] = [];
+  inProgressRequest: Request | null = null;
+  isSubmitting = false;
+  private running = new Set<Kind>();
+  private readonly sequence = new Map<Kind, number>();
+
+  constructor(
+    private readonly service: TransportationService = ServiceLocator.instance.get(
+      TransportationService,
+    ),
+  ) {
+    super();
+  }
+
+  /** A load of the assignment, a history, the modes or the stops is running. */
+  get isLoading(): boolean {
+    return [...this.running].some((kind) => kind !== "current");
+  }
+
+  /** The current route's fee total, from the route as loaded. */
+  get totalFeeAmount(): number {
+    return totalFee(this.currentRouteDetails?.feeDetails ?? []);
+  }
+
+  get requestLists(): TransportRequestLists {
+    return {
+      newRequests: this.newRequests,
+      routeChangeRequests: this.routeChangeRequests,
+      cancelRouteRequests: this.cancelRouteRequests,
+    };
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /**
+   * Runs one load of a kind: its flag is raised while it runs, and its result is stored only when
+   * no newer load of that kind has started meanwhile. Failures go to the caller.
+   */
+  private async load<T>(kind: Kind, fetch: () => Promise<T>, store: (value: T) => void) {
+    const ticket = (this.sequence.get(kind) ?? 0) + 1;
+    this.sequence.set(kind, ticket);
+    this.running.add(kind);
+    if (kind === "current") this.isCurrentDetailsLoading = true;
+    this.changed();
+    try {
+      const value = await fetch();
+      if (ticket === this.sequence.get(kind) && !this.disposed) store(value);
+    } finally {
+      if (ticket === this.sequence.get(kind)) {
+        this.running.delete(kind);
+        if (kind === "current") this.isCurrentDetailsLoading = false;
+      }
+      this.changed();
+    }
+  }
+
+  async getTransportation(context: BuildContext): Promise<TransportationModel | null> {
+    await this.load(
+      "details",
+      () => this.service.getTransportationDetails(context),
+      (details) => (this.transportationDetails = details),
+    );
+    return this.transportationDetails;
+  }
+
+  async getTransportRequests(context: BuildContext, type: TransportRequestType): Promise<void> {
+    logger.debug(`request type !!!!!!!!!! ${type}`);
+    await this.load(
+      type,
+      () => this.service.getRequests(context, type),
+      (model) => {
+        // Newest first; an empty reply empties the list, so a cancelled request goes away.
+        const list = [...model.data].reverse();
+        if (type === TransportRequestType.NewRoute) this.newRequests = list;
+        else if (type === TransportRequestType.RouteChange) this.routeChangeRequests = list;
+        else this.cancelRouteRequests = list;
+      },
+    );
+  }
+
+  async getCurrentRouteDetails(context: BuildContext): Promise<CurrentRouteDetails | null> {
+    await this.load(
+      "current",
+      () => this.service.getCurrentRouteDetails(context),
+      (route) => {
+        this.currentRouteDetails = route;
+        this.transportationMapId2 = route?.transportationMapId ?? -1;
+      },
+    );
+    return this.currentRouteDetails;
+  }
+
+  async getTransportModeList(context: BuildContext): Promise<TransportModeList | null> {
+    await this.load(
+      "modes",
+      () => this.service.getTransportModeList(context),
+      (modes) => (this.transportModeList = modes),
+    );
+    return this.transportModeList;
+  }
+
+  async getStopsList(context: BuildContext): Promise<StopsListModel[] | null> {
+    await this.load(
+      "stops",
+      () => this.service.getStopsList(context),
+      (stops) => (this.stopsList = stops),
+    );
+    return this.stopsList;
+  }
+
+  checkForValueInList(list: readonly Request[]): boolean {
+    return hasPending(list);
+  }
+
+  checkForInProgress(): void {
+    if (this.checkForValueInList(this.newRequests)) {
+      this.inProgressRequest = this.newRequests.find((r) => r.status === REQUESTED) ?? null;
+      this.setInProgress();
+    } else if (this.inProgressRequest !== null) {
+      // Shown until now: the screen must drop it (a cancelled request is no longer in progress).
+      this.inProgressRequest = null;
+      this.changed();
+    }
+  }
+
+  setInProgress(): void {
+    this.isRequestFormInProgress = true;
+    this.changed();
+  }
+
+  validateRequest(
+    type: TransportRequestType | null,
+    value: number | null,
+    { reason = null }: { reason?: string | null } = {},
+  ): boolean {
+    return validateRequest(type, value, reason);
+  }
+
+  newTransportRequest(context: BuildContext, fields: FormFields): Promise<void> {
+    return this.submit(context, fields, TransportRequestType.NewRoute);
+  }
+
+  routeChangeRequest(context: BuildContext, fields: FormFields): Promise<void> {
+    return this.submit(context, fields, TransportRequestType.RouteChange);
+  }
+
+  cancelRouteRequest(context: BuildContext, fields: FormFields): Promise<void> {
+    return this.submit(context, fields, TransportRequestType.CancelCurrentRoute);
+  }
+
+  private async submit(
+    context: BuildContext,
+    cardFields: FormFields,
+    kind: TransportRequestType,
+  ): Promise<void> {
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    this.changed();
+    const fields: FormFields = [
+      ...cardFields,
+      ["StudentMasterId", studentId()],
+      ["RequestedBy", studentId()],
+    ];
+    try {
+      const reply = await this.post(context, fields, kind);
+      if (isSuccess(reply)) {
+        this.backToMain(context, TransportMessages.requested);
+      } else if (!reply.reported) {
+        // A refused change or cancellation carries the school's explanation.
+        const message =
+          kind !== TransportRequestType.NewRoute && reply.statusCode === 200
+            ? messageOf(reply)
+            : TransportMessages.problem;
+        this.toast(context, message, AlertType.error);
+      }
+    } catch (error) {
+      logger.error("Transport request failed:", error);
+      this.toast(context, TransportMessages.problem, AlertType.error);
+    }
+    this.isSubmitting = false;
+    this.changed();
+  }
+
+  private post(context: BuildContext, fields: FormFields, kind: TransportRequestType) {
+    switch (kind) {
+      case TransportRequestType.NewRoute:
+        return this.service.requestNewTransport(context, fields);
+      case TransportRequestType.RouteChange:
+        return this.service.routeChangeRequest(context, fields);
+      default:
+        return this.service.cancelRouteRequest(context, fields);
+    }
+  }
+
+  /** Cancels a pending request; the fields are its "RequestId" and "RequestType". */
+  async cancelRequest(context: BuildContext, fields: FormFields): Promise<void> {
+    try {
+      const reply = await this.service.cancelRequest(context, fields);
+      if (isSuccess(reply)) this.backToMain(context, TransportMessages.cancelled);
+      else if (!reply.reported) this.toast(context, TransportMessages.problem, AlertType.error);
+    } catch (error) {
+      logger.error("Transport request cancellation failed:", error);
+      this.toast(context, TransportMessages.problem, AlertType.error);
+    }
+  }
+
+  private backToMain(context: BuildContext, message: string): void {
+    if (!context.mounted) return;
+    context.navigator.popUntil(withName(PageNames.transportation));
+    new QuorvelToast(context, message, { alertType: AlertType.success });
+  }
+
+  private toast(context: BuildContext, message: string, alertType: AlertType): void {
+    if (context.mounted) new QuorvelToast(context, message, { alertType });
+  }
+}
+
+const isSuccess = (reply: SubmitReply) => reply.statusCode === 200 && reply.status === "Success";
+
+/** The school's explanation of a refusal, or the general text when it gave none. */
+function messageOf(reply: SubmitReply): string {
+  return typeof reply.message === "string" && reply.message.trim() !== ""
+    ? reply.message
+    : TransportMessages.problem;
+}
