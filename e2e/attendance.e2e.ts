@@ -45,7 +45,7 @@ test("the attendance calendar: this month's summary and rings, paging months", a
     page.evaluate(
       (label) => {
         const button = [...document.querySelectorAll("button")].find((b) =>
-          b.getAttribute("aria-label")?.startsWith(label),
+          b.getAttribute("aria-label")?.includes(label),
         );
         const ring = button?.querySelector<HTMLElement>("[data-testid=attendance-ring]");
         return ring ? getComputedStyle(ring).borderTopColor : null;
@@ -56,7 +56,7 @@ test("the attendance calendar: this month's summary and rings, paging months", a
   expect(await colourOf(6)).toBe(ORANGE);
   expect(await colourOf(24)).toBe(GREEN);
   // Today opens selected: white on the blue box.
-  const todayButton = calendar.getByRole("button", { name: /^Today, / });
+  const todayButton = calendar.getByRole("button", { name: /, today, / });
   await expect(todayButton).toHaveCSS("background-color", "rgb(61, 114, 222)");
   await expect(todayButton).toHaveCSS("color", "rgb(255, 255, 255)");
   for (const label of ["PRESENT", "ABSENT", "HALF DAY", "LEAVE", "MEDICAL", "HOLIDAY"]) {
@@ -122,7 +122,7 @@ test("the timetable by weekday, with its breaks", async ({ app: page, school, re
   await expect(periods).toContainText("15 min");
   await expect(cards.nth(2)).toContainText("9:45 AM : 10:30 AM");
 
-  await page.getByRole("tab", { name: "Saturday" }).click();
+  await page.getByRole("tab", { name: "SAT" }).click();
   await expect(chips.last()).toHaveAttribute("aria-selected", "true");
   await expect(cards).toHaveCount(3);
   await expect(cards.last()).toContainText("ACTIVITY");

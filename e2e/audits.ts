@@ -1,16 +1,10 @@
 // Checks a browser test can run over a page it walked: the accessibility rules, and that no
 // console line and no plain web storage holds the student's credentials or an access token.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
 import type { DemoStudent } from "./roads";
 
-export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
-}
+export { expectAccessible } from "./axe";
 
 /**
  * Records the page's console from `start()` on (the sign-in's own lines are not this test's

@@ -1,6 +1,7 @@
 // The school's SMS, mail and comments as a parent reads them from their tiles.
 import { test, expect } from "./fixtures";
 import { openDashboard, openTile } from "./roads";
+import { allowCspReports } from "./gates";
 
 const RETRIEVAL =
   "There was a problem retrieving the information at this time, please try again later.";
@@ -45,13 +46,15 @@ test("the mail inbox: unread marks, opening marks a mail read, its attachment, b
   school,
   request,
 }) => {
+  // A mail carries a script on purpose: the policy's reports of what it blocked are expected.
+  allowCspReports(page);
   await openDashboard(page, school, request);
   await openTile(page, "quorMail");
   await expect(page.getByText("Unread Mails in inbox")).toBeVisible();
   const mails = page.getByRole("list", { name: "Mails" }).getByRole("button");
   await expect(mails).toHaveCount(3);
-  await expect(mails.nth(0)).toHaveAccessibleName(/^Unread: principal@/);
-  await expect(mails.nth(2)).toHaveAccessibleName(/^office@/);
+  await expect(mails.nth(0)).toHaveAccessibleName(/^Unread: .*principal@/);
+  await expect(mails.nth(2)).toHaveAccessibleName(/^(?!Unread).*office@/);
   // A long subject is cut after 35 characters.
   await expect(mails.nth(0)).toContainText("Science exhibition: your child's pr...");
 
@@ -72,8 +75,8 @@ test("the mail inbox: unread marks, opening marks a mail read, its attachment, b
   expect(marks).toEqual([{ quorMailStudentScheduleId: "7101" }]);
 
   await page.getByRole("button", { name: "Back" }).click();
-  await expect(mails.nth(0)).toHaveAccessibleName(/^principal@/);
-  await expect(mails.nth(1)).toHaveAccessibleName(/^Unread: library@/);
+  await expect(mails.nth(0)).toHaveAccessibleName(/^(?!Unread).*principal@/);
+  await expect(mails.nth(1)).toHaveAccessibleName(/^Unread: .*library@/);
 
   // A mail whose body carries script: it is shown without running it, and has no attachment.
   await mails.nth(1).click();

@@ -27,7 +27,7 @@ test("birthdays today and coming; a greeting goes to each of the person's device
 
   const meera = page.getByRole("button", { name: "Send Wishes to Meera Joshi" });
   await meera.click();
-  const dialog = page.getByRole("alertdialog", { name: "Wishes send sucessfully" });
+  const dialog = page.getByRole("dialog", { name: "Wishes send sucessfully" });
   await expect(dialog).toBeVisible();
   const sends = (await school.control("relay")) as RelaySend[];
   expect(sends.map((s) => s.to)).toEqual(["device-meera-phone", "device-meera-tablet"]);
@@ -69,7 +69,10 @@ test("staff birthdays are their own tab, greeted apart from students", async ({
   await page.getByRole("tab", { name: "Staff" }).click();
   await expect(page.getByRole("list", { name: "Birthdays today" })).toContainText("Kavita Rao");
   await page.getByRole("button", { name: "Send Wishes to Kavita Rao" }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "Close" }).click();
+  await page
+    .getByRole("dialog", { name: "Wishes send sucessfully" })
+    .getByRole("button", { name: "Close" })
+    .click();
   // Staff member 601 was greeted, not student 601.
   await page.getByRole("tab", { name: "Student" }).click();
   await expect(page.getByRole("button", { name: "Send Wishes to Meera Joshi" })).toBeEnabled();

@@ -2,18 +2,14 @@
 // a subject and a chapter, its notes (whose scripts must not run), its web and live links
 // (opened, copied and shared), the discussion (topics, a thread, a reply, new topics to all and
 // to the staff), and replies the app cannot read.
-import AxeBuilder from "@axe-core/playwright";
 import type { APIRequestContext, Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { test, expect, type School } from "./fixtures";
 import { openDashboard, openTile, expectHome } from "./roads";
+import { allowCspReports } from "./gates";
 
 const GENERAL =
   "There was a problem retrieving the information at this time, please try again later.";
-
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
-}
 
 const pwned = (page: Page) =>
   page.evaluate(() => (window as { __elearningPwned?: unknown }).__elearningPwned ?? null);
@@ -35,6 +31,8 @@ test("a subject, a chapter and its notes, web links and live links", async ({
   school,
   request,
 }) => {
+  // The notes carry script payloads on purpose: the policy's reports of them are expected.
+  allowCspReports(app);
   await app.context().grantPermissions(["clipboard-read", "clipboard-write"]);
   await app
     .context()
@@ -133,6 +131,8 @@ test("topics, a thread, a reply, and new topics to all and to the staff", async 
   school,
   request,
 }) => {
+  // A post carries script payloads on purpose: the policy's reports of them are expected.
+  allowCspReports(app);
   await openChapter(app, school, request, "Fractions and decimals");
   await app.getByRole("tab", { name: "Discussion" }).click();
   const topics = app.getByRole("list", { name: "Topics" }).getByRole("listitem");

@@ -93,7 +93,22 @@ interface AxeFinding {
 // The system's own colours that fail the contrast rule are kept (and listed in the README): the
 // light grey, the grey of secondary texts and unselected tabs, the success toast's green, and the
 // pink student card (#ef5c8e, drawn as #f06796 under the card's light veil).
-const KEPT_COLOURS = new Set(["#c0c0c0", "#808080", "#339900", "#ef5c8e", "#f06796"]);
+// Also the specified blue of empty-list texts and warning toasts (#2187e7), the green of an
+// approved status (#4caf50), the calendar's weekday grey (#afafaf), and the timetable's unselected
+// chip (#9f9f9f) and break texts (#f28282, #a2acba).
+const KEPT_COLOURS = new Set([
+  "#c0c0c0",
+  "#808080",
+  "#339900",
+  "#ef5c8e",
+  "#f06796",
+  "#2187e7",
+  "#4caf50",
+  "#afafaf",
+  "#9f9f9f",
+  "#f28282",
+  "#a2acba",
+]);
 
 function keptContrast(node: { any: { data?: unknown }[] }): boolean {
   return node.any.some((check) => {
@@ -102,7 +117,27 @@ function keptContrast(node: { any: { data?: unknown }[] }): boolean {
   });
 }
 
-async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
+/** Whether the page shows the app (not a blank tab the app has stepped back to). */
+function showsApp(page: Page): boolean {
+  return /^https?:\/\//.test(page.url());
+}
+
+export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
+  // Colours are measured as drawn: a screen still fading or sliding in would read too light.
+  await page
+    .evaluate(() =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            // A spinner runs for ever; only animations that end are waited for.
+            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+        new Promise((done) => setTimeout(done, 1500)),
+      ]),
+    )
+    .catch(() => undefined);
   // Legacy mode runs wholly inside the page: the default opens a blank page of its own in the
   // context, which a test waiting for a popup would take for the app's.
   const result = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
@@ -179,13 +214,16 @@ export async function startGates(context: BrowserContext, page: Page): Promise<G
 
   const runAxe = (screen: string) => {
     axeChain = axeChain.then(async () => {
-      if (page.isClosed()) return;
+      if (page.isClosed() || !showsApp(page)) return;
       try {
         axe.push(...(await axeFindings(page, screen)));
         checkedScreens++;
       } catch (error) {
         // The page went away (a reload, the test's end) while axe ran: the next screen is checked.
-        if (!/closed|destroyed|navigat|Target|Test ended/i.test(String(error))) throw error;
+        // A page that is reloading has no axe script in it for a moment ("reading 'run'").
+        if (!/closed|destroyed|navigat|Target|Test ended|reading 'run'/i.test(String(error))) {
+          throw error;
+        }
       }
     });
   };
@@ -208,7 +246,7 @@ export async function startGates(context: BrowserContext, page: Page): Promise<G
       }
       if (problems.length) throw new Error(problems.join("\n"));
       // A test that opened its page at all had at least its last screen checked.
-      if (page.url() !== "about:blank" && checkedScreens === 0 && !page.isClosed()) {
+      if (showsApp(page) && checkedScreens === 0 && !page.isClosed()) {
         throw new Error("axe checked no screen of this test");
       }
     },

@@ -2,18 +2,13 @@
 // against the stand-in school server: the held-book carousel, the chips of the two book rows,
 // a category's books with the search, book details and each answer to a request, the returned
 // books with their fines, the national digital library in its web view, and an unreadable reply.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { test, expect, type School } from "./fixtures";
 import { expectHome, openDashboard, openTile } from "./roads";
 
 const GENERAL =
   "There was a problem retrieving the information at this time, please try again later.";
-
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
-}
 
 const queries = async (school: School, path: string) =>
   (await school.log(`/api/v2/student/library/${path}`))

@@ -38,7 +38,7 @@ test("appointments: the tabs, an Approved details page, and a new request throug
   await expect(page.getByRole("heading", { name: "Select Staff" })).toBeVisible();
   const staff = page.getByRole("list", { name: "Staff" }).getByRole("button");
   await expect(staff).toHaveCount(3);
-  await expect(staff.first()).toHaveAccessibleName("Kavita Rao, Class Teacher");
+  await expect(staff.first()).toHaveAccessibleName(/Kavita Rao.*Class Teacher/);
   expect((await school.log("staff/getAll")).length).toBe(1);
 
   await staff.nth(1).click();

@@ -6,6 +6,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { addDays, format, subDays } from "date-fns";
 import { auditConsoleAndStorage, expectAccessible } from "./audits";
 import { test, expect, type School } from "./fixtures";
+import { allowCspReports } from "./gates";
 import {
   AARAV,
   dashboardRequests,
@@ -56,6 +57,8 @@ test("the Bulletin splits by day, and an announcement shows its sanitised text, 
   school,
   request,
 }) => {
+  // An announcement carries a script payload on purpose: the policy's reports are expected.
+  allowCspReports(app);
   const errors: string[] = [];
   app.on("pageerror", (error) => errors.push(error.message));
   await openFromTile(app, school, request, "Bulletin");

@@ -35,7 +35,8 @@ export function NativePickerBox({
   };
   return (
     <span className={styles.pickerBox}>
-      <button type="button" className={styles.pickerButton} onClick={open} aria-label={label}>
+      <button type="button" className={styles.pickerButton} onClick={open}>
+        <span className={styles.hidden}>{label}: </span>
         {children}
       </button>
       <input

@@ -45,6 +45,7 @@ export function UploadSuccessDialog({ text, note }: { text: string; note?: strin
 export function showUploadSuccessDialog(context: BuildContext, text: string, note?: string): void {
   void showDialog<boolean>(context, () => <UploadSuccessDialog text={text} note={note} />, {
     barrierDismissible: false,
+    label: text,
   }).then((result) => {
     if (result === true && context.route) context.navigator.popRoute(context.route, true);
   });

@@ -69,12 +69,7 @@ export const AppointmentTile = memo(function AppointmentTile({
   date = "",
 }: AppointmentTileProps) {
   return (
-    <button
-      type="button"
-      className={styles.tile}
-      onClick={onTap}
-      aria-label={`${title}, ${subtitle}`}
-    >
+    <button type="button" className={styles.tile} onClick={onTap}>
       <CircularLoaderNetworkImage scale={0.2} selected={isSelected} url={imageUrl} />
       <span className={styles.text}>
         <bdi className={styles.title}>{title}</bdi>

@@ -109,6 +109,11 @@ export function TableCalendarWidget({
             today: styles.today,
             selected: styles.selected,
           }}
+          labels={{
+            // The visible number first, so the spoken name contains what is shown.
+            labelDayButton: (date, modifiers) =>
+              `${date.getDate()}, ${modifiers.today ? "today, " : ""}${format(date, "EEEE, MMMM do, yyyy")}${modifiers.selected ? ", selected" : ""}`,
+          }}
           formatters={{
             formatCaption: (month) => format(month, "MMMM yyyy"),
             formatWeekdayName: (day) => format(day, "EEE"),

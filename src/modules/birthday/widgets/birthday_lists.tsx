@@ -61,7 +61,7 @@ export function displayDialog(context: BuildContext) {
   return showDialog(
     context,
     (dialog) => (
-      <div className={styles.dialog} role="alertdialog" aria-label={WISHES_SENT}>
+      <div className={styles.dialog}>
         <span className={styles.dialogClose}>
           <IconButton label="Close" onPressed={() => dialog.navigator.popRoute(dialog.route!)}>
             <CloseIcon color="#575757" />
@@ -71,7 +71,7 @@ export function displayDialog(context: BuildContext) {
         <p className={styles.dialogText}>{WISHES_SENT}</p>
       </div>
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: WISHES_SENT },
   );
 }
 

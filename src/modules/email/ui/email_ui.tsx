@@ -29,12 +29,8 @@ const MailRow = memo(function MailRow({
   const { day, month } = mailBadge(mail.sendDate);
   return (
     <li>
-      <button
-        type="button"
-        className={styles.row}
-        onClick={() => onOpen(mail)}
-        aria-label={`${mail.isRead ? "" : "Unread: "}${mail.emailIds ?? ""} ${mail.subject ?? ""}`}
-      >
+      <button type="button" className={styles.row} onClick={() => onOpen(mail)}>
+        {!mail.isRead && <span className={styles.hidden}>Unread: </span>}
         <span
           className={`${styles.badge} ${mail.isRead ? styles.read : styles.unread}`}
           data-read={mail.isRead === true}

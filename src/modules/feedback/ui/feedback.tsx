@@ -37,12 +37,7 @@ export function FeedbackCard({
 }) {
   return (
     <li className={styles.feedbackCard}>
-      <button
-        type="button"
-        className={styles.cardTap}
-        onClick={onTap}
-        aria-label={`${teacher}, ${subject}`}
-      >
+      <button type="button" className={styles.cardTap} onClick={onTap}>
         {avatar}
         <span className={styles.cardText}>
           <span className={styles.grey}>{subject}</span>

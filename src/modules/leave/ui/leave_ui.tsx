@@ -108,6 +108,8 @@ export function LeaveUI() {
             className={styles.strip}
             style={{ height: height(context, 0.41) }}
             aria-label="Leave applications"
+            // A scrolling strip: reachable by keyboard to scroll it.
+            tabIndex={0}
           >
             {all.map((leave, i) => (
               <li key={leave.leaveId ?? `index-${i}`}>

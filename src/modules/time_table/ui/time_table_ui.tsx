@@ -44,7 +44,8 @@ export function TimeTableUI() {
                 type="button"
                 role="tab"
                 aria-selected={i === selectedIndex}
-                aria-label={day.weeks ?? `Day ${i + 1}`}
+                // While loading the chips show no text: then their day names them.
+                aria-label={provider.isLoading ? (day.weeks ?? `Day ${i + 1}`) : undefined}
                 className={`${styles.chip} ${i === selectedIndex ? styles.selected : ""}`}
                 onClick={() => {
                   setSelectedIndex(i);
