@@ -37,7 +37,8 @@ export const handOffTargets: HandOffTargets = {
   announcementList: (navigator) => byName(navigator, R.announcement),
   newsList: (navigator) => byName(navigator, R.newsList),
   // The route table's page is already named "/certificateRoute" and rebuilt when uncovered.
-  certificate: (navigator) => byName(navigator, R.certificateRoute),
+  certificate: (navigator, initialTab) =>
+    navigator.generateRoute({ name: R.certificateRoute, arguments: initialTab }),
 };
 
 type Opener = (navigator: Navigator, contentId: number) => Promise<unknown>;

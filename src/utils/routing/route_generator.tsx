@@ -137,6 +137,8 @@ const table: [string, Entry][] = [
   [R.reportCardDetails, screen(() => import("../../modules/report_card/ui/report_card_detail"), "ReportCardDetail", withArgument)],
   [R.syllabusRoute, screen(() => import("../../modules/syllabus/ui/syllabus"), "Syllabus")],
   [R.syllabusDetailsRoute, screen(() => import("../../modules/syllabus/ui/syllabus_details"), "SyllabusDetails")],
+  [R.certificateRoute, screen(() => import("../../modules/certificate/ui/certificate"), "Certificate", withArgument)],
+  [R.requestCertificateRoute, screen(() => import("../../modules/certificate/ui/request_certificate"), "RequestCertificate", withArgument)],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */
