@@ -19,6 +19,7 @@ import { libraryRoutes } from "./library";
 import { onlineExamRoutes } from "./online_exam";
 import { examTimetableRoutes } from "./exam_timetable";
 import { reportCardRoutes } from "./report_card";
+import { certificateControl, certificateRoutes } from "./certificate";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -40,6 +41,7 @@ const studentApi: Register[] = [
   libraryRoutes,
   examTimetableRoutes,
   reportCardRoutes,
+  certificateRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
@@ -52,6 +54,7 @@ export const controlExtensions: Register[] = [
   communityControl,
   consentControl,
   leaveControl,
+  certificateControl,
 ];
 
 export function registerStudentApi(): Hono<SchoolEnv> {
