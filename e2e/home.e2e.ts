@@ -251,7 +251,7 @@ const handOffs: [type: string, opens: RegExp][] = [
   ["N_EVENTS", /^\/eventList$/],
   ["N_ANNOUNC", /^\/announcement$/],
   ["N_NEWS", /^\/newsList$/],
-  ["N_CERTIFICATE", /^\/certificateRoute$/],
+  ["N_CERTIFICATE", /^Certificates$/],
   ["N_LIBRARY", /^Library$/],
 ];
 

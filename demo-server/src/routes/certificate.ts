@@ -182,7 +182,7 @@ export function certificateRoutes(api: Hono<SchoolEnv>): void {
 
 /** The requests received and cancelled, for tests. */
 export function certificateControl(api: Hono<SchoolEnv>): void {
-  api.get("/__control/certificates", (c) => {
+  api.on(["GET", "POST"], "/__control/certificates", (c) => {
     const state = certificateState(c.get("school"));
     return c.json({ received: state.received, cancelled: state.cancelled });
   });
