@@ -4,7 +4,7 @@
 // one that cannot be fetched, an unreadable list reply, and a push message opening Archive.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { test, expect, type School } from "./fixtures";
-import { openDashboard, openTile } from "./roads";
+import { openDashboard, openTile, pushHook } from "./roads";
 import { expectAccessible } from "./axe";
 
 const GENERAL =
@@ -159,4 +159,38 @@ test("an unreadable list reply shows the general message, not an empty list", as
   await expect(app.getByText("There are no requests to display")).toHaveCount(0);
   await app.getByRole("tab", { name: "Archive" }).click();
   await expect(cards(app)).toHaveCount(3);
+});
+
+test("a certificate message opens the screen on Archive; Recent loads only when shown", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openDashboard(app, school, request);
+  await pushHook(app, "deliverForeground", {
+    data: { type: "N_CERTIFICATE_R", studentClassMapId: "9001", contentId: "31" },
+    notification: { title: "Certificate ready", body: "From the school" },
+  });
+  await app
+    .getByTestId("notification-banner")
+    .getByRole("button", { name: /Certificate ready/ })
+    .click();
+  await expect(app.getByRole("heading", { level: 1, name: "Certificates" })).toBeVisible();
+  await expect(app.getByRole("tab", { name: "Archive" })).toHaveAttribute("aria-selected", "true");
+  await expect(cards(app)).toHaveCount(3);
+  expect((await school.log("Certificates/GetCertificateList")).map((r) => r.query.status)).toEqual([
+    "Archive",
+  ]);
+});
+
+test("the walk logs no date of birth, token or reason", async ({ app, school, request }) => {
+  const lines: string[] = [];
+  app.on("console", (m) => lines.push(m.text()));
+  await openCertificates(app, school, request);
+  await app.getByRole("button", { name: "Request a certificate" }).click();
+  await app.getByRole("checkbox", { name: "Study Certificate" }).click();
+  await app.getByLabel("Reason").fill("Private family matter");
+  await app.getByRole("button", { name: "Request", exact: true }).click();
+  await expect(toast(app, "Requested successfully.")).toBeVisible();
+  expect(lines.join("\n")).not.toMatch(/12-05-2015|Bearer [A-Za-z0-9]|Private family matter/);
 });

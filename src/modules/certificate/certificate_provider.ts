@@ -10,7 +10,7 @@ import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toas
 import { platform } from "../../platform";
 import { reportLoadFailure, RETRIEVAL_FAILED } from "../../utils/http/gateway_reported";
 import { readReply, wasReported, type HttpReply } from "../../utils/http/http_service";
-import { logger } from "../../utils/logging/logger";
+import { logger, registerSecret } from "../../utils/logging/logger";
 import { withName, type BuildContext } from "../../utils/routing/navigator";
 import { PageNames } from "../../utils/routing/route_names";
 import { CertificateServices, type CertificateListStatus } from "./certificate_services";
@@ -188,6 +188,9 @@ export class CertificateProvider extends ChangeNotifier {
           : "";
         logger.debug(`FILE EXTENSION:${extension} ----- ${file.name}`);
       }
+      // The gateway logs the form: the parent's reason and the device's address stay out of it.
+      registerSecret(reason);
+      registerSecret(ipAddress);
       const reply = await this.service.newRequest(context, {
         certificateId,
         reason,
