@@ -17,6 +17,8 @@ import {
   type PlainReply,
 } from "./certificate_services";
 import { CertificateListModel, groupCertificates } from "./models/certificate_models";
+import { tabIndexOf } from "./ui/certificate";
+import { acceptedPaths, isInProgress } from "./ui/request_certificate";
 
 const reply = (data: unknown, statusCode = 200) => ({ statusCode, data }) as HttpReply;
 const item = (id: number, name: string, status = "Pending") => ({
@@ -243,5 +245,29 @@ describe("CertificateProvider", () => {
     await provider.cancelCertificateRequest(t.context, 501);
     expect(t.overlay.messages).toEqual(["Too late"]);
     expect(provider.isLoading).toBe(false);
+  });
+});
+
+describe("the request form's rules", () => {
+  it.each([
+    [14_999_999, ["f"]],
+    [15_000_000, null],
+  ])("a file of %i bytes is taken: %j", (bytes, expected) => {
+    expect(acceptedPaths(["f"], () => bytes)).toEqual(expected);
+  });
+
+  it("a done action with no path changes nothing", () => {
+    expect(acceptedPaths([], () => 1)).toBeNull();
+  });
+
+  it("counts a type in progress by the Recent names only", () => {
+    expect(isInProgress(["Bonafide Certificate"], "Bonafide Certificate")).toBe(true);
+    expect(isInProgress([], "Bonafide Certificate")).toBe(false);
+  });
+
+  it("opens the route's tab: 1 is Archive, anything else Recent", () => {
+    expect([tabIndexOf(1), tabIndexOf(0), tabIndexOf(undefined), tabIndexOf("1")]).toEqual([
+      1, 0, 0, 0,
+    ]);
   });
 });

@@ -3,8 +3,13 @@ import { createTestContext, type TestContext } from "../../../test/fake_context"
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { NotificationModel, NotificationTypes as N } from "../../common/models/notification_model";
 import { setLogSink } from "../../utils/logging/logger";
-import { navigatorKey, PageRoute } from "../../utils/routing/navigator";
-import { followPushHandOff, MODULE_NOT_FOUND, type HandOffTargets } from "./push_navigation";
+import { navigatorKey, PageRoute, type Navigator } from "../../utils/routing/navigator";
+import {
+  followPushHandOff,
+  handOffTargets,
+  MODULE_NOT_FOUND,
+  type HandOffTargets,
+} from "./push_navigation";
 
 const ALL = [
   "Homework",
@@ -126,5 +131,19 @@ describe("a push hand-off from the home screen", () => {
     t.navigator.pop();
     await following;
     expect(AppConfiguration.notificationModel).toBe(newer);
+  });
+});
+
+describe("the certificate hand-off's page", () => {
+  it("is the route table's page, given the message's tab", () => {
+    const seen: unknown[] = [];
+    const navigator = {
+      generateRoute: (settings: { name?: string; arguments?: unknown }) => {
+        seen.push(settings);
+        return new PageRoute({ settings, builder: () => null });
+      },
+    } as unknown as Navigator;
+    handOffTargets.certificate(navigator, 1);
+    expect(seen).toEqual([{ name: "/certificateRoute", arguments: 1 }]);
   });
 });
