@@ -251,7 +251,7 @@ const handOffs: [type: string, opens: RegExp][] = [
   ["N_EVENTS", /^Events$/],
   ["N_ANNOUNC", /^Bulletin$/],
   ["N_NEWS", /^News$/],
-  ["N_CERTIFICATE", /^\/certificateRoute$/],
+  ["N_CERTIFICATE", /^Certificates$/],
   ["N_LIBRARY", /^Library$/],
 ];
 

@@ -190,7 +190,7 @@ const modules: [type: string, opens: RegExp][] = [
   ["N_EVENTS", /^Events$/],
   ["N_ANNOUNC", /^Bulletin$/],
   ["N_NEWS", /^News$/],
-  ["N_CERTIFICATE", /^\/certificateRoute$/],
+  ["N_CERTIFICATE", /^Certificates$/],
   ["N_LIBRARY", /^Library$/],
 ];
 

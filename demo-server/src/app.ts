@@ -110,6 +110,10 @@ export function createApp(options: AppOptions = {}) {
   const site = new Hono();
 
   site.get("/ping", (c) => c.body(null, 204));
+  // The public-IP echo the certificate requests ask: the caller's address as plain text.
+  site.get("/ip", (c) =>
+    c.text(c.req.header("x-forwarded-for")?.split(",")[0].trim() || "127.0.0.1"),
+  );
   site.get("/maker", (c) => c.html("<h1>Tavrin</h1><p>Makers of Quorvel.</p>"));
   site.get("/store", (c) => c.html("<h1>Quorvel Parent</h1><p>The app's store page.</p>"));
   site.route("/school-site", schoolSiteRoutes());

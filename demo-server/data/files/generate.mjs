@@ -207,6 +207,12 @@ const files = {
 `,
   ),
   "beans.png": png(480, 320, beans),
+  "study_certificate.pdf": pdf("Study Certificate", [
+    "This is to certify that Aarav Mehta",
+    "is a student of Grade 5 - A of this school",
+    "in the academic year 2026-27.",
+  ]),
+  "conduct_certificate.png": png(480, 320, sprout),
 };
 
 for (const [name, bytes] of Object.entries(files)) {

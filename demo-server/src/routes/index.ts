@@ -23,6 +23,7 @@ import { schoolUpdatesRoutes } from "./school_updates";
 import { dailyContentRoutes } from "./daily_content";
 import { corpusControl } from "./corpus";
 import { transportationControl, transportationRoutes } from "./transportation";
+import { certificateControl, certificateRoutes } from "./certificate";
 
 type Register = (api: Hono<SchoolEnv>) => void;
 
@@ -46,6 +47,7 @@ const studentApi: Register[] = [
   reportCardRoutes,
   schoolUpdatesRoutes,
   transportationRoutes,
+  certificateRoutes,
 ];
 
 /** Paths under "/api/" (e-learning, online exams, mail). */
@@ -60,6 +62,7 @@ export const controlExtensions: Register[] = [
   leaveControl,
   corpusControl,
   transportationControl,
+  certificateControl,
 ];
 
 export function registerStudentApi(): Hono<SchoolEnv> {

@@ -3,14 +3,17 @@ import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toas
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { feePageUrl } from "./fee_page_url";
-import { feeTabOptions, MyChromeSafariBrowser } from "./my_chrome_safari_browser";
+import { feeTabOptions, MyChromeSafariBrowser, type TabOptions } from "./my_chrome_safari_browser";
 
 export const FEE_PAGE_FAILED = "The fee page could not be opened. Please try again later.";
 
 /** Opens the fee web page in a browser tab; true once it has opened, false after a toast. */
-export async function openFeePage(context: BuildContext): Promise<boolean> {
+export async function openFeePage(
+  context: BuildContext,
+  options: TabOptions = feeTabOptions,
+): Promise<boolean> {
   try {
-    await new MyChromeSafariBrowser().open(feePageUrl(), feeTabOptions);
+    await new MyChromeSafariBrowser().open(feePageUrl(), options);
     return true;
   } catch (error) {
     // The address carries the date of birth: the logger masks it.

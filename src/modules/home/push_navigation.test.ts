@@ -153,3 +153,17 @@ describe("handOffTargets", () => {
     ]);
   });
 });
+
+describe("the certificate hand-off's page", () => {
+  it("is the route table's page, given the message's tab", () => {
+    const seen: unknown[] = [];
+    const navigator = {
+      generateRoute: (settings: { name?: string; arguments?: unknown }) => {
+        seen.push(settings);
+        return new PageRoute({ settings, builder: () => null });
+      },
+    } as unknown as Navigator;
+    handOffTargets.certificate(navigator, 1);
+    expect(seen).toEqual([{ name: "/certificateRoute", arguments: 1 }]);
+  });
+});

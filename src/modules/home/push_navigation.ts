@@ -38,7 +38,8 @@ export const handOffTargets: HandOffTargets = {
   announcementList: (navigator, contentId) => byName(navigator, R.announcement, contentId),
   newsList: (navigator, contentId) => byName(navigator, R.newsList, contentId),
   // The route table's page is already named "/certificateRoute" and rebuilt when uncovered.
-  certificate: (navigator) => byName(navigator, R.certificateRoute),
+  certificate: (navigator, initialTab) =>
+    navigator.generateRoute({ name: R.certificateRoute, arguments: initialTab }),
 };
 
 type Opener = (navigator: Navigator, contentId: number) => Promise<unknown>;

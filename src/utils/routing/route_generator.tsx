@@ -176,6 +176,8 @@ const table: [string, Entry][] = [
   [R.requestRouteChangeRoute, screen(() => import("../../modules/transportation/ui/request_screens"), "RequestRouteChange")],
   [R.requestCancellationRoute, screen(() => import("../../modules/transportation/ui/request_screens"), "RequestCancellation")],
   [R.transportationDetailsRoute, screen(() => import("../../modules/transportation/ui/transportation_details"), "TransportationDetails")],
+  [R.certificateRoute, screen(() => import("../../modules/certificate/ui/certificate"), "Certificate", withArgument)],
+  [R.requestCertificateRoute, screen(() => import("../../modules/certificate/ui/request_certificate"), "RequestCertificate", withArgument)],
 ];
 
 /** The three pages that others pop back to by name; rebuilt when uncovered. */

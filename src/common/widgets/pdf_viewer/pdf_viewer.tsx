@@ -13,7 +13,14 @@ function errorText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
 }
 
-export function PdfViewer({ url, title }: { url: string; title: string }) {
+export interface PdfViewerProps {
+  url: string;
+  title: string;
+  /** Shown instead of the failure's own text when the document cannot be shown. */
+  unavailableText?: string;
+}
+
+export function PdfViewer({ url, title, unavailableText }: PdfViewerProps) {
   const [state, setState] = useState<State>({ kind: "loading" });
   const pagesRef = useRef<HTMLDivElement>(null);
 
@@ -71,7 +78,7 @@ export function PdfViewer({ url, title }: { url: string; title: string }) {
       )}
       {state.kind === "error" && (
         <p className={styles.centre} role="alert">
-          {state.text}
+          {unavailableText ?? state.text}
         </p>
       )}
       <div

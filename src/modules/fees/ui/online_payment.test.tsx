@@ -58,3 +58,13 @@ describe("the Pay Fees page", () => {
     expect(overlay.messages).toEqual([FEE_PAGE_FAILED]);
   });
 });
+
+describe("the Pay Fees page's back arrow", () => {
+  it("closes the page with true while the tab is still opening", async () => {
+    platform.browser.openTab = () => new Promise<void>(() => {});
+    const { result, navigator } = mount();
+    act(() => screen.getByRole("button", { name: "Back" }).click());
+    expect(await act(() => result)).toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,273 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createTestContext, type TestContext } from "../../../test/fake_context";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { UserDetailsModel } from "../../common/models/user_details_model";
+import { createMemoryPlatform, setPlatform } from "../../platform";
+import { RETRIEVAL_FAILED } from "../../utils/http/gateway_reported";
+import type { HttpReply } from "../../utils/http/http_service";
+import { setLogSink } from "../../utils/logging/logger";
+import type { BuildContext } from "../../utils/routing/navigator";
+import { CertificateMessages, CertificateProvider } from "./certificate_provider";
+import { isPdfDocument, requestTimeStamp, shownDate, statusChip } from "./certificate_rules";
+import {
+  CertificateServices,
+  newRequestForm,
+  type CertificateListStatus,
+  type NewCertificateRequest,
+  type PlainReply,
+} from "./certificate_services";
+import { CertificateListModel, groupCertificates } from "./models/certificate_models";
+import { tabIndexOf } from "./ui/certificate";
+import { acceptedPaths, isInProgress } from "./ui/request_certificate";
+
+const reply = (data: unknown, statusCode = 200) => ({ statusCode, data }) as HttpReply;
+const item = (id: number, name: string, status = "Pending") => ({
+  certificateId: id,
+  certificateName: name,
+  requestDate: "05-03-2024",
+  status,
+  issueDate: "",
+  reason: "r",
+  issuedCertificateFile: "",
+  remark: "",
+  fileId: 0,
+});
+
+class FakeService extends CertificateServices {
+  lists: Record<CertificateListStatus, () => Promise<HttpReply | null>> = {
+    Request: async () => reply([]),
+    Archive: async () => reply([]),
+  };
+  types = async (): Promise<HttpReply | null> => reply([]);
+  add = async (): Promise<HttpReply | null> => reply({ status: true });
+  cancel = async (): Promise<HttpReply | null> => reply({ success: true });
+  ip = async (): Promise<PlainReply> => ({ statusCode: 200, body: "203.0.113.9\n" });
+  sent: NewCertificateRequest[] = [];
+  asked: CertificateListStatus[] = [];
+  override getCertificates(_c: BuildContext, status: CertificateListStatus) {
+    this.asked.push(status);
+    return this.lists[status]();
+  }
+  override getCertificateTypes() {
+    return this.types();
+  }
+  override newRequest(_c: BuildContext, request: NewCertificateRequest) {
+    this.sent.push(request);
+    return this.add();
+  }
+  override cancelCertificateRequest() {
+    return this.cancel();
+  }
+  override getPublicIp() {
+    return this.ip();
+  }
+}
+
+let t: TestContext;
+let service: FakeService;
+let provider: CertificateProvider;
+
+beforeEach(() => {
+  setLogSink(() => {});
+  setPlatform(createMemoryPlatform());
+  t = createTestContext();
+  service = new FakeService();
+  provider = new CertificateProvider(service);
+  AppConfiguration.userDetails = new UserDetailsModel({
+    studentClassMapId: 9001,
+    academicYearId: 12,
+  });
+});
+afterEach(() => {
+  setLogSink(null);
+  AppConfiguration.userDetails = null;
+});
+
+describe("certificate records", () => {
+  it("groups from the end of the reply: A1, B1, A2 gives A (A2, A1) then B (B1)", () => {
+    const list = [item(1, "A"), item(2, "B"), item(3, "A")].map((i) =>
+      CertificateListModel.fromJson(i),
+    );
+    const groups = groupCertificates(list);
+    expect(
+      groups.map((g) => [g.certificateName, g.requestDetails.map((d) => d.certificateId)]),
+    ).toEqual([
+      ["A", [3, 1]],
+      ["B", [2]],
+    ]);
+  });
+
+  it("fails the read on a value of another type, and reads a missing key as none", () => {
+    expect(() => CertificateListModel.fromJson({ ...item(1, "A"), reason: 5 })).toThrow();
+    expect(CertificateListModel.fromJson({ certificateId: 1 }).remark).toBeNull();
+  });
+
+  it.each([
+    ["Approved", "In Progress"],
+    ["Pending", "New"],
+    ["Issued", "Issued"],
+    ["Rejected", "Rejected"],
+    ["issued", null],
+    ["Cancelled", null],
+  ])("status %s shows the chip %s", (status, text) => {
+    expect(statusChip(status)?.text ?? null).toBe(text);
+  });
+
+  it.each([
+    ["https://s.test/c/one.PDF", true],
+    ["https://s.test/c/one.pdf?sig=abc.def", true],
+    ["https://s.test/c/one.png", false],
+    ["https://s.test/c.pdf/one.html", false],
+  ])("%s previews as a PDF: %s", (address, pdf) => {
+    expect(isPdfDocument(address)).toBe(pdf);
+  });
+
+  it("writes dates and the request's time stamp as the server reads them", () => {
+    expect(shownDate("05-03-2024")).toBe("05-Mar-24");
+    expect(shownDate("")).toBe("");
+    expect(requestTimeStamp(new Date(Date.UTC(2024, 2, 5, 6, 7, 8, 123)))).toBe(
+      "2024-03-05 06:07:08.123Z",
+    );
+  });
+
+  it("builds the form in order, with the file part only when a file was picked", () => {
+    const base = {
+      certificateId: 2,
+      reason: "  ",
+      ipAddress: "0.0.0.0",
+      studentClassMapId: 9001,
+      academicYearId: 12,
+      sentAt: new Date(Date.UTC(2024, 0, 1)),
+      file: null,
+    };
+    const form = newRequestForm(base);
+    expect([...form.keys()]).toEqual([
+      "certificateId",
+      "requestDate",
+      "reason",
+      "type",
+      "iPAddress",
+      "staffOrStudentClassMapId",
+      "aacademicYearId",
+      "userId",
+    ]);
+    expect(form.get("reason")).toBe("  ");
+    // Blob media types are lower-cased by the platform: ".PDF" goes as application/pdf.
+    const picked = (name: string) => ({
+      id: `picked-1/${name}`,
+      name,
+      size: 3,
+      blob: new Blob(["abc"]),
+    });
+    const pdf = newRequestForm({ ...base, file: picked("scan.PDF") }).get("file") as File;
+    expect([pdf.type, pdf.name]).toEqual(["application/pdf", "scan.PDF"]);
+    const odd = newRequestForm({ ...base, file: picked("photo.Jpg") }).get("file") as File;
+    expect(odd.type).toBe("application/jpg");
+  });
+});
+
+describe("CertificateProvider", () => {
+  it("loads a tab, groups it, and checks names whatever the status", async () => {
+    service.lists.Request = async () => reply([item(1, "A", "Rejected")]);
+    await provider.getCertificates(t.context, "request");
+    expect(provider.finalGroupDataRequestTab).toHaveLength(1);
+    expect(provider.finalGroupDataArchiveTab).toBeNull();
+    expect(provider.checkInProgressCertificate("A")).toBe(true);
+    expect(provider.checkInProgressCertificate("B")).toBe(false);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it("sends nothing for an unknown tab name", async () => {
+    await provider.getCertificates(t.context, "Request");
+    expect(service.asked).toEqual([]);
+  });
+
+  it("keeps the previous list on an unreadable reply and says so once", async () => {
+    service.lists.Archive = async () => reply([item(1, "A")]);
+    await provider.getCertificates(t.context, "archive");
+    service.lists.Archive = async () => reply({ not: "a list" });
+    await provider.getCertificates(t.context, "archive");
+    expect(provider.archiveTabList).toHaveLength(1);
+    expect(t.overlay.messages).toEqual([RETRIEVAL_FAILED]);
+    expect(provider.loadFailed("archive")).toBe(false);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it("shows no second message when the gateway gave no reply, but marks the empty tab failed", async () => {
+    service.lists.Request = async () => null;
+    await provider.getCertificates(t.context, "request");
+    expect(t.overlay.messages).toEqual([]);
+    expect(provider.loadFailed("request")).toBe(true);
+  });
+
+  it("sends a request with the public address, closes the form, then shows success", async () => {
+    t.navigator.pushNamed("/requestCertificateRoute");
+    const form = t.navigator.top!;
+    const context = { ...t.context, route: form };
+    await provider.addRequest(context, 2, " why ", "");
+    expect(service.sent[0]).toMatchObject({
+      certificateId: 2,
+      reason: " why ",
+      ipAddress: "203.0.113.9",
+      file: null,
+    });
+    expect(t.navigator.routes).not.toContain(form);
+    expect(t.overlay.messages).toEqual([CertificateMessages.requested]);
+    expect(provider.addRequestLoading).toBe(false);
+  });
+
+  it.each([
+    ["a refusal with its text", reply({ status: false, data: "Already asked" }), "Already asked"],
+    ["a text true", reply({ status: "true" }), CertificateMessages.refused],
+    ["another status", reply({}, 500), RETRIEVAL_FAILED],
+  ])("reports %s and keeps the form", async (_name, answer, message) => {
+    service.add = async () => answer;
+    service.ip = async () => {
+      throw new Error("offline");
+    };
+    await provider.addRequest(t.context, 2, "why", "");
+    expect(service.sent[0].ipAddress).toBe("0.0.0.0");
+    expect(t.overlay.messages).toEqual([message]);
+    expect(t.navigator.routes).toHaveLength(1);
+  });
+
+  it("cancels, then closes the pages down to the certificates screen", async () => {
+    t.navigator.pushNamed("/certificateRoute");
+    t.navigator.pushNamed("/details");
+    await provider.cancelCertificateRequest(t.context, 501);
+    expect(t.stackNames().at(-1)).toBe("/certificateRoute");
+    expect(t.overlay.messages).toEqual([CertificateMessages.cancelled]);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it("shows the server's message when a cancellation is refused", async () => {
+    service.cancel = async () => reply({ success: false, message: "Too late" });
+    await provider.cancelCertificateRequest(t.context, 501);
+    expect(t.overlay.messages).toEqual(["Too late"]);
+    expect(provider.isLoading).toBe(false);
+  });
+});
+
+describe("the request form's rules", () => {
+  it.each([
+    [14_999_999, ["f"]],
+    [15_000_000, null],
+  ])("a file of %i bytes is taken: %j", (bytes, expected) => {
+    expect(acceptedPaths(["f"], () => bytes)).toEqual(expected);
+  });
+
+  it("a done action with no path changes nothing", () => {
+    expect(acceptedPaths([], () => 1)).toBeNull();
+  });
+
+  it("counts a type in progress by the Recent names only", () => {
+    expect(isInProgress(["Bonafide Certificate"], "Bonafide Certificate")).toBe(true);
+    expect(isInProgress([], "Bonafide Certificate")).toBe(false);
+  });
+
+  it("opens the route's tab: 1 is Archive, anything else Recent", () => {
+    expect([tabIndexOf(1), tabIndexOf(0), tabIndexOf(undefined), tabIndexOf("1")]).toEqual([
+      1, 0, 0, 0,
+    ]);
+  });
+});

@@ -1,0 +1,160 @@
+// "/certificateRoute": the student's certificate requests on a Recent and an Archive tab, one
+// card per certificate name. The page is rebuilt (with a fresh state object) whenever the page
+// above it closes, so every return shows freshly loaded requests on the route's tab.
+import { memo, useState } from "react";
+import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
+import { register } from "../../../common/service_locators/certificate_sl";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { TabbedScreen } from "../../../common/widgets/tabbed_screen/tabbed_screen";
+import { RETRIEVAL_FAILED } from "../../../utils/http/gateway_reported";
+import { PageRoute } from "../../../utils/routing/navigator";
+import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { RouteNames as R } from "../../../utils/routing/route_names";
+import { CertificateProvider, type CertificateTab } from "../certificate_provider";
+import type { CertificateGroup, RequestDetail } from "../models/certificate_models";
+import { CertificateStatusItemWidget } from "../widgets/certificate_status_item";
+import styles from "../widgets/certificate.module.css";
+import { CertificateDetails } from "./certificate_details";
+
+register();
+
+const LABELS = ["Recent", "Archive"] as const;
+const TABS: CertificateTab[] = ["request", "archive"];
+
+/** The route's tab: 1 opens Archive; anything else (the route table's none) opens Recent. */
+export function tabIndexOf(argument: unknown): number {
+  return argument === 1 ? 1 : 0;
+}
+
+export function Certificate({ argument }: { argument?: unknown }) {
+  const [tabIndex] = useState(() => tabIndexOf(argument));
+  return (
+    <ChangeNotifierProvider create={() => new CertificateProvider()}>
+      <CertificateUI tabIndex={tabIndex} />
+    </ChangeNotifierProvider>
+  );
+}
+
+export function CertificateUI({ tabIndex }: { tabIndex: number }) {
+  const context = useBuildContext();
+  const provider = useWatch(CertificateProvider);
+  const [index, setIndex] = useState(tabIndex);
+  const openForm = () => {
+    // The form's in-progress check needs only the Recent requests' names.
+    const names = provider.requestTabList.map((item) => item.certificateName ?? "");
+    void context.navigator.pushNamed(R.requestCertificateRoute, names);
+  };
+  return (
+    <div className={styles.screen}>
+      <TabbedScreen
+        title="Certificates"
+        labels={LABELS}
+        index={index}
+        onTabChange={setIndex}
+        idPrefix="certificate"
+      >
+        <CertificateTabPage key={index} tab={TABS[index]} provider={provider} />
+      </TabbedScreen>
+      <button
+        type="button"
+        className={styles.fab}
+        aria-label="Request a certificate"
+        onClick={openForm}
+      >
+        <span aria-hidden="true">+</span>
+      </button>
+    </div>
+  );
+}
+
+/** One tab: loads its list when built (every visit), then its cards. */
+function CertificateTabPage({
+  tab,
+  provider,
+}: {
+  tab: CertificateTab;
+  provider: CertificateProvider;
+}) {
+  const context = useBuildContext();
+  usePostFrame(() => void provider.getCertificates(context, tab));
+  const groups =
+    tab === "request" ? provider.finalGroupDataRequestTab : provider.finalGroupDataArchiveTab;
+  if (provider.isLoading) {
+    return (
+      <div className={styles.centre}>
+        <ParentAppLoader />
+      </div>
+    );
+  }
+  if (provider.loadFailed(tab)) {
+    return (
+      <div className={styles.centre}>
+        <p className={styles.empty} role="alert">
+          {RETRIEVAL_FAILED}
+        </p>
+      </div>
+    );
+  }
+  if (!groups || groups.length === 0) {
+    return (
+      <div className={styles.centre}>
+        <p className={styles.empty}>There are no requests to display</p>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.list}>
+      {groups.map((group) => (
+        <CertificateCard
+          key={group.certificateName}
+          group={group}
+          withIssueDate={tab === "archive"}
+        />
+      ))}
+    </div>
+  );
+}
+
+export const RequestedCertificateItemWidget = (props: { group: CertificateGroup }) => (
+  <CertificateCard group={props.group} withIssueDate={false} />
+);
+
+const CertificateCard = memo(function CertificateCard({
+  group,
+  withIssueDate,
+}: {
+  group: CertificateGroup;
+  withIssueDate: boolean;
+}) {
+  const context = useBuildContext();
+  const open = (detail: RequestDetail) =>
+    void context.navigator.push(
+      new PageRoute({
+        builder: () => (
+          <CertificateDetails certificateName={group.certificateName} requestDetail={detail} />
+        ),
+      }),
+    );
+  return (
+    <section className={styles.card} aria-label={`Request for ${group.certificateName}`}>
+      <h2 className={styles.cardTitle}>
+        Request for <bdi>{group.certificateName}</bdi>
+      </h2>
+      {group.requestDetails.map((detail, i) => (
+        <button
+          type="button"
+          key={detail.certificateId ?? `row-${i}`}
+          className={styles.row}
+          onClick={() => open(detail)}
+        >
+          <CertificateStatusItemWidget
+            status={detail.status ?? ""}
+            showArrow
+            requestDate={detail.requestDate ?? ""}
+            issueDate={withIssueDate ? (detail.issueDate ?? "") : ""}
+          />
+        </button>
+      ))}
+    </section>
+  );
+});
