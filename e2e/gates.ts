@@ -117,9 +117,10 @@ function keptContrast(node: { any: { data?: unknown }[] }): boolean {
   });
 }
 
-/** Whether the page shows the app (not a blank tab the app has stepped back to). */
-function showsApp(page: Page): boolean {
-  return /^https?:\/\//.test(page.url());
+/** Whether the page shows the app (not a tab the app has stepped back from, blank or not). */
+async function showsApp(page: Page): Promise<boolean> {
+  if (!/^https?:\/\//.test(page.url())) return false;
+  return page.evaluate(() => document.querySelector(".qp-app") !== null).catch(() => false);
 }
 
 export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
@@ -214,7 +215,7 @@ export async function startGates(context: BrowserContext, page: Page): Promise<G
 
   const runAxe = (screen: string) => {
     axeChain = axeChain.then(async () => {
-      if (page.isClosed() || !showsApp(page)) return;
+      if (page.isClosed() || !(await showsApp(page))) return;
       try {
         axe.push(...(await axeFindings(page, screen)));
         checkedScreens++;
@@ -246,7 +247,7 @@ export async function startGates(context: BrowserContext, page: Page): Promise<G
       }
       if (problems.length) throw new Error(problems.join("\n"));
       // A test that opened its page at all had at least its last screen checked.
-      if (showsApp(page) && checkedScreens === 0 && !page.isClosed()) {
+      if (!page.isClosed() && checkedScreens === 0 && (await showsApp(page))) {
         throw new Error("axe checked no screen of this test");
       }
     },
