@@ -69,6 +69,29 @@ export const CORPUS_SCREENS: CorpusScreen[] = [
     },
   },
   {
+    name: "the SMS list and a message",
+    open: async (page) => {
+      await openTile(page, "SMS");
+      await page.getByRole("list", { name: "Messages" }).getByRole("button").first().click();
+      await expect(page.getByRole("article")).toBeVisible();
+    },
+  },
+  {
+    name: "the mail inbox and a mail",
+    open: async (page) => {
+      await openTile(page, "quorMail");
+      await page.getByRole("list", { name: "Mails" }).getByRole("button").first().click();
+      await expect(page.getByRole("heading", { level: 2 })).toBeVisible();
+    },
+  },
+  {
+    name: "the comments",
+    open: async (page) => {
+      await openTile(page, "Comments");
+      await expect(page.getByRole("list", { name: "Comments" })).toBeVisible();
+    },
+  },
+  {
     name: "the daily recap",
     open: async (page) => {
       await openTile(page, "Daily Recap");
