@@ -123,7 +123,21 @@ async function showsApp(page: Page): Promise<boolean> {
   return page.evaluate(() => document.querySelector(".qp-app") !== null).catch(() => false);
 }
 
-export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
+// One axe run at a time per page: axe refuses a second run while one is going (a walk's own
+// check and the check of a screen that just settled can meet).
+const axeRuns = new WeakMap<Page, Promise<unknown>>();
+
+export function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
+  const previous = axeRuns.get(page) ?? Promise.resolve();
+  const run = previous.catch(() => undefined).then(() => axeFindingsNow(page, screen));
+  axeRuns.set(
+    page,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+async function axeFindingsNow(page: Page, screen: string): Promise<AxeFinding[]> {
   // Colours are measured as drawn: a screen still fading or sliding in would read too light.
   await page
     .evaluate(() =>
