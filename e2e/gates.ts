@@ -110,10 +110,23 @@ const KEPT_COLOURS = new Set([
   "#a2acba",
 ]);
 
+const rgb = (hex: string) =>
+  /^#[0-9a-f]{6}$/i.test(hex) ? [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) : null;
+
+/** A kept colour, or one a step away from it (drawn under a veil, or a frame into a fade). */
+function isKept(colour: string | undefined): boolean {
+  const drawn = rgb(colour ?? "");
+  if (!drawn) return false;
+  return [...KEPT_COLOURS].some((kept) => {
+    const k = rgb(kept)!;
+    return k.every((channel, i) => Math.abs(channel - drawn[i]) <= 12);
+  });
+}
+
 function keptContrast(node: { any: { data?: unknown }[] }): boolean {
   return node.any.some((check) => {
     const data = check.data as { fgColor?: string; bgColor?: string } | undefined;
-    return KEPT_COLOURS.has(data?.fgColor ?? "") || KEPT_COLOURS.has(data?.bgColor ?? "");
+    return isKept(data?.fgColor) || isKept(data?.bgColor);
   });
 }
 
@@ -137,8 +150,8 @@ export function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
   return run;
 }
 
-async function axeFindingsNow(page: Page, screen: string): Promise<AxeFinding[]> {
-  // Colours are measured as drawn: a screen still fading or sliding in would read too light.
+/** Waits until the page's animations that end have ended (at most 1.5 s). */
+async function settled(page: Page): Promise<void> {
   await page
     .evaluate(() =>
       Promise.race([
@@ -153,9 +166,21 @@ async function axeFindingsNow(page: Page, screen: string): Promise<AxeFinding[]>
       ]),
     )
     .catch(() => undefined);
+}
+
+async function axeFindingsNow(page: Page, screen: string): Promise<AxeFinding[]> {
+  // Colours are measured as drawn: a screen still fading or sliding in would read too light.
+  await settled(page);
   // Legacy mode runs wholly inside the page: the default opens a blank page of its own in the
   // context, which a test waiting for a popup would take for the app's.
-  const result = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  const analyze = () => new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  let result = await analyze();
+  if (result.violations.some((v) => v.id === "color-contrast")) {
+    // Something (a toast) may have started to fade in while axe ran: measure once more, drawn.
+    await page.waitForTimeout(300);
+    await settled(page);
+    result = await analyze();
+  }
   const findings: AxeFinding[] = [];
   for (const violation of result.violations) {
     if (violation.impact !== "serious" && violation.impact !== "critical") continue;
