@@ -38,6 +38,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: "en-US",
+    // Screens appear without their motion, so colours are measured as they stay on screen.
+    reducedMotion: "reduce",
     trace: "off",
     launchOptions: {
       executablePath,
