@@ -106,9 +106,11 @@ function LogoutDialog({
 
 /** Asks before leaving the app; "Yes" runs `onYes`. Completes when the dialog closes. */
 export function exitAlertDialog(context: BuildContext, onYes: () => void): Promise<unknown> {
-  return showDialog(context, (dialogContext) => (
-    <ExitDialog dialogContext={dialogContext} onYes={onYes} />
-  ));
+  return showDialog(
+    context,
+    (dialogContext) => <ExitDialog dialogContext={dialogContext} onYes={onYes} />,
+    { label: "Are you sure, you want to exit?" },
+  );
 }
 
 /** Asks before logging out; "Yes" runs the home screen's logout. Completes when it closes. */
@@ -116,7 +118,9 @@ export function exitAlertDialogForLogout(
   context: BuildContext,
   homeProvider: LogoutController,
 ): Promise<unknown> {
-  return showDialog(context, (dialogContext) => (
-    <LogoutDialog dialogContext={dialogContext} controller={homeProvider} />
-  ));
+  return showDialog(
+    context,
+    (dialogContext) => <LogoutDialog dialogContext={dialogContext} controller={homeProvider} />,
+    { label: "Are you sure, you want to Logout?" },
+  );
 }
