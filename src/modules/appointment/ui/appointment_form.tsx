@@ -20,37 +20,10 @@ import {
 } from "../appointment_samples";
 import { isTextMap, text } from "./appointment_args";
 import { NativePickerBox } from "../../../common/widgets/native_picker/native_picker_box";
+import { RadioGroup } from "../../../common/widgets/radio_group/radio_group";
 import styles from "./appointment.module.css";
 
 const isStaffMap = isTextMap(["imageUrl", "name", "designation"]);
-
-function Radios<T extends string>({
-  name,
-  options,
-  value,
-  onChange,
-}: {
-  name: string;
-  options: [T, string][];
-  value: T;
-  onChange: (v: T) => void;
-}) {
-  return (
-    <div className={styles.radios} role="radiogroup" aria-label={name}>
-      {options.map(([option, label]) => (
-        <label key={option} className={styles.radio}>
-          <input
-            type="radio"
-            name={name}
-            checked={value === option}
-            onChange={() => onChange(option)}
-          />
-          {label}
-        </label>
-      ))}
-    </div>
-  );
-}
 
 export function AppointmentFormUI({ staff }: { staff: Record<string, string> | null }) {
   const context = useBuildContext();
@@ -118,14 +91,19 @@ export function AppointmentFormUI({ staff }: { staff: Record<string, string> | n
             </NativePickerBox>
           </div>
           <InputTitleWithAsterisk title="Request By" />
-          <Radios
+          <RadioGroup
             name="Request By"
             options={requestByLabels}
             value={requestBy}
             onChange={setRequestBy}
           />
           <InputTitleWithAsterisk title="Meeting Mode" />
-          <Radios name="Meeting Mode" options={meetingModeLabels} value={mode} onChange={setMode} />
+          <RadioGroup
+            name="Meeting Mode"
+            options={meetingModeLabels}
+            value={mode}
+            onChange={setMode}
+          />
           <label className={styles.fieldLabel}>
             <InputTitleWithAsterisk title="Purpose" />
             <textarea

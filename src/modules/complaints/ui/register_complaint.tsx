@@ -33,6 +33,7 @@ import {
 } from "../complaint_samples";
 import { ComplaintsProvider } from "../complaints_provider";
 import { InputTitleWithAsterisk } from "../widgets/form_widgets";
+import { RadioGroup } from "../../../common/widgets/radio_group/radio_group";
 import styles from "./complaints.module.css";
 
 /** The sheet's "Done": the first file becomes the attachment unless it is 15 MB or more. */
@@ -48,34 +49,6 @@ export function acceptPickedFile(context: BuildContext, paths: string[]): string
     return null;
   }
   return [...paths];
-}
-
-function Radios<T extends string>({
-  name,
-  options,
-  value,
-  onChange,
-}: {
-  name: string;
-  options: [T, string][];
-  value: T;
-  onChange: (v: T) => void;
-}) {
-  return (
-    <div className={styles.radios} role="radiogroup" aria-label={name}>
-      {options.map(([option, label]) => (
-        <label key={option} className={styles.radio}>
-          <input
-            type="radio"
-            name={name}
-            checked={value === option}
-            onChange={() => onChange(option)}
-          />
-          {label}
-        </label>
-      ))}
-    </div>
-  );
 }
 
 export function RegisterComplaintUI() {
@@ -150,7 +123,7 @@ export function RegisterComplaintUI() {
               onChange={(e) => setDescription(e.target.value)}
             />
           </label>
-          <Radios name="When" options={timeLabels} value={time} onChange={setTime} />
+          <RadioGroup name="When" options={timeLabels} value={time} onChange={setTime} />
           {time === Time.datespecific && (
             <NativePickerBox
               kind="date"
@@ -168,7 +141,7 @@ export function RegisterComplaintUI() {
             </NativePickerBox>
           )}
           <InputTitleWithAsterisk title="Priority" />
-          <Radios
+          <RadioGroup
             name="Priority"
             options={priorityLabels}
             value={priority}
