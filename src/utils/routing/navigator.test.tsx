@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { Navigator, PageRoute, withName, type RouteSettings } from "./navigator";
 import { NavigatorHost, useBuildContext } from "./navigator_host";
@@ -125,5 +126,29 @@ describe("Navigator", () => {
     expect(screen.getByRole("dialog")).toBeInTheDocument();
     await act(async () => screen.getByText("confirm").click());
     expect(document.title).toBe("yes");
+  });
+
+  it.each([
+    ["its first heading", <h2 key="h">Pick a child</h2>, "Pick a child"],
+    [
+      "the text it marks as its name",
+      <p key="p" data-dialog-name>
+        Remove Diya?
+      </p>,
+      "Remove Diya?",
+    ],
+  ])("names a dialog by %s, also when that arrives after opening", async (_, named, name) => {
+    const nav = makeNavigator();
+    let show: (v: boolean) => void = () => {};
+    function Late() {
+      const [shown, setShown] = useState(false);
+      show = setShown;
+      return shown ? named : <span>loading</span>;
+    }
+    nav.push(new PageRoute({ kind: "dialog", builder: () => <Late /> }));
+    render(<NavigatorHost navigator={nav} />);
+    expect(screen.getByRole("dialog")).not.toHaveAccessibleName();
+    await act(async () => show(true));
+    expect(screen.getByRole("dialog")).toHaveAccessibleName(name);
   });
 });

@@ -94,14 +94,17 @@ function RouteView({ navigator, route, hidden, inert }: RouteViewProps) {
 let dialogIds = 0;
 
 /**
- * A dialog is named by its first heading (screen readers announce it on opening), unless it names
- * itself; its content may arrive after it opens, so the heading is looked for as it changes.
+ * A dialog is named by its first heading, or by the text its content marks as its name (a
+ * confirmation's question), unless it names itself: screen readers announce it on opening. Its
+ * content may arrive after it opens, so the name is looked for as it changes.
  */
 function nameDialogByHeading(body: HTMLDivElement | null): (() => void) | void {
   if (!body) return;
   const name = () => {
     if (body.hasAttribute("aria-label") || body.hasAttribute("aria-labelledby")) return;
-    const heading = body.querySelector("h1, h2, h3, h4, h5, h6, [role=heading]");
+    const heading = body.querySelector(
+      "h1, h2, h3, h4, h5, h6, [role=heading], [data-dialog-name]",
+    );
     if (!heading) return;
     heading.id ||= `qp-dialog-title-${++dialogIds}`;
     body.setAttribute("aria-labelledby", heading.id);

@@ -42,7 +42,7 @@ export function ConfirmLayout({
   useEffect(() => no.current?.focus({ preventScroll: true }), []);
   return (
     <div className={styles.dialog}>
-      <p className={styles.message} style={messageStyle}>
+      <p className={styles.message} style={messageStyle} data-dialog-name>
         {message}
       </p>
       <div className={styles.divider} />

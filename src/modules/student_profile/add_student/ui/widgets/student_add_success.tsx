@@ -34,7 +34,9 @@ export function StudentAddSucessBox({ dialogContext }: { dialogContext: BuildCon
           onError={() => setLoaded(true)}
         />
       </div>
-      <p className={styles.successText}>Profile Added Successfully</p>
+      <p className={styles.successText} data-dialog-name>
+        Profile Added Successfully
+      </p>
     </div>
   );
 }
