@@ -136,6 +136,11 @@ async function showsApp(page: Page): Promise<boolean> {
   return page.evaluate(() => document.querySelector(".qp-app") !== null).catch(() => false);
 }
 
+/** Tells one loaded document from the next (a reload, a step back out of the app). */
+function documentOf(page: Page): Promise<number> {
+  return page.evaluate(() => performance.timeOrigin).catch(() => -1);
+}
+
 // One axe run at a time per page: axe refuses a second run while one is going (a walk's own
 // check and the check of a screen that just settled can meet).
 const axeRuns = new WeakMap<Page, Promise<unknown>>();
@@ -256,7 +261,12 @@ export async function startGates(context: BrowserContext, page: Page): Promise<G
     axeChain = axeChain.then(async () => {
       if (page.isClosed() || !(await showsApp(page))) return;
       try {
-        axe.push(...(await axeFindings(page, screen)));
+        const before = await documentOf(page);
+        const found = await axeFindings(page, screen);
+        // A page that left the app while axe ran (the app ended itself, a reload) was measured
+        // half in another document: its findings say nothing of a screen.
+        if ((await documentOf(page)) !== before || !(await showsApp(page))) return;
+        axe.push(...found);
         checkedScreens++;
       } catch (error) {
         // The page went away (a reload, the test's end) while axe ran: the next screen is checked.
