@@ -65,6 +65,10 @@ export function QuorvelParent() {
 }
 
 async function main(): Promise<void> {
+  // The browser tests' start-up hooks (seeding, time-outs) are in place before the first screen.
+  if (import.meta.env.VITE_PLATFORM === "demo") {
+    (await import("./modules/master_runner/start_up_demo_hooks")).registerStartUpDemoHooks();
+  }
   wireApp();
   setPlatform(createWebPlatform());
   await registerBackgroundPushHandler();

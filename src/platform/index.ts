@@ -70,7 +70,11 @@ export function createMemoryPlatform(): Platform {
   };
 }
 
-export const platform: Platform = createMemoryPlatform();
+/**
+ * Filled once at start-up (`setPlatform(createWebPlatform())`; the unit tests' set-up gives it the
+ * doubles), so a production build carries none of the doubles it does not use.
+ */
+export const platform: Platform = {} as Platform;
 
 export function setPlatform(overrides: Partial<Platform>): void {
   Object.assign(platform, overrides);

@@ -12,19 +12,11 @@ import {
   PinEntryMode,
 } from "../../common/constants/app_constants/enums";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
-import {
-  AnalyticsEventTypes,
-  FirebaseAnalyticsQuorvel,
-} from "../../utils/firebase_analytics/firebase_analytics";
 import { LocalKeys, LocalService } from "../../utils/local/local_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
-import {
-  AuthenticationRequest,
-  postDeviceToken,
-  removeDeviceToken,
-} from "../authentication/authentication_request";
+import { signInCode } from "../authentication/sign_in_code";
 import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
 import { UserCredentials } from "../../common/models/user_credentials";
 import type { UserDetailsModel } from "../../common/models/user_details_model";
@@ -86,6 +78,7 @@ export class LoginProvider extends ChangeNotifier {
         this.admissionNumberController.text.trim(),
         this.dateOfBirthController.text.trim(),
       );
+      const { AuthenticationRequest } = await signInCode();
       answer = await new AuthenticationRequest(context).requestAuthentication({
         userCredentials: credentials,
       });
@@ -121,6 +114,8 @@ export class LoginProvider extends ChangeNotifier {
         this.afterSignIn(context);
         break;
       case AuthResponse.error:
+        const { AnalyticsEventTypes, FirebaseAnalyticsQuorvel } =
+          await import("../../utils/firebase_analytics/firebase_analytics");
         await new FirebaseAnalyticsQuorvel().fbeventLog(
           "Login_fail",
           "Login_fail",
@@ -153,12 +148,19 @@ export class LoginProvider extends ChangeNotifier {
 
   /** Registers the device's push token for the active student; never fails to its caller. */
   sendDeviceToken(context: BuildContext): Promise<void> {
-    return postDeviceToken(context, "auth/RegisterDeviceToken", AppConfiguration.userDetails);
+    return signInCode().then(
+      ({ postDeviceToken }) =>
+        postDeviceToken(context, "auth/RegisterDeviceToken", AppConfiguration.userDetails),
+      (error: unknown) => logger.error("The sign-in code could not be loaded", error),
+    );
   }
 
   /** Unregisters the device's push token for a stored student; never fails to its caller. */
   removeDeviceToken(context: BuildContext, student: UserDetailsModel): Promise<void> {
-    return removeDeviceToken(context, student);
+    return signInCode().then(
+      ({ removeDeviceToken }) => removeDeviceToken(context, student),
+      (error: unknown) => logger.error("The sign-in code could not be loaded", error),
+    );
   }
 
   override dispose(): void {

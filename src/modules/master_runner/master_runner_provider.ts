@@ -24,11 +24,6 @@ import { PinAuthentication } from "../../utils/local_auth/pin_auth";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext, PageRoute } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
-import {
-  AuthenticationRequest,
-  readUserDataFromLocalStorage,
-  removeStudent,
-} from "../authentication/authentication_request";
 import type { UserDetailsModel } from "../../common/models/user_details_model";
 import {
   movedToFront,
@@ -39,6 +34,7 @@ import {
 } from "../../common/session/student_store";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
 import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
+import { signInCode, signInCodeIfLoaded } from "../authentication/sign_in_code";
 
 export const StartUpMessages = SignInMessages;
 
@@ -147,7 +143,7 @@ export class MasterRunnerProvider extends ChangeNotifier {
     const current = () => generation === newestStartUp && context.mounted;
     let list: UserDetailsModel[];
     try {
-      list = await readUserDataFromLocalStorage();
+      list = await studentStore.read();
       logger.debug("Stored students:", list.length);
       if (!current()) return;
       if (list.length === 0) {
@@ -197,13 +193,14 @@ export class MasterRunnerProvider extends ChangeNotifier {
       AppConfiguration.notificationModel =
         notificationModel?.isFromNotification === true ? notificationModel : null;
 
-      const authentication = new AuthenticationRequest(context);
-      const students = await authentication.readUserDataFromLocalStorage();
+      const students = await studentStore.readOrEmpty();
       // The next screen's code travels while the PIN store is read and the re-login runs; the
       // page is replaced once it is here, so the next screen draws at once, with no spinner.
       const nextScreen = context.navigator.preloadNamed(
         students.length === 0 ? RouteNames.login : RouteNames.pinEntry,
       );
+      // A returning parent's re-login needs the sign-in code: it travels beside the PIN screen's.
+      if (students.length > 0) signInCode().catch(() => undefined);
       const pinStored = await new PinAuthentication(context).checkPinAuthCreated();
       if (!current()) return;
       if (students.length === 0) {
@@ -214,6 +211,10 @@ export class MasterRunnerProvider extends ChangeNotifier {
       }
 
       const key = student ?? studentKey(students[0]);
+      // Without a turn of waiting when it is here: an overlapping start-up then still finds the
+      // re-login of the one before it on its way, and shares it.
+      const { AuthenticationRequest } = signInCodeIfLoaded() ?? (await signInCode());
+      const authentication = new AuthenticationRequest(context);
       const result = await authentication.requestAuthentication({ reAuth: true, student: key });
       await nextScreen;
       if (!current()) {
@@ -282,7 +283,10 @@ export class MasterRunnerProvider extends ChangeNotifier {
     key: StudentKey,
     navigate: BuildContext | null,
   ): void {
-    removeStudent(context.mounted ? context : context.navigator.rootContext, key)
+    signInCode()
+      .then(({ removeStudent }) =>
+        removeStudent(context.mounted ? context : context.navigator.rootContext, key),
+      )
       .then((remaining) => {
         if (!navigate?.mounted) return;
         const others = (remaining ?? studentStore.students).length > 0;

@@ -1,9 +1,9 @@
 // The chat's store: the cloud project's Firestore when the build names a project, otherwise
-// (the demo, a build without a project) the in-memory store.
+// (the demo, a build without a project) the in-memory store. Either loads at the chat's first call.
 import { buildSettings } from "../../common/config/build_settings";
 import type { DocumentStore } from "./document_store";
-import { FirestoreDocumentStore, type StoreCredential } from "./firestore_document_store";
-import { MemoryDocumentStore } from "./memory_document_store";
+import type { StoreCredential } from "./firestore_document_store";
+import { LazyDocumentStore } from "./lazy_document_store";
 
 /**
  * The store sign-in credential that the school server issues after the student signs in; none
@@ -13,7 +13,12 @@ export const storeCredential: { current: StoreCredential } = { current: async ()
 
 export function createDocumentStore(): DocumentStore {
   const settings = buildSettings.firebase;
-  return settings
-    ? new FirestoreDocumentStore(settings, () => storeCredential.current())
-    : new MemoryDocumentStore();
+  return new LazyDocumentStore(async () => {
+    if (settings) {
+      const { FirestoreDocumentStore } = await import("./firestore_document_store");
+      return new FirestoreDocumentStore(settings, () => storeCredential.current());
+    }
+    const { MemoryDocumentStore } = await import("./memory_document_store");
+    return new MemoryDocumentStore();
+  });
 }

@@ -5,6 +5,7 @@
 // one retry; a failed re-login ends in a toast or the error page; any other failure in a toast.
 // The caller receives the reply, or no reply. A retry that fails again rejects the call.
 import { AppConfiguration } from "../../common/config/app_configuration";
+import { reLogin } from "./re_login";
 import { AlertType, AuthResponse, AutoLoginType } from "../../common/constants/app_constants/enums";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import type { BuildContext } from "../routing/navigator";
@@ -69,15 +70,7 @@ export interface PostOptions {
   payload?: unknown;
 }
 
-/** The re-login of the active student; handed to the gateway at start-up. */
-export type ReLogin = (context: BuildContext) => Promise<AuthResponse>;
-
-let reLogin: ReLogin | null = null;
-
-/** Gives the gateway the session's re-login (start-up, and the tests' set-up). */
-export function setReLogin(fn: ReLogin | null): void {
-  reLogin = fn;
-}
+export { setReLogin, type ReLogin } from "./re_login";
 
 export const GatewayMessages = {
   general: "There was a problem retrieving the information at this time, please try again later.",
@@ -245,8 +238,9 @@ export class HttpService {
   /** The re-login of the active student; a re-login that throws counts as failed otherwise. */
   async handleUnauthenticatedCase(context: BuildContext): Promise<AuthResponse> {
     try {
-      if (!reLogin) throw new Error("No re-login was handed to the gateway");
-      return await reLogin(context);
+      const handed = reLogin();
+      if (!handed) throw new Error("No re-login was handed to the gateway");
+      return await handed(context);
     } catch (error) {
       logger.error("The re-login failed", error);
       return AuthResponse.error;

@@ -90,16 +90,20 @@ describe("QuorvelDatePicker", () => {
     });
     navigator.pushNamed("/");
     render(<NavigatorHost navigator={navigator} />);
-    const openSheet = () => fireEvent.click(screen.getByLabelText("Date of Birth"));
+    // The sheet's code loads on the first tap; it is on screen once that has arrived.
+    const openSheet = async () => {
+      fireEvent.click(screen.getByLabelText("Date of Birth"));
+      await screen.findByRole("dialog", { name: "Date of Birth" });
+    };
     const press = (name: string) => act(() => screen.getByRole("button", { name }).click());
     const key = (column: string, k: string) =>
       fireEvent.keyDown(screen.getByRole("spinbutton", { name: column }), { key: k });
     return { controller, navigator, openSheet, press, key };
   }
 
-  it("Done without moving the wheel writes today's date", () => {
+  it("Done without moving the wheel writes today's date", async () => {
     const { controller, navigator, openSheet, press } = setup();
-    openSheet();
+    await openSheet();
     expect(screen.getByRole("spinbutton", { name: "Day" })).toHaveAttribute("aria-valuetext", "05");
     expect(screen.getByRole("spinbutton", { name: "Month" })).toHaveAttribute(
       "aria-valuetext",
@@ -125,18 +129,18 @@ describe("QuorvelDatePicker", () => {
     }
   });
 
-  it("Cancel empties the field; reopening starts at the last wheel position", () => {
+  it("Cancel empties the field; reopening starts at the last wheel position", async () => {
     const { controller, openSheet, press, key } = setup();
-    openSheet();
+    await openSheet();
     key("Day", "ArrowDown");
     key("Month", "ArrowUp");
     press("Done");
     expect(controller.text).toBe("06-02-2024");
-    openSheet();
+    await openSheet();
     key("Year", "ArrowUp");
     press("Cancel");
     expect(controller.text).toBe("");
-    openSheet();
+    await openSheet();
     expect(screen.getByRole("spinbutton", { name: "Year" })).toHaveAttribute(
       "aria-valuetext",
       "2023",
@@ -145,30 +149,30 @@ describe("QuorvelDatePicker", () => {
     expect(controller.text).toBe("06-02-2023");
   });
 
-  it("a tap outside leaves the text but keeps the wheel's position", () => {
+  it("a tap outside leaves the text but keeps the wheel's position", async () => {
     const { controller, openSheet, press, key } = setup();
     controller.text = "01-01-2001";
-    openSheet();
+    await openSheet();
     key("Day", "ArrowUp");
     act(() => fireEvent.click(screen.getByTestId("modal-barrier")));
     expect(controller.text).toBe("01-01-2001");
-    openSheet();
+    await openSheet();
     press("Done");
     expect(controller.text).toBe("04-03-2024");
   });
 
-  it("shortens the day to fit a shorter month", () => {
+  it("shortens the day to fit a shorter month", async () => {
     const { controller, openSheet, press, key } = setup();
-    openSheet();
+    await openSheet();
     key("Day", "End");
     key("Month", "ArrowUp");
     press("Done");
     expect(controller.text).toBe("29-02-2024");
   });
 
-  it("never goes before the lower limit", () => {
+  it("never goes before the lower limit", async () => {
     const { controller, openSheet, press, key } = setup();
-    openSheet();
+    await openSheet();
     key("Year", "Home");
     key("Month", "Home");
     key("Day", "Home");

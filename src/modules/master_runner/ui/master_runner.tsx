@@ -4,11 +4,8 @@ import { ChangeNotifierProvider } from "../../../common/change_notifier/provider
 import { NotificationModel } from "../../../common/models/notification_model";
 import { expectArg } from "../../../utils/routing/route_args";
 import { AfterStartUpRemoval, MasterRunnerProvider } from "../master_runner_provider";
-import { registerStartUpDemoHooks } from "../start_up_demo_hooks";
 import { MasterRunnerUI } from "./master_runner_ui";
 import { otpPageRoute } from "./otp_route";
-
-if (import.meta.env.VITE_PLATFORM === "demo") registerStartUpDemoHooks();
 
 export interface MasterRunnerProps {
   /** The push message that led here, or none. */

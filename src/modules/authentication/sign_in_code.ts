@@ -1,0 +1,23 @@
+// The sign-in code (the request, the gateway under it), fetched when first needed: the login
+// screen paints without it and fetches it once idle, a returning parent's start-up fetches it
+// beside the PIN screen's code.
+type SignInCode = typeof import("./authentication_request");
+
+let loaded: SignInCode | null = null;
+
+export async function signInCode(): Promise<SignInCode> {
+  loaded ??= await import("./authentication_request");
+  return loaded;
+}
+
+/** The sign-in code when it has arrived already, so a caller can go on without waiting a turn. */
+export function signInCodeIfLoaded(): SignInCode | null {
+  return loaded;
+}
+
+/** Starts fetching the sign-in code once the page is idle; a failure is left to the first use. */
+export function prefetchSignInCode(): void {
+  const start = () => void signInCode().catch(() => undefined);
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(start);
+  else setTimeout(start, 200);
+}
