@@ -113,7 +113,7 @@ export class LoginProvider extends ChangeNotifier {
       case AuthResponse.success:
         this.afterSignIn(context);
         break;
-      case AuthResponse.error:
+      case AuthResponse.error: {
         const { AnalyticsEventTypes, FirebaseAnalyticsQuorvel } =
           await import("../../utils/firebase_analytics/firebase_analytics");
         await new FirebaseAnalyticsQuorvel().fbeventLog(
@@ -124,6 +124,7 @@ export class LoginProvider extends ChangeNotifier {
         );
         errorToast(context, LoginMessages.retrieval);
         break;
+      }
       case null:
       case undefined:
         break;
