@@ -65,9 +65,11 @@ export function QuorvelParent() {
 }
 
 async function main(): Promise<void> {
-  // The browser tests' start-up hooks (seeding, time-outs) are in place before the first screen.
+  // The browser tests' start-up hooks (seeding the stores): they wait for them to be handed out.
   if (import.meta.env.VITE_PLATFORM === "demo") {
-    (await import("./modules/master_runner/start_up_demo_hooks")).registerStartUpDemoHooks();
+    void import("./modules/master_runner/start_up_demo_hooks").then((hooks) =>
+      hooks.registerStartUpDemoHooks(),
+    );
   }
   wireApp();
   setPlatform(createWebPlatform());

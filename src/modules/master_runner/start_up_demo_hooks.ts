@@ -3,12 +3,7 @@
 // screen would.
 import { registerDemoHook } from "../../common/config/demo_hooks";
 import { studentStore } from "../../common/session/student_store";
-import {
-  HttpService,
-  RequestTimeouts,
-  type GetOptions,
-  type PostOptions,
-} from "../../utils/http/http_service";
+import { HttpService, type GetOptions, type PostOptions } from "../../utils/http/http_service";
 import { LocalKeys, LocalService } from "../../utils/local/local_service";
 import { navigatorKey } from "../../utils/routing/navigator";
 
@@ -18,11 +13,6 @@ export interface SeedOptions {
 }
 
 export function registerStartUpDemoHooks(): void {
-  // Browser tests of a server that never answers shorten the time-outs before the app starts
-  // (an init script); no other build reads this.
-  const testTimeouts = (window as { __quorvelTestTimeouts?: Partial<typeof RequestTimeouts> })
-    .__quorvelTestTimeouts;
-  if (testTimeouts) Object.assign(RequestTimeouts, testTimeouts);
   registerDemoHook(
     "seedStoredStudents",
     async (records: Record<string, unknown>[], options: SeedOptions = {}) => {

@@ -25,6 +25,14 @@ export const RequestTimeouts = {
   uploadMs: 120_000,
 };
 
+// Browser tests of a server that never answers shorten the time-outs before the app starts (an
+// init script); no other build reads this.
+if (import.meta.env.VITE_PLATFORM === "demo") {
+  const shortened = (globalThis as { __quorvelTestTimeouts?: Partial<typeof RequestTimeouts> })
+    .__quorvelTestTimeouts;
+  if (shortened) Object.assign(RequestTimeouts, shortened);
+}
+
 export interface SendOptions {
   headers?: Record<string, string>;
   body?: BodyInit | null;
