@@ -7,6 +7,7 @@ import { RouteGenerator } from "./utils/routing/route_generator";
 import { RouteNames } from "./utils/routing/route_names";
 import { platform, setPlatform } from "./platform";
 import { createWebPlatform } from "./platform/web_platform";
+import { isNativeShell } from "./platform/native/native_shell";
 import {
   registerBackgroundPushHandler,
   rootNavigatorObservers,
@@ -73,6 +74,8 @@ async function main(): Promise<void> {
   }
   wireApp();
   setPlatform(createWebPlatform());
+  // Inside the phone apps' shell the plugins take over; the web build never loads them.
+  if (isNativeShell()) setPlatform((await import("./platform/native")).createNativePlatform());
   await registerBackgroundPushHandler();
   // Asked at every start; the answer changes nothing.
   await platform.permissions.requestStorage();
