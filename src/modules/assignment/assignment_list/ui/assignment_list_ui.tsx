@@ -3,10 +3,12 @@
 import { useState } from "react";
 import { useRead } from "../../../../common/change_notifier/provider";
 import { useBuildContext, usePostFrame } from "../../../../utils/routing/navigator_host";
-import { ClassworkListScreen } from "../../../homework/widgets/classwork_list_screen";
+import { TabbedScreen } from "../../../../common/widgets/tabbed_screen/tabbed_screen";
 import { AssignmentListProvider } from "../assignment_list_provider";
 import { PendingAssignment } from "./widgets/pending_assignment";
 import { SubmittedAssignment } from "./widgets/submitted_assignment";
+
+const TABS = ["Pending", "Submitted"];
 
 export function AssignmentListUI() {
   const context = useBuildContext();
@@ -22,13 +24,14 @@ export function AssignmentListUI() {
   };
 
   return (
-    <ClassworkListScreen
+    <TabbedScreen
+      labels={TABS}
       title="Assignment"
       idPrefix="assignment"
       index={index}
       onTabChange={onTabChange}
     >
       {index === 0 ? <PendingAssignment key="pending" /> : <SubmittedAssignment key="submitted" />}
-    </ClassworkListScreen>
+    </TabbedScreen>
   );
 }

@@ -3,10 +3,12 @@
 import { useState } from "react";
 import { useRead } from "../../../../common/change_notifier/provider";
 import { useBuildContext, usePostFrame } from "../../../../utils/routing/navigator_host";
-import { ClassworkListScreen } from "../../widgets/classwork_list_screen";
+import { TabbedScreen } from "../../../../common/widgets/tabbed_screen/tabbed_screen";
 import { HomeworkListProvider } from "../homework_list_provider";
 import { PendingHomework } from "./widgets/pending_homework";
 import { SubmittedHomework } from "./widgets/submitted_homework";
+
+const TABS = ["Pending", "Submitted"];
 
 export function HomeworkListUI() {
   const context = useBuildContext();
@@ -22,13 +24,14 @@ export function HomeworkListUI() {
   };
 
   return (
-    <ClassworkListScreen
+    <TabbedScreen
+      labels={TABS}
       title="Homework"
       idPrefix="homework"
       index={index}
       onTabChange={onTabChange}
     >
       {index === 0 ? <PendingHomework key="pending" /> : <SubmittedHomework key="submitted" />}
-    </ClassworkListScreen>
+    </TabbedScreen>
   );
 }
