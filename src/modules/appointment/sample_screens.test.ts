@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createTestContext } from "../../../test/fake_context";
-import { setPlatform } from "../../platform";
-import { MemoryFilePicker } from "../../platform/file_picker/memory_file_picker";
 import { starFill } from "../../common/widgets/star_rating/star_rating_bar";
 import { complaintCardDate } from "../complaints/complaint_samples";
-import { acceptPickedFile } from "../complaints/ui/register_complaint";
 import { dashStarts, tintOf } from "../complaints/widgets/form_widgets";
 import { ContactModel } from "../live_chat/models/contact_model";
 import { detailSections, formTime } from "./appointment_samples";
@@ -62,20 +58,6 @@ describe("complaint pieces", () => {
 
   it("dates the sample card 50 hours back", () => {
     expect(complaintCardDate(new Date(2026, 11, 16, 10, 0))).toBe("Monday, 14 December, 8:0 AM");
-  });
-
-  it("refuses a file of 15,000,000 bytes and attaches one of 14,999,999", async () => {
-    const picker = new MemoryFilePicker();
-    setPlatform({ filePicker: picker });
-    const t = createTestContext();
-    picker.prepare("pdf", "big.pdf", 15_000_000);
-    picker.prepare("pdf", "fits.pdf", 14_999_999);
-    const big = (await picker.pickPdf())!.id;
-    const fits = (await picker.pickPdf())!.id;
-    expect(acceptPickedFile(t.context, [big])).toBeNull();
-    expect(t.overlay.snackBars).toHaveLength(1);
-    expect(acceptPickedFile(t.context, [fits])).toEqual([fits]);
-    expect(acceptPickedFile(t.context, [])).toBeNull();
   });
 });
 

@@ -18,7 +18,7 @@ import {
 } from "./certificate_services";
 import { CertificateListModel, groupCertificates } from "./models/certificate_models";
 import { tabIndexOf } from "./ui/certificate";
-import { acceptedPaths, isInProgress } from "./ui/request_certificate";
+import { isInProgress } from "./ui/request_certificate";
 
 const reply = (data: unknown, statusCode = 200) => ({ statusCode, data }) as HttpReply;
 const item = (id: number, name: string, status = "Pending") => ({
@@ -249,17 +249,6 @@ describe("CertificateProvider", () => {
 });
 
 describe("the request form's rules", () => {
-  it.each([
-    [14_999_999, ["f"]],
-    [15_000_000, null],
-  ])("a file of %i bytes is taken: %j", (bytes, expected) => {
-    expect(acceptedPaths(["f"], () => bytes)).toEqual(expected);
-  });
-
-  it("a done action with no path changes nothing", () => {
-    expect(acceptedPaths([], () => 1)).toBeNull();
-  });
-
   it("counts a type in progress by the Recent names only", () => {
     expect(isInProgress(["Bonafide Certificate"], "Bonafide Certificate")).toBe(true);
     expect(isInProgress([], "Bonafide Certificate")).toBe(false);

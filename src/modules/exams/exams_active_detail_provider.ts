@@ -6,12 +6,7 @@
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { showFileUploadBottomSheet } from "../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
-import {
-  isTooLargeForUpload,
-  UPLOAD_SIZE_MESSAGE,
-  UPLOAD_SIZE_MESSAGE_MS,
-} from "../../common/widgets/file_upload_bottom_sheet/upload_rules";
-import { showSnackBar } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import { acceptPickedFile } from "../../common/widgets/file_upload_bottom_sheet/accept_picked_file";
 import { platform } from "../../platform";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
@@ -45,17 +40,9 @@ export class ExamsActiveDetailProvider extends ChangeNotifier {
 
   /** The sheet's "Done": keeps the pick unless it is too large or cannot be read. */
   onFilesPicked(context: BuildContext, paths: string[]): void {
-    if (paths.length === 0) return;
-    const file = platform.filePicker.get(paths[0]);
-    if (!file) {
-      logger.error("The picked file cannot be read");
-      return;
-    }
-    if (isTooLargeForUpload(file.size)) {
-      showSnackBar(context, UPLOAD_SIZE_MESSAGE, UPLOAD_SIZE_MESSAGE_MS);
-      return;
-    }
-    this.filePaths = [...paths];
+    const accepted = acceptPickedFile(context, paths);
+    if (!accepted) return;
+    this.filePaths = accepted;
     this.notifyListeners();
   }
 

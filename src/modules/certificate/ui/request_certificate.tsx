@@ -8,21 +8,16 @@ import { AlertType } from "../../../common/constants/app_constants/enums";
 import { register } from "../../../common/service_locators/certificate_sl";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
 import { showFileUploadBottomSheet } from "../../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
-import {
-  baseNameOf,
-  isTooLargeForUpload,
-  UPLOAD_SIZE_MESSAGE,
-  UPLOAD_SIZE_MESSAGE_MS,
-} from "../../../common/widgets/file_upload_bottom_sheet/upload_rules";
+import { baseNameOf } from "../../../common/widgets/file_upload_bottom_sheet/upload_rules";
+import { acceptPickedFile } from "../../../common/widgets/file_upload_bottom_sheet/accept_picked_file";
 import { CloseIcon } from "../../../common/widgets/icons/line_icons";
 import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
-import { QuorvelToast, showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";
+import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { platform } from "../../../platform";
-import { logger } from "../../../utils/logging/logger";
 import { expectArgWhere } from "../../../utils/routing/route_args";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { InputTitleWithAsterisk } from "../../complaints/widgets/form_widgets";
@@ -48,14 +43,6 @@ export function RequestCertificate({ argument }: { argument?: unknown }) {
 /** A type may be ticked unless a Recent request already carries its name. */
 export function isInProgress(recentNames: readonly string[], name: string | null): boolean {
   return recentNames.includes(name ?? "");
-}
-
-/** The sheet's picks: the first file unless it is 15 MB or more (then null: keep the old one). */
-export function acceptedPaths(paths: readonly string[], size: (path: string) => number | null) {
-  if (paths.length === 0) return null;
-  const bytes = size(paths[0]);
-  if (bytes === null || isTooLargeForUpload(bytes)) return null;
-  return [...paths];
 }
 
 export function RequestCertificateUI({ recentNames }: { recentNames: readonly string[] }) {
@@ -84,17 +71,8 @@ export function RequestCertificateUI({ recentNames }: { recentNames: readonly st
     void showFileUploadBottomSheet(context, {
       filePaths,
       onDone: (paths) => {
-        const accepted = acceptedPaths(
-          paths,
-          (path) => platform.filePicker.get(path)?.size ?? null,
-        );
-        if (accepted) {
-          setFilePaths(accepted);
-        } else if (paths.length > 0) {
-          const file = platform.filePicker.get(paths[0]);
-          if (file) showSnackBar(context, UPLOAD_SIZE_MESSAGE, UPLOAD_SIZE_MESSAGE_MS);
-          else logger.error("The picked file cannot be read");
-        }
+        const accepted = acceptPickedFile(context, paths);
+        if (accepted) setFilePaths(accepted);
       },
     });
   };

@@ -4,12 +4,8 @@
 import { useState } from "react";
 import { format } from "date-fns";
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
-import {
-  baseNameOf,
-  isTooLargeForUpload,
-  UPLOAD_SIZE_MESSAGE,
-  UPLOAD_SIZE_MESSAGE_MS,
-} from "../../../common/widgets/file_upload_bottom_sheet/upload_rules";
+import { baseNameOf } from "../../../common/widgets/file_upload_bottom_sheet/upload_rules";
+import { acceptPickedFile } from "../../../common/widgets/file_upload_bottom_sheet/accept_picked_file";
 import { showFileUploadBottomSheet } from "../../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
 import { CloseIcon } from "../../../common/widgets/icons/line_icons";
 import { IconButton } from "../../../common/widgets/icon_button";
@@ -17,10 +13,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { platform } from "../../../platform";
-import { logger } from "../../../utils/logging/logger";
-import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { NativePickerBox } from "../../../common/widgets/native_picker/native_picker_box";
 import {
@@ -35,21 +28,6 @@ import { ComplaintsProvider } from "../complaints_provider";
 import { InputTitleWithAsterisk } from "../widgets/form_widgets";
 import { RadioGroup } from "../../../common/widgets/radio_group/radio_group";
 import styles from "./complaints.module.css";
-
-/** The sheet's "Done": the first file becomes the attachment unless it is 15 MB or more. */
-export function acceptPickedFile(context: BuildContext, paths: string[]): string[] | null {
-  if (paths.length === 0) return null;
-  const file = platform.filePicker.get(paths[0]);
-  if (!file) {
-    logger.error("The picked file cannot be read");
-    return null;
-  }
-  if (isTooLargeForUpload(file.size)) {
-    showSnackBar(context, UPLOAD_SIZE_MESSAGE, UPLOAD_SIZE_MESSAGE_MS);
-    return null;
-  }
-  return [...paths];
-}
 
 export function RegisterComplaintUI() {
   const context = useBuildContext();

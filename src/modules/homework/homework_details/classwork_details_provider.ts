@@ -6,13 +6,9 @@
 import { ChangeNotifier } from "../../../common/change_notifier/change_notifier";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { AlertType } from "../../../common/constants/app_constants/enums";
-import { QuorvelToast, showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";
+import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { showFileUploadBottomSheet } from "../../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
-import {
-  isTooLargeForUpload,
-  UPLOAD_SIZE_MESSAGE,
-  UPLOAD_SIZE_MESSAGE_MS,
-} from "../../../common/widgets/file_upload_bottom_sheet/upload_rules";
+import { acceptPickedFile } from "../../../common/widgets/file_upload_bottom_sheet/accept_picked_file";
 import { platform } from "../../../platform";
 import type { PickedFile } from "../../../platform/file_picker";
 import {
@@ -153,17 +149,9 @@ export abstract class ClassworkDetailsProvider extends ChangeNotifier {
 
   /** The sheet's "Done": keeps the pick unless it is too large. */
   onFilesPicked(context: BuildContext, paths: string[]): void {
-    if (paths.length === 0) return;
-    const file = platform.filePicker.get(paths[0]);
-    if (!file) {
-      logger.error("The picked file cannot be read");
-      return;
-    }
-    if (isTooLargeForUpload(file.size)) {
-      showSnackBar(context, UPLOAD_SIZE_MESSAGE, UPLOAD_SIZE_MESSAGE_MS);
-      return;
-    }
-    this.filePaths = [...paths];
+    const accepted = acceptPickedFile(context, paths);
+    if (!accepted) return;
+    this.filePaths = accepted;
     this.notifyListeners();
   }
 
