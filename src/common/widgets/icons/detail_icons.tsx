@@ -160,3 +160,23 @@ export function AlarmIcon(props: LineIconProps) {
     </LineSvg>
   );
 }
+
+/** A written page: the "Notes" of study material (chapters, the syllabus). */
+export function NotesIcon(props: LineIconProps) {
+  return (
+    <LineSvg {...props} strokeWidth={props.strokeWidth ?? 2}>
+      <path d="M6 3.5h9l3.5 3.5v13.5H6zM15 3.5V7h3.5M9 11h6M9 14.5h6M9 18h4" />
+    </LineSvg>
+  );
+}
+
+/** A picture frame: the "Web" resources of study material. */
+export function AlbumIcon(props: LineIconProps) {
+  return (
+    <LineSvg {...props} strokeWidth={props.strokeWidth ?? 2}>
+      <rect x="3.5" y="3.5" width="17" height="17" rx="2" />
+      <path d="M3.5 16l5-5 4 4 3-3 5 5" />
+      <circle cx="15.5" cy="8.5" r="1.5" />
+    </LineSvg>
+  );
+}

@@ -1,23 +1,6 @@
 // The outline icons of the chapter screen.
 import { LineSvg, type LineIconProps } from "../../../common/widgets/icons/icon_svg";
 
-export function NotesIcon(props: LineIconProps) {
-  return (
-    <LineSvg {...props}>
-      <path d="M6 3h9l4 4v14H6z M15 3v4h4 M9 11h7 M9 15h7" />
-    </LineSvg>
-  );
-}
-
-export function AlbumIcon(props: LineIconProps) {
-  return (
-    <LineSvg {...props}>
-      <rect x="3" y="4" width="18" height="16" rx="2" />
-      <path d="M7 16l4-5 3 3 2-2 3 4" />
-    </LineSvg>
-  );
-}
-
 export function SnowflakeIcon(props: LineIconProps) {
   return (
     <LineSvg {...props}>

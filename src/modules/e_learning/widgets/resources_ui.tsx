@@ -10,7 +10,8 @@ import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import type { ChapterDetails, LiveLinks, WebResource } from "../models/chapter_details";
 import { addedOn, liveTiming } from "../resource_dates";
-import { AlbumIcon, CopyIcon, NotesIcon, ShareIcon, SnowflakeIcon } from "./elearning_icons";
+import { CopyIcon, ShareIcon, SnowflakeIcon } from "./elearning_icons";
+import { AlbumIcon, NotesIcon } from "../../../common/widgets/icons/detail_icons";
 import styles from "./resources.module.css";
 
 export const COPIED_MESSAGE = "Copied to clipboard";

@@ -9,7 +9,8 @@ import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/paren
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { SyllabusProvider } from "../syllabus_provider";
 import { DocsWidget, MediaWidget, NoteWidget, WebWidget } from "../widgets/syllabus_content";
-import { AlbumIcon, MediaIcon, NotesIcon, StickyNoteIcon } from "../widgets/syllabus_icons";
+import { MediaIcon, StickyNoteIcon } from "../widgets/syllabus_icons";
+import { AlbumIcon, NotesIcon } from "../../../common/widgets/icons/detail_icons";
 import styles from "../widgets/syllabus.module.css";
 
 const KINDS = [
