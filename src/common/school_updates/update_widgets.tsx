@@ -1,6 +1,7 @@
 // The rows and list frames the announcement, event and news screens share.
 import { memo, type ReactNode } from "react";
-import { loaderNetworkImage } from "../common_widgets/common_widgets";
+import { height, loaderNetworkImage, width } from "../common_widgets/common_widgets";
+import { postedAtText } from "./school_update_text";
 import { AttachmentIcon } from "../widgets/icons/file_icons";
 import { ParentAppLabel } from "../widgets/parent_app_pecific/parent_app_label";
 import { ParentAppLoader } from "../widgets/parent_app_pecific/parent_app_loader";
@@ -53,6 +54,30 @@ export const UpdateRow = memo(function UpdateRow({
     </button>
   );
 });
+
+/** The head of one item's page: its picture (a quarter of the screen high), posting time, title. */
+export function UpdateDetailHead({
+  picture,
+  createdDateTime,
+  title,
+}: {
+  picture: string | null;
+  createdDateTime: string | null | undefined;
+  title: string;
+}) {
+  const context = useBuildContext();
+  return (
+    <>
+      <div className={styles.picture}>
+        {loaderNetworkImage(context, height(context, 1 / 4), width(context, 1 / 2), picture)}
+      </div>
+      <p className={styles.postedAt}>{postedAtText(createdDateTime)}</p>
+      <h2 className={styles.detailTitle} dir="auto">
+        {title}
+      </h2>
+    </>
+  );
+}
 
 export interface UpdateListBodyProps<T> {
   loading: boolean;

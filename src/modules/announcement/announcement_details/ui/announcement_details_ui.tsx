@@ -3,12 +3,9 @@
 // attachment.
 import { useMemo, useState } from "react";
 import { useRead } from "../../../../common/change_notifier/provider";
-import {
-  height,
-  loaderNetworkImage,
-  width,
-} from "../../../../common/common_widgets/common_widgets";
-import { itemPicture, postedAtText } from "../../../../common/school_updates/school_update_text";
+import { height } from "../../../../common/common_widgets/common_widgets";
+import { itemPicture } from "../../../../common/school_updates/school_update_text";
+import { UpdateDetailHead } from "../../../../common/school_updates/update_widgets";
 import { DownloadIcon, EyeIcon } from "../../../../common/widgets/icons/detail_icons";
 import {
   AppBarBackButton,
@@ -46,18 +43,11 @@ export function AnnouncementDetailsUI({ announcement }: { announcement: Announce
         actions={[<ParentAppNotificationBell key="bell" />]}
       />
       <main className={shared.details}>
-        <div className={shared.picture}>
-          {loaderNetworkImage(
-            context,
-            height(context, 1 / 4),
-            width(context, 1 / 2),
-            itemPicture(files, announcement.defaultImage),
-          )}
-        </div>
-        <p className={shared.postedAt}>{postedAtText(announcement.createdDateTime)}</p>
-        <h2 className={shared.detailTitle} dir="auto">
-          {announcement.title ?? ""}
-        </h2>
+        <UpdateDetailHead
+          picture={itemPicture(files, announcement.defaultImage)}
+          createdDateTime={announcement.createdDateTime}
+          title={announcement.title ?? ""}
+        />
         {isHtml ? (
           <SanitizedHtmlView html={htmlText} className={styles.html} />
         ) : (

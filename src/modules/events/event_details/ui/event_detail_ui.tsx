@@ -1,11 +1,7 @@
 // One event: picture, posting time, title, its day, the text with links and its files.
 import { useRead } from "../../../../common/change_notifier/provider";
-import {
-  height,
-  loaderNetworkImage,
-  width,
-} from "../../../../common/common_widgets/common_widgets";
-import { itemPicture, postedAtText } from "../../../../common/school_updates/school_update_text";
+import { itemPicture } from "../../../../common/school_updates/school_update_text";
+import { UpdateDetailHead } from "../../../../common/school_updates/update_widgets";
 import { DownloadIcon } from "../../../../common/widgets/icons/detail_icons";
 import { AttachmentIcon } from "../../../../common/widgets/icons/file_icons";
 import {
@@ -34,18 +30,11 @@ export function EventDetailsUI({ event }: { event: EventDTO }) {
         actions={[<ParentAppNotificationBell key="bell" />]}
       />
       <main className={styles.details}>
-        <div className={styles.picture}>
-          {loaderNetworkImage(
-            context,
-            height(context, 1 / 4),
-            width(context, 1 / 2),
-            itemPicture(files, event.defaultImage),
-          )}
-        </div>
-        <p className={styles.postedAt}>{postedAtText(event.createdDateTime)}</p>
-        <h2 className={styles.detailTitle} dir="auto">
-          {event.title ?? ""}
-        </h2>
+        <UpdateDetailHead
+          picture={itemPicture(files, event.defaultImage)}
+          createdDateTime={event.createdDateTime}
+          title={event.title ?? ""}
+        />
         <p className={styles.detailLine}>{eventOnText(event.eventDate)}</p>
         <LinkText spans={spans} className={styles.body} />
         {files.length > 0 && (
