@@ -100,11 +100,11 @@ export default defineConfig(({ mode }) => {
           theme_color: "#426AAF",
           background_color: "#FFFFFF",
           icons: [
-            { src: `${ICONS}app_icon.svg`, sizes: "any", type: "image/svg+xml" },
-            { src: `${ICONS}app_icon_192.png`, sizes: "192x192", type: "image/png" },
-            { src: `${ICONS}app_icon_512.png`, sizes: "512x512", type: "image/png" },
+            { src: ICONS.any, sizes: "any", type: "image/svg+xml" },
+            { src: ICONS.small, sizes: "192x192", type: "image/png" },
+            { src: ICONS.large, sizes: "512x512", type: "image/png" },
             {
-              src: `${ICONS}app_icon_maskable_512.png`,
+              src: ICONS.maskable,
               sizes: "512x512",
               type: "image/png",
               purpose: "maskable",

@@ -82,6 +82,10 @@ test("offline after a reload: the shell and the pictures seen; then a waiting ve
     .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
   await expect(app.getByText("Please check your internet connection and try again.")).toBeVisible();
+  // The install icons are part of the shell.
+  for (const icon of ["icons/app_icon_192.png", "icons/app_icon_maskable_512.png"]) {
+    expect(await pictureWidth(app, `/${icon}`)).toBeGreaterThan(0);
+  }
   // The photo seen before shows again; one never seen cannot (the page really is offline).
   expect(await pictureWidth(app, photoUrl!)).toBeGreaterThan(0);
   expect(await pictureWidth(app, photoUrl!.replace(/\/photos\/\d+\.svg/, "/photos/9002.svg"))).toBe(
@@ -118,5 +122,17 @@ test("offline after a reload: the shell and the pictures seen; then a waiting ve
       ).__quorvelDemo.platform.preferences.get("KEY_SKIP_UPDATION"),
     ),
   ).toMatch(/^"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}"$/);
-  await expect(screens.dashboard(app)).toBeVisible();
+
+  // The next session offers the version again; "Update" makes it take over and the app reloads.
+  await app.reload();
+  await passPinCheck(app);
+  // Over the home, once its start-up is done.
+  await expect(updatePrompt(app)).toBeVisible({ timeout: 20_000 });
+  const waiting = () =>
+    app.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null);
+  expect(await waiting()).toBe(true);
+  await app.getByRole("button", { name: "Update" }).click();
+  await expect(screens.pinCheck(app)).toBeVisible();
+  await expect.poll(waiting).toBe(false);
+  await controlled(app);
 });

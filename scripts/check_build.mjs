@@ -67,7 +67,22 @@ if (
 if (!/<link rel="manifest" href="\/manifest\.webmanifest"/.test(html)) {
   problems.push("index.html does not link the web manifest");
 }
-if (!existsSync(join(dist, "manifest.webmanifest"))) problems.push("the web manifest is missing");
+if (existsSync(join(dist, "manifest.webmanifest"))) {
+  const webManifest = JSON.parse(read(join(dist, "manifest.webmanifest")));
+  const icons = webManifest.icons ?? [];
+  if (!icons.some((icon) => icon.purpose === "maskable")) {
+    problems.push("the web manifest has no maskable icon");
+  }
+  for (const icon of icons) {
+    if (!existsSync(join(dist, icon.src)))
+      problems.push(`the manifest's icon ${icon.src} is missing`);
+  }
+  if (webManifest.display !== "standalone" || !webManifest.start_url || !webManifest.theme_color) {
+    problems.push("the web manifest lacks its display, start address or theme colour");
+  }
+} else {
+  problems.push("the web manifest is missing");
+}
 if (existsSync(worker)) {
   const workerText = read(worker);
   const precached = new Set(
