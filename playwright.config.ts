@@ -40,6 +40,8 @@ export default defineConfig({
     locale: "en-US",
     // Screens appear without their motion, so colours are measured as they stay on screen.
     reducedMotion: "reduce",
+    // The app's service worker stays out of every test but the one that tests it (offline.e2e.ts).
+    serviceWorkers: "block",
     trace: "off",
     launchOptions: {
       executablePath,

@@ -61,6 +61,9 @@ describe("the content security policy", () => {
     expect(csp).toContain("object-src 'none'");
     expect(csp).toContain("base-uri 'none'");
     expect(csp).toContain("frame-src 'self' https:;");
+    // The service worker and the web manifest come from the app's own origin only.
+    expect(csp).toContain("worker-src 'self';");
+    expect(csp).toContain("manifest-src 'self';");
     expect(csp).not.toContain("unsafe");
     expect(csp).not.toContain("frame-ancestors");
   });

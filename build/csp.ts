@@ -85,7 +85,8 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
     ["font-src", ["'self'"]],
     ["connect-src", [...connect]],
     ["frame-src", frames.filter(Boolean)],
-    // The PDF viewer's worker is one of the app's own files.
+    // Workers are the app's own files: the PDF viewer's and the service worker (sw.js); the web
+    // manifest is the app's own too.
     ["worker-src", ["'self'"]],
     ["manifest-src", ["'self'"]],
     ["object-src", ["'none'"]],

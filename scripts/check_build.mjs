@@ -1,9 +1,11 @@
 // Checks of the production build (dist/) that no unit test can make, run by npm test after the
 // build: the demo's test-only code and configuration are not in it, only the build settings the
-// app names are inlined, the security policies are in its page, and every runtime dependency is
-// used by the app.
+// app names are inlined, the security policies are in its page, the service worker precaches the
+// shell and no feature chunk and carries messaging code only for a cloud project, the web
+// manifest is linked, and every runtime dependency is used by the app.
 import { readFileSync, readdirSync, existsSync } from "node:fs";
 import { join } from "node:path";
+import { loadEnv } from "vite";
 
 const problems = [];
 const dist = process.argv[2] ?? "dist";
@@ -26,7 +28,10 @@ const TEST_ONLY = [
   "openHtmlPreview",
   "__corpus",
 ];
+const worker = join(dist, "sw.js");
 const scripts = files(join(dist, "assets")).filter((f) => f.endsWith(".js"));
+if (existsSync(worker)) scripts.push(worker);
+else problems.push("the build has no service worker (sw.js)");
 for (const file of scripts) {
   const text = read(file);
   for (const marker of TEST_ONLY) {
@@ -57,14 +62,83 @@ if (
   problems.push("index.html has no strict Referrer-Policy");
 }
 
+// The web manifest, linked from the page, and the service worker's precache: the shell (the page,
+// the entry, the login and PIN screens) and none of the feature chunks, which load at first use.
+if (!/<link rel="manifest" href="\/manifest\.webmanifest"/.test(html)) {
+  problems.push("index.html does not link the web manifest");
+}
+if (existsSync(join(dist, "manifest.webmanifest"))) {
+  const webManifest = JSON.parse(read(join(dist, "manifest.webmanifest")));
+  const icons = webManifest.icons ?? [];
+  if (!icons.some((icon) => icon.purpose === "maskable")) {
+    problems.push("the web manifest has no maskable icon");
+  }
+  for (const icon of icons) {
+    if (!existsSync(join(dist, icon.src)))
+      problems.push(`the manifest's icon ${icon.src} is missing`);
+  }
+  if (webManifest.display !== "standalone" || !webManifest.start_url || !webManifest.theme_color) {
+    problems.push("the web manifest lacks its display, start address or theme colour");
+  }
+} else {
+  problems.push("the web manifest is missing");
+}
+if (existsSync(worker)) {
+  const workerText = read(worker);
+  const precached = new Set(
+    [...workerText.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1].replace(/^\//, "")),
+  );
+  const viteManifest = JSON.parse(read(join(dist, ".vite", "manifest.json")));
+  const shellScreens = ["src/modules/login/ui/login.tsx", "src/modules/pin_entry/ui/pin_entry.tsx"];
+  const entry = Object.values(viteManifest).find((chunk) => chunk.isEntry);
+  for (const file of [
+    "index.html",
+    entry?.file,
+    ...shellScreens.map((k) => viteManifest[k]?.file),
+  ]) {
+    if (!file || !precached.has(file))
+      problems.push(`the service worker does not precache ${file}`);
+  }
+  for (const [key, chunk] of Object.entries(viteManifest)) {
+    if (chunk.isDynamicEntry && !shellScreens.includes(key) && precached.has(chunk.file)) {
+      problems.push(`the service worker precaches the feature chunk ${chunk.file} (${key})`);
+    }
+  }
+  // Background push: the cloud SDK's messaging only in the worker of a build with a project.
+  const env = loadEnv("production", process.cwd(), "VITE_");
+  const cloud = [
+    "VITE_FIREBASE_API_KEY",
+    "VITE_FIREBASE_PROJECT_ID",
+    "VITE_FIREBASE_APP_ID",
+    "VITE_FIREBASE_MESSAGING_SENDER_ID",
+  ].every((name) => env[name]);
+  const messaging = /FCM_MSG|firebase/i.test(workerText);
+  if (messaging && !cloud)
+    problems.push("the service worker carries messaging code without a project");
+  if (!messaging && cloud) problems.push("the service worker lacks the cloud project's messaging");
+}
+
 // Every runtime dependency is used by the app's code or styles.
 const SOURCES = files("src").filter((f) => /\.(tsx?|css)$/.test(f) && !/\.test\.tsx?$/.test(f));
 const sourceText = SOURCES.map(read).join("\n");
-// Declared for a screen that is being built (the document viewer): listed, so that it is visible.
-const ON_ITS_WAY = new Set(["pdfjs-dist"]);
+// Declared for a screen that is being built (the document viewer) and for the native shell's
+// platform implementations (src/platform/native/, built beside this): listed, so that it is visible.
+const ON_ITS_WAY = new Set([
+  "pdfjs-dist",
+  "@aparajita/capacitor-secure-storage",
+  "@capacitor/app",
+  "@capacitor/browser",
+  "@capacitor/camera",
+  "@capacitor/filesystem",
+  "@capacitor/local-notifications",
+  "@capacitor/preferences",
+]);
+// Used through a module of the build: the worker registration (virtual:pwa-register) loads it.
+const USED_THROUGH = { "workbox-window": "virtual:pwa-register" };
 const { dependencies } = JSON.parse(read("package.json"));
 for (const name of Object.keys(dependencies)) {
   const used =
+    (USED_THROUGH[name] !== undefined && sourceText.includes(`"${USED_THROUGH[name]}"`)) ||
     sourceText.includes(`"${name}"`) ||
     sourceText.includes(`"${name}/`) ||
     sourceText.includes(`${name}/`);

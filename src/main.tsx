@@ -81,6 +81,7 @@ async function main(): Promise<void> {
   await platform.permissions.requestStorage();
   document.title = appTitle;
   createRoot(document.getElementById("root")!).render(<QuorvelParent />);
+  void import("./pwa/register_sw");
 }
 
 if (!import.meta.env.VITEST) void main();

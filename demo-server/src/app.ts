@@ -143,7 +143,7 @@ export function createApp(options: AppOptions = {}) {
       });
     }
     const files = new StaticFiles(root);
-    site.use("/*", serveBuiltApp(files));
+    site.use("/*", serveBuiltApp(files, { control }));
     site.get("*", (c) => {
       const page = files.index(c.req.header("accept-encoding"));
       return page ?? c.text("The app is not built yet: run npm run build:demo", 503);

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
 import { createApp } from "./app";
-import { cacheControlFor, pickEncoding } from "./static_site";
+import { cacheControlFor, pickEncoding, workerRevision } from "./static_site";
 
 const root = mkdtempSync(join(tmpdir(), "qp-static-"));
 mkdirSync(join(root, "assets", "images"), { recursive: true });
@@ -14,6 +14,8 @@ writeFileSync(join(root, "index.html"), `<!doctype html><title>app</title>${" ".
 writeFileSync(join(root, "assets", "index-AbC_12-z.js"), script);
 writeFileSync(join(root, "assets", "images", "logo.png"), Buffer.from([137, 80, 78, 71]));
 writeFileSync(join(root, "lib", "config.json"), '{"institutionCode":"demo"}');
+const worker = `self.addEventListener("fetch", () => {});${" ".repeat(600)}`;
+writeFileSync(join(root, "sw.js"), worker);
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const app = createApp({ staticDir: root });
@@ -38,6 +40,10 @@ describe("serving the built app", () => {
     ["/index.html", "no-cache"],
     ["/lib/config.json", "no-cache"],
     ["/assets/images/logo.png", "public, max-age=86400"],
+    ["/sw.js", "no-cache"],
+    ["/workbox-5a1b2c3d.js", "no-cache"],
+    ["/manifest.webmanifest", "no-cache"],
+    ["/icons/app_icon_192.png", "public, max-age=86400"],
   ])("%s is cached as %s", (path, expected) => {
     expect(cacheControlFor(path)).toBe(expected);
   });
@@ -74,6 +80,39 @@ describe("serving the built app", () => {
       const answer = await get(path);
       expect(await answer.text()).not.toMatch(/root:|localhost/);
     }
+  });
+});
+
+describe("the service worker", () => {
+  it("is served as a script of the whole app, revalidated at every update check", async () => {
+    const answer = await get("/sw.js", { "accept-encoding": "br" });
+    expect(answer.headers.get("content-type")).toBe("text/javascript; charset=utf-8");
+    expect(answer.headers.get("cache-control")).toBe("no-cache");
+    expect(answer.headers.get("service-worker-allowed")).toBe("/");
+    expect(brotliDecompressSync(Buffer.from(await answer.arrayBuffer())).toString()).toBe(worker);
+  });
+
+  it("becomes a new version for a test's cookie, only with the control API", async () => {
+    const cookie = { cookie: "qp-config=x; qp-sw-revision=next-1" };
+    const controlled = createApp({ staticDir: root, control: true });
+    const changed = await controlled.fetch(
+      new Request("http://localhost:4600/sw.js", { headers: cookie }),
+    );
+    expect(changed.headers.get("service-worker-allowed")).toBe("/");
+    expect(changed.headers.get("cache-control")).toBe("no-cache");
+    expect(await changed.text()).toBe(`${worker}\n// revision next-1\n`);
+    expect(await (await get("/sw.js", cookie)).text()).toBe(worker);
+  });
+
+  it.each([
+    ["qp-sw-revision=abc-1", "abc-1"],
+    ["a=1; qp-sw-revision=7", "7"],
+    ["qp-sw-revision=<script>", null],
+    ["qp-sw-revision=a%0A", null],
+    ["other-qp-sw-revision=1", null],
+    [undefined, null],
+  ])("the cookie %j names the revision %j", (header, expected) => {
+    expect(workerRevision(header)).toBe(expected);
   });
 });
 

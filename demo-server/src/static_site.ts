@@ -1,6 +1,7 @@
 // Serves the built app as a well-configured host would: brotli or gzip when the browser takes
-// them, hashed assets cached for a year as immutable, and the page and the build configuration
-// revalidated on every load (a new build must reach the next start at once).
+// them, hashed assets cached for a year as immutable, and the page, the build configuration, the
+// service worker and the web manifest revalidated on every load (a new build must reach the next
+// start at once, and the browser's update check must see a new worker).
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -30,6 +31,20 @@ const types: Record<string, string> = {
 /** Text formats worth compressing; pictures and fonts are compressed already. */
 const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".svg", ".txt", ".map"]);
 
+/** The service worker and the Workbox runtime a generated worker imports. */
+const SERVICE_WORKER_FILES = /^\/(sw\.js|workbox-[A-Za-z0-9_-]+\.js)$/;
+
+/** The test-only cookie that makes the served worker differ: a new version to install. */
+export const WORKER_REVISION_COOKIE = "qp-sw-revision";
+
+/** The revision a request's cookie asks for, or null (only letters, digits and dashes). */
+export function workerRevision(cookieHeader: string | undefined): string | null {
+  const match = new RegExp(`(?:^|;\\s*)${WORKER_REVISION_COOKIE}=([A-Za-z0-9-]{1,40})(?:;|$)`).exec(
+    cookieHeader ?? "",
+  );
+  return match ? match[1] : null;
+}
+
 /** Vite's hashed output: assets/<name>-<8 hash characters>.<ext>. */
 const hashedAsset = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
@@ -38,6 +53,9 @@ export function cacheControlFor(path: string): string {
   if (hashedAsset.test(path)) return "public, max-age=31536000, immutable";
   // The page and the configuration name the current build's files: always revalidated.
   if (path === "/" || path.endsWith(".html") || path === "/lib/config.json") return "no-cache";
+  // The service worker (and the scripts it imports) and the manifest: a new build's are seen at
+  // the next check.
+  if (SERVICE_WORKER_FILES.test(path) || path === "/manifest.webmanifest") return "no-cache";
   // Unhashed public files (pictures under their asset names): a day, then revalidated.
   return "public, max-age=86400";
 }
@@ -115,6 +133,20 @@ export class StaticFiles {
     return this.responseFor(file, path, acceptEncoding, headOnly);
   }
 
+  /** The service worker with a comment naming `revision` at its end: other bytes, a new worker. */
+  workerWithRevision(revision: string, headOnly = false): Response | null {
+    const file = this.fileOf("/sw.js");
+    if (!file) return null;
+    const body = Buffer.concat([this.load(file).raw, Buffer.from(`\n// revision ${revision}\n`)]);
+    const headers = new Headers({
+      "Content-Type": types[".js"],
+      "Cache-Control": cacheControlFor("/sw.js"),
+      "Service-Worker-Allowed": "/",
+      "Content-Length": String(body.length),
+    });
+    return new Response(headOnly ? null : new Uint8Array(body), { status: 200, headers });
+  }
+
   /** The page of the app, for every path that names no file (the app routes it itself). */
   index(acceptEncoding: string | undefined, headOnly = false): Response | null {
     const file = this.fileOf("/index.html");
@@ -143,15 +175,29 @@ export class StaticFiles {
       }
     }
     headers.set("Content-Length", String(body.length));
+    // The worker's scope is the whole app, which its place at the root allows anyway.
+    if (path === "/sw.js") headers.set("Service-Worker-Allowed", "/");
     return new Response(headOnly ? null : new Uint8Array(body), { status: 200, headers });
   }
 }
 
-/** Hono middleware: the build's files; anything else goes on to the next handler. */
-export function serveBuiltApp(files: StaticFiles): MiddlewareHandler {
+/**
+ * Hono middleware: the build's files; anything else goes on to the next handler. With `control`
+ * (the test-only control API), a browser test's cookie can make the served worker a new version.
+ */
+export function serveBuiltApp(
+  files: StaticFiles,
+  { control = false }: { control?: boolean } = {},
+): MiddlewareHandler {
   return async (c, next) => {
     const method = c.req.method;
     if (method !== "GET" && method !== "HEAD") return next();
+    const revision =
+      control && c.req.path === "/sw.js" ? workerRevision(c.req.header("cookie")) : null;
+    if (revision) {
+      const worker = files.workerWithRevision(revision, method === "HEAD");
+      if (worker) return worker;
+    }
     const response = files.respond(c.req.path, c.req.header("accept-encoding"), method === "HEAD");
     if (!response) return next();
     return response;

@@ -8,6 +8,9 @@ import type {
   PushMessaging,
 } from "../platform/types";
 import { logger } from "../utils/logging/logger";
+import { notificationId, notificationPayload, notificationText } from "./notification_content";
+
+export { notificationId, notificationPayload } from "./notification_content";
 
 export const commonModulesTopic = "common_modules";
 
@@ -29,29 +32,14 @@ export const notificationDetails: LocalNotificationDetails = {
   presentAlert: true,
 };
 
-/** Every notification has the id 0: a newer one replaces the one shown. */
-export const notificationId = 0;
-
-/** The payload handed back when the notification is tapped. */
-export function notificationPayload(message: PushMessage): string {
-  const data = message.data ?? {};
-  return JSON.stringify({
-    type: data["type"] ?? "NotificationTypes.N_DEFAULT",
-    studentClassMapId: data["studentClassMapId"] ?? "-1",
-    contentId: data["contentId"] ?? "-1",
-    title: message.notification?.title ?? "",
-    body: message.notification?.body ?? "",
-  });
-}
-
 /** Shows one foreground message as a local notification; one without a notification part is not shown. */
 export async function sendNotificationMessage(message: PushMessage): Promise<void> {
-  const notification = message.notification;
-  if (!notification) return;
+  const text = notificationText(message);
+  if (!text) return;
   await platform.localNotifications.show(
     notificationId,
-    notification.title ?? "",
-    notification.body ?? "",
+    text.title,
+    text.body,
     notificationDetails,
     notificationPayload(message),
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { FirebaseSettings } from "../../common/config/build_settings";
 import type { PushMessage } from "../types";
-import { CapacitorPushMessaging } from "./capacitor_push";
+import { CapacitorPushMessaging, type WorkerBridge } from "./capacitor_push";
 import { toPushMessage } from "./capacitor_push_sdk";
 
 const settings: FirebaseSettings = {
@@ -103,6 +103,65 @@ describe("CapacitorPushMessaging", () => {
     expect(toPushMessage({ data: "text", body: "b" })).toEqual({
       data: {},
       notification: { title: undefined, body: "b" },
+    });
+  });
+
+  describe("in a browser, the service worker's taps", () => {
+    function fakeWorker(launch: PushMessage | null = null) {
+      let tap: ((m: PushMessage) => void) | null = null;
+      const registration = { scope: "/" } as ServiceWorkerRegistration;
+      const worker: WorkerBridge & { tap(m: PushMessage): void } = {
+        listen: vi.fn((listener) => void (tap = listener)),
+        takeLaunchMessage: vi.fn(async () => {
+          const message = launch;
+          launch = null;
+          return message;
+        }),
+        registration: vi.fn(async () => registration),
+        tap: (m) => tap?.(m),
+      };
+      return { worker, registration };
+    }
+    const tapped: PushMessage = { data: { type: "N_NEWS", contentId: "7" }, notification: null };
+
+    it("reach the opened-message listeners, as a tapped notification of the plugin does", async () => {
+      const fake = fakeSdk();
+      const { worker } = fakeWorker();
+      const push = new CapacitorPushMessaging(settings, fake.load, worker);
+      expect(await push.getInitialMessage()).toBeNull();
+      const opened: PushMessage[] = [];
+      push.onMessageOpenedApp((m) => opened.push(m));
+      worker.tap(tapped);
+      fake.emit("notificationActionPerformed", { data: { contentId: "8" } });
+      expect(opened).toEqual([tapped, { data: { contentId: "8" }, notification: null }]);
+    });
+
+    it("that opened the app make its launch message, handed out once", async () => {
+      const { worker } = fakeWorker(tapped);
+      const push = new CapacitorPushMessaging(settings, fakeSdk().load, worker);
+      expect(await push.getInitialMessage()).toEqual(tapped);
+      expect(await push.getInitialMessage()).toBeNull();
+    });
+
+    it("are not asked for in the native shell, whose plugin reports every tap", async () => {
+      const { worker } = fakeWorker(tapped);
+      const push = new CapacitorPushMessaging(settings, fakeSdk({ native: true }).load, worker);
+      expect(await push.getInitialMessage()).toBeNull();
+      expect(worker.listen).not.toHaveBeenCalled();
+      expect(worker.takeLaunchMessage).not.toHaveBeenCalled();
+    });
+
+    it("come through the app's own worker, whose registration the token names", async () => {
+      const fake = fakeSdk();
+      const { worker, registration } = fakeWorker();
+      await new CapacitorPushMessaging(settings, fake.load, worker).getToken();
+      expect(fake.plugin.getToken).toHaveBeenCalledWith({
+        vapidKey: "v",
+        serviceWorkerRegistration: registration,
+      });
+      const native = fakeSdk({ native: true });
+      await new CapacitorPushMessaging(settings, native.load, worker).getToken();
+      expect(native.plugin.getToken).toHaveBeenCalledWith({ vapidKey: "v" });
     });
   });
 });

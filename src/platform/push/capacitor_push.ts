@@ -4,12 +4,33 @@
 // The plugin reports a tap on a system notification as one kind of event, whether the tap
 // launched the app or brought it back. The events that arrive before anyone listens for opened
 // messages are the launch: `getInitialMessage` hands out the first of them.
+//
+// In a browser, messages that arrive while no window of the app is in front are shown by the
+// app's service worker, which hands a tapped one back through the worker bridge: as an opened
+// message to an open window, or as the launch message of the window it opened.
 import type { FirebaseSettings } from "../../common/config/build_settings";
 import { logger } from "../../utils/logging/logger";
 import type { PushMessage, PushMessaging } from "../types";
+import { listenForWorkerTaps, takeWorkerLaunchMessage } from "./web_push_bridge";
 
 type Sdk = typeof import("./capacitor_push_sdk");
 type Listener = (message: PushMessage) => void;
+
+/** The browser's side of the service worker: its taps, its launch message, its registration. */
+export interface WorkerBridge {
+  listen(listener: Listener): void;
+  takeLaunchMessage(): Promise<PushMessage | null>;
+  registration(): Promise<ServiceWorkerRegistration | undefined>;
+}
+
+export const browserWorkerBridge: WorkerBridge = {
+  listen: (listener) => listenForWorkerTaps(listener),
+  takeLaunchMessage: () => takeWorkerLaunchMessage(),
+  registration: async () => {
+    if (typeof navigator === "undefined" || !navigator.serviceWorker) return undefined;
+    return navigator.serviceWorker.getRegistration();
+  },
+};
 
 export class CapacitorPushMessaging implements PushMessaging {
   private sdk: Promise<Sdk> | null = null;
@@ -21,6 +42,7 @@ export class CapacitorPushMessaging implements PushMessaging {
   constructor(
     private readonly settings: FirebaseSettings,
     private readonly load: () => Promise<Sdk> = () => import("./capacitor_push_sdk"),
+    private readonly worker: WorkerBridge = browserWorkerBridge,
   ) {
     this.listening = this.attach().catch((error: unknown) => {
       logger.error("Push messages cannot be received", error);
@@ -42,22 +64,32 @@ export class CapacitorPushMessaging implements PushMessaging {
       for (const l of [...this.foreground]) l(message);
     });
     await messaging.addListener("notificationActionPerformed", ({ notification }) => {
-      const message = sdk.toPushMessage(notification);
-      if (this.opened.size === 0) this.beforeListeners.push(message);
-      for (const l of [...this.opened]) l(message);
+      this.tapped(sdk.toPushMessage(notification));
     });
+    if (!sdk.isNativePlatform()) this.worker.listen((message) => this.tapped(message));
+  }
+
+  private tapped(message: PushMessage): void {
+    if (this.opened.size === 0) this.beforeListeners.push(message);
+    for (const l of [...this.opened]) l(message);
   }
 
   async getToken(): Promise<string> {
-    const { messaging } = await this.plugin();
+    const { sdk, messaging } = await this.plugin();
     const permission = await messaging.checkPermissions();
     if (permission.receive !== "granted") {
       const asked = await messaging.requestPermissions();
       if (asked.receive !== "granted") throw new Error("Notifications are not allowed");
     }
-    const { token } = await messaging.getToken(
-      this.settings.vapidKey ? { vapidKey: this.settings.vapidKey } : {},
-    );
+    const options: { vapidKey?: string; serviceWorkerRegistration?: ServiceWorkerRegistration } =
+      this.settings.vapidKey ? { vapidKey: this.settings.vapidKey } : {};
+    if (!sdk.isNativePlatform()) {
+      // The app's own worker receives the messages; without it the SDK would register a worker
+      // of its own at an address this app does not serve.
+      const registration = await this.worker.registration();
+      if (registration) options.serviceWorkerRegistration = registration;
+    }
+    const { token } = await messaging.getToken(options);
     return token;
   }
 
@@ -85,7 +117,10 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   async getInitialMessage(): Promise<PushMessage | null> {
     await this.listening;
-    return this.beforeListeners.shift() ?? null;
+    const early = this.beforeListeners.shift();
+    if (early) return early;
+    const { sdk } = await this.plugin();
+    return sdk.isNativePlatform() ? null : this.worker.takeLaunchMessage();
   }
 
   setBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {

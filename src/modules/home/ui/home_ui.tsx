@@ -25,6 +25,7 @@ import { HomeTileButton } from "./widgets/home_tile";
 import { StudentInfoCard } from "./widgets/student_info_card";
 import { IconButton } from "../../../common/widgets/icon_button";
 import tileIcons from "virtual:tile-icons";
+import { useUpdatePrompt } from "../../../pwa/update_prompt";
 import styles from "./home_ui.module.css";
 
 function onTileTap(context: BuildContext, tile: HomeTile): void {
@@ -61,6 +62,7 @@ export function HomeUI() {
   const context = useBuildContext();
   const provider = useWatch(HomeProvider);
   const scaffold = useListen(provider.scaffoldKey);
+  const promptUpdate = useUpdatePrompt();
 
   usePostFrame(() => {
     const startUp = async () => {
@@ -69,6 +71,7 @@ export function HomeUI() {
       await followPushHandOff(context, provider.menuList);
       if (!context.mounted || provider.disposed) return;
       await provider.performHomeChecks(context);
+      promptUpdate();
     };
     void startUp();
   });

@@ -6,6 +6,7 @@ import { MemoryPreferences } from "../../../platform/preferences/memory_preferen
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import { setLogSink } from "../../../utils/logging/logger";
+import { updateWaiting } from "../../../pwa/update_waiting";
 import { KEY_SKIP_UPDATION, Update, openStorePage } from "./update";
 
 const saved = { browser: platform.browser, preferences: platform.preferences };
@@ -86,5 +87,26 @@ describe("Update", () => {
     await vi.waitFor(() => expect(lines.join("\n")).toContain("Could not launch"));
     expect(browser.launched).toEqual([]);
     expect(screen.getByRole("heading", { name: "Attention Please" })).toBeInTheDocument();
+  });
+
+  describe("with a new version of the web app waiting", () => {
+    it("Update makes the waiting version take over instead of opening the store", async () => {
+      vi.stubEnv("VITE_APP_STORE_URL", "https://store.example/app");
+      const activate = vi.spyOn(updateWaiting, "activate").mockResolvedValue(true);
+      setup();
+      fireEvent.click(screen.getByRole("button", { name: "Update" }));
+      await vi.waitFor(() => expect(activate).toHaveBeenCalledTimes(1));
+      await Promise.resolve();
+      expect(browser.launched).toEqual([]);
+    });
+
+    it("Skip keeps the waiting version quiet before it goes home", async () => {
+      const skip = vi.spyOn(updateWaiting, "skip");
+      const navigator = setup();
+      act(() => fireEvent.click(screen.getByRole("button", { name: "Skip" })));
+      expect(skip).toHaveBeenCalledTimes(1);
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/below", "/home"]);
+      await vi.waitFor(() => expect(preferences.values.get(KEY_SKIP_UPDATION)).toBeDefined());
+    });
   });
 });

@@ -1,5 +1,7 @@
-// Asks the user to update the app. "Update" opens the store page (a build setting); "Skip"
-// notes the time in the preferences and goes on to the home screen.
+// Asks the user to update the app. "Update" makes a waiting new version of the web app take over
+// (the page reloads with it), or, where none waits (the native shell), opens the store page (a
+// build setting); "Skip" notes the time in the preferences, keeps the waiting version quiet for
+// the session and goes on to the home screen.
 import { buildSettings } from "../../../common/config/build_settings";
 import { UpdateIcon } from "../../../common/widgets/icons/icons";
 import { NoticeCard } from "../../../common/widgets/parent_app_pecific/notice_card";
@@ -9,6 +11,7 @@ import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { defaultDateTimeText } from "../../../utils/date/date_utilites";
 import { logger } from "../../../utils/logging/logger";
+import { updateWaiting } from "../../../pwa/update_waiting";
 import styles from "./update.module.css";
 
 export const KEY_SKIP_UPDATION = "KEY_SKIP_UPDATION";
@@ -22,8 +25,15 @@ export async function openStorePage(): Promise<void> {
   await platform.browser.launch(address, "externalApplication");
 }
 
+/** The waiting new version takes over; without one, the store page opens. */
+export async function updateApp(): Promise<void> {
+  if (await updateWaiting.activate()) return;
+  await openStorePage();
+}
+
 /** Notes when the update was skipped (not awaited) and replaces the screen with home. */
 export function skipUpdate(context: BuildContext, now = new Date()): void {
+  updateWaiting.skip();
   const value = JSON.stringify(defaultDateTimeText(now));
   platform.preferences
     .set(KEY_SKIP_UPDATION, value)
@@ -35,7 +45,7 @@ export function Update(_props: { argument?: unknown }) {
   const context = useBuildContext();
   const onUpdate = () => {
     // A failure shows nothing; it is only logged.
-    openStorePage().catch((error: unknown) => logger.error(error));
+    updateApp().catch((error: unknown) => logger.error(error));
   };
   return (
     <NoticeCard
