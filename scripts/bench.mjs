@@ -401,7 +401,15 @@ const timed = { coldKeypad: [], coldDashboard: [], warmKeypad: [], warmDashboard
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const once = async (cold) => {
-    if (cold) await cdp.send("Network.clearBrowserCache");
+    if (cold) {
+      // A cold start has neither the HTTP cache nor the service worker's caches (the stored
+      // students stay: it is a returning parent).
+      await cdp.send("Storage.clearDataForOrigin", {
+        origin: `http://localhost:${appPort}`,
+        storageTypes: "service_workers,cache_storage",
+      });
+      await cdp.send("Network.clearBrowserCache");
+    }
     await throttle(cdp, true);
     await page.goto(appUrl, { waitUntil: "commit" });
     const keypad = await (

@@ -121,18 +121,8 @@ if (existsSync(worker)) {
 // Every runtime dependency is used by the app's code or styles.
 const SOURCES = files("src").filter((f) => /\.(tsx?|css)$/.test(f) && !/\.test\.tsx?$/.test(f));
 const sourceText = SOURCES.map(read).join("\n");
-// Declared for a screen that is being built (the document viewer) and for the native shell's
-// platform implementations (src/platform/native/, built beside this): listed, so that it is visible.
-const ON_ITS_WAY = new Set([
-  "pdfjs-dist",
-  "@aparajita/capacitor-secure-storage",
-  "@capacitor/app",
-  "@capacitor/browser",
-  "@capacitor/camera",
-  "@capacitor/filesystem",
-  "@capacitor/local-notifications",
-  "@capacitor/preferences",
-]);
+// Declared for a screen that is being built (the document viewer): listed, so that it is visible.
+const ON_ITS_WAY = new Set(["pdfjs-dist"]);
 // Used through a module of the build: the worker registration (virtual:pwa-register) loads it.
 const USED_THROUGH = { "workbox-window": "virtual:pwa-register" };
 const { dependencies } = JSON.parse(read("package.json"));
