@@ -112,7 +112,9 @@ if (existsSync(worker)) {
     "VITE_FIREBASE_APP_ID",
     "VITE_FIREBASE_MESSAGING_SENDER_ID",
   ].every((name) => env[name]);
-  const messaging = /FCM_MSG|firebase/i.test(workerText);
+  // The precache list names our own chunks (one is "firebase_analytics-…"): not messaging code.
+  const workerCode = workerText.replace(/"url":"[^"]*"/g, "");
+  const messaging = /FCM_MSG|firebase/i.test(workerCode);
   if (messaging && !cloud)
     problems.push("the service worker carries messaging code without a project");
   if (!messaging && cloud) problems.push("the service worker lacks the cloud project's messaging");
