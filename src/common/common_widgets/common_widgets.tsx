@@ -114,7 +114,11 @@ export function loaderNetworkImage(
       <span className={styles.noImage} style={box}>
         {/* Dark grey: white on the light grey box falls short of the contrast text needs. */}
         <span
-          style={themeTextStyle("bodyLarge", { color: "#595959", fontSize: 14, fontWeight: 700 })}
+          style={themeTextStyle("bodyLarge", {
+            color: "#595959",
+            fontSize: "0.875rem",
+            fontWeight: 700,
+          })}
         >
           No Image !
         </span>
