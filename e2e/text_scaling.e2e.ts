@@ -29,7 +29,7 @@ const fontSizeOf = (page: Page, selector: string) =>
 
 /**
  * What the screen shows wrongly: buttons and links whose text is cut off (by their own box, a
- * box inside them, or a clipping box around them), and, when the text should have grown, text
+ * box inside them, or a clipping box around them) or runs out of their box, and, when the text should have grown, text
  * that stayed at a fixed size (smaller than the app's smallest text size, 10 px, doubled).
  */
 function findClipping(page: Page, minTextSize: number): Promise<string[]> {
@@ -63,6 +63,11 @@ function findClipping(page: Page, minTextSize: number): Promise<string[]> {
         continue;
       if (overflows(el)) {
         problems.push(`${name(el)} is cut off by its own box`);
+        continue;
+      }
+      // Text running out of the box (over its neighbours) is no better than text cut off.
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        problems.push(`${name(el)} spills out of its box`);
         continue;
       }
       const inner = [...el.querySelectorAll("*")].find(
@@ -148,6 +153,10 @@ test("with the browser's font size doubled, text grows and no button is cut off"
   expect(await fontSizeOf(page, "h1")).toBeCloseTo(loginHeading * 2, 0);
   expect(await fontSizeOf(page, "button:has-text('GO')")).toBeCloseTo(goButton * 2, 0);
   await expectScaled(page, "login");
+  await page.getByLabel("Date of Birth").click();
+  await expect(page.getByRole("spinbutton", { name: "Day" })).toBeFocused();
+  await expectScaled(page, "date of birth wheels");
+  await page.getByRole("button", { name: "Done" }).click();
 
   await startAtPin(page, school, request);
   await expect(page.getByRole("group", { name: "Keypad" })).toBeVisible();
@@ -156,6 +165,18 @@ test("with the browser's font size doubled, text grows and no button is cut off"
   await passPinCheck(page);
   await expectHome(page);
   await expectScaled(page, "dashboard");
+  await page.getByRole("button", { name: "Open menu" }).click();
+  const menu = page.getByRole("dialog", { name: "Menu" });
+  await expect(menu.getByRole("button", { name: "Log Out" })).toBeVisible();
+  await expectScaled(page, "menu");
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await page.getByRole("button", { name: "Switch student" }).click();
+  const switcher = page.getByRole("dialog").filter({ hasText: "Switch Accounts" });
+  await expect(switcher.getByRole("button", { name: "Add New Student Profile" })).toBeVisible();
+  await expectScaled(page, "student switch");
+  await page.goBack();
+  await expect(switcher).toHaveCount(0);
 
   await openTile(page, "Homework");
   await expect(page.getByRole("heading", { level: 1, name: "Homework" })).toBeVisible();
