@@ -204,3 +204,41 @@ test("with the browser's font size doubled, text grows and no button is cut off"
   await expect(page.getByRole("list", { name: "Staff" }).getByRole("button")).toHaveCount(3);
   await expectScaled(page, "staff picker");
 });
+
+test("with the browser's font size doubled, more screens keep their buttons whole", async ({
+  page,
+  school,
+  request,
+}) => {
+  await useConfig(page, school);
+  await setDefaultFontSize(page, 32);
+  await page.goto("/");
+  await startAtPin(page, school, request);
+  expect(await rootFontSize(page)).toBe("32px");
+  await passPinCheck(page);
+  await expectHome(page);
+
+  await page.goBack();
+  const exit = page.getByRole("dialog").filter({ hasText: "Are you sure, you want to exit?" });
+  await expect(exit.getByRole("button", { name: "No" })).toBeVisible();
+  await expectScaled(page, "exit confirmation");
+  await exit.getByRole("button", { name: "No" }).click();
+  await expect(exit).toHaveCount(0);
+
+  await openTile(page, "Attendance");
+  await expect(page.getByRole("region", { name: "Attendance Summary" })).toContainText("Total");
+  await expect(page.getByTestId("attendance-ring").first()).toBeVisible();
+  await expectScaled(page, "attendance");
+  await page.goBack();
+  await expectHome(page);
+
+  await openTile(page, "Exams");
+  await expect(page.getByTestId("exam-list").getByRole("button").first()).toBeVisible();
+  await expectScaled(page, "exams");
+  await page.goBack();
+  await expectHome(page);
+
+  await openTile(page, "Bulletin", "School Updates");
+  await expect(page.getByRole("button", { name: /Annual Sports Day/ })).toBeVisible();
+  await expectScaled(page, "bulletin");
+});

@@ -111,7 +111,7 @@ export function loaderNetworkImage(
   const box: CSSProperties = { height: boxHeight, width: boxWidth };
   if (!imageUrl) {
     return (
-      <span className={styles.noImage} style={box}>
+      <span className={styles.noImage} style={{ minHeight: boxHeight, minWidth: boxWidth }}>
         {/* Dark grey: white on the light grey box falls short of the contrast text needs. */}
         <span
           style={themeTextStyle("bodyLarge", {
