@@ -29,8 +29,8 @@ const fontSizeOf = (page: Page, selector: string) =>
 
 /**
  * What the screen shows wrongly: buttons and links whose text is cut off (by their own box, a
- * box inside them, or a clipping box around them) or runs out of their box, and, when the text should have grown, text
- * that stayed at a fixed size (smaller than the app's smallest text size, 10 px, doubled).
+ * box inside them, or a clipping box around them) or runs out of their box, and text smaller
+ * than `minTextSize` (text that kept a fixed size when it should have grown).
  */
 function findClipping(page: Page, minTextSize: number): Promise<string[]> {
   return page.evaluate((minSize) => {
@@ -106,6 +106,9 @@ function findClipping(page: Page, minTextSize: number): Promise<string[]> {
   }, minTextSize);
 }
 
+// The app's smallest text is 10 px at the default size: doubled, nothing is below 20 px.
+const SMALLEST_DOUBLED = 19.5;
+
 const headingSize = (page: Page) => fontSizeOf(page, "h1, h2, [role=heading]");
 
 /**
@@ -116,7 +119,7 @@ const headingSize = (page: Page) => fontSizeOf(page, "h1, h2, [role=heading]");
 async function expectScaled(page: Page, screen: string): Promise<void> {
   // Let the screen's own data arrive and settle before measuring.
   await page.waitForLoadState("networkidle");
-  const doubled = await findClipping(page, 19.5);
+  const doubled = await findClipping(page, SMALLEST_DOUBLED);
   const heading = await headingSize(page);
   await setDefaultFontSize(page, 16);
   await expect.poll(() => rootFontSize(page)).toBe("16px");
