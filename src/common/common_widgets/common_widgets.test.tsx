@@ -164,12 +164,12 @@ describe("loaderNetworkImage and text styles", () => {
     const style = screen.getByText("Hello").style;
     expect([style.color, style.fontSize, style.fontWeight]).toEqual([
       "rgb(0, 0, 0)",
-      "14px",
+      "0.875rem",
       "700",
     ]);
     expect(styleForText(context, "#123456", { textDecoration: "underline" })).toMatchObject({
       color: "#123456",
-      fontSize: 14,
+      fontSize: "0.875rem",
       fontWeight: 400,
       textDecoration: "underline",
     });

@@ -111,10 +111,14 @@ export function loaderNetworkImage(
   const box: CSSProperties = { height: boxHeight, width: boxWidth };
   if (!imageUrl) {
     return (
-      <span className={styles.noImage} style={box}>
+      <span className={styles.noImage} style={{ minHeight: boxHeight, minWidth: boxWidth }}>
         {/* Dark grey: white on the light grey box falls short of the contrast text needs. */}
         <span
-          style={themeTextStyle("bodyLarge", { color: "#595959", fontSize: 14, fontWeight: 700 })}
+          style={themeTextStyle("bodyLarge", {
+            color: "#595959",
+            fontSize: "0.875rem",
+            fontWeight: 700,
+          })}
         >
           No Image !
         </span>

@@ -1,6 +1,12 @@
 // The app's one visual theme. Text styles are React style objects; the same values also reach
 // CSS as custom properties (theme_css.ts), so components styled in CSS Modules and in TSX agree.
+// Text sizes are in rem, so text follows the browser's default font size.
 import type { CSSProperties } from "react";
+
+/** A size given in px at the browser's default font size (16 px), in rem. */
+export function rem(px: number): string {
+  return `${Number((px / 16).toFixed(4))}rem`;
+}
 
 export type TextStyle = Pick<
   CSSProperties,
@@ -39,21 +45,21 @@ const black54 = "rgba(0, 0, 0, 0.54)";
 
 // The toolkit's default type scale (sizes, weights, colours); the theme swaps only the family.
 const defaults: Record<TextStyleName, TextStyle> = {
-  displayLarge: { fontSize: 96, fontWeight: 300, letterSpacing: -1.5, color: black54 },
-  displayMedium: { fontSize: 60, fontWeight: 300, letterSpacing: -0.5, color: black54 },
-  displaySmall: { fontSize: 48, fontWeight: 400, color: black54 },
-  headlineLarge: { fontSize: 40, fontWeight: 400, color: black54 },
-  headlineMedium: { fontSize: 34, fontWeight: 400, letterSpacing: 0.25, color: black54 },
-  headlineSmall: { fontSize: 24, fontWeight: 400, color: black87 },
-  titleLarge: { fontSize: 20, fontWeight: 500, letterSpacing: 0.15, color: black87 },
-  titleMedium: { fontSize: 16, fontWeight: 400, letterSpacing: 0.15, color: black87 },
-  titleSmall: { fontSize: 14, fontWeight: 500, letterSpacing: 0.1, color: black87 },
-  bodyLarge: { fontSize: 16, fontWeight: 400, letterSpacing: 0.5, color: black87 },
-  bodyMedium: { fontSize: 14, fontWeight: 400, letterSpacing: 0.25, color: black87 },
-  bodySmall: { fontSize: 12, fontWeight: 400, letterSpacing: 0.4, color: black54 },
-  labelLarge: { fontSize: 14, fontWeight: 500, letterSpacing: 1.25, color: black87 },
-  labelMedium: { fontSize: 12, fontWeight: 400, letterSpacing: 1, color: black87 },
-  labelSmall: { fontSize: 10, fontWeight: 400, letterSpacing: 1.5, color: black87 },
+  displayLarge: { fontSize: rem(96), fontWeight: 300, letterSpacing: -1.5, color: black54 },
+  displayMedium: { fontSize: rem(60), fontWeight: 300, letterSpacing: -0.5, color: black54 },
+  displaySmall: { fontSize: rem(48), fontWeight: 400, color: black54 },
+  headlineLarge: { fontSize: rem(40), fontWeight: 400, color: black54 },
+  headlineMedium: { fontSize: rem(34), fontWeight: 400, letterSpacing: 0.25, color: black54 },
+  headlineSmall: { fontSize: rem(24), fontWeight: 400, color: black87 },
+  titleLarge: { fontSize: rem(20), fontWeight: 500, letterSpacing: 0.15, color: black87 },
+  titleMedium: { fontSize: rem(16), fontWeight: 400, letterSpacing: 0.15, color: black87 },
+  titleSmall: { fontSize: rem(14), fontWeight: 500, letterSpacing: 0.1, color: black87 },
+  bodyLarge: { fontSize: rem(16), fontWeight: 400, letterSpacing: 0.5, color: black87 },
+  bodyMedium: { fontSize: rem(14), fontWeight: 400, letterSpacing: 0.25, color: black87 },
+  bodySmall: { fontSize: rem(12), fontWeight: 400, letterSpacing: 0.4, color: black54 },
+  labelLarge: { fontSize: rem(14), fontWeight: 500, letterSpacing: 1.25, color: black87 },
+  labelMedium: { fontSize: rem(12), fontWeight: 400, letterSpacing: 1, color: black87 },
+  labelSmall: { fontSize: rem(10), fontWeight: 400, letterSpacing: 1.5, color: black87 },
 };
 
 const poppinsStyles: TextStyleName[] = [
@@ -120,7 +126,10 @@ function createTheme(): QuorvelTheme {
 /** The app's theme (created when this module is first imported). */
 export const quorvelParentTheme: QuorvelTheme = createTheme();
 
-/** A copy of one of the theme's text styles with some values replaced. */
+/** A copy of one of the theme's text styles with some values replaced; a size given as a
+ * number is px at the default font size and becomes rem. */
 export function themeTextStyle(name: TextStyleName, overrides: TextStyle = {}): TextStyle {
-  return { ...quorvelParentTheme.textTheme[name], ...overrides };
+  const style = { ...quorvelParentTheme.textTheme[name], ...overrides };
+  if (typeof style.fontSize === "number") style.fontSize = rem(style.fontSize);
+  return style;
 }

@@ -1,7 +1,7 @@
 // The theme as CSS custom properties. theme_vars.css is this function's output, kept in step by
 // theme_css.test.ts (run it with -u after changing the theme).
 import { QuorvelColors, colorTransparentWhite } from "./colors";
-import { quorvelParentTheme, type QuorvelTheme, type TextStyleName } from "./theme";
+import { quorvelParentTheme, rem, type QuorvelTheme, type TextStyleName } from "./theme";
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -9,6 +9,11 @@ function kebab(name: string): string {
 
 function px(value: unknown): string {
   return typeof value === "number" ? `${value}px` : String(value);
+}
+
+// Text sizes follow the browser's default font size.
+function textSize(value: unknown): string {
+  return typeof value === "number" ? rem(value) : String(value);
 }
 
 export function themeCustomProperties(
@@ -33,7 +38,7 @@ export function themeCustomProperties(
     const prefix = `--qp-${kebab(name)}`;
     const s = style as Record<string, unknown>;
     props.push([`${prefix}-family`, String(s.fontFamily)]);
-    props.push([`${prefix}-size`, px(s.fontSize)]);
+    props.push([`${prefix}-size`, textSize(s.fontSize)]);
     props.push([`${prefix}-weight`, String(s.fontWeight)]);
     props.push([`${prefix}-color`, String(s.color)]);
     props.push([`${prefix}-letter-spacing`, px(s.letterSpacing ?? 0)]);

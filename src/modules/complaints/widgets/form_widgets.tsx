@@ -1,13 +1,14 @@
 // Small display pieces of the forms and cards: a field label with an optional red asterisk, a
 // tinted status label, and a dashed separator.
 import type { CSSProperties } from "react";
+import { rem } from "../../../common/theme/theme";
 import styles from "./form_widgets.module.css";
 
 export interface InputTitleWithAsteriskProps {
   title: string;
   isRequired?: boolean;
   fontWeight?: CSSProperties["fontWeight"];
-  /** Absent: the theme's body size. */
+  /** In px at the default font size (shown in rem); absent: the theme's body size. */
   fontSize?: number;
   color?: string;
   /** Kept for callers; the asterisk is always red. */
@@ -23,7 +24,11 @@ export function InputTitleWithAsterisk({
 }: InputTitleWithAsteriskProps) {
   return (
     <span className={styles.title}>
-      <span style={{ color, fontSize, fontWeight }}>{title}</span>
+      <span
+        style={{ color, fontSize: fontSize === undefined ? undefined : rem(fontSize), fontWeight }}
+      >
+        {title}
+      </span>
       {isRequired && <span className={styles.asterisk}> *</span>}
     </span>
   );

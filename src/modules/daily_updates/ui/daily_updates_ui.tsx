@@ -70,7 +70,7 @@ export function DailyUpdatesUI() {
   } else {
     body = (
       <div className={styles.centre}>
-        <ParentAppLabel text="No Activity available." style={{ fontSize: 16, color: "#000" }} />
+        <ParentAppLabel text="No Activity available." style={{ fontSize: "1rem", color: "#000" }} />
       </div>
     );
   }

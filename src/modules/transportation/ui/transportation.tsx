@@ -144,13 +144,13 @@ export function TransportationUI() {
         <img className={styles.logo} src={TRANSPORT_LOGO} alt="" />
         {details?.modeOfTransport ? (
           <>
-            <span style={{ fontSize: 18 }}>Mode of Transport</span>
-            <bdi className={styles.bold} style={{ fontSize: 17 }}>
+            <span style={{ fontSize: "1.125rem" }}>Mode of Transport</span>
+            <bdi className={styles.bold} style={{ fontSize: "1.0625rem" }}>
               {details.modeOfTransport}
             </bdi>
           </>
         ) : (
-          <span style={{ fontSize: 18 }}>Transportation not mapped</span>
+          <span style={{ fontSize: "1.125rem" }}>Transportation not mapped</span>
         )}
         <button
           type="button"
@@ -257,7 +257,7 @@ function AssignedView({
         <div className={styles.centreColumn} style={{ gap: 4, padding: 0 }}>
           <img className={styles.logo} src={TRANSPORT_LOGO} alt="" />
           <span className={styles.greyLabel}>Mode of Transport</span>
-          <bdi className={styles.bold} style={{ fontSize: 16 }}>
+          <bdi className={styles.bold} style={{ fontSize: "1rem" }}>
             {details.modeOfTransport ?? ""}
           </bdi>
         </div>

@@ -36,7 +36,7 @@ export function TransportationDetailsUI() {
       <main className={styles.scroll}>
         <img className={styles.detailsImage} src="assets/images/trans_details.png" alt="" />
         <span className={styles.greyLabel}>Mode of Transport</span>
-        <span className={styles.bold} style={{ fontSize: 16, marginBottom: 16 }}>
+        <span className={styles.bold} style={{ fontSize: "1rem", marginBottom: 16 }}>
           {SAMPLE_DETAILS.mode}
         </span>
         <section className={styles.infoCard} aria-label="Location">

@@ -63,7 +63,7 @@ export interface ContactCardProps {
 export function ContactCard({ heading, name, number, onCall }: ContactCardProps) {
   return (
     <section className={styles.contactCard} aria-label={heading}>
-      <h2 className={styles.bold} style={{ margin: 0, fontSize: 16 }}>
+      <h2 className={styles.bold} style={{ margin: 0, fontSize: "1rem" }}>
         {heading}
       </h2>
       <div className={styles.contactRow}>

@@ -51,7 +51,7 @@ export function AnnouncementDetailsUI({ announcement }: { announcement: Announce
         {isHtml ? (
           <SanitizedHtmlView html={htmlText} className={styles.html} />
         ) : (
-          <LinkText spans={spans} style={{ fontSize: 18 }} />
+          <LinkText spans={spans} style={{ fontSize: "1.125rem" }} />
         )}
         <div style={{ height: 10 }} />
         {clip ? <AudioPlayerUI url={clip} /> : null}
