@@ -175,13 +175,16 @@ test("a message the store refuses comes back into the field with the general mes
   await page.getByRole("tab", { name: "Contacts" }).click();
   await page.getByRole("button", { name: /Daniel Thomas/ }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Daniel Thomas" })).toBeVisible();
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
     const demo = (
       window as unknown as {
-        __quorvelDemo: { platform: { documentStore: { failNextTransactions: number } } };
+        __quorvelDemo: {
+          platform: { documentStore: { opened(): Promise<{ failNextTransactions: number }> } };
+        };
       }
     ).__quorvelDemo;
-    demo.platform.documentStore.failNextTransactions = 1;
+    // The chat's store loads on its first call; the in-memory one is under it.
+    (await demo.platform.documentStore.opened()).failNextTransactions = 1;
   });
   const field = page.getByRole("textbox", { name: "Write your reply…" });
   await field.fill("Can we meet on Tuesday?");

@@ -10,7 +10,8 @@ export class LazyDocumentStore implements DocumentStore {
 
   constructor(private readonly load: () => Promise<DocumentStore>) {}
 
-  private opened(): Promise<DocumentStore> {
+  /** The store itself, loaded on the first call (the demo's tests reach the in-memory one). */
+  opened(): Promise<DocumentStore> {
     this.store ??= this.load().then(
       (store) => (this.ready = store),
       (error: unknown) => {
