@@ -17,6 +17,8 @@ import { ToastOverlayView } from "./common/widgets/quorvel_specific/toast_overla
 import { NotificationBanner } from "./notification/ui/notification_banner";
 import { demoHooks, registerDemoHook } from "./common/config/demo_hooks";
 import { wireApp } from "./app_wiring";
+import { keepsStudentsHint } from "./common/session/family_hint";
+import { signInCode } from "./modules/authentication/sign_in_code";
 import { RootErrorBoundary } from "./modules/error/ui/root_error_boundary";
 import "./common/theme/global.css";
 
@@ -65,6 +67,17 @@ export function QuorvelParent() {
   );
 }
 
+/**
+ * A returning parent's next screen is the PIN keypad, after a re-login: that screen's code and
+ * the sign-in code travel while the start screen reads the encrypted store, which then confirms
+ * the choice. A first start fetches nothing ahead (the login's first paint comes first).
+ */
+function fetchReturningParentsCode(): void {
+  if (keepsStudentsHint() !== true) return;
+  void RouteGenerator.preload(RouteNames.pinEntry).catch(() => undefined);
+  void signInCode().catch(() => undefined);
+}
+
 async function main(): Promise<void> {
   // The browser tests' start-up hooks (seeding the stores): they wait for them to be handed out.
   if (import.meta.env.VITE_PLATFORM === "demo") {
@@ -73,6 +86,7 @@ async function main(): Promise<void> {
     );
   }
   wireApp();
+  fetchReturningParentsCode();
   setPlatform(createWebPlatform());
   // Inside the phone apps' shell the plugins take over; the web build never loads them.
   if (isNativeShell()) setPlatform((await import("./platform/native")).createNativePlatform());

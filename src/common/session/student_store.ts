@@ -6,6 +6,7 @@
 // Inside the store a student is named by its identity, never by a list position, which can change
 // between two calls. The process state (`AppConfiguration.userDetailsList`, `userDetails`,
 // `token`) mirrors the store for the many readers that only need the value of this moment.
+import { rememberKeepsStudents } from "./family_hint";
 import { AppConfiguration } from "../config/app_configuration";
 import { ChangeNotifier } from "../change_notifier/change_notifier";
 import { asJsonList } from "../models/json_read";
@@ -87,10 +88,14 @@ export class StudentStore extends ChangeNotifier {
   /** The validating read, outside the queue (a snapshot of what is saved). */
   async read(): Promise<UserDetailsModel[]> {
     const text = await this.localService.readFromLocalStorage(LocalKeys.userDetailsListKey);
-    if (text === null) return [];
+    if (text === null) {
+      rememberKeepsStudents(false);
+      return [];
+    }
     const students = asJsonList(JSON.parse(text), "stored students").map((entry) =>
       UserDetailsModel.fromStoredJson(entry),
     );
+    rememberKeepsStudents(students.length > 0);
     for (const student of students) {
       registerSecret(student.token);
       registerSecret(student.password);
@@ -136,6 +141,7 @@ export class StudentStore extends ChangeNotifier {
     readOrEmpty: () => this.readOrEmpty(),
     save: async (list, { wait = true } = {}) => {
       this.stepApi.hold(list);
+      rememberKeepsStudents(list.length > 0);
       const write = this.localService.writeToStorage(LocalKeys.userDetailsListKey, list);
       if (wait) {
         await write;

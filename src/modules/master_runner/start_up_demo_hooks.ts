@@ -3,6 +3,7 @@
 // screen would.
 import { registerDemoHook } from "../../common/config/demo_hooks";
 import { studentStore } from "../../common/session/student_store";
+import { rememberKeepsStudents } from "../../common/session/family_hint";
 import { HttpService, type GetOptions, type PostOptions } from "../../utils/http/http_service";
 import { LocalKeys, LocalService } from "../../utils/local/local_service";
 import { navigatorKey } from "../../utils/routing/navigator";
@@ -21,6 +22,8 @@ export function registerStartUpDemoHooks(): void {
       await studentStore.exclusive(() =>
         local.writeToStorage(LocalKeys.userDetailsListKey, records),
       );
+      // As a save through the store would, so the next start fetches the PIN screen early.
+      rememberKeepsStudents(records.length > 0);
       if (options.pin) await local.writeToStorage(LocalKeys.userPin, options.pin);
       if (options.schoolCode !== undefined) {
         await local.writeToStorage(LocalKeys.schoolCodeKey, options.schoolCode);
