@@ -1,4 +1,5 @@
 // "/appointmentRoute": the Upcoming and Archive tabs of sample appointments, and a new one.
+import { AddButton } from "../../../common/widgets/add_button/add_button";
 import { useState } from "react";
 import { CommonTabBar } from "../../../common/common_widgets/common_tab_bar";
 import {
@@ -74,15 +75,10 @@ export function AppointmentTabbedUI() {
       <main className={styles.body}>
         <AppointmentTabUI isArchive={tab === 1} />
       </main>
-      <button
-        type="button"
-        className={styles.fab}
-        title="New Appointment"
-        aria-label="New Appointment"
-        onClick={() => void context.navigator.pushNamed(RouteNames.selectStaffRoute)}
-      >
-        +
-      </button>
+      <AddButton
+        label="New Appointment"
+        onPressed={() => void context.navigator.pushNamed(RouteNames.selectStaffRoute)}
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // "/certificateRoute": the student's certificate requests on a Recent and an Archive tab, one
 // card per certificate name. The page is rebuilt (with a fresh state object) whenever the page
 // above it closes, so every return shows freshly loaded requests on the route's tab.
+import { AddButton } from "../../../common/widgets/add_button/add_button";
 import { memo, useState } from "react";
 import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
 import { register } from "../../../common/service_locators/certificate_sl";
@@ -55,14 +56,7 @@ export function CertificateUI({ tabIndex }: { tabIndex: number }) {
       >
         <CertificateTabPage key={index} tab={TABS[index]} provider={provider} />
       </TabbedScreen>
-      <button
-        type="button"
-        className={styles.fab}
-        aria-label="Request a certificate"
-        onClick={openForm}
-      >
-        <span aria-hidden="true">+</span>
-      </button>
+      <AddButton label="Request a certificate" onPressed={openForm} className={styles.fab} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // "/complaintsRoute" and "/complaintDetailsRoute": sample complaints, Open and Resolved.
+import { AddButton } from "../../../common/widgets/add_button/add_button";
 import { useState } from "react";
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { CommonTabBar } from "../../../common/common_widgets/common_tab_bar";
@@ -62,15 +63,10 @@ export function ComplaintsListUI() {
           </li>
         </ul>
       </main>
-      <button
-        type="button"
-        className={styles.fab}
-        title="Register a complaint"
-        aria-label="Register a complaint"
-        onClick={() => void context.navigator.pushNamed(RouteNames.registerComplaintRoute)}
-      >
-        +
-      </button>
+      <AddButton
+        label="Register a complaint"
+        onPressed={() => void context.navigator.pushNamed(RouteNames.registerComplaintRoute)}
+      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The leave screen: every application in a sideways strip (a waiting one can be cancelled),
 // then the Approved, Pending and Rejected tabs, and the button that opens the form.
+import { AddButton } from "../../../common/widgets/add_button/add_button";
 import { useCallback, useState } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
 import { CommonTabBar, tabPanelAttributes } from "../../../common/common_widgets/common_tab_bar";
@@ -131,14 +132,7 @@ export function LeaveUI() {
           {index === 2 && <RejectedWidget list={lists[2]} failed={failed} />}
         </div>
       </main>
-      <button
-        type="button"
-        className={styles.fab}
-        aria-label="Apply leave"
-        onClick={() => void apply()}
-      >
-        +
-      </button>
+      <AddButton label="Apply leave" onPressed={() => void apply()} className={styles.fab} />
     </div>
   );
 }

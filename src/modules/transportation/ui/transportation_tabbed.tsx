@@ -2,6 +2,7 @@
 // "View History", or the route-change and cancellation requests with a button that opens the
 // matching request screen, from "Change". The lists come with the route as data: the main screen
 // that loaded them is discarded while this one covers it.
+import { AddButton } from "../../../common/widgets/add_button/add_button";
 import { memo, useState } from "react";
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { CommonTabBar, tabPanelAttributes } from "../../../common/common_widgets/common_tab_bar";
@@ -146,15 +147,11 @@ export function TransportationTabbedUI({ isHistory, requests }: TabProps) {
         </div>
       </main>
       {!isHistory && (
-        <button
-          type="button"
+        <AddButton
+          label={fab.tip}
+          onPressed={() => void context.navigator.pushNamed(fab.route)}
           className={styles.fab}
-          aria-label={fab.tip}
-          title={fab.tip}
-          onClick={() => void context.navigator.pushNamed(fab.route)}
-        >
-          +
-        </button>
+        />
       )}
     </div>
   );
