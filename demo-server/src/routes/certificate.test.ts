@@ -1,29 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createApp } from "../app";
+import { formOf, signInTestSchool } from "./testing/test_school";
 
 const app = createApp({ control: true });
-let counter = 0;
-
 async function signIn() {
-  const host = `e2ecert${++counter}.localhost:4600`;
-  const call = (path: string, init: RequestInit = {}, token?: string) =>
-    app.fetch(
-      new Request(`http://${host}/api/v2/student/${path}`, {
-        ...init,
-        headers: {
-          host,
-          ...(token ? { token, Authorization: `Bearer ${token}` } : {}),
-          ...(init.headers as Record<string, string> | undefined),
-        },
-      }),
-    );
-  const login = await call("auth/login", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ admissionNumber: "DEMO1001", dateOfBirth: "12-05-2015" }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const { call, token } = await signInTestSchool(app, { prefix: "e2ecert" });
   const list = async (status: string) =>
     (await (await call(`Certificates/GetCertificateList?status=${status}`, {}, token)).json()) as {
       certificateId: number;
@@ -32,12 +14,6 @@ async function signIn() {
       issuedCertificateFile: string;
     }[];
   return { call, token, list };
-}
-
-function form(fields: Record<string, string>) {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  return body;
 }
 
 const valid = {
@@ -73,7 +49,7 @@ describe("stand-in certificate paths", () => {
   it("takes a request for this student only and refuses one already open", async () => {
     const { call, token, list } = await signIn();
     const post = (fields: Record<string, string>) =>
-      call("Certificates/AddRequest", { method: "POST", body: form(fields) }, token);
+      call("Certificates/AddRequest", { method: "POST", body: formOf(fields) }, token);
     expect((await post({ ...valid, userId: "9002" })).status).toBe(404);
     expect(await (await post(valid)).json()).toEqual({ status: true });
     expect((await list("Request")).some((r) => r.certificateName === "Transfer Certificate")).toBe(

@@ -1,48 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createApp } from "../app";
+import { formOf, jsonPost, signInTestSchool } from "./testing/test_school";
 
 const app = createApp({ control: true });
-let counter = 0;
-
 async function signIn() {
-  const host = `e2ecs${++counter}.localhost:4600`;
-  const call = (path: string, init: RequestInit = {}, token?: string) =>
-    app.fetch(
-      new Request(`http://${host}/api/v2/student/${path}`, {
-        ...init,
-        headers: {
-          host,
-          ...(token ? { token, Authorization: `Bearer ${token}` } : {}),
-          ...(init.headers as Record<string, string> | undefined),
-        },
-      }),
-    );
-  const login = await call("auth/login", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ admissionNumber: "DEMO1001", dateOfBirth: "12-05-2015" }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const { call, token, control: controlPath } = await signInTestSchool(app, { prefix: "e2ecs" });
   const control = async () =>
-    (await (
-      await app.fetch(new Request(`http://${host}/__control/consent`, { headers: { host } }))
-    ).json()) as { codes: Record<string, string>; decisions: { action: string }[] };
-  const sendOtp = (body: unknown) =>
-    call(
-      "consent/SendOTP",
-      {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify(body),
-      },
-      token,
-    );
-  const decide = (path: string, fields: Record<string, string>) => {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    return call(`consent/${path}`, { method: "POST", body: form }, token);
-  };
+    (await (await controlPath("consent")).json()) as {
+      codes: Record<string, string>;
+      decisions: { action: string }[];
+    };
+  const sendOtp = (body: unknown) => call("consent/SendOTP", jsonPost(body), token);
+  const decide = (path: string, fields: Record<string, string>) =>
+    call(`consent/${path}`, { method: "POST", body: formOf(fields) }, token);
   return { call, token, control, sendOtp, decide };
 }
 

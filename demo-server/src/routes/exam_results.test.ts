@@ -1,27 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createApp } from "../app";
+import { signInTestSchool } from "./testing/test_school";
 
 const app = createApp();
-let counter = 0;
-
 async function signIn() {
-  const host = `e2eer${++counter}.localhost:4600`;
-  const call = (path: string, token?: string) =>
-    app.fetch(
-      new Request(`http://${host}/api/v2/student/${path}`, {
-        headers: { host, ...(token ? { token, Authorization: `Bearer ${token}` } : {}) },
-      }),
-    );
-  const login = await app.fetch(
-    new Request(`http://${host}/api/v2/student/auth/login`, {
-      method: "POST",
-      headers: { host, "Content-Type": "application/json" },
-      body: JSON.stringify({ admissionNumber: "DEMO1001", dateOfBirth: "12-05-2015" }),
-    }),
-  );
-  const { token } = (await login.json()) as { token: string };
-  return { call, token };
+  const school = await signInTestSchool(app, { prefix: "e2eer" });
+  const call = (path: string, token?: string) => school.call(path, {}, token);
+  return { call, token: school.token };
 }
 
 describe("stand-in exam timetable and report card paths", () => {

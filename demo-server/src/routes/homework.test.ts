@@ -1,45 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createApp } from "../app";
+import { formOf, signInTestSchool } from "./testing/test_school";
 
 const app = createApp();
-let counter = 0;
-
-/** A fresh test school with a signed-in student. */
 async function signIn() {
-  const host = `e2ehw${++counter}.localhost:4600`;
-  const call = (path: string, init: RequestInit = {}, token?: string) =>
-    app.fetch(
-      new Request(`http://${host}/api/v2/student/${path}`, {
-        ...init,
-        headers: {
-          host,
-          ...(token ? { token, Authorization: `Bearer ${token}` } : {}),
-          ...(init.headers as Record<string, string> | undefined),
-        },
-      }),
-    );
-  const login = await call("auth/login", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ admissionNumber: "DEMO1001", dateOfBirth: "12-05-2015" }),
-  });
-  const student = (await login.json()) as {
-    token: string;
-    studentClassMapId: number;
-    academicYearId: number;
-  };
-  return { call, student, token: student.token };
+  const { call, student, token } = await signInTestSchool(app, { prefix: "e2ehw" });
+  return { call, student, token };
 }
 
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34, 0x0a]);
 
-function form(fields: Record<string, string>, file?: Blob, name = "answer.pdf") {
-  const data = new FormData();
-  for (const [key, value] of Object.entries(fields)) data.append(key, value);
-  if (file) data.append("file", file, name);
-  return data;
-}
+const form = (fields: Record<string, string>, file?: Blob, name = "answer.pdf") =>
+  formOf(fields, file && { field: "file", blob: file, name });
 
 describe("stand-in homework and assignment paths", () => {
   it("needs a valid token", async () => {

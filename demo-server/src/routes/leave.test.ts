@@ -1,43 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createApp } from "../app";
+import { jsonPost, signInTestSchool } from "./testing/test_school";
 
 const app = createApp({ control: true });
-let counter = 0;
-
 async function signIn() {
-  const host = `e2elv${++counter}.localhost:4600`;
-  const call = (path: string, init: RequestInit = {}, token?: string) =>
-    app.fetch(
-      new Request(`http://${host}/api/v2/student/${path}`, {
-        ...init,
-        headers: {
-          host,
-          ...(token ? { token, Authorization: `Bearer ${token}` } : {}),
-          ...(init.headers as Record<string, string> | undefined),
-        },
-      }),
-    );
-  const login = await call("auth/login", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ admissionNumber: "DEMO1001", dateOfBirth: "12-05-2015" }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const { call, token } = await signInTestSchool(app, { prefix: "e2elv" });
   const list = async () =>
     (await (
       await call("Leave/GetStudentLeaveDetails?academicYearId=12&studentClassmapId=9001", {}, token)
     ).json()) as { LeaveId: number; Status: string }[];
-  const apply = (body: unknown) =>
-    call(
-      "Leave/Apply",
-      {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify(body),
-      },
-      token,
-    );
+  const apply = (body: unknown) => call("Leave/Apply", jsonPost(body), token);
   return { call, token, list, apply };
 }
 

@@ -1,29 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createApp } from "../app";
+import { signInTestSchool } from "./testing/test_school";
 
 const app = createApp();
-let counter = 0;
-
 async function signIn() {
-  const host = `e2elib${++counter}.localhost:4600`;
-  const call = (path: string, init: RequestInit = {}, token?: string) =>
-    app.fetch(
-      new Request(`http://${host}/api/v2/student/${path}`, {
-        ...init,
-        headers: {
-          host,
-          "Content-Type": "application/json",
-          ...(token ? { token, Authorization: `Bearer ${token}` } : {}),
-        },
-      }),
+  const { call, token } = await signInTestSchool(app, { prefix: "e2elib" });
+  return (path: string, init?: RequestInit) =>
+    call(
+      `library/${path}`,
+      { ...init, headers: { "Content-Type": "application/json", ...init?.headers } },
+      token,
     );
-  const login = await call("auth/login", {
-    method: "POST",
-    body: JSON.stringify({ admissionNumber: "DEMO1001", dateOfBirth: "12-05-2015" }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  return (path: string, init?: RequestInit) => call(`library/${path}`, init, token);
 }
 
 const request = (BookCopyId: unknown) => ({ method: "POST", body: JSON.stringify({ BookCopyId }) });

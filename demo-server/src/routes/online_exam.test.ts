@@ -1,36 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createApp } from "../app";
+import { formOf, signInTestSchool } from "./testing/test_school";
 
 const app = createApp();
-let counter = 0;
-
 async function signIn() {
-  const host = `e2eox${++counter}.localhost:4600`;
-  const call = (path: string, init: RequestInit = {}, token?: string) =>
-    app.fetch(
-      new Request(`http://${host}/api/${path}`, {
-        ...init,
-        headers: { host, ...(token ? { token, Authorization: `Bearer ${token}` } : {}) },
-      }),
-    );
-  const login = await app.fetch(
-    new Request(`http://${host}/api/v2/student/auth/login`, {
-      method: "POST",
-      headers: { host, "Content-Type": "application/json" },
-      body: JSON.stringify({ admissionNumber: "DEMO1001", dateOfBirth: "12-05-2015" }),
-    }),
-  );
-  const { token } = (await login.json()) as { token: string };
+  const { api: call, token } = await signInTestSchool(app, { prefix: "e2eox" });
   return { call, token };
 }
 
-function form(fields: Record<string, string>, file?: Blob, name = "answer.pdf") {
-  const data = new FormData();
-  for (const [key, value] of Object.entries(fields)) data.append(key, value);
-  if (file) data.append("AnswerFile", file, name);
-  return data;
-}
+const form = (fields: Record<string, string>, file?: Blob, name = "answer.pdf") =>
+  formOf(fields, file && { field: "AnswerFile", blob: file, name });
 
 const PDF = new Blob([new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31])], {
   type: "application/pdf",

@@ -1,37 +1,23 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createApp } from "../app";
+import { jsonPost, signInTestSchool } from "./testing/test_school";
 
 const app = createApp({ control: true });
-let counter = 0;
-
 async function signIn() {
-  const host = `e2estf${++counter}.localhost:4600`;
+  const school = await signInTestSchool(app, { prefix: "e2estf" });
+  const { token } = school;
   const call = (path: string, body: unknown, token?: string) =>
-    app.fetch(
-      new Request(`http://${host}/api/v2/student/${path}`, {
-        method: "POST",
-        headers: {
-          host,
-          "Content-Type": "application/json",
-          ...(token ? { token, Authorization: `Bearer ${token}` } : {}),
-        },
-        body: JSON.stringify(body),
-      }),
-    );
-  const login = await call("auth/login", {
-    admissionNumber: "DEMO1001",
-    dateOfBirth: "12-05-2015",
-  });
-  const { token, studentId } = (await login.json()) as { token: string; studentId: number };
+    school.call(path, jsonPost(body), token);
   const relay = (body: unknown) => call("push-relay", body, token);
   const sends = async () =>
-    (await (
-      await app.fetch(
-        new Request(`http://${host}/__control/relay`, { method: "POST", headers: { host } }),
-      )
-    ).json()) as { to: string; purpose: string; title: string; body: string }[];
-  return { call, token, studentId, relay, sends };
+    (await (await school.control("relay", { method: "POST" })).json()) as {
+      to: string;
+      purpose: string;
+      title: string;
+      body: string;
+    }[];
+  return { call, token, studentId: school.student.studentId, relay, sends };
 }
 
 describe("stand-in staff tokens and chat alerts", () => {

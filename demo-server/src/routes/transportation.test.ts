@@ -1,30 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createApp } from "../app";
+import { formOf, signInTestSchool } from "./testing/test_school";
 
 const app = createApp({ control: true });
-let counter = 0;
-
 async function signIn(admissionNumber = "DEMO1001", dateOfBirth = "12-05-2015") {
-  const host = `e2etr${++counter}.localhost:4600`;
-  const call = (path: string, init: RequestInit = {}, token?: string) =>
-    app.fetch(
-      new Request(`http://${host}/api/v2/student/${path}`, {
-        ...init,
-        headers: { host, ...(token ? { token, Authorization: `Bearer ${token}` } : {}) },
-      }),
-    );
-  const login = await call("auth/login", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ admissionNumber, dateOfBirth }),
-  } as RequestInit);
-  const { token } = (await login.json()) as { token: string };
-  const post = (path: string, fields: Record<string, string>) => {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    return call(path, { method: "POST", body: form }, token);
-  };
+  const { call, token } = await signInTestSchool(app, {
+    prefix: "e2etr",
+    admissionNumber,
+    dateOfBirth,
+  });
+  const post = (path: string, fields: Record<string, string>) =>
+    call(path, { method: "POST", body: formOf(fields) }, token);
   return { call: (p: string) => call(p, {}, token), bare: call, post };
 }
 
