@@ -49,6 +49,8 @@ describe.each(open)("the %s confirmation", (_, message, show) => {
     let result!: Promise<unknown>;
     act(() => void (result = show(context)));
     expect(screen.getByRole("dialog")).toHaveTextContent(message);
+    // Named by its question, as screen readers announce it on opening.
+    expect(screen.getByRole("dialog")).toHaveAccessibleName(message);
     expect(screen.getByRole("button", { name: "No" })).toHaveFocus();
     act(() => screen.getByRole("button", { name: "No" }).click());
     await expect(result).resolves.toBeUndefined();

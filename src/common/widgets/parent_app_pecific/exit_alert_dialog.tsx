@@ -106,11 +106,9 @@ function LogoutDialog({
 
 /** Asks before leaving the app; "Yes" runs `onYes`. Completes when the dialog closes. */
 export function exitAlertDialog(context: BuildContext, onYes: () => void): Promise<unknown> {
-  return showDialog(
-    context,
-    (dialogContext) => <ExitDialog dialogContext={dialogContext} onYes={onYes} />,
-    { label: "Are you sure, you want to exit?" },
-  );
+  return showDialog(context, (dialogContext) => (
+    <ExitDialog dialogContext={dialogContext} onYes={onYes} />
+  ));
 }
 
 /** Asks before logging out; "Yes" runs the home screen's logout. Completes when it closes. */
@@ -118,9 +116,7 @@ export function exitAlertDialogForLogout(
   context: BuildContext,
   homeProvider: LogoutController,
 ): Promise<unknown> {
-  return showDialog(
-    context,
-    (dialogContext) => <LogoutDialog dialogContext={dialogContext} controller={homeProvider} />,
-    { label: "Are you sure, you want to Logout?" },
-  );
+  return showDialog(context, (dialogContext) => (
+    <LogoutDialog dialogContext={dialogContext} controller={homeProvider} />
+  ));
 }
