@@ -70,8 +70,6 @@ export interface PostOptions {
   payload?: unknown;
 }
 
-export { setReLogin, type ReLogin } from "./re_login";
-
 export const GatewayMessages = {
   general: "There was a problem retrieving the information at this time, please try again later.",
   connection: "Please check your internet connection and try again.",
