@@ -1,58 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { NativeSecureStore, type SecureStoragePlugin } from "./native_secure_store";
-
-/** Lets a few turns of the event loop pass, as a call across the native bridge does. */
-const bridge = (turns: number) =>
-  new Promise<void>((resolve) => {
-    const step = (left: number) => (left === 0 ? resolve() : queueMicrotask(() => step(left - 1)));
-    step(turns);
-  });
-
-/** The plugin's Keychain/Keystore, in memory; writes cross the bridge slower than reads. */
-class FakeSecureStorage implements SecureStoragePlugin {
-  readonly items = new Map<string, string>();
-  failNext: Error | null = null;
-
-  private async call<T>(turns: number, run: () => T): Promise<T> {
-    await bridge(turns);
-    const failure = this.failNext;
-    this.failNext = null;
-    if (failure) throw failure;
-    return run();
-  }
-  getItem(key: string) {
-    return this.call(1, () => this.items.get(key) ?? null);
-  }
-  setItem(key: string, value: string) {
-    return this.call(5, () => void this.items.set(key, value));
-  }
-  removeItem(key: string) {
-    return this.call(3, () => void this.items.delete(key));
-  }
-  clear() {
-    return this.call(4, () => this.items.clear());
-  }
-}
+import { FakeSecureStorage } from "./fake_secure_storage";
+import { NativeSecureStore } from "./native_secure_store";
 
 describe("NativeSecureStore", () => {
-  it("keeps the order in which operations were started, awaited or not", async () => {
-    const store = new NativeSecureStore(new FakeSecureStorage());
-    void store.write("list", "[1]");
-    void store.write("list", "[1,2]");
-    const afterWrites = store.read("list");
-    void store.delete("list");
-    const afterDelete = store.read("list");
-    void store.write("list", "[3]");
-    void store.write("other", "x");
-    void store.deleteAll();
-    const afterWipe = store.read("other");
-    void store.write("list", "[4]");
-    expect(await afterWrites).toBe("[1,2]");
-    expect(await afterDelete).toBeNull();
-    expect(await afterWipe).toBeNull();
-    expect(await store.read("list")).toBe("[4]");
-  });
-
   it("reads an absent key as null and round-trips any text unchanged", async () => {
     const plugin = new FakeSecureStorage();
     const store = new NativeSecureStore(plugin);

@@ -2,11 +2,14 @@ import { describe, expect, it } from "vitest";
 import type { SecureStore } from "../types";
 import { MemorySecureStore } from "./memory_secure_store";
 import { WebSecureStore } from "./web_secure_store";
+import { NativeSecureStore } from "../native/native_secure_store";
+import { FakeSecureStorage } from "../native/fake_secure_storage";
 
 let dbCounter = 0;
 const stores: [string, () => SecureStore][] = [
   ["WebSecureStore", () => new WebSecureStore(`secure-test-${++dbCounter}`)],
   ["MemorySecureStore", () => new MemorySecureStore()],
+  ["NativeSecureStore", () => new NativeSecureStore(new FakeSecureStorage())],
 ];
 
 describe.each(stores)("%s", (_name, create) => {
