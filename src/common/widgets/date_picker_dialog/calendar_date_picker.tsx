@@ -5,6 +5,7 @@ import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
 import { format, isAfter, isBefore, startOfDay } from "date-fns";
 import type { BuildContext } from "../../../utils/routing/navigator";
+import { dayButtonLabel } from "./day_button_label";
 import styles from "./calendar_date_picker.module.css";
 
 export interface CalendarDatePickerProps {
@@ -53,6 +54,7 @@ export function CalendarDatePicker({
         endMonth={last}
         disabled={[{ before: first }, { after: last }]}
         showOutsideDays={false}
+        labels={{ labelDayButton: dayButtonLabel }}
         className={styles.calendar}
       />
       <div className={styles.actions}>

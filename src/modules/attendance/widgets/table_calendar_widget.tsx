@@ -1,6 +1,7 @@
 // The month calendar: month view only, weeks from Sunday, no neighbouring days, chevrons and a
 // swipe to page, and a coloured ring on each marked day. Paging reports the shown month's first
 // and last day.
+import { dayButtonLabel } from "../../../common/widgets/date_picker_dialog/day_button_label";
 import {
   createContext,
   useContext,
@@ -109,11 +110,7 @@ export function TableCalendarWidget({
             today: styles.today,
             selected: styles.selected,
           }}
-          labels={{
-            // The visible number first, so the spoken name contains what is shown.
-            labelDayButton: (date, modifiers) =>
-              `${date.getDate()}, ${modifiers.today ? "today, " : ""}${format(date, "EEEE, MMMM do, yyyy")}${modifiers.selected ? ", selected" : ""}`,
-          }}
+          labels={{ labelDayButton: dayButtonLabel }}
           formatters={{
             formatCaption: (month) => format(month, "MMMM yyyy"),
             formatWeekdayName: (day) => format(day, "EEE"),
