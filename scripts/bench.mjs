@@ -24,8 +24,10 @@ import { findChromium } from "./chromium.mjs";
 import { fileSizes, kib, measureBundles, reportBudgets } from "./budgets.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// BENCH_ONLY=lists skips the Lighthouse and timing parts (while working on the lists).
-const ONLY_LISTS = process.env.BENCH_ONLY === "lists";
+// BENCH_ONLY=lighthouse,timings,lists (any of them) runs only those measuring parts, while
+// working on one; the report then leaves the others out.
+const ONLY = process.env.BENCH_ONLY?.split(",").map((p) => p.trim());
+const runs = (part) => !ONLY || ONLY.includes(part);
 const TIMED_RUNS = Number(process.env.BENCH_TIMED_RUNS ?? 3);
 const root = resolve(".");
 const started = Date.now();
@@ -367,7 +369,7 @@ async function lighthouseRun(url, keepStorage) {
     lcpElement: firstSnippet(lhr.audits["largest-contentful-paint-element"]?.details),
   };
 }
-for (let i = 0; i < (ONLY_LISTS ? 0 : RUNS); i++) {
+for (let i = 0; i < (runs("lighthouse") ? RUNS : 0); i++) {
   lhRuns.empty.push(await lighthouseRun(emptyUrl, false));
   await clearApp(defaultContext);
   lhRuns.login.push(await lighthouseRun(appUrl, false));
@@ -422,7 +424,7 @@ const timed = { coldKeypad: [], coldDashboard: [], warmKeypad: [], warmDashboard
     await throttle(cdp, false);
     return { keypad, dashboard: drawn - lastKey };
   };
-  for (let i = 0; i < (ONLY_LISTS ? 0 : TIMED_RUNS); i++) {
+  for (let i = 0; i < (runs("timings") ? TIMED_RUNS : 0); i++) {
     const cold = await once(true);
     timed.coldKeypad.push(cold.keypad);
     timed.coldDashboard.push(cold.dashboard);
@@ -439,9 +441,9 @@ const timings = Object.fromEntries(Object.entries(timed).map(([k, v]) => [k, med
 
 // ---- 4. long lists ----------------------------------------------------------------------------
 
-say("the homework list to 2,000 items, and the daily recap with 1,000 and 10,000");
 const lists = {};
-{
+if (runs("lists")) {
+  say("the homework list to 2,000 items, and the daily recap with 1,000 and 10,000");
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await seedReturningParent(context);
   const page = await context.newPage();
@@ -654,47 +656,53 @@ log("Feature chunks (gzip / brotli):");
 for (const c of bundles.chunks)
   log(`  ${kib(c.gzip).padStart(9)} ${kib(c.brotli).padStart(9)}  ${c.key}`);
 log();
-log("Lighthouse mobile (simulated Slow 4G, 4x CPU), medians:");
-log("  page                 score   FCP       LCP       TBT      CLS     LCP / empty");
-for (const [label, key] of [
-  ["empty React page", "empty"],
-  ["login screen", "login"],
-  ["returning parent", "returning"],
-]) {
-  const r = lh[key];
+if (runs("lighthouse")) {
+  log("Lighthouse mobile (simulated Slow 4G, 4x CPU), medians:");
+  log("  page                 score   FCP       LCP       TBT      CLS     LCP / empty");
+  for (const [label, key] of [
+    ["empty React page", "empty"],
+    ["login screen", "login"],
+    ["returning parent", "returning"],
+  ]) {
+    const r = lh[key];
+    log(
+      `  ${label.padEnd(20)} ${String(r.score).padStart(5)}   ${seconds(r.fcp).padEnd(9)} ${seconds(r.lcp).padEnd(9)} ${millis(r.tbt).padEnd(8)} ${r.cls.toFixed(3).padEnd(7)} ${r.lcpRatio ? r.lcpRatio.toFixed(2) : "1.00"}`,
+    );
+  }
+  for (const key of ["login", "returning"]) {
+    if (lh[key].lcpElement) log(`  LCP element (${key}): ${lh[key].lcpElement.slice(0, 100)}`);
+  }
+  log();
+}
+if (runs("timings")) {
+  log("Returning parent with CDP throttling (Slow 4G, 4x CPU), medians:");
   log(
-    `  ${label.padEnd(20)} ${String(r.score).padStart(5)}   ${seconds(r.fcp).padEnd(9)} ${seconds(r.lcp).padEnd(9)} ${millis(r.tbt).padEnd(8)} ${r.cls.toFixed(3).padEnd(7)} ${r.lcpRatio ? r.lcpRatio.toFixed(2) : "1.00"}`,
+    `  opening to PIN keypad:       cold ${seconds(timings.coldKeypad)}, warm ${seconds(timings.warmKeypad)}`,
   );
+  log(
+    `  PIN to drawn dashboard:      cold ${seconds(timings.coldDashboard)}, warm ${seconds(timings.warmDashboard)}`,
+  );
+  log();
 }
-for (const key of ["login", "returning"]) {
-  if (lh[key].lcpElement) log(`  LCP element (${key}): ${lh[key].lcpElement.slice(0, 100)}`);
+if (runs("lists")) {
+  log("Long lists (no throttling):");
+  log(
+    `  homework, 2nd page (25 -> 50):        ${millis(lists.homework.secondPageMs)} (longest task ${millis(lists.homework.secondPageLongestTaskMs)})`,
+  );
+  log(
+    `  homework, last page (1975 -> 2000):   ${millis(lists.homework.lastPageMs)} (longest task ${millis(lists.homework.lastPageLongestTaskMs)})`,
+  );
+  log(
+    `  medians of the first / last 5 pages:  ${millis(lists.homework.firstPagesMedianMs)} / ${millis(lists.homework.lastPagesMedianMs)}`,
+  );
+  log(
+    `  longest frame scrolling 2,000 items:  ${millis(lists.homework.longestFrameWhileScrollingMs)}`,
+  );
+  log(
+    `  daily recap, a day of 1,000 / 10,000: ${millis(lists.recap1000Ms.total)} / ${millis(lists.recap10000Ms.total)} from the tap (${millis(lists.recap1000Ms.afterReply)} / ${millis(lists.recap10000Ms.afterReply)} after the reply arrived)`,
+  );
+  log();
 }
-log();
-log("Returning parent with CDP throttling (Slow 4G, 4x CPU), medians:");
-log(
-  `  opening to PIN keypad:       cold ${seconds(timings.coldKeypad)}, warm ${seconds(timings.warmKeypad)}`,
-);
-log(
-  `  PIN to drawn dashboard:      cold ${seconds(timings.coldDashboard)}, warm ${seconds(timings.warmDashboard)}`,
-);
-log();
-log("Long lists (no throttling):");
-log(
-  `  homework, 2nd page (25 -> 50):        ${millis(lists.homework.secondPageMs)} (longest task ${millis(lists.homework.secondPageLongestTaskMs)})`,
-);
-log(
-  `  homework, last page (1975 -> 2000):   ${millis(lists.homework.lastPageMs)} (longest task ${millis(lists.homework.lastPageLongestTaskMs)})`,
-);
-log(
-  `  medians of the first / last 5 pages:  ${millis(lists.homework.firstPagesMedianMs)} / ${millis(lists.homework.lastPagesMedianMs)}`,
-);
-log(
-  `  longest frame scrolling 2,000 items:  ${millis(lists.homework.longestFrameWhileScrollingMs)}`,
-);
-log(
-  `  daily recap, a day of 1,000 / 10,000: ${millis(lists.recap1000Ms.total)} / ${millis(lists.recap10000Ms.total)} from the tap (${millis(lists.recap1000Ms.afterReply)} / ${millis(lists.recap10000Ms.afterReply)} after the reply arrived)`,
-);
-log();
 log(`Total time: ${((Date.now() - started) / 1000).toFixed(0)} s`);
 console.log(lines.join("\n"));
 console.log(

@@ -20,6 +20,7 @@ import { wireApp } from "./app_wiring";
 import { keepsStudentsHint } from "./common/session/family_hint";
 import { signInCode } from "./modules/authentication/sign_in_code";
 import { RootErrorBoundary } from "./modules/error/ui/root_error_boundary";
+import { afterStartScreenShown } from "./common/start_up/start_screen_shown";
 import "./common/theme/global.css";
 
 export const appTitle = "Quorvel Parent 3.0 Dev";
@@ -78,12 +79,15 @@ function fetchReturningParentsCode(): void {
   void signInCode().catch(() => undefined);
 }
 
+/** Work kept behind the start screen's logo waits for it this long at most. */
+const deferredWorkCapMs = 3000;
+
 async function main(): Promise<void> {
   // The browser tests' start-up hooks (seeding the stores): they wait for them to be handed out.
   if (import.meta.env.VITE_PLATFORM === "demo") {
-    void import("./modules/master_runner/start_up_demo_hooks").then((hooks) =>
-      hooks.registerStartUpDemoHooks(),
-    );
+    void afterStartScreenShown(deferredWorkCapMs)
+      .then(() => import("./modules/master_runner/start_up_demo_hooks"))
+      .then((hooks) => hooks.registerStartUpDemoHooks());
   }
   wireApp();
   fetchReturningParentsCode();
@@ -95,7 +99,7 @@ async function main(): Promise<void> {
   await platform.permissions.requestStorage();
   document.title = appTitle;
   createRoot(document.getElementById("root")!).render(<QuorvelParent />);
-  void import("./pwa/register_sw");
+  void afterStartScreenShown(deferredWorkCapMs).then(() => import("./pwa/register_sw"));
 }
 
 if (!import.meta.env.VITEST) void main();

@@ -35,8 +35,12 @@ import {
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
 import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
 import { signInCode, signInCodeIfLoaded } from "../authentication/sign_in_code";
+import { afterStartScreenShown } from "../../common/start_up/start_screen_shown";
 
 export const StartUpMessages = SignInMessages;
+
+/** How long the start-up waits for its logo to be drawn before it goes on without. */
+const logoWaitMs = 400;
 
 /**
  * Builds the one-time-code page (kept apart so this file needs no JSX). `switchedFrom`: the
@@ -194,6 +198,9 @@ export class MasterRunnerProvider extends ChangeNotifier {
         notificationModel?.isFromNotification === true ? notificationModel : null;
 
       const students = await studentStore.readOrEmpty();
+      // The logo first: the next screen's requests would otherwise share its way in.
+      await afterStartScreenShown(logoWaitMs);
+      if (!current()) return;
       // The next screen's code travels while the PIN store is read and the re-login runs; the
       // page is replaced once it is here, so the next screen draws at once, with no spinner.
       const nextScreen = context.navigator.preloadNamed(

@@ -4,7 +4,16 @@ import { assetPath } from "../asset_path";
  * The school's crest, fitted into the given box (login and start screens). Browsers that take
  * WebP get the smaller copy; the PNG stays under its asset name for the rest.
  */
-export function QuorvelSchoolLogo({ width, height }: { width: number; height: number }) {
+export function QuorvelSchoolLogo({
+  width,
+  height,
+  onSettled,
+}: {
+  width: number;
+  height: number;
+  /** The picture has loaded (`loaded`), or failed to. */
+  onSettled?: (picture: HTMLImageElement, loaded: boolean) => void;
+}) {
   return (
     <picture style={{ display: "contents" }}>
       <source srcSet={assetPath("assets/images/school_logo.webp")} type="image/webp" />
@@ -14,6 +23,8 @@ export function QuorvelSchoolLogo({ width, height }: { width: number; height: nu
         width={width}
         height={height}
         style={{ width, height, objectFit: "contain", display: "block" }}
+        onLoad={onSettled && ((event) => onSettled(event.currentTarget, true))}
+        onError={onSettled && ((event) => onSettled(event.currentTarget, false))}
       />
     </picture>
   );

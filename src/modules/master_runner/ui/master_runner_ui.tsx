@@ -7,6 +7,7 @@ import { AppConfiguration } from "../../../common/config/app_configuration";
 import type { NotificationModel } from "../../../common/models/notification_model";
 import { QuorvelSchoolLogo } from "../../../common/widgets/quorvel_specific/quorvel_school_logo";
 import { MasterRunnerProvider } from "../master_runner_provider";
+import { shownWhenPainted, startScreenShown } from "../../../common/start_up/start_screen_shown";
 import styles from "./master_runner.module.css";
 
 // The screen fractions of the app column (at most 480 px wide), without pulling the shared
@@ -59,6 +60,7 @@ export function MasterRunnerUI({
         <QuorvelSchoolLogo
           width={columnWidth() * (AppConfiguration.isAppCommon === true ? 0.5 : 0.9)}
           height={window.innerHeight}
+          onSettled={(picture, loaded) => (loaded ? shownWhenPainted(picture) : startScreenShown())}
         />
       )}
     </main>
