@@ -136,6 +136,9 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       target: "es2022",
+      // Browsers without module preloading (Safari before 17) fetch a screen's chunks as they
+      // import them: slower there, the same app, and no polyfill in everyone's first load.
+      modulePreload: { polyfill: false },
       // The budget script reads which chunks each screen loads.
       manifest: true,
       // react-dom alone is ~190 kB minified and the PDF library, loaded only with a document,

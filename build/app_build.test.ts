@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { build } from "vite";
-import { demoConfigurationProblem } from "./app_build.ts";
+import { demoConfigurationProblem, withoutManifestLink } from "./app_build.ts";
 import { contentSecurityPolicy } from "./csp.ts";
 
 describe("the production build's configuration", () => {
@@ -80,5 +80,13 @@ describe("the content security policy", () => {
     expect(
       contentSecurityPolicy({ settings: {}, config: {}, host: "h", origin: "o", forHeader: true }),
     ).toContain("frame-ancestors 'none'");
+  });
+});
+
+describe("the page's web manifest link", () => {
+  it("leaves the page, and a page without one stops the build", () => {
+    const page = '<head><title>x</title><link rel="manifest" href="/manifest.webmanifest"></head>';
+    expect(withoutManifestLink(page)).toBe("<head><title>x</title></head>");
+    expect(() => withoutManifestLink("<head></head>")).toThrow(/no web manifest link/);
   });
 });

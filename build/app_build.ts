@@ -1,6 +1,8 @@
 // The build's own steps: the configuration file lib/config.json (the demo's only in the demo
-// build; a production build refuses the demo configuration), and the Content-Security-Policy
-// and Referrer-Policy meta tags of index.html.
+// build; a production build refuses the demo configuration), the Content-Security-Policy and
+// Referrer-Policy meta tags of index.html, and a page without the web manifest's link: the
+// page links it once the first screen is up (src/pwa/register_sw.ts), so that its request does
+// not share the first paint's way in.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
@@ -18,6 +20,14 @@ export function demoConfigurationProblem(config: Record<string, unknown>): strin
     }
   }
   return null;
+}
+
+const MANIFEST_LINK = /\s*<link rel="manifest" href="[^"]*"[^>]*>/;
+
+/** The page without the manifest link the PWA plugin writes into it. */
+export function withoutManifestLink(html: string): string {
+  if (!MANIFEST_LINK.test(html)) throw new Error("index.html has no web manifest link to move");
+  return html.replace(MANIFEST_LINK, "");
 }
 
 export function appBuild(): Plugin {
@@ -46,8 +56,15 @@ export function appBuild(): Plugin {
         res.end(configText);
       });
     },
-    generateBundle() {
-      this.emitFile({ type: "asset", fileName: "lib/config.json", source: configText });
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        this.emitFile({ type: "asset", fileName: "lib/config.json", source: configText });
+        const page = bundle["index.html"];
+        if (page?.type === "asset" && typeof page.source === "string") {
+          page.source = withoutManifestLink(page.source);
+        }
+      },
     },
     transformIndexHtml: {
       order: "post",

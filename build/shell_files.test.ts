@@ -44,7 +44,7 @@ describe("shellFiles", () => {
       "assets/form-EEEEEEEE.js",
       "assets/login-FFFFFFFF.css",
       "assets/pin_entry-GGGGGGGG.js",
-      "assets/images/school_logo.webp",
+      "assets/images/school_logo.svg",
     ]) {
       expect(shell).toContain(file);
     }
@@ -86,7 +86,7 @@ describe("keepShellEntries", () => {
   it.each([
     ["assets/login-Di64S9lh.js", true],
     ["assets/poppins-latin-400-normal-cpxAROuN.woff2", true],
-    ["assets/images/school_logo.webp", false],
+    ["assets/images/school_logo.svg", false],
     ["index.html", false],
   ])("%s is a hashed file: %s", (url, hashed) => {
     expect(HASHED_FILE.test(url)).toBe(hashed);

@@ -12,7 +12,7 @@ export const FIRST_SCREENS = [
 /** Pictures the start, login and PIN screens draw (the browsers the app supports take WebP). */
 export const SHELL_PICTURES = [
   "assets/images/quorvel_logo.webp",
-  "assets/images/school_logo.webp",
+  "assets/images/school_logo.svg",
   "assets/images/favicon.png",
 ];
 

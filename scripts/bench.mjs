@@ -29,6 +29,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONLY = process.env.BENCH_ONLY?.split(",").map((p) => p.trim());
 const runs = (part) => !ONLY || ONLY.includes(part);
 const TIMED_RUNS = Number(process.env.BENCH_TIMED_RUNS ?? 3);
+// BENCH_LIGHTHOUSE_DIR=dir keeps every Lighthouse report there (JSON), to see where time goes.
+const LH_DIR = process.env.BENCH_LIGHTHOUSE_DIR;
 const root = resolve(".");
 const started = Date.now();
 const say = (text) =>
@@ -350,7 +352,8 @@ function firstSnippet(value) {
   }
   return null;
 }
-async function lighthouseRun(url, keepStorage) {
+let lhReports = 0;
+async function lighthouseRun(url, keepStorage, label) {
   const result = await lighthouse(url, {
     port: cdpPort,
     output: "json",
@@ -359,6 +362,10 @@ async function lighthouseRun(url, keepStorage) {
     disableStorageReset: keepStorage,
   });
   const lhr = result.lhr;
+  if (LH_DIR) {
+    mkdirSync(LH_DIR, { recursive: true });
+    writeFileSync(join(LH_DIR, `${++lhReports}-${label}.json`), JSON.stringify(lhr));
+  }
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
   return {
     score: Math.round((lhr.categories.performance.score ?? NaN) * 100),
@@ -370,16 +377,16 @@ async function lighthouseRun(url, keepStorage) {
   };
 }
 for (let i = 0; i < (runs("lighthouse") ? RUNS : 0); i++) {
-  lhRuns.empty.push(await lighthouseRun(emptyUrl, false));
+  lhRuns.empty.push(await lighthouseRun(emptyUrl, false, "empty"));
   await clearApp(defaultContext);
-  lhRuns.login.push(await lighthouseRun(appUrl, false));
+  lhRuns.login.push(await lighthouseRun(appUrl, false, "login"));
   // The login run cleared the app's storage: a returning parent is seeded again, cache emptied.
   await seedReturningParent(defaultContext);
   const page = await defaultContext.newPage();
   const cdp = await defaultContext.newCDPSession(page);
   await cdp.send("Network.clearBrowserCache");
   await page.close();
-  lhRuns.returning.push(await lighthouseRun(appUrl, true));
+  lhRuns.returning.push(await lighthouseRun(appUrl, true, "returning"));
   say(
     `  run ${i + 1}: LCP empty ${millis(lhRuns.empty[i].lcp)}, login ${millis(lhRuns.login[i].lcp)}, returning ${millis(lhRuns.returning[i].lcp)}`,
   );

@@ -62,10 +62,14 @@ if (
   problems.push("index.html has no strict Referrer-Policy");
 }
 
-// The web manifest, linked from the page, and the service worker's precache: the shell (the page,
-// the entry, the login and PIN screens) and none of the feature chunks, which load at first use.
-if (!/<link rel="manifest" href="\/manifest\.webmanifest"/.test(html)) {
-  problems.push("index.html does not link the web manifest");
+// The web manifest, linked by the page's worker registration once the first screen is up (not by
+// the page itself), and the service worker's precache: the shell (the page, the entry, the login
+// and PIN screens) and none of the feature chunks, which load at first use.
+if (/<link rel="manifest"/.test(html)) {
+  problems.push("index.html links the web manifest: its request would slow the first paint");
+}
+if (!scripts.some((file) => read(file).includes("manifest.webmanifest"))) {
+  problems.push("no script links the web manifest");
 }
 if (existsSync(join(dist, "manifest.webmanifest"))) {
   const webManifest = JSON.parse(read(join(dist, "manifest.webmanifest")));

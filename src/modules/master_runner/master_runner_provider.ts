@@ -197,10 +197,11 @@ export class MasterRunnerProvider extends ChangeNotifier {
       AppConfiguration.notificationModel =
         notificationModel?.isFromNotification === true ? notificationModel : null;
 
-      const students = await studentStore.readOrEmpty();
-      // The logo first: the next screen's requests would otherwise share its way in.
+      // The logo first: reading the stores and the next screen's requests would otherwise
+      // delay its paint.
       await afterStartScreenShown(logoWaitMs);
       if (!current()) return;
+      const students = await studentStore.readOrEmpty();
       // The next screen's code travels while the PIN store is read and the re-login runs; the
       // page is replaced once it is here, so the next screen draws at once, with no spinner.
       const nextScreen = context.navigator.preloadNamed(

@@ -112,24 +112,28 @@ describe("RouteGenerator.generateRoute", () => {
     [RouteNames.error, "not taken", "Error {}"],
   ])("%s with %j shows %s", async (name, args, text) => {
     // A screen still on the placeholder list shows its route's name until it arrives.
-    const expected = placeholderRouteNames.has(name) ? `Placeholder ${name}` : text;
+    const expected = (await placeholderRouteNames()).has(name) ? `Placeholder ${name}` : text;
     expect(await shown(name, args)).toBe(expected);
   });
 
   it("a screen not in the app yet opens the placeholder named after its route", async () => {
+    const placeholders = await placeholderRouteNames();
     for (const name of [RouteNames.eventDetails, RouteNames.returnedBooksRoute]) {
-      if (placeholderRouteNames.has(name)) {
+      if (placeholders.has(name)) {
         expect(await shown(name, { event: 1 })).toBe(`Placeholder ${name}`);
       }
     }
   });
 
-  it("draws a screen whose code was fetched ahead at once, without the loading spinner", async () => {
-    await RouteGenerator.preload(RouteNames.pinEntry);
+  it.each([
+    [RouteNames.pinEntry, PinEntryMode.check, "PinEntry check"],
+    [RouteNames.stakeHolder, { id: 2 }, 'StakeHolder {"id":2}'],
+  ])("draws %s fetched ahead at once, without the loading spinner", async (name, args, text) => {
+    await RouteGenerator.preload(name);
     const navigator = new Navigator({ onGenerateRoute: generate });
-    void navigator.pushNamed(RouteNames.pinEntry, PinEntryMode.check);
+    void navigator.pushNamed(name, args);
     const { container, unmount } = render(<NavigatorHost navigator={navigator} />);
-    expect(container.textContent).toBe("PinEntry check");
+    expect(container.textContent).toBe(text);
     expect(screen.queryByRole("progressbar")).toBeNull();
     unmount();
   });

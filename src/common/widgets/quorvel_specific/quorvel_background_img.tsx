@@ -4,7 +4,7 @@ import { assetPath } from "../asset_path";
 export function QuorvelSchoolLogo({ width }: { width: number }) {
   return (
     <picture style={{ display: "contents" }}>
-      <source srcSet={assetPath("assets/images/school_logo.webp")} type="image/webp" />
+      <source srcSet={assetPath("assets/images/school_logo.svg")} type="image/svg+xml" />
       <img
         src={assetPath("assets/images/school_logo.png")}
         alt="School logo"

@@ -6,7 +6,7 @@ import { DateFormats, enumIndex } from "../../constants/app_constants/enums";
 import type { TextEditingController } from "../../change_notifier/text_editing_controller";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { showModalBottomSheet } from "../../../utils/routing/dialogs";
-import { CalendarIcon } from "../icons/icons";
+import { CalendarIcon } from "../icons/calendar_icon";
 import { QuorvelTextField } from "./quorvel_textfield";
 import { logger } from "../../../utils/logging/logger";
 import styles from "./quorvel_date_picker.module.css";

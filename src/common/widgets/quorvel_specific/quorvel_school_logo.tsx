@@ -1,8 +1,9 @@
 import { assetPath } from "../asset_path";
 
 /**
- * The school's crest, fitted into the given box (login and start screens). Browsers that take
- * WebP get the smaller copy; the PNG stays under its asset name for the rest.
+ * The school's crest, fitted into the given box (login and start screens). It is drawn from its
+ * vector copy (a fraction of the picture's bytes, sharp at every density); the PNG stays under its
+ * asset name for browsers without it.
  */
 export function QuorvelSchoolLogo({
   width,
@@ -16,7 +17,7 @@ export function QuorvelSchoolLogo({
 }) {
   return (
     <picture style={{ display: "contents" }}>
-      <source srcSet={assetPath("assets/images/school_logo.webp")} type="image/webp" />
+      <source srcSet={assetPath("assets/images/school_logo.svg")} type="image/svg+xml" />
       <img
         src={assetPath("assets/images/school_logo.png")}
         alt="School logo"

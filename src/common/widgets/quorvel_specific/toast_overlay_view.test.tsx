@@ -5,12 +5,13 @@ import type { BuildContext } from "../../../utils/routing/navigator";
 import { AlertType } from "../../constants/app_constants/enums";
 import { QuorvelToast, showSnackBar } from "./quorvel_toast";
 import { ToastOverlay } from "./toast_overlay";
-import { ToastOverlayView } from "./toast_overlay_view";
+import { ToastOverlayView, loadToastCards } from "./toast_overlay_view";
 
 let overlay: ToastOverlay;
 let context: BuildContext;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadToastCards();
   vi.useFakeTimers();
   overlay = new ToastOverlay();
   const base = createTestContext().context;
@@ -81,5 +82,19 @@ describe("toast", () => {
     expect(screen.getByText("File too large")).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(2000));
     expect(screen.queryByText("File too large")).toBeNull();
+  });
+});
+
+describe("the cards' code", () => {
+  it("arrives for a toast shown before it was fetched, which is then drawn", async () => {
+    vi.useRealTimers();
+    vi.resetModules();
+    // A fresh copy of the view: its cards not fetched yet.
+    const fresh = await import("./toast_overlay_view");
+    const own = new ToastOverlay();
+    render(<fresh.ToastOverlayView overlay={own} />);
+    act(() => own.showToast({ message: "Early", alertType: AlertType.error, durationMs: 3000 }));
+    expect(await screen.findByText("Early")).toBeInTheDocument();
+    own.clear();
   });
 });

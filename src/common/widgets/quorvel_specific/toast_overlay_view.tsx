@@ -1,64 +1,42 @@
 // Draws the toast overlay's current toast and snack bar at the bottom of the app column.
-import type { ReactNode } from "react";
+import { useEffect, useState } from "react";
 import { useListen } from "../../change_notifier/provider";
-import { AlertType } from "../../constants/app_constants/enums";
-import { CheckSealIcon, CrossSealIcon, ExclamationOctagonIcon } from "../icons/icons";
+import { afterStartScreenShown } from "../../start_up/start_screen_shown";
 import { ToastOverlay } from "./toast_overlay";
 import styles from "./toast_overlay_view.module.css";
 
-interface AlertStyle {
-  background: string;
-  icon: ReactNode;
-  /** Read out before the message; the icon itself is decorative. */
-  label: string;
-}
+type Cards = typeof import("./toast_cards").ToastCards;
+let cards: Cards | null = null;
+let loading: Promise<Cards> | null = null;
 
-export function alertStyle(alertType: AlertType): AlertStyle {
-  switch (alertType) {
-    case AlertType.success:
-      return { background: "#339900", icon: <CheckSealIcon color="#fff" />, label: "Success" };
-    case AlertType.error:
-      return { background: "#cc0000", icon: <CrossSealIcon color="#fff" />, label: "Error" };
-    default:
-      return {
-        background: "#2187e7",
-        icon: <ExclamationOctagonIcon color="#fff" />,
-        label: "Warning",
-      };
-  }
+/** The cards' code, fetched once (again after a failed fetch). */
+export function loadToastCards(): Promise<Cards> {
+  loading ??= import("./toast_cards").then(
+    (m) => (cards = m.ToastCards),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 export function ToastOverlayView({ overlay = ToastOverlay.instance }: { overlay?: ToastOverlay }) {
   useListen(overlay);
-  const toast = overlay.current;
-  const snack = overlay.snackBar;
-  const look = toast ? alertStyle(toast.request.alertType) : null;
-  return (
-    <div className={styles.overlay}>
-      {toast && look && (
-        <div
-          key={toast.id}
-          role="status"
-          className={styles.toast}
-          data-alert-type={toast.request.alertType}
-          style={{ background: look.background }}
-        >
-          <span className={styles.icon}>{look.icon}</span>
-          <span className="qp-visually-hidden">{look.label}: </span>
-          <span className={styles.message}>{toast.request.message}</span>
-          {toast.request.onPressed && (
-            // Runs the caller's action only: the toast stays its full time either way.
-            <button type="button" className={styles.ok} onClick={toast.request.onPressed}>
-              Ok
-            </button>
-          )}
-        </div>
-      )}
-      {snack && (
-        <div key={snack.id} role="status" className={styles.snackbar}>
-          {snack.request.message}
-        </div>
-      )}
-    </div>
-  );
+  const [Loaded, setLoaded] = useState<Cards | null>(() => cards);
+  const showing = overlay.current !== null || overlay.snackBar !== null;
+  useEffect(() => {
+    if (Loaded) return;
+    let live = true;
+    // Fetched ahead once the start screen is up, or at once for a toast that cannot wait.
+    const ahead = showing ? Promise.resolve() : afterStartScreenShown(3000);
+    void ahead
+      .then(loadToastCards)
+      .then((c) => live && setLoaded(() => c))
+      .catch(() => undefined); // tried again with the next toast
+    return () => {
+      live = false;
+    };
+  }, [Loaded, showing]);
+  return <div className={styles.overlay}>{Loaded && showing && <Loaded overlay={overlay} />}</div>;
 }
