@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { build } from "vite";
-import { demoConfigurationProblem, withoutManifestLink } from "./app_build.ts";
+import { configBlock, demoConfigurationProblem, withoutManifestLink } from "./app_build.ts";
 import { contentSecurityPolicy } from "./csp.ts";
 
 describe("the production build's configuration", () => {
@@ -88,5 +88,17 @@ describe("the page's web manifest link", () => {
     const page = '<head><title>x</title><link rel="manifest" href="/manifest.webmanifest"></head>';
     expect(withoutManifestLink(page)).toBe("<head><title>x</title></head>");
     expect(() => withoutManifestLink("<head></head>")).toThrow(/no web manifest link/);
+  });
+});
+
+describe("the page's copy of the configuration", () => {
+  it("holds the same values, and no text in it can end its element", () => {
+    const config = { institutionCode: "abc", motto: "</script><script>alert(1)</script>" };
+    const block = configBlock(JSON.stringify(config));
+    const inner = /^<script type="application\/json" id="qp-build-config">(.*)<\/script>$/.exec(
+      block,
+    )?.[1];
+    expect(inner).not.toContain("<");
+    expect(JSON.parse(inner!)).toEqual(config);
   });
 });

@@ -1,5 +1,6 @@
 // The build's own steps: the configuration file lib/config.json (the demo's only in the demo
-// build; a production build refuses the demo configuration), the Content-Security-Policy and
+// build; a production build refuses the demo configuration) and its copy inside the page (the
+// first screen then waits for no request of its own), the Content-Security-Policy and
 // Referrer-Policy meta tags of index.html, and a page without the web manifest's link: the
 // page links it once the first screen is up (src/pwa/register_sw.ts), so that its request does
 // not share the first paint's way in.
@@ -20,6 +21,18 @@ export function demoConfigurationProblem(config: Record<string, unknown>): strin
     }
   }
   return null;
+}
+
+/** The element of the built page that carries lib/config.json's content (read by the start-up). */
+export const BUILD_CONFIG_ID = "qp-build-config";
+
+/**
+ * The configuration as a data block of the page: the start screen reads it without a request.
+ * "<" is escaped, so no text in it can end the element.
+ */
+export function configBlock(configText: string): string {
+  const json = JSON.stringify(JSON.parse(configText)).replaceAll("<", "\\u003c");
+  return `<script type="application/json" id="${BUILD_CONFIG_ID}">${json}</script>`;
 }
 
 const MANIFEST_LINK = /\s*<link rel="manifest" href="[^"]*"[^>]*>/;
@@ -80,7 +93,8 @@ export function appBuild(): Plugin {
         });
         const tags =
           `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
-          `\n    <meta name="referrer" content="${REFERRER_POLICY}" />`;
+          `\n    <meta name="referrer" content="${REFERRER_POLICY}" />` +
+          `\n    ${configBlock(configText)}`;
         // Right after the charset, before any script or style sheet.
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error("index.html has no charset meta tag");

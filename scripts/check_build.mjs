@@ -53,13 +53,29 @@ for (const rule of ["object-src 'none'", "base-uri 'none'", "script-src 'self'"]
   if (!csp.includes(rule)) problems.push(`the page's CSP lacks ${rule}`);
 }
 if (/unsafe-inline|unsafe-eval/.test(csp)) problems.push("the page's CSP allows inline script");
-if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html)) problems.push("index.html has an inline script");
+// A data block (type="application/json") is never run; any other script without a source is.
+if (/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>/.test(html)) {
+  problems.push("index.html has an inline script");
+}
 if (
   !/<meta name="referrer" content="(strict-origin-when-cross-origin|same-origin|no-referrer)"/.test(
     html,
   )
 ) {
   problems.push("index.html has no strict Referrer-Policy");
+}
+
+// The page carries the build configuration, the same as lib/config.json.
+{
+  const block = /<script type="application\/json" id="qp-build-config">([^<]*)<\/script>/.exec(
+    html,
+  );
+  const file = join(dist, "lib", "config.json");
+  if (!block) problems.push("index.html does not carry the build configuration");
+  else if (!existsSync(file)) problems.push("lib/config.json is missing");
+  else if (JSON.stringify(JSON.parse(block[1])) !== JSON.stringify(JSON.parse(read(file)))) {
+    problems.push("index.html carries another configuration than lib/config.json");
+  }
 }
 
 // The web manifest, linked by the page's worker registration once the first screen is up (not by

@@ -104,6 +104,27 @@ function schoolApi(control: boolean): Hono<SchoolEnv> {
   return api;
 }
 
+/** A browser test's configuration overrides (the "qp-config" cookie), or null without one. */
+function configOverrides(cookieHeader: string | undefined): object | null {
+  const cookie = /(?:^|;\s*)qp-config=([^;]+)/.exec(cookieHeader ?? "");
+  if (!cookie) return null;
+  try {
+    const value = JSON.parse(decodeURIComponent(cookie[1])) as unknown;
+    return typeof value === "object" && value !== null ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The built page with `config` as the configuration it carries ("<" escaped, as the build does). */
+export function withConfig(page: string, config: object): string {
+  const json = JSON.stringify(config).replaceAll("<", "\\u003c");
+  return page.replace(
+    /(<script type="application\/json" id="qp-build-config">)[^<]*(<\/script>)/,
+    (_match, open: string, close: string) => `${open}${json}${close}`,
+  );
+}
+
 export function createApp(options: AppOptions = {}) {
   const control = options.control ?? false;
   const api = schoolApi(control);
@@ -123,26 +144,31 @@ export function createApp(options: AppOptions = {}) {
   site.use("*", sitePolicyHeaders());
   if (options.staticDir) {
     const root = resolve(options.staticDir);
+    const files = new StaticFiles(root);
     if (control) {
       // Browser tests choose the build's configuration (their own school code, an all-schools
-      // build) with a cookie; only with the control API on.
-      site.get("/lib/config.json", (c) => {
+      // build) with a cookie; only with the control API on. The page carries its copy, so a
+      // page is served with the test's configuration in it too.
+      const configFor = (cookieHeader: string | undefined) => {
         const file = join(root, "lib", "config.json");
         const base = existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as object) : {};
-        const cookie = /(?:^|;\s*)qp-config=([^;]+)/.exec(c.req.header("cookie") ?? "");
-        let overrides: object = {};
-        if (cookie) {
-          try {
-            overrides = JSON.parse(decodeURIComponent(cookie[1])) as object;
-          } catch {
-            overrides = {};
-          }
-        }
+        return { ...base, ...(configOverrides(cookieHeader) ?? {}) };
+      };
+      site.get("/lib/config.json", (c) => {
         c.header("Cache-Control", cacheControlFor("/lib/config.json"));
-        return c.json({ ...base, ...overrides });
+        return c.json(configFor(c.req.header("cookie")));
+      });
+      site.get("*", async (c, next) => {
+        const cookieHeader = c.req.header("cookie");
+        const path = c.req.path;
+        const isPage = path === "/" || path === "/index.html" || !/\.[a-z0-9]+$/i.test(path);
+        if (!isPage || configOverrides(cookieHeader) === null) return next();
+        const page = files.pageText();
+        if (page === null) return next();
+        c.header("Cache-Control", cacheControlFor("/index.html"));
+        return c.html(withConfig(page, configFor(cookieHeader)));
       });
     }
-    const files = new StaticFiles(root);
     site.use("/*", serveBuiltApp(files, { control }));
     site.get("*", (c) => {
       const page = files.index(c.req.header("accept-encoding"));

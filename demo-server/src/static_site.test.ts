@@ -133,3 +133,37 @@ describe("CORS preflights of a school's API", () => {
     expect(answer.headers.get("access-control-max-age")).toBe("7200");
   });
 });
+
+describe("a browser test's configuration", () => {
+  const page = (config: string) =>
+    `<!doctype html><script type="application/json" id="qp-build-config">${config}</script>`;
+
+  it("is the one a page carries and lib/config.json answers, only with the control API", async () => {
+    const own = mkdtempSync(join(tmpdir(), "qp-config-"));
+    try {
+      mkdirSync(join(own, "lib"));
+      writeFileSync(join(own, "index.html"), page('{"institutionCode":"demo"}'));
+      writeFileSync(join(own, "lib", "config.json"), '{"institutionCode":"demo"}');
+      const cookie = {
+        cookie: `qp-config=${encodeURIComponent('{"institutionCode":"abc","motto":"</script>"}')}`,
+      };
+      const controlled = createApp({ staticDir: own, control: true });
+      const fetchOwn = (path: string, headers = {}) =>
+        controlled.fetch(new Request(`http://localhost:4600${path}`, { headers }));
+      const carried = async (answer: Response) =>
+        JSON.parse(/id="qp-build-config">([^<]*)</.exec(await answer.text())![1]) as unknown;
+
+      const expected = { institutionCode: "abc", motto: "</script>" };
+      expect(await carried(await fetchOwn("/", cookie))).toEqual(expected);
+      expect(await carried(await fetchOwn("/homeworkList", cookie))).toEqual(expected);
+      expect(await (await fetchOwn("/lib/config.json", cookie)).json()).toEqual(expected);
+      expect(await carried(await fetchOwn("/"))).toEqual({ institutionCode: "demo" });
+
+      const plain = createApp({ staticDir: own });
+      const answer = await plain.fetch(new Request("http://localhost:4600/", { headers: cookie }));
+      expect(await carried(answer)).toEqual({ institutionCode: "demo" });
+    } finally {
+      rmSync(own, { recursive: true, force: true });
+    }
+  });
+});

@@ -147,6 +147,12 @@ export class StaticFiles {
     return new Response(headOnly ? null : new Uint8Array(body), { status: 200, headers });
   }
 
+  /** The page's text as built, or null before a build. */
+  pageText(): string | null {
+    const file = this.fileOf("/index.html");
+    return file ? this.load(file).raw.toString("utf8") : null;
+  }
+
   /** The page of the app, for every path that names no file (the app routes it itself). */
   index(acceptEncoding: string | undefined, headOnly = false): Response | null {
     const file = this.fileOf("/index.html");

@@ -15,6 +15,7 @@ import {
   AfterStartUpRemoval,
   MasterRunnerProvider,
   StartUpMessages,
+  loadConfigAsset,
 } from "./master_runner_provider";
 
 let school: FakeSchool;
@@ -392,5 +393,33 @@ describe("at most one student removed per launch", () => {
     expect(next.stackNames()).toEqual(["/login"]);
     expect(await storedOrder()).toEqual([DIYA.adm]);
     expect(school.paths().filter((p) => p === "POST auth/RemoveDeviceToken")).toHaveLength(1);
+  });
+});
+
+describe("the build configuration", () => {
+  afterEach(() => {
+    document.getElementById("qp-build-config")?.remove();
+    vi.unstubAllGlobals();
+  });
+
+  it("is read from the page that carries it, without a request", async () => {
+    const fetched = vi.fn();
+    vi.stubGlobal("fetch", fetched);
+    const block = document.createElement("script");
+    block.type = "application/json";
+    block.id = "qp-build-config";
+    block.textContent = '{"institutionCode":"abc","note":"\\u003c/script>"}';
+    document.head.append(block);
+    expect(await loadConfigAsset()).toEqual({ institutionCode: "abc", note: "</script>" });
+    expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it("is fetched from lib/config.json by a page without it, and a failed fetch fails", async () => {
+    const fetched = vi.fn(async () => new Response('{"institutionCode":"xyz"}'));
+    vi.stubGlobal("fetch", fetched);
+    expect(await loadConfigAsset()).toEqual({ institutionCode: "xyz" });
+    expect(fetched).toHaveBeenCalledWith("/lib/config.json");
+    fetched.mockResolvedValueOnce(new Response("", { status: 404 }));
+    await expect(loadConfigAsset()).rejects.toThrow(/could not be loaded \(404\)/);
   });
 });

@@ -53,11 +53,12 @@ export type OtpRouteFactory = (
 ) => PageRoute;
 
 /**
- * The build configuration file, loaded from the app's own assets. The page preloads it beside the
- * entry, and this request takes that answer (the same address and mode); the host has it
- * revalidated on every load, so a new build's configuration is read at its first start.
+ * The build configuration: a built page carries it (the same build's lib/config.json, so the
+ * start screen waits for no request); otherwise the file is loaded from the app's own assets.
  */
 export async function loadConfigAsset(): Promise<unknown> {
+  const carried = document.getElementById("qp-build-config")?.textContent;
+  if (carried) return JSON.parse(carried) as unknown;
   const response = await fetch(`${import.meta.env.BASE_URL}lib/config.json`);
   if (!response.ok) throw new Error(`lib/config.json could not be loaded (${response.status})`);
   return JSON.parse(await response.text()) as unknown;
