@@ -26,16 +26,11 @@ type Implementations = typeof import("./deferred_facilities");
 /** As long as work kept behind the start screen's logo waits for it at most. */
 const startScreenCapMs = 3000;
 
-/**
- * Nothing here loads before the start screen's logo (a screen view is reported at once, and its
- * load would compete with that paint); a failed import is tried again at the next use.
- */
+/** A failed import is tried again at the next use. */
 const implementation =
   <T>(pick: (chunk: Implementations) => T) =>
   () =>
-    afterStartScreenShown(startScreenCapMs)
-      .then(() => import("./deferred_facilities"))
-      .then(pick);
+    import("./deferred_facilities").then(pick);
 
 const whenIdle = () =>
   new Promise<void>((resolve) => {
@@ -65,8 +60,13 @@ export function createWebPlatform(): Platform {
       implementation((chunk) => chunk.createLocalNotifications()),
       { initialize: true, show: true },
     ),
+    // The first screen view is reported at once: its load would compete with the start
+    // screen's first paint, so it waits for it.
     analytics: lazyFacility(
-      implementation((chunk) => chunk.createAnalytics()),
+      () =>
+        afterStartScreenShown(startScreenCapMs).then(
+          implementation((chunk) => chunk.createAnalytics()),
+        ),
       { setCurrentScreen: true, logEvent: true },
     ),
     browser: new WebBrowser(),
