@@ -78,7 +78,10 @@ export function measureBundles(dist = "dist") {
   const counted = new Set([...firstLoad, ...pinPath, ...dashboardAll]);
   const chunks = Object.entries(manifest)
     // Heavy libraries fetched on their own by a screen (the PDF library) are not its own code.
-    .filter(([key, v]) => v.isDynamicEntry && !counted.has(key) && !key.startsWith("node_modules/"))
+    // Their keys are relative to the root: "../…/node_modules/…" where node_modules is a link.
+    .filter(
+      ([key, v]) => v.isDynamicEntry && !counted.has(key) && !/(^|\/)node_modules\//.test(key),
+    )
     .map(([key, v]) => ({ key, ...size(v.file) }))
     .sort((a, b) => b.gzip - a.gzip);
 

@@ -3,14 +3,16 @@
 import { registerDemoHook } from "../common/config/demo_hooks";
 import { AppConfiguration } from "../common/config/app_configuration";
 import { platform } from "../platform";
+import { implementationOf } from "../platform/lazy_facility";
 import { MemoryLocalNotifications } from "../platform/local_notifications/memory_local_notifications";
 import { demoLaunchMessageKey } from "../platform/push";
 import { DeliverablePushMessaging } from "../platform/push/memory_push";
 import type { PushMessage } from "../platform/types";
 
-export function registerPushDemoHooks(): void {
-  const push = platform.push;
-  const notifications = platform.localNotifications;
+export async function registerPushDemoHooks(): Promise<void> {
+  // The doubles themselves, behind the stand-ins that load them after the first screen.
+  const push = await implementationOf(platform.push);
+  const notifications = await implementationOf(platform.localNotifications);
   if (!(push instanceof DeliverablePushMessaging)) return;
   registerDemoHook("push", {
     deliverForeground: (message: PushMessage) => push.deliverForeground(message),

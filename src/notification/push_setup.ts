@@ -42,7 +42,7 @@ export function startPushHandling(navigator: Navigator): void {
     await ready;
     if (import.meta.env.VITE_PLATFORM === "demo") {
       const { registerPushDemoHooks } = await import("./push_demo_hooks");
-      registerPushDemoHooks();
+      await registerPushDemoHooks();
     }
   })().catch((error: unknown) => logger.error("Push handling did not start", error));
 }
