@@ -20,7 +20,7 @@ import { wireApp } from "./app_wiring";
 import { keepsStudentsHint } from "./common/session/family_hint";
 import { signInCode } from "./modules/authentication/sign_in_code";
 import { RootErrorBoundary } from "./modules/error/ui/root_error_boundary";
-import { afterStartScreenShown } from "./common/start_up/start_screen_shown";
+import { afterStartUp } from "./common/start_up/start_screen_shown";
 import "./common/theme/global.css";
 
 export const appTitle = "Quorvel Parent 3.0 Dev";
@@ -79,13 +79,13 @@ function fetchReturningParentsCode(): void {
   void signInCode().catch(() => undefined);
 }
 
-/** Work kept behind the start screen's logo waits for it this long at most. */
-const deferredWorkCapMs = 3000;
+/** How long work kept behind the first start-up waits for it at most. */
+const deferredWorkCapMs = 6000;
 
 async function main(): Promise<void> {
   // The browser tests' start-up hooks (seeding the stores): they wait for them to be handed out.
   if (import.meta.env.VITE_PLATFORM === "demo") {
-    void afterStartScreenShown(deferredWorkCapMs)
+    void afterStartUp(deferredWorkCapMs)
       .then(() => import("./modules/master_runner/start_up_demo_hooks"))
       .then((hooks) => hooks.registerStartUpDemoHooks());
   }
@@ -99,7 +99,7 @@ async function main(): Promise<void> {
   await platform.permissions.requestStorage();
   document.title = appTitle;
   createRoot(document.getElementById("root")!).render(<QuorvelParent />);
-  void afterStartScreenShown(deferredWorkCapMs).then(() => import("./pwa/register_sw"));
+  void afterStartUp(deferredWorkCapMs).then(() => import("./pwa/register_sw"));
 }
 
 if (!import.meta.env.VITEST) void main();

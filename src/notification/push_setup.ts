@@ -1,12 +1,12 @@
 // Seam for the push handling of the root component: the background handler registered at
 // start-up, and the listeners, launch message and notification taps started with the root state.
-// The handling itself loads once the first start screen has shown its logo.
+// The handling itself loads once the first start-up has opened the next screen.
 import { platform } from "../platform";
 import { firebaseMessagingBackgroundHandler } from "./background_handler";
 import { AnalyticsRouteObserver } from "../platform/analytics/route_observer";
 import type { Navigator, NavigatorObserver } from "../utils/routing/navigator";
 import { logger } from "../utils/logging/logger";
-import { afterStartScreenShown } from "../common/start_up/start_screen_shown";
+import { afterStartUp } from "../common/start_up/start_screen_shown";
 
 /** Registered before the root component runs; background messages are shown by the system. */
 export async function registerBackgroundPushHandler(): Promise<void> {
@@ -21,7 +21,7 @@ export function startPushHandling(navigator: Navigator): void {
   if (started === navigator) return;
   started = navigator;
   void (async () => {
-    await afterStartScreenShown(3000);
+    await afterStartUp(6000);
     const [{ PushNotificationService, notificationSmallIcon }, { PushHandOff }, { handOffPages }] =
       await Promise.all([
         import("./push_notification"),

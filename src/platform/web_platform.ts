@@ -18,13 +18,13 @@ import { createDocumentStore } from "./document_store";
 import { isDeferred, lazyFacility, warm } from "./lazy_facility";
 import { LazyPushMessaging } from "./push/lazy_push";
 import { LazyAudio } from "./audio/lazy_audio";
-import { afterStartScreenShown } from "../common/start_up/start_screen_shown";
+import { afterStartUp } from "../common/start_up/start_screen_shown";
 import { logger } from "../utils/logging/logger";
 
 type Implementations = typeof import("./deferred_facilities");
 
-/** As long as work kept behind the start screen's logo waits for it at most. */
-const startScreenCapMs = 3000;
+/** How long work kept behind the first start-up waits for it at most. */
+const startScreenCapMs = 6000;
 
 /** A failed import is tried again at the next use. */
 const implementation =
@@ -40,7 +40,7 @@ const whenIdle = () =>
 
 /** Loads the deferred facilities of the set in use ahead of their first use. */
 async function warmDeferredFacilities(): Promise<void> {
-  await afterStartScreenShown(startScreenCapMs);
+  await afterStartUp(startScreenCapMs);
   await whenIdle();
   for (const facility of Object.values(platform)) {
     if (!isDeferred(facility)) continue;
@@ -60,13 +60,10 @@ export function createWebPlatform(): Platform {
       implementation((chunk) => chunk.createLocalNotifications()),
       { initialize: true, show: true },
     ),
-    // The first screen view is reported at once: its load would compete with the start
-    // screen's first paint, so it waits for it.
+    // The first screen view is reported at once: its load would compete with the start-up's
+    // requests, so it waits for the start-up.
     analytics: lazyFacility(
-      () =>
-        afterStartScreenShown(startScreenCapMs).then(
-          implementation((chunk) => chunk.createAnalytics()),
-        ),
+      () => afterStartUp(startScreenCapMs).then(implementation((chunk) => chunk.createAnalytics())),
       { setCurrentScreen: true, logEvent: true },
     ),
     browser: new WebBrowser(),

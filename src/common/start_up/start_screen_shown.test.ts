@@ -36,6 +36,16 @@ describe("the start screen's logo signal", () => {
     expect(await settled(capped)).toBe(true);
   });
 
+  it("holds later work until the first start-up is done, whatever the logo does", async () => {
+    vi.useFakeTimers();
+    const signal = await freshSignal();
+    const later = signal.afterStartUp(6000);
+    signal.startScreenShown();
+    expect(await settled(later)).toBe(false);
+    signal.startUpDone();
+    expect(await settled(later)).toBe(true);
+  });
+
   it("lets later start screens through at once", async () => {
     vi.useFakeTimers();
     const signal = await freshSignal();

@@ -1,7 +1,9 @@
-// The first start screen's logo is the largest paint of a first load. Work that need not come
-// before it (the next screen's code, the worker's registration, push handling) waits until it is
-// on screen, so that it neither delays that paint nor races it; a logo that never comes (no
-// configuration, a broken picture) holds nothing back beyond `capMs`.
+// Two moments of the first start: the start screen's logo is drawn (the largest paint of a first
+// load), and the start-up has opened the next screen. The next screen's requests wait for the
+// first, so that they neither delay that paint nor race it; work of later use (the worker's
+// registration, push handling, the deferred facilities, the toast cards) waits for the second, so
+// that it does not take the connections the re-login and the next screen's code need. A moment
+// that never comes (no configuration, a broken picture) holds nothing back beyond `capMs`.
 let markShown: () => void = () => undefined;
 const shown = new Promise<void>((resolve) => {
   markShown = resolve;
@@ -12,15 +14,34 @@ export function startScreenShown(): void {
   markShown();
 }
 
-/** Resolves once the first start screen has shown its logo, or after `capMs` at the latest. */
-export function afterStartScreenShown(capMs: number): Promise<void> {
+let markDone: () => void = () => undefined;
+const done = new Promise<void>((resolve) => {
+  markDone = resolve;
+});
+
+/** The first start-up has opened the next screen (or ended without one). */
+export function startUpDone(): void {
+  markDone();
+}
+
+function capped(moment: Promise<void>, capMs: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, capMs);
-    void shown.then(() => {
+    void moment.then(() => {
       clearTimeout(timer);
       resolve();
     });
   });
+}
+
+/** Resolves once the first start screen has shown its logo, or after `capMs` at the latest. */
+export function afterStartScreenShown(capMs: number): Promise<void> {
+  return capped(shown, capMs);
+}
+
+/** Resolves once the first start-up is done, or after `capMs` at the latest. */
+export function afterStartUp(capMs: number): Promise<void> {
+  return capped(done, capMs);
 }
 
 /**

@@ -35,7 +35,7 @@ import {
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
 import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
 import { signInCode, signInCodeIfLoaded } from "../authentication/sign_in_code";
-import { afterStartScreenShown } from "../../common/start_up/start_screen_shown";
+import { afterStartScreenShown, startUpDone } from "../../common/start_up/start_screen_shown";
 
 export const StartUpMessages = SignInMessages;
 
@@ -198,11 +198,10 @@ export class MasterRunnerProvider extends ChangeNotifier {
       AppConfiguration.notificationModel =
         notificationModel?.isFromNotification === true ? notificationModel : null;
 
-      // The logo first: reading the stores and the next screen's requests would otherwise
-      // delay its paint.
+      const students = await studentStore.readOrEmpty();
+      // The logo first: the next screen's requests would otherwise share its way in.
       await afterStartScreenShown(logoWaitMs);
       if (!current()) return;
-      const students = await studentStore.readOrEmpty();
       // The next screen's code travels while the PIN store is read and the re-login runs; the
       // page is replaced once it is here, so the next screen draws at once, with no spinner.
       const nextScreen = context.navigator.preloadNamed(
@@ -235,6 +234,8 @@ export class MasterRunnerProvider extends ChangeNotifier {
     } catch (error) {
       logger.error("The start-up failed", error);
       if (current()) await this.openLoginAfterFailure(context, current);
+    } finally {
+      startUpDone();
     }
   }
 

@@ -1,7 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { NotificationBanner } from "../../notification/ui/notification_banner";
+import {
+  NotificationBanner,
+  loadNotificationBanner,
+} from "../../notification/ui/notification_banner";
 import { notificationDetails } from "../../notification/push_notification";
 import { InPageNotifications } from "./in_page_notifications";
 import { WebLocalNotifications } from "./web_local_notifications";
@@ -66,6 +69,7 @@ describe("WebLocalNotifications", () => {
     "shows the in-page banner when notifications are %s",
     async (permission) => {
       const { banner, notifications, taps } = await setUp(permission);
+      await loadNotificationBanner();
       render(<NotificationBanner notifications={banner} />);
       await act(() => notifications.show(0, "First", "one", notificationDetails, "p1"));
       await act(() => notifications.show(0, "Second", "two", notificationDetails, "p2"));
@@ -78,6 +82,7 @@ describe("WebLocalNotifications", () => {
 
   it("takes the banner away without a tap when it is dismissed", async () => {
     const { banner, notifications, taps } = await setUp(null);
+    await loadNotificationBanner();
     render(<NotificationBanner notifications={banner} />);
     await act(() => notifications.show(0, "News", "", notificationDetails, "p"));
     await userEvent.click(screen.getByRole("button", { name: "Dismiss notification" }));

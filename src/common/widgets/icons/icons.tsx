@@ -1,11 +1,10 @@
-// The kit's filled icons of the shell: toasts, error and update screens, photos, the date field
-// (calendar_icon) and the clouds. The other icons: file_icons, line_icons and detail_icons.
+// The kit's filled icons of the shell: toasts, error and update screens, photos and the clouds
+// (the date field's is calendar_icon: it comes with the login screen, these later). The other
+// icons: file_icons, line_icons and detail_icons.
 import { useId, type ReactNode } from "react";
 import { FilledSvg, type IconProps } from "./icon_svg";
 
 export type { IconProps };
-// The date field's icon is a file of its own: it comes with the login screen, the rest later.
-export { CalendarIcon } from "./calendar_icon";
 
 /** A document-unique id for an icon's mask (several copies of an icon may share a page). */
 function useMaskId(): string {
