@@ -22,6 +22,7 @@ import { signInCode } from "./modules/authentication/sign_in_code";
 import { RootErrorBoundary } from "./modules/error/ui/root_error_boundary";
 import { afterStartUp } from "./common/start_up/start_screen_shown";
 import "./common/theme/global.css";
+import "./first_screens_shared";
 
 export const appTitle = "Quorvel Parent 3.0 Dev";
 

@@ -199,9 +199,12 @@ export class MasterRunnerProvider extends ChangeNotifier {
         notificationModel?.isFromNotification === true ? notificationModel : null;
 
       const students = await studentStore.readOrEmpty();
-      // The logo first: the next screen's requests would otherwise share its way in.
-      await afterStartScreenShown(logoWaitMs);
-      if (!current()) return;
+      if (students.length === 0) {
+        // A first visit: the logo first, the login's requests would otherwise share its way
+        // in. A returning parent's re-login goes at once (its code travels already).
+        await afterStartScreenShown(logoWaitMs);
+        if (!current()) return;
+      }
       // The next screen's code travels while the PIN store is read and the re-login runs; the
       // page is replaced once it is here, so the next screen draws at once, with no spinner.
       const nextScreen = context.navigator.preloadNamed(
