@@ -156,7 +156,7 @@ function warmFeatureTable(): void {
     typeof requestIdleCallback === "function"
       ? requestIdleCallback(run, { timeout: 5000 })
       : setTimeout(run, 0);
-  setTimeout(() => whenIdle(() => void loadFeatureTable().catch(() => undefined)), 1500);
+  setTimeout(() => whenIdle(() => void loadFeatureTable().catch(() => undefined)), 5000);
 }
 
 const featureEntries = new Map<string, Entry>();
