@@ -14,6 +14,7 @@ import { transportationSite } from "./routes/transportation";
 import { digitalLibrarySite } from "./routes/digital_library_site";
 import { contentSchoolFromHost } from "./routes/daily_content";
 import { sitePolicyHeaders } from "./policy_headers";
+import { configBlock } from "../../build/app_build.ts";
 
 /** What @hono/node-server hands each request: the raw Node request. */
 export interface NodeBindings {
@@ -116,12 +117,10 @@ function configOverrides(cookieHeader: string | undefined): object | null {
   }
 }
 
-/** The built page with `config` as the configuration it carries ("<" escaped, as the build does). */
+/** The built page with `config` as the configuration it carries (in the build's own form). */
 export function withConfig(page: string, config: object): string {
-  const json = JSON.stringify(config).replaceAll("<", "\\u003c");
-  return page.replace(
-    /(<script type="application\/json" id="qp-build-config">)[^<]*(<\/script>)/,
-    (_match, open: string, close: string) => `${open}${json}${close}`,
+  return page.replace(/<script type="application\/json" id="qp-build-config">[^<]*<\/script>/, () =>
+    configBlock(JSON.stringify(config)),
   );
 }
 

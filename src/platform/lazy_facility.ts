@@ -1,39 +1,14 @@
 // Facilities the first screen does not use are loaded on their first use (or when warmed at
 // idle), so their code is not part of the first load. The object stands in for the facility at
 // once: its calls wait for the implementation, then go to it.
-
-/** Loads an implementation once; a failed load is tried again by the next caller. */
-export class FacilityLoader<T> {
-  private loading: Promise<T> | null = null;
-  private instance: T | null = null;
-
-  constructor(private readonly load: () => Promise<T>) {}
-
-  /** The implementation, loading it on the first call; rejects with the load's error. */
-  get(): Promise<T> {
-    if (this.instance) return Promise.resolve(this.instance);
-    this.loading ??= this.load().then(
-      (instance) => (this.instance = instance),
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-
-  /** The implementation once it has loaded; null before. */
-  get loaded(): T | null {
-    return this.instance;
-  }
-}
+import { LoadOnce } from "../utils/load_once";
 
 /** Where a stand-in keeps its loader. */
 export const deferred = Symbol("deferred facility");
 
 /** A stand-in whose implementation loads later. */
 export interface Deferred<T> {
-  readonly [deferred]: FacilityLoader<T>;
+  readonly [deferred]: LoadOnce<T>;
 }
 
 export function isDeferred(value: unknown): value is Deferred<unknown> {
@@ -62,7 +37,7 @@ export function lazyFacility<T extends AsyncFacility<T>>(
   load: () => Promise<T>,
   methods: Record<keyof T, true>,
 ): T & Deferred<T> {
-  const loader = new FacilityLoader(load);
+  const loader = new LoadOnce(load);
   const stand = { [deferred]: loader } as T & Deferred<T>;
   for (const name of Object.keys(methods) as (keyof T & string)[]) {
     const forward = async (...args: unknown[]) => {

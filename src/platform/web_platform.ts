@@ -18,6 +18,7 @@ import { createDocumentStore } from "./document_store";
 import { isDeferred, lazyFacility, warm } from "./lazy_facility";
 import { LazyPushMessaging } from "./push/lazy_push";
 import { LazyAudio } from "./audio/lazy_audio";
+import { whenIdle } from "../utils/when_idle";
 import { afterStartUp } from "../common/start_up/start_screen_shown";
 import { logger } from "../utils/logging/logger";
 
@@ -32,16 +33,10 @@ const implementation =
   () =>
     import("./deferred_facilities").then(pick);
 
-const whenIdle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 0);
-  });
-
 /** Loads the deferred facilities of the set in use ahead of their first use. */
 async function warmDeferredFacilities(): Promise<void> {
   await afterStartUp(startScreenCapMs);
-  await whenIdle();
+  await new Promise<void>((resolve) => whenIdle(resolve));
   for (const facility of Object.values(platform)) {
     if (!isDeferred(facility)) continue;
     warm(facility).catch((error: unknown) => {

@@ -5,12 +5,7 @@
 import { registerSW } from "virtual:pwa-register";
 import { logger } from "../utils/logging/logger";
 import { updateWaiting } from "./update_waiting";
-
-function insideNativeShell(): boolean {
-  const shell = (window as unknown as { Capacitor?: { isNativePlatform?: () => boolean } })
-    .Capacitor;
-  return shell?.isNativePlatform?.() === true;
-}
+import { isNativeShell } from "../platform/native/native_shell";
 
 /** Links the web manifest (the built page leaves it out: its request would slow the first paint). */
 export function linkWebManifest(): void {
@@ -23,7 +18,7 @@ export function linkWebManifest(): void {
 }
 
 export function registerServiceWorker(): void {
-  if (insideNativeShell()) return;
+  if (isNativeShell()) return;
   linkWebManifest();
   if (!("serviceWorker" in navigator)) return;
   const updateServiceWorker = registerSW({

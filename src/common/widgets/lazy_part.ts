@@ -3,6 +3,7 @@
 // when it is needed before that. A failed fetch is tried again the next time it is needed.
 import { useEffect, useState } from "react";
 import { afterStartUp } from "../start_up/start_screen_shown";
+import { LoadOnce } from "../../utils/load_once";
 
 export interface LazyPart<C> {
   /** The part's code, fetched once (again after a failed fetch). */
@@ -12,20 +13,10 @@ export interface LazyPart<C> {
 }
 
 export function lazyPart<C>(fetchPart: () => Promise<C>): LazyPart<C> {
-  let loaded: C | null = null;
-  let loading: Promise<C> | null = null;
-  const load = (): Promise<C> => {
-    loading ??= fetchPart().then(
-      (part) => (loaded = part),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = new LoadOnce(fetchPart);
+  const load = () => code.get();
   function useLoaded(neededNow: boolean): C | null {
-    const [part, setPart] = useState<C | null>(() => loaded);
+    const [part, setPart] = useState<C | null>(() => code.loaded);
     useEffect(() => {
       if (part) return;
       let live = true;

@@ -1,6 +1,8 @@
 // The sign-in code (the request, the gateway under it), fetched when first needed: the login
 // screen paints without it and fetches it once idle, a returning parent's start-up fetches it
 // beside the PIN screen's code.
+import { whenIdle } from "../../utils/when_idle";
+
 type SignInCode = typeof import("./authentication_request");
 
 let loaded: SignInCode | null = null;
@@ -17,7 +19,5 @@ export function signInCodeIfLoaded(): SignInCode | null {
 
 /** Starts fetching the sign-in code once the page is idle; a failure is left to the first use. */
 export function prefetchSignInCode(): void {
-  const start = () => void signInCode().catch(() => undefined);
-  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(start);
-  else setTimeout(start, 200);
+  whenIdle(() => void signInCode().catch(() => undefined), { fallbackMs: 200 });
 }

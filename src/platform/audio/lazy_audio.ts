@@ -1,7 +1,8 @@
 // The audio facility whose implementation loads after the first screen. A player is handed out
 // at once; its first play loads the implementation, and what it reports goes to the listeners
 // taken before.
-import { deferred, FacilityLoader, type Deferred } from "../lazy_facility";
+import { deferred, type Deferred } from "../lazy_facility";
+import { LoadOnce } from "../../utils/load_once";
 import {
   Emitter,
   type AudioFacility,
@@ -11,10 +12,10 @@ import {
 } from "./audio_player";
 
 export class LazyAudio implements AudioFacility, Deferred<AudioFacility> {
-  readonly [deferred]: FacilityLoader<AudioFacility>;
+  readonly [deferred]: LoadOnce<AudioFacility>;
 
   constructor(load: () => Promise<AudioFacility>) {
-    this[deferred] = new FacilityLoader(load);
+    this[deferred] = new LoadOnce(load);
   }
 
   createPlayer(): AudioPlayer {
@@ -31,7 +32,7 @@ export class LazyAudioPlayer implements AudioPlayer {
   private readonly duration = new Emitter<number>();
   private readonly complete = new Emitter<void>();
 
-  constructor(private readonly facility: FacilityLoader<AudioFacility>) {}
+  constructor(private readonly facility: LoadOnce<AudioFacility>) {}
 
   get state(): AudioPlayerState {
     if (this.released) return "released";

@@ -1,21 +1,22 @@
 // Push messaging whose implementation loads after the first screen. Listeners and the background
 // handler are taken at once (start-up registers them before anything loads) and handed over one
 // by one when the implementation arrives, so that it sees exactly who listens when.
-import { deferred, FacilityLoader, type Deferred } from "../lazy_facility";
+import { deferred, type Deferred } from "../lazy_facility";
+import { LoadOnce } from "../../utils/load_once";
 import type { PushMessage, PushMessaging } from "../types";
 
 type Listener = (message: PushMessage) => void;
 type Subscribe = (push: PushMessaging, listener: Listener) => () => void;
 
 export class LazyPushMessaging implements PushMessaging, Deferred<PushMessaging> {
-  readonly [deferred]: FacilityLoader<PushMessaging>;
+  readonly [deferred]: LoadOnce<PushMessaging>;
   private impl: PushMessaging | null = null;
   /** Registrations made before the implementation arrived, each with what hands it over. */
   private readonly waiting = new Set<(push: PushMessaging) => void>();
   private backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
   constructor(load: () => Promise<PushMessaging>) {
-    this[deferred] = new FacilityLoader(() => load().then((push) => this.arrived(push)));
+    this[deferred] = new LoadOnce(() => load().then((push) => this.arrived(push)));
   }
 
   private arrived(push: PushMessaging): PushMessaging {

@@ -6,6 +6,8 @@ import { PageRoute, type RouteSettings } from "./navigator";
 import { PageNames, RouteNames as R } from "./route_names";
 import { PageSpinner } from "./page_spinner";
 import { ScreenLoadError, ScreenLoadGuard } from "./screen_load_boundary";
+import { LoadOnce } from "../load_once";
+import { whenIdle } from "../when_idle";
 import { MasterRunner as StartScreen } from "../../modules/master_runner/ui/master_runner";
 
 /**
@@ -16,22 +18,9 @@ import { MasterRunner as StartScreen } from "../../modules/master_runner/ui/mast
  * component's failure for good, so `renew` makes a fresh one that fetches the code again.
  */
 function lazyPage<M>(load: () => Promise<M>, render: (m: M, args: unknown) => ReactNode) {
-  let loaded: { m: M } | null = null;
-  let loading: Promise<M> | null = null;
+  const code = new LoadOnce(load);
+  const preload = (): Promise<M> => code.get();
   let failed = false;
-  const preload = (): Promise<M> => {
-    loading ??= load().then(
-      (m) => {
-        loaded = { m };
-        return m;
-      },
-      (error: unknown) => {
-        loading = null; // a failed fetch may be tried again
-        throw error;
-      },
-    );
-    return loading;
-  };
   const make = () =>
     lazy(async () => {
       let m: M;
@@ -46,9 +35,9 @@ function lazyPage<M>(load: () => Promise<M>, render: (m: M, args: unknown) => Re
     });
   let Suspended = make();
   function Page({ args }: { args: unknown }) {
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => code.arrived);
     const Current = Suspended;
-    return ready ? <>{render(ready.m, args)}</> : <Current args={args} />;
+    return ready ? <>{render(ready.value, args)}</> : <Current args={args} />;
   }
   /** Before a page shows it (again): a failed load is tried afresh. */
   Page.renew = () => {
@@ -116,18 +105,11 @@ const namedPages = new Map<string, string>([
 const firstEntries = new Map<string, Entry>(firstScreens);
 const allNames = new Set<string>(Object.values(R));
 
-let featureTable: Promise<Map<string, Entry>> | null = null;
 /** The feature screens' table, fetched once (again after a failed fetch). */
-function loadFeatureTable(): Promise<Map<string, Entry>> {
-  featureTable ??= import("./feature_routes").then(
-    (m) => new Map(m.featureRoutes),
-    (error: unknown) => {
-      featureTable = null;
-      throw error;
-    },
-  );
-  return featureTable;
-}
+const featureTable = new LoadOnce(() =>
+  import("./feature_routes").then((m) => new Map(m.featureRoutes)),
+);
+const loadFeatureTable = () => featureTable.get();
 
 /**
  * A feature screen's page: its line of the table first, then its code. Once both are here the
@@ -152,11 +134,8 @@ let warmed = false;
 function warmFeatureTable(): void {
   if (warmed) return;
   warmed = true;
-  const whenIdle = (run: () => void) =>
-    typeof requestIdleCallback === "function"
-      ? requestIdleCallback(run, { timeout: 5000 })
-      : setTimeout(run, 0);
-  setTimeout(() => whenIdle(() => void loadFeatureTable().catch(() => undefined)), 5000);
+  const fetchTable = () => void loadFeatureTable().catch(() => undefined);
+  setTimeout(() => whenIdle(fetchTable, { timeoutMs: 5000 }), 5000);
 }
 
 const featureEntries = new Map<string, Entry>();
