@@ -2,6 +2,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { appBuild } from "./build/app_build.ts";
+import { firstScreenChunks } from "./build/first_screen_chunks.ts";
 import {
   HASHED_FILE,
   keepShellEntries,
@@ -75,6 +76,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       appBuild(),
+      firstScreenChunks(),
       tileIcons(),
       {
         name: "quorvel-out-dir",

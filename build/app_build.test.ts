@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { build } from "vite";
-import { configBlock, demoConfigurationProblem, withoutManifestLink } from "./app_build.ts";
+import {
+  configBlock,
+  demoConfigurationProblem,
+  pageStartScreen,
+  startCode,
+  withStartLogoFor,
+  withoutManifestLink,
+} from "./app_build.ts";
 import { contentSecurityPolicy } from "./csp.ts";
 
 describe("the production build's configuration", () => {
@@ -100,5 +107,80 @@ describe("the page's copy of the configuration", () => {
     )?.[1];
     expect(inner).not.toContain("<");
     expect(JSON.parse(inner!)).toEqual(config);
+  });
+});
+
+describe("the page's own start screen", () => {
+  it("sizes the logo for the build kind, and a page carrying another configuration follows it", () => {
+    const common = pageStartScreen({ isAppCommon: true }, "/app/");
+    expect(common).toContain('class="qp-start-logo qp-start-logo--common"');
+    expect(common).toContain('src="/app/assets/images/school_logo.svg"');
+    const branded = pageStartScreen({ isAppCommon: false }, "/");
+    expect(branded).toContain('class="qp-start-logo"');
+    expect(withStartLogoFor(`<body>${branded}</body>`, { isAppCommon: true })).toContain(
+      'class="qp-start-logo qp-start-logo--common"',
+    );
+    expect(withStartLogoFor(`<body>${common}</body>`, { isAppCommon: false })).toContain(
+      'class="qp-start-logo"',
+    );
+  });
+});
+
+describe("the first screens' code the page names", () => {
+  const chunk = (fileName: string, module: string | null, imports: string[] = [], css = []) => ({
+    fileName,
+    isEntry: module === "src/boot.ts",
+    facadeModuleId: module && `/r/${module}`,
+    moduleIds: module ? [`/r/${module}`] : [],
+    imports,
+    viteMetadata: { importedCss: new Set<string>(css) },
+  });
+  const chunks = [
+    chunk("boot.js", "src/boot.ts", ["helper.js"]),
+    chunk("helper.js", null),
+    chunk("main.js", "src/main.tsx", ["helper.js", "react.js"], ["main.css"] as never),
+    chunk("react.js", null),
+    chunk("login.js", "src/modules/login/ui/login.tsx", ["react.js", "form.js"]),
+    chunk("form.js", null, [], ["form.css"] as never),
+    {
+      ...chunk("pin.js", "src/modules/pin_entry/ui/pin_entry.tsx", ["form.js", "keypad.js"]),
+      moduleIds: [
+        "/r/src/modules/pin_entry/ui/pin_entry.tsx",
+        "/r/src/modules/master_runner/re_login.ts",
+      ],
+    },
+    chunk("keypad.js", null, ["react.js"]),
+    {
+      ...chunk("gateway.js", "src/modules/authentication/http.ts"),
+      moduleIds: [
+        "/r/src/modules/authentication/http.ts",
+        "/r/src/modules/authentication/authentication_request.ts",
+      ],
+    },
+  ];
+
+  it("lists each screen's files beyond the page's script and the app's code, style sheets last", () => {
+    expect(startCode(chunks, "/r", "/base/")).toEqual({
+      app: ["/base/main.js", "/base/react.js", "/base/main.css"],
+      login: ["/base/login.js", "/base/form.js", "/base/form.css"],
+      // A module fetched by itself may be part of a chunk named after another one.
+      pinEntry: [
+        "/base/pin.js",
+        "/base/form.js",
+        "/base/keypad.js",
+        "/base/gateway.js",
+        "/base/form.css",
+      ],
+    });
+  });
+
+  it("stops a build whose first screen has no chunk", () => {
+    expect(() =>
+      startCode(
+        chunks.filter((c) => c.fileName !== "login.js"),
+        "/r",
+        "/",
+      ),
+    ).toThrow(/no chunk of src\/modules\/login/);
   });
 });

@@ -1,13 +1,16 @@
 // The build's own steps: the configuration file lib/config.json (the demo's only in the demo
 // build; a production build refuses the demo configuration) and its copy inside the page (the
 // first screen then waits for no request of its own), the Content-Security-Policy and
-// Referrer-Policy meta tags of index.html, and a page without the web manifest's link: the
-// page links it once the first screen is up (src/pwa/register_sw.ts), so that its request does
-// not share the first paint's way in.
+// Referrer-Policy meta tags of index.html, the page's own start screen (the logo, painted before
+// any script runs) and the list of the first screens' files its script fetches once that logo
+// is up, and a page without the web manifest's link: the page links it once the first screen is
+// up (src/pwa/register_sw.ts), so that its request does not share the first paint's way in.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
 import { REFERRER_POLICY, contentSecurityPolicy } from "./csp.ts";
+import { FIRST_SCREEN_MODULES } from "./first_screen_chunks.ts";
+import { PAGE_START_SCREEN_ID, START_CODE_ID } from "../src/common/start_up/page_start_screen.ts";
 
 export const DEMO_CONFIG = "config/demo/config.json";
 export const PRODUCTION_CONFIG = "config/production/config.json";
@@ -33,6 +36,92 @@ export const BUILD_CONFIG_ID = "qp-build-config";
 export function configBlock(configText: string): string {
   const json = JSON.stringify(JSON.parse(configText)).replaceAll("<", "\\u003c");
   return `<script type="application/json" id="${BUILD_CONFIG_ID}">${json}</script>`;
+}
+
+/** The class of the page's own logo: as wide as the app's start screen draws it for `config`. */
+export function startLogoClass(config: Record<string, unknown>): string {
+  return config.isAppCommon === true ? "qp-start-logo qp-start-logo--common" : "qp-start-logo";
+}
+
+/**
+ * The start screen the page draws itself, before any script: the school logo where the app's
+ * start screen draws it (global.css sizes it), so the app takes over without a visible change.
+ */
+export function pageStartScreen(config: Record<string, unknown>, base: string): string {
+  return (
+    `<main id="${PAGE_START_SCREEN_ID}" class="qp-start-screen" aria-busy="true">` +
+    `<img class="${startLogoClass(config)}" src="${base}assets/images/school_logo.svg" alt="School logo" />` +
+    `</main>`
+  );
+}
+
+/** `page` drawing its own start screen for `config` (a page carrying another configuration). */
+export function withStartLogoFor(page: string, config: Record<string, unknown>): string {
+  return page.replace(/class="qp-start-logo[^"]*"/, `class="${startLogoClass(config)}"`);
+}
+
+interface BuiltChunk {
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  moduleIds: string[];
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * The files (scripts, then style sheets) of each first screen's code beyond the page's own
+ * script: the app's own, then the login's and the PIN keypad's without the app's. The page's
+ * script fetches them side by side once its logo is up.
+ */
+export function startCode(
+  chunks: BuiltChunk[],
+  root: string,
+  base: string,
+): Record<"app" | "login" | "pinEntry", string[]> {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (start: BuiltChunk[], known: Set<string>): BuiltChunk[] => {
+    const found: BuiltChunk[] = [];
+    const walk = (chunk: BuiltChunk | undefined) => {
+      if (!chunk || known.has(chunk.fileName)) return;
+      known.add(chunk.fileName);
+      found.push(chunk);
+      for (const file of chunk.imports) walk(byFile.get(file));
+    };
+    start.forEach(walk);
+    return found;
+  };
+  const chunksOf = (modules: readonly string[]) =>
+    modules.map((module) => {
+      const id = resolve(root, module);
+      // A module fetched by itself can share a chunk whose face is another module.
+      const chunk =
+        chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
+      if (!chunk) throw new Error(`The build has no chunk of ${module}`);
+      return chunk;
+    });
+  const files = (list: BuiltChunk[]) => [
+    ...list.map((chunk) => base + chunk.fileName),
+    ...list.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])].map((f) => base + f)),
+  ];
+  const page = new Set<string>();
+  closure(
+    chunks.filter((chunk) => chunk.isEntry),
+    page,
+  );
+  const app = closure(chunksOf(FIRST_SCREEN_MODULES.app), page);
+  const afterApp = () => new Set([...page]);
+  return {
+    app: files(app),
+    login: files(closure(chunksOf(FIRST_SCREEN_MODULES.login), afterApp())),
+    pinEntry: files(closure(chunksOf(FIRST_SCREEN_MODULES.pinEntry), afterApp())),
+  };
+}
+
+/** The first screens' files as a data block of the page. */
+export function startCodeBlock(code: Record<string, string[]>): string {
+  const json = JSON.stringify(code).replaceAll("<", "\\u003c");
+  return `<script type="application/json" id="${START_CODE_ID}">${json}</script>`;
 }
 
 const MANIFEST_LINK = /\s*<link rel="manifest" href="[^"]*"[^>]*>/;
@@ -75,7 +164,12 @@ export function appBuild(): Plugin {
         this.emitFile({ type: "asset", fileName: "lib/config.json", source: configText });
         const page = bundle["index.html"];
         if (page?.type === "asset" && typeof page.source === "string") {
-          page.source = withoutManifestLink(page.source);
+          const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+          const block = startCodeBlock(startCode(chunks, resolved.root, resolved.base));
+          page.source = withoutManifestLink(page.source).replace(
+            "</head>",
+            `\n    ${block}\n  </head>`,
+          );
         }
       },
     },
@@ -98,7 +192,11 @@ export function appBuild(): Plugin {
         // Right after the charset, before any script or style sheet.
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error("index.html has no charset meta tag");
-        return html.replace(charset, (tag) => tag + tags);
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error("index.html has no empty root element");
+        return html
+          .replace(charset, (tag) => tag + tags)
+          .replace(root, `<div id="root">${pageStartScreen(config, resolved.base)}</div>`);
       },
     },
   };

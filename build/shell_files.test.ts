@@ -9,13 +9,20 @@ const manifest: ViteManifest = {
     css: ["assets/index-CCCCCCCC.css"],
   },
   "_shared-BBBBBBBB.js": { file: "assets/shared-BBBBBBBB.js" },
-  "src/modules/login/ui/login.tsx": {
-    file: "assets/login-DDDDDDDD.js",
+  "_first_app-MMMMMMMM.js": {
+    file: "assets/first_app-MMMMMMMM.js",
+    name: "first_app",
+    imports: ["_shared-BBBBBBBB.js"],
+    css: ["assets/main-NNNNNNNN.css"],
+  },
+  "_first_login-DDDDDDDD.js": {
+    file: "assets/first_login-DDDDDDDD.js",
+    name: "first_login",
     imports: ["_form-EEEEEEEE.js"],
     css: ["assets/login-FFFFFFFF.css"],
   },
   "_form-EEEEEEEE.js": { file: "assets/form-EEEEEEEE.js", imports: ["_shared-BBBBBBBB.js"] },
-  "src/modules/pin_entry/ui/pin_entry.tsx": { file: "assets/pin_entry-GGGGGGGG.js" },
+  "_first_pin-GGGGGGGG.js": { file: "assets/first_pin-GGGGGGGG.js", name: "first_pin" },
   "src/modules/home/ui/home.tsx": {
     file: "assets/home-HHHHHHHH.js",
     imports: ["_chart-IIIIIIII.js"],
@@ -33,17 +40,19 @@ const css: Record<string, string> = {
 describe("shellFiles", () => {
   const shell = shellFiles(manifest, (file) => css[file] ?? "");
 
-  it("holds the page, the entry, the first screens with their imports, styles and fonts", () => {
+  it("holds the page, its script, the app, the first screens with imports, styles, fonts", () => {
     for (const file of [
       "index.html",
       "assets/index-AAAAAAAA.js",
       "assets/shared-BBBBBBBB.js",
       "assets/index-CCCCCCCC.css",
+      "assets/first_app-MMMMMMMM.js",
+      "assets/main-NNNNNNNN.css",
       "assets/poppins-latin-400-normal-KKKKKKKK.woff2",
-      "assets/login-DDDDDDDD.js",
+      "assets/first_login-DDDDDDDD.js",
       "assets/form-EEEEEEEE.js",
       "assets/login-FFFFFFFF.css",
-      "assets/pin_entry-GGGGGGGG.js",
+      "assets/first_pin-GGGGGGGG.js",
       "assets/images/school_logo.svg",
     ]) {
       expect(shell).toContain(file);
@@ -62,8 +71,8 @@ describe("shellFiles", () => {
   });
 
   it("fails a build whose manifest lacks a first screen", () => {
-    const { ["src/modules/login/ui/login.tsx"]: _login, ...rest } = manifest;
-    expect(() => shellFiles(rest, () => "")).toThrow("lacks src/modules/login/ui/login.tsx");
+    const { ["_first_login-DDDDDDDD.js"]: _login, ...rest } = manifest;
+    expect(() => shellFiles(rest, () => "")).toThrow("lacks the chunk first_login");
   });
 });
 

@@ -1,13 +1,13 @@
-// The app shell the service worker precaches: the page, the entry (which holds the start screen)
-// and what the first screens a parent meets need (the login screen and the PIN keypad), their
+// The app shell the service worker precaches: the page, its script, the app's code (which holds
+// the start screen) and what the first screens a parent meets need (the login screen and the PIN
+// keypad), their
 // style sheets and the fonts those name, the start screens' pictures and the install icons.
 // Every other chunk is a feature's and is cached when it is first used.
 
-/** The source files of the first screens after the start screen, as Vite's manifest keys them. */
-export const FIRST_SCREENS = [
-  "src/modules/login/ui/login.tsx",
-  "src/modules/pin_entry/ui/pin_entry.tsx",
-];
+import { FIRST_CHUNKS } from "./first_screen_chunks.ts";
+
+/** The chunks of the app's code and of the first screens after the start screen. */
+export const SHELL_CHUNKS = [FIRST_CHUNKS.app, FIRST_CHUNKS.login, FIRST_CHUNKS.pinEntry];
 
 /** Pictures the start, login and PIN screens draw (the browsers the app supports take WebP). */
 export const SHELL_PICTURES = [
@@ -18,6 +18,7 @@ export const SHELL_PICTURES = [
 
 export interface ViteManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
   css?: string[];
@@ -35,8 +36,10 @@ export function shellFiles(manifest: ViteManifest, readCss: (file: string) => st
   };
   const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
   if (entries.length === 0) throw new Error("The build's manifest names no entry");
-  for (const key of [...entries, ...FIRST_SCREENS]) {
-    if (!manifest[key]) throw new Error(`The build's manifest lacks ${key}`);
+  entries.forEach(walk);
+  for (const name of SHELL_CHUNKS) {
+    const key = Object.keys(manifest).find((k) => manifest[k].name === name);
+    if (!key) throw new Error(`The build's manifest lacks the chunk ${name}`);
     walk(key);
   }
   const files = new Set<string>(["index.html", ...SHELL_PICTURES]);

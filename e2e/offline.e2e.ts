@@ -67,7 +67,7 @@ test("offline after a reload: the shell and the pictures seen; then a waiting ve
     performance
       .getEntriesByType("resource")
       .map((e) => e.name)
-      .find((name) => /\/assets\/home-[A-Za-z0-9_-]{8}\.js$/.test(name)),
+      .find((name) => /\/assets\/first_home-[A-Za-z0-9_-]{8}\.js$/.test(name)),
   );
   expect(homeChunk).toBeTruthy();
   expect(cached).toContain(homeChunk);

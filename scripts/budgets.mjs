@@ -1,7 +1,7 @@
 // The byte budgets of the shipped JavaScript (gzipped), read from a build's Vite manifest:
-//   - the login screen's first load: the entry (which holds the start screen), its static imports
-//     and the login screen's chunk;
-//   - the returning parent's path: the entry and the PIN screen's chunk;
+//   - the login screen's first load: the page's script, the app's code (which holds the start
+//     screen), their static imports and the login screen's chunk;
+//   - the returning parent's path: the same with the PIN screen's chunk;
 //   - the dashboard after the PIN: what the home screen adds to that path;
 //   - every other lazy chunk (a feature module), each on its own.
 // `node scripts/budgets.mjs [dist]` checks a production build (npm test runs it after the
@@ -19,10 +19,12 @@ export const budgets = {
   chunk: { aim: 40 * KiB, fail: 60 * KiB },
 };
 
+// The first screens' chunks, by the names build/first_screen_chunks.ts gives them.
 const screens = {
-  login: "src/modules/login/ui/login.tsx",
-  pinEntry: "src/modules/pin_entry/ui/pin_entry.tsx",
-  home: "src/modules/home/ui/home.tsx",
+  app: "first_app",
+  login: "first_login",
+  pinEntry: "first_pin",
+  home: "first_home",
 };
 
 export const kib = (n) => `${(n / KiB).toFixed(1)} KiB`;
@@ -68,8 +70,13 @@ export function measureBundles(dist = "dist") {
     );
 
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-  const entry = closure(entryKey);
-  const withScreen = (base, screen) => closure(screen, new Set(base));
+  const keyOf = (name) => {
+    const key = Object.keys(manifest).find((k) => manifest[k].name === name);
+    if (!key) throw new Error(`${manifestFile} has no chunk ${name}`);
+    return key;
+  };
+  const entry = closure(keyOf(screens.app), closure(entryKey));
+  const withScreen = (base, screen) => closure(keyOf(screen), new Set(base));
   const firstLoad = withScreen(entry, screens.login);
   const pinPath = withScreen(entry, screens.pinEntry);
   const dashboardAll = withScreen(pinPath, screens.home);

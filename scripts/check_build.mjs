@@ -78,6 +78,30 @@ if (
   }
 }
 
+// The page draws its own start screen (the logo), and names the first screens' code its script
+// fetches once that logo is up: files of this build, the app's own and each first screen's.
+{
+  const logo = /<main id="qp-start-screen"[^>]*><img [^>]*src="\/([^"]+)"/.exec(html);
+  if (!logo) problems.push("index.html does not draw its own start screen");
+  else if (!existsSync(join(dist, logo[1])))
+    problems.push(`the start screen's ${logo[1]} is missing`);
+  const block = /<script type="application\/json" id="qp-start-code">([^<]*)<\/script>/.exec(html);
+  const wanted = { app: "first_app", login: "first_login", pinEntry: "first_pin" };
+  if (!block) problems.push("index.html does not name the first screens' code");
+  else {
+    const code = JSON.parse(block[1]);
+    for (const [name, chunk] of Object.entries(wanted)) {
+      const files = code[name] ?? [];
+      if (!files.some((file) => file.startsWith(`/assets/${chunk}-`))) {
+        problems.push(`the page's list of the ${name} code lacks the chunk ${chunk}`);
+      }
+      for (const file of files) {
+        if (!existsSync(join(dist, file))) problems.push(`the page names ${file}, not built`);
+      }
+    }
+  }
+}
+
 // The web manifest, linked by the page's worker registration once the first screen is up (not by
 // the page itself), and the service worker's precache: the shell (the page, the entry, the login
 // and PIN screens) and none of the feature chunks, which load at first use.
@@ -109,18 +133,15 @@ if (existsSync(worker)) {
     [...workerText.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1].replace(/^\//, "")),
   );
   const viteManifest = JSON.parse(read(join(dist, ".vite", "manifest.json")));
-  const shellScreens = ["src/modules/login/ui/login.tsx", "src/modules/pin_entry/ui/pin_entry.tsx"];
+  const shellChunks = ["first_app", "first_login", "first_pin"];
   const entry = Object.values(viteManifest).find((chunk) => chunk.isEntry);
-  for (const file of [
-    "index.html",
-    entry?.file,
-    ...shellScreens.map((k) => viteManifest[k]?.file),
-  ]) {
+  const byName = (name) => Object.values(viteManifest).find((chunk) => chunk.name === name);
+  for (const file of ["index.html", entry?.file, ...shellChunks.map((n) => byName(n)?.file)]) {
     if (!file || !precached.has(file))
       problems.push(`the service worker does not precache ${file}`);
   }
   for (const [key, chunk] of Object.entries(viteManifest)) {
-    if (chunk.isDynamicEntry && !shellScreens.includes(key) && precached.has(chunk.file)) {
+    if (chunk.isDynamicEntry && precached.has(chunk.file)) {
       problems.push(`the service worker precaches the feature chunk ${chunk.file} (${key})`);
     }
   }

@@ -1,4 +1,4 @@
-// Start-up and the root component.
+// Start-up and the root component (the page's script, boot.ts, starts it).
 import { createRoot } from "react-dom/client";
 import { useEffect, useState } from "react";
 import { Navigator, navigatorKey } from "./utils/routing/navigator";
@@ -21,8 +21,6 @@ import { keepsStudentsHint } from "./common/session/family_hint";
 import { signInCode } from "./modules/authentication/sign_in_code";
 import { RootErrorBoundary } from "./modules/error/ui/root_error_boundary";
 import { afterStartUp } from "./common/start_up/start_screen_shown";
-import "./common/theme/global.css";
-import "./first_screens_shared";
 
 export const appTitle = "Quorvel Parent 3.0 Dev";
 
@@ -83,7 +81,8 @@ function fetchReturningParentsCode(): void {
 /** How long work kept behind the first start-up waits for it at most. */
 const deferredWorkCapMs = 6000;
 
-async function main(): Promise<void> {
+/** Starts the app: the page's script calls it once the page's own logo is up. */
+export async function startApp(): Promise<void> {
   // The browser tests' start-up hooks (seeding the stores): they wait for them to be handed out.
   if (import.meta.env.VITE_PLATFORM === "demo") {
     void afterStartUp(deferredWorkCapMs)
@@ -102,5 +101,3 @@ async function main(): Promise<void> {
   createRoot(document.getElementById("root")!).render(<QuorvelParent />);
   void afterStartUp(deferredWorkCapMs).then(() => import("./pwa/register_sw"));
 }
-
-if (!import.meta.env.VITEST) void main();

@@ -3,7 +3,8 @@ import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { wireApp } from "../src/app_wiring";
-import { createMemoryPlatform, setPlatform } from "../src/platform";
+import { setPlatform } from "../src/platform";
+import { createMemoryPlatform } from "../src/platform/memory_platform";
 import { startScreenShown, startUpDone } from "../src/common/start_up/start_screen_shown";
 
 setPlatform(createMemoryPlatform());

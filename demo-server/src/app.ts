@@ -14,7 +14,7 @@ import { transportationSite } from "./routes/transportation";
 import { digitalLibrarySite } from "./routes/digital_library_site";
 import { contentSchoolFromHost } from "./routes/daily_content";
 import { sitePolicyHeaders } from "./policy_headers";
-import { configBlock } from "../../build/app_build.ts";
+import { configBlock, withStartLogoFor } from "../../build/app_build.ts";
 
 /** What @hono/node-server hands each request: the raw Node request. */
 export interface NodeBindings {
@@ -117,11 +117,16 @@ function configOverrides(cookieHeader: string | undefined): object | null {
   }
 }
 
-/** The built page with `config` as the configuration it carries (in the build's own form). */
-export function withConfig(page: string, config: object): string {
-  return page.replace(/<script type="application\/json" id="qp-build-config">[^<]*<\/script>/, () =>
-    configBlock(JSON.stringify(config)),
+/**
+ * The built page with `config` as the configuration it carries (in the build's own form), its
+ * own start screen's logo sized for it.
+ */
+export function withConfig(page: string, config: Record<string, unknown>): string {
+  const carrying = page.replace(
+    /<script type="application\/json" id="qp-build-config">[^<]*<\/script>/,
+    () => configBlock(JSON.stringify(config)),
   );
+  return withStartLogoFor(carrying, config);
 }
 
 export function createApp(options: AppOptions = {}) {

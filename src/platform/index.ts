@@ -1,5 +1,6 @@
 // Picks the platform implementations once at start-up. Modules reach facilities only through
 // `platform`; tests swap in doubles with `setPlatform`.
+import type { PushRelay } from "./push_relay/push_relay";
 import type {
   Analytics,
   Browser,
@@ -11,22 +12,7 @@ import type {
   PushMessaging,
   SecureStore,
 } from "./types";
-import { MemorySecureStore } from "./secure_store/memory_secure_store";
-import { MemoryPreferences } from "./preferences/memory_preferences";
-import { MemoryPushMessaging } from "./push/memory_push";
-import { MemoryLocalNotifications } from "./local_notifications/memory_local_notifications";
-import { MemoryAnalytics } from "./analytics/memory_analytics";
-import { MemoryBrowser } from "./browser/web_browser";
-import { MemoryProcessExit } from "./process_exit/process_exit";
-import { MemoryConnectivity } from "./connectivity/connectivity";
-import { WebPermissions } from "./permissions/permissions";
-import { MemoryAudio } from "./audio/memory_audio_player";
-import { MemoryFilePicker } from "./file_picker/memory_file_picker";
-import { MemoryFiles } from "./files/memory_files";
-import { MemoryPushRelay, type PushRelay } from "./push_relay/push_relay";
-import { MemoryClipboard, MemoryShareSheet } from "./share/web_share";
 import type { DocumentStore } from "./document_store/document_store";
-import { MemoryDocumentStore } from "./document_store/memory_document_store";
 
 export interface Platform {
   secureStore: SecureStore;
@@ -45,29 +31,6 @@ export interface Platform {
   clipboard: import("./types").Clipboard;
   shareSheet: import("./types").ShareSheet;
   documentStore: DocumentStore;
-}
-
-/** In-memory doubles of every facility (tests start from these). */
-export function createMemoryPlatform(): Platform {
-  return {
-    secureStore: new MemorySecureStore(),
-    preferences: new MemoryPreferences(),
-    // Unit tests register this token; builds replace the whole set at start-up.
-    push: new MemoryPushMessaging("memory-device-token"),
-    localNotifications: new MemoryLocalNotifications(),
-    analytics: new MemoryAnalytics(),
-    browser: new MemoryBrowser(),
-    processExit: new MemoryProcessExit(),
-    connectivity: new MemoryConnectivity(),
-    permissions: new WebPermissions(),
-    audio: new MemoryAudio(),
-    filePicker: new MemoryFilePicker(),
-    files: new MemoryFiles(),
-    pushRelay: new MemoryPushRelay(),
-    clipboard: new MemoryClipboard(),
-    shareSheet: new MemoryShareSheet(),
-    documentStore: new MemoryDocumentStore(),
-  };
 }
 
 /**

@@ -46,9 +46,11 @@ export function afterStartUp(capMs: number): Promise<void> {
 
 /**
  * Calls `startScreenShown` once the frame that draws `picture` (loaded) has been presented: the
- * browser's largest-paint entry for it says so where it has them, else the frame after next.
+ * browser's largest-paint entry for it says so where it has them, else the frame after next. An
+ * entry for the same picture drawn by the page itself before (the same file, the same size, so
+ * the browser reports no second one) says so too.
  */
-export function shownWhenPainted(picture: Element): void {
+export function shownWhenPainted(picture: HTMLImageElement): void {
   const afterTwoFrames = () =>
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(startScreenShown, 0)));
   if (!PerformanceObserver.supportedEntryTypes?.includes("largest-contentful-paint")) {
@@ -56,8 +58,13 @@ export function shownWhenPainted(picture: Element): void {
     return;
   }
   const observer = new PerformanceObserver((list) => {
-    const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null })[];
-    if (!entries.some((entry) => entry.element === picture)) return;
+    const entries = list.getEntries() as (PerformanceEntry & {
+      element?: Element | null;
+      url?: string;
+    })[];
+    const drawn = (entry: (typeof entries)[number]) =>
+      entry.element === picture || (!!entry.url && entry.url === picture.currentSrc);
+    if (!entries.some(drawn)) return;
     observer.disconnect();
     startScreenShown();
   });

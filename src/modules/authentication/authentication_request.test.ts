@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestContext, type TestContext } from "../../../test/fake_context";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { AuthResponse } from "../../common/constants/app_constants/enums";
-import { createMemoryPlatform, setPlatform } from "../../platform";
+import { setPlatform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory_platform";
 import type { MemoryAnalytics } from "../../platform/analytics/memory_analytics";
 import type { MemoryConnectivity } from "../../platform/connectivity/connectivity";
 import {

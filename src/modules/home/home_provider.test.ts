@@ -4,7 +4,8 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { NotificationModel } from "../../common/models/notification_model";
 import { setup } from "../../common/service_locators/home_sl";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
-import { createMemoryPlatform, platform, setPlatform } from "../../platform";
+import { platform, setPlatform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory_platform";
 import {
   DeliverablePushMessaging,
   type MemoryPushMessaging,

@@ -7,7 +7,8 @@ import {
   OtpScreenType,
   PinEntryMode,
 } from "../../common/constants/app_constants/enums";
-import { createMemoryPlatform, setPlatform } from "../../platform";
+import { setPlatform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory_platform";
 import type { MemoryAnalytics } from "../../platform/analytics/memory_analytics";
 import {
   DeliverablePushMessaging,

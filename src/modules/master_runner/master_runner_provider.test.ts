@@ -3,7 +3,8 @@ import { createTestContext, type TestContext } from "../../../test/fake_context"
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { OtpScreenType, PinEntryMode } from "../../common/constants/app_constants/enums";
 import { NotificationModel, NotificationTypes } from "../../common/models/notification_model";
-import { createMemoryPlatform, platform, setPlatform } from "../../platform";
+import { platform, setPlatform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory_platform";
 import type { MemoryConnectivity } from "../../platform/connectivity/connectivity";
 import { FakeSchool, json, studentRecord } from "../../utils/http/testing/fake_school";
 import { LocalService } from "../../utils/local/local_service";
@@ -14,9 +15,9 @@ import type { PhoneNumberModel } from "../otp/models/phone_number_model";
 import {
   AfterStartUpRemoval,
   MasterRunnerProvider,
-  StartUpMessages,
   loadConfigAsset,
 } from "./master_runner_provider";
+import { StartUpMessages } from "./re_login";
 
 let school: FakeSchool;
 let t: TestContext;
@@ -412,6 +413,18 @@ describe("the build configuration", () => {
     document.head.append(block);
     expect(await loadConfigAsset()).toEqual({ institutionCode: "abc", note: "</script>" });
     expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it("sizes the start screen from the first frame when the page carries it", () => {
+    const otp = () => new PageRoute({ settings: { name: "(otp)" }, builder: () => null });
+    const load = async () => config;
+    AppConfiguration.isAppCommon = null;
+    const carried = new MasterRunnerProvider(otp, load, () => ({ ...config, isAppCommon: true }));
+    expect(carried.loading).toBe(false);
+    expect(AppConfiguration.isAppCommon).toBe(true);
+    // Without it, or with a faulty one, the spinner shows until the start-up has it.
+    expect(new MasterRunnerProvider(otp, load, () => null).loading).toBe(true);
+    expect(new MasterRunnerProvider(otp, load, () => ({ isAppCommon: "yes" })).loading).toBe(true);
   });
 
   it("is fetched from lib/config.json by a page without it, and a failed fetch fails", async () => {

@@ -11,16 +11,9 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { ConfigModel } from "../../common/config/config_model";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import {
-  AlertType,
-  AuthResponse,
-  OtpScreenType,
-  PinEntryMode,
-} from "../../common/constants/app_constants/enums";
+import type { OtpScreenType } from "../../common/constants/app_constants/enums";
 import type { NotificationModel } from "../../common/models/notification_model";
-import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { platform } from "../../platform";
-import { PinAuthentication } from "../../utils/local_auth/pin_auth";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext, PageRoute } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
@@ -32,12 +25,10 @@ import {
   type Session,
   type StudentKey,
 } from "../../common/session/student_store";
-import { PhoneNumberModel } from "../otp/models/phone_number_model";
-import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
-import { signInCode, signInCodeIfLoaded } from "../authentication/sign_in_code";
+import type { PhoneNumberModel } from "../otp/models/phone_number_model";
 import { afterStartScreenShown, startUpDone } from "../../common/start_up/start_screen_shown";
-
-export const StartUpMessages = SignInMessages;
+import { signInCode } from "../authentication/sign_in_code";
+import type { ReLoginHost } from "./re_login";
 
 /** How long the start-up waits for its logo to be drawn before it goes on without. */
 const logoWaitMs = 400;
@@ -52,13 +43,19 @@ export type OtpRouteFactory = (
   switchedFrom?: Session,
 ) => PageRoute;
 
+/** The configuration the built page carries, or null for a page without it. */
+export function carriedConfig(): unknown {
+  const carried = document.getElementById("qp-build-config")?.textContent;
+  return carried ? (JSON.parse(carried) as unknown) : null;
+}
+
 /**
  * The build configuration: a built page carries it (the same build's lib/config.json, so the
  * start screen waits for no request); otherwise the file is loaded from the app's own assets.
  */
 export async function loadConfigAsset(): Promise<unknown> {
-  const carried = document.getElementById("qp-build-config")?.textContent;
-  if (carried) return JSON.parse(carried) as unknown;
+  const carried = carriedConfig();
+  if (carried !== null) return carried;
   const response = await fetch(`${import.meta.env.BASE_URL}lib/config.json`);
   if (!response.ok) throw new Error(`lib/config.json could not be loaded (${response.status})`);
   return JSON.parse(await response.text()) as unknown;
@@ -91,23 +88,35 @@ export function switchLoggedUser(index: number, list: UserDetailsModel[]): boole
 /** The argument of the start screen a start-up opens after removing a refused student. */
 export class AfterStartUpRemoval {}
 
-/** Whether the server refused the stored student, which then leaves the device. */
-function refusesStudent(result: AuthResponse): boolean {
-  return result === AuthResponse.invalidCredentials || result === AuthResponse.changesDetected;
-}
-
 const everyOtherPage = () => false;
 
-export class MasterRunnerProvider extends ChangeNotifier {
+type ReLoginCode = typeof import("./re_login");
+let reLoginCode: ReLoginCode | null = null;
+const loadReLogin = async () => (reLoginCode ??= await import("./re_login"));
+
+export class MasterRunnerProvider extends ChangeNotifier implements ReLoginHost {
   loading = true;
   /** The start-up failed for the connection or the server: it runs again when either is back. */
   canRetry = false;
 
   constructor(
-    private readonly otpRoute: OtpRouteFactory,
+    readonly otpRoute: OtpRouteFactory,
     private readonly loadConfig: () => Promise<unknown> = loadConfigAsset,
+    carried: () => unknown = carriedConfig,
   ) {
     super();
+    // A page that carries its configuration shows the logo from the first frame, as the page's
+    // own start screen did before it: no spinner in between, the logo at its final width. A
+    // faulty one is left to the start-up, which reports it.
+    try {
+      const config = carried();
+      if (config !== null) {
+        AppConfiguration.applyConfiguration(ConfigModel.fromJson(config));
+        this.loading = false;
+      }
+    } catch {
+      this.loading = true;
+    }
   }
 
   async configData(): Promise<ConfigModel> {
@@ -169,19 +178,6 @@ export class MasterRunnerProvider extends ChangeNotifier {
     await this.startUp(context, generation, model, { student: studentKey(list[0]) });
   }
 
-  /** After a successful re-login of a student whose school asks for a one-time code. */
-  successUserFunction(context: BuildContext, pinStored: boolean, isOtpVerified: boolean): void {
-    if (isOtpVerified) {
-      this.openPinEntry(context, pinStored);
-      return;
-    }
-    const first = AppConfiguration.userDetailsList[0];
-    const phoneNumbers = new PhoneNumberModel(first?.mobile ?? "", first?.motherMobile ?? "");
-    void context.navigator.pushReplacement(
-      this.otpRoute(phoneNumbers, OtpScreenType.studentListScreen),
-    );
-  }
-
   private async startUp(
     context: BuildContext,
     generation: number,
@@ -205,35 +201,27 @@ export class MasterRunnerProvider extends ChangeNotifier {
         await afterStartScreenShown(logoWaitMs);
         if (!current()) return;
       }
-      // The next screen's code travels while the PIN store is read and the re-login runs; the
-      // page is replaced once it is here, so the next screen draws at once, with no spinner.
+      // The next screen's code travels while the re-login runs; the page is replaced once it is
+      // here, so the next screen draws at once, with no spinner.
       const nextScreen = context.navigator.preloadNamed(
         students.length === 0 ? RouteNames.login : RouteNames.pinEntry,
       );
-      // A returning parent's re-login needs the sign-in code: it travels beside the PIN screen's.
-      if (students.length > 0) signInCode().catch(() => undefined);
-      const pinStored = await new PinAuthentication(context).checkPinAuthCreated();
-      if (!current()) return;
       if (students.length === 0) {
         await nextScreen;
         if (!current()) return;
         void context.navigator.pushReplacementNamed(RouteNames.login);
         return;
       }
-
-      const key = student ?? studentKey(students[0]);
-      // Without a turn of waiting when it is here: an overlapping start-up then still finds the
-      // re-login of the one before it on its way, and shares it.
-      const { AuthenticationRequest } = signInCodeIfLoaded() ?? (await signInCode());
-      const authentication = new AuthenticationRequest(context);
-      const result = await authentication.requestAuthentication({ reAuth: true, student: key });
-      await nextScreen;
-      if (!current()) {
-        // A newer start screen took over; the refused student still leaves, quietly.
-        if (refusesStudent(result)) this.removeRefusedStudent(context, key, null);
-        return;
-      }
-      this.actOnReLogin(context, result, pinStored, key, afterRemoval);
+      // The re-login and what follows it come with the PIN screen's code (the page fetches them
+      // side by side), so a first visit carries none of it.
+      signInCode().catch(() => undefined);
+      const reLogin = reLoginCode ?? (await loadReLogin());
+      await reLogin.reLogIn(context, this, {
+        key: student ?? studentKey(students[0]),
+        afterRemoval,
+        current,
+        nextScreen,
+      });
     } catch (error) {
       logger.error("The start-up failed", error);
       if (current()) await this.openLoginAfterFailure(context, current);
@@ -242,83 +230,9 @@ export class MasterRunnerProvider extends ChangeNotifier {
     }
   }
 
-  private actOnReLogin(
-    context: BuildContext,
-    result: AuthResponse,
-    pinStored: boolean,
-    key: StudentKey,
-    afterRemoval: boolean,
-  ): void {
-    const toast = (message: string) =>
-      new QuorvelToast(context, message, { alertType: AlertType.error });
-    // A refused student leaves (the first refusal of a launch); every other failure keeps all.
-    switch (result) {
-      case AuthResponse.success:
-        if (AppConfiguration.userDetails?.isTwoFactorAuthenticationEnabled === true) {
-          this.successUserFunction(
-            context,
-            pinStored,
-            AppConfiguration.userDetailsList[0]?.isOtpVerified === true,
-          );
-        } else {
-          this.openPinEntry(context, pinStored);
-        }
-        break;
-      default:
-        toast(signInAnswerMessage(result) ?? StartUpMessages.retrieval);
-        if (refusesStudent(result)) this.afterRefusal(context, key, afterRemoval);
-        else this.allowRetry();
-        break;
-    }
-  }
-
-  private allowRetry(): void {
+  allowRetry(): void {
     this.canRetry = true;
     this.notifyListeners();
-  }
-
-  /** The first refusal of a launch removes the student; a second one leaves it to the parent. */
-  private afterRefusal(context: BuildContext, key: StudentKey, afterRemoval: boolean): void {
-    if (afterRemoval) {
-      void context.navigator.pushNamedAndRemoveUntil(RouteNames.login, everyOtherPage);
-      return;
-    }
-    this.removeRefusedStudent(context, key, context);
-  }
-
-  /**
-   * Started and not waited for: unregisters and removes the refused student (named by identity,
-   * whatever its position now); with a `navigate` context it then opens "/" for the next stored
-   * student, or "/login", in place of every page.
-   */
-  private removeRefusedStudent(
-    context: BuildContext,
-    key: StudentKey,
-    navigate: BuildContext | null,
-  ): void {
-    signInCode()
-      .then(({ removeStudent }) =>
-        removeStudent(context.mounted ? context : context.navigator.rootContext, key),
-      )
-      .then((remaining) => {
-        if (!navigate?.mounted) return;
-        const others = (remaining ?? studentStore.students).length > 0;
-        void navigate.navigator.pushNamedAndRemoveUntil(
-          others ? RouteNames.masterRunner : RouteNames.login,
-          everyOtherPage,
-          others ? new AfterStartUpRemoval() : undefined,
-        );
-      })
-      .catch((error: unknown) => {
-        logger.error("Removing the signed-out student failed", error);
-      });
-  }
-
-  private openPinEntry(context: BuildContext, pinStored: boolean): void {
-    void context.navigator.pushReplacementNamed(
-      RouteNames.pinEntry,
-      pinStored ? PinEntryMode.check : PinEntryMode.create,
-    );
   }
 
   /** The unexpected-failure path: clear the temporary files, then open the login screen. */

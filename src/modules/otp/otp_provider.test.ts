@@ -8,7 +8,8 @@ import {
   OtpValidationType,
   PinEntryMode,
 } from "../../common/constants/app_constants/enums";
-import { createMemoryPlatform, setPlatform } from "../../platform";
+import { setPlatform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory_platform";
 import type { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";
 import type { HttpReply } from "../../utils/http/http_service";
 import { FakeSchool, json, studentRecord } from "../../utils/http/testing/fake_school";

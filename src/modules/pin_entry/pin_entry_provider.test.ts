@@ -6,7 +6,8 @@ import { AlertType, PinEntryMode } from "../../common/constants/app_constants/en
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { setup } from "../../common/service_locators/pin_entry_sl";
 import { NotificationModel } from "../../common/models/notification_model";
-import { createMemoryPlatform, setPlatform } from "../../platform";
+import { setPlatform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory_platform";
 import type { MemoryPreferences } from "../../platform/preferences/memory_preferences";
 import type { MemoryProcessExit } from "../../platform/process_exit/process_exit";
 import type { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";

@@ -3,7 +3,8 @@ import { createTestContext, type TestContext } from "../../../test/fake_context"
 import type { Session } from "../../common/session/student_store";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { OtpScreenType } from "../../common/constants/app_constants/enums";
-import { createMemoryPlatform, setPlatform } from "../../platform";
+import { setPlatform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory_platform";
 import type { MemoryConnectivity } from "../../platform/connectivity/connectivity";
 import { FakeSchool, json, studentRecord } from "../../utils/http/testing/fake_school";
 import { LocalService } from "../../utils/local/local_service";

@@ -3,7 +3,8 @@ import { createTestContext, type TestContext } from "../../../test/fake_context"
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { AlertType } from "../../common/constants/app_constants/enums";
 import { UserDetailsModel } from "../../common/models/user_details_model";
-import { createMemoryPlatform, setPlatform } from "../../platform";
+import { setPlatform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory_platform";
 import type { MemoryConnectivity } from "../../platform/connectivity/connectivity";
 import { LocalService } from "../local/local_service";
 import {

@@ -1,5 +1,6 @@
 import { beforeEach, expect, it } from "vitest";
-import { createMemoryPlatform, setPlatform } from "../../platform";
+import { setPlatform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory_platform";
 import { LocalService } from "./local_service";
 
 beforeEach(() => setPlatform(createMemoryPlatform()));

@@ -3,7 +3,8 @@ import { createTestContext, type TestContext } from "../../../test/fake_context"
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { FormatError } from "../../common/models/json_read";
 import { UserDetailsModel } from "../../common/models/user_details_model";
-import { createMemoryPlatform, platform, setPlatform } from "../../platform";
+import { platform, setPlatform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory_platform";
 import { LocalService } from "../local/local_service";
 import { PinAuthentication } from "./pin_auth";
 

@@ -50,6 +50,17 @@ function makeNavigator() {
 }
 
 describe("Navigator", () => {
+  it("opens with its first page in place and slides every later page in", () => {
+    const nav = makeNavigator();
+    nav.pushNamed("/a");
+    const { container } = render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.pushNamed("/b"));
+    act(() => void nav.pushNamed("/named"));
+    act(() => nav.pop());
+    const pages = () => [...container.querySelectorAll(".qp-page")].map((p) => p.className);
+    expect(pages()).toEqual(["qp-page qp-page-first", "qp-page"]);
+  });
+
   it("resolves a pushed page's promise with the popped value and keeps covered pages mounted", async () => {
     const nav = makeNavigator();
     nav.pushNamed("/a");

@@ -36,9 +36,11 @@ interface RouteViewProps {
   hidden: boolean;
   /** Below the top route (a page under a dialog stays visible but cannot be used). */
   inert: boolean;
+  /** The page the host opened with: it comes over nothing, so it does not slide in. */
+  first: boolean;
 }
 
-function RouteView({ navigator, route, hidden, inert }: RouteViewProps) {
+function RouteView({ navigator, route, hidden, inert, first }: RouteViewProps) {
   const [context] = useState(() => new RouteBuildContext(navigator, route));
   useEffect(() => {
     context.mountedFlag = true;
@@ -54,7 +56,7 @@ function RouteView({ navigator, route, hidden, inert }: RouteViewProps) {
   if (route.kind === "page") {
     return (
       <div
-        className="qp-page"
+        className={first ? "qp-page qp-page-first" : "qp-page"}
         data-route-name={route.settings.name}
         aria-hidden={hidden || undefined}
         inert={hidden || inert}
@@ -118,6 +120,8 @@ function nameDialogByHeading(body: HTMLDivElement | null): (() => void) | void {
 export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   useListen(navigator);
   const routes = navigator.routes;
+  // The app's first page takes over from the page's own start screen in place.
+  const [firstRoute] = useState(() => routes[0]?.id);
   let lastPage = -1;
   routes.forEach((r, i) => {
     if (r.kind === "page") lastPage = i;
@@ -134,6 +138,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
             route={route}
             hidden={covered}
             inert={index < routes.length - 1}
+            first={route.id === firstRoute}
           />
         );
       })}

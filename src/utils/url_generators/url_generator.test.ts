@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { createMemoryPlatform, setPlatform, platform } from "../../platform";
+import { setPlatform, platform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory_platform";
 import { LocalService } from "../local/local_service";
 import { SchoolCodeError, UnexpectedHostError, normaliseSchoolCode } from "./school_host";
 import { UrlGenerator } from "./url_generator";

@@ -1,5 +1,6 @@
 import { beforeEach, expect, it } from "vitest";
-import { createMemoryPlatform, platform, setPlatform } from "../../platform";
+import { platform, setPlatform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory_platform";
 import { LocalService } from "../local/local_service";
 import { UserActions } from "./user_actions";
 

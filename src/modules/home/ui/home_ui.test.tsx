@@ -7,7 +7,8 @@ import { NotificationModel, NotificationTypes } from "../../../common/models/not
 import { StudentProfileDTO } from "../../../common/models/student_profile_dto";
 import { setup as registerModuleServices } from "../../../common/service_locators/home_sl";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
-import { createMemoryPlatform, platform, setPlatform } from "../../../platform";
+import { platform, setPlatform } from "../../../platform";
+import { createMemoryPlatform } from "../../../platform/memory_platform";
 import type { MemoryAnalytics } from "../../../platform/analytics/memory_analytics";
 import type { MemoryBrowser } from "../../../platform/browser/web_browser";
 import type { MemoryProcessExit } from "../../../platform/process_exit/process_exit";

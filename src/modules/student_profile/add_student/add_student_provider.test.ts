@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingOverlay } from "../../../../test/fake_context";
 import { AppConfiguration } from "../../../common/config/app_configuration";
-import { createMemoryPlatform, setPlatform } from "../../../platform";
+import { setPlatform } from "../../../platform";
+import { createMemoryPlatform } from "../../../platform/memory_platform";
 import { FakeSchool, json, studentRecord } from "../../../utils/http/testing/fake_school";
 import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute, type BuildContext } from "../../../utils/routing/navigator";

@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { firstScreenGroups } from "./first_screen_chunks.ts";
+
+// A small app: the page's script, the app's code and the first screens, with what they share.
+const graph: Record<string, string[]> = {
+  boot: ["hint"],
+  hint: [],
+  main: ["react", "hint", "router"],
+  react: [],
+  router: ["react"],
+  login: ["form", "login_only", "react"],
+  login_only: [],
+  form: ["field"],
+  field: ["react"],
+  pin: ["keypad", "field", "http"],
+  keypad: [],
+  http: ["router"],
+  auth: ["http"],
+  home: ["tiles", "http", "date"],
+  tiles: ["date"],
+  date: [],
+};
+
+describe("the first screens' chunks", () => {
+  const groups = firstScreenGroups(
+    {
+      page: ["boot"],
+      app: ["main"],
+      login: ["login"],
+      pinEntry: ["pin", "auth"],
+      home: ["home"],
+    },
+    (id) => graph[id] ?? [],
+  );
+
+  it("puts each module with the first screen that brings it, shared ones with the app", () => {
+    expect(Object.fromEntries(groups)).toEqual({
+      main: "first_app",
+      react: "first_app",
+      router: "first_app",
+      login: "first_login",
+      login_only: "first_login",
+      form: "first_login",
+      // Reached by the login and by the keypad after it: both paths load the app's code.
+      field: "first_app",
+      pin: "first_pin",
+      keypad: "first_pin",
+      http: "first_pin",
+      auth: "first_pin",
+      home: "first_home",
+      tiles: "first_home",
+      date: "first_home",
+    });
+  });
+
+  it("leaves the page's own script alone, and no chunk imports a chunk that imports it", () => {
+    expect(groups.has("boot")).toBe(false);
+    expect(groups.has("hint")).toBe(false);
+    const order = ["first_app", "first_login", "first_pin", "first_home"];
+    for (const [id, chunk] of groups) {
+      for (const imported of graph[id]) {
+        const target = groups.get(imported);
+        if (!target || target === chunk) continue;
+        // Every import points at a chunk earlier in the order (no circle is possible).
+        expect(order.indexOf(target)).toBeLessThan(order.indexOf(chunk));
+      }
+    }
+  });
+});

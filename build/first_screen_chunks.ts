@@ -1,0 +1,125 @@
+// The code of the first screens a parent meets, in a few files instead of dozens. Left to itself
+// the bundler cuts a chunk for every set of screens that share some modules, so the PIN keypad
+// alone came in fourteen files; over HTTP/1.1 a phone fetches six at a time, each after a round
+// trip, and a returning parent waited for the last of four waves. Here each first screen's code
+// is one chunk (with its style sheet), named in FIRST_CHUNKS:
+//   - app: the app's own code, which the page's script starts (React, the navigator, the start
+//     screen, the stored students), with what the login shares with the screens after it (both
+//     paths load it, and one file less travels on each);
+//   - login: what the login screen adds (a first visit);
+//   - pinEntry: what the PIN keypad and the re-login add (every start of a returning parent);
+//   - home: what the dashboard adds after the keypad.
+// Each set is closed under static imports beyond the sets it builds on, so these chunks never
+// import each other in a circle; the feature screens import from them as from any other chunk.
+import { resolve } from "node:path";
+import type { Plugin } from "vite";
+
+/** The source modules each first screen's code starts from. */
+export const FIRST_SCREEN_MODULES = {
+  page: ["src/boot.ts"],
+  app: ["src/main.tsx"],
+  login: ["src/modules/login/ui/login.tsx"],
+  pinEntry: [
+    "src/modules/pin_entry/ui/pin_entry.tsx",
+    "src/modules/authentication/authentication_request.ts",
+    "src/modules/master_runner/re_login.ts",
+  ],
+  home: ["src/modules/home/ui/home.tsx"],
+} as const;
+
+/** The names of the first screens' chunks (their files are "<name>-<hash>.js"). */
+export const FIRST_CHUNKS = {
+  app: "first_app",
+  login: "first_login",
+  pinEntry: "first_pin",
+  home: "first_home",
+} as const;
+
+const RUNTIME = /^\0rolldown[\\/]runtime/;
+
+type Roots = Record<keyof typeof FIRST_SCREEN_MODULES, readonly string[]>;
+
+/**
+ * The chunk name of each module of the first screens beyond the page's own script. A module of
+ * the dashboard that code fetched at every start brings too (the worker's registration, the toast
+ * cards: the app's code imports them later) stays out of the dashboard's chunk, where the bundler
+ * puts it: such a part would otherwise pull the whole dashboard onto the login's path. (The
+ * keypad's chunk comes with the login's sign-in code anyway.)
+ */
+export function firstScreenGroups(
+  roots: Roots,
+  importsOf: (id: string) => readonly string[],
+  laterImportsOf: (id: string) => readonly string[] = () => [],
+): Map<string, string> {
+  const closure = (start: readonly string[], without: Set<string> = new Set()) => {
+    const found = new Set<string>();
+    const walk = (id: string) => {
+      if (found.has(id) || without.has(id)) return;
+      found.add(id);
+      importsOf(id).forEach(walk);
+    };
+    start.forEach(walk);
+    return found;
+  };
+  const page = closure(roots.page);
+  const app = closure(roots.app, page);
+  const screens = new Set([...roots.login, ...roots.pinEntry, ...roots.home]);
+  const before = new Set([...page, ...app]);
+  const startParts = [...before]
+    .flatMap((id) => laterImportsOf(id))
+    .filter((id) => !screens.has(id) && !before.has(id));
+  const login = closure(roots.login, before);
+  const pin = closure(roots.pinEntry, before);
+  const home = closure(roots.home, new Set([...before, ...pin, ...closure(startParts, before)]));
+  const groups = new Map<string, string>();
+  for (const id of app) groups.set(id, FIRST_CHUNKS.app);
+  for (const id of home) groups.set(id, FIRST_CHUNKS.home);
+  for (const id of pin) groups.set(id, FIRST_CHUNKS.pinEntry);
+  for (const id of login) {
+    groups.set(id, pin.has(id) || home.has(id) ? FIRST_CHUNKS.app : FIRST_CHUNKS.login);
+  }
+  return groups;
+}
+
+export function firstScreenChunks(): Plugin {
+  let groups = new Map<string, string>();
+  let root = process.cwd();
+  return {
+    name: "quorvel-first-screen-chunks",
+    apply: "build",
+    config(config) {
+      root = resolve(config.root ?? process.cwd());
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  {
+                    debugName: "first screens",
+                    // The bundler's own helpers (module interop) come with the app's code.
+                    name: (id: string) =>
+                      groups.get(id) ?? (RUNTIME.test(id) ? FIRST_CHUNKS.app : null),
+                    // Only the modules named: a module of the page's script stays in it.
+                    includeDependenciesRecursively: false,
+                  },
+                ],
+              },
+            },
+          },
+        },
+      };
+    },
+    buildEnd() {
+      const ids = (list: readonly string[]) => list.map((file) => resolve(root, file));
+      const roots = Object.fromEntries(
+        Object.entries(FIRST_SCREEN_MODULES).map(([name, list]) => [name, ids(list)]),
+      ) as unknown as Roots;
+      groups = firstScreenGroups(
+        roots,
+        (id) => this.getModuleInfo(id)?.importedIds ?? [],
+        (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
+      );
+    },
+  };
+}
