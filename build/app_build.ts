@@ -10,7 +10,11 @@ import { resolve } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
 import { REFERRER_POLICY, contentSecurityPolicy } from "./csp.ts";
 import { FIRST_SCREEN_MODULES } from "./first_screen_chunks.ts";
-import { PAGE_START_SCREEN_ID, START_CODE_ID } from "../src/common/start_up/page_start_screen.ts";
+import {
+  PAGE_LOGO_TIMING,
+  PAGE_START_SCREEN_ID,
+  START_CODE_ID,
+} from "../src/common/start_up/page_start_screen.ts";
 
 export const DEMO_CONFIG = "config/demo/config.json";
 export const PRODUCTION_CONFIG = "config/production/config.json";
@@ -50,7 +54,7 @@ export function startLogoClass(config: Record<string, unknown>): string {
 export function pageStartScreen(config: Record<string, unknown>, base: string): string {
   return (
     `<main id="${PAGE_START_SCREEN_ID}" class="qp-start-screen" aria-busy="true">` +
-    `<img class="${startLogoClass(config)}" src="${base}assets/images/school_logo.svg" alt="School logo" />` +
+    `<img class="${startLogoClass(config)}" src="${base}assets/images/school_logo.svg" alt="School logo" elementtiming="${PAGE_LOGO_TIMING}" />` +
     `</main>`
   );
 }

@@ -68,26 +68,33 @@ describe("waiting for the page's own logo", () => {
     await expect(whenPageStartScreenPainted(300)).resolves.toBe(false);
   });
 
-  it("is told by the browser's largest-paint entry for the logo", async () => {
-    pageWith(null);
-    let report: ((entries: unknown[]) => void) | undefined;
-    const disconnect = vi.fn();
-    class FakeObserver {
-      static supportedEntryTypes = ["largest-contentful-paint"];
-      constructor(callback: (list: { getEntries: () => unknown[] }) => void) {
-        report = (entries) => callback({ getEntries: () => entries });
+  it.each([[["element", "largest-contentful-paint"]], [["largest-contentful-paint"]]])(
+    "is told by the browser's paint entry for the logo (%j)",
+    async (supported) => {
+      pageWith(null);
+      let report: ((entries: unknown[]) => void) | undefined;
+      const observed: string[] = [];
+      const disconnect = vi.fn();
+      class FakeObserver {
+        static supportedEntryTypes = supported;
+        constructor(callback: (list: { getEntries: () => unknown[] }) => void) {
+          report = (entries) => callback({ getEntries: () => entries });
+        }
+        observe({ type }: { type: string }) {
+          observed.push(type);
+        }
+        disconnect = disconnect;
       }
-      observe() {}
-      disconnect = disconnect;
-    }
-    vi.stubGlobal("PerformanceObserver", FakeObserver);
-    const painted = whenPageStartScreenPainted(300);
-    report!([{ element: document.createElement("img") }]);
-    report!([{ element: document.querySelector("#qp-start-screen img") }]);
-    await expect(painted).resolves.toBe(true);
-    expect(disconnect).toHaveBeenCalled();
-    vi.unstubAllGlobals();
-  });
+      vi.stubGlobal("PerformanceObserver", FakeObserver);
+      const painted = whenPageStartScreenPainted(300);
+      expect(observed).toEqual(supported);
+      report!([{ element: document.createElement("img") }]);
+      report!([{ element: document.querySelector("#qp-start-screen img") }]);
+      await expect(painted).resolves.toBe(true);
+      expect(disconnect).toHaveBeenCalled();
+      vi.unstubAllGlobals();
+    },
+  );
 
   it("goes on without after the cap, or when the picture fails", async () => {
     vi.useFakeTimers();

@@ -8,6 +8,11 @@ export const PAGE_START_SCREEN_ID = "qp-start-screen";
 /** The element of the built page that names the first screens' files. */
 export const START_CODE_ID = "qp-start-code";
 
+/** The name under which the page's own logo reports its paint (its "elementtiming"). */
+export const PAGE_LOGO_TIMING = "start-logo";
+
+const PAINT_ENTRIES = ["element", "largest-contentful-paint"];
+
 /** The first screens whose code the page names, beside the app's own ("app"). */
 export type NextScreen = "login" | "pinEntry";
 
@@ -32,12 +37,18 @@ export function whenPageStartScreenPainted(capMs: number): Promise<boolean> {
     const failed = () => settle(false);
     const timer = setTimeout(failed, capMs);
     logo.addEventListener("error", failed);
-    if (PerformanceObserver.supportedEntryTypes?.includes("largest-contentful-paint")) {
+    // The browser's paint entries for the logo say when its frame was presented: the element's
+    // own entry (it is marked for it), or the largest-paint one, which some browsers give alone
+    // (and none gives for a picture from the worker's cache, whose size it does not know).
+    const types = PAINT_ENTRIES.filter((type) =>
+      PerformanceObserver.supportedEntryTypes?.includes(type),
+    );
+    if (types.length > 0) {
       observer = new PerformanceObserver((list) => {
         const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null })[];
         if (entries.some((entry) => entry.element === logo)) settle(true);
       });
-      observer.observe({ type: "largest-contentful-paint", buffered: true });
+      for (const type of types) observer.observe({ type, buffered: true });
     } else {
       // Without paint entries: decoded, then the frame after next has been presented.
       logo
