@@ -142,6 +142,24 @@ test("refused credentials: the student is removed and the next one is signed in"
   ]);
 });
 
+test("a server refusing every student: one launch removes the first only, then opens the login", async ({
+  app,
+  school,
+  request,
+}) => {
+  const entries = [
+    await storedEntry(request, school, AARAV),
+    await storedEntry(request, school, DIYA),
+  ];
+  await school.control("login-mode", { mode: "refuse" });
+  await restartWith(app, entries, { pin: [1, 2, 3, 4] });
+  await expectLogin(app);
+  expect(await storedNames(app)).toEqual([DIYA.adm]);
+  const logins = withoutPreflights(await school.log("auth/login")).map((e) => e.status);
+  // The seeding sign-ins, then one refused re-login per student.
+  expect(logins.slice(-2)).toEqual([401, 401]);
+});
+
 test("a changed academic year: the student is removed and the login screen opens", async ({
   app,
   school,

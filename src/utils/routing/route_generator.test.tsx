@@ -6,6 +6,7 @@ import { Navigator, type PageRoute, type RouteSettings } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 import { RouteGenerator, placeholderRouteNames } from "./route_generator";
 import { PageNames, RouteNames } from "./route_names";
+import { AfterStartUpRemoval } from "../../modules/master_runner/master_runner_provider";
 
 // Each screen stands in as its name and the props the table gave it.
 vi.mock("../../modules/master_runner/ui/master_runner", () => ({
@@ -70,6 +71,12 @@ describe("RouteGenerator.generateRoute", () => {
       expect(await shown(name, { pushed: "ignored" })).toBe("MasterRunner {}");
     },
   );
+
+  it("hands the start screen the mark of a start-up that removed a refused student", async () => {
+    expect(await shown(RouteNames.masterRunner, new AfterStartUpRemoval())).toBe(
+      'MasterRunner {"argument":{}}',
+    );
+  });
 
   it("matches returnedBooksRoute only as written, without a slash", () => {
     expect(pageOf(route("returnedBooksRoute")).type).not.toBe(fallback);

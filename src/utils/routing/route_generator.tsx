@@ -9,6 +9,7 @@ import { ScreenLoadError, ScreenLoadGuard } from "./screen_load_boundary";
 import { LoadOnce } from "../load_once";
 import { whenIdle } from "../when_idle";
 import { MasterRunner as StartScreen } from "../../modules/master_runner/ui/master_runner";
+import { AfterStartUpRemoval } from "../../modules/master_runner/master_runner_provider";
 
 /**
  * A screen whose code loads with its first page. Once the code is here (loaded earlier or
@@ -76,9 +77,13 @@ export function screen<M extends Record<K, Screen>, K extends keyof M & string>(
 }
 const withArgument = { argument: true };
 
-// The start screen is the first page of every start: it comes with the entry, not after it.
+// The start screen is the first page of every start: it comes with the app's code, not after
+// it. Its one argument is the mark of a start-up that removed a refused student (which then
+// removes no second one); anything else pushed with "/" is not handed on.
 const MasterRunner: Entry = {
-  Page: () => <StartScreen />,
+  Page: ({ args }) => (
+    <StartScreen argument={args instanceof AfterStartUpRemoval ? args : undefined} />
+  ),
   preload: () => Promise.resolve(),
 };
 
