@@ -16,9 +16,13 @@ const graph: Record<string, string[]> = {
   keypad: [],
   http: ["router"],
   auth: ["http"],
-  home: ["tiles", "http", "date"],
+  home: ["tiles", "http", "date", "badge"],
   tiles: ["date"],
   date: [],
+  // Fetched at every start, even on the login's path: what it shares with the dashboard stays
+  // out of the dashboard's chunk.
+  cards: ["badge"],
+  badge: [],
 };
 
 describe("the first screens' chunks", () => {
@@ -29,6 +33,7 @@ describe("the first screens' chunks", () => {
       login: ["login"],
       pinEntry: ["pin", "auth"],
       home: ["home"],
+      everyStart: ["cards"],
     },
     (id) => graph[id] ?? [],
   );

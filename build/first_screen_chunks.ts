@@ -25,6 +25,16 @@ export const FIRST_SCREEN_MODULES = {
     "src/modules/master_runner/re_login.ts",
   ],
   home: ["src/modules/home/ui/home.tsx"],
+  /** What the app's code fetches at every start, once the first screen is up. */
+  everyStart: [
+    "src/pwa/register_sw.ts",
+    "src/platform/deferred_facilities.ts",
+    "src/notification/push_notification.ts",
+    "src/notification/push_hand_off.ts",
+    "src/notification/hand_off_pages.tsx",
+    "src/common/widgets/quorvel_specific/toast_cards.tsx",
+    "src/notification/ui/notification_banner_card.tsx",
+  ],
 } as const;
 
 /** The names of the first screens' chunks (their files are "<name>-<hash>.js"). */
@@ -35,21 +45,18 @@ export const FIRST_CHUNKS = {
   home: "first_home",
 } as const;
 
-const RUNTIME = /^\0rolldown[\\/]runtime/;
-
 type Roots = Record<keyof typeof FIRST_SCREEN_MODULES, readonly string[]>;
 
 /**
  * The chunk name of each module of the first screens beyond the page's own script. A module of
- * the dashboard that code fetched at every start brings too (the worker's registration, the toast
- * cards: the app's code imports them later) stays out of the dashboard's chunk, where the bundler
- * puts it: such a part would otherwise pull the whole dashboard onto the login's path. (The
- * keypad's chunk comes with the login's sign-in code anyway.)
+ * the dashboard that code fetched at every start brings too (`everyStart`: the worker's
+ * registration, the toast cards) stays out of the dashboard's chunk, where the bundler puts it:
+ * such a part would otherwise pull the whole dashboard onto the login's path. (The keypad's chunk
+ * comes with the login's sign-in code anyway.)
  */
 export function firstScreenGroups(
   roots: Roots,
   importsOf: (id: string) => readonly string[],
-  laterImportsOf: (id: string) => readonly string[] = () => [],
 ): Map<string, string> {
   const closure = (start: readonly string[], without: Set<string> = new Set()) => {
     const found = new Set<string>();
@@ -63,14 +70,11 @@ export function firstScreenGroups(
   };
   const page = closure(roots.page);
   const app = closure(roots.app, page);
-  const screens = new Set([...roots.login, ...roots.pinEntry, ...roots.home]);
   const before = new Set([...page, ...app]);
-  const startParts = [...before]
-    .flatMap((id) => laterImportsOf(id))
-    .filter((id) => !screens.has(id) && !before.has(id));
   const login = closure(roots.login, before);
   const pin = closure(roots.pinEntry, before);
-  const home = closure(roots.home, new Set([...before, ...pin, ...closure(startParts, before)]));
+  const everyStart = closure(roots.everyStart, before);
+  const home = closure(roots.home, new Set([...before, ...pin, ...everyStart]));
   const groups = new Map<string, string>();
   for (const id of app) groups.set(id, FIRST_CHUNKS.app);
   for (const id of home) groups.set(id, FIRST_CHUNKS.home);
@@ -97,9 +101,7 @@ export function firstScreenChunks(): Plugin {
                 groups: [
                   {
                     debugName: "first screens",
-                    // The bundler's own helpers (module interop) come with the app's code.
-                    name: (id: string) =>
-                      groups.get(id) ?? (RUNTIME.test(id) ? FIRST_CHUNKS.app : null),
+                    name: (id: string) => groups.get(id) ?? null,
                     // Only the modules named: a module of the page's script stays in it.
                     includeDependenciesRecursively: false,
                   },
@@ -111,15 +113,17 @@ export function firstScreenChunks(): Plugin {
       };
     },
     buildEnd() {
-      const ids = (list: readonly string[]) => list.map((file) => resolve(root, file));
+      const ids = (list: readonly string[]) =>
+        list.map((file) => {
+          const id = resolve(root, file);
+          // A renamed or removed module would quietly leave its screen split as before.
+          if (!this.getModuleInfo(id)) throw new Error(`The first screens' ${file} is not built`);
+          return id;
+        });
       const roots = Object.fromEntries(
         Object.entries(FIRST_SCREEN_MODULES).map(([name, list]) => [name, ids(list)]),
       ) as unknown as Roots;
-      groups = firstScreenGroups(
-        roots,
-        (id) => this.getModuleInfo(id)?.importedIds ?? [],
-        (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
-      );
+      groups = firstScreenGroups(roots, (id) => this.getModuleInfo(id)?.importedIds ?? []);
     },
   };
 }

@@ -260,13 +260,20 @@ function recorder(page) {
     const url = new URL(request.url());
     try {
       const sizes = await request.sizes();
-      seen.push({ url, type: request.resourceType(), transferred: sizes.responseBodySize });
+      // A reply from the memory cache reports no body size (or a negative one).
+      seen.push({
+        url,
+        type: request.resourceType(),
+        transferred: Math.max(0, sizes.responseBodySize),
+      });
     } catch {
       seen.push({ url, type: request.resourceType(), transferred: 0 });
     }
   };
   page.on("requestfinished", onFinished);
   return {
+    /** What has finished so far (the list keeps growing until `stop`). */
+    seen,
     async stop() {
       page.off("requestfinished", onFinished);
       await new Promise((r) => setTimeout(r, 100));
@@ -323,18 +330,19 @@ const pathBytes = {};
   rec = recorder(returning);
   await returning.goto(appUrl);
   await returning.waitForFunction(keypadShown, null, { polling: "raf" });
-  // What arrived by the time the keypad shows, less the dashboard's code that the PIN screen
-  // fetches ahead: that counts with the dashboard.
+  // One record of the whole walk: what arrived by the time the keypad shows is its path, less
+  // the dashboard's code that the PIN screen fetches ahead; that, and everything after, is the
+  // dashboard's.
+  const keypadAt = rec.seen.length;
   const dashboardFiles = measureBundles("dist-demo").dashboardFiles;
   const ahead = (r) => dashboardFiles.has(decodeURIComponent(r.url.pathname).replace(/^\//, ""));
-  const toKeypad = await rec.stop();
-  rec = recorder(returning);
   await typePin(returning);
   await returning.waitForFunction(dashboardDrawn);
   await returning.waitForLoadState("networkidle");
-  const afterPin = await rec.stop();
+  const walk = await rec.stop();
+  const toKeypad = walk.slice(0, keypadAt);
   pathBytes.pinPath = summarise(toKeypad.filter((r) => !ahead(r)));
-  pathBytes.dashboard = summarise([...toKeypad.filter(ahead), ...afterPin]);
+  pathBytes.dashboard = summarise([...toKeypad.filter(ahead), ...walk.slice(keypadAt)]);
   await context.close();
 }
 
