@@ -108,17 +108,17 @@ export function startCode(
     ...list.map((chunk) => base + chunk.fileName),
     ...list.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])].map((f) => base + f)),
   ];
-  const page = new Set<string>();
+  // The chunks already there when a screen's code is fetched: the page's own, then the app's.
+  const loaded = new Set<string>();
   closure(
     chunks.filter((chunk) => chunk.isEntry),
-    page,
+    loaded,
   );
-  const app = closure(chunksOf(FIRST_SCREEN_MODULES.app), page);
-  const afterApp = () => new Set([...page]);
+  const app = closure(chunksOf(FIRST_SCREEN_MODULES.app), loaded);
   return {
     app: files(app),
-    login: files(closure(chunksOf(FIRST_SCREEN_MODULES.login), afterApp())),
-    pinEntry: files(closure(chunksOf(FIRST_SCREEN_MODULES.pinEntry), afterApp())),
+    login: files(closure(chunksOf(FIRST_SCREEN_MODULES.login), new Set(loaded))),
+    pinEntry: files(closure(chunksOf(FIRST_SCREEN_MODULES.pinEntry), new Set(loaded))),
   };
 }
 

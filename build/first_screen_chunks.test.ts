@@ -8,7 +8,7 @@ const graph: Record<string, string[]> = {
   main: ["react", "hint", "router"],
   react: [],
   router: ["react"],
-  login: ["form", "login_only", "react"],
+  login: ["form", "login_only", "react", "shell"],
   login_only: [],
   form: ["field"],
   field: ["react"],
@@ -16,13 +16,16 @@ const graph: Record<string, string[]> = {
   keypad: [],
   http: ["router"],
   auth: ["http"],
-  home: ["tiles", "http", "date", "badge"],
+  home: ["tiles", "http", "date", "badge", "shell"],
   tiles: ["date"],
   date: [],
   // Fetched at every start, even on the login's path: what it shares with the dashboard stays
   // out of the dashboard's chunk.
-  cards: ["badge"],
+  cards: ["badge", "mark"],
   badge: [],
+  // Shared by the login and the dashboard, importing what the every-start part has too.
+  shell: ["mark"],
+  mark: [],
 };
 
 describe("the first screens' chunks", () => {
@@ -55,6 +58,8 @@ describe("the first screens' chunks", () => {
       home: "first_home",
       tiles: "first_home",
       date: "first_home",
+      shell: "first_app",
+      mark: "first_app",
     });
   });
 

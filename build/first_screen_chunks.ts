@@ -79,9 +79,12 @@ export function firstScreenGroups(
   for (const id of app) groups.set(id, FIRST_CHUNKS.app);
   for (const id of home) groups.set(id, FIRST_CHUNKS.home);
   for (const id of pin) groups.set(id, FIRST_CHUNKS.pinEntry);
-  for (const id of login) {
-    groups.set(id, pin.has(id) || home.has(id) ? FIRST_CHUNKS.app : FIRST_CHUNKS.login);
-  }
+  // What the login shares with a later screen, with all it imports, comes with the app's code.
+  const shared = closure(
+    [...login].filter((id) => pin.has(id) || home.has(id)),
+    before,
+  );
+  for (const id of login) groups.set(id, shared.has(id) ? FIRST_CHUNKS.app : FIRST_CHUNKS.login);
   return groups;
 }
 
