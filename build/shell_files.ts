@@ -26,7 +26,7 @@ export interface ViteManifestChunk {
 }
 export type ViteManifest = Record<string, ViteManifestChunk>;
 
-/** Built files of the entry and the first screens, with their static imports and styles. */
+/** Built files of the page's script and the first screens, with their imports and styles. */
 export function shellFiles(manifest: ViteManifest, readCss: (file: string) => string): Set<string> {
   const keys = new Set<string>();
   const walk = (key: string) => {

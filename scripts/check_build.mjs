@@ -103,8 +103,8 @@ if (
 }
 
 // The web manifest, linked by the page's worker registration once the first screen is up (not by
-// the page itself), and the service worker's precache: the shell (the page, the entry, the login
-// and PIN screens) and none of the feature chunks, which load at first use.
+// the page itself), and the service worker's precache: the shell (the page, its script, the
+// app's code, the login and PIN screens) and none of the feature chunks, which load at first use.
 if (/<link rel="manifest"/.test(html)) {
   problems.push("index.html links the web manifest: its request would slow the first paint");
 }

@@ -69,8 +69,9 @@ export function QuorvelParent() {
 
 /**
  * A returning parent's next screen is the PIN keypad, after a re-login: that screen's code and
- * the sign-in code travel while the start screen reads the encrypted store, which then confirms
- * the choice. A first start fetches nothing ahead (the login's first paint comes first).
+ * the sign-in code load while the start screen reads the encrypted store, which then confirms
+ * the choice. The built page's script has fetched both already (this runs them); on the
+ * development server this fetches them. A first start fetches nothing ahead here.
  */
 function fetchReturningParentsCode(): void {
   if (keepsStudentsHint() !== true) return;

@@ -88,8 +88,8 @@ const MasterRunner: Entry = {
 };
 
 /**
- * The screens of a start, one line each: the start screen comes with the entry, the login, PIN
- * and home screens with one request each. Every other route's line is in `feature_routes.tsx`,
+ * The screens of a start, one line each: the start screen comes with the app's code, the login,
+ * PIN and home screens with one chunk each. Every other route's line is in `feature_routes.tsx`,
  * which loads with the first of them.
  */
 // prettier-ignore
