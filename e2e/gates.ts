@@ -295,7 +295,13 @@ export async function startGates(context: BrowserContext, page: Page): Promise<G
         problems.push(`Accessibility (axe) violations:\n  ${[...new Set(text)].join("\n  ")}`);
       }
       if (problems.length) throw new Error(problems.join("\n"));
-      // A test that opened its page at all had at least its last screen checked.
+      // A test that opened its page at all had at least its last screen checked. A test that
+      // ends at once can finish before the app has taken over the page's own start screen:
+      // the screen it shows by now is checked.
+      if (!page.isClosed() && checkedScreens === 0 && (await showsApp(page))) {
+        runAxe("last screen");
+        await axeChain;
+      }
       if (!page.isClosed() && checkedScreens === 0 && (await showsApp(page))) {
         throw new Error("axe checked no screen of this test");
       }
