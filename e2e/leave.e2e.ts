@@ -175,7 +175,11 @@ test("a waiting request is cancelled and the list loads again without it", async
 }) => {
   await openLeave(app, school, request);
   await app.getByRole("button", { name: "CANCEL REQUEST" }).click();
+  // Each snack bar for its full time, the next after it.
+  await expect(app.getByText("Canceling Leave Request...")).toBeVisible();
+  await expect(app.getByText("Request Leave cancelled")).toHaveCount(0);
   await expect(app.getByText("Request Leave cancelled")).toBeVisible();
+  await expect(app.getByText("Canceling Leave Request...")).toHaveCount(0);
   await expect(strip(app)).toHaveCount(3);
   await expect(app.getByRole("button", { name: "CANCEL REQUEST" })).toHaveCount(0);
   const [cancel] = await school.log("Leave/CancelLeaveRequest");

@@ -30,7 +30,7 @@ export class QuorvelToast {
   }
 }
 
-/** The snack bar of the upload checks (shown 5 seconds). */
+/** A snack bar, shown for its time (5 seconds unless given) after those already waiting. */
 export function showSnackBar(context: BuildContext, message: string, durationMs = 5000): void {
   context.overlay.showSnackBar({ message, durationMs });
 }

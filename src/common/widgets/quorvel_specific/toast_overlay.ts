@@ -1,5 +1,6 @@
 // The one toast overlay of the app: toasts are shown one after another, each for its duration;
-// snack bars stand apart (one at a time, a newer one replaces the one shown).
+// snack bars stand apart in a queue of their own, likewise one after another, each for its own
+// time (so a short-lived message is never replaced before it could be read).
 import { ChangeNotifier } from "../../change_notifier/change_notifier";
 import { AlertType } from "../../constants/app_constants/enums";
 
@@ -32,6 +33,7 @@ export class ToastOverlay extends ChangeNotifier implements Overlay {
   }
 
   private queue: ToastRequest[] = [];
+  private snackQueue: SnackBarRequest[] = [];
   private nextId = 1;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
@@ -44,19 +46,21 @@ export class ToastOverlay extends ChangeNotifier implements Overlay {
   }
 
   showSnackBar(request: SnackBarRequest): void {
-    clearTimeout(this.snackTimer);
-    this.snackBar = { id: this.nextId++, request };
-    this.snackTimer = setTimeout(() => {
-      this.snackBar = null;
-      this.notifyListeners();
-    }, request.durationMs);
-    this.notifyListeners();
+    this.snackQueue.push(request);
+    if (!this.snackBar) this.nextSnackBar();
   }
 
+  /** Ends the snack bar shown now; the next one waiting follows. */
   hideSnackBar(): void {
     clearTimeout(this.snackTimer);
-    this.snackBar = null;
+    this.nextSnackBar();
+  }
+
+  private nextSnackBar(): void {
+    const request = this.snackQueue.shift();
+    this.snackBar = request ? { id: this.nextId++, request } : null;
     this.notifyListeners();
+    if (request) this.snackTimer = setTimeout(() => this.nextSnackBar(), request.durationMs);
   }
 
   private next(): void {
@@ -71,6 +75,7 @@ export class ToastOverlay extends ChangeNotifier implements Overlay {
     clearTimeout(this.toastTimer);
     clearTimeout(this.snackTimer);
     this.queue = [];
+    this.snackQueue = [];
     this.current = null;
     this.snackBar = null;
     this.notifyListeners();

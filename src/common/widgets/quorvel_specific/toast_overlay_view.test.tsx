@@ -85,6 +85,45 @@ describe("toast", () => {
   });
 });
 
+describe("snack bars", () => {
+  const shownSnack = () => document.querySelector<HTMLElement>('[role="status"]')?.textContent;
+
+  it("follow one another, each for its own time", () => {
+    act(() => showSnackBar(context, "Canceling Leave Request...", 2000));
+    act(() => vi.advanceTimersByTime(14));
+    act(() => {
+      showSnackBar(context, "Request Leave  cancelled", 2000);
+      showSnackBar(context, "Please fill the mandatory fields", 750);
+    });
+    const seen: [number, string | null | undefined][] = [];
+    for (const step of [1985, 1, 1999, 1, 749, 1]) {
+      seen.push([step, shownSnack() ?? null]);
+      act(() => vi.advanceTimersByTime(step));
+    }
+    seen.push([0, shownSnack() ?? null]);
+    expect(seen.map(([, text]) => text)).toEqual([
+      "Canceling Leave Request...",
+      "Canceling Leave Request...",
+      "Request Leave  cancelled",
+      "Request Leave  cancelled",
+      "Please fill the mandatory fields",
+      "Please fill the mandatory fields",
+      null,
+    ]);
+  });
+
+  it("a hidden snack bar makes way for the next at once", () => {
+    act(() => {
+      showSnackBar(context, "first", 5000);
+      showSnackBar(context, "second", 5000);
+    });
+    act(() => overlay.hideSnackBar());
+    expect(shownSnack()).toBe("second");
+    act(() => vi.advanceTimersByTime(5000));
+    expect(shownSnack()).toBeUndefined();
+  });
+});
+
 describe("the cards' code", () => {
   it("arrives for a toast shown before it was fetched, which is then drawn", async () => {
     vi.useRealTimers();
