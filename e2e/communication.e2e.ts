@@ -94,6 +94,26 @@ test("the mail inbox: unread marks, opening marks a mail read, its attachment, b
   await expect(page.getByText("Unread Mails in inbox")).toHaveCount(0);
 });
 
+test("an attachment address that cannot be read: the mail opens, says so once, and offers no Download", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await openDashboard(page, school, request);
+  await openTile(page, "quorMail");
+  const mails = page.getByRole("list", { name: "Mails" }).getByRole("button");
+  await expect(mails).toHaveCount(3);
+  // An error page where the address should be.
+  await school.failNext({ pathContains: "QuorMail/GetBlobURL", status: 200, body: "invalid" });
+  await mails.nth(0).click();
+  await expect(page.getByRole("heading", { level: 2 })).toHaveText(
+    "Science exhibition: your child's project has been selected",
+  );
+  await expect(page.getByText(RETRIEVAL)).toHaveCount(1);
+  await expect(page.getByRole("region", { name: "Attachments" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Download" })).toHaveCount(0);
+});
+
 test("comments and their empty state", async ({ app: page, school, request }) => {
   await openDashboard(page, school, request);
   await openTile(page, "Comments");

@@ -3,7 +3,7 @@ import { createTestContext } from "../../../test/fake_context";
 import { RETRIEVAL_FAILED } from "../../utils/http/gateway_reported";
 import { ReportedFailure } from "../../utils/http/http_service";
 import type { HttpReply } from "../../utils/http/http_service";
-import { EmailProvider } from "./email_provider";
+import { EmailProvider, readAttachmentUrl } from "./email_provider";
 import { EmailServices } from "./email_services";
 import { mailBadge, mailTime, shortSubject } from "./mail_texts";
 import { QuorMailAsRead } from "./models/email_model";
@@ -99,12 +99,43 @@ describe("EmailProvider", () => {
     expect(t.overlay.messages).toEqual(messages);
   });
 
-  it("refuses an attachment address that is not a text", async () => {
+  it.each([
+    ["not a text", { u: 1 }],
+    ["an error page", "<html>not json</html>"],
+    ["a bare word", "NotFound"],
+    ["an address of another scheme", "javascript:alert(1)"],
+    ["a relative path", "files/9301"],
+  ])(
+    "an attachment address that is %s says so once and opens the mail without it",
+    async (_, data) => {
+      const t = createTestContext();
+      const provider = new EmailProvider(
+        new FakeServices({ url: () => Promise.resolve(reply(data)) }),
+      );
+      expect(await provider.getAttachmentUrl(t.context, 3)).toBe("");
+      expect(provider.isLoading).toBe(false);
+      expect(t.overlay.messages).toEqual([RETRIEVAL_FAILED]);
+    },
+  );
+
+  it.each([
+    [null, ""],
+    ["", ""],
+    [
+      "http://localhost:4600/api/QuorMail/Files/9301",
+      "http://localhost:4600/api/QuorMail/Files/9301",
+    ],
+    ["www.school.example/a.pdf", "www.school.example/a.pdf"],
+  ])("reads the address %j as %j, without a message", (data, url) => {
+    expect(readAttachmentUrl(data)).toBe(url);
+  });
+
+  it("a failed address request opens nothing, after the gateway's own message", async () => {
     const t = createTestContext();
     const provider = new EmailProvider(
-      new FakeServices({ url: () => Promise.resolve(reply({ u: 1 })) }),
+      new FakeServices({ url: () => Promise.reject(new ReportedFailure("none")) }),
     );
     expect(await provider.getAttachmentUrl(t.context, 3)).toBeNull();
-    expect(t.overlay.messages).toEqual([RETRIEVAL_FAILED]);
+    expect(t.overlay.messages).toEqual([]);
   });
 });

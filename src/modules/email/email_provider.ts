@@ -96,24 +96,51 @@ export class EmailProvider extends ChangeNotifier {
     }
   }
 
-  /** The attachment's address ("" for none), or null when the request failed. */
+  /**
+   * The attachment's address: "" for none, and also for one that cannot be read (said once, so
+   * that the mail still opens, without a Download that leads nowhere); null when the request
+   * failed.
+   */
   async getAttachmentUrl(
     context: BuildContext,
     attachmentId: number | null,
   ): Promise<string | null> {
     this.isLoading = true;
+    let data: unknown;
     try {
-      const reply = await this.services.attachmentUrl(context, attachmentId);
-      const data = reply.data;
-      if (data !== null && data !== undefined && typeof data !== "string") {
-        throw new FormatError("The attachment address is not a text");
-      }
-      this.url = typeof data === "string" ? data.trim() : "";
-      this.isLoading = false;
-      return this.url;
+      data = (await this.services.attachmentUrl(context, attachmentId)).data;
     } catch (error) {
-      reportLoadFailure(context, "The attachment address could not be read", error);
+      reportLoadFailure(context, "The attachment address could not be loaded", error);
       return null;
     }
+    let url = "";
+    try {
+      url = readAttachmentUrl(data);
+    } catch (error) {
+      reportLoadFailure(context, "The attachment address could not be read", error);
+    }
+    this.url = url;
+    this.isLoading = false;
+    return url;
+  }
+}
+
+/** A web address, "" for none; anything else (an error page, a bare word) fails the read. */
+export function readAttachmentUrl(data: unknown): string {
+  if (data === null || data === undefined) return "";
+  if (typeof data !== "string") throw new FormatError("The attachment address is not a text");
+  const text = data.trim();
+  if (text === "" || isWebAddress(text)) return text;
+  throw new FormatError("The attachment address is not a web address");
+}
+
+function isWebAddress(text: string): boolean {
+  // Servers write bare "www." addresses; the launcher takes them as https pages.
+  if (/^www\.[^\s]+$/i.test(text)) return true;
+  try {
+    const url = new URL(text);
+    return (url.protocol === "https:" || url.protocol === "http:") && url.hostname !== "";
+  } catch {
+    return false;
   }
 }
