@@ -1,5 +1,6 @@
 // The outline icons of details and places: a student's particulars, contact channels, the
-// home screen's bottom bar and the daily recap's cards.
+// home screen's bottom bar, the daily recap's cards, and the small icons of forms (a clock, a
+// bell, a tree of parts, an upload arrow).
 import { LineSvg, type LineIconProps } from "./icon_svg";
 
 /** A ticket with notched sides: the admission number. */
@@ -177,6 +178,46 @@ export function AlbumIcon(props: LineIconProps) {
       <rect x="3.5" y="3.5" width="17" height="17" rx="2" />
       <path d="M3.5 16l5-5 4 4 3-3 5 5" />
       <circle cx="15.5" cy="8.5" r="1.5" />
+    </LineSvg>
+  );
+}
+
+/** A clock face: a time field. */
+export function ClockIcon(props: LineIconProps) {
+  return (
+    <LineSvg {...props} strokeWidth={props.strokeWidth ?? 2}>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M12 7.5V12l3 2" />
+    </LineSvg>
+  );
+}
+
+/** A bell: notifications. */
+export function BellIcon(props: LineIconProps) {
+  return (
+    <LineSvg {...props} strokeWidth={props.strokeWidth ?? 2}>
+      <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15zM10 20.5a2.2 2.2 0 0 0 4 0" />
+    </LineSvg>
+  );
+}
+
+/** Boxes joined by branches: a whole broken down into its parts. */
+export function TreeIcon(props: LineIconProps) {
+  return (
+    <LineSvg {...props} strokeWidth={props.strokeWidth ?? 2}>
+      <rect x="3" y="3.5" width="6" height="5" rx="1" />
+      <rect x="15" y="9.5" width="6" height="5" rx="1" />
+      <rect x="15" y="16" width="6" height="5" rx="1" />
+      <path d="M6 8.5v10h9M6 12h9" />
+    </LineSvg>
+  );
+}
+
+/** An arrow up from a line: sending a file. */
+export function UploadIcon(props: LineIconProps) {
+  return (
+    <LineSvg {...props} strokeWidth={props.strokeWidth ?? 2}>
+      <path d="M12 15.5v-11M7.5 9 12 4.5 16.5 9M5 19.5h14" />
     </LineSvg>
   );
 }

@@ -1,4 +1,5 @@
-// The outline icons of controls: back, close, the chevrons, add and the keypads' delete key.
+// The outline icons of controls: back, close, the chevrons, add, the keypads' delete key and
+// the tick of a box that is on.
 import { LineSvg, type LineIconProps } from "./icon_svg";
 
 export type { LineIconProps };
@@ -62,6 +63,15 @@ export function DeleteLeftIcon(props: LineIconProps) {
     <LineSvg {...props} size={props.size ?? 25}>
       <path d="M8.6 5h11.4A2 2 0 0 1 22 7v10a2 2 0 0 1-2 2H8.6a2 2 0 0 1-1.5-.68L2 12l5.1-6.32A2 2 0 0 1 8.6 5z" />
       <path d="M11.3 9.3l5.4 5.4M16.7 9.3l-5.4 5.4" />
+    </LineSvg>
+  );
+}
+
+/** A tick: a box or a choice that is on. */
+export function CheckIcon(props: LineIconProps) {
+  return (
+    <LineSvg {...props} strokeWidth={props.strokeWidth ?? 2.4}>
+      <path d="m5 12.5 4.5 4.5L19 7.5" />
     </LineSvg>
   );
 }

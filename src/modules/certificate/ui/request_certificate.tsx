@@ -10,7 +10,7 @@ import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
 import { showFileUploadBottomSheet } from "../../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
 import { baseNameOf } from "../../../common/widgets/file_upload_bottom_sheet/upload_rules";
 import { acceptPickedFile } from "../../../common/widgets/file_upload_bottom_sheet/accept_picked_file";
-import { CloseIcon } from "../../../common/widgets/icons/line_icons";
+import { CheckIcon, CloseIcon } from "../../../common/widgets/icons/line_icons";
 import {
   AppBarBackButton,
   ParentAppAppbar,
@@ -129,7 +129,7 @@ export function RequestCertificateUI({ recentNames }: { recentNames: readonly st
                     onClick={() => tick(type)}
                   >
                     <span className={styles.tickBox} data-on={type.isSelected} aria-hidden="true">
-                      {type.isSelected ? "✓" : ""}
+                      {type.isSelected && <CheckIcon size={18} />}
                     </span>
                   </button>
                 </div>

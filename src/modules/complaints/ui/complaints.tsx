@@ -4,13 +4,14 @@ import { useState } from "react";
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { CommonTabBar } from "../../../common/common_widgets/common_tab_bar";
 import { AttachmentIcon } from "../../../common/widgets/icons/file_icons";
-import { DownloadIcon } from "../../../common/widgets/icons/detail_icons";
+import { BellIcon, DownloadIcon } from "../../../common/widgets/icons/detail_icons";
 import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
 import { IconButton } from "../../../common/widgets/icon_button";
 import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { complaintCardDate, SAMPLE_DESCRIPTION, SAMPLE_TITLE } from "../complaint_samples";
@@ -54,6 +55,7 @@ export function ComplaintsListUI() {
         />
       </div>
       <main className={styles.body}>
+        <PreviewBanner />
         <ul
           className={styles.list}
           aria-label={tab === 0 ? "Open complaints" : "Resolved complaints"}
@@ -115,11 +117,12 @@ export function ComplaintDetailsUI() {
         title="Complaints"
         actions={[
           <IconButton key="bell" label="Notifications" onPressed={() => {}}>
-            <span aria-hidden="true">🔔</span>
+            <BellIcon />
           </IconButton>,
         ]}
       />
       <main className={styles.body}>
+        <PreviewBanner />
         <ComplaintDetailCard />
       </main>
     </div>

@@ -4,6 +4,7 @@ import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifie
 import { maskEmail } from "../../../common/common_widgets/common_widgets";
 import { AlertType } from "../../../common/constants/app_constants/enums";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
+import { CheckIcon } from "../../../common/widgets/icons/line_icons";
 import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { showDialog } from "../../../utils/routing/dialogs";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
@@ -58,7 +59,7 @@ export function SelectNumberWidget({
       <bdi>{text}</bdi>
       {selected && (
         <span className={styles.tick} aria-hidden="true">
-          ✓
+          <CheckIcon size={12} />
         </span>
       )}
     </button>

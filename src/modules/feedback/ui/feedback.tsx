@@ -4,11 +4,13 @@ import { useState } from "react";
 import { ChangeNotifier } from "../../../common/change_notifier/change_notifier";
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { assetPath } from "../../../common/widgets/asset_path";
+import { TreeIcon } from "../../../common/widgets/icons/detail_icons";
 import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
 import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
 import { StarRatingBar } from "../../../common/widgets/star_rating/star_rating_bar";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import styles from "./feedback.module.css";
@@ -60,6 +62,7 @@ export function FeedBackUI() {
         title="Feedback"
       />
       <main className={styles.body}>
+        <PreviewBanner />
         <span className={styles.logo}>
           <img
             src={assetPath("assets/images/school_icon1.png")}
@@ -79,7 +82,7 @@ export function FeedBackUI() {
           </div>
           <hr className={styles.dotted} />
           <div className={styles.bottomContainer}>
-            <span aria-hidden="true">🌳</span>
+            <TreeIcon />
             <span className={styles.grow}>View Sub parameters Rating</span>
             <ChevronForwardIcon />
           </div>
