@@ -41,8 +41,8 @@ async function pickDay(page: Page, box: "From Date" | "To Date", day: Date, show
 
 const upper = (d: Date, pattern: string) => format(d, pattern).toUpperCase();
 
-// The form offers days up to 1 January of the next year: the browser's clock is set to a day in
-// June so that the walks always have days to pick.
+// The form offers days up to one year after today; the browser's clock is set to a day in June
+// so that the walks' days and months stay the same whenever they run.
 const TODAY = new Date(2026, 5, 10, 10, 0);
 
 test("the strip and the status tabs", async ({ app, school, request }) => {
@@ -117,6 +117,23 @@ test("a single half day: the body at the server, the dialog closing itself, the 
   await expect(strip(app)).toHaveCount(5);
   await expect(strip(app).first()).toContainText("0.5 Days Total");
   expect(await school.log("Leave/GetStudentLeaveDetails")).toHaveLength(2);
+});
+
+test("in late December, a leave in the first days of next year can be asked for", async ({
+  app,
+  school,
+  request,
+}) => {
+  const today = new Date(2026, 11, 28, 10, 0);
+  await app.clock.install({ time: today });
+  await openLeave(app, school, request);
+  await app.getByRole("button", { name: "Apply leave" }).click();
+  const first = new Date(2027, 0, 5);
+  const last = new Date(2027, 0, 6);
+  await pickDay(app, "From Date", first, today);
+  await pickDay(app, "To Date", last, first);
+  await expect(app.getByRole("button", { name: /^From Date/ })).toContainText("TUE, 05 JAN");
+  await expect(app.getByRole("button", { name: /^To Date/ })).toContainText("WED, 06 JAN");
 });
 
 test("several days with both half days; the same days again are refused", async ({

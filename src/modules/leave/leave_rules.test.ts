@@ -3,6 +3,7 @@ import {
   applicationBody,
   checkHalfDay,
   dateFormat,
+  lastLeaveDay,
   leaveDayText,
   splitLeaves,
   totalDaysText,
@@ -110,5 +111,16 @@ describe("leave texts and checks", () => {
       FromDate: null,
     });
     expect(() => StudentLeaveDetailsModel.fromJson({ TotalDays: "2" })).toThrow();
+  });
+});
+
+describe("the last day the pickers offer", () => {
+  it.each([
+    // Late December: the first days of next year can be asked for.
+    [new Date(2026, 11, 28, 18, 30), new Date(2027, 11, 28)],
+    [new Date(2026, 0, 1, 0, 0), new Date(2027, 0, 1)],
+    [new Date(2028, 1, 29, 9, 0), new Date(2029, 1, 28)],
+  ])("from %s it is %s", (today, last) => {
+    expect(lastLeaveDay(today)).toEqual(last);
   });
 });

@@ -1,6 +1,6 @@
 // The leave screens' rules: the half-day values the server expects, the form's completeness,
 // the status lists and their order, and how days and totals are shown.
-import { format, isValid, parse, parseISO } from "date-fns";
+import { addYears, format, isValid, parse, parseISO, startOfDay } from "date-fns";
 import type {
   HalfDayValue,
   LeaveApplicationBody,
@@ -48,6 +48,14 @@ export function validationChecking(
 }
 
 /** An ISO 8601 date-time text formatted with `pattern`, in upper case. */
+/**
+ * The last day both day pickers offer: one year after today, so that a leave in the first days
+ * of next year can be asked for in late December too.
+ */
+export function lastLeaveDay(today: Date): Date {
+  return addYears(startOfDay(today), 1);
+}
+
 export function dateFormat(text: string, pattern: string): string {
   const date = parseISO(text);
   if (!isValid(date)) throw new RangeError(`Not an ISO date: "${text}"`);

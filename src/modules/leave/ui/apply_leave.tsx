@@ -1,13 +1,13 @@
 // The leave application form: first and last day, a half day at either end, the leave type and
 // a reason. Whatever way it closes, the leave screen loads its records again.
 import { useState } from "react";
-import { addYears, format, isBefore, startOfDay } from "date-fns";
+import { format, isBefore, startOfDay } from "date-fns";
 import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { register } from "../../../common/service_locators/leave_sl";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
 import { showCalendarDatePicker } from "../../../common/widgets/date_picker_dialog/show_calendar_date_picker";
-import { ChevronDownIcon } from "../../../common/widgets/icons/line_icons";
+import { CheckIcon, ChevronDownIcon } from "../../../common/widgets/icons/line_icons";
 import {
   AppBarBackButton,
   ParentAppAppbar,
@@ -16,7 +16,7 @@ import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/paren
 import { showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { LeaveMessages, LeaveProvider } from "../leave_provider";
-import { applicationBody } from "../leave_rules";
+import { applicationBody, lastLeaveDay } from "../leave_rules";
 import { showDialogWidget } from "../widgets/leave_success_dialog";
 import styles from "../widgets/leave.module.css";
 
@@ -41,7 +41,7 @@ export function checkBoxWithText(value: boolean, label: string, onTap: () => voi
       onClick={onTap}
     >
       <span className={styles.box} data-on={value} aria-hidden="true">
-        {value ? "✓" : ""}
+        {value && <CheckIcon size={16} color="#fff" />}
       </span>
       {label}
     </button>
@@ -81,14 +81,13 @@ export function ApplyLeaveUI() {
 
   const pickFirstDay = async () => {
     const today = startOfDay(new Date());
-    const nextYear = new Date(today.getFullYear() + 1, 0, 1);
-    let last = selectedToDate ?? nextYear;
+    let last = selectedToDate ?? lastLeaveDay(today);
     if (isBefore(last, today)) {
       // A last day before today leaves no first day to choose: it is chosen again.
       setSelectedToDate(null);
       setToDate("");
       setToDateText(null);
-      last = nextYear;
+      last = lastLeaveDay(today);
     }
     const picked = await showCalendarDatePicker(context, {
       initialDate: today,
@@ -107,7 +106,7 @@ export function ApplyLeaveUI() {
     const picked = await showCalendarDatePicker(context, {
       initialDate: selectedFromDate ?? today,
       firstDate: first,
-      lastDate: addYears(new Date(today.getFullYear(), 0, 1), 1),
+      lastDate: lastLeaveDay(today),
     });
     if (!picked) return;
     setSelectedToDate(picked);
