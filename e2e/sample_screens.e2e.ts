@@ -1,7 +1,21 @@
-// Appointments, complaints, feedback and mentions as a parent walks them. Only the staff
-// picker talks to the server; the rest is the screens' own sample content.
+// Appointments, complaints, feedback, mentions, the syllabus and circulars as a parent walks
+// them. Only the staff picker talks to the server; the rest is the screens' own sample content,
+// each page marked as a preview.
+import type { Page } from "@playwright/test";
+import { format } from "date-fns";
 import { test, expect } from "./fixtures";
 import { openDashboard, openTile } from "./roads";
+
+const preview = (page: Page) => page.getByRole("note", { name: "Preview" });
+
+/** Picks a day of the month the calendar dialog opens at, behind the date box `box`. */
+async function pickDay(page: Page, box: string, day: Date) {
+  await page.getByRole("button", { name: box }).click();
+  const dialog = page.getByRole("dialog", { name: "Select date" });
+  await dialog.getByRole("button", { name: new RegExp(format(day, "MMMM do, yyyy")) }).click();
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toBeHidden();
+}
 
 test("appointments: the tabs, an Approved details page, and a new request through the staff picker", async ({
   app: page,
@@ -91,7 +105,7 @@ test("complaints: tabs, details and the register form with its 15 MB refusal", a
   await expect(form.getByRole("combobox")).toHaveValue("Sample Complaint B");
 
   const pick = async (name: string, bytes: number) => {
-    await form.getByRole("button", { name: "UPLOAD ⤒" }).click();
+    await form.getByRole("button", { name: "UPLOAD", exact: true }).click();
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "Pick a PDF file" }).click();
     await (
@@ -103,11 +117,11 @@ test("complaints: tabs, details and the register form with its 15 MB refusal", a
   await expect(
     page.getByText("Unable to upload files. Max. upload size 15 MB. Please try again."),
   ).toBeVisible();
-  await expect(form.getByRole("button", { name: "UPLOAD ⤒" })).toBeVisible();
+  await expect(form.getByRole("button", { name: "UPLOAD", exact: true })).toBeVisible();
   await pick("notes.pdf", 2_000_000);
   await expect(form.getByText("notes.pdf")).toBeVisible();
   await form.getByRole("button", { name: "Remove the file" }).click();
-  await expect(form.getByRole("button", { name: "UPLOAD ⤒" })).toBeVisible();
+  await expect(form.getByRole("button", { name: "UPLOAD", exact: true })).toBeVisible();
 });
 
 test("feedback's shared rating and the mentions' category chips", async ({
@@ -162,4 +176,109 @@ test("a staff list that cannot be read says so and keeps a way back", async ({
   ).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByText("3 Appointments Today")).toBeVisible();
+});
+
+test("the date boxes apply every pick, also today's after another day", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  // A Wednesday, with days on either side in the same month.
+  const today = new Date(2026, 5, 10, 10, 0);
+  await page.clock.install({ time: today });
+  await openDashboard(page, school, request);
+  await openTile(page, "Appointment");
+  await page.getByRole("button", { name: "New Appointment" }).click();
+  await page.getByRole("list", { name: "Staff" }).getByRole("button").first().click();
+  const box = page.getByRole("button", { name: "Request date" });
+  await expect(box).toContainText("WED, 10 JUN");
+  await pickDay(page, "Request date", new Date(2026, 5, 12));
+  await expect(box).toContainText("FRI, 12 JUN");
+  // It opens at today again; picking today applies.
+  await pickDay(page, "Request date", today);
+  await expect(box).toContainText("WED, 10 JUN");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await openTile(page, "Complaints");
+  await page.getByRole("button", { name: "Register a complaint" }).click();
+  await page.getByRole("radio", { name: "Date Specific" }).check();
+  const complaintBox = page.getByRole("button", { name: "Complaint date" });
+  await expect(complaintBox).toContainText("Wed, 10 Jun");
+  await pickDay(page, "Complaint date", new Date(2026, 5, 8));
+  await expect(complaintBox).toContainText("Mon, 08 Jun");
+  await pickDay(page, "Complaint date", today);
+  await expect(complaintBox).toContainText("Wed, 10 Jun");
+});
+
+test("every sample page says it is a preview whose buttons send nothing", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  const expectPreview = async (form = false) => {
+    await expect(preview(page)).toBeVisible();
+    await expect(preview(page)).toContainText(
+      form
+        ? "nothing you enter here is sent to the school"
+        : "an example, not your child's record, and its buttons send nothing",
+    );
+  };
+  const back = () => page.getByRole("button", { name: "Back" }).click();
+  await openDashboard(page, school, request);
+
+  await openTile(page, "Appointment");
+  await expect(page.getByText("3 Appointments Today")).toBeVisible();
+  await expectPreview();
+  await page.getByRole("list", { name: "Appointments" }).getByRole("button").first().click();
+  await expect(page.getByRole("article", { name: "Appointment details" })).toBeVisible();
+  await expectPreview();
+  await back();
+  await page.getByRole("button", { name: "New Appointment" }).click();
+  // The staff are the school's own: no preview there.
+  await expect(page.getByRole("list", { name: "Staff" }).getByRole("button")).toHaveCount(3);
+  await expect(preview(page)).toHaveCount(0);
+  await page.getByRole("list", { name: "Staff" }).getByRole("button").first().click();
+  await expectPreview(true);
+  await back();
+  await back();
+  await back();
+
+  await openTile(page, "Complaints");
+  await expectPreview();
+  await page.getByRole("list", { name: "Open complaints" }).getByRole("button").click();
+  await expect(page.getByRole("article", { name: "Complaint" })).toBeVisible();
+  await expectPreview();
+  await back();
+  await page.getByRole("button", { name: "Register a complaint" }).click();
+  await expectPreview(true);
+  await back();
+  await back();
+
+  for (const tile of ["Feedback", "Mentions"]) {
+    await openTile(page, tile);
+    await expectPreview();
+    await back();
+  }
+
+  await openTile(page, "Syllabus");
+  await expect(page.getByRole("heading", { name: "All Subjects" })).toBeVisible();
+  await expectPreview();
+  await page.getByRole("button", { name: /^Physics/ }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Physics" })).toBeVisible();
+  await expectPreview();
+  await page.getByRole("button", { name: "MATTER IN OUR SURROUNDINGS" }).first().click();
+  await expect(page.getByRole("heading", { name: "FORCE AND LAWS OF MOTION" })).toBeVisible();
+  await expectPreview();
+  await back();
+  await back();
+  await back();
+
+  await openTile(page, "Circular", "School Updates");
+  await expect(page.getByRole("list", { name: "Circulars" }).getByRole("listitem")).toHaveCount(3);
+  await expectPreview();
+  await page.getByRole("list", { name: "Circulars" }).getByRole("button").first().click();
+  await expect(page.getByText("Tuesday 4:00 PM")).toBeVisible();
+  await expectPreview();
 });

@@ -1,4 +1,5 @@
-// A tappable box that opens the phone's own date or time picker.
+// A tappable box that opens the phone's own date or time picker, and the same box for a picker
+// of the app's own (the calendar dialog).
 import { useRef, type ReactNode } from "react";
 import styles from "./native_picker_box.module.css";
 
@@ -51,6 +52,29 @@ export function NativePickerBox({
           if (e.target.value) onPicked(e.target.value);
         }}
       />
+    </span>
+  );
+}
+
+/**
+ * The same box, running its own action: the calendar dialog answers every pick, also one of the
+ * day it opened at, where the hidden input would report no change.
+ */
+export function PickerBoxButton({
+  label,
+  children,
+  onPressed,
+}: {
+  label: string;
+  children: ReactNode;
+  onPressed: () => void;
+}) {
+  return (
+    <span className={styles.pickerBox}>
+      <button type="button" className={styles.pickerButton} onClick={onPressed}>
+        <span className={styles.hidden}>{label}: </span>
+        {children}
+      </button>
     </span>
   );
 }

@@ -6,6 +6,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import {
@@ -73,6 +74,7 @@ export function AppointmentTabbedUI() {
         />
       </div>
       <main className={styles.body}>
+        <PreviewBanner />
         <AppointmentTabUI isArchive={tab === 1} />
       </main>
       <AddButton

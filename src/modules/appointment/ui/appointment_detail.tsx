@@ -9,6 +9,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { expectArgWhere } from "../../../utils/routing/route_args";
 import { InputTitleWithAsterisk } from "../../complaints/widgets/form_widgets";
@@ -79,6 +80,7 @@ export function AppointmentDetailUI({ details }: { details: Record<string, strin
         title="Appointment"
       />
       <main className={styles.body}>
+        <PreviewBanner />
         <article className={styles.card} aria-label="Appointment details">
           <div className={styles.staffHead}>
             <CircularLoaderNetworkImage

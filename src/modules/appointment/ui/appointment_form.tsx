@@ -1,12 +1,13 @@
 // "/appointmentFormRoute": the request form for the chosen staff member. It keeps its values on
 // the screen only: there is no server request for appointments, so its button claims nothing.
 import { useState } from "react";
-import { format } from "date-fns";
+import { format, startOfDay } from "date-fns";
 import { CircularLoaderNetworkImage } from "../../../common/widgets/circular_loader_network_image";
 import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
 import { logger } from "../../../utils/logging/logger";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { expectArgWhere } from "../../../utils/routing/route_args";
@@ -19,7 +20,13 @@ import {
   requestByLabels,
 } from "../appointment_samples";
 import { isTextMap, text } from "./appointment_args";
-import { NativePickerBox } from "../../../common/widgets/native_picker/native_picker_box";
+import { showCalendarDatePicker } from "../../../common/widgets/date_picker_dialog/show_calendar_date_picker";
+import { CalendarIcon } from "../../../common/widgets/icons/calendar_icon";
+import { ClockIcon } from "../../../common/widgets/icons/detail_icons";
+import {
+  NativePickerBox,
+  PickerBoxButton,
+} from "../../../common/widgets/native_picker/native_picker_box";
 import { RadioGroup } from "../../../common/widgets/radio_group/radio_group";
 import styles from "./appointment.module.css";
 
@@ -33,7 +40,19 @@ export function AppointmentFormUI({ staff }: { staff: Record<string, string> | n
   const [purpose, setPurpose] = useState("");
   const [requestBy, setRequestBy] = useState(RequestBy.FatherMother);
   const [mode, setMode] = useState(MeetingMode.Direct);
-  const today = format(new Date(), "yyyy-MM-dd");
+
+  // Opens at today (also after another day was picked); every pick applies, today's too.
+  const pickDate = async () => {
+    const today = startOfDay(new Date());
+    const picked = await showCalendarDatePicker(context, {
+      initialDate: today,
+      firstDate: today,
+      lastDate: new Date(today.getFullYear() + 1, 11, 31),
+    });
+    if (!picked) return;
+    logger.debug("Selected Date : ", picked);
+    setDate(picked);
+  };
 
   return (
     <div className={styles.screen}>
@@ -42,6 +61,7 @@ export function AppointmentFormUI({ staff }: { staff: Record<string, string> | n
         title="Appointment"
       />
       <main className={styles.body}>
+        <PreviewBanner form />
         <form
           className={styles.card}
           onSubmit={(e) => e.preventDefault()}
@@ -60,22 +80,10 @@ export function AppointmentFormUI({ staff }: { staff: Record<string, string> | n
           </div>
           <InputTitleWithAsterisk title="Request Date & Time" />
           <div className={styles.pickers}>
-            <NativePickerBox
-              kind="date"
-              label="Request date"
-              openAt={() => format(new Date(), "yyyy-MM-dd")}
-              min={today}
-              max={format(new Date(new Date().getFullYear() + 1, 11, 31), "yyyy-MM-dd")}
-              onPicked={(value) => {
-                const [y, mo, d] = value.split("-").map(Number);
-                const picked = new Date(y, mo - 1, d);
-                logger.debug("Selected Date : ", picked);
-                setDate(picked);
-              }}
-            >
+            <PickerBoxButton label="Request date" onPressed={() => void pickDate()}>
               <span className={styles.bold}>{format(date, "EEE, dd MMM").toUpperCase()}</span>
-              <span aria-hidden="true">📅</span>
-            </NativePickerBox>
+              <CalendarIcon size={20} />
+            </PickerBoxButton>
             <NativePickerBox
               kind="time"
               label="Request time"
@@ -87,7 +95,7 @@ export function AppointmentFormUI({ staff }: { staff: Record<string, string> | n
               }}
             >
               <span className={styles.bold}>{formTime(time.h, time.m)}</span>
-              <span aria-hidden="true">🕓</span>
+              <ClockIcon size={20} />
             </NativePickerBox>
           </div>
           <InputTitleWithAsterisk title="Request By" />

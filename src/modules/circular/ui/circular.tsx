@@ -1,4 +1,5 @@
 // The circular list: three sample cards, each opening the same sample details.
+import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { LIST_CARDS, SAMPLE_HEADLINE, SAMPLE_LIST_TIME, SAMPLE_SUMMARY } from "./circular_sample";
@@ -29,6 +30,7 @@ export function CircularListUI() {
   return (
     <div className={styles.screen}>
       {buildParentAppAppbar(context, true)}
+      <PreviewBanner />
       <ul className={styles.list} aria-label="Circulars">
         {Array.from({ length: LIST_CARDS }, (_, i) => buildListCard(i))}
       </ul>

@@ -1,5 +1,6 @@
 // A circular's sample details: the item card, its attachments and a list of sample rows that
 // fills the rest of the page (only the rows that fit are seen).
+import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import {
   DETAIL_ROWS,
@@ -36,6 +37,7 @@ export function CircularDetailsUI() {
       {buildParentAppAppbar(context)}
       <div className={styles.fixedBody}>
         <div style={{ height: 10 }} />
+        <PreviewBanner />
         {buildItemCard()}
         {buildAttachmentDownload()}
         <ul className={styles.rows} aria-label="Chapters">

@@ -2,20 +2,23 @@
 // checks no field: complaints have no server request, so its button claims nothing. A file of
 // 15 MB or more is refused.
 import { useState } from "react";
-import { format } from "date-fns";
+import { format, startOfDay } from "date-fns";
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { baseNameOf } from "../../../common/widgets/file_upload_bottom_sheet/upload_rules";
 import { acceptPickedFile } from "../../../common/widgets/file_upload_bottom_sheet/accept_picked_file";
 import { showFileUploadBottomSheet } from "../../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
-import { CloseIcon } from "../../../common/widgets/icons/line_icons";
+import { ChevronDownIcon, CloseIcon } from "../../../common/widgets/icons/line_icons";
+import { UploadIcon } from "../../../common/widgets/icons/detail_icons";
 import { IconButton } from "../../../common/widgets/icon_button";
 import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
 import { platform } from "../../../platform";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
-import { NativePickerBox } from "../../../common/widgets/native_picker/native_picker_box";
+import { showCalendarDatePicker } from "../../../common/widgets/date_picker_dialog/show_calendar_date_picker";
+import { PickerBoxButton } from "../../../common/widgets/native_picker/native_picker_box";
 import {
   COMPLAINT_TYPES,
   FIRST_COMPLAINT_DATE,
@@ -39,6 +42,17 @@ export function RegisterComplaintUI() {
   const [date, setDate] = useState(() => new Date());
   const [files, setFiles] = useState<string[]>([]);
 
+  // Opens at today (also after another day was picked); every pick applies, today's too.
+  const pickDate = async () => {
+    const today = startOfDay(new Date());
+    const picked = await showCalendarDatePicker(context, {
+      initialDate: today,
+      firstDate: FIRST_COMPLAINT_DATE,
+      lastDate: today,
+    });
+    if (picked) setDate(picked);
+  };
+
   const onTapUploadFile = () => {
     void showFileUploadBottomSheet(context, {
       filePaths: files,
@@ -59,6 +73,7 @@ export function RegisterComplaintUI() {
         title="Register a Complaint"
       />
       <main className={styles.body}>
+        <PreviewBanner form />
         <form
           className={styles.form}
           noValidate
@@ -103,20 +118,10 @@ export function RegisterComplaintUI() {
           </label>
           <RadioGroup name="When" options={timeLabels} value={time} onChange={setTime} />
           {time === Time.datespecific && (
-            <NativePickerBox
-              kind="date"
-              label="Complaint date"
-              openAt={() => format(new Date(), "yyyy-MM-dd")}
-              min={format(FIRST_COMPLAINT_DATE, "yyyy-MM-dd")}
-              max={format(new Date(), "yyyy-MM-dd")}
-              onPicked={(value) => {
-                const [y, m, d] = value.split("-").map(Number);
-                setDate(new Date(y, m - 1, d));
-              }}
-            >
+            <PickerBoxButton label="Complaint date" onPressed={() => void pickDate()}>
               <span className={styles.bold}>{format(date, "EEE, dd MMM")}</span>
-              <span aria-hidden="true">▾</span>
-            </NativePickerBox>
+              <ChevronDownIcon size={20} />
+            </PickerBoxButton>
           )}
           <InputTitleWithAsterisk title="Priority" />
           <RadioGroup
@@ -129,7 +134,7 @@ export function RegisterComplaintUI() {
           <p className={styles.hint}>Only .pdf, .jpg and .png files. 500kb max file size</p>
           {attached === null ? (
             <button type="button" className={styles.upload} onClick={onTapUploadFile}>
-              UPLOAD ⤒
+              UPLOAD <UploadIcon size={18} />
             </button>
           ) : (
             <div className={styles.attached}>

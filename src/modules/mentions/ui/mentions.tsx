@@ -6,6 +6,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import styles from "./mentions.module.css";
 
@@ -155,6 +156,7 @@ export function MentionsUI() {
         />
       </div>
       <main className={styles.body}>
+        <PreviewBanner />
         {tab === 0 ? <CommentsTab /> : tab === 1 ? <IncidentsTab /> : <AchievementsTab />}
       </main>
     </div>

@@ -4,6 +4,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
@@ -19,6 +20,7 @@ export function SubjectDetailsUI() {
         title={<ParentAppLabel text="Physics" style={{ fontWeight: 700 }} />}
       />
       <div className={styles.scroll}>
+        <PreviewBanner />
         <ul className={styles.rows}>
           {[0, 1, 2, 3, 4, 5, 6, 7, 8].map((i) => (
             <li key={i}>

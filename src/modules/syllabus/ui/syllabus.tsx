@@ -5,6 +5,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { PageRoute } from "../../../utils/routing/navigator";
@@ -46,6 +47,7 @@ export function SyllabusUI() {
         title={<ParentAppLabel text="Syllabus" style={{ fontWeight: 700 }} />}
       />
       <div className={styles.scroll}>
+        <PreviewBanner />
         <h2 className={styles.heading}>All Subjects</h2>
         <ul className={styles.grid}>
           {SUBJECTS.map((subject) => (

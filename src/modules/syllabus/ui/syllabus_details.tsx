@@ -5,6 +5,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { SyllabusProvider } from "../syllabus_provider";
@@ -46,6 +47,7 @@ export function SyllabusDetailsUI() {
         title={<ParentAppLabel text="Physics" style={{ fontWeight: 700 }} />}
       />
       <div className={styles.scroll}>
+        <PreviewBanner />
         <div className={styles.selectors} role="group" aria-label="Study material">
           {KINDS.map((kind, i) => selector(kind.icon, kind.label, i === index, () => setIndex(i)))}
         </div>
