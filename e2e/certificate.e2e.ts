@@ -130,6 +130,61 @@ test("the in-progress check, then a request with a file", async ({ app, school, 
   expect(received[0].file).toMatchObject({ name: "letter.pdf", type: "application/pdf" });
 });
 
+test("a cancelled request no longer blocks a new one for its certificate", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openCertificates(app, school, request);
+  const character = cards(app).filter({ hasText: "Character Certificate" });
+  await character.getByRole("button").filter({ hasText: "In Progress" }).click();
+  await app.getByRole("button", { name: "Cancel Request" }).click();
+  await expect(toast(app, "Request cancelled successfully.")).toBeVisible();
+  await expect(character.getByRole("button")).not.toContainText("In Progress");
+
+  await app.getByRole("button", { name: "Request a certificate" }).click();
+  const type = app.getByRole("checkbox", { name: "Character Certificate" });
+  await type.click();
+  await expect(type).toBeChecked();
+  await expect(toast(app, "The request for this certificate is already in progress.")).toHaveCount(
+    0,
+  );
+  // A request still open blocks as before.
+  await app.getByRole("checkbox", { name: "Bonafide Certificate" }).click();
+  await expect(
+    toast(app, "The request for this certificate is already in progress."),
+  ).toBeVisible();
+  await expect(type).toBeChecked();
+  await app.getByLabel("Reason").fill("For the scholarship form");
+  await app.getByRole("button", { name: "Request", exact: true }).click();
+  await expect(toast(app, "Requested successfully.")).toBeVisible();
+  const { received } = (await school.control("certificates")) as CertificateRecord;
+  expect(received.map((r) => r.fields.certificateId)).toEqual(["3"]);
+  await expect(
+    cards(app).filter({ hasText: "Character Certificate" }).getByRole("button"),
+  ).toHaveCount(2);
+});
+
+test("an IP look-up that never answers: the request goes with 0.0.0.0 after 5 s", async ({
+  app,
+  school,
+  request,
+}) => {
+  // The public-IP echo takes the request and never answers.
+  await app.route("**/ip", () => {});
+  await openCertificates(app, school, request);
+  await app.getByRole("button", { name: "Request a certificate" }).click();
+  await app.getByRole("checkbox", { name: "Transfer Certificate" }).click();
+  await app.getByLabel("Reason").fill("Moving to another city");
+  const tapped = Date.now();
+  await app.getByRole("button", { name: "Request", exact: true }).click();
+  expect(await school.log("Certificates/AddRequest")).toHaveLength(0);
+  await expect(toast(app, "Requested successfully.")).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(4_900);
+  const { received } = (await school.control("certificates")) as CertificateRecord;
+  expect(received.map((r) => r.fields.iPAddress)).toEqual(["0.0.0.0"]);
+});
+
 test("a pending request cancelled", async ({ app, school, request }) => {
   await openCertificates(app, school, request);
   await cards(app).first().getByRole("button").filter({ hasText: "04-Nov-26" }).click();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestContext, type TestContext } from "../../../test/fake_context";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { UserDetailsModel } from "../../common/models/user_details_model";
@@ -9,9 +9,16 @@ import type { HttpReply } from "../../utils/http/http_service";
 import { setLogSink } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { CertificateMessages, CertificateProvider } from "./certificate_provider";
-import { isPdfDocument, requestTimeStamp, shownDate, statusChip } from "./certificate_rules";
+import {
+  isPdfDocument,
+  openRequestNames,
+  requestTimeStamp,
+  shownDate,
+  statusChip,
+} from "./certificate_rules";
 import {
   CertificateServices,
+  IP_LOOKUP_TIMEOUT_MS,
   newRequestForm,
   type CertificateListStatus,
   type NewCertificateRequest,
@@ -168,14 +175,38 @@ describe("certificate records", () => {
 });
 
 describe("CertificateProvider", () => {
-  it("loads a tab, groups it, and checks names whatever the status", async () => {
+  it("loads a tab and groups it", async () => {
     service.lists.Request = async () => reply([item(1, "A", "Rejected")]);
     await provider.getCertificates(t.context, "request");
     expect(provider.finalGroupDataRequestTab).toHaveLength(1);
     expect(provider.finalGroupDataArchiveTab).toBeNull();
-    expect(provider.checkInProgressCertificate("A")).toBe(true);
-    expect(provider.checkInProgressCertificate("B")).toBe(false);
     expect(provider.isLoading).toBe(false);
+  });
+
+  it("counts only a request still open as in progress", async () => {
+    service.lists.Request = async () =>
+      reply([
+        item(1, "Cancelled one", "Cancelled"),
+        item(2, "New one", "Pending"),
+        item(3, "In progress", "Approved"),
+        item(4, "Issued one", "Issued"),
+        item(5, "Rejected one", "Rejected"),
+        // Cancelled once, asked for again: the new request still blocks.
+        item(6, "Asked again", "Cancelled"),
+        item(7, "Asked again", "Pending"),
+      ]);
+    await provider.getCertificates(t.context, "request");
+    const blocked = (name: string) => provider.checkInProgressCertificate(name);
+    expect(
+      ["Cancelled one", "New one", "In progress", "Issued one", "Rejected one", "Asked again"].map(
+        blocked,
+      ),
+    ).toEqual([false, true, true, false, false, true]);
+    expect(openRequestNames(provider.requestTabList)).toEqual([
+      "New one",
+      "In progress",
+      "Asked again",
+    ]);
   });
 
   it("sends nothing for an unknown tab name", async () => {
@@ -230,6 +261,36 @@ describe("CertificateProvider", () => {
     expect(service.sent[0].ipAddress).toBe("0.0.0.0");
     expect(t.overlay.messages).toEqual([message]);
     expect(t.navigator.routes).toHaveLength(1);
+  });
+
+  it("sends the request with 0.0.0.0 when the address look-up does not answer in 5 s", async () => {
+    vi.useFakeTimers();
+    vi.stubEnv("VITE_IP_ECHO_URL", "https://ip.example.test/");
+    // An echo service that takes the request and never answers.
+    const fetch = vi.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener("abort", () => reject(init.signal!.reason)),
+        ),
+    );
+    vi.stubGlobal("fetch", fetch);
+    try {
+      service.ip = () => new CertificateServices().getPublicIp();
+      const sending = provider.addRequest(t.context, 2, "why", "");
+      await vi.advanceTimersByTimeAsync(IP_LOOKUP_TIMEOUT_MS - 1);
+      expect(service.sent).toEqual([]);
+      expect(provider.addRequestLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await sending;
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(service.sent.map((r) => r.ipAddress)).toEqual(["0.0.0.0"]);
+      expect(t.overlay.messages).toEqual([CertificateMessages.requested]);
+      expect(provider.addRequestLoading).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.unstubAllEnvs();
+      vi.useRealTimers();
+    }
   });
 
   it("cancels, then closes the pages down to the certificates screen", async () => {

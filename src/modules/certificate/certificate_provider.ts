@@ -13,6 +13,7 @@ import { readReply, wasReported, type HttpReply } from "../../utils/http/http_se
 import { logger, registerSecret } from "../../utils/logging/logger";
 import { withName, type BuildContext } from "../../utils/routing/navigator";
 import { PageNames } from "../../utils/routing/route_names";
+import { openRequestNames } from "./certificate_rules";
 import { CertificateServices, type CertificateListStatus } from "./certificate_services";
 import {
   groupCertificates,
@@ -143,9 +144,9 @@ export class CertificateProvider extends ChangeNotifier {
     return this.certificateTypeList;
   }
 
-  /** A request of that name is already in the Recent list, whatever its status. */
+  /** A request of that name in the Recent list is still open (New or In Progress). */
   checkInProgressCertificate(certificateName: string | null): boolean {
-    return this.requestTabList.some((item) => item.certificateName === certificateName);
+    return openRequestNames(this.requestTabList).includes(certificateName ?? "");
   }
 
   /** The device's public address, or null when the look-up fails. */

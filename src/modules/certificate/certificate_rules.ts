@@ -31,6 +31,16 @@ export function isCancellable(status: string | null | undefined): boolean {
   return status === "Pending" || status === "Approved";
 }
 
+/**
+ * The names of the requests still open (New or In Progress): only these block a new request for
+ * their certificate; a cancelled, issued or rejected one does not.
+ */
+export function openRequestNames(
+  requests: readonly { certificateName: string | null; status: string | null }[],
+): string[] {
+  return requests.filter((r) => isCancellable(r.status)).map((r) => r.certificateName ?? "");
+}
+
 /** A "dd-MM-yyyy" date as "dd-MMM-yy"; empty for none, the text itself when it is no date. */
 export function shownDate(date: string | null | undefined): string {
   if (!date) return "";

@@ -27,6 +27,9 @@ export interface PlainReply {
   body: string;
 }
 
+/** How long the public address look-up may take. */
+export const IP_LOOKUP_TIMEOUT_MS = 5000;
+
 const int = (n: number) => String(Math.trunc(n));
 
 /** The multipart form of a new request, fields in the server's order. */
@@ -72,11 +75,28 @@ export class CertificateServices {
     });
   }
 
-  /** A plain GET of the IP-echo service: no headers, no school address. */
+  /**
+   * A plain GET of the IP-echo service: no headers, no school address. It is outside the gateway,
+   * so it keeps its own time-out: a look-up that does not answer in time fails (the request then
+   * carries "0.0.0.0") instead of holding the request back for good.
+   */
   async getPublicIp(): Promise<PlainReply> {
     const address = buildSettings.ipEchoUrl;
     if (address === "") throw new Error("No IP-echo service is configured");
-    const response = await fetch(address, { credentials: "omit", referrerPolicy: "no-referrer" });
-    return { statusCode: response.status, body: await response.text() };
+    const controller = new AbortController();
+    const timer = setTimeout(
+      () => controller.abort(new Error("The public address look-up timed out")),
+      IP_LOOKUP_TIMEOUT_MS,
+    );
+    try {
+      const response = await fetch(address, {
+        credentials: "omit",
+        referrerPolicy: "no-referrer",
+        signal: controller.signal,
+      });
+      return { statusCode: response.status, body: await response.text() };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

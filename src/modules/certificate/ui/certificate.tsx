@@ -13,6 +13,7 @@ import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_
 import { RouteNames as R } from "../../../utils/routing/route_names";
 import { CertificateProvider, type CertificateTab } from "../certificate_provider";
 import type { CertificateGroup, RequestDetail } from "../models/certificate_models";
+import { openRequestNames } from "../certificate_rules";
 import { CertificateStatusItemWidget } from "../widgets/certificate_status_item";
 import styles from "../widgets/certificate.module.css";
 import { CertificateDetails } from "./certificate_details";
@@ -41,8 +42,8 @@ export function CertificateUI({ tabIndex }: { tabIndex: number }) {
   const provider = useWatch(CertificateProvider);
   const [index, setIndex] = useState(tabIndex);
   const openForm = () => {
-    // The form's in-progress check needs only the Recent requests' names.
-    const names = provider.requestTabList.map((item) => item.certificateName ?? "");
+    // The form's in-progress check needs only the names of the Recent requests still open.
+    const names = openRequestNames(provider.requestTabList);
     void context.navigator.pushNamed(R.requestCertificateRoute, names);
   };
   return (

@@ -1,6 +1,6 @@
 // "/requestCertificateRoute": the form asking for one certificate: tick one type, give a reason,
 // optionally attach one file under 15 MB, and send. Its argument is the names of the Recent
-// requests: a type already requested cannot be ticked.
+// requests still open: a type with an open request cannot be ticked.
 import { useState } from "react";
 import { format } from "date-fns";
 import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
@@ -40,7 +40,7 @@ export function RequestCertificate({ argument }: { argument?: unknown }) {
   );
 }
 
-/** A type may be ticked unless a Recent request already carries its name. */
+/** A type may be ticked unless an open Recent request carries its name. */
 export function isInProgress(recentNames: readonly string[], name: string | null): boolean {
   return recentNames.includes(name ?? "");
 }
