@@ -136,6 +136,7 @@ test("a route change from Change, and a refused one showing the school's message
     "Reason",
     "EffectiveFrom",
     "RequestType",
+    "TransportaionMode",
     "RequestDate",
     "StudentMasterId",
     "RequestedBy",
@@ -147,6 +148,7 @@ test("a route change from Change, and a refused one showing the school's message
     TransportationPickUpMode: "null",
     Reason: "We moved house",
     RequestType: "RouteChange",
+    TransportaionMode: "2",
     StudentMasterId: "501",
     RequestedBy: "501",
   });

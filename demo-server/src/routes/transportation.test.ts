@@ -49,6 +49,31 @@ describe("stand-in transport paths", () => {
     expect(await again.json()).toMatchObject({ status: "Failure" });
   });
 
+  it("takes a route change only with its transport mode", async () => {
+    const { post } = await signIn();
+    const change = (extra: Record<string, string>) =>
+      post("Transportation/RouteChangeRequest", {
+        StopId: "13",
+        LandMark: "",
+        TransportationType: "TwoSide",
+        TransportationPickUpMode: "null",
+        Reason: "We moved house",
+        EffectiveFrom: "2026-06-01T00:00:00.000",
+        RequestType: "RouteChange",
+        ...extra,
+        RequestDate: "2026-05-01T00:00:00.000",
+        StudentMasterId: "501",
+        RequestedBy: "501",
+      });
+    expect(await (await change({})).json()).toEqual({
+      status: "Failure",
+      message: "Invalid transportation mode",
+    });
+    expect(await (await change({ TransportaionMode: "2" })).json()).toMatchObject({
+      status: "Success",
+    });
+  });
+
   it("refuses a request sent for another student", async () => {
     const { post } = await signIn();
     const res = await post("Transportation/RouteChangeRequest", {

@@ -134,6 +134,8 @@ function stopChecks(form: Record<string, string>): string | null {
     return "Invalid pick-up mode";
   }
   if (!ISO_LOCAL.test(form.EffectiveFrom ?? "")) return "Invalid effective date";
+  // Both stop requests name the transport mode (2, the school's bus), spelt as the server does.
+  if (form.TransportaionMode !== "2") return "Invalid transportation mode";
   return null;
 }
 

@@ -30,6 +30,10 @@ class FakeService extends TransportationService {
     this.sent.push(fields);
     return { statusCode: 200, status: "Failure", message: "", reported: false };
   }
+  override async routeChangeRequest(_c: unknown, fields: FormFields): Promise<SubmitReply> {
+    this.sent.push(fields);
+    return { statusCode: 200, status: "Failure", message: "Refused", reported: false };
+  }
 }
 
 let overlay: RecordingOverlay;
@@ -165,5 +169,35 @@ describe("request form card", () => {
     expect(overlay.messages).toEqual([
       "There was a problem retrieving the information at this time, please try again later.",
     ]);
+  });
+});
+
+describe("route change form", () => {
+  it("sends the transport mode 2 after the request type, with the reason before the date", async () => {
+    await show(<RequestFormCard isRouteChange isNewRequest={false} />);
+    fireEvent.change(screen.getByLabelText(/Select Your Stop/), { target: { value: "12" } });
+    fireEvent.change(screen.getByLabelText(/Reason/), { target: { value: "We moved house" } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
+    });
+    const [fields] = service.sent;
+    expect(fields.map(([k]) => k)).toEqual([
+      "StopId",
+      "LandMark",
+      "TransportationType",
+      "TransportationPickUpMode",
+      "Reason",
+      "EffectiveFrom",
+      "RequestType",
+      "TransportaionMode",
+      "RequestDate",
+      "StudentMasterId",
+      "RequestedBy",
+    ]);
+    expect(Object.fromEntries(fields)).toMatchObject({
+      Reason: "We moved house",
+      RequestType: "RouteChange",
+      TransportaionMode: 2,
+    });
   });
 });

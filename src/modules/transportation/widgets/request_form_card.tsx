@@ -104,7 +104,7 @@ export function RequestFormCard({
         "RequestType",
         isNewRequest ? TransportRequestType.NewRoute : TransportRequestType.RouteChange,
       ],
-      ...(isNewRequest ? ([["TransportaionMode", 2]] as FormFields) : []),
+      ["TransportaionMode", 2],
       ["RequestDate", localIso(new Date())],
     ];
     if (isNewRequest) void provider.newTransportRequest(context, fields);
