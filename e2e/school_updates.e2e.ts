@@ -285,3 +285,37 @@ for (const [type, list, text] of missing) {
     await expect(app.getByRole("heading", { level: 2 })).toHaveCount(0);
   });
 }
+
+/** The toasts shown from now until none is left, in order (each shows for seconds). */
+async function toastsUntilQuiet(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const shown = await page.evaluate(
+          () => document.querySelector("[data-alert-type]")?.textContent ?? null,
+        );
+        if (shown !== null && shown !== seen[seen.length - 1]) seen.push(shown);
+        return shown === null && seen.length > 0;
+      },
+      { intervals: [100], timeout: 15_000 },
+    )
+    .toBe(true);
+  return seen;
+}
+
+for (const [type, list, text] of missing) {
+  test(`a ${type} message after a failed load says only that it failed, not "${text}"`, async ({
+    app,
+    school,
+    request,
+  }) => {
+    await dashboardThenAudit(app, school, request);
+    const path = { N_ANNOUNC: "announcement/getAll", N_EVENTS: "events", N_NEWS: "news/getAll" };
+    await school.failNext({ pathContains: path[type as keyof typeof path], status: 500 });
+    await tapMessage(app, type, deepLinks.find(([t]) => t === type)![1]);
+    await expect(heading(app, list)).toBeVisible();
+    expect(await toastsUntilQuiet(app)).toEqual([`Error: ${RETRIEVAL}`]);
+    await expect(app.getByRole("heading", { level: 2 })).toHaveCount(0);
+  });
+}
