@@ -175,6 +175,31 @@ test("the timetable by weekday, with its breaks", async ({ app: page, school, re
   ]);
 });
 
+test("when the week days fail to load, the periods that arrived still show", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await openDashboard(page, school, request);
+  await school.failNext({ pathContains: "Timetable/GetWeekDays", status: 500 });
+  await openTile(page, "TimeTable");
+  await expect(
+    page.getByText(
+      "There was a problem retrieving the information at this time, please try again later.",
+    ),
+  ).toBeVisible();
+  // The periods name their days: those stand in for the chips.
+  const chips = page.getByRole("tablist", { name: "Week days" }).getByRole("tab");
+  await expect(chips).toHaveText(["MON", "TUE", "WED", "THU", "FRI", "SAT"]);
+  const cards = page.getByRole("list", { name: "Periods" }).getByRole("article");
+  await expect(cards).toHaveCount(6);
+  await expect(cards.first()).toContainText("MATHS");
+  await expect(page.getByText("No Timetable data available.")).toHaveCount(0);
+  await page.getByRole("tab", { name: "SAT" }).click();
+  await expect(cards).toHaveCount(3);
+  await expect(cards.last()).toContainText("ACTIVITY");
+});
+
 test("an empty timetable says there is none", async ({ app: page, school, request }) => {
   await school.mode("timetable", "empty");
   await openDashboard(page, school, request);
