@@ -6,6 +6,7 @@ import { openDashboard, openTile } from "./roads";
 const RED = "rgb(244, 67, 54)";
 const ORANGE = "rgb(245, 124, 0)";
 const GREEN = "rgb(76, 175, 80)";
+const YELLOW = "rgb(253, 216, 53)";
 
 function weekdaysIn(month: Date): number {
   let count = 0;
@@ -83,6 +84,46 @@ test("the attendance calendar: this month's summary and rings, paging months", a
   await expect(page.getByRole("button", { name: "Attendance", exact: true })).toBeVisible();
 });
 
+test("a month a year back shows its own summary and rings, not this month's of the same name", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await openDashboard(page, school, request);
+  await openTile(page, "Attendance");
+  const summary = page.getByRole("region", { name: "Attendance Summary" });
+  const calendar = page.getByRole("region", { name: "Calendar" });
+  const rings = calendar.getByTestId("attendance-ring");
+  await expect(summary).toContainText("Days Absent4.0");
+
+  const yearAgo = subMonths(new Date(), 12);
+  for (let i = 0; i < 12; i++) {
+    await calendar.getByRole("button", { name: /previous month/i }).click();
+  }
+  await expect(calendar.getByText(format(yearAgo, "MMMM yyyy"))).toBeVisible();
+  // That month's own record: a leave and an absence.
+  await expect(summary).toContainText(`Total Days${weekdaysIn(yearAgo)}`);
+  await expect(summary).toContainText("Days Absent2.0");
+  await expect(rings).toHaveCount(2);
+  const ringOf = (day: number) =>
+    calendar
+      .getByRole("button", {
+        name: new RegExp(
+          format(new Date(yearAgo.getFullYear(), yearAgo.getMonth(), day), "MMMM do, yyyy"),
+        ),
+      })
+      .getByTestId("attendance-ring");
+  await expect(ringOf(9)).toHaveCSS("border-top-color", YELLOW);
+  await expect(ringOf(16)).toHaveCSS("border-top-color", RED);
+
+  for (let i = 0; i < 12; i++) {
+    await calendar.getByRole("button", { name: /next month/i }).click();
+  }
+  await expect(calendar.getByText(format(new Date(), "MMMM yyyy"))).toBeVisible();
+  await expect(summary).toContainText("Days Absent4.0");
+  await expect(rings).toHaveCount(7);
+});
+
 test("an attendance reply that cannot be read says so and keeps the screen", async ({
   app: page,
   school,
@@ -132,6 +173,31 @@ test("the timetable by weekday, with its breaks", async ({ app: page, school, re
     ["GetWeekDays", { classId: "51", academicyearId: "12" }],
     ["GetNewTimetableList", { classId: "51", academicyearId: "12" }],
   ]);
+});
+
+test("when the week days fail to load, the periods that arrived still show", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await openDashboard(page, school, request);
+  await school.failNext({ pathContains: "Timetable/GetWeekDays", status: 500 });
+  await openTile(page, "TimeTable");
+  await expect(
+    page.getByText(
+      "There was a problem retrieving the information at this time, please try again later.",
+    ),
+  ).toBeVisible();
+  // The periods name their days: those stand in for the chips.
+  const chips = page.getByRole("tablist", { name: "Week days" }).getByRole("tab");
+  await expect(chips).toHaveText(["MON", "TUE", "WED", "THU", "FRI", "SAT"]);
+  const cards = page.getByRole("list", { name: "Periods" }).getByRole("article");
+  await expect(cards).toHaveCount(6);
+  await expect(cards.first()).toContainText("MATHS");
+  await expect(page.getByText("No Timetable data available.")).toHaveCount(0);
+  await page.getByRole("tab", { name: "SAT" }).click();
+  await expect(cards).toHaveCount(3);
+  await expect(cards.last()).toContainText("ACTIVITY");
 });
 
 test("an empty timetable says there is none", async ({ app: page, school, request }) => {

@@ -107,6 +107,30 @@ test("the quote pager: today's chip, more pages at the end, the sixth page then 
   await expectHome(app);
 });
 
+test('the quote pager keeps its five quotes when a load of more is answered "status": false', async ({
+  app,
+  school,
+  request,
+}) => {
+  // The content service has nothing to say to the second request.
+  let asked = 0;
+  await app.route("**/CommonAppsApi/getDaysQuotesByLimit**", (route) =>
+    ++asked === 1 ? route.fallback() : route.fulfill({ json: { status: false } }),
+  );
+  await open(app, school, request, "Quote");
+  const pages = app.getByRole("region", { name: "Quotes" }).locator("section");
+  await expect(pages).toHaveCount(5);
+  await scrollToEnd(app, "daily-pager", "x");
+  await expect.poll(() => asked).toBe(2);
+  // The quotes stay, and the pager is back on the fifth rather than on a spinner.
+  await expect(pages.nth(4)).toBeInViewport();
+  await expect(pages).toHaveCount(5);
+  await expect(pages.nth(0)).toContainText('" Education is the most powerful weapon');
+  await expect(app.getByRole("progressbar", { name: "Loading more" })).not.toBeInViewport();
+  await app.getByRole("button", { name: "Back" }).click();
+  await expectHome(app);
+});
+
 test("the thought and city pagers", async ({ app, school, request }) => {
   await open(app, school, request, "Thought");
   await expect(app.getByRole("heading", { level: 1, name: "Thought of the day" })).toBeVisible();

@@ -52,7 +52,7 @@ async function openFromTile(
   await expect(heading(page, title)).toBeVisible();
 }
 
-test("the Bulletin splits by day, and an announcement shows its sanitised text, audio and attachment", async ({
+test("the Bulletin splits by day, and an announcement shows its sanitised text, audio and attachments", async ({
   app,
   school,
   request,
@@ -100,15 +100,21 @@ test("the Bulletin splits by day, and an announcement shows its sanitised text, 
   await expect(time).toHaveText("00:01", { timeout: 5_000 });
   await app.getByRole("button", { name: "Pause" }).click();
 
+  // Both attachments are counted and listed, and each opens its own file.
   const panel = app.getByRole("region", { name: "Attachments" });
-  await expect(panel).toContainText("1 File");
+  await expect(panel).toContainText("2 Files");
   await panel.getByRole("button", { name: "View" }).click();
-  await expect(panel).toContainText("Attachment1.png");
-  const opened = app.waitForEvent("popup");
-  await panel.getByRole("button", { name: "Download" }).click();
-  const popup = await opened;
-  expect(popup.url()).toContain("/DailyUpdates/Files/sprout.png");
-  await popup.close();
+  await expect(panel.getByRole("listitem")).toHaveText([/Attachment1\.png/, /Attachment2\.pdf/]);
+  for (const [name, file] of [
+    ["Download Attachment2.pdf", "planting_steps.pdf"],
+    ["Download Attachment1.png", "sprout.png"],
+  ]) {
+    const opened = app.waitForEvent("popup");
+    await panel.getByRole("button", { name }).click();
+    const popup = await opened;
+    expect(popup.url()).toContain(`/DailyUpdates/Files/${file}`);
+    await popup.close();
+  }
   await panel.getByRole("button", { name: "Close attachments" }).click();
   await expect(panel.getByRole("button", { name: "View" })).toBeVisible();
 
@@ -154,7 +160,7 @@ test("events: upcoming soonest first, past latest first, sort and details with f
   await expect(list.first()).toContainText("Science fair");
 });
 
-test("news in the server's order, and an item's details with its files", async ({
+test("news in the server's order, and an item's details with each of its files", async ({
   app,
   school,
   request,
@@ -166,8 +172,21 @@ test("news in the server's order, and an item's details with its files", async (
   await expectAccessible(app);
   await app.getByRole("button", { name: /Bus timings/ }).click();
   await expect(app.getByRole("heading", { level: 2, name: "Bus timings changed" })).toBeVisible();
-  await expect(app.getByText("2 files")).toBeAttached();
+  // Each of the two files opens on its own.
+  const files = app.getByRole("region", { name: "Files" });
+  await expect(files).toContainText("2 files");
+  await expect(files.getByRole("button", { name: /^Download file/ })).toHaveCount(2);
   await expectAccessible(app);
+  for (const [name, file] of [
+    ["Download file 2", "beans.png"],
+    ["Download file 1", "planting_steps.pdf"],
+  ]) {
+    const opened = app.waitForEvent("popup");
+    await files.getByRole("button", { name }).click();
+    const popup = await opened;
+    expect(popup.url()).toContain(`/DailyUpdates/Files/${file}`);
+    await popup.close();
+  }
   await app.getByRole("button", { name: "Back" }).click();
   await expect(list).toHaveCount(3);
 });
@@ -263,6 +282,40 @@ for (const [type, list, text] of missing) {
     await tapMessage(app, type, "999999");
     await expect(app.getByText(text)).toBeVisible();
     await expect(heading(app, list)).toBeVisible();
+    await expect(app.getByRole("heading", { level: 2 })).toHaveCount(0);
+  });
+}
+
+/** The toasts shown from now until none is left, in order (each shows for seconds). */
+async function toastsUntilQuiet(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const shown = await page.evaluate(
+          () => document.querySelector("[data-alert-type]")?.textContent ?? null,
+        );
+        if (shown !== null && shown !== seen[seen.length - 1]) seen.push(shown);
+        return shown === null && seen.length > 0;
+      },
+      { intervals: [100], timeout: 15_000 },
+    )
+    .toBe(true);
+  return seen;
+}
+
+for (const [type, list, text] of missing) {
+  test(`a ${type} message after a failed load says only that it failed, not "${text}"`, async ({
+    app,
+    school,
+    request,
+  }) => {
+    await dashboardThenAudit(app, school, request);
+    const path = { N_ANNOUNC: "announcement/getAll", N_EVENTS: "events", N_NEWS: "news/getAll" };
+    await school.failNext({ pathContains: path[type as keyof typeof path], status: 500 });
+    await tapMessage(app, type, deepLinks.find(([t]) => t === type)![1]);
+    await expect(heading(app, list)).toBeVisible();
+    expect(await toastsUntilQuiet(app)).toEqual([`Error: ${RETRIEVAL}`]);
     await expect(app.getByRole("heading", { level: 2 })).toHaveCount(0);
   });
 }

@@ -1,7 +1,8 @@
 // The daily pagers' frame: one full-width page per item, then a progress page. Reaching the end
 // (within a pixel) asks for more, one request at a time; the pages keep their place, so the
-// progress page turns into the next item when the list grows.
-import type { ReactNode, UIEvent } from "react";
+// progress page turns into the next item when the list grows. A load that brings nothing new
+// turns the pager back to the last item, so that no spinner is left turning for nothing.
+import { useEffect, useRef, type ReactNode, type UIEvent } from "react";
 import { ActivityIndicator } from "../widgets/activity_indicator";
 import { isAtEnd } from "./daily_dates";
 import styles from "./daily_content.module.css";
@@ -11,16 +12,40 @@ export interface DailyPagerProps<T> {
   label: string;
   renderPage: (item: T, index: number) => ReactNode;
   onEnd: () => void;
+  /** Whether a load of more items is on its way. */
+  loadingMore?: boolean;
   className?: string;
 }
 
-export function DailyPager<T>({ items, label, renderPage, onEnd, className }: DailyPagerProps<T>) {
+export function DailyPager<T>({
+  items,
+  label,
+  renderPage,
+  onEnd,
+  loadingMore = false,
+  className,
+}: DailyPagerProps<T>) {
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const countAtLoad = useRef<number | null>(null);
+  useEffect(() => {
+    if (loadingMore) {
+      countAtLoad.current ??= items.length;
+      return;
+    }
+    const before = countAtLoad.current;
+    countAtLoad.current = null;
+    const pager = pagerRef.current;
+    if (before === null || !pager || items.length === 0 || items.length > before) return;
+    pager.scrollLeft = (items.length - 1) * pager.clientWidth;
+  }, [loadingMore, items.length]);
+
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const pager = event.currentTarget;
     if (isAtEnd(pager.scrollLeft, pager.scrollWidth - pager.clientWidth)) onEnd();
   };
   return (
     <div
+      ref={pagerRef}
       className={[styles.pager, className].filter(Boolean).join(" ")}
       role="region"
       aria-label={label}

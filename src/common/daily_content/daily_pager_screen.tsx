@@ -48,6 +48,7 @@ export function DailyPagerScreen<T>({
             label={label}
             renderPage={renderPage}
             onEnd={_getMoreData}
+            loadingMore={provider.isLoadingMore}
           />
         )}
       </main>

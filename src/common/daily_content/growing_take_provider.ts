@@ -2,6 +2,8 @@
 // the shown count + 5 and replace the whole list. A reply older than the newest request is
 // dropped, so an out-of-order reply never shrinks the list. A failed load keeps what was shown;
 // an unreadable reply shows the general message (no reply: the gateway has said so already).
+// An empty reply to a load of more ("status" false, no body) brings nothing new and keeps what
+// was loaded: the items asked for again are the ones shown.
 import { ChangeNotifier } from "../change_notifier/change_notifier";
 import { AlertType } from "../constants/app_constants/enums";
 import { retrievalFailedMessage } from "../school_updates/school_update_text";
@@ -34,19 +36,21 @@ export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
 
   protected async loadMore(context: BuildContext, takeCount: number): Promise<void> {
     this.running++;
+    this.notifyListeners();
     try {
-      await this.load(context, takeCount);
+      await this.load(context, takeCount, true);
     } finally {
       this.running--;
       this.notifyListeners();
     }
   }
 
-  private async load(context: BuildContext, takeCount: number): Promise<void> {
+  private async load(context: BuildContext, takeCount: number, more = false): Promise<void> {
     const request = ++this.requestCount;
     try {
       const items = await this.fetchItems(context, takeCount);
       if (request !== this.requestCount) return;
+      if (more && items.length === 0) return;
       this.items = items;
     } catch (error) {
       logger.error("The daily content could not be loaded:", error);

@@ -1,15 +1,16 @@
 // The state shared by the announcement, event and news lists: one load per opening, then, when
 // the page came from a push message, the details of the message's item (or a "not found" toast).
 //
-// No reply: the gateway has told the user; the list is empty. A load that throws or a reply that
-// cannot be read: the list is empty and the general message shows once. Only the newest load
-// may change the lists.
+// No reply, or one the gateway has reported: the gateway has told the user; the list is empty. A
+// load that throws or a reply that cannot be read: the list is empty and the general message
+// shows once. A failed load follows no hand-off: the item may well exist, so the only message is
+// that the load failed. Only the newest load may change the lists.
 import { ChangeNotifier } from "../change_notifier/change_notifier";
 import { AlertType } from "../constants/app_constants/enums";
 import { QuorvelToast } from "../widgets/quorvel_specific/quorvel_toast";
+import { reportLoadFailure } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { retrievalFailedMessage } from "./school_update_text";
 
 export interface HandOffItem {
   readonly id: number | null;
@@ -36,7 +37,7 @@ export abstract class HandOffListProvider<T extends HandOffItem> extends ChangeN
     super();
   }
 
-  /** The items of one request; null when the gateway gave no reply. */
+  /** The items of one request; null when the gateway gave no reply or reported the one it gave. */
   protected abstract fetchItems(context: BuildContext): Promise<T[] | null>;
 
   /** Fills the tab lists from `items` (a list without tabs does nothing). */
@@ -47,28 +48,29 @@ export abstract class HandOffListProvider<T extends HandOffItem> extends ChangeN
     this.isLoading = true;
     this.notifyListeners();
 
-    let items: T[] = [];
+    let items: T[] | null = null;
     let failed = false;
+    let failure: unknown;
     try {
-      items = (await this.fetchItems(context)) ?? [];
+      items = await this.fetchItems(context);
     } catch (error) {
-      logger.error("The list could not be loaded:", error);
       failed = true;
+      failure = error;
     }
     if (load !== this.loadCount || this.disposed) return;
-    this.items = items;
-    this.split(items);
+    this.items = items ?? [];
+    this.split(this.items);
     this.isLoading = false;
     this.notifyListeners();
 
     if (failed) {
-      if (context.mounted) {
-        new QuorvelToast(context, retrievalFailedMessage, { alertType: AlertType.error });
-      }
+      if (context.mounted) reportLoadFailure(context, "The list could not be loaded:", failure);
+      else logger.error("The list could not be loaded:", failure);
       return;
     }
+    if (items === null) return;
     if (!wantsItem(id)) return;
-    const found = items.find((item) => item.id === id);
+    const found = this.items.find((item) => item.id === id);
     if (!found) {
       logger.debug(`No item with the id ${id} in the list`);
       new QuorvelToast(context, this.notFoundMessage, { alertType: AlertType.error });

@@ -3,6 +3,7 @@ import { memo, type ReactNode } from "react";
 import { height, loaderNetworkImage, width } from "../common_widgets/common_widgets";
 import { postedAtText } from "./school_update_text";
 import { AttachmentIcon } from "../widgets/icons/file_icons";
+import { DownloadIcon } from "../widgets/icons/detail_icons";
 import { ParentAppLabel } from "../widgets/parent_app_pecific/parent_app_label";
 import { ParentAppLoader } from "../widgets/parent_app_pecific/parent_app_loader";
 import { useBuildContext } from "../../utils/routing/navigator_host";
@@ -77,6 +78,36 @@ export function UpdateDetailHead({
       </h2>
     </>
   );
+}
+
+/**
+ * One line per file of an item, each with its own "Download": the number counted from 1 on the
+ * left, the button on the right.
+ */
+export function UpdateFileLines({
+  files,
+  onOpen,
+}: {
+  files: readonly string[];
+  onOpen: (url: string) => void;
+}) {
+  return files.map((url, index) => (
+    <div key={index} className={styles.fileLine}>
+      <span className={styles.fileCount}>
+        <AttachmentIcon size={18} />
+        {index + 1}
+      </span>
+      <button
+        type="button"
+        className={styles.textButton}
+        aria-label={`Download file ${index + 1}`}
+        onClick={() => onOpen(url)}
+      >
+        <DownloadIcon size={18} />
+        Download
+      </button>
+    </div>
+  ));
 }
 
 export interface UpdateListBodyProps<T> {

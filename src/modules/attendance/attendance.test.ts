@@ -7,6 +7,8 @@ import { AttendanceService } from "./attendance_service";
 import { attendanceSummary } from "./attendance_summary";
 import { AbsentType, absentTypeOf, AttendanceColors, ringColor } from "./models/absent_type";
 import { AttendanceDTO } from "./models/attendance_dto";
+import { monthNumbers } from "./attendance_months";
+import { setLogSink } from "../../utils/logging/logger";
 
 const month = (
   name: string,
@@ -115,23 +117,64 @@ describe("AttendanceProvider", () => {
     expect(provider.activeMonth).toBeNull();
   });
 
-  it("takes the later of two months of one name, for the summary and the day types", async () => {
+  it("tells two months of one name apart by their year, for the summary and the day types", async () => {
     const { provider } = await loaded([
       month("June", 20, 1, ["03-06-2024"], [["03-06-2024", "A"]]),
       month("June", 22, 2, ["04-06-2025"], [["04-06-2025", "ML"]]),
     ]);
     expect(provider.activeMonth?.totalDays).toBe(22);
     expect(provider.events.size).toBe(2);
-    expect(provider.isAbsent(new Date(2024, 5, 3))).toBe(AbsentType.None);
+    expect(provider.isAbsent(new Date(2024, 5, 3))).toBe(AbsentType.A);
     expect(provider.isAbsent(new Date(2025, 5, 4))).toBe(AbsentType.ML);
+    provider.onVisibleDaysChanged(new Date(2024, 5, 1), new Date(2024, 5, 30));
+    expect(provider.activeMonth?.totalDays).toBe(20);
   });
 
-  it("reads an unreadable typed day as today", () => {
-    const provider = new AttendanceProvider(new FakeService(() => Promise.resolve([])));
-    expect(provider.formatDate("3-x-2025", JUNE_15)).toEqual(new Date(2025, 5, 15));
-    expect(provider.formatDate("03-06", JUNE_15)).toEqual(new Date(2025, 5, 15));
-    expect(provider.formatDate("03-06-2025", JUNE_15)).toEqual(new Date(2025, 5, 3));
+  it("paged back twelve months, shows last December, not this one", async () => {
+    const t = createTestContext();
+    const reply = [
+      month("December", 19, 1, ["10-12-2024"], [["10-12-2024", "ML"]]),
+      month("November", 20, 0),
+      month("December", 21, 2, ["03-12-2025", "10-12-2025"], [["03-12-2025", "A"]]),
+    ];
+    const provider = new AttendanceProvider(new FakeService(() => Promise.resolve(reply)));
+    await provider.downloadListAttendance(t.context, new Date(2025, 11, 15));
+    expect(provider.activeMonth?.totalDays).toBe(21);
+    expect(provider.isAbsent(new Date(2025, 11, 10))).toBe(AbsentType.None);
+    provider.onVisibleDaysChanged(new Date(2024, 11, 1), new Date(2024, 11, 31));
+    expect(provider.activeMonth?.totalDays).toBe(19);
+    expect(provider.isAbsent(new Date(2024, 11, 10))).toBe(AbsentType.ML);
+    provider.onVisibleDaysChanged(new Date(2024, 10, 1), new Date(2024, 10, 30));
+    expect(provider.activeMonth).toBeNull();
+    provider.onVisibleDaysChanged(new Date(2025, 10, 1), new Date(2025, 10, 30));
+    expect(provider.activeMonth?.totalDays).toBe(20);
   });
+
+  it.each(["3-x-2025", "03-06", "", "31-02-2025"])(
+    "leaves out, and logs, a typed day %j that cannot be read: it types no day, today neither",
+    async (date) => {
+      const lines: unknown[][] = [];
+      setLogSink((_level, ...args) => lines.push(args));
+      const { provider, messages } = await loaded([
+        month(
+          "June",
+          22,
+          1,
+          ["14-06-2025", "15-06-2025"],
+          [
+            [date, "ML"],
+            ["14-06-2025", "A"],
+          ],
+        ),
+      ]);
+      setLogSink(null);
+      expect(provider.isAbsent(JUNE_15)).toBe(AbsentType.None);
+      expect(provider.isAbsent(new Date(2025, 5, 14))).toBe(AbsentType.A);
+      expect(provider.isAbsent(new Date(2025, 2, 3))).toBe(AbsentType.None);
+      expect(messages).toEqual([]);
+      expect(lines.filter((l) => String(l[0]).includes("could not be read"))).toHaveLength(1);
+    },
+  );
 
   it("an empty reply is no failure: no month, no rings, no message", async () => {
     const { provider, messages } = await loaded([]);
@@ -156,5 +199,59 @@ describe("AttendanceProvider", () => {
     expect(provider.attendanceList).toHaveLength(1);
     expect(provider.activeMonth?.month).toBe("June");
     expect(provider.events.size).toBe(0);
+  });
+});
+
+describe("monthNumbers", () => {
+  const at = (y: number, m: number) => y * 12 + m - 1;
+  const JUNE_2025 = new Date(2025, 5, 15);
+  it.each<[string, AttendanceDTO[], (number | null)[]]>([
+    [
+      "dated months take the year of their days",
+      [
+        month("December", 20, 1, ["10-12-2024"]),
+        month("December", 20, 1, [], [["03-12-2023", "A"]]),
+      ],
+      [at(2024, 12), at(2023, 12)],
+    ],
+    [
+      "undated months follow a reply that runs forwards",
+      [
+        month("November", 20, 0),
+        month("December", 20, 1, ["10-12-2024"]),
+        month("January", 20, 0),
+        month("February", 20, 1, ["04-02-2025"]),
+        month("March", 20, 0),
+      ],
+      [at(2024, 11), at(2024, 12), at(2025, 1), at(2025, 2), at(2025, 3)],
+    ],
+    [
+      "undated months follow a reply that runs backwards",
+      [
+        month("June", 20, 1, ["03-06-2025"]),
+        month("May", 20, 0),
+        month("April", 20, 1, ["08-04-2025"]),
+        month("March", 20, 0),
+        month("December", 20, 0),
+      ],
+      [at(2025, 6), at(2025, 5), at(2025, 4), at(2025, 3), at(2024, 12)],
+    ],
+    [
+      "without a direction, an undated month is the latest of its name up to now",
+      [month("December", 20, 0), month("June", 20, 1, ["03-06-2025"]), month("July", 20, 0)],
+      [at(2024, 12), at(2025, 6), at(2024, 7)],
+    ],
+    [
+      "a month that is not a full English name is none",
+      [month("Jun", 20, 1, ["03-06-2025"]), month("june", 20, 0)],
+      [null, null],
+    ],
+    [
+      "a day of another month does not date an entry",
+      [month("May", 20, 1, ["03-06-2025"])],
+      [at(2025, 5)],
+    ],
+  ])("%s", (_name, entries, numbers) => {
+    expect(monthNumbers(entries, JUNE_2025)).toEqual(numbers);
   });
 });

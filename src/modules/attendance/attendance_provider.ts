@@ -1,6 +1,7 @@
 // The attendance screen's state: every month of the one load, the month the summary shows, and
-// the calendar's marked days with their types. Paging the calendar never reloads.
-import { format } from "date-fns";
+// the calendar's marked days with their types. Paging the calendar never reloads. Months are
+// matched by month and year (attendance_months.ts), as the server names them without a year. A
+// typed day whose date cannot be read is logged once and left out: it types no day at all.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { FormatError } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
@@ -8,6 +9,7 @@ import { reportLoadFailure } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { AttendanceService } from "./attendance_service";
+import { monthNumberOf, monthNumbers, readDay } from "./attendance_months";
 import { CalendarController } from "./calendar_controller";
 import { absentTypeOf, AbsentType, ringColor } from "./models/absent_type";
 import type { AttendanceDTO, LeaveDate } from "./models/attendance_dto";
@@ -24,6 +26,10 @@ export class AttendanceProvider extends ChangeNotifier {
   events = new Map<number, string[]>();
   calendarController = new CalendarController();
   private loads = 0;
+  /** The month number of each entry of `attendanceList` (attendance_months.ts). */
+  private months: (number | null)[] = [];
+  /** The readable typed days of each entry, read once per load. */
+  private typedDays = new Map<AttendanceDTO, [Date, AbsentType][]>();
 
   constructor(
     private readonly service: AttendanceService = ServiceLocator.instance.get(AttendanceService),
@@ -43,8 +49,10 @@ export class AttendanceProvider extends ChangeNotifier {
       const list = await this.service.downloadAttendanceRequest(context);
       if (load !== this.loads) return;
       this.attendanceList = list;
+      this.months = monthNumbers(list, now);
+      this.typedDays = this.readTypedDays(list);
       if (list.length > 0) {
-        this._setActiveMonth(format(now, "MMMM"));
+        this._setActiveMonth(now);
         this._buildEvents();
       }
       this.isLoading = false;
@@ -59,16 +67,15 @@ export class AttendanceProvider extends ChangeNotifier {
 
   /** The calendar moved to another month: the summary follows it. */
   onVisibleDaysChanged(_first: Date, last: Date, _format?: unknown): void {
-    this._setActiveMonth(format(last, "MMMM"));
+    this._setActiveMonth(last);
   }
 
+  /** The type of a day by its month's records; the last record of the day wins. */
   isAbsent(day: Date): AbsentType {
-    const records = this.getMonthsAttendecne(format(day, "MMMM"));
+    const entry = this.entryOf(day);
     let type = AbsentType.None;
-    for (const record of records) {
-      if (this.isDatesEqual(this.formatDate(record.date ?? ""), day)) {
-        type = this.getAbsnetType(record.type ?? "");
-      }
+    for (const [date, recordType] of (entry && this.typedDays.get(entry)) ?? []) {
+      if (this.isDatesEqual(date, day)) type = recordType;
     }
     return type;
   }
@@ -81,20 +88,16 @@ export class AttendanceProvider extends ChangeNotifier {
     return absentTypeOf(text);
   }
 
-  /** The typed days of the last entry of that month name. */
-  getMonthsAttendecne(monthName: string): LeaveDate[] {
-    return this.lastOfMonth(monthName)?.leaveDate ?? [];
+  /** The typed days of the last entry of the month (and year) of `month`. */
+  getMonthsAttendecne(month: Date): LeaveDate[] {
+    return this.entryOf(month)?.leaveDate ?? [];
   }
 
-  /** A "dd-MM-yyyy" text as a local date; today when it cannot be read. */
-  formatDate(text: string, now = new Date()): Date {
-    const parts = text.split("-");
-    const [day, month, year] = parts.map((p) => (/^\d+$/.test(p.trim()) ? Number(p) : NaN));
-    if (parts.length < 3 || [day, month, year].some((n) => Number.isNaN(n))) {
-      logger.error("An attendance date could not be read", text);
-      return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    }
-    return new Date(year, month - 1, day);
+  /** A "dd-MM-yyyy" text as a local date; null, and logged, when it is not a real day. */
+  formatDate(text: string): Date | null {
+    const date = readDay(text);
+    if (!date) logger.error("An attendance date could not be read; its record is left out", text);
+    return date;
   }
 
   isDatesEqual(a: Date, b: Date): boolean {
@@ -105,14 +108,31 @@ export class AttendanceProvider extends ChangeNotifier {
     );
   }
 
-  private lastOfMonth(name: string): AttendanceDTO | null {
+  /** The last entry of the month (and year) of `day`. */
+  private entryOf(day: Date): AttendanceDTO | null {
+    const wanted = monthNumberOf(day);
     let found: AttendanceDTO | null = null;
-    for (const entry of this.attendanceList) if (entry.month === name) found = entry;
+    for (let i = 0; i < this.attendanceList.length; i++) {
+      if (this.months[i] === wanted) found = this.attendanceList[i];
+    }
     return found;
   }
 
-  private _setActiveMonth(name: string): void {
-    this.activeMonth = this.lastOfMonth(name);
+  private readTypedDays(list: readonly AttendanceDTO[]): Map<AttendanceDTO, [Date, AbsentType][]> {
+    const typed = new Map<AttendanceDTO, [Date, AbsentType][]>();
+    for (const entry of list) {
+      const days: [Date, AbsentType][] = [];
+      for (const record of entry.leaveDate) {
+        const date = this.formatDate(record.date ?? "");
+        if (date) days.push([date, this.getAbsnetType(record.type ?? "")]);
+      }
+      typed.set(entry, days);
+    }
+    return typed;
+  }
+
+  private _setActiveMonth(month: Date): void {
+    this.activeMonth = this.entryOf(month);
     this.notifyListeners();
   }
 

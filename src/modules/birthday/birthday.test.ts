@@ -72,10 +72,13 @@ describe("greeted ids", () => {
     freshStore();
     const ids = new GreetedIds();
     await ids.store("student", { id: 12, dob: "2026-12-25" });
+    await ids.store("student", { id: 7, dob: "2026-12-25" });
+    // A new greeting of an id stored on another day moves it to the new day.
     expect(await ids.store("student", { id: 12, dob: "2026-12-26" })).toEqual([
-      { id: 12, dob: "2026-12-25" },
+      { id: 7, dob: "2026-12-25" },
+      { id: 12, dob: "2026-12-26" },
     ]);
-    expect(await ids.sentToday("student", DEC_26)).toEqual([]);
+    expect(await ids.sentToday("student", DEC_27)).toEqual([]);
     expect(await store.read(LocalKeys.studentIdListKey)).toBe("[]");
     await ids.store("staff", { id: 12, dob: "2026-12-26" });
     expect(await ids.sentToday("staff", DEC_26)).toEqual([{ id: 12, dob: "2026-12-26" }]);
@@ -100,13 +103,7 @@ describe("Send Wishes", () => {
     const provider = new BirthdayListProvider(service, new GreetedIds(), () => now);
     const model = await provider.getStudentBirthdays(t.context);
     const meera = model!.today[0];
-    expect(
-      await provider.sendWishes(
-        t.context,
-        { kind: "student", person: meera },
-        provider.wishedStudentIds,
-      ),
-    ).toBe(true);
+    expect(await provider.sendWishes(t.context, { kind: "student", person: meera })).toBe(true);
     expect(service.greetings).toEqual(["student 12"]);
     expect(provider.wishedStudentIds).toEqual([12]);
 
@@ -122,6 +119,24 @@ describe("Send Wishes", () => {
     expect(nextDay.wishedStudentIds).toEqual([]);
   });
 
+  it("counts a greeting as today's by the date when the list is drawn", async () => {
+    freshStore();
+    const t = createTestContext();
+    let now = new Date(2026, 11, 26, 23, 58);
+    const provider = new BirthdayListProvider(new FakeService(), new GreetedIds(), () => now);
+    const model = await provider.getStudentBirthdays(t.context);
+    await provider.sendWishes(t.context, { kind: "student", person: model!.today[0] });
+    expect(provider.greetedIds("student")).toEqual([12]);
+    now = new Date(2026, 11, 27, 0, 1);
+    expect(provider.greetedIds("student")).toEqual([]);
+    expect(provider.greetedIds("staff")).toEqual([]);
+    // Greeted again after midnight: disabled for the new day, also after a reload.
+    await provider.sendWishes(t.context, { kind: "student", person: model!.today[0] });
+    expect(provider.greetedIds("student")).toEqual([12]);
+    await provider.getStudentBirthdays(t.context);
+    expect(provider.greetedIds("student")).toEqual([12]);
+  });
+
   it.each<[RelayResult]>([
     [{ outcome: "no-device" }],
     [{ outcome: "failed" }],
@@ -135,11 +150,10 @@ describe("Send Wishes", () => {
       () => DEC_26,
     );
     const model = await provider.getStudentBirthdays(t.context);
-    const shown = await provider.sendWishes(
-      t.context,
-      { kind: "student", person: model!.today[0] },
-      provider.wishedStudentIds,
-    );
+    const shown = await provider.sendWishes(t.context, {
+      kind: "student",
+      person: model!.today[0],
+    });
     expect(shown).toBe(false);
     expect(provider.wishedStudentIds).toEqual([]);
     expect(await store.read(LocalKeys.studentIdListKey)).toBeNull();

@@ -1,6 +1,7 @@
-// The birthday screen's state: both lists, the ids greeted today, and the greeting. A greeting
+// The birthday screen's state: both lists, the people greeted, and the greeting. A greeting
 // counts only once the relay says it went to a device: then the person is stored as greeted
-// for today and their button turns disabled.
+// for today and their button turns disabled. Who counts as greeted today is decided by the date
+// when the list is drawn, so a greeting of yesterday no longer disables anyone after midnight.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AlertType } from "../../common/constants/app_constants/enums";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
@@ -9,7 +10,7 @@ import { reportLoadFailure } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { BirthdayService } from "./birthday_service";
-import { greetingDay, GreetedIds, type GreetedKind } from "./greeted_ids";
+import { greetingDay, GreetedIds, type GreetedEntry, type GreetedKind } from "./greeted_ids";
 import {
   StaffBirthdayModel,
   StudentBirthdayModel,
@@ -28,8 +29,10 @@ export class BirthdayListProvider extends ChangeNotifier {
   isLoading = true;
   studentBirthdayModel: StudentBirthdayModel | null = null;
   staffBirthdayModel: StaffBirthdayModel | null = null;
-  wishedStudentIds: number[] = [];
-  wishedStaffIds: number[] = [];
+  /** The greetings of each kind as the store last gave them, with their days. */
+  private greetedEntries: Record<GreetedKind, GreetedEntry[]> = { student: [], staff: [] };
+  /** Staff loads on their way: until the first answers, the staff pages show the loader. */
+  private staffLoads = 0;
   /** The id being greeted, so that its button ignores a second press. */
   sending: string | null = null;
 
@@ -45,8 +48,7 @@ export class BirthdayListProvider extends ChangeNotifier {
     try {
       const reply = await this.service.getStudentBirthdays(context);
       this.studentBirthdayModel = StudentBirthdayModel.fromJson(reply.data);
-      const sent = await this.greeted.sentToday("student", this.now());
-      this.wishedStudentIds.push(...sent.map((e) => e.id));
+      this.greetedEntries.student = await this.greeted.sentToday("student", this.now());
     } catch (error) {
       reportLoadFailure(context, "The student birthdays could not be loaded", error);
     }
@@ -55,30 +57,47 @@ export class BirthdayListProvider extends ChangeNotifier {
     return this.studentBirthdayModel;
   }
 
+  /** Whether the staff pages wait for their first list. */
+  get isLoadingStaff(): boolean {
+    return this.staffLoads > 0 && this.staffBirthdayModel === null;
+  }
+
   async getStaffBirthdays(context: BuildContext): Promise<StaffBirthdayModel | null> {
+    this.staffLoads++;
+    this.notifyListeners();
     try {
       const reply = await this.service.getStaffBirthdays(context);
       this.staffBirthdayModel = StaffBirthdayModel.fromJson(reply.data);
-      const sent = await this.greeted.sentToday("staff", this.now());
-      this.wishedStaffIds.push(...sent.map((e) => e.id));
+      this.greetedEntries.staff = await this.greeted.sentToday("staff", this.now());
     } catch (error) {
       reportLoadFailure(context, "The staff birthdays could not be loaded", error);
     }
+    this.staffLoads--;
     this.isLoading = false;
     this.notifyListeners();
     return this.staffBirthdayModel;
   }
 
+  /** The ids of `kind` greeted on the day it is now: read when a list is drawn. */
+  greetedIds(kind: GreetedKind): number[] {
+    const today = greetingDay(this.now());
+    return this.greetedEntries[kind].filter((e) => e.dob === today).map((e) => e.id);
+  }
+
+  get wishedStudentIds(): number[] {
+    return this.greetedIds("student");
+  }
+
+  get wishedStaffIds(): number[] {
+    return this.greetedIds("staff");
+  }
+
   /**
    * Send Wishes: the greeting through the relay; once it reached a device, the person is stored
-   * as greeted today, `sentIdList` is refilled from the store and the success dialog follows.
-   * Returns whether the dialog should show.
+   * as greeted today, the greeted list is taken again from the store and the success dialog
+   * follows. Returns whether the dialog should show.
    */
-  async sendWishes(
-    context: BuildContext,
-    greeted: Greeted,
-    sentIdList: number[],
-  ): Promise<boolean> {
+  async sendWishes(context: BuildContext, greeted: Greeted): Promise<boolean> {
     const id =
       (greeted.kind === "student" ? greeted.person.studentId : greeted.person.staffId) ?? 0;
     const key = `${greeted.kind}:${id}`;
@@ -101,11 +120,11 @@ export class BirthdayListProvider extends ChangeNotifier {
         );
         return false;
       }
-      const stored = await this.greeted.store(greeted.kind as GreetedKind, {
+      const kind: GreetedKind = greeted.kind;
+      this.greetedEntries[kind] = await this.greeted.store(kind, {
         id,
         dob: greetingDay(this.now()),
       });
-      sentIdList.splice(0, sentIdList.length, ...stored.map((e) => e.id));
       return true;
     } finally {
       this.sending = null;

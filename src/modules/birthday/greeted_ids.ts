@@ -45,12 +45,15 @@ export class GreetedIds {
     }
   }
 
-  /** Adds an entry (once per id); the whole stored list, or [] when it cannot be read. */
+  /**
+   * Adds an entry, one per id: a greeting of an id already stored for another day moves it to the
+   * new day. The whole stored list, or [] when it cannot be read.
+   */
   async store(kind: GreetedKind, entry: GreetedEntry): Promise<GreetedEntry[]> {
     try {
       const stored = await this.local.readFromLocalStorage(keyOf(kind));
-      const list = stored === null ? [] : decode(stored);
-      if (!list.some((e) => e.id === entry.id)) list.push(entry);
+      const list = (stored === null ? [] : decode(stored)).filter((e) => e.id !== entry.id);
+      list.push(entry);
       try {
         await this.local.writeToStorage(keyOf(kind), list);
       } catch (error) {

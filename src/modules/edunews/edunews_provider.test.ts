@@ -94,7 +94,7 @@ describe("the growing-take paging", () => {
     expect(t.overlay.messages).toEqual([retrievalFailedMessage]);
   });
 
-  it("empties the list on a status false reply and leaves the loader after a failed first load", async () => {
+  it("leaves the loader after a failed first load, and a status false reply then shows nothing", async () => {
     const p = new EdunewsProvider(() => new FakeService());
     const first = p.downloadNewsList(t.context);
     calls[0].reject(new Error("boom"));
@@ -105,5 +105,32 @@ describe("the growing-take paging", () => {
     calls[1].resolve(readDailyContentReply({ status: false }, EdunewsDTO.fromJson));
     await more;
     expect(p.items).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ["status false", { status: false }],
+    ["no body", null],
+    ["an empty data list", { status: true, data: [] }],
+  ])("keeps what was loaded when a load of more gets %s", async (_name, body) => {
+    const p = new EdunewsProvider(() => new FakeService());
+    const first = p.downloadNewsList(t.context);
+    calls[0].resolve(news(5));
+    await first;
+    const more = p.loadMoreNewsList(t.context, 10);
+    expect(p.isLoadingMore).toBe(true);
+    calls[1].resolve(readDailyContentReply(body, EdunewsDTO.fromJson));
+    await more;
+    expect(p.items.map((n) => n.Heading)).toEqual(["N0", "N1", "N2", "N3", "N4"]);
+    expect(p.isLoadingMore).toBe(false);
+    expect(t.overlay.messages).toEqual([]);
+  });
+
+  it("still shows an empty first reply as no items", async () => {
+    const p = new EdunewsProvider(() => new FakeService());
+    const first = p.downloadNewsList(t.context);
+    calls[0].resolve(readDailyContentReply({ status: false }, EdunewsDTO.fromJson));
+    await first;
+    expect(p.items).toEqual([]);
+    expect(p.isLoading).toBe(false);
   });
 });

@@ -21,13 +21,21 @@ describe("house", () => {
     expect(houseColor(text)).toBe(css);
   });
 
-  it("shows the first house, none when any house has no name, and refuses a house without staff", () => {
+  it("shows the first house, none when it has no name, and refuses a house without staff", () => {
     expect(shownHouse([house(), house({ houseName: "Raman" })])?.houseName).toBe("Tagore");
-    expect(shownHouse([house(), house({ houseName: "" })])).toBeNull();
     expect(shownHouse([])).toBeNull();
     expect(house().leaderStudentList).toEqual([]);
     expect(() => HouseDTO.fromJson({ houseName: "Tagore", staffInChargeList: null })).toThrow();
     expect(() => house({ houseStrength: "12" })).toThrow();
+  });
+
+  it.each<[string, Record<string, unknown>[], string | null]>([
+    ["a second house without a name", [{}, { houseName: "" }], "Tagore"],
+    ["a second house with a missing name", [{}, { houseName: null }], "Tagore"],
+    ["a first house with an empty name", [{ houseName: "" }, { houseName: "Raman" }], null],
+    ["a first house with a missing name", [{ houseName: null }], null],
+  ])("judges each house on its own: %s", (_name, houses, shown) => {
+    expect(shownHouse(houses.map((h) => house(h)))?.houseName ?? null).toBe(shown);
   });
 });
 

@@ -1,5 +1,8 @@
 // Finds web and e-mail addresses in a message so they can be tapped. An address is shown without
-// its scheme, and a full stop that ends it belongs to the sentence, not the address.
+// its scheme; punctuation that ends it, and a closing bracket it does not open, belong to the
+// sentence, not the address ("a_(b)" keeps its bracket).
+import { trimAddressEnd } from "../../utils/link_shortener/link_shortener";
+
 export type MessagePart =
   { kind: "text"; text: string } | { kind: "link"; text: string; href: string };
 
@@ -10,8 +13,7 @@ export function splitMessage(message: string): MessagePart[] {
   const parts: MessagePart[] = [];
   let at = 0;
   for (const match of message.matchAll(PATTERN)) {
-    let found = match[0];
-    while (/[.,!?;:)]$/.test(found)) found = found.slice(0, -1);
+    const found = trimAddressEnd(match[0], ".,!?;:");
     if (!found) continue;
     const start = match.index;
     if (start > at) parts.push({ kind: "text", text: message.slice(at, start) });

@@ -164,6 +164,28 @@ describe("TimeTableProvider", () => {
     expect(provider.periodsOfDay).toEqual([]);
   });
 
+  it.each<[string, () => Promise<HttpReply | null>, string[]]>([
+    ["an unreadable reply", () => ok([{ weekId: "2" }]), [GatewayMessages.general]],
+    ["a failed request", () => Promise.reject(new Error("dropped")), [GatewayMessages.general]],
+    ["no reply", () => Promise.resolve(null), []],
+  ])("after %s for the week days, shows the periods that arrived", async (_n, days, said) => {
+    const { provider, messages } = await opened(days, () =>
+      ok([period(3, 1, { weekName: "Tue" }), period(2, 1), period(2, 2), period(3, 2)]),
+    );
+    expect(messages).toEqual(said);
+    expect(provider.weekDays.map((d) => [d.weekId, d.weeks])).toEqual([
+      [2, "Mon"],
+      [3, "Tue"],
+    ]);
+    expect(provider.currentDayId).toBe(2);
+    expect(provider.periodsOfDay.map((p) => p.shortName)).toEqual(["S1", "S2"]);
+    provider.setCurrentDayId(1);
+    expect(provider.periodsOfDay.map((p) => [p.weekId, p.periodOrder])).toEqual([
+      [3, 1],
+      [3, 2],
+    ]);
+  });
+
   it("an unreadable reply shows one message; a reply the gateway reported, none", async () => {
     const bad = await opened(
       () => ok([{ weekId: "2" }]),

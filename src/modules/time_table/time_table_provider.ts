@@ -1,5 +1,7 @@
 // The class timetable's state: the week days and every period of the week, each loaded once,
-// and the day whose periods are shown. A chip tap only changes which loaded periods show.
+// and the day whose periods are shown. A chip tap only changes which loaded periods show. When
+// the week days fail to load, the days the periods name stand in for them, so that periods
+// that arrived still show.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { AlertType } from "../../common/constants/app_constants/enums";
@@ -10,8 +12,23 @@ import { GatewayMessages, wasReported, type HttpReply } from "../../utils/http/h
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { DaysModel } from "./models/days_model";
-import { TimeTableListModel } from "./models/time_table_list_model";
+import { TimeTableListModel, weekNameValues } from "./models/time_table_list_model";
 import { TimeTableService } from "./time_table_service";
+
+/** What a day chip needs of a week day. */
+export type WeekDay = Pick<DaysModel, "weekDetailId" | "weekId" | "weeks">;
+
+/** The days the periods name, by their number, each named by its first period ("Mon"). */
+export function daysOfPeriods(periods: readonly TimeTableListModel[]): WeekDay[] {
+  const names = weekNameValues().reverse;
+  const days = new Map<number, WeekDay>();
+  for (const period of periods) {
+    if (period.weekId === null || days.has(period.weekId)) continue;
+    const weeks = period.weekName === null ? null : (names.get(period.weekName) ?? null);
+    days.set(period.weekId, { weekDetailId: null, weekId: period.weekId, weeks });
+  }
+  return [...days.values()].sort((a, b) => (a.weekId ?? 0) - (b.weekId ?? 0));
+}
 
 export class TimeTableProvider extends ChangeNotifier {
   isLoading = false;
@@ -45,13 +62,23 @@ export class TimeTableProvider extends ChangeNotifier {
       TimeTableListModel.fromJson,
       (year, classId) => this.service.getTimeTableList(context, year, classId),
     );
-    if (periods) this.timeTableList = periods;
+    if (periods) {
+      this.timeTableList = periods;
+      // No week days: the first of the periods' days is the marked chip.
+      const first = this.daysList ? undefined : daysOfPeriods(periods)[0];
+      if (first && first.weekId !== null) this.currentDayId = first.weekId;
+    }
     this.finish();
     return this.timeTableList;
   }
 
+  /** The chips' days: the loaded week days, or, when they did not load, the periods' days. */
+  get weekDays(): readonly WeekDay[] {
+    return this.daysList ?? daysOfPeriods(this.timeTableList ?? []);
+  }
+
   setCurrentDayId(position: number): void {
-    const weekId = this.daysList?.[position]?.weekId;
+    const weekId = this.weekDays[position]?.weekId;
     if (weekId === undefined || weekId === null) return;
     this.currentDayId = weekId;
     this.notifyListeners();
@@ -59,7 +86,7 @@ export class TimeTableProvider extends ChangeNotifier {
 
   /** The periods of the shown day, in the server's order. */
   get periodsOfDay(): TimeTableListModel[] {
-    if (!this.daysList?.length || !this.timeTableList) return [];
+    if (this.weekDays.length === 0 || !this.timeTableList) return [];
     return this.timeTableList.filter((p) => p.weekId === this.currentDayId);
   }
 

@@ -8,6 +8,7 @@ import {
   launchTargetOf,
   openLink,
   splitLinks,
+  trimAddressEnd,
   type TextSpan,
 } from "./link_shortener";
 import { LinkText } from "./link_text";
@@ -53,8 +54,41 @@ describe("splitLinks", () => {
       "Open www.site.com.",
       [plain("Open "), link("www.site.com"), plain(".")],
     ],
+    [
+      "an address with a path that ends a sentence",
+      "The list is at www.example.org/books.",
+      [plain("The list is at "), link("www.example.org/books"), plain(".")],
+    ],
+    [
+      "an address in brackets, then a comma",
+      "Read it (https://a.org/x/y), then reply",
+      [plain("Read it ("), link("https://a.org/x/y"), plain("), then reply")],
+    ],
+    [
+      "an address whose own brackets are balanced",
+      "See https://en.wiki.org/a_(b). Or (www.w.org/a_(b))",
+      [
+        plain("See "),
+        link("https://en.wiki.org/a_(b)"),
+        plain(". Or ("),
+        link("www.w.org/a_(b)"),
+        plain(")"),
+      ],
+    ],
   ])("splits %s", (_name, text, spans) => {
     expect(splitLinks(text)).toEqual(spans);
+  });
+
+  it.each([
+    ["www.example.org/books.", "www.example.org/books"],
+    ["www.a.org/x.,", "www.a.org/x"],
+    ["www.a.org/x)", "www.a.org/x"],
+    ["www.a.org/a_(b)", "www.a.org/a_(b)"],
+    ["www.a.org/a_(b))).", "www.a.org/a_(b)"],
+    ["www.a.org/q?a=1&b=2", "www.a.org/q?a=1&b=2"],
+    ["www.a.org/", "www.a.org/"],
+  ])("takes the sentence's end off %s", (found, address) => {
+    expect(trimAddressEnd(found)).toBe(address);
   });
 
   it.each([

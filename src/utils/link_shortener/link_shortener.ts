@@ -32,6 +32,32 @@ export function displayTextOf(address: string): string {
     : address;
 }
 
+const OPENING_OF: Record<string, string> = { ")": "(", "]": "[", "}": "{" };
+
+function countOf(text: string, char: string): number {
+  let count = 0;
+  for (const c of text) if (c === char) count++;
+  return count;
+}
+
+/**
+ * An address found in a sentence, less what ends the sentence around it: a trailing full stop
+ * or comma (and any other character of `punctuation`), and a closing bracket that no opening one
+ * of the address matches. "a_(b)" keeps its bracket; "(see www.x.org/a)." loses ")" and ".".
+ */
+export function trimAddressEnd(address: string, punctuation = ".,"): string {
+  let end = address.length;
+  while (end > 0) {
+    const last = address[end - 1];
+    const opening = OPENING_OF[last];
+    const head = address.slice(0, end);
+    const unmatched = opening !== undefined && countOf(head, last) > countOf(head, opening);
+    if (!punctuation.includes(last) && !unmatched) break;
+    end--;
+  }
+  return address.slice(0, end);
+}
+
 /** Plain and link spans alternating, starting and ending with a (possibly empty) plain span. */
 export function splitLinks(text: string): TextSpan[] {
   const spans: TextSpan[] = [];
@@ -39,7 +65,7 @@ export function splitLinks(text: string): TextSpan[] {
   const pattern = new RegExp(ADDRESS_PATTERN_SOURCE, "g");
   let last = 0;
   for (const match of text.matchAll(pattern)) {
-    const address = match[0];
+    const address = trimAddressEnd(match[0]);
     spans.push({ kind: "plain", text: text.slice(last, match.index) });
     spans.push({ kind: "link", text: displayTextOf(address), address });
     last = match.index + address.length;

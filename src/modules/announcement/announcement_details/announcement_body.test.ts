@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachmentName, isHtmlBody, rewriteAnchors } from "./announcement_body";
+import { attachmentName, fileCountText, isHtmlBody, rewriteAnchors } from "./announcement_body";
 
 describe("announcement body", () => {
   it.each([
@@ -51,5 +51,16 @@ describe("announcement body", () => {
     [undefined, ""],
   ])("names the first attachment %s as %s", (url, name) => {
     expect(attachmentName(url)).toBe(name);
+  });
+
+  it("numbers every attachment by its place", () => {
+    expect(attachmentName("https://x.example/b.png", 1)).toBe("Attachment2.png");
+  });
+
+  it.each([
+    [1, "1 File"],
+    [3, "3 Files"],
+  ])("counts %i attachments as %s", (count, text) => {
+    expect(fileCountText(count)).toBe(text);
   });
 });

@@ -29,9 +29,14 @@ export function rewriteAnchors(body: string): string {
   return changed ? doc.body.innerHTML : body;
 }
 
-/** The file name the attachment panel shows: "Attachment1." and the address's extension. */
-export function attachmentName(firstFile: string | undefined): string {
-  if (firstFile === undefined) return "";
-  const dot = firstFile.lastIndexOf(".");
-  return `Attachment1.${dot < 0 ? firstFile : firstFile.slice(dot + 1)}`;
+/** The name the attachment panel shows for a file: "Attachment<n>." and the address's extension. */
+export function attachmentName(file: string | undefined, index = 0): string {
+  if (file === undefined) return "";
+  const dot = file.lastIndexOf(".");
+  return `Attachment${index + 1}.${dot < 0 ? file : file.slice(dot + 1)}`;
+}
+
+/** The panel's count line: "1 File", "2 Files". */
+export function fileCountText(count: number): string {
+  return `${count} ${count === 1 ? "File" : "Files"}`;
 }

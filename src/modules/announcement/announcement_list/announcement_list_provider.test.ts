@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { retrievalFailedMessage } from "../../../common/school_updates/school_update_text";
+import { ReportedFailure } from "../../../utils/http/http_service";
 import { setLogSink } from "../../../utils/logging/logger";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { createTestContext, type TestContext } from "../../../../test/fake_context";
@@ -72,13 +73,27 @@ describe("AnnouncementListProvider", () => {
   it.each<[string, Reply]>([
     ["a list without it", list],
     ["an empty list", []],
-    ["no reply", null],
   ])("says the announcement is not found after %s", async (_, reply) => {
     const p = provider(reply);
     await p.downloadAnnouncementsList(t.context, 99);
     expect(t.overlay.messages).toEqual(["Announcement not found"]);
     expect(t.pushed).toEqual([]);
     expect(p.isLoading).toBe(false);
+  });
+
+  it("adds nothing to the gateway's report of no reply: the announcement may exist", async () => {
+    const p = provider(null);
+    await p.downloadAnnouncementsList(t.context, 99);
+    expect(t.overlay.messages).toEqual([]);
+    expect(t.pushed).toEqual([]);
+    expect(p.isLoading).toBe(false);
+  });
+
+  it("shows no second message for a failure the gateway has reported", async () => {
+    const p = provider(new ReportedFailure("reported"));
+    await p.downloadAnnouncementsList(t.context, 2);
+    expect(t.overlay.messages).toEqual([]);
+    expect(t.pushed).toEqual([]);
   });
 
   it.each([[new FormatError("bad")], [new Error("boom")]])(

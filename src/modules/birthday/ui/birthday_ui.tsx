@@ -33,13 +33,13 @@ export function BirthdayUI() {
 
   const staff = mainTab === 1 && staffAllowed;
   const page = () => {
-    if (provider.isLoading) return <ParentAppLoader />;
+    if (provider.isLoading || (staff && provider.isLoadingStaff)) return <ParentAppLoader />;
     if (staff) {
       return isTodayTab ? (
         <TodayList
           kind="staff"
           people={provider.staffBirthdayModel?.today ?? []}
-          sentIdList={provider.wishedStaffIds}
+          sentIdList={provider.greetedIds("staff")}
         />
       ) : (
         <UpcomingList kind="staff" people={provider.staffBirthdayModel?.upComing ?? []} />
@@ -49,7 +49,7 @@ export function BirthdayUI() {
       <TodayList
         kind="student"
         people={provider.studentBirthdayModel?.today ?? []}
-        sentIdList={provider.wishedStudentIds}
+        sentIdList={provider.greetedIds("student")}
       />
     ) : (
       <UpcomingList kind="student" people={provider.studentBirthdayModel?.upComing ?? []} />

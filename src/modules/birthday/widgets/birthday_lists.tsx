@@ -98,7 +98,7 @@ export function TodayList({
         const busy = provider.sending === `${kind}:${id}`;
         const press = async () => {
           const greeting = { kind, person } as Greeted;
-          if (await reader.sendWishes(context, greeting, sentIdList)) await displayDialog(context);
+          if (await reader.sendWishes(context, greeting)) await displayDialog(context);
         };
         return (
           <Row

@@ -89,8 +89,11 @@ export function houseColor(text: string | null): string {
   return "#FFFFFF";
 }
 
-/** The first house, or null when the list is empty or any house has no name. */
+/**
+ * The first house, or null when there is none or it has no name. Each house is judged on its
+ * own: another house of the reply without a name does not hide the first.
+ */
 export function shownHouse(houses: HouseDTO[]): HouseDTO | null {
-  if (houses.length === 0 || houses.some((h) => !h.houseName)) return null;
-  return houses[0];
+  const first = houses[0];
+  return first?.houseName ? first : null;
 }

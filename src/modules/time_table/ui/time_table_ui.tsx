@@ -8,13 +8,12 @@ import {
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
-import type { DaysModel } from "../models/days_model";
-import { TimeTableProvider } from "../time_table_provider";
+import { TimeTableProvider, type WeekDay } from "../time_table_provider";
 import { WeekDaysTimetableListCard } from "../widgets/week_days_timetable_list_card";
 import styles from "./time_table_ui.module.css";
 
 /** "Monday" -> "MON"; a shorter name shows whole, in upper case. */
-export const chipLabel = (day: DaysModel) => (day.weeks ?? "").slice(0, 3).toUpperCase();
+export const chipLabel = (day: WeekDay) => (day.weeks ?? "").slice(0, 3).toUpperCase();
 
 export function TimeTableUI() {
   const context = useBuildContext();
@@ -28,7 +27,7 @@ export function TimeTableUI() {
     })();
   });
 
-  const days = provider.daysList ?? [];
+  const days = provider.weekDays;
   return (
     <div className={styles.screen}>
       <div className={styles.top}>

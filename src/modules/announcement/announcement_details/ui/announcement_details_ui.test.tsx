@@ -63,8 +63,26 @@ describe("AnnouncementDetailsUI", () => {
     fireEvent.click(screen.getByRole("button", { name: "View" }));
     const links = screen.getAllByRole("link");
     expect(links.map((l) => l.textContent)).toEqual([address.slice(0, 30) + "-Click here"]);
-    fireEvent.click(screen.getByRole("button", { name: "Download" }));
+    fireEvent.click(screen.getByRole("button", { name: "Download Attachment1.pdf" }));
     expect(browser.launched).toEqual(["https://x.example/notice.pdf"]);
+  });
+
+  it("lists every attachment, each opened on its own, and counts them all", async () => {
+    open({
+      content: "Hello",
+      imgURL: ["https://x.example/notice.pdf", "https://x.example/map.png"],
+    });
+    await screen.findByText("Hello");
+    expect(screen.getByText("2 Files")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "View" }));
+    const downloads = screen.getAllByRole("button", { name: /^Download/ });
+    expect(downloads.map((b) => b.getAttribute("aria-label"))).toEqual([
+      "Download Attachment1.pdf",
+      "Download Attachment2.png",
+    ]);
+    fireEvent.click(downloads[1]);
+    fireEvent.click(downloads[0]);
+    expect(browser.launched).toEqual(["https://x.example/map.png", "https://x.example/notice.pdf"]);
   });
 
   it.each([

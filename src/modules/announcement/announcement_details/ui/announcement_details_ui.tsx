@@ -1,6 +1,6 @@
 // One announcement under "Bulletin": picture, creation time, title, the body (sanitised HTML, or
-// plain text with links), the audio clip, and a panel over the page's foot with the first
-// attachment.
+// plain text with links), the audio clip, and a panel over the page's foot with every
+// attachment, each opened on its own.
 import { useMemo, useState } from "react";
 import { useRead } from "../../../../common/change_notifier/provider";
 import { height } from "../../../../common/common_widgets/common_widgets";
@@ -18,7 +18,7 @@ import { LinkText } from "../../../../utils/link_shortener/link_text";
 import { useBuildContext } from "../../../../utils/routing/navigator_host";
 import type { AnnouncementDTO } from "../../models/announcement_dto";
 import { AudioPlayerUI } from "../../widgets/audio_player_ui";
-import { attachmentName, isHtmlBody, rewriteAnchors } from "../announcement_body";
+import { attachmentName, fileCountText, isHtmlBody, rewriteAnchors } from "../announcement_body";
 import { AnnouncementDetailsProvider } from "../announcement_details_provider";
 import shared from "../../../../common/school_updates/school_updates.module.css";
 import styles from "./announcement_details_ui.module.css";
@@ -77,7 +77,7 @@ export function AnnouncementDetailsUI({ announcement }: { announcement: Announce
           <div className={styles.panelHead}>
             <span>
               <strong className={styles.panelTitle}>Attachments</strong>
-              <small className={styles.panelCount}>1 File</small>
+              <small className={styles.panelCount}>{fileCountText(files.length)}</small>
             </span>
             {!panelExpanded && (
               <button
@@ -92,19 +92,24 @@ export function AnnouncementDetailsUI({ announcement }: { announcement: Announce
             )}
           </div>
           {panelExpanded && (
-            <div className={styles.fileRow}>
-              <span className={styles.fileName} dir="auto">
-                {attachmentName(files[0])}
-              </span>
-              <button
-                type="button"
-                className={styles.download}
-                onClick={() => provider.launchUrl(files[0])}
-              >
-                <DownloadIcon size={18} />
-                Download
-              </button>
-            </div>
+            <ul className={styles.fileList}>
+              {files.map((file, index) => (
+                <li key={index} className={styles.fileRow}>
+                  <span className={styles.fileName} dir="auto">
+                    {attachmentName(file, index)}
+                  </span>
+                  <button
+                    type="button"
+                    className={styles.download}
+                    aria-label={`Download ${attachmentName(file, index)}`}
+                    onClick={() => provider.launchUrl(file)}
+                  >
+                    <DownloadIcon size={18} />
+                    Download
+                  </button>
+                </li>
+              ))}
+            </ul>
           )}
         </section>
       )}

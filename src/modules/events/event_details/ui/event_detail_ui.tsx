@@ -1,9 +1,10 @@
 // One event: picture, posting time, title, its day, the text with links and its files.
 import { useRead } from "../../../../common/change_notifier/provider";
 import { itemPicture } from "../../../../common/school_updates/school_update_text";
-import { UpdateDetailHead } from "../../../../common/school_updates/update_widgets";
-import { DownloadIcon } from "../../../../common/widgets/icons/detail_icons";
-import { AttachmentIcon } from "../../../../common/widgets/icons/file_icons";
+import {
+  UpdateDetailHead,
+  UpdateFileLines,
+} from "../../../../common/school_updates/update_widgets";
 import {
   AppBarBackButton,
   ParentAppAppbar,
@@ -40,23 +41,7 @@ export function EventDetailsUI({ event }: { event: EventDTO }) {
         {files.length > 0 && (
           <section className={styles.files} aria-label="Reference">
             <h3 className={styles.filesHeading}>Reference</h3>
-            {files.map((url, index) => (
-              <div key={index} className={styles.fileLine}>
-                <span className={styles.fileCount}>
-                  <AttachmentIcon size={18} />
-                  {index + 1}
-                </span>
-                <button
-                  type="button"
-                  className={styles.textButton}
-                  aria-label={`Download file ${index + 1}`}
-                  onClick={() => provider.launchUrl(url)}
-                >
-                  <DownloadIcon size={18} />
-                  Download
-                </button>
-              </div>
-            ))}
+            <UpdateFileLines files={files} onOpen={(url) => provider.launchUrl(url)} />
           </section>
         )}
       </main>

@@ -1,8 +1,11 @@
-// The news details body: picture, posting time, title, the text with links and the files line.
+// The news details body: picture, posting time, title, the text with links, and its files: the
+// count, then each file with its own "Download".
 import { useRead } from "../../../../common/change_notifier/provider";
 import { itemPicture } from "../../../../common/school_updates/school_update_text";
-import { UpdateDetailHead } from "../../../../common/school_updates/update_widgets";
-import { DownloadIcon } from "../../../../common/widgets/icons/detail_icons";
+import {
+  UpdateDetailHead,
+  UpdateFileLines,
+} from "../../../../common/school_updates/update_widgets";
 import { AttachmentIcon } from "../../../../common/widgets/icons/file_icons";
 import type { TextSpan } from "../../../../utils/link_shortener/link_shortener";
 import { LinkText } from "../../../../utils/link_shortener/link_text";
@@ -22,21 +25,14 @@ export function NewsDetailCard({ news, spans }: { news: NewsDTO; spans: readonly
       />
       <LinkText spans={spans} className={styles.body} />
       {files.length > 0 && (
-        <div className={`${styles.files} ${styles.fileLine}`}>
-          <span className={styles.fileCount}>
+        <section className={styles.files} aria-label="Files">
+          <p className={styles.filesTotal}>
             <AttachmentIcon size={18} />
             {files.length}
-            <span className={styles.srOnly}> files</span>
-          </span>
-          <button
-            type="button"
-            className={styles.textButton}
-            onClick={() => provider.launchUrl(files[0])}
-          >
-            <DownloadIcon size={18} />
-            Download
-          </button>
-        </div>
+            <span className={styles.srOnly}> {files.length === 1 ? "file" : "files"}</span>
+          </p>
+          <UpdateFileLines files={files} onOpen={(url) => provider.launchUrl(url)} />
+        </section>
       )}
     </main>
   );
