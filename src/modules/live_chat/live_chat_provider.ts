@@ -101,7 +101,7 @@ export class LiveChatProvider extends ChangeNotifier {
    * stored (the caller gives the text back).
    */
   async sendMessage(
-    _context: BuildContext,
+    context: BuildContext,
     staffId: number,
     staffName: string,
     url: string,
@@ -135,12 +135,12 @@ export class LiveChatProvider extends ChangeNotifier {
       logger.error("The message could not be stored", error);
       return false;
     }
-    void this.alert(staffId, conversationId(staffId, studentId), message);
+    void this.alert(context, staffId, conversationId(staffId, studentId));
     return true;
   }
 
-  private async alert(staffId: number, conversation: string, body: string): Promise<void> {
-    const result = await this.service.sendChatAlert(staffId, conversation, body);
+  private async alert(context: BuildContext, staffId: number, conversation: string): Promise<void> {
+    const result = await this.service.sendChatAlert(context, staffId, conversation);
     if (result.outcome === "not-configured") logger.info("Chat alert skipped: no push relay");
     else if (result.outcome === "failed") logger.warn("Chat alert failed");
   }
