@@ -4,6 +4,7 @@ import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { platform } from "../../platform";
+import type { DocumentStore } from "../../platform/document_store/document_store";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { logger } from "../../utils/logging/logger";
 import { reportLoadFailure } from "../../utils/http/gateway_reported";
@@ -34,9 +35,11 @@ export class LiveChatProvider extends ChangeNotifier {
 
   constructor(
     private readonly service: LiveChatService = ServiceLocator.instance.get(LiveChatService),
-    store = platform.documentStore,
+    store: DocumentStore | null = platform.documentStore,
   ) {
     super();
+    // The chat's routes show their not-available page in a build without a store.
+    if (!store) throw new Error("This build has no chat store");
     this.chatRoot = chatRootFor(
       AppConfiguration.isAppCommon,
       AppConfiguration.institutionCode,
