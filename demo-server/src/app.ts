@@ -8,6 +8,7 @@ import { StaticFiles, cacheControlFor, serveBuiltApp } from "./static_site";
 import type { SchoolEnv } from "./env";
 import { getSchool, schoolCodeFromHost, type RequestLogEntry } from "./school";
 import { relayFetch } from "./relay_stand_in";
+import { PRODUCTION_HOST, productionSite } from "./production_site";
 import { registerControl } from "./control";
 import { registerStudentApi, registerGeneralApi } from "./routes";
 import { schoolSiteRoutes } from "./routes/home";
@@ -27,6 +28,8 @@ export interface AppOptions {
   staticDir?: string;
   /** Mount the test-only control API. Never on by default. */
   control?: boolean;
+  /** The production build (dist), served on "production.localhost" with its own header file. */
+  productionDir?: string;
 }
 
 async function bodyForLog(c: Context): Promise<unknown> {
@@ -209,10 +212,13 @@ export function createApp(options: AppOptions = {}) {
   });
   schools.route("/", api);
 
+  const production = options.productionDir ? productionSite(options.productionDir) : null;
+
   const stand = {
     async fetch(request: Request, nodeEnv?: NodeBindings): Promise<Response> {
       const url = new URL(request.url);
       const host = request.headers.get("host") ?? url.host;
+      if (production && PRODUCTION_HOST.test(host)) return production.fetch(request);
       // The shared content service's host speaks for a school too: its log and failures.
       const code = contentSchoolFromHost(host) ?? schoolCodeFromHost(host);
       // The push relay's own code, asking this stand-in's schools (relay_stand_in.ts).
