@@ -289,7 +289,7 @@ export function createRelay(options: RelayOptions): Hono {
       "send",
       started,
       result,
-      typeof purpose === "string" ? purpose.slice(0, 20) : undefined,
+      purpose === "chat" || purpose === "birthday" ? purpose : undefined,
     );
   });
 
