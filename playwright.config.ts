@@ -49,7 +49,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx demo-server/src/main.ts --port ${port} --static dist-demo --control`,
+    command: `npx tsx demo-server/src/main.ts --port ${port} --static dist-demo --production dist --control`,
     url: `http://localhost:${port}/ping`,
     reuseExistingServer: false,
     stdout: "ignore",

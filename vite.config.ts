@@ -155,6 +155,7 @@ export default defineConfig(({ mode }) => {
       include: [
         "src/**/*.test.{ts,tsx}",
         "demo-server/**/*.test.ts",
+        "relay/**/*.test.ts",
         "build/**/*.test.ts",
         "scripts/**/*.test.mjs",
       ],

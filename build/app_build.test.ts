@@ -73,6 +73,12 @@ describe("the content security policy", () => {
     expect(csp).toContain("manifest-src 'self';");
     expect(csp).not.toContain("unsafe");
     expect(csp).not.toContain("frame-ancestors");
+    // Pictures and audio from any https host; code, styles and frames stay limited.
+    expect(csp).toContain("img-src 'self' data: blob: https:;");
+    expect(csp).toContain("media-src 'self' data: blob: https:;");
+    expect(csp).toContain("script-src 'self';");
+    expect(csp).toContain("style-src 'self';");
+    expect(csp).not.toMatch(/(script|style|connect|default)-src[^;]* https:(;| )/);
   });
 
   it("lets the local demo frame its own http pages, and names the cloud project's hosts", () => {
@@ -83,6 +89,7 @@ describe("the content security policy", () => {
       VITE_FIREBASE_API_KEY: "k",
     });
     expect(csp).toContain("frame-src 'self' https: http://*.localhost:* http://localhost:*");
+    expect(csp).toContain("img-src 'self' data: blob: https: http://*.localhost:*;");
     expect(csp).toContain("https://*.googleapis.com");
     expect(
       contentSecurityPolicy({ settings: {}, config: {}, host: "h", origin: "o", forHeader: true }),

@@ -4,11 +4,15 @@
 // Referrer-Policy meta tags of index.html, the page's own start screen (the logo, painted before
 // any script runs) and the list of the first screens' files its script fetches once that logo
 // is up, and a page without the web manifest's link: the page links it once the first screen is
-// up (src/pwa/register_sw.ts), so that its request does not share the first paint's way in.
+// up (src/pwa/register_sw.ts), so that its request does not share the first paint's way in; the
+// header files a host sends with the app (`_headers`, `nginx-headers.conf`), and the list of
+// deployment settings still empty or placeholders (a release build stops on them).
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
 import { REFERRER_POLICY, contentSecurityPolicy } from "./csp.ts";
+import { deploymentHeaders, headersFile, nginxSnippet } from "./deploy_headers.ts";
+import { releaseGaps } from "./release_check.ts";
 import { FIRST_SCREEN_MODULES } from "./first_screen_chunks.ts";
 import {
   PAGE_LOGO_TIMING,
@@ -154,6 +158,12 @@ export function appBuild(): Plugin {
         if (c.env.VITE_PLATFORM === "demo") {
           throw new Error('VITE_PLATFORM is "demo": a production build runs no demo platform.');
         }
+        const gaps = releaseGaps(c.env as Record<string, string>, config);
+        if (gaps.length > 0) {
+          const list = `Deployment settings not set for a release:\n  ${gaps.join("\n  ")}`;
+          if (process.env.QP_RELEASE === "1") throw new Error(`${list}\nThe release build stops.`);
+          c.logger.warn(list);
+        }
       }
     },
     configureServer(server) {
@@ -166,6 +176,21 @@ export function appBuild(): Plugin {
       order: "post",
       handler(_options, bundle) {
         this.emitFile({ type: "asset", fileName: "lib/config.json", source: configText });
+        const rules = deploymentHeaders(
+          contentSecurityPolicy({
+            settings: resolved.env as Record<string, string>,
+            config,
+            host: "localhost:*",
+            origin: "http://localhost:*",
+            forHeader: true,
+          }),
+        );
+        this.emitFile({ type: "asset", fileName: "_headers", source: headersFile(rules) });
+        this.emitFile({
+          type: "asset",
+          fileName: "nginx-headers.conf",
+          source: nginxSnippet(rules),
+        });
         const page = bundle["index.html"];
         if (page?.type === "asset" && typeof page.source === "string") {
           const chunks = Object.values(bundle).filter((file) => file.type === "chunk");

@@ -1,8 +1,9 @@
 // The app's Content-Security-Policy, derived from the build settings and the build's
 // configuration file, so that a new host the app talks to is one setting: name the setting in
 // CONNECT_SETTINGS (or the configuration key in CONFIG_CONNECT_KEYS) and every build, and the
-// stand-in server's header, allow it. The build writes the policy as a meta tag; the stand-in
-// server sends it as a header (with frame-ancestors, which a meta tag cannot carry).
+// stand-in server's header, allow it. The build writes the policy as a meta tag, and as a header
+// (with frame-ancestors, which a meta tag cannot carry) in the header files a host sends
+// (build/deploy_headers.ts); the stand-in server sends that header too.
 import { readFileSync } from "node:fs";
 
 export type Settings = Record<string, string | undefined>;
@@ -76,12 +77,16 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
   const frames = ["'self'", "https:"];
   if (scheme === "http") frames.push(schoolHosts, sourceOf(inputs.origin) ?? "");
 
+  // Pictures and audio that the school's and the content service's replies name may be on any
+  // https host (and, in the local demo, on the stand-in's loopback hosts); they run no code.
+  const media = ["'self'", "data:", "blob:", "https:", ...(scheme === "http" ? [schoolHosts] : [])];
+
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     ["script-src", ["'self'", ...(cloud ? CLOUD_SCRIPT : [])]],
     ["style-src", ["'self'"]],
-    ["img-src", ["'self'", "data:", "blob:", schoolHosts]],
-    ["media-src", ["'self'", "data:", "blob:", schoolHosts]],
+    ["img-src", media],
+    ["media-src", media],
     ["font-src", ["'self'"]],
     ["connect-src", [...connect]],
     ["frame-src", frames.filter(Boolean)],

@@ -1,10 +1,12 @@
 // Chat with staff as a parent walks it: the conversations (seeded as the staff app leaves them)
 // newest first, the staff from the server, a first message that opens a conversation and alerts
-// each of the staff member's devices, a staff reply arriving live, and an unreadable staff list.
-import type { Page } from "@playwright/test";
+// each of the staff member's devices through the push relay's own code, a staff reply arriving
+// live, an unreadable staff list, and the relay refusing a staff member of another student.
+import type { APIRequestContext, Page } from "@playwright/test";
 import { format } from "date-fns";
 import { test, expect } from "./fixtures";
-import { openDashboard, openTile } from "./roads";
+import { AARAV, KABIR, openDashboard, openTile, storedEntry } from "./roads";
+import type { School } from "./fixtures";
 import { expectAccessible } from "./requests";
 
 const GENERAL =
@@ -39,6 +41,54 @@ async function chatHooks(page: Page) {
   };
 }
 
+interface CloudMessage {
+  bearer: string;
+  body: {
+    message: {
+      token: string;
+      notification: { title: string; body: string };
+      android: unknown;
+      apns: unknown;
+    };
+  };
+}
+const cloudMessages = async (school: School) => (await school.control("relay")) as CloudMessage[];
+
+/**
+ * The relay reads the conversation from the chat's store, which in the demo lives in the page:
+ * when the app calls the relay, the conversation's document goes to the stand-in's copy of the
+ * store first, as the cloud store would hold it.
+ */
+async function shareStoreWithRelay(page: Page, school: School) {
+  await page.route("**/push-relay/send", async (route) => {
+    const { conversation } = (route.request().postDataJSON() ?? {}) as { conversation?: string };
+    if (conversation) {
+      const doc = await page.evaluate(async (id) => {
+        const demo = (
+          window as unknown as {
+            __quorvelDemo: {
+              platform: {
+                documentStore: {
+                  opened(): Promise<{
+                    getAll(q: {
+                      collection: string;
+                    }): Promise<{ id: string; path: string; data: unknown }[]>;
+                  }>;
+                };
+              };
+            };
+          }
+        ).__quorvelDemo;
+        const store = await demo.platform.documentStore.opened();
+        const docs = await store.getAll({ collection: "chat/quorvel_demo/chats" });
+        return docs.find((d) => d.id === id) ?? null;
+      }, conversation);
+      if (doc) await school.control("relay-conversation", { path: doc.path, data: doc.data });
+    }
+    await route.continue();
+  });
+}
+
 const chatRows = (page: Page) => page.getByRole("list", { name: "Chats" }).getByRole("listitem");
 const bubbles = (page: Page) => page.getByRole("list", { name: "Messages" }).getByRole("listitem");
 
@@ -47,6 +97,7 @@ test("conversations newest first, contacts, a first message with its alerts and 
   school,
   request,
 }) => {
+  await shareStoreWithRelay(page, school);
   await openDashboard(page, school, request);
   await openTile(page, "Chat");
   await expect(page.getByRole("heading", { level: 1, name: "Chat" })).toBeVisible();
@@ -106,22 +157,22 @@ test("conversations newest first, contacts, a first message with its alerts and 
   await expect(mine.locator("[data-from]")).toHaveAttribute("data-from", "me");
   await expect(mine).toContainText(format(Date.now(), "d MMM, y"));
 
-  // The relay alerted each of her two devices, with the student's name in the title.
+  // The relay alerted each of her two devices through the cloud's HTTP v1 API, with its own
+  // title and the stored message as the body.
   await expect
-    .poll(async () => ((await school.control("relay")) as { to: string }[]).map((s) => s.to))
+    .poll(async () => (await cloudMessages(school)).map((m) => m.body.message.token).sort())
     .toEqual(["demo-staff-31-phone", "demo-staff-31-tablet"]);
-  const [first] = (await school.control("relay")) as {
-    title: string;
-    body: string;
-    purpose: string;
-    conversation: string;
-  }[];
-  expect(first).toMatchObject({
-    purpose: "chat",
-    title: "Aarav Mehta has sent a new chat message",
-    body: "Is the test on Monday?",
-  });
-  expect(first!.conversation).toMatch(/^31_\d+$/);
+  const sent = await cloudMessages(school);
+  for (const m of sent) {
+    expect(m.body.message.notification).toEqual({
+      title: "Aarav Mehta has sent a new chat message",
+      body: "Is the test on Monday?",
+    });
+    expect(m.bearer).toMatch(/^ya29\.test-/);
+  }
+  // The relay asked the school for her devices with the student's own token.
+  const relayRequest = (await school.log("auth/GetStaffDeviceToken")).at(-1);
+  expect(relayRequest?.body).toEqual({ userId: "31" });
 
   // Her reply arrives on the left.
   await hooks.reply(31, "Kavita Rao", "Yes, Monday at 9.");
@@ -192,9 +243,59 @@ test("a message the store refuses comes back into the field with the general mes
   await expect(page.getByText(GENERAL)).toBeVisible();
   await expect(field).toHaveValue("Can we meet on Tuesday?");
   await expect(bubbles(page)).toHaveCount(0);
-  expect(await school.control("relay")).toEqual([]);
+  expect(await cloudMessages(school)).toEqual([]);
 
   await page.getByRole("button", { name: "Send" }).click();
   await expect(bubbles(page)).toHaveCount(1);
   await expect(field).toHaveValue("");
+});
+
+/** A signed-in student's school token, from the stand-in's sign-in. */
+async function tokenOf(request: APIRequestContext, school: School, student = KABIR) {
+  const entry = await storedEntry(request, school, student);
+  return { token: String(entry["token"]), studentId: Number(entry["studentId"]) };
+}
+
+test("the relay refuses a chat alert to a staff member of another student", async ({
+  page,
+  school,
+  request,
+  baseURL,
+}) => {
+  await page.goto("/");
+  // Farah Ali (77) is Kabir's class teacher, not Aarav's.
+  const aarav = await tokenOf(request, school, AARAV);
+  const kabir = await tokenOf(request, school);
+  const send = (who: { token: string; studentId: number }, conversation: string) =>
+    page.evaluate(
+      async ([url, token, code, conv]) => {
+        const reply = await fetch(url, {
+          method: "POST",
+          headers: { "Content-Type": "application/json", token, Authorization: `Bearer ${token}` },
+          body: JSON.stringify({
+            schoolCode: code,
+            purpose: "chat",
+            recipient: { kind: "staff", id: 77 },
+            conversation: conv,
+          }),
+        });
+        return reply.status;
+      },
+      [`${baseURL}/push-relay/send`, who.token, school.code, conversation] as const,
+    );
+  await school.control("relay-conversation", {
+    path: `chat/quorvel_demo/chats/77_${aarav.studentId}`,
+    data: { lastMessage: { message: "Hello", userId: String(aarav.studentId), dateTime: 1 } },
+  });
+  await school.control("relay-conversation", {
+    path: `chat/quorvel_demo/chats/77_${kabir.studentId}`,
+    data: { lastMessage: { message: "Hello", userId: String(kabir.studentId), dateTime: 1 } },
+  });
+  expect(await send(aarav, `77_${aarav.studentId}`)).toBe(403);
+  expect(await cloudMessages(school)).toEqual([]);
+  // Her own student reaches her.
+  expect(await send(kabir, `77_${kabir.studentId}`)).toBe(200);
+  expect((await cloudMessages(school)).map((m) => m.body.message.token)).toEqual([
+    "demo-staff-77-phone",
+  ]);
 });

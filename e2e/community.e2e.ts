@@ -1,12 +1,23 @@
-// Birthdays with greetings, the house and the classmates as a parent walks them.
+// Birthdays with greetings (sent by the push relay's own code), the house and the classmates as
+// a parent walks them.
 import { addDays } from "date-fns";
-import { test, expect } from "./fixtures";
+import { test, expect, type School } from "./fixtures";
 import { openDashboard, openTile } from "./roads";
 
 interface RelaySend {
   to: string;
   title: string;
   body: string;
+}
+
+/** What the fake cloud received from the school's relay, one message per device. */
+async function relaySends(school: School): Promise<RelaySend[]> {
+  const messages = (await school.control("relay")) as {
+    body: { message: { token: string; notification: { title: string; body: string } } };
+  }[];
+  return messages
+    .map(({ body: { message } }) => ({ to: message.token, ...message.notification }))
+    .sort((a, b) => a.to.localeCompare(b.to));
 }
 
 test("birthdays today and coming; a greeting goes to each of the person's devices once a day", async ({
@@ -29,7 +40,7 @@ test("birthdays today and coming; a greeting goes to each of the person's device
   await meera.click();
   const dialog = page.getByRole("dialog", { name: "Wishes send sucessfully" });
   await expect(dialog).toBeVisible();
-  const sends = (await school.control("relay")) as RelaySend[];
+  const sends = await relaySends(school);
   expect(sends.map((s) => s.to)).toEqual(["device-meera-phone", "device-meera-tablet"]);
   expect(new Set(sends.map((s) => s.title))).toEqual(
     new Set(["Aarav Mehta has sent a birthday wishes"]),
@@ -47,7 +58,7 @@ test("birthdays today and coming; a greeting goes to each of the person's device
     page.getByText("Wishes cannot be sent: there is no phone to send them to."),
   ).toBeVisible();
   await expect(rahul).toBeEnabled();
-  expect((await school.control("relay")) as RelaySend[]).toHaveLength(2);
+  expect(await relaySends(school)).toHaveLength(2);
 
   // Reopened the same day: still greeted. The next day: enabled again.
   await page.getByRole("button", { name: "Back" }).click();
@@ -57,6 +68,29 @@ test("birthdays today and coming; a greeting goes to each of the person's device
   await page.clock.setFixedTime(addDays(new Date(), 1));
   await openTile(page, "Birthday");
   await expect(meera).toBeEnabled();
+});
+
+test("a greeting after the school token expired re-logs in once and is sent", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await openDashboard(page, school, request);
+  await openTile(page, "Birthday");
+  const meera = page.getByRole("button", { name: "Send Wishes to Meera Joshi" });
+  await expect(meera).toBeEnabled();
+  await school.control("expire-tokens", { rejection: "401" });
+  const before = (await school.log("auth/login")).length;
+  await meera.click();
+  await expect(page.getByRole("dialog", { name: "Wishes send sucessfully" })).toBeVisible();
+  expect((await relaySends(school)).map((s) => s.to)).toEqual([
+    "device-meera-phone",
+    "device-meera-tablet",
+  ]);
+  // The relay's first check was refused, the app signed in again once, and the relay's second
+  // check passed with the new token.
+  expect((await school.log("auth/login")).length).toBe(before + 1);
+  expect((await school.log("auth/me")).slice(-2).map((e) => e.status)).toEqual([401, 200]);
 });
 
 test("staff birthdays are their own tab, greeted apart from students", async ({

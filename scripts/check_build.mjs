@@ -2,7 +2,8 @@
 // build: the demo's test-only code and configuration are not in it, only the build settings the
 // app names are inlined, the security policies are in its page, the service worker precaches the
 // shell and no feature chunk and carries messaging code only for a cloud project, the web
-// manifest is linked, and every runtime dependency is used by the app.
+// manifest is linked, the header files carry the policy, and every runtime dependency is used by
+// the app.
 import { readFileSync, readdirSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { loadEnv } from "vite";
@@ -63,6 +64,31 @@ if (
   )
 ) {
   problems.push("index.html has no strict Referrer-Policy");
+}
+
+// The header files a host sends with the app: the page's policy with frame-ancestors, nosniff,
+// and the same policy for the service worker (sw.js gets the "/*" rule's headers).
+{
+  const headersFile = join(dist, "_headers");
+  const nginx = join(dist, "nginx-headers.conf");
+  if (!existsSync(headersFile)) problems.push("the build has no _headers file");
+  if (!existsSync(nginx)) problems.push("the build has no nginx-headers.conf");
+  if (existsSync(headersFile) && existsSync(nginx)) {
+    const headerText = read(headersFile);
+    const header = /Content-Security-Policy: (.+)/.exec(headerText)?.[1] ?? "";
+    if (!header.includes("frame-ancestors 'none'")) {
+      problems.push("the _headers policy lacks frame-ancestors 'none'");
+    }
+    if (header.replace(/; frame-ancestors 'none'$/, "") !== csp) {
+      problems.push("the _headers policy is not the page's own");
+    }
+    if (!headerText.includes("X-Content-Type-Options: nosniff")) {
+      problems.push("the _headers file lacks X-Content-Type-Options: nosniff");
+    }
+    if (!read(nginx).includes(`add_header Content-Security-Policy "${header}" always;`)) {
+      problems.push("nginx-headers.conf does not send the _headers policy");
+    }
+  }
 }
 
 // The page carries the build configuration, the same as lib/config.json.

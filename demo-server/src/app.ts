@@ -7,6 +7,8 @@ import { join, resolve } from "node:path";
 import { StaticFiles, cacheControlFor, serveBuiltApp } from "./static_site";
 import type { SchoolEnv } from "./env";
 import { getSchool, schoolCodeFromHost, type RequestLogEntry } from "./school";
+import { relayFetch } from "./relay_stand_in";
+import { PRODUCTION_HOST, productionSite } from "./production_site";
 import { registerControl } from "./control";
 import { registerStudentApi, registerGeneralApi } from "./routes";
 import { schoolSiteRoutes } from "./routes/home";
@@ -26,6 +28,8 @@ export interface AppOptions {
   staticDir?: string;
   /** Mount the test-only control API. Never on by default. */
   control?: boolean;
+  /** The production build (dist), served on "production.localhost" with its own header file. */
+  productionDir?: string;
 }
 
 async function bodyForLog(c: Context): Promise<unknown> {
@@ -49,6 +53,8 @@ async function bodyForLog(c: Context): Promise<unknown> {
     return "(unreadable body)";
   }
 }
+
+const RELAY_PATHS = new Set(["/push-relay/send", "/chat-credential"]);
 
 /** A "hang" answers at last after this, so that no test leaves a request open for good. */
 const HANG_LIMIT_MS = 150_000;
@@ -206,41 +212,18 @@ export function createApp(options: AppOptions = {}) {
   });
   schools.route("/", api);
 
-  // The push relay is a service of its own in production; here it hands the alert to the
-  // school named in the body, with the caller's token, as the school's own check of it.
-  async function relay(request: Request): Promise<Response> {
-    let body: Record<string, unknown>;
-    try {
-      body = (await request.json()) as Record<string, unknown>;
-    } catch {
-      return Response.json({ message: "Expected JSON" }, { status: 400 });
-    }
-    const code = typeof body["schoolCode"] === "string" ? body["schoolCode"] : "";
-    const school = /^[a-z0-9-]{1,63}$/i.test(code) ? getSchool(code.toLowerCase()) : null;
-    if (!school) return Response.json({ message: "Unknown school" }, { status: 404 });
-    const token = (request.headers.get("Authorization") ?? "").replace(/^Bearer /, "");
-    const url = new URL(request.url);
-    return schools.fetch(
-      new Request(
-        `${url.protocol}//${code}.localhost${url.port ? `:${url.port}` : ""}/api/v2/student/push-relay`,
-        {
-          method: "POST",
-          headers: { "Content-Type": "application/json", token, Authorization: `Bearer ${token}` },
-          body: JSON.stringify(body),
-        },
-      ),
-      { school },
-    );
-  }
+  const production = options.productionDir ? productionSite(options.productionDir) : null;
 
-  return {
+  const stand = {
     async fetch(request: Request, nodeEnv?: NodeBindings): Promise<Response> {
       const url = new URL(request.url);
       const host = request.headers.get("host") ?? url.host;
+      if (production && PRODUCTION_HOST.test(host)) return production.fetch(request);
       // The shared content service's host speaks for a school too: its log and failures.
       const code = contentSchoolFromHost(host) ?? schoolCodeFromHost(host);
-      if (code === null && url.pathname === "/push-relay/send" && request.method === "POST") {
-        return relay(request);
+      // The push relay's own code, asking this stand-in's schools (relay_stand_in.ts).
+      if (code === null && RELAY_PATHS.has(url.pathname)) {
+        return relayFetch(request, (r) => stand.fetch(r));
       }
       if (code === null) return site.fetch(request, nodeEnv);
       // The app forms "host/" + "/api/...": fold the doubled slash as the real server does.
@@ -253,4 +236,5 @@ export function createApp(options: AppOptions = {}) {
       });
     },
   };
+  return stand;
 }

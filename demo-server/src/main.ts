@@ -1,4 +1,5 @@
-// Starts the stand-in school server: tsx demo-server/src/main.ts [--port N] [--static DIR] [--control]
+// Starts the stand-in school server:
+// tsx demo-server/src/main.ts [--port N] [--static DIR] [--production DIR] [--control]
 import { serve } from "@hono/node-server";
 import { createApp } from "./app";
 
@@ -10,11 +11,14 @@ function arg(name: string): string | undefined {
 const port = Number(arg("--port") ?? process.env.PORT ?? 4600);
 const staticDir = arg("--static");
 const control = process.argv.includes("--control");
+const productionDir = arg("--production");
 
-const app = createApp({ staticDir, control });
+const app = createApp({ staticDir, control, productionDir });
 const server = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
   console.log(`Stand-in school server on http://localhost:${info.port}/`);
   console.log(`  school "demo" answers at http://demo.localhost:${info.port}/`);
+  if (productionDir)
+    console.log(`  the production build on http://production.localhost:${info.port}/`);
   if (control) console.log("  test control API is ON");
 });
 

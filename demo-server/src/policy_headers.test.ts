@@ -22,6 +22,31 @@ describe("the stand-in's headers", () => {
     expect(res.headers.get("Referrer-Policy")).toBe("strict-origin-when-cross-origin");
   });
 
+  it("serves the production build with the headers its own _headers file gives each path", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "qp-production-"));
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>x</title>");
+    writeFileSync(
+      join(dir, "_headers"),
+      "# a build's file\n/*\n  X-Content-Type-Options: nosniff\n  Content-Security-Policy: frame-ancestors 'none'\n/\n  Cache-Control: no-cache\n",
+    );
+    const app = createApp({ productionDir: dir });
+    const get = (path: string) =>
+      app.fetch(
+        new Request(`http://production.localhost:4600${path}`, {
+          headers: { host: "production.localhost:4600" },
+        }),
+      );
+    const page = await get("/");
+    expect(await page.text()).toContain("<title>x</title>");
+    expect(page.headers.get("X-Content-Type-Options")).toBe("nosniff");
+    expect(page.headers.get("Content-Security-Policy")).toBe("frame-ancestors 'none'");
+    expect(page.headers.get("Cache-Control")).toBe("no-cache");
+    // A route the app answers itself is the page, with the file's headers for its path.
+    const route = await get("/liveChat");
+    expect(route.headers.get("X-Content-Type-Options")).toBe("nosniff");
+    expect(await route.text()).toContain("<title>x</title>");
+  });
+
   it("answers the school API with no-store, failures included", async () => {
     const app = createApp();
     const host = "e2epolicy-1.localhost:4600";

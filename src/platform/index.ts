@@ -30,7 +30,8 @@ export interface Platform {
   pushRelay: PushRelay;
   clipboard: import("./types").Clipboard;
   shareSheet: import("./types").ShareSheet;
-  documentStore: DocumentStore;
+  /** Null in a build without a chat (no cloud project or no push relay, and not the demo). */
+  documentStore: DocumentStore | null;
 }
 
 /**

@@ -7,10 +7,9 @@ import type { Files, PushMessaging } from "./types";
 const request = {
   purpose: "birthday" as const,
   recipient: { kind: "student" as const, id: 7 },
-  title: "Hello",
-  body: "Happy birthday",
 };
-const caller = { schoolCode: "S1", token: "t" };
+const caller = { schoolCode: "S1", transport: async () => null };
+const relayMethods = { send: true, chatCredential: true } as const;
 
 const filesMethods = {
   writeDocument: true,
@@ -37,9 +36,9 @@ describe("lazyFacility", () => {
     const relay = new MemoryPushRelay();
     let arrive: (relay: PushRelay) => void = () => undefined;
     const load = vi.fn(() => new Promise<PushRelay>((resolve) => (arrive = resolve)));
-    const lazy = lazyFacility(load, { send: true });
+    const lazy = lazyFacility(load, relayMethods);
     const first = lazy.send(request, caller);
-    const second = lazy.send({ ...request, title: "Again" }, caller);
+    const second = lazy.send({ ...request, recipient: { kind: "staff", id: 8 } }, caller);
     arrive(relay);
     await expect(Promise.all([first, second])).resolves.toEqual([
       { outcome: "sent", count: 1 },
@@ -47,7 +46,7 @@ describe("lazyFacility", () => {
     ]);
     expect(load).toHaveBeenCalledTimes(1);
     // In the order they were asked.
-    expect(relay.sent.map((s) => s.request.title)).toEqual(["Hello", "Again"]);
+    expect(relay.sent.map((s) => s.request.recipient.kind)).toEqual(["student", "staff"]);
   });
 
   it("rejects every waiting call with the load's error and loads again at the next call", async () => {
@@ -56,7 +55,7 @@ describe("lazyFacility", () => {
       .fn<() => Promise<PushRelay>>()
       .mockRejectedValueOnce(new Error("chunk not reachable"))
       .mockResolvedValue(relay);
-    const lazy = lazyFacility(load, { send: true });
+    const lazy = lazyFacility(load, relayMethods);
     const calls = [lazy.send(request, caller), lazy.send(request, caller)];
     for (const call of calls) await expect(call).rejects.toThrow("chunk not reachable");
     await expect(lazy.send(request, caller)).resolves.toEqual({ outcome: "sent", count: 1 });
@@ -67,7 +66,7 @@ describe("lazyFacility", () => {
   it("passes the implementation's own failure to the caller", async () => {
     const relay = new MemoryPushRelay();
     vi.spyOn(relay, "send").mockRejectedValue(new Error("refused"));
-    const lazy = lazyFacility<PushRelay>(async () => relay, { send: true });
+    const lazy = lazyFacility<PushRelay>(async () => relay, relayMethods);
     await expect(lazy.send(request, caller)).rejects.toThrow("refused");
   });
 

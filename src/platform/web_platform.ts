@@ -80,7 +80,7 @@ export function createWebPlatform(): Platform {
     ),
     pushRelay: lazyFacility(
       implementation((chunk) => chunk.createPushRelay()),
-      { send: true },
+      { send: true, chatCredential: true },
     ),
     clipboard: new WebClipboard(),
     shareSheet: new WebShareSheet(),

@@ -1,14 +1,10 @@
-// Birthdays, classmates, the house, and the push relay that sends birthday greetings.
-// The relay takes the person greeted by kind and id, accepts only people on today's list of the
-// token's school, builds the title from the token's own student, and sends one push per device
-// token of that person; each send is recorded for tests ("/__control/relay").
+// Birthdays (whose device tokens the push relay reads, relay_stand_in.ts), classmates, the house.
 // Mode "staff-birthday": "off" makes "school/SchoolConfigurations" say showStaffBirthday false
 // (see school_config.ts).
 import type { Context, Hono } from "hono";
 import type { SchoolEnv } from "../env";
-import { loadSeed, type SchoolState } from "../school";
+import { loadSeed } from "../school";
 import { rejectToken, signedInStudent, type SeedStudent } from "./auth";
-import { sendChatAlert } from "./staff";
 
 type Person = Record<string, unknown> & { name: string; loggedInDeviceToken?: string[] };
 
@@ -16,17 +12,6 @@ interface BirthdaySeed {
   students: { today: Person[]; upComing: Person[] };
   staff: { today: Person[]; upComing: Person[] };
 }
-
-export interface RelaySend {
-  to: string;
-  title: string;
-  body: string;
-  purpose: string;
-  recipient: { kind: string; id: number };
-  conversation?: string;
-}
-
-export const relaySends = (school: SchoolState) => school.bag("relay", () => [] as RelaySend[]);
 
 const notFound = (c: Context<SchoolEnv>, message: string) => c.json({ message, status: 404 }, 404);
 
@@ -64,47 +49,4 @@ export function communityRoutes(api: Hono<SchoolEnv>): void {
     }
     return c.json(loadSeed<unknown>("house"));
   });
-
-  // The relay, reached through the plain host's "/push-relay/send" (see app.ts).
-  api.post("/push-relay", async (c) => {
-    const student = signedInStudent(c);
-    if (!student) return rejectToken(c);
-    let body: Record<string, unknown> = {};
-    try {
-      body = (await c.req.json()) as Record<string, unknown>;
-    } catch {
-      return c.json({ message: "Expected JSON" }, 400);
-    }
-    if (body["purpose"] === "chat") return sendChatAlert(c, student, body);
-    const recipient = body["recipient"] as { kind?: unknown; id?: unknown } | undefined;
-    if (body["purpose"] !== "birthday" || !recipient || typeof recipient.id !== "number") {
-      return c.json({ message: "Unsupported alert" }, 400);
-    }
-    const seed = loadSeed<BirthdaySeed>("birthdays");
-    const today =
-      recipient.kind === "student"
-        ? seed.students.today.filter((p) => p["studentId"] === recipient.id)
-        : recipient.kind === "staff"
-          ? seed.staff.today.filter((p) => p["staffId"] === recipient.id)
-          : [];
-    const person = today[0];
-    if (!person) return c.json({ message: "Not on today's birthday list" }, 403);
-    const title = `${student.studnetName} has sent a birthday wishes`;
-    const text = typeof body["body"] === "string" ? body["body"] : "";
-    const tokens = person.loggedInDeviceToken ?? [];
-    for (const to of tokens) {
-      relaySends(c.get("school")).push({
-        to,
-        title,
-        body: text,
-        purpose: "birthday",
-        recipient: { kind: String(recipient.kind), id: recipient.id },
-      });
-    }
-    return c.json({ sent: tokens.length });
-  });
-}
-
-export function communityControl(api: Hono<SchoolEnv>): void {
-  api.post("/__control/relay", (c) => c.json(relaySends(c.get("school"))));
 }

@@ -10,7 +10,8 @@ import { schoolRoutes } from "./school";
 import { otpControl, otpRoutes } from "./otp";
 import { attendanceRoutes } from "./attendance";
 import { mailRoutes, smsRoutes } from "./communication";
-import { communityControl, communityRoutes } from "./community";
+import { communityRoutes } from "./community";
+import { relayControl } from "../relay_stand_in";
 import { staffRoutes } from "./staff";
 import { consentControl, consentRoutes } from "./consent";
 import { leaveControl, leaveRoutes } from "./leave";
@@ -57,7 +58,7 @@ const generalApi: Register[] = [mailRoutes, elearningRoutes, onlineExamRoutes, d
 export const controlExtensions: Register[] = [
   authControl,
   otpControl,
-  communityControl,
+  relayControl,
   consentControl,
   leaveControl,
   corpusControl,

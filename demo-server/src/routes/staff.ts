@@ -1,12 +1,11 @@
-// The student's staff ("staff/getAll"), with drawn photos for those who have one, their device
-// tokens ("auth/GetStaffDeviceToken", only for staff of the student's list) and the chat alerts
-// of the push relay (see community.ts), sent to each of the staff member's tokens.
-// Mode "staff": "empty" answers with no staff.
+// The student's staff ("staff/getAll"), with drawn photos for those who have one, and their
+// device tokens ("auth/GetStaffDeviceToken", only for staff of the student's list), which the
+// push relay asks for (relay_stand_in.ts). A staff member with "onlyFor" is on those students'
+// lists alone. Mode "staff": "empty" answers with no staff.
 import type { Context, Hono } from "hono";
 import type { SchoolEnv } from "../env";
 import { loadSeed } from "../school";
-import { rejectToken, signedInStudent, type SeedStudent } from "./auth";
-import { relaySends } from "./community";
+import { rejectToken, signedInStudent } from "./auth";
 
 interface StaffSeed {
   staffId: number;
@@ -18,49 +17,20 @@ interface StaffSeed {
   mailId: string;
   photo: boolean;
   deviceTokens: string[];
+  /** Admission numbers of the only students whose staff list names this member. */
+  onlyFor?: string[];
 }
 
 export const staffSeed = () => loadSeed<StaffSeed[]>("staff");
 
-/** The staff of the signed-in student (every demo student has the same staff). */
+/** The staff of the signed-in student. */
 function studentStaff(c: Context<SchoolEnv>): StaffSeed[] {
-  return c.get("school").modes.get("staff") === "empty" ? [] : staffSeed();
+  if (c.get("school").modes.get("staff") === "empty") return [];
+  const admNo = signedInStudent(c)?.admNo ?? "";
+  return staffSeed().filter((p) => !p.onlyFor || p.onlyFor.includes(admNo));
 }
 
 const notFound = (c: Context<SchoolEnv>, message: string) => c.json({ message, status: 404 }, 404);
-
-/**
- * A chat alert through the relay: the staff member must be on the student's list and the
- * conversation theirs with this student; one push per device token, each recorded.
- */
-export function sendChatAlert(
-  c: Context<SchoolEnv>,
-  student: SeedStudent,
-  body: Record<string, unknown>,
-): Response {
-  const recipient = body["recipient"] as { kind?: unknown; id?: unknown } | undefined;
-  if (recipient?.kind !== "staff" || typeof recipient.id !== "number") {
-    return c.json({ message: "Unsupported alert" }, 400);
-  }
-  const person = studentStaff(c).find((p) => p.staffId === recipient.id);
-  if (!person) return notFound(c, "Not one of the student's staff");
-  if (body["conversation"] !== `${person.staffId}_${student.studentId}`) {
-    return notFound(c, "No such conversation");
-  }
-  const title = `${student.studnetName} has sent a new chat message`;
-  const text = typeof body["body"] === "string" ? body["body"] : "";
-  for (const to of person.deviceTokens) {
-    relaySends(c.get("school")).push({
-      to,
-      title,
-      body: text,
-      purpose: "chat",
-      recipient: { kind: "staff", id: person.staffId },
-      conversation: `${person.staffId}_${student.studentId}`,
-    });
-  }
-  return c.json({ sent: person.deviceTokens.length });
-}
 
 function origin(c: Context<SchoolEnv>): string {
   const url = new URL(c.req.url);
@@ -71,7 +41,7 @@ export function staffRoutes(api: Hono<SchoolEnv>): void {
   api.get("/staff/getAll", (c) => {
     if (!signedInStudent(c)) return rejectToken(c);
     return c.json(
-      studentStaff(c).map(({ photo, deviceTokens: _tokens, ...person }) => ({
+      studentStaff(c).map(({ photo, deviceTokens: _tokens, onlyFor: _only, ...person }) => ({
         ...person,
         imageUrl: photo ? `${origin(c)}/api/v2/student/staff/photo/${person.staffId}.svg` : "",
       })),

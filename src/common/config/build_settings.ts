@@ -50,7 +50,10 @@ export const buildSettings = {
   get appStoreUrl(): string {
     return resolve(import.meta.env.VITE_APP_STORE_URL, "");
   },
-  /** The push relay that sends chat alerts and birthday greetings (none: they are skipped). */
+  /**
+   * The push relay's address (its paths "push-relay/send" and "chat-credential"); none: no chat
+   * outside the demo, and greetings are not sent.
+   */
   get pushRelayUrl(): string {
     return resolve(import.meta.env.VITE_PUSH_RELAY_URL, "");
   },

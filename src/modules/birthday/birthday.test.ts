@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createTestContext } from "../../../test/fake_context";
 import { setPlatform } from "../../platform";
 import { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";
-import { HttpPushRelay, type RelayResult } from "../../platform/push_relay/push_relay";
+import {
+  HttpPushRelay,
+  type RelayReply,
+  type RelayResult,
+} from "../../platform/push_relay/push_relay";
 import { LocalKeys } from "../../utils/local/local_service";
 import type { HttpReply } from "../../utils/http/http_service";
 import { BirthdayListProvider, WISHES_NO_DEVICE } from "./birthday_list_provider";
@@ -30,7 +34,7 @@ class FakeService extends BirthdayService {
       data: { today: [{ staffId: 12, name: "Kavita" }] },
     } as HttpReply);
   }
-  override sendGreeting(recipient: { kind: string; id: number }) {
+  override sendGreeting(_context: unknown, recipient: { kind: string; id: number }) {
     this.greetings.push(`${recipient.kind} ${recipient.id}`);
     return Promise.resolve(this.result);
   }
@@ -163,40 +167,53 @@ describe("Send Wishes", () => {
 });
 
 describe("HttpPushRelay", () => {
-  afterEach(() => vi.unstubAllGlobals());
   const request = {
     purpose: "birthday" as const,
     recipient: { kind: "staff" as const, id: 4 },
-    title: "t",
-    body: "b",
   };
-  const caller = { schoolCode: "demo", token: "tok" };
+  const callerWith = (reply: RelayReply | null) => {
+    const transport = vi.fn(async (_url: string, _payload: Record<string, unknown>) => reply);
+    return { caller: { schoolCode: "demo", transport }, transport };
+  };
 
   it.each([
-    [200, { sent: 2 }, { outcome: "sent", count: 2 }],
-    [200, { sent: 0 }, { outcome: "no-device" }],
+    [200, { sent: 2, skipped: 0, failed: 0 }, { outcome: "sent", count: 2 }],
+    [200, { sent: 0, skipped: 1, failed: 0 }, { outcome: "no-device" }],
     [200, { sent: "2" }, { outcome: "failed" }],
     [403, { message: "no" }, { outcome: "failed" }],
+    [429, { message: "later" }, { outcome: "failed" }],
   ])("a %i reply %j is %j", async (status, body, outcome) => {
-    const fetch = vi.fn(async () => new Response(JSON.stringify(body), { status }));
-    vi.stubGlobal("fetch", fetch);
-    expect(
-      await new HttpPushRelay(() => "https://relay.example/send").send(request, caller),
-    ).toEqual(outcome);
-    const [, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
-    expect(JSON.parse(String(init.body))).toMatchObject({
-      schoolCode: "demo",
-      recipient: { kind: "staff", id: 4 },
-    });
-    expect((init.headers as Record<string, string>).Authorization).toBe("Bearer tok");
+    const { caller, transport } = callerWith({ statusCode: status, data: body });
+    expect(await new HttpPushRelay(() => "https://relay.example/").send(request, caller)).toEqual(
+      outcome,
+    );
+    // Whom to alert and the school: the texts are the relay's own.
+    expect(transport.mock.calls).toEqual([
+      [
+        "https://relay.example/push-relay/send",
+        { schoolCode: "demo", purpose: "birthday", recipient: { kind: "staff", id: 4 } },
+      ],
+    ]);
+  });
+
+  it("gives no reply as failed and asks for the chat store's token beside the sends", async () => {
+    const relay = new HttpPushRelay(() => "https://example.test/relay");
+    expect(await relay.send(request, callerWith(null).caller)).toEqual({ outcome: "failed" });
+    const { caller, transport } = callerWith({ statusCode: 200, data: { token: "jwt" } });
+    expect(await relay.chatCredential(caller)).toBe("jwt");
+    expect(transport.mock.calls[0]).toEqual([
+      "https://example.test/relay/chat-credential",
+      { schoolCode: "demo" },
+    ]);
+    expect(await relay.chatCredential(callerWith({ statusCode: 401, data: {} }).caller)).toBeNull();
   });
 
   it("without an address sends nothing", async () => {
-    const fetch = vi.fn();
-    vi.stubGlobal("fetch", fetch);
+    const { caller, transport } = callerWith(null);
     expect(await new HttpPushRelay(() => "").send(request, caller)).toEqual({
       outcome: "not-configured",
     });
-    expect(fetch).not.toHaveBeenCalled();
+    expect(await new HttpPushRelay(() => "").chatCredential(caller)).toBeNull();
+    expect(transport).not.toHaveBeenCalled();
   });
 });

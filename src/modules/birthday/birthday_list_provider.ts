@@ -105,10 +105,7 @@ export class BirthdayListProvider extends ChangeNotifier {
     this.sending = key;
     this.notifyListeners();
     try {
-      const result = await this.service.sendGreeting(
-        { kind: greeted.kind, id },
-        greeted.person.name ?? "",
-      );
+      const result = await this.service.sendGreeting(context, { kind: greeted.kind, id });
       if (result.outcome !== "sent") {
         logger.info(`The greeting was not sent: ${result.outcome}`);
         new QuorvelToast(

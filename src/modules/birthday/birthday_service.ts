@@ -1,9 +1,10 @@
-// The birthday lists, and the greeting through the push relay (which finds the person's devices).
+// The birthday lists, and the greeting through the push relay (which finds the person's devices
+// and writes the greeting).
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { platform } from "../../platform";
 import type { RelayRecipient, RelayResult } from "../../platform/push_relay/push_relay";
 import { requireReply } from "../../utils/http/gateway_reported";
-import { HttpService, type HttpReply } from "../../utils/http/http_service";
+import { HttpService, serviceTransport, type HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { currentSchoolCode } from "../../utils/url_generators/url_generator";
 
@@ -36,17 +37,13 @@ export class BirthdayService {
     );
   }
 
-  async sendGreeting(recipient: RelayRecipient, name: string): Promise<RelayResult> {
+  /** The greeting: the relay finds the person on today's list and builds its own texts. */
+  async sendGreeting(context: BuildContext, recipient: RelayRecipient): Promise<RelayResult> {
     const schoolCode = await currentSchoolCode();
     if (!schoolCode) return { outcome: "failed" };
     return platform.pushRelay.send(
-      {
-        purpose: "birthday",
-        recipient,
-        title: `${AppConfiguration.userDetails?.studnetName ?? ""} has sent a birthday wishes`,
-        body: `Dear ${name}, wishing you a day filled with happiness and a year filled with joy. Happy Birthday.`,
-      },
-      { schoolCode, token: AppConfiguration.token ?? "" },
+      { purpose: "birthday", recipient },
+      { schoolCode, transport: serviceTransport(context) },
     );
   }
 }

@@ -34,6 +34,7 @@ async function writeMessage(
   create?: { url: string; subject: string },
 ): Promise<void> {
   const store = platform.documentStore;
+  if (!store) throw new Error("This build has no chat store");
   const { root, studentId } = where();
   const user = AppConfiguration.userDetails;
   const stored = {

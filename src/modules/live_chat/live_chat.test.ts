@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestContext } from "../../../test/fake_context";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { UserDetailsModel } from "../../common/models/user_details_model";
@@ -197,11 +197,17 @@ describe("labels", () => {
 });
 
 class FakeService extends LiveChatService {
-  alerts: { staffId: number; conversation: string; body: string }[] = [];
+  /** Each alert, with the conversation's last message in the store when it was asked for. */
+  alerts: { staffId: number; conversation: string; stored: unknown }[] = [];
   result: RelayResult = { outcome: "sent", count: 2 };
-  override sendChatAlert(staffId: number, conversation: string, body: string) {
-    this.alerts.push({ staffId, conversation, body });
-    return Promise.resolve(this.result);
+  constructor(private readonly store?: MemoryDocumentStore) {
+    super();
+  }
+  override async sendChatAlert(_context: unknown, staffId: number, conversation: string) {
+    const docs = (await this.store?.getAll({ collection: chatsCollection(ROOT) })) ?? [];
+    const doc = docs.find((d) => d.id === conversation);
+    this.alerts.push({ staffId, conversation, stored: doc?.data?.["lastMessage"] ?? null });
+    return this.result;
   }
 }
 
@@ -217,14 +223,20 @@ describe("LiveChatProvider", () => {
   });
   afterEach(() => AppConfiguration.reset());
 
-  it("stores, then alerts the staff member with the typed text", async () => {
+  it("stores, then alerts the staff member of the conversation the relay reads it from", async () => {
     const store = new MemoryDocumentStore();
-    const service = new FakeService();
+    const service = new FakeService(store);
     const provider = new LiveChatProvider(service, store);
     const { context } = createTestContext();
     expect(await provider.sendMessage(context, 31, "Kavita", "", "  Hi there ", "")).toBe(true);
-    await Promise.resolve();
-    expect(service.alerts).toEqual([{ staffId: 31, conversation: "31_7", body: "  Hi there " }]);
+    await vi.waitFor(() => expect(service.alerts).toHaveLength(1));
+    expect(service.alerts).toEqual([
+      {
+        staffId: 31,
+        conversation: "31_7",
+        stored: expect.objectContaining({ message: "  Hi there ", userId: "7" }),
+      },
+    ]);
     provider.initializeFirebaseServices();
     await new Promise((r) => setTimeout(r, 5));
     expect(provider.chatList?.map((c) => c.message)).toEqual(["  Hi there "]);

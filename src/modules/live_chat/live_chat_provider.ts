@@ -4,6 +4,7 @@ import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { platform } from "../../platform";
+import type { DocumentStore } from "../../platform/document_store/document_store";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { logger } from "../../utils/logging/logger";
 import { reportLoadFailure } from "../../utils/http/gateway_reported";
@@ -34,9 +35,11 @@ export class LiveChatProvider extends ChangeNotifier {
 
   constructor(
     private readonly service: LiveChatService = ServiceLocator.instance.get(LiveChatService),
-    store = platform.documentStore,
+    store: DocumentStore | null = platform.documentStore,
   ) {
     super();
+    // The chat's routes show their not-available page in a build without a store.
+    if (!store) throw new Error("This build has no chat store");
     this.chatRoot = chatRootFor(
       AppConfiguration.isAppCommon,
       AppConfiguration.institutionCode,
@@ -101,7 +104,7 @@ export class LiveChatProvider extends ChangeNotifier {
    * stored (the caller gives the text back).
    */
   async sendMessage(
-    _context: BuildContext,
+    context: BuildContext,
     staffId: number,
     staffName: string,
     url: string,
@@ -135,12 +138,12 @@ export class LiveChatProvider extends ChangeNotifier {
       logger.error("The message could not be stored", error);
       return false;
     }
-    void this.alert(staffId, conversationId(staffId, studentId), message);
+    void this.alert(context, staffId, conversationId(staffId, studentId));
     return true;
   }
 
-  private async alert(staffId: number, conversation: string, body: string): Promise<void> {
-    const result = await this.service.sendChatAlert(staffId, conversation, body);
+  private async alert(context: BuildContext, staffId: number, conversation: string): Promise<void> {
+    const result = await this.service.sendChatAlert(context, staffId, conversation);
     if (result.outcome === "not-configured") logger.info("Chat alert skipped: no push relay");
     else if (result.outcome === "failed") logger.warn("Chat alert failed");
   }

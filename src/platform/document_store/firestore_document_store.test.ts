@@ -12,16 +12,22 @@ if (project) {
   documentStoreContract(
     "FirestoreDocumentStore",
     () =>
-      new FirestoreDocumentStore({
-        apiKey: env["FIRESTORE_CONTRACT_API_KEY"] ?? "contract",
-        authDomain: "",
-        projectId: project,
-        storageBucket: "",
-        messagingSenderId: "contract",
-        appId: env["FIRESTORE_CONTRACT_APP_ID"] ?? "contract",
-        measurementId: "",
-        vapidKey: "",
-      }),
+      new FirestoreDocumentStore(
+        {
+          apiKey: env["FIRESTORE_CONTRACT_API_KEY"] ?? "contract",
+          authDomain: "",
+          projectId: project,
+          storageBucket: "",
+          messagingSenderId: "contract",
+          appId: env["FIRESTORE_CONTRACT_APP_ID"] ?? "contract",
+          measurementId: "",
+          vapidKey: "",
+        },
+        {
+          owner: () => "contract",
+          issue: async () => env["FIRESTORE_CONTRACT_TOKEN"] ?? null,
+        },
+      ),
   );
 } else {
   it.skip("FirestoreDocumentStore contract (no project configured)", () => {});

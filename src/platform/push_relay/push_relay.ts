@@ -1,6 +1,9 @@
 // Alerts to other people's phones (a chat message to staff, a birthday greeting) go through the
-// push relay of the school's side: the app names the person, the relay checks that the signed-in
-// student may alert them, finds their devices and sends. The app holds no push server key.
+// push relay (relay/ in this repository): the app names the person and the conversation, the
+// relay checks with the school that the signed-in student may alert them, builds the texts,
+// finds their devices and sends. The relay also issues the chat store's sign-in token. The app
+// holds no push server key. Requests reach the relay through the caller's transport: the
+// gateway's POST to a service (its re-login and time-outs).
 
 /** Who is alerted: student 12 and staff member 12 are different people. */
 export interface RelayRecipient {
@@ -11,16 +14,26 @@ export interface RelayRecipient {
 export interface RelayRequest {
   purpose: "birthday" | "chat";
   recipient: RelayRecipient;
-  /** The chat conversation the alert belongs to. */
+  /** The chat conversation the alert belongs to ("<staffId>_<studentId>"). */
   conversation?: string;
-  title: string;
-  body: string;
 }
 
-/** Who asks: the relay checks the token against the school. */
+/** A reply as the gateway hands one over. */
+export interface RelayReply {
+  statusCode: number;
+  data: unknown;
+}
+
+/** Sends a JSON payload to a full address with the school token; null when nothing answered. */
+export type RelayTransport = (
+  url: string,
+  payload: Record<string, unknown>,
+) => Promise<RelayReply | null>;
+
+/** Who asks: the relay checks the token (sent by the transport) with this school. */
 export interface RelayCaller {
   schoolCode: string;
-  token: string;
+  transport: RelayTransport;
 }
 
 export type RelayResult =
@@ -33,28 +46,29 @@ export type RelayResult =
 
 export interface PushRelay {
   send(request: RelayRequest, caller: RelayCaller): Promise<RelayResult>;
+  /** A sign-in token for the chat's store, for the token's student; null when none was given. */
+  chatCredential(caller: RelayCaller): Promise<string | null>;
 }
 
-const TIMEOUT_MS = 30_000;
+/** The relay's address with one of its paths, the base's own path kept. */
+function addressOf(base: string, path: string): string {
+  return `${base.replace(/\/+$/, "")}/${path}`;
+}
 
-/** The relay over HTTP: a JSON POST with the student's access token. */
+/** The relay over HTTP, at the address of the build's setting. */
 export class HttpPushRelay implements PushRelay {
   constructor(private readonly address: () => string) {}
 
   async send(request: RelayRequest, caller: RelayCaller): Promise<RelayResult> {
-    const url = this.address();
-    if (!url) return { outcome: "not-configured" };
+    const base = this.address();
+    if (!base) return { outcome: "not-configured" };
     try {
-      const reply = await fetch(url, {
-        method: "POST",
-        headers: { "Content-Type": "application/json", Authorization: `Bearer ${caller.token}` },
-        body: JSON.stringify({ schoolCode: caller.schoolCode, ...request }),
-        cache: "no-store",
-        signal: AbortSignal.timeout(TIMEOUT_MS),
+      const reply = await caller.transport(addressOf(base, "push-relay/send"), {
+        schoolCode: caller.schoolCode,
+        ...request,
       });
-      if (!reply.ok) return { outcome: "failed" };
-      const body: unknown = await reply.json();
-      const sent = (body as { sent?: unknown } | null)?.sent;
+      if (!reply || reply.statusCode < 200 || reply.statusCode > 299) return { outcome: "failed" };
+      const sent = (reply.data as { sent?: unknown } | null)?.sent;
       if (typeof sent !== "number" || !Number.isInteger(sent) || sent < 0) {
         return { outcome: "failed" };
       }
@@ -63,15 +77,35 @@ export class HttpPushRelay implements PushRelay {
       return { outcome: "failed" };
     }
   }
+
+  async chatCredential(caller: RelayCaller): Promise<string | null> {
+    const base = this.address();
+    if (!base) return null;
+    try {
+      const reply = await caller.transport(addressOf(base, "chat-credential"), {
+        schoolCode: caller.schoolCode,
+      });
+      if (!reply || reply.statusCode !== 200) return null;
+      const token = (reply.data as { token?: unknown } | null)?.token;
+      return typeof token === "string" && token !== "" ? token : null;
+    } catch {
+      return null;
+    }
+  }
 }
 
 /** Records what would be sent; answers as told (tests). */
 export class MemoryPushRelay implements PushRelay {
   readonly sent: { request: RelayRequest; caller: RelayCaller }[] = [];
   answer: RelayResult = { outcome: "sent", count: 1 };
+  credential: string | null = "memory-chat-credential";
 
   async send(request: RelayRequest, caller: RelayCaller): Promise<RelayResult> {
     this.sent.push({ request, caller });
     return this.answer;
+  }
+
+  async chatCredential(): Promise<string | null> {
+    return this.credential;
   }
 }

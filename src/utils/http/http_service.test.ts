@@ -348,6 +348,76 @@ describe("HttpService.postRequestForAuth", () => {
   });
 });
 
+describe("HttpService.postRequestToService", () => {
+  const url = "https://relay.example/push-relay/send";
+  const send = () => new HttpService(t.context).postRequestToService(url, { purpose: "chat" });
+
+  it.each(["401", "403", "text"] as const)(
+    "re-logs in once on a rejected token (%s) and sends again with the new token",
+    async (rejection) => {
+      answer("POST push-relay/send", () => json({ sent: 2 }));
+      school.expireTokens(rejection);
+      expect(await send()).toEqual({ statusCode: 200, data: { sent: 2 } });
+      expect(school.paths()).toEqual([
+        "POST push-relay/send",
+        "POST auth/login",
+        "POST push-relay/send",
+      ]);
+      const [first, , retry] = school.requests;
+      expect(first.headers["authorization"]).toBe("Bearer valid-token");
+      expect(retry.headers["token"]).toMatch(/^tok-1-/);
+      expect(retry.headers["authorization"]).toBe(`Bearer ${retry.headers["token"]}`);
+      expect(retry.body).toEqual({ purpose: "chat" });
+      expect(t.overlay.messages).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      "a refusal",
+      () => json({ message: "Too many" }, 429),
+      { statusCode: 429, data: { message: "Too many" } },
+    ],
+    [
+      "a failing status",
+      () => json({ message: "Down" }, 502),
+      { statusCode: 502, data: { message: "Down" } },
+    ],
+    [
+      "a retry rejected again",
+      () => school.reject(),
+      { statusCode: 401, data: { message: "Unauthorized" } },
+    ],
+    ["no reply", () => "drop" as const, null],
+  ])("hands %s back as it came and shows nothing", async (_name, respond, expected) => {
+    school.on("POST push-relay/send", respond);
+    school.expireTokens("401");
+    expect(await send()).toEqual(expected);
+    expect(t.overlay.messages).toEqual([]);
+    expect(t.pushed).toEqual([]);
+  });
+
+  it("counts a relay that never answers as no reply after 30 s", async () => {
+    vi.useFakeTimers();
+    try {
+      answer("POST push-relay/send", () => "hang");
+      const pending = send();
+      await vi.advanceTimersByTimeAsync(RequestTimeouts.requestMs);
+      expect(await pending).toBeNull();
+      expect(t.overlay.messages).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("refuses an address that is not a web address", async () => {
+    await expect(
+      new HttpService(t.context).postRequestToService("javascript:alert(1)", {}),
+    ).rejects.toThrow(/not a web address/);
+    expect(school.requests).toEqual([]);
+  });
+});
+
 describe("HttpService time-outs", () => {
   afterEach(() => vi.useRealTimers());
 

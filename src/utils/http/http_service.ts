@@ -12,6 +12,7 @@ import type { BuildContext } from "../routing/navigator";
 import { RouteNames } from "../routing/route_names";
 import { logger } from "../logging/logger";
 import { UrlGenerator } from "../url_generators/url_generator";
+import { UnexpectedHostError } from "../url_generators/school_host";
 import { HttpClient, HttpFailure, RequestTimeouts, type HttpReply } from "./http_client";
 
 export type { HttpReply } from "./http_client";
@@ -78,8 +79,12 @@ export const GatewayMessages = {
     "Credentials invalid. Please try again and contact the school office if the problem persists.",
 } as const;
 
-/** Which column of the failure table a call follows. */
-type Column = "get" | "post" | "configuration";
+/**
+ * Which column of the failure table a call follows; "service" is a POST to a service of the
+ * school's side (the push relay): re-login and time-outs as ever, but quiet, its caller tells
+ * what a failure means.
+ */
+type Column = "get" | "post" | "configuration" | "service";
 
 interface RequestOptions {
   headers: Record<string, string>;
@@ -110,6 +115,12 @@ function encodePayload(payload: unknown): { body: BodyInit | null; contentType: 
   if (payload === undefined || payload === null) return { body: null, contentType: null };
   if (typeof payload === "string") return { body: payload, contentType: "application/json" };
   return { body: JSON.stringify(payload), contentType: "application/json" };
+}
+
+/** What the push relay's client sends through: this gateway's POST to a service. */
+export function serviceTransport(context: BuildContext) {
+  return (url: string, payload: Record<string, unknown>) =>
+    new HttpService(context).postRequestToService(url, payload);
 }
 
 export class HttpService {
@@ -178,6 +189,37 @@ export class HttpService {
       });
     };
     return this.perform("post", send);
+  }
+
+  /**
+   * A JSON POST with the token headers to a service of the school's side at its full address
+   * (the push relay). A rejected token re-logs in once and the request is sent again, and the
+   * request times out, as every request; but nothing is shown: a reply of any status is handed
+   * back as it came (null when none came), for the caller to read and report.
+   */
+  async postRequestToService(url: string, payload: unknown): Promise<HttpReply | null> {
+    logger.debug("--------------- Http POST Request ---------------");
+    let address: URL;
+    try {
+      address = new URL(url);
+    } catch {
+      throw new UnexpectedHostError("The service address of this build is not an address");
+    }
+    if (address.protocol !== "https:" && address.protocol !== "http:") {
+      throw new UnexpectedHostError("The service address of this build is not a web address");
+    }
+    const { body, contentType } = encodePayload(payload);
+    const send = () => {
+      const headers = { ...this.buildOptions(true).headers };
+      if (contentType) headers["Content-Type"] = contentType;
+      return this.client.send("POST", address.href, {
+        headers,
+        body,
+        signal: this.cancelToken.signal,
+        timeoutMs: RequestTimeouts.requestMs,
+      });
+    };
+    return this.perform("service", send);
   }
 
   /** The school configuration GET: always with the token headers; hands back failed replies. */
@@ -251,7 +293,16 @@ export class HttpService {
   }
 
   private async perform(column: Column, send: () => Promise<HttpReply>): Promise<HttpReply | null> {
-    const method = column === "post" ? "POST" : "GET";
+    const method = column === "post" || column === "service" ? "POST" : "GET";
+    const quiet = column === "service";
+    // A quiet call's retry hands back its failed reply too.
+    const retry = quiet
+      ? () =>
+          send().catch((error: unknown) => {
+            if (error instanceof HttpFailure) return error.reply;
+            throw error;
+          })
+      : send;
     let reply: HttpReply | null;
     try {
       reply = await send();
@@ -266,9 +317,13 @@ export class HttpService {
       logger.debug("Exception occurred");
       const kind = await this.handleResponseStatusCode(reply);
       // One retry with the new token; its failure is the call's failure.
-      if (kind === AutoLoginType.success) return send();
+      if (kind === AutoLoginType.success) return retry();
+      if (!reply) {
+        if (!quiet) this.reportFailure(column, kind);
+        return null;
+      }
+      if (quiet) return reply;
       this.reportFailure(column, kind);
-      if (!reply) return null;
       // Whatever reply goes on from here was a failure the user has just been told about.
       reportedReplies.add(reply);
     }
@@ -276,11 +331,13 @@ export class HttpService {
     logger.debug(`The ${method} response have statuscode `, reply.statusCode);
     const passable = this._canPassResponseToModule(reply.statusCode);
     logger.debug("The response is eligible for get passed into the module ", passable);
-    const fallback = column === "configuration" ? reply : null;
+    const fallback = column === "configuration" || quiet ? reply : null;
     if (!passable) return fallback;
 
     if (bodyText(reply.data) === "Unauthorized") {
-      switch (await this.handleUnauthenticatedCase(this.context)) {
+      const outcome = await this.handleUnauthenticatedCase(this.context);
+      if (quiet) return outcome === AuthResponse.success ? retry() : reply;
+      switch (outcome) {
         case AuthResponse.invalidCredentials:
           this.toast(GatewayMessages.invalidCredentials);
           if (fallback) reportedReplies.add(fallback);

@@ -8,15 +8,18 @@ import {
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { expectArgWhere } from "../../../utils/routing/route_args";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
+import { wireChatStoreSignIn } from "../chat_credential";
 import { registerChatDemoHook } from "../chat_demo_hook";
 import { LiveChatProvider } from "../live_chat_provider";
 import { ChatListModel } from "../models/chat_list_model";
 import { ContactModel } from "../models/contact_model";
+import { ChatUnavailable, chatAvailable } from "../widgets/chat_unavailable";
 import { LiveChatDetailUI, type ChatPartner } from "./live_chat_detail_ui";
 import styles from "./live_chat.module.css";
 
 register();
 registerChatDemoHook();
+wireChatStoreSignIn();
 
 const isPartner = (v: unknown): v is ChatListModel | ContactModel =>
   v instanceof ChatListModel || v instanceof ContactModel;
@@ -48,6 +51,7 @@ export function LiveChatDetail({ argument }: { argument?: unknown }) {
     const arg = expectArgWhere(argument, isPartner);
     return arg ? toPartner(arg) : null;
   });
+  if (!chatAvailable()) return <ChatUnavailable />;
   if (!partner) return <MissingPartner />;
   return (
     <ChangeNotifierProvider create={() => new LiveChatProvider()}>

@@ -149,3 +149,20 @@ describe("LiveChatDetail", () => {
     await waitFor(() => expect(FakeService.alerts).toBe(1));
   });
 });
+
+describe("a build without the chat's store", () => {
+  it.each([
+    ["the chat", () => <LiveChat />],
+    [
+      "a thread",
+      () => <LiveChatDetail argument={new ContactModel(31, "Kavita", "Teacher", "", "Maths")} />,
+    ],
+  ])("opens %s as a page that says the chat is not available", async (_name, page) => {
+    setPlatform({ documentStore: null });
+    await open(page());
+    expect(screen.getByText("The chat is not available for this school.")).toBeInTheDocument();
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(screen.queryByRole("tab")).toBeNull();
+    expect(FakeService.alerts).toBe(0);
+  });
+});
