@@ -93,8 +93,8 @@ describe("ExamService", () => {
       "AnswerFile",
     ]);
     const part = form.get("AnswerFile") as File;
-    // The part is named by the file's base name, typed by its extension as written.
-    expect([part.name, part.type]).toEqual(["scan.JPG", "image/jpg"]);
+    // The part is named by the file's base name, typed by its extension in lower case.
+    expect([part.name, part.type]).toEqual(["scan.JPG", "image/jpeg"]);
   });
 
   it("hands back null for no reply and fails on an empty body", async () => {
