@@ -6,7 +6,11 @@
 // cut download). Only a body that is a PDF is kept.
 import { platform } from "../../../platform";
 import { NO_VALIDATORS, type DocumentValidators } from "../../../platform/types";
-import { DownloadFailure, type FileReply } from "../../../utils/http/http_service";
+import {
+  DownloadFailure,
+  DownloadMessages,
+  type FileReply,
+} from "../../../utils/http/http_service";
 import { logger } from "../../../utils/logging/logger";
 import { isInAppWebAddress } from "../web_sources";
 
@@ -114,7 +118,7 @@ export async function loadDocumentBytes(
     reply = await download(url, kept ? conditionalHeaders(kept.validators) : {});
   } catch (error) {
     logger.warn("The document could not be downloaded", error);
-    return failed(error instanceof DownloadFailure ? error.message : DocumentTexts.failedWith(0));
+    return failed(error instanceof DownloadFailure ? error.message : DownloadMessages.noReply);
   }
   const validators = validatorsOf(reply.headers, now());
   if (reply.statusCode === 304 && kept) {
