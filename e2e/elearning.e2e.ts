@@ -5,7 +5,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { test, expect, type School } from "./fixtures";
-import { openDashboard, openTile, expectHome } from "./roads";
+import { AARAV, openDashboard, openTile, expectHome, storedEntry } from "./roads";
 import { allowCspReports } from "./gates";
 
 const GENERAL =
@@ -21,6 +21,23 @@ async function openChapter(page: Page, school: School, request: APIRequestContex
   await page.getByRole("button", { name: "Mathematics" }).click();
   await page.getByRole("button", { name }).click();
   await expect(page.getByRole("tab", { name: "Resources" })).toBeVisible();
+}
+
+/** The same student's thread opened by another device of the family. */
+async function openOnOtherPhone(request: APIRequestContext, school: School, topicId: number) {
+  const { token } = (await storedEntry(request, school, AARAV)) as { token: string };
+  const port = process.env.E2E_PORT;
+  const res = await request.get(
+    `http://127.0.0.1:${port}/api/ELearning/GetDiscussionTree?ChapterId=1&StudentClassMapId=9001&ClassId=51&DiscussionId=${topicId}`,
+    {
+      headers: {
+        host: `${school.code}.localhost:${port}`,
+        token,
+        Authorization: `Bearer ${token}`,
+      },
+    },
+  );
+  expect(res.status()).toBe(200);
 }
 
 const elearningLog = async (school: School, path: string) =>
@@ -156,17 +173,41 @@ test("topics, a thread, a reply, and new topics to all and to the staff", async 
   await app.getByRole("button", { name: "Reply", exact: true }).click();
   await app.getByRole("button", { name: "Send reply" }).click();
   await expect(app.getByText("this field is required")).toBeVisible();
+  // Blanks are no reply either.
+  await app.getByRole("textbox", { name: "Reply" }).fill("   ");
+  await app.getByRole("button", { name: "Send reply" }).click();
+  await expect(app.getByText("this field is required")).toBeVisible();
+  expect(await elearningLog(school, "SaveNewReply")).toEqual([]);
+
+  // Meanwhile the family's other phone opens the other topic of the chapter.
+  await openOnOtherPhone(request, school, 5002);
   await app.getByRole("textbox", { name: "Reply" }).fill("We folded paper too");
   await app.getByRole("button", { name: "Send reply" }).click();
   await expect(app.getByRole("status").filter({ hasText: "Replied" })).toBeVisible();
   await expect(app.getByRole("textbox", { name: "Reply" })).toHaveCount(0);
+  // The reply is under the topic it was typed in, and the thread shows it with the new count.
+  await expect(posts).toHaveCount(4);
+  await expect(posts.nth(3)).toContainText("We folded paper too");
+  await expect(posts.nth(3)).toContainText("Pending");
+  await expect(app.getByText("3 Replies")).toBeVisible();
   const replies = await elearningLog(school, "SaveNewReply");
   expect(replies.map((e) => e.body)).toEqual([
-    { ChapterId: "1", Reply: "We folded paper too", StudentClassMapId: "9001", ClassId: "51" },
+    {
+      ChapterId: "1",
+      Reply: "We folded paper too",
+      StudentClassMapId: "9001",
+      ClassId: "51",
+      DiscussionId: "5001",
+    },
   ]);
-  expect((await elearningLog(school, "GetDiscussionTree")).map((e) => e.query)).toEqual([
-    { ChapterId: "1", StudentClassMapId: "9001", ClassId: "51", DiscussionId: "5001" },
-  ]);
+  const threadLoads = (await elearningLog(school, "GetDiscussionTree")).map((e) => e.query);
+  expect(threadLoads.map((q) => q.DiscussionId)).toEqual(["5001", "5002", "5001"]);
+  expect(threadLoads[0]).toEqual({
+    ChapterId: "1",
+    StudentClassMapId: "9001",
+    ClassId: "51",
+    DiscussionId: "5001",
+  });
 
   // A refused reply keeps what was typed.
   await school.mode("elearning", "refuse");
@@ -179,7 +220,14 @@ test("topics, a thread, a reply, and new topics to all and to the staff", async 
   await expect(app.getByRole("textbox", { name: "Reply" })).toHaveValue("One more thought");
   await school.mode("elearning", null);
 
-  // The system back goes from the thread to the topics, not off the chapter.
+  // The system back goes from the thread to the topics, not off the chapter; the other topic
+  // has no reply of this family.
+  await app.goBack();
+  await expect(topics).toHaveCount(2);
+  await expect(topics.first().getByLabel("3 replies")).toBeVisible();
+  await topics.nth(1).getByRole("button").click();
+  await expect(app.getByText("0 Replies")).toBeVisible();
+  await expect(app.getByText("We folded paper too")).toHaveCount(0);
   await app.goBack();
   await expect(topics).toHaveCount(2);
 

@@ -126,6 +126,66 @@ test("report cards: a PDF drawn in the app, its Download, and an HTML card", asy
   await expectAccessible(app);
 });
 
+test("a report card the network spoiled once shows when opened again, and a republished one shows anew", async ({
+  app,
+  school,
+  request,
+}) => {
+  await open(app, school, request, "Report Card", "Report Card");
+  const term1 = app.getByRole("button", { name: "Term 1 Report Card" });
+  const page1 = app.getByRole("img", { name: "Report Card, page 1 of 1" });
+  const fileLoads = async () =>
+    (await school.log("exam/ReportCardFiles/report_card_term1.pdf"))
+      .filter((e) => e.method === "GET")
+      .map((e) => e.status);
+  // What the drawn page looks like, in short.
+  const drawing = () =>
+    page1.evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let sum = 0;
+      for (let i = 0; i < data.length; i += 4) sum = (sum * 31 + data[i]) % 1_000_000_007;
+      return sum;
+    });
+  const back = () => app.getByRole("button", { name: "Back" }).click();
+
+  // A captive portal answers the download with its own page: the app says so and keeps nothing.
+  await school.failNext({ pathContains: "ReportCardFiles", status: 200, body: "invalid" });
+  await term1.click();
+  await expect(app.getByRole("alert")).toHaveText(
+    "The downloaded file is not a PDF document. Please try again later.",
+  );
+  await back();
+  await term1.click();
+  await expect(page1).toBeVisible();
+  const first = await drawing();
+  expect(await fileLoads()).toEqual([200, 200]);
+
+  // Opened again, the kept card is revalidated: unchanged, the server says so in a word.
+  await back();
+  await term1.click();
+  await expect(page1).toBeVisible();
+  expect(await drawing()).toBe(first);
+  expect(await fileLoads()).toEqual([200, 200, 304]);
+
+  // The school corrects the card at the same address: the next opening shows the new one.
+  await school.mode("report-card", "republished");
+  await back();
+  await term1.click();
+  await expect(page1).toBeVisible();
+  await expect.poll(drawing).not.toBe(first);
+  expect(await fileLoads()).toEqual([200, 200, 304, 200]);
+
+  // A rejected token on the document signs the student in again once, and the card shows.
+  const logins = (await school.log("auth/login")).length;
+  await school.failNext({ pathContains: "ReportCardFiles", status: 401 });
+  await back();
+  await term1.click();
+  await expect(page1).toBeVisible();
+  expect(await school.log("auth/login")).toHaveLength(logins + 1);
+  expect((await fileLoads()).slice(-2)).toEqual([401, 304]);
+  await expectAccessible(app);
+});
+
 test("the syllabus sample screens", async ({ app, school, request }) => {
   await open(app, school, request, "Syllabus", "Syllabus");
   await expect(app.getByRole("heading", { name: "All Subjects" })).toBeVisible();

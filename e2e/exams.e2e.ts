@@ -7,6 +7,9 @@ import { openDashboard, openTile } from "./roads";
 import { PDF, TOO_LARGE } from "./classwork";
 import { expectAccessible } from "./axe";
 
+/** The first bytes of a JPEG photo. */
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+
 const GENERAL =
   "There was a problem retrieving the information at this time, please try again later.";
 
@@ -108,6 +111,49 @@ test("the three tabs, a paper started, its countdown, question paper and answer"
   await expect(cards(app)).toHaveCount(3);
   await app.getByRole("tab", { name: "Completed" }).click();
   await expect(card(app, "Mathematics")).toBeVisible();
+});
+
+test("a completed paper takes a better answer until its end: a photo, after a file of the wrong kind", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openExams(app, school, request);
+  await card(app, "Mathematics").click();
+  await app.getByRole("button", { name: "START EXAM" }).click();
+  await expect.poll(() => listLoads(school)).toBe(2);
+  await card(app, "Mathematics").click();
+  await pickAnswer(app, { name: "answer.pdf", mimeType: "application/pdf", buffer: PDF });
+  await app.getByRole("button", { name: "SUBMIT" }).click();
+  await app.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+
+  // The paper is completed, and its end is still two hours ahead.
+  await app.getByRole("tab", { name: "Completed" }).click();
+  await card(app, "Mathematics").click();
+  await expect(app.getByRole("heading", { level: 1, name: "Completed Exams" })).toBeVisible();
+  await app.getByRole("button", { name: "UPLOAD WORK" }).click();
+  // A PDF chosen as a picture is not taken, and the sheet says why.
+  let chooser = app.waitForEvent("filechooser");
+  await app.getByRole("button", { name: "Pick a picture from the gallery" }).click();
+  await (await chooser).setFiles({ name: "answer.pdf", mimeType: "application/pdf", buffer: PDF });
+  const sheet = app.getByRole("region", { name: "Files" });
+  await expect(sheet.getByRole("alert")).toHaveText(
+    "This file is not a picture. Please pick a picture.",
+  );
+  await expectAccessible(app);
+  chooser = app.waitForEvent("filechooser");
+  await app.getByRole("button", { name: "Pick a picture from the gallery" }).click();
+  await (await chooser).setFiles({ name: "Scan.Jpg", mimeType: "image/jpeg", buffer: JPEG });
+  await expect(sheet.getByRole("alert")).toHaveCount(0);
+  await app.getByRole("button", { name: "Done" }).click();
+  await app.getByRole("button", { name: "SUBMIT" }).click();
+  await expect(app.getByRole("dialog")).toContainText("Answer successfully submitted");
+  const submits = await school.log("OnlineExam/Submit");
+  expect(submits.map((e) => [e.status, (e.body as { AnswerFile: unknown }).AnswerFile])).toEqual([
+    [200, { fileName: "answer.pdf", size: PDF.length, type: "application/pdf" }],
+    // The photo goes with its real media type, whatever the case of its extension.
+    [200, { fileName: "Scan.Jpg", size: JPEG.length, type: "image/jpeg" }],
+  ]);
 });
 
 test("a completed paper's details, and the Pending tab", async ({ app, school, request }) => {

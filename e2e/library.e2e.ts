@@ -64,6 +64,16 @@ test("the library home: held books, and chips that filter each row", async ({
     { academicYearId: "12" },
   ]);
 
+  // A chip whose books fail to load says so under that chip, instead of the books before it.
+  await school.failNext({ pathContains: "library/GetNewBooks", status: 500 });
+  await newChips.filter({ hasText: "Fiction" }).click();
+  await expect(newRow.getByText("These books could not be loaded.")).toBeVisible();
+  await expect(newRow.getByRole("listitem")).toHaveCount(0);
+  await expect(toast(app, GENERAL)).toHaveCount(1);
+  await newChips.filter({ hasText: "All" }).click();
+  await expect(newRow.getByRole("listitem")).toHaveCount(10);
+  await expect(newRow.getByText("These books could not be loaded.")).toHaveCount(0);
+
   await pickedRow.getByRole("button", { name: "Science" }).click();
   await expect(pickedRow.getByRole("listitem")).toHaveCount(5);
   await expect(pickedRow.getByRole("listitem").first()).toContainText("How Plants Drink");
@@ -125,7 +135,30 @@ test("a category's books, the search, book details and each answer to a request"
   await search.fill("world");
   await openWorldHistory();
   await expectAccessible(app);
-  await app.getByRole("button", { name: "REQUEST" }).click();
+  const requestButton = app.getByRole("button", { name: "REQUEST" });
+
+  // The library refuses: the page stays, with the library's reason.
+  await school.mode("library-request", "false");
+  await requestButton.click();
+  await expect(toast(app, "Requests are closed this week")).toHaveAttribute(
+    "data-alert-type",
+    /warning/,
+  );
+  await expect(app.getByRole("heading", { name: "World history for young readers" })).toBeVisible();
+  await expect(requestButton).toBeVisible();
+
+  await school.mode("library-request", "other");
+  await requestButton.click();
+  await expect(toast(app, "Your request is waiting for the librarian")).toBeVisible();
+  await expect(requestButton).toBeVisible();
+
+  await school.mode("library-request", "400");
+  await requestButton.click();
+  await expect(toast(app, GENERAL)).toBeVisible();
+  await expect(requestButton).toBeVisible();
+
+  await school.mode("library-request", null);
+  await requestButton.click();
   await expect(
     toast(app, "Your request for World history for young readers has been placed"),
   ).toBeVisible();
@@ -133,24 +166,11 @@ test("a category's books, the search, book details and each answer to a request"
   await expect(search).toHaveValue("world");
   await expect(books).toHaveCount(1);
 
+  // The requested book offers no second request.
   await openWorldHistory();
-  await app.getByRole("button", { name: "REQUEST" }).click();
-  await expect(toast(app, "You have already requested this book")).toHaveAttribute(
-    "data-alert-type",
-    /warning/,
-  );
-  await expect(search).toBeVisible();
-
-  await school.mode("library-request", "other");
-  await openWorldHistory();
-  await app.getByRole("button", { name: "REQUEST" }).click();
-  await expect(toast(app, "Your request is waiting for the librarian")).toBeVisible();
-  await expect(app.getByRole("button", { name: "REQUEST" })).toBeVisible();
-
-  await school.mode("library-request", "400");
-  await app.getByRole("button", { name: "REQUEST" }).click();
-  await expect(toast(app, GENERAL)).toBeVisible();
-  await expect(app.getByRole("button", { name: "REQUEST" })).toBeVisible();
+  await expect(app.getByText("You have requested this book.")).toBeVisible();
+  await expect(requestButton).toHaveCount(0);
+  await expectAccessible(app);
 
   const bodies = (await school.log("library/RequestBook"))
     .filter((e) => e.method === "POST")
@@ -169,15 +189,17 @@ test("returned books with their dates and fines", async ({ app, school, request 
     { academicYearId: "12", studentId: "501" },
   ]);
   await expect(cards.nth(0)).toContainText("25 . 03 . 2024");
-  await expect(cards.nth(0)).toContainText("₹ 40");
+  // A fine keeps its paise.
+  await expect(cards.nth(0).getByText(/₹/)).toHaveText("₹ 40.50");
   await expect(cards.nth(0)).toContainText("more");
   // No fine applies: no amount, whatever the reply holds.
   await expect(cards.nth(1)).not.toContainText("₹");
-  await expect(cards.nth(2)).toContainText("₹ 12");
+  await expect(cards.nth(2).getByText(/₹/)).toHaveText("₹ 12.75");
   await expectAccessible(app);
 
   await cards.nth(0).getByRole("button").click();
   await expect(cards.nth(0)).toContainText("less");
+  await expect(cards.nth(0)).toContainText("₹ 40.50");
   await expect(cards.nth(0)).toContainText("Issued05 . 03 . 2024");
   await expect(cards.nth(0)).toContainText("Expected Return Date19 . 03 . 2024");
   await expect(cards.nth(1)).toContainText("more");
@@ -213,6 +235,22 @@ test("the national digital library opens in its web view, and its links stay the
   expect(sandbox).not.toContain("allow-top-navigation");
   await app.getByRole("button", { name: "Back" }).click();
   await expectHome(app);
+
+  // The device's back leaves the page at once, however far the parent went in the site.
+  await openTile(app, "Digital Library", "My Updates");
+  await frame.getByRole("link", { name: "Browse the collections" }).click();
+  await expect(frame.getByRole("heading", { name: "Collections" })).toBeVisible();
+  await frame.getByRole("link", { name: "Back to the start page" }).click();
+  await expect(frame.getByRole("heading", { name: "National Digital Library" })).toBeVisible();
+  // What the phone's back button does (the browser's waits for a load of the app's own page).
+  await app.evaluate(() => window.history.back());
+  await expectHome(app);
+  // The app's own history is as it was: back on the dashboard asks to end the app, which leaves.
+  await app.goBack();
+  const confirm = app.getByRole("dialog").filter({ hasText: "Are you sure, you want to exit?" });
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole("button", { name: "Yes" }).click();
+  await expect(app).toHaveURL("about:blank");
 });
 
 test("an unreadable category reply: one message, the held books and links still there", async ({

@@ -188,7 +188,9 @@ export function createApp(options: AppOptions = {}) {
 
   const schoolCors = cors({
     origin: (origin) => (/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin) ? origin : null),
-    allowHeaders: ["token", "Authorization", "Content-Type"],
+    // A document the app keeps is asked for again with its validators.
+    allowHeaders: ["token", "Authorization", "Content-Type", "If-None-Match", "If-Modified-Since"],
+    exposeHeaders: ["ETag"],
     allowMethods: ["GET", "POST", "OPTIONS"],
     // A browser may keep a preflight's answer this long (Chromium caps it at two hours), so a
     // sign-in and the dashboard's requests skip the extra round trip after the first.

@@ -18,6 +18,8 @@ const filesMethods = {
   clearTemporaryDirectory: true,
   cachedDocument: true,
   cacheDocument: true,
+  documentValidators: true,
+  forgetDocument: true,
 } as const;
 
 describe("lazyFacility", () => {

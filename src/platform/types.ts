@@ -104,9 +104,27 @@ export interface Files {
   clearTemporaryDirectory(): Promise<void>;
   /** A downloaded document kept under its source address, or null when it is not cached. */
   cachedDocument(url: string): Promise<Uint8Array | null>;
-  /** Keeps a downloaded document under its source address; the least recently used go first. */
-  cacheDocument(url: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Keeps a downloaded document under its source address, with what its reply said about
+   * revalidating it (none: revalidate at every use); the least recently used go first.
+   */
+  cacheDocument(url: string, bytes: Uint8Array, validators?: DocumentValidators): Promise<void>;
+  /** What the reply of a cached document said about revalidating it; null when not cached. */
+  documentValidators(url: string): Promise<DocumentValidators | null>;
+  /** Drops a cached document (one that could not be shown, say). */
+  forgetDocument(url: string): Promise<void>;
 }
+
+/** A cached document's validators and freshness, as its reply gave them. */
+export interface DocumentValidators {
+  etag: string | null;
+  lastModified: string | null;
+  /** Until when (ms since the epoch) it may be used without asking; 0: ask every time. */
+  freshUntil: number;
+}
+
+/** No validators: the document is asked for again at every use. */
+export const NO_VALIDATORS: DocumentValidators = { etag: null, lastModified: null, freshUntil: 0 };
 
 export interface Clipboard {
   /** Puts the text on the system clipboard; fails when the platform refuses. */

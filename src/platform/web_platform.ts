@@ -76,6 +76,8 @@ export function createWebPlatform(): Platform {
         clearTemporaryDirectory: true,
         cachedDocument: true,
         cacheDocument: true,
+        documentValidators: true,
+        forgetDocument: true,
       },
     ),
     pushRelay: lazyFacility(

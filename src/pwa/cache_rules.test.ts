@@ -45,6 +45,18 @@ describe("cacheRuleFor", () => {
     expect(rule(url, destination, mode)).toBe(expected);
   });
 
+  it("leaves to the network a document the app downloads itself", () => {
+    const facts = (cache: string) => ({
+      url: new URL(`${school}/files/report_card_term1.pdf`),
+      method: "GET",
+      destination: "",
+      mode: "cors",
+      cache,
+    });
+    expect(cacheRuleFor(facts("no-store"), origin, "/")).toBeNull();
+    expect(cacheRuleFor(facts("default"), origin, "/")).toBe("document");
+  });
+
   it("routes only GET requests", () => {
     expect(rule(`${school}/files/a.pdf`, "", "cors", "POST")).toBeNull();
     expect(rule("/lib/config.json", "", "cors", "HEAD")).toBeNull();

@@ -19,6 +19,8 @@ export interface RequestFacts {
   /** The Fetch API's request destination ("image", "script", "document", "" for fetch()). */
   destination: string;
   mode: string;
+  /** The Fetch API's cache mode; the app's own downloads ask for "no-store". */
+  cache?: string;
 }
 
 /** Files the app downloads and shows or hands on (report cards, certificates, attachments). */
@@ -56,6 +58,9 @@ export function cacheRuleFor(
   }
   // Media elements ask for ranges of a file; those stay with the network and the browser.
   if (request.destination === "audio" || request.destination === "video") return null;
+  // A document the app fetches itself (the PDF viewer) keeps its own copy and revalidates it:
+  // the worker's copy would hide a document republished at the same address.
+  if (request.cache === "no-store") return null;
   if (request.destination === "" && DOCUMENT_EXTENSIONS.test(url.pathname)) return "document";
   return null;
 }

@@ -112,6 +112,7 @@ const ruleOf = (request: Request): CacheRule | null =>
       method: request.method,
       destination: request.destination,
       mode: request.mode,
+      cache: request.cache,
     },
     origin,
     base,

@@ -195,6 +195,15 @@ const files = {
     "Attendance: 92.5%",
     "Remarks: A curious and hard-working learner.",
   ]),
+  // The same card republished at the same address with a corrected mark.
+  "report_card_term1_revised.pdf": pdf("Report Card - Term 1 (revised)", [
+    "Aarav Mehta, Grade 5 - A",
+    "English: A   Mathematics: A+   Science: A+",
+    "Social Science: B+   Hindi: A   Computer: A+",
+    "Attendance: 92.5%",
+    "Remarks: A curious and hard-working learner.",
+    "Revised: the Science mark was corrected.",
+  ]),
   "sprout.png": png(480, 320, sprout),
   "shapes.svg": Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 480 320">

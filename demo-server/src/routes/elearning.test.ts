@@ -80,6 +80,36 @@ describe("stand-in e-learning paths", () => {
     ]);
   });
 
+  it("files a reply under the topic it names, whatever topic was opened last", async () => {
+    const { aarav } = await school();
+    const ids = { StudentClassMapId: "9001", ClassId: "51", ChapterId: "1" };
+    const tree = (id: number) =>
+      aarav(`GetDiscussionTree?ChapterId=1&StudentClassMapId=9001&ClassId=51&DiscussionId=${id}`);
+    await tree(5001);
+    // Another phone of the family opened the other topic meanwhile.
+    await tree(5002);
+    const sent = await aarav(
+      "SaveNewReply",
+      form({ ...ids, Reply: "On 2/4", DiscussionId: "5001" }),
+    );
+    expect(await sent.json()).toMatchObject({ success: true });
+    const descriptions = async (id: number) =>
+      ((await (await tree(id)).json()) as { Description: string }[]).map((p) => p.Description);
+    expect(await descriptions(5001)).toContain("On 2/4");
+    expect(await descriptions(5002)).not.toContain("On 2/4");
+    // A topic the student cannot see, or of another chapter, is no place for a reply.
+    for (const id of ["5003", "9999"]) {
+      const refused = await aarav("SaveNewReply", form({ ...ids, Reply: "x", DiscussionId: id }));
+      expect(refused.status).toBe(404);
+    }
+    const blank = await aarav("SaveNewReply", form({ ...ids, Reply: "  ", DiscussionId: "5001" }));
+    expect(await blank.json()).toMatchObject({ success: false });
+    const topic = { ...ids, TopicName: "   ", TopicDescription: "d", IsPrivate: "0" };
+    expect(await (await aarav("SaveNewDiscussion", form(topic))).json()).toMatchObject({
+      success: false,
+    });
+  });
+
   it("ties a reply to the topic the student opened last, in the chapter it names", async () => {
     const { aarav } = await school();
     const ids = { StudentClassMapId: "9001", ClassId: "51" };

@@ -4,8 +4,10 @@
 // Every id a request names must be the signed-in student's (class, class membership) or one of
 // the class's chapters and topics; otherwise 404 with a message. A student sees the approved
 // topics and posts plus its own, and never another family's topic shared "to Staff". A reply
-// names no topic: it goes to the topic the student opened last, which must be of the chapter
-// the reply names. Mode "elearning" = "refuse" makes every new topic and reply be refused.
+// goes to the topic its "DiscussionId" names, which must be one the student sees in the chapter
+// the reply names (404 otherwise); a reply without it goes to the topic the student opened last,
+// as an older app sends it. A topic name or reply of blanks is refused. Mode "elearning" =
+// "refuse" makes every new topic and reply be refused.
 import type { Context, Hono } from "hono";
 import type { SchoolEnv } from "../env";
 import { loadSeed, type SchoolState } from "../school";
@@ -273,7 +275,7 @@ export function elearningRoutes(api: Hono<SchoolEnv>): void {
     const name = form.get("TopicName");
     const description = form.get("TopicDescription");
     const isPrivate = form.get("IsPrivate");
-    if (typeof name !== "string" || typeof description !== "string" || name === "") {
+    if (typeof name !== "string" || typeof description !== "string" || name.trim() === "") {
       return c.json({ success: false, message: "A topic needs a name and details" });
     }
     if (isPrivate !== "0" && isPrivate !== "1") {
@@ -314,13 +316,15 @@ export function elearningRoutes(api: Hono<SchoolEnv>): void {
       return notFound(c, "No such chapter for this student");
     }
     const text = form.get("Reply");
-    if (typeof text !== "string" || text === "") {
+    if (typeof text !== "string" || text.trim() === "") {
       return c.json({ success: false, message: "A reply cannot be empty" });
     }
-    const openId = s.lastOpened.get(student.studentClassMapId);
+    const named = form.get("DiscussionId");
+    const topicId = named === null ? s.lastOpened.get(student.studentClassMapId) : Number(named);
     const topic = s.seed.discussions.find(
-      (t) => t.DiscussionId === openId && t.chapterOrder === order && visibleTopic(t, student),
+      (t) => t.DiscussionId === topicId && t.chapterOrder === order && visibleTopic(t, student),
     );
+    if (!topic && named !== null) return notFound(c, "No such discussion for this student");
     if (!topic) return c.json({ success: false, message: "Open the discussion to reply to it" });
     if (school.modes.get("elearning") === "refuse") {
       return c.json({ success: false, message: "Replies are closed for this discussion" });

@@ -49,4 +49,49 @@ describe("stand-in exam timetable and report card paths", () => {
     expect(doc.headers.get("content-type")).toBe("application/pdf");
     expect((await call("exam/ReportCardFiles/students.json")).status).toBe(404);
   });
+
+  it("names a card's content by an ETag, answers 304 to it, and serves a republished card anew", async () => {
+    const controlled = createApp({ control: true });
+    const school = await signInTestSchool(controlled, { prefix: "e2eer" });
+    const file = "exam/ReportCardFiles/report_card_term1.pdf";
+    const first = await school.call(file);
+    const etag = first.headers.get("etag");
+    expect(etag).toMatch(/^"[0-9a-f]{16}"$/);
+    expect(new TextDecoder().decode((await first.arrayBuffer()).slice(0, 5))).toBe("%PDF-");
+    const again = await school.call(file, { headers: { "If-None-Match": etag! } });
+    expect([again.status, again.headers.get("etag")]).toEqual([304, etag]);
+
+    await school.control("mode", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ name: "report-card", value: "republished" }),
+    });
+    const republished = await school.call(file, { headers: { "If-None-Match": etag! } });
+    expect(republished.status).toBe(200);
+    expect(republished.headers.get("etag")).not.toBe(etag);
+  });
+
+  it("lets the app ask for a document again with its validators, and read its ETag", async () => {
+    const preflight = await app.fetch(
+      new Request("http://demo.localhost:4600/api/v2/student/exam/ReportCardFiles/x.pdf", {
+        method: "OPTIONS",
+        headers: {
+          host: "demo.localhost:4600",
+          Origin: "http://localhost:4600",
+          "Access-Control-Request-Method": "GET",
+          "Access-Control-Request-Headers": "if-none-match,if-modified-since,token,authorization",
+        },
+      }),
+    );
+    const allowed = (preflight.headers.get("access-control-allow-headers") ?? "").toLowerCase();
+    for (const header of ["if-none-match", "if-modified-since", "token", "authorization"]) {
+      expect(allowed).toContain(header);
+    }
+    const doc = await app.fetch(
+      new Request("http://demo.localhost:4600/api/v2/student/exam/ReportCardFiles/x.pdf", {
+        headers: { host: "demo.localhost:4600", Origin: "http://localhost:4600" },
+      }),
+    );
+    expect(doc.headers.get("access-control-expose-headers")).toContain("ETag");
+  });
 });

@@ -60,6 +60,36 @@ describe("stand-in online exam paths", () => {
     expect(paper?.Status).toBe("Completed");
   });
 
+  it("takes a new answer to a completed paper until its end, and after it says why not", async () => {
+    const { call, token } = await signIn();
+    const post = (path: string, body: FormData) => call(path, { method: "POST", body }, token);
+    const ids = { StudentClassMapId: "9001", ExamSubjectMapId: "802" };
+    await post("OnlineExam/Start", form({ StartIp: "127.0.0.1", ...ids }));
+    await post("OnlineExam/Submit", form({ EndIp: "127.0.0.1", ...ids }, PDF));
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: "image/jpeg" });
+    const second = await post(
+      "OnlineExam/Submit",
+      form({ EndIp: "127.0.0.1", ...ids }, jpeg, "Scan.Jpg"),
+    );
+    expect(await second.json()).toMatchObject({ status: "Success" });
+    const list = await call("OnlineExam/GetExam/?studentClassMapId=9001", {}, token);
+    const paper = (
+      (await list.json()) as { ExamDetails: (Paper & Record<string, unknown>)[] }
+    ).ExamDetails.find((p) => p.ExamSubjectMapId === 802);
+    expect([paper?.Status, paper?.AnswerFileName]).toEqual(["Completed", "Scan.Jpg"]);
+
+    // Hindi (805) was completed two days ago.
+    const late = await post(
+      "OnlineExam/Submit",
+      form({ EndIp: "127.0.0.1", ...ids, ExamSubjectMapId: "805" }, PDF),
+    );
+    expect(late.status).toBe(200);
+    expect(await late.json()).toEqual({
+      status: "Failed",
+      message: "The exam has ended: answers are no longer taken.",
+    });
+  });
+
   it("serves the seed's question papers without a token, and nothing else", async () => {
     const { call } = await signIn();
     const paper = await call("OnlineExam/QuestionPaper/question_paper_mathematics.pdf");

@@ -4,7 +4,9 @@
 // Each student gets its own copy of the seed, with dates counted from now so that there is always
 // a paper to start. A start turns a "Pending" paper whose end lies ahead into "Started"; an
 // accepted answer (a PDF or picture below 15 MB whose bytes match its type) completes the paper.
-// Ids must belong to the student of the token: a mismatch answers 404.
+// A completed paper takes a new answer in place of the last until its end; after it, the answer
+// is refused with `{"status": "Failed", "message"}`. Ids must belong to the student of the
+// token: a mismatch answers 404.
 import type { Context, Hono } from "hono";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -207,14 +209,29 @@ export function onlineExamRoutes(api: Hono<SchoolEnv>): void {
     const file = form.get("AnswerFile");
     const endIp = form.get("EndIp");
     const refuse = (message: string) => c.json({ status: "Failed", message }, 400);
-    if (paper.Status !== "Started") return refuse("The exam is not started");
+    const completed = paper.Status === "Completed";
+    if (completed && paper.end.getTime() < Date.now()) {
+      return c.json({
+        status: "Failed",
+        message: "The exam has ended: answers are no longer taken.",
+      });
+    }
+    if (paper.Status !== "Started" && !completed) return refuse("The exam is not started");
     if (typeof endIp !== "string") return refuse("The form has no end address");
     if (!(file instanceof Blob) || file.size === 0) return refuse("The form has no file");
     if (file.size >= MAX_UPLOAD_BYTES) return refuse("The file is too large");
     const bytes = new Uint8Array(await file.arrayBuffer());
     if (!signatureOk(bytes, file.type)) return refuse("Only PDF files and pictures are accepted");
     const fileName = (file instanceof File ? file.name : "answer").split(/[\\/]/).pop() ?? "";
-    state(c.get("school")).submissions.push({
+    const submissions = state(c.get("school")).submissions;
+    // A new answer to a completed paper takes the place of the last one.
+    const earlier = submissions.findIndex(
+      (x) =>
+        x.studentClassMapId === student.studentClassMapId &&
+        x.examSubjectMapId === paper.ExamSubjectMapId,
+    );
+    if (earlier >= 0) submissions.splice(earlier, 1);
+    submissions.push({
       studentClassMapId: student.studentClassMapId,
       examSubjectMapId: paper.ExamSubjectMapId,
       endIp,

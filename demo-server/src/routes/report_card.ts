@@ -1,8 +1,11 @@
 // Report cards on the student base: the class's published cards, whether downloads are allowed,
-// and the address of one student's card (a PDF or an HTML page, served here without the token,
-// as the document viewer fetches them). The class and student must be the token's: a mismatch
-// answers 404.
+// and the address of one student's card (a PDF or an HTML page, served here with or without the
+// token, as the app's viewer, its web view and an outside document viewer fetch them). A card
+// carries an ETag of its content and answers 304 to a request that names it; mode
+// "report-card" = "republished" serves a corrected Term 1 card at the same address. The class
+// and student must be the token's: a mismatch answers 404.
 import type { Context, Hono } from "hono";
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -17,6 +20,7 @@ interface SeedCard {
   file: string;
 }
 
+const REVISED_CARD = "report_card_term1_revised.pdf";
 const filesDir = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "data", "files");
 const cards = () => loadSeed<{ cards: SeedCard[] }>("report_cards").cards;
 const notFound = (c: Context<SchoolEnv>, message: string) => c.json({ message, status: 404 }, 404);
@@ -58,7 +62,12 @@ export function reportCardRoutes(api: Hono<SchoolEnv>): void {
   api.get("/exam/ReportCardFiles/:name", (c) => {
     const card = cards().find((k) => k.file === c.req.param("name"));
     if (!card) return notFound(c, "Not found");
-    const type = card.file.endsWith(".pdf") ? "application/pdf" : "text/html; charset=utf-8";
-    return c.body(readFileSync(join(filesDir, card.file)), 200, { "Content-Type": type });
+    const pdf = card.file.endsWith(".pdf");
+    const republished = pdf && c.get("school").modes.get("report-card") === "republished";
+    const bytes = readFileSync(join(filesDir, republished ? REVISED_CARD : card.file));
+    const etag = `"${createHash("sha256").update(bytes).digest("hex").slice(0, 16)}"`;
+    if (c.req.header("if-none-match") === etag) return c.body(null, 304, { ETag: etag });
+    const type = pdf ? "application/pdf" : "text/html; charset=utf-8";
+    return c.body(bytes, 200, { "Content-Type": type, ETag: etag });
   });
 }

@@ -160,7 +160,7 @@ describe("certificate records", () => {
       "userId",
     ]);
     expect(form.get("reason")).toBe("  ");
-    // Blob media types are lower-cased by the platform: ".PDF" goes as application/pdf.
+    // The media type comes from the extension in lower case: ".PDF" goes as application/pdf.
     const picked = (name: string) => ({
       id: `picked-1/${name}`,
       name,
@@ -170,7 +170,7 @@ describe("certificate records", () => {
     const pdf = newRequestForm({ ...base, file: picked("scan.PDF") }).get("file") as File;
     expect([pdf.type, pdf.name]).toEqual(["application/pdf", "scan.PDF"]);
     const odd = newRequestForm({ ...base, file: picked("photo.Jpg") }).get("file") as File;
-    expect(odd.type).toBe("application/jpg");
+    expect(odd.type).toBe("image/jpeg");
   });
 });
 

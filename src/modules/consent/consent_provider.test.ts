@@ -256,7 +256,7 @@ describe("decision form and reply", () => {
     const form = decisionForm({ consentId: 7101, comment: "", file }, "1234");
     expect([...form.keys()]).toEqual(["consentId", "ApprovalStatus", "Comment", "Otp", "file"]);
     expect(form.get("ApprovalStatus")).toBe("Approved");
-    expect((form.get("file") as File).type).toBe("image/jpg");
+    expect((form.get("file") as File).type).toBe("image/jpeg");
     const reject = decisionForm({ consentId: 7101.0, comment: "no", file: null }, null);
     expect([...reject.entries()]).toEqual([
       ["consentId", "7101"],

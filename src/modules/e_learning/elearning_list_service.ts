@@ -98,19 +98,25 @@ export class ElearningListService {
     });
   }
 
-  /** A reply; the form names no topic: the server ties it to the topic last opened. */
+  /**
+   * A reply to one topic. The topic's id goes last: a server that ties a reply to the topic the
+   * student opened last ignores it, and one that reads it never files the reply under another
+   * topic opened meanwhile (on another phone of the family, say).
+   */
   saveReply(
     context: BuildContext,
     chapterId: string,
     reply: string,
     studentClassMapId: string,
     classId: string,
+    discussionId: string,
   ): Promise<HttpReply | null> {
     const form = new FormData();
     form.append("ChapterId", chapterId);
     form.append("Reply", reply);
     form.append("StudentClassMapId", studentClassMapId);
     form.append("ClassId", classId);
+    form.append("DiscussionId", discussionId);
     return new HttpService(context).postRequest("ELearning/SaveNewReply", true, {
       isElearning: true,
       payload: form,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestContext, type TestContext } from "../../../test/fake_context";
-import type { HttpReply } from "../../utils/http/http_service";
+import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import { setLogSink } from "../../utils/logging/logger";
 import { ElearningListService } from "./elearning_list_service";
 import { ElearningProvider, retrievalFailedMessage } from "./elearning_provider";
@@ -141,5 +141,29 @@ describe("failures", () => {
     expect(result?.messageText).toBe("Closed");
     expect(service.topics).toHaveBeenCalledTimes(1);
     expect(t.overlay.messages).toEqual([]);
+  });
+});
+
+describe("ElearningListService", () => {
+  it("sends a reply with the topic's id as its last field", async () => {
+    const post = vi.spyOn(HttpService.prototype, "postRequest").mockResolvedValue(ok({}));
+    await new ElearningListService().saveReply(
+      createTestContext().context,
+      "1",
+      "We folded paper",
+      "9001",
+      "51",
+      "5001",
+    );
+    expect(post.mock.calls[0].slice(0, 2)).toEqual(["ELearning/SaveNewReply", true]);
+    const form = post.mock.calls[0][2]?.payload as FormData;
+    expect([...form.entries()]).toEqual([
+      ["ChapterId", "1"],
+      ["Reply", "We folded paper"],
+      ["StudentClassMapId", "9001"],
+      ["ClassId", "51"],
+      ["DiscussionId", "5001"],
+    ]);
+    post.mockRestore();
   });
 });

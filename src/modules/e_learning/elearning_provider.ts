@@ -206,19 +206,21 @@ export class ElearningProvider extends ChangeNotifier {
     return "value" in reading ? reading.value : null;
   }
 
-  /** Posts a reply; null when the post failed (the user has been told). Nothing is reloaded. */
+  /** Posts a reply to one topic; null when the post failed (the user has been told). */
   async saveReplyProvider(
     context: BuildContext,
     chapterId: string,
     reply: string,
     studentClassMapId: string,
     classId: string,
+    discussionId: string,
   ): Promise<SaveReply | null> {
     this.setLoading(true);
     const reading = await this.read(
       context,
       "reply",
-      () => this.service.saveReply(context, chapterId, reply, studentClassMapId, classId),
+      () =>
+        this.service.saveReply(context, chapterId, reply, studentClassMapId, classId, discussionId),
       (data) => SaveReply.fromJson(data),
       { acceptRefusal: true },
     );

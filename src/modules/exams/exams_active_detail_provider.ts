@@ -5,6 +5,8 @@
 // up in the file-picker facility for the file's name, size and bytes.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AppConfiguration } from "../../common/config/app_configuration";
+import { AlertType } from "../../common/constants/app_constants/enums";
+import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { showFileUploadBottomSheet } from "../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
 import { acceptPickedFile } from "../../common/widgets/file_upload_bottom_sheet/accept_picked_file";
 import { platform } from "../../platform";
@@ -12,6 +14,17 @@ import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { ExamsProvider } from "./exams_provider";
 import type { ExamDetails } from "./models/online_exam_model";
+
+/** Why START EXAM or SUBMIT sends nothing. */
+export const ExamActionMessages = {
+  cannotStart: "This exam cannot be started: its details are incomplete.",
+  cannotSubmit: "The answer cannot be sent: the exam's details are incomplete.",
+  fileGone: "The picked file can no longer be read. Please pick it again.",
+} as const;
+
+function tell(context: BuildContext, message: string): void {
+  if (context.mounted) new QuorvelToast(context, message, { alertType: AlertType.error });
+}
 
 /** The active student's class membership id, as the exam calls send it. */
 export function activeStudentClassMapId(): number | null {
@@ -59,6 +72,7 @@ export class ExamsActiveDetailProvider extends ChangeNotifier {
     const student = activeStudentClassMapId();
     if (student === null || details.examSubjectMapId === null) {
       logger.error("The paper or the student is not known");
+      tell(context, ExamActionMessages.cannotStart);
       return;
     }
     this.setStarting(true);
@@ -79,8 +93,17 @@ export class ExamsActiveDetailProvider extends ChangeNotifier {
     if (!path) return;
     const file = platform.filePicker.get(path);
     const student = activeStudentClassMapId();
-    if (!file || student === null || details.examSubjectMapId === null) {
-      logger.error("The answer file, the paper or the student is not known");
+    if (student === null || details.examSubjectMapId === null) {
+      logger.error("The paper or the student is not known");
+      tell(context, ExamActionMessages.cannotSubmit);
+      return;
+    }
+    if (!file) {
+      // The pick is gone (the app was reloaded, say): the upload box comes back for a new one.
+      logger.error("The answer file is not known");
+      tell(context, ExamActionMessages.fileGone);
+      this.filePaths = null;
+      this.notifyListeners();
       return;
     }
     this.setSubmitting(true);

@@ -8,7 +8,7 @@ import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import { PageRoute } from "../../utils/routing/navigator";
 import { setLogSink } from "../../utils/logging/logger";
 import { ExamService, type SubmitAnswer } from "./exam_service";
-import { ExamsActiveDetailProvider } from "./exams_active_detail_provider";
+import { ExamActionMessages, ExamsActiveDetailProvider } from "./exams_active_detail_provider";
 import { ExamsProvider, retrievalFailedMessage } from "./exams_provider";
 import { ExamDetails, OnlineExamModel } from "./models/online_exam_model";
 
@@ -93,8 +93,8 @@ describe("ExamService", () => {
       "AnswerFile",
     ]);
     const part = form.get("AnswerFile") as File;
-    // The part is named by the file's base name, typed by its extension as written.
-    expect([part.name, part.type]).toEqual(["scan.JPG", "image/jpg"]);
+    // The part is named by the file's base name, typed by its extension in lower case.
+    expect([part.name, part.type]).toEqual(["scan.JPG", "image/jpeg"]);
   });
 
   it("hands back null for no reply and fails on an empty body", async () => {
@@ -234,5 +234,80 @@ describe("start and submit", () => {
     });
     // The success dialog is open over the page.
     expect(t.navigator.top?.kind).toBe("dialog");
+  });
+
+  it.each<[string, Record<string, unknown>, () => void]>([
+    ["the paper has no id", { Status: "Pending" }, () => {}],
+    [
+      "the student is not known",
+      { ExamSubjectMapId: 802, Status: "Pending" },
+      () => (AppConfiguration.userDetails = null),
+    ],
+  ])("START EXAM says why it sends nothing when %s", async (_name, json, arrange) => {
+    arrange();
+    const details = new ExamsActiveDetailProvider(new ExamsProvider(service));
+    await details.startExam(t.context, ExamDetails.fromJson(json));
+    expect(service.start).not.toHaveBeenCalled();
+    expect(t.overlay.messages).toEqual([ExamActionMessages.cannotStart]);
+    expect(details.isStarting).toBe(false);
+  });
+
+  it("SUBMIT says why it sends nothing without the paper's id or the picked file", async () => {
+    const picker = new MemoryFilePicker();
+    setPlatform({ filePicker: picker });
+    picker.prepare("pdf", "answer.pdf", 10);
+    const file = (await picker.pickPdf())!;
+    const details = new ExamsActiveDetailProvider(new ExamsProvider(service));
+    details.onFilesPicked(t.context, [file.id]);
+    await details.submit(t.context, ExamDetails.fromJson({ Status: "Started" }));
+    expect(t.overlay.messages).toEqual([ExamActionMessages.cannotSubmit]);
+    expect(details.filePaths).toEqual([file.id]);
+
+    // The picked file is gone (a pick of an earlier session): the upload box comes back.
+    details.filePaths = ["picked-0/gone.pdf"];
+    await details.submit(t.context, paper);
+    expect(t.overlay.messages.at(-1)).toBe(ExamActionMessages.fileGone);
+    expect(details.filePaths).toBeNull();
+    expect(service.submit).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, HttpReply, string[]]>([
+    [
+      "a refusal with the server's reason",
+      ok({ status: "Failed", message: "The exam has ended" }),
+      ["The exam has ended"],
+    ],
+    [
+      "a refusal without a reason",
+      ok({ status: "Failed", message: " " }),
+      [retrievalFailedMessage],
+    ],
+    ["a body that is not an object", ok("nope"), [retrievalFailedMessage]],
+  ])("a submission answered with %s shows %j once", async (_name, reply, messages) => {
+    service.submit.mockResolvedValueOnce(reply);
+    const answer = { endIp: "", studentClassMapId: 9001, examSubjectMapId: 805, file: {} } as never;
+    expect(await new ExamsProvider(service).submitExam(t.context, answer)).toBe(false);
+    expect(t.overlay.messages).toEqual(messages);
+  });
+
+  it("adds no message of its own to a refusal the gateway has reported", async () => {
+    AppConfiguration.isAppCommon = false;
+    AppConfiguration.institutionCode = "abc";
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => Response.json({ status: "Failed", message: "Too late" }, { status: 400 })),
+    );
+    const picker = new MemoryFilePicker();
+    setPlatform({ filePicker: picker });
+    picker.prepare("pdf", "answer.pdf", 10);
+    const file = (await picker.pickPdf())!;
+    const answer = { endIp: "", studentClassMapId: 9001, examSubjectMapId: 805, file };
+    try {
+      expect(await new ExamsProvider(new ExamService()).submitExam(t.context, answer)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    // The gateway's one message, and no second.
+    expect(t.overlay.messages).toHaveLength(1);
   });
 });

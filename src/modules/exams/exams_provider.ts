@@ -6,7 +6,7 @@ import { AlertType } from "../../common/constants/app_constants/enums";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { showUploadSuccessDialog } from "../../common/widgets/upload_success_dialog/upload_success_dialog";
-import { GatewayMessages } from "../../utils/http/http_service";
+import { GatewayMessages, wasReported } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { ExamService, type SubmitAnswer } from "./exam_service";
@@ -14,6 +14,13 @@ import { splitExams } from "./models/exam_rules";
 import type { ExamDetails, OnlineExamModel } from "./models/online_exam_model";
 
 export const retrievalFailedMessage = GatewayMessages.general;
+
+/** The server's own reason in a refusal's body ("message"), or null. */
+function refusalMessage(data: unknown): string | null {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
+  const message = (data as Record<string, unknown>).message;
+  return typeof message === "string" && message.trim() !== "" ? message : null;
+}
 
 /** The reply's decoded body is an object whose "status" is exactly "Success". */
 function isSuccessStatus(data: unknown): boolean {
@@ -92,7 +99,10 @@ export class ExamsProvider extends ChangeNotifier {
     return false;
   }
 
-  /** Submits the answer file: true when the server accepted it and the dialog is shown. */
+  /**
+   * Submits the answer file: true when the server accepted it and the dialog is shown. A refusal
+   * shows the server's reason when it gives one, and nothing more after the gateway's message.
+   */
   async submitExam(context: BuildContext, answer: SubmitAnswer): Promise<boolean> {
     try {
       const reply = await this.service.submitExam(context, answer);
@@ -102,6 +112,9 @@ export class ExamsProvider extends ChangeNotifier {
         return true;
       }
       logger.warn("The answer was not accepted:", reply.statusCode);
+      if (wasReported(reply)) return false;
+      this.showFailure(context, refusalMessage(reply.data) ?? retrievalFailedMessage);
+      return false;
     } catch (error) {
       logger.error("Submitting the answer failed:", error);
     }
@@ -114,8 +127,8 @@ export class ExamsProvider extends ChangeNotifier {
     showUploadSuccessDialog(context, "Answer successfully submitted", "Best wishes…");
   }
 
-  private showFailure(context: BuildContext): void {
+  private showFailure(context: BuildContext, message: string = retrievalFailedMessage): void {
     if (!context.mounted) return;
-    new QuorvelToast(context, retrievalFailedMessage, { alertType: AlertType.error });
+    new QuorvelToast(context, message, { alertType: AlertType.error });
   }
 }

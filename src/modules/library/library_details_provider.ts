@@ -1,5 +1,6 @@
 // The books of one category, and the title search over them. The search always filters the full
-// list, so deleting typed letters brings the books back.
+// list, so deleting typed letters brings the books back; text typed while the books load applies
+// to them once they are in.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { asJsonList } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
@@ -22,6 +23,7 @@ export class LibraryDetailsProvider extends ChangeNotifier {
   private allBooks: LibraryBooksDetailsModel[] = [];
   shownBooks: LibraryBooksDetailsModel[] = [];
   isLoading = false;
+  private searchText = "";
 
   constructor(
     private readonly service: LibraryDetailsService = ServiceLocator.instance.get(
@@ -50,13 +52,14 @@ export class LibraryDetailsProvider extends ChangeNotifier {
     );
     if (list) {
       this.allBooks = list;
-      this.shownBooks = [...list];
+      this.shownBooks = matchingBooks(list, this.searchText);
     }
     this.setLoadingLibraryBookDetails(false);
     return this.shownBooks;
   }
 
   searchBook(text: string): void {
+    this.searchText = text;
     this.shownBooks = matchingBooks(this.allBooks, text);
     this.notifyListeners();
   }

@@ -3,8 +3,12 @@ import { createTestContext, type TestContext } from "../../../test/fake_context"
 import { AlertType } from "../../common/constants/app_constants/enums";
 import type { HttpReply } from "../../utils/http/http_service";
 import { setLogSink } from "../../utils/logging/logger";
-import { LibraryCategoryService } from "./library_category_service";
+import { LibraryDetailsProvider } from "./library_details_provider";
+import { LibraryCategoryService, LibraryDetailsService } from "./library_category_service";
 import { LibraryProvider } from "./library_provider";
+import { isRequested } from "./requested_books";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { UserDetailsModel } from "../../common/models/user_details_model";
 import { retrievalFailedMessage } from "./library_read";
 import { Result } from "./models/library_category_model";
 import { chipRequest } from "./widgets/book_rows";
@@ -74,14 +78,20 @@ describe("the chip rule", () => {
     expect(provider.isLoadingFornewBooks).toBe(false);
   });
 
-  it("keeps the row's books when a reload cannot be read", async () => {
+  it("shows the new chip's failure, never the previous chip's books, when a reload fails", async () => {
     service.newBooks
       .mockResolvedValueOnce(ok([{ bookName: "Atlas" }]))
-      .mockResolvedValueOnce(ok({ books: [] }));
+      .mockResolvedValueOnce(ok({ books: [] }))
+      .mockResolvedValueOnce(ok([{ bookName: "Super Sid" }]));
     await provider.getnewbookandmostpickedbookList(t.context, 0, false);
+    expect(provider.newBooksFailed).toBe(false);
     await provider.getnewbookandmostpickedbookList(t.context, 11, true);
-    expect(provider.newbookbookList.map((x) => x.bookName)).toEqual(["Atlas"]);
+    expect(provider.newbookbookList).toEqual([]);
+    expect(provider.newBooksFailed).toBe(true);
     expect(t.overlay.messages).toEqual([retrievalFailedMessage]);
+    await provider.getnewbookandmostpickedbookList(t.context, 14, true);
+    expect(provider.newbookbookList.map((x) => x.bookName)).toEqual(["Super Sid"]);
+    expect(provider.newBooksFailed).toBe(false);
   });
 });
 
@@ -107,7 +117,7 @@ describe("a book request", () => {
     [
       "status false",
       ok({ status: false, message: "Already" }),
-      "closed",
+      "stayed",
       ["Already", AlertType.warning],
     ],
     [
@@ -144,9 +154,47 @@ describe("a book request", () => {
     expect(t.navigator.routes.length).toBe(outcome === "closed" ? depth - 1 : depth);
   });
 
+  it("remembers a book the server took the request of, for the student who asked", async () => {
+    AppConfiguration.userDetails = new UserDetailsModel({ studentClassMapId: 9001 });
+    try {
+      service.request
+        .mockResolvedValueOnce(ok({ status: false, message: "Closed" }))
+        .mockResolvedValueOnce(ok({ status: true, message: "Placed" }));
+      await provider.requestBook(t.context, 3030);
+      expect(isRequested(3030)).toBe(false);
+      await provider.requestBook(t.context, 3030);
+      expect(isRequested(3030)).toBe(true);
+      expect(isRequested(3031)).toBe(false);
+      AppConfiguration.userDetails = new UserDetailsModel({ studentClassMapId: 9002 });
+      expect(isRequested(3030)).toBe(false);
+    } finally {
+      AppConfiguration.userDetails = null;
+    }
+  });
+
   it("shows nothing more when the gateway has already told the user", async () => {
     service.request.mockResolvedValueOnce(null);
     expect(await provider.requestBook(t.context, 2020)).toBe("failed");
     expect(t.overlay.toasts).toEqual([]);
+  });
+});
+
+describe("the category's books", () => {
+  it("apply the search text typed while they loaded", async () => {
+    const answer = deferred<HttpReply | null>();
+    class Books extends LibraryDetailsService {
+      override downloadLibraryDetailsRequest() {
+        return answer.promise;
+      }
+    }
+    const books = new LibraryDetailsProvider(new Books());
+    const load = books.downloadLibrarydetails(t.context, 13);
+    books.searchBook("HIST");
+    expect(books.shownBooks).toEqual([]);
+    answer.resolve(ok([{ bookName: "World history" }, { bookName: "Atlas" }]));
+    await load;
+    expect(books.shownBooks.map((b) => b.bookName)).toEqual(["World history"]);
+    books.searchBook("");
+    expect(books.shownBooks).toHaveLength(2);
   });
 });

@@ -2,7 +2,8 @@
 // the book request. Each library route has its own instance.
 //
 // The two rows reload per chip; a reply for a chip that is no longer selected is dropped, so a
-// row always shows its selected chip's books, and its shimmer lasts until that reply is in.
+// row always shows its selected chip's books (or that they could not be loaded), and its shimmer
+// lasts until that reply is in.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AlertType } from "../../common/constants/app_constants/enums";
 import { asJsonList, asJsonMap, readStr } from "../../common/models/json_read";
@@ -13,6 +14,7 @@ import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { LibraryCategoryService } from "./library_category_service";
 import { readReply, showRetrievalFailure } from "./library_read";
+import { markRequested } from "./requested_books";
 import { MostPickedBookModel, NewBooksModel } from "./models/book_models";
 import { HoldingBooksModel } from "./models/holding_books_model";
 import { LibraryCategoryModel, type Result } from "./models/library_category_model";
@@ -32,6 +34,9 @@ export class LibraryProvider extends ChangeNotifier {
   isLoading = false;
   isLoadingForMostPicked = false;
   isLoadingFornewBooks = false;
+  /** The selected chip's books could not be loaded: the row says so instead of other books. */
+  mostPickedFailed = false;
+  newBooksFailed = false;
 
   private readonly sequence = { mostPicked: 0, newBooks: 0, loading: 0 };
 
@@ -105,7 +110,8 @@ export class LibraryProvider extends ChangeNotifier {
       (data) => asJsonList(data, "books").map((item) => MostPickedBookModel.fromJson(item)),
     );
     if (load !== this.sequence.mostPicked) return this.mostPickedBooksList;
-    if (list) this.mostPickedBooksList = list;
+    this.mostPickedBooksList = list ?? [];
+    this.mostPickedFailed = list === null;
     this.isLoadingForMostPicked = false;
     this.notifyListeners();
     return this.mostPickedBooksList;
@@ -126,7 +132,8 @@ export class LibraryProvider extends ChangeNotifier {
       (data) => asJsonList(data, "books").map((item) => NewBooksModel.fromJson(item)),
     );
     if (load !== this.sequence.newBooks) return this.newbookbookList;
-    if (list) this.newbookbookList = list;
+    this.newbookbookList = list ?? [];
+    this.newBooksFailed = list === null;
     this.isLoadingFornewBooks = false;
     this.notifyListeners();
     return this.newbookbookList;
@@ -152,9 +159,10 @@ export class LibraryProvider extends ChangeNotifier {
   }
 
   /**
-   * Requests a book. Status true or false in a 200 reply closes the details page with the
-   * server's message (success or warning); any other status keeps it open with the message as
-   * an error; any other reply shows the general message.
+   * Requests a book. Status true in a 200 reply closes the details page with the server's
+   * message as a success, and the book offers no second request; status false keeps the page
+   * open with the message as a warning (the server refused); any other status keeps it open
+   * with the message as an error; any other reply shows the general message.
    */
   async requestBook(context: BuildContext, bookId: number): Promise<RequestOutcome> {
     let reply: HttpReply | null;
@@ -182,14 +190,15 @@ export class LibraryProvider extends ChangeNotifier {
       showRetrievalFailure(context);
       return "failed";
     }
-    if (status === true || status === false) {
+    if (status === true) {
+      markRequested(bookId);
       if (context.mounted) context.navigator.pop(true);
-      new QuorvelToast(context, message, {
-        alertType: status ? AlertType.success : AlertType.warning,
-      });
+      new QuorvelToast(context, message, { alertType: AlertType.success });
       return "closed";
     }
-    new QuorvelToast(context, message, { alertType: AlertType.error });
+    new QuorvelToast(context, message, {
+      alertType: status === false ? AlertType.warning : AlertType.error,
+    });
     return "stayed";
   }
 }

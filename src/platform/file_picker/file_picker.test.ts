@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebFilePicker } from "./web_file_picker";
+import { WrongFileKindError } from "./file_picker";
 import { MemoryFilePicker } from "./memory_file_picker";
 
 type Answer = File | "cancel";
@@ -49,18 +50,39 @@ describe("WebFilePicker", () => {
     expect(document.querySelectorAll("input[type=file]")).toHaveLength(0);
   });
 
-  it.each([
-    ["a cancelled dialog", "cancel" as const],
-    ["a file that is not a PDF", new File(["x"], "notes.docx", { type: "application/msword" })],
-  ])("hands back nothing for %s", async (_name, answer) => {
-    answerInputs(answer);
+  it("hands back nothing for a cancelled dialog", async () => {
+    answerInputs("cancel");
     expect(await new WebFilePicker().pickPdf()).toBeNull();
   });
 
-  it("refuses a gallery pick that is not a picture", async () => {
-    answerInputs(new File(["x"], "song.mp3", { type: "audio/mpeg" }));
-    expect(await new WebFilePicker().pickGalleryImage()).toBeNull();
-  });
+  it.each<[string, (p: WebFilePicker) => Promise<unknown>, File, "pdf" | "picture"]>([
+    [
+      "a PDF pick",
+      (p) => p.pickPdf(),
+      new File(["x"], "notes.docx", { type: "application/msword" }),
+      "pdf",
+    ],
+    [
+      "a gallery pick",
+      (p) => p.pickGalleryImage(),
+      new File(["%PDF-1.4"], "scan.pdf", { type: "application/pdf" }),
+      "picture",
+    ],
+    [
+      "a camera pick",
+      (p) => p.takeCameraImage(),
+      new File(["x"], "song.mp3", { type: "audio/mpeg" }),
+      "picture",
+    ],
+  ])(
+    "says which kind %s wanted when another kind of file is chosen",
+    async (_n, pick, file, kind) => {
+      answerInputs(file);
+      const picker = new WebFilePicker();
+      await expect(pick(picker)).rejects.toEqual(new WrongFileKindError(kind));
+      await expect(pick(picker)).resolves.toBeNull();
+    },
+  );
 });
 
 describe("MemoryFilePicker", () => {

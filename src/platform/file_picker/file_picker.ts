@@ -11,12 +11,23 @@ export interface PickedFile {
   readonly blob: Blob;
 }
 
+/** What a pick asks for. */
+export type PickedKind = "pdf" | "picture";
+
+/** The user chose a file, but not of the kind the pick asks for (the chooser's filter is a hint). */
+export class WrongFileKindError extends Error {
+  override name = "WrongFileKindError";
+  constructor(readonly wanted: PickedKind) {
+    super(`The chosen file is not a ${wanted === "pdf" ? "PDF" : "picture"}`);
+  }
+}
+
 export interface FilePicker {
-  /** One PDF file; null when the user cancels or picks something else. */
+  /** One PDF file; null when the user cancels; a WrongFileKindError for any other file. */
   pickPdf(): Promise<PickedFile | null>;
-  /** One picture from the gallery; null when cancelled. */
+  /** One picture from the gallery; null when cancelled; a WrongFileKindError for another file. */
   pickGalleryImage(): Promise<PickedFile | null>;
-  /** One picture from the camera; null when cancelled. */
+  /** One picture from the camera; null when cancelled; a WrongFileKindError for another file. */
   takeCameraImage(): Promise<PickedFile | null>;
   /** A file picked earlier in this session, by its id. */
   get(id: string): PickedFile | null;

@@ -5,6 +5,7 @@ import {
   isImageFile,
   isPdfName,
   PickedFileStore,
+  WrongFileKindError,
   type FilePicker,
   type PickedFile,
 } from "./file_picker";
@@ -40,19 +41,22 @@ export class WebFilePicker implements FilePicker {
 
   async pickPdf(): Promise<PickedFile | null> {
     const file = await chooseFile({ accept: "application/pdf,.pdf" });
-    if (!file || !isPdfName(file.name)) return null;
+    if (!file) return null;
+    if (!isPdfName(file.name)) throw new WrongFileKindError("pdf");
     return this.store.add(file.name, file);
   }
 
   async pickGalleryImage(): Promise<PickedFile | null> {
     const file = await chooseFile({ accept: "image/*" });
-    if (!file || !isImageFile(file, file.name)) return null;
+    if (!file) return null;
+    if (!isImageFile(file, file.name)) throw new WrongFileKindError("picture");
     return this.store.add(file.name, file);
   }
 
   async takeCameraImage(): Promise<PickedFile | null> {
     const file = await chooseFile({ accept: "image/*", capture: "environment" });
-    if (!file || !isImageFile(file, file.name)) return null;
+    if (!file) return null;
+    if (!isImageFile(file, file.name)) throw new WrongFileKindError("picture");
     return this.store.add(file.name, file);
   }
 

@@ -51,6 +51,30 @@ describe.each([
     expect(await files.cachedDocument("https://s/new.pdf")).toEqual(bytes(99));
   });
 
+  it("keeps a document's validators with it, and forgets a document on request", async () => {
+    const files = create();
+    const validators = {
+      etag: '"v2"',
+      lastModified: "Tue, 05 Mar 2024 10:00:00 GMT",
+      freshUntil: 99,
+    };
+    expect(await files.documentValidators("https://s/a.pdf")).toBeNull();
+    await files.cacheDocument("https://s/a.pdf", bytes(1), validators);
+    await files.cacheDocument("https://s/b.pdf", bytes(2));
+    // Reading a document (which makes it the most recently used) keeps its validators.
+    expect(await files.cachedDocument("https://s/a.pdf")).toEqual(bytes(1));
+    expect(await files.documentValidators("https://s/a.pdf")).toEqual(validators);
+    expect(await files.documentValidators("https://s/b.pdf")).toEqual({
+      etag: null,
+      lastModified: null,
+      freshUntil: 0,
+    });
+    await files.forgetDocument("https://s/a.pdf");
+    expect(await files.cachedDocument("https://s/a.pdf")).toBeNull();
+    expect(await files.documentValidators("https://s/a.pdf")).toBeNull();
+    expect(await files.cachedDocument("https://s/b.pdf")).toEqual(bytes(2));
+  });
+
   it("names a temporary directory and clears it", async () => {
     const files = create();
     expect(await files.temporaryDirectoryPath()).toEqual(expect.any(String));

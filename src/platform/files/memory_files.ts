@@ -1,4 +1,4 @@
-import type { Files } from "../types";
+import { NO_VALIDATORS, type DocumentValidators, type Files } from "../types";
 import { checkFileName, MAX_CACHED_DOCUMENTS, toBytes, type DocumentBytes } from "./file_names";
 
 /** Documents and temporary files held in memory (tests and the demo). */
@@ -39,11 +39,31 @@ export class MemoryFiles implements Files {
     return new Uint8Array(bytes);
   }
 
-  async cacheDocument(url: string, bytes: Uint8Array): Promise<void> {
+  /** The validators of the cached documents, by source address. */
+  readonly documentMeta = new Map<string, DocumentValidators>();
+
+  async cacheDocument(
+    url: string,
+    bytes: Uint8Array,
+    validators: DocumentValidators = NO_VALIDATORS,
+  ): Promise<void> {
     this.documentCache.delete(url);
     this.documentCache.set(url, new Uint8Array(bytes));
+    this.documentMeta.set(url, { ...validators });
     while (this.documentCache.size > MAX_CACHED_DOCUMENTS) {
-      this.documentCache.delete(this.documentCache.keys().next().value as string);
+      const oldest = this.documentCache.keys().next().value as string;
+      this.documentCache.delete(oldest);
+      this.documentMeta.delete(oldest);
     }
+  }
+
+  async documentValidators(url: string): Promise<DocumentValidators | null> {
+    if (!this.documentCache.has(url)) return null;
+    return { ...(this.documentMeta.get(url) ?? NO_VALIDATORS) };
+  }
+
+  async forgetDocument(url: string): Promise<void> {
+    this.documentCache.delete(url);
+    this.documentMeta.delete(url);
   }
 }

@@ -2,7 +2,7 @@
 // supports has it in a secure context, unlike the origin-private file system's writable
 // streams). A written document comes back as a blob: address that media elements can play; the
 // previous address of a replaced document is revoked so that only the newest bytes stay alive.
-import type { Files } from "../types";
+import { NO_VALIDATORS, type DocumentValidators, type Files } from "../types";
 import { checkFileName, MAX_CACHED_DOCUMENTS, toBytes, type DocumentBytes } from "./file_names";
 
 const DOCUMENTS = "quorvel-documents";
@@ -18,6 +18,28 @@ function keyFor(name: string): string {
 // A cached document's key stands for its source address; the source is never fetched by it.
 function cacheKeyFor(url: string): string {
   return new URL(`/__document-cache/${encodeURIComponent(url)}`, window.location.origin).href;
+}
+
+// A cached document's validators travel in its stored reply's headers.
+const ETAG = "x-quorvel-etag";
+const LAST_MODIFIED = "x-quorvel-last-modified";
+const FRESH_UNTIL = "x-quorvel-fresh-until";
+
+function validatorHeaders(validators: DocumentValidators): Headers {
+  const headers = new Headers();
+  if (validators.etag !== null) headers.set(ETAG, validators.etag);
+  if (validators.lastModified !== null) headers.set(LAST_MODIFIED, validators.lastModified);
+  headers.set(FRESH_UNTIL, String(validators.freshUntil));
+  return headers;
+}
+
+function validatorsOf(headers: Headers): DocumentValidators {
+  const freshUntil = Number(headers.get(FRESH_UNTIL));
+  return {
+    etag: headers.get(ETAG),
+    lastModified: headers.get(LAST_MODIFIED),
+    freshUntil: Number.isFinite(freshUntil) ? freshUntil : 0,
+  };
 }
 
 export class WebFiles implements Files {
@@ -67,19 +89,39 @@ export class WebFiles implements Files {
     const bytes = new Uint8Array(await response.arrayBuffer());
     // Written again, it moves to the end of the cache's order: the most recently used.
     await cache.delete(key);
-    await cache.put(key, new Response(bytes as BodyInit));
+    await cache.put(key, new Response(bytes as BodyInit, { headers: response.headers }));
     return bytes;
   }
 
-  async cacheDocument(url: string, bytes: Uint8Array): Promise<void> {
+  async cacheDocument(
+    url: string,
+    bytes: Uint8Array,
+    validators: DocumentValidators = NO_VALIDATORS,
+  ): Promise<void> {
     if (!this.storage) return;
     const cache = await this.storage.open(DOCUMENT_CACHE);
     const key = cacheKeyFor(url);
     await cache.delete(key);
-    await cache.put(key, new Response(new Uint8Array(bytes) as BodyInit));
+    await cache.put(
+      key,
+      new Response(new Uint8Array(bytes) as BodyInit, { headers: validatorHeaders(validators) }),
+    );
     const keys = await cache.keys();
     for (const old of keys.slice(0, Math.max(0, keys.length - MAX_CACHED_DOCUMENTS))) {
       await cache.delete(old);
     }
+  }
+
+  async documentValidators(url: string): Promise<DocumentValidators | null> {
+    if (!this.storage) return null;
+    const cache = await this.storage.open(DOCUMENT_CACHE);
+    const response = await cache.match(cacheKeyFor(url));
+    return response ? validatorsOf(response.headers) : null;
+  }
+
+  async forgetDocument(url: string): Promise<void> {
+    if (!this.storage) return;
+    const cache = await this.storage.open(DOCUMENT_CACHE);
+    await cache.delete(cacheKeyFor(url));
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { WrongFileKindError } from "../file_picker/file_picker";
 import { MemoryFilePicker } from "../file_picker/memory_file_picker";
 import { NativeFilePicker, type CameraPlugin, type TakenPhoto } from "./native_file_picker";
 
@@ -66,7 +67,7 @@ describe("NativeFilePicker", () => {
     const { picker } = setUp([{ webPath }, {}], {
       [webPath]: new Blob(["x"], { type: "video/mp4" }),
     });
-    expect(await picker.takeCameraImage()).toBeNull();
+    await expect(picker.takeCameraImage()).rejects.toBeInstanceOf(WrongFileKindError);
     await expect(picker.takeCameraImage()).rejects.toThrow("no picture");
   });
 

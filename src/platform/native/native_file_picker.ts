@@ -4,6 +4,7 @@
 import {
   isImageFile,
   PickedFileStore,
+  WrongFileKindError,
   type FilePicker,
   type PickedFile,
 } from "../file_picker/file_picker";
@@ -81,7 +82,7 @@ export class NativeFilePicker implements FilePicker {
     const blob = await this.fetchBlob(photo.webPath);
     const name =
       lastSegment(photo.uri) || lastSegment(photo.webPath) || `camera-${++photoCount}.jpg`;
-    if (!isImageFile(blob, name)) return null;
+    if (!isImageFile(blob, name)) throw new WrongFileKindError("picture");
     return this.store.add(name, blob);
   }
 

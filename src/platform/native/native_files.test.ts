@@ -133,6 +133,33 @@ describe("NativeFiles document cache", () => {
     expect(fs.paths("CACHE", "quorvel-document-cache")).toHaveLength(21);
   });
 
+  it("keeps validators beside a document, and forgets both on request or eviction", async () => {
+    const { fs, files } = setUp();
+    const validators = { etag: '"v2"', lastModified: null, freshUntil: 42 };
+    await files.cacheDocument("https://s/a.pdf", bytes(1), validators);
+    expect(await files.documentValidators("https://s/a.pdf")).toEqual(validators);
+    expect(fs.paths("CACHE", "quorvel-document-cache")).toHaveLength(3);
+    // Written again without validators, its old ones do not linger.
+    await files.cacheDocument("https://s/a.pdf", bytes(2));
+    expect(await files.documentValidators("https://s/a.pdf")).toEqual({
+      etag: null,
+      lastModified: null,
+      freshUntil: 0,
+    });
+    await files.cacheDocument("https://s/a.pdf", bytes(3), validators);
+    await files.forgetDocument("https://s/a.pdf");
+    expect(await files.cachedDocument("https://s/a.pdf")).toBeNull();
+    expect(await files.documentValidators("https://s/a.pdf")).toBeNull();
+    expect(fs.paths("CACHE", "quorvel-document-cache").map((k) => k.split("/").pop())).toEqual([
+      "index.json",
+    ]);
+    for (let i = 0; i <= 20; i++) {
+      await files.cacheDocument(`https://s/${i}.pdf`, bytes(i), validators);
+    }
+    // The evicted document's validators go with it: twenty documents, twenty files beside.
+    expect(fs.paths("CACHE", "quorvel-document-cache")).toHaveLength(41);
+  });
+
   it("names each cached file by a digest, whatever the address holds", async () => {
     const { fs, files } = setUp();
     const address = `https://s/${"very-long/".repeat(60)}../../x.pdf?token=abc`;

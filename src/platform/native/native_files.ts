@@ -4,8 +4,9 @@
 // clearing the temporary files never touches what the web view or the plugins keep there.
 //
 // Downloaded documents are kept under a digest of their source address (a file name of fixed
-// length whatever the address), with an index of the addresses from least to most recently used;
-// its operations run one after another so that two downloads never write the index at once.
+// length whatever the address), beside it its validators ("<digest>.json"), with an index of the
+// addresses from least to most recently used; its operations run one after another so that two
+// downloads never write the index at once.
 import { logger } from "../../utils/logging/logger";
 import {
   checkFileName,
@@ -14,7 +15,7 @@ import {
   type DocumentBytes,
 } from "../files/file_names";
 import { SerialQueue } from "../serial_queue";
-import type { Files } from "../types";
+import { NO_VALIDATORS, type DocumentValidators, type Files } from "../types";
 import { base64ToBytes, bytesToBase64 } from "./base64";
 
 /** The filesystem plugin's methods these files call; `D` is the plugin's directory type. */
@@ -61,6 +62,18 @@ async function bytesOf(data: string | Blob): Promise<Uint8Array> {
 async function digest(text: string): Promise<string> {
   const hash = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
   return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/** Validators read back from their file; anything unreadable means "revalidate". */
+function validatorsFrom(value: unknown): DocumentValidators {
+  if (typeof value !== "object" || value === null) return { ...NO_VALIDATORS };
+  const v = value as Record<string, unknown>;
+  return {
+    etag: typeof v.etag === "string" ? v.etag : null,
+    lastModified: typeof v.lastModified === "string" ? v.lastModified : null,
+    freshUntil:
+      typeof v.freshUntil === "number" && Number.isFinite(v.freshUntil) ? v.freshUntil : 0,
+  };
 }
 
 export class NativeFiles<D> implements Files {
@@ -122,28 +135,66 @@ export class NativeFiles<D> implements Files {
     });
   }
 
-  cacheDocument(url: string, bytes: Uint8Array): Promise<void> {
+  cacheDocument(url: string, bytes: Uint8Array, validators?: DocumentValidators): Promise<void> {
     return this.cacheQueue.run(async () => {
+      const path = await this.cachePath(url);
       await this.fs.writeFile({
-        path: await this.cachePath(url),
+        path,
         data: bytesToBase64(bytes),
         directory: this.directories.cache,
         recursive: true,
       });
+      if (validators) {
+        await this.fs.writeFile({
+          path: `${path}.json`,
+          data: bytesToBase64(new TextEncoder().encode(JSON.stringify(validators))),
+          directory: this.directories.cache,
+          recursive: true,
+        });
+      } else {
+        await this.deleteIfThere(`${path}.json`);
+      }
       const index = [...(await this.readIndex()).filter((entry) => entry !== url), url];
       const evicted = index.splice(0, Math.max(0, index.length - MAX_CACHED_DOCUMENTS));
-      for (const old of evicted) {
-        try {
-          await this.fs.deleteFile({
-            path: await this.cachePath(old),
-            directory: this.directories.cache,
-          });
-        } catch (error) {
-          if (!isNotFound(error)) throw error;
-        }
-      }
+      for (const old of evicted) await this.deleteCached(old);
       await this.writeIndex(index);
     });
+  }
+
+  documentValidators(url: string): Promise<DocumentValidators | null> {
+    return this.cacheQueue.run(async () => {
+      if (!(await this.readIndex()).includes(url)) return null;
+      const bytes = await this.read(`${await this.cachePath(url)}.json`, this.directories.cache);
+      if (!bytes) return { ...NO_VALIDATORS };
+      try {
+        return validatorsFrom(JSON.parse(new TextDecoder().decode(bytes)));
+      } catch {
+        return { ...NO_VALIDATORS };
+      }
+    });
+  }
+
+  forgetDocument(url: string): Promise<void> {
+    return this.cacheQueue.run(async () => {
+      const index = await this.readIndex();
+      if (!index.includes(url)) return;
+      await this.deleteCached(url);
+      await this.writeIndex(index.filter((entry) => entry !== url));
+    });
+  }
+
+  private async deleteCached(url: string): Promise<void> {
+    const path = await this.cachePath(url);
+    await this.deleteIfThere(path);
+    await this.deleteIfThere(`${path}.json`);
+  }
+
+  private async deleteIfThere(path: string): Promise<void> {
+    try {
+      await this.fs.deleteFile({ path, directory: this.directories.cache });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
   }
 
   private async read(path: string, directory: D): Promise<Uint8Array | null> {

@@ -19,10 +19,18 @@ export class HttpFailure extends Error {
   }
 }
 
-/** How long a request may wait for its whole reply; an upload carries a file, so longer. */
+/** A file fetched by its address: its bytes and headers, whatever its status. */
+export interface FileReply {
+  statusCode: number;
+  bytes: Uint8Array;
+  headers: Headers;
+}
+
+/** How long a request may wait for its whole reply; an upload or a download carries a file. */
 export const RequestTimeouts = {
   requestMs: 30_000,
   uploadMs: 120_000,
+  downloadMs: 120_000,
 };
 
 // Browser tests of a server that never answers shorten the time-outs before the app starts (an
@@ -117,5 +125,35 @@ export class HttpClient {
       throw new HttpFailure(`The server answered ${response.status}`, reply);
     }
     return reply;
+  }
+
+  /**
+   * A file by its address, with the same time-out (covering the body) and no browser cache or
+   * cookies. Any status is an answer (a 304 too); no reply, or a body cut off, fails.
+   */
+  async download(url: string, options: SendOptions = {}): Promise<FileReply> {
+    const deadline = withTimeout(options.signal, options.timeoutMs ?? RequestTimeouts.downloadMs);
+    try {
+      let response: Response;
+      try {
+        response = await this.fetchFn(url, {
+          method: "GET",
+          headers: options.headers,
+          signal: deadline.signal,
+          cache: "no-store",
+          credentials: "omit",
+        });
+      } catch (error) {
+        throw new HttpFailure("The download got no reply", null, error, deadline.timedOut());
+      }
+      try {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return { statusCode: response.status, bytes, headers: response.headers };
+      } catch (error) {
+        throw new HttpFailure("The download was cut off", null, error, deadline.timedOut());
+      }
+    } finally {
+      deadline.done();
+    }
   }
 }

@@ -8,6 +8,8 @@ import { createMemoryPlatform } from "../../platform/memory_platform";
 import type { MemoryConnectivity } from "../../platform/connectivity/connectivity";
 import { LocalService } from "../local/local_service";
 import {
+  DownloadFailure,
+  DownloadMessages,
   HttpFailure,
   HttpService,
   isReported,
@@ -476,6 +478,98 @@ describe("HttpService time-outs", () => {
       await http.postRequestForAuth({}, "https://abc.quorvelschool.net/api/v2/student/auth/login"),
     ).toBeNull();
     expect(http.timedOut).toBe(false);
+  });
+});
+
+describe("HttpService.downloadFile", () => {
+  const card = "https://abc.quorvelschool.net/api/v2/student/exam/ReportCardFiles/card.pdf";
+  const pdf = () => new Response("%PDF-1.4 card", { headers: { ETag: '"v1"' } });
+  afterEach(() => vi.useRealTimers());
+
+  it("sends the token to the school's own host only, and hands back bytes and headers", async () => {
+    school.on("GET exam/ReportCardFiles/card.pdf", (r) =>
+      school.isAuthorised(r) ? pdf() : school.reject(),
+    );
+    const reply = await new HttpService(t.context).downloadFile(card, { "If-None-Match": '"v0"' });
+    expect(reply.statusCode).toBe(200);
+    expect(new TextDecoder().decode(reply.bytes)).toBe("%PDF-1.4 card");
+    expect(reply.headers.get("etag")).toBe('"v1"');
+    const [sent] = school.requests;
+    expect(sent.headers["if-none-match"]).toBe('"v0"');
+    expect(sent.headers["token"]).toBe("valid-token");
+
+    school.fetch.mockResolvedValueOnce(new Response("%PDF-1.4 other"));
+    await new HttpService(t.context).downloadFile("https://files.example/card.pdf");
+    const other = school.fetch.mock.calls.at(-1)![1] as RequestInit;
+    expect(new Headers(other.headers).has("token")).toBe(false);
+    expect(new Headers(other.headers).has("authorization")).toBe(false);
+    expect(other).toMatchObject({ cache: "no-store", credentials: "omit" });
+    expect(t.overlay.messages).toEqual([]);
+  });
+
+  it.each(["401", "403", "text"] as const)(
+    "a rejected token (%s) re-logs in once and fetches again with the new token",
+    async (rejection) => {
+      school.on("GET exam/ReportCardFiles/card.pdf", (r) =>
+        school.isAuthorised(r) ? pdf() : school.reject(),
+      );
+      school.expireTokens(rejection);
+      const reply = await new HttpService(t.context).downloadFile(card);
+      expect(new TextDecoder().decode(reply.bytes)).toBe("%PDF-1.4 card");
+      expect(school.paths()).toEqual([
+        "GET exam/ReportCardFiles/card.pdf",
+        "POST auth/login",
+        "GET exam/ReportCardFiles/card.pdf",
+      ]);
+      expect(school.requests[2].headers["token"]).toMatch(/^tok-1-/);
+      expect(t.overlay.messages).toEqual([]);
+    },
+  );
+
+  it("hands back a retry that is rejected again, without a second re-login", async () => {
+    school.on("GET exam/ReportCardFiles/card.pdf", () => school.reject());
+    const reply = await new HttpService(t.context).downloadFile(card);
+    expect(reply.statusCode).toBe(401);
+    expect(school.paths().filter((p) => p === "POST auth/login")).toHaveLength(1);
+  });
+
+  it("another host's 401 is only an answer: no re-login", async () => {
+    school.fetch.mockResolvedValueOnce(json({ message: "no" }, 401));
+    const reply = await new HttpService(t.context).downloadFile("https://files.example/a.pdf");
+    expect(reply.statusCode).toBe(401);
+    expect(school.paths()).not.toContain("POST auth/login");
+  });
+
+  it.each([
+    ["stored credentials refused", "invalid", INVALID_POST],
+    ["no connection", "offline", CONNECTION],
+  ] as const)("a re-login that fails (%s) fails with its text", async (_name, how, text) => {
+    school.on("GET exam/ReportCardFiles/card.pdf", () => school.reject());
+    if (how === "invalid") school.students.length = 0;
+    else {
+      school.loginAnswer = () => "drop";
+      connectivity.online = false;
+    }
+    await expect(new HttpService(t.context).downloadFile(card)).rejects.toEqual(
+      new DownloadFailure(text),
+    );
+    expect(t.overlay.messages).toEqual([]);
+  });
+
+  it("a host that never answers fails after the download's time-out; a dropped one at once", async () => {
+    vi.useFakeTimers();
+    school.on("GET exam/ReportCardFiles/card.pdf", () => "hang");
+    const pending = new HttpService(t.context).downloadFile(card);
+    const outcome = pending.catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(RequestTimeouts.downloadMs);
+    const failure = (await outcome) as DownloadFailure;
+    expect(failure).toBeInstanceOf(DownloadFailure);
+    expect([failure.message, failure.timedOut]).toEqual([DownloadMessages.timedOut, true]);
+
+    school.on("GET exam/ReportCardFiles/card.pdf", () => "drop");
+    await expect(new HttpService(t.context).downloadFile(card)).rejects.toEqual(
+      new DownloadFailure(DownloadMessages.noReply),
+    );
   });
 });
 

@@ -5,6 +5,7 @@ import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import { setPlatform } from "../../../platform";
 import { MemoryFilePicker } from "../../../platform/file_picker/memory_file_picker";
+import { WrongFileKindError } from "../../../platform/file_picker/file_picker";
 import { showFileUploadBottomSheet } from "./file_upload_bottom_sheet";
 
 let picker: MemoryFilePicker;
@@ -98,6 +99,33 @@ describe("FileUploadBottomSheetWidget", () => {
     await closed;
     expect(onDone).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["Pick a PDF file", "pdf" as const, "This file is not a PDF. Please pick a PDF file."],
+    [
+      "Pick a picture from the gallery",
+      "picture" as const,
+      "This file is not a picture. Please pick a picture.",
+    ],
+  ])(
+    "says why a file of the wrong kind chosen through %s is not taken",
+    async (card, kind, text) => {
+      const user = userEvent.setup();
+      vi.spyOn(picker, kind === "pdf" ? "pickPdf" : "pickGalleryImage").mockRejectedValueOnce(
+        new WrongFileKindError(kind),
+      );
+      openSheet();
+      await user.click(screen.getByRole("button", { name: card }));
+      expect(await screen.findByRole("alert")).toHaveTextContent(text);
+      expect(cards().every(Boolean)).toBe(true);
+
+      // The next pick clears the message.
+      picker.prepare("pdf", "answer.pdf", 10);
+      await user.click(screen.getByRole("button", { name: "Pick a PDF file" }));
+      expect(await screen.findByText("answer.pdf")).toBeInTheDocument();
+      expect(screen.queryByRole("alert")).toBeNull();
+    },
+  );
 
   it("lists the paths handed in by their last segment", () => {
     openSheet(["picked-9/dir/report.png", "plain.png"]);

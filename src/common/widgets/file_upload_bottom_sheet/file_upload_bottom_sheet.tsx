@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { platform } from "../../../platform";
 import type { PickedFile } from "../../../platform/file_picker";
+import { WrongFileKindError } from "../../../platform/file_picker/file_picker";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { showModalBottomSheet } from "../../../utils/routing/dialogs";
 import type { BuildContext } from "../../../utils/routing/navigator";
@@ -36,6 +37,12 @@ const UPLOAD_CARDS: { type: FilePickerType; label: string }[] = [
   { type: FilePickerType.IMAGE, label: "Pick a picture from the gallery" },
   { type: FilePickerType.CUSTOM, label: "Pick a PDF file" },
 ];
+
+/** Why a chosen file was not taken: the chooser's filter is only a hint to the device. */
+export const WRONG_KIND_MESSAGES = {
+  pdf: "This file is not a PDF. Please pick a PDF file.",
+  picture: "This file is not a picture. Please pick a picture.",
+} as const;
 
 /** Drag distance (px) after which letting go closes the sheet. */
 const DISMISS_DRAG = 80;
@@ -100,6 +107,7 @@ export function FileUploadBottomSheetWidget({
       filePickerType: FilePickerType.IMAGE,
     })),
   );
+  const [refusal, setRefusal] = useState<string | null>(null);
   const [dragY, setDragY] = useState(0);
   const dragStart = useRef<number | null>(null);
   const closed = useRef(false);
@@ -113,10 +121,12 @@ export function FileUploadBottomSheetWidget({
   const onTapCard = async (type: FilePickerType) => {
     if (items.length >= maxFiles) return;
     let file: PickedFile | null = null;
+    setRefusal(null);
     try {
       file = await pick(type);
     } catch (error) {
-      logger.error("File pick failed:", error);
+      if (error instanceof WrongFileKindError) setRefusal(WRONG_KIND_MESSAGES[error.wanted]);
+      else logger.error("File pick failed:", error);
     }
     if (!file || file.id === "") return;
     const kind = type === FilePickerType.CUSTOM ? FilePickerType.CUSTOM : FilePickerType.CAMERA_IMG;
@@ -191,6 +201,11 @@ export function FileUploadBottomSheetWidget({
             </li>
           ))}
       </ul>
+      {refusal && (
+        <p className={styles.refusal} role="alert">
+          {refusal}
+        </p>
+      )}
       <div className={styles.footer}>
         <button type="button" className={styles.done} onClick={onTapDone}>
           <CheckCircleIcon size={22} />

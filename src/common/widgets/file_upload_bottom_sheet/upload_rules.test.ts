@@ -12,12 +12,18 @@ describe("upload rules", () => {
   });
 
   it.each([
-    ["photo.JPG", "image/JPG"],
+    ["photo.JPG", "image/jpeg"],
+    ["Scan.Jpg", "image/jpeg"],
     ["photo.jpeg", "image/jpeg"],
-    ["scan.png", "image/png"],
-    ["photo.Jpeg", "application/Jpeg"],
+    ["photo.Jpeg", "image/jpeg"],
+    ["scan.PNG", "image/png"],
+    ["shot.heic", "image/heic"],
     ["answer.pdf", "application/pdf"],
-    ["my.answer.v2.PDF", "application/PDF"],
+    ["my.answer.v2.PDF", "application/pdf"],
+    ["notes.doc", "application/msword"],
+    ["notes.DOCX", "application/vnd.openxmlformats-officedocument.wordprocessingml.document"],
+    ["archive.zip", "application/octet-stream"],
+    ["trick.constructor", "application/octet-stream"],
     ["README", "application/octet-stream"],
     ["ends-with-dot.", "application/octet-stream"],
     ["picked-4/dir.v2/answer", "application/octet-stream"],

@@ -18,19 +18,32 @@ export function baseNameOf(path: string | null | undefined): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
-// Exactly these spellings are pictures; a mixed-case ".Jpg" is not.
-const PICTURE_EXTENSIONS = new Set([".jpeg", ".png", ".jpg", ".JPEG", ".PNG", ".JPG"]);
+// The real media types of the files the sheet can pick (pictures from the gallery or the camera,
+// PDFs) and of the documents a server may hand back; the extension is read in lower case.
+const MEDIA_TYPES: Readonly<Record<string, string>> = {
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  gif: "image/gif",
+  webp: "image/webp",
+  bmp: "image/bmp",
+  heic: "image/heic",
+  heif: "image/heif",
+  pdf: "application/pdf",
+  doc: "application/msword",
+  docx: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+};
 
 /**
- * The media type of a file part: "image/" or "application/" and the extension in its own case
- * (".JPG" -> "image/JPG", ".pdf" -> "application/pdf"); a name without an extension is sent as
+ * The media type of a file part, from its extension in lower case ("Scan.Jpg" -> "image/jpeg");
+ * a name without an extension, or with one the table does not know, is sent as
  * "application/octet-stream".
  */
 export function mediaTypeOf(fileName: string): string {
   const name = baseNameOf(fileName);
   const dot = name.lastIndexOf(".");
-  const subtype = dot < 0 ? "" : name.slice(dot + 1);
-  if (subtype === "") return "application/octet-stream";
-  const extension = name.slice(dot);
-  return `${PICTURE_EXTENSIONS.has(extension) ? "image" : "application"}/${subtype}`;
+  const extension = dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
+  return Object.hasOwn(MEDIA_TYPES, extension)
+    ? MEDIA_TYPES[extension]
+    : "application/octet-stream";
 }

@@ -1,3 +1,4 @@
+import * as React from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -31,7 +32,7 @@ class FakeService extends ElearningListService {
   topics = vi.fn<() => Reply>(async () => ok([]));
   thread = vi.fn<() => Reply>();
   topic = vi.fn<(name: string, isPrivate: 0 | 1) => Reply>();
-  reply = vi.fn<(text: string) => Reply>();
+  reply = vi.fn<(text: string, topicId: string) => Reply>();
   override getDiscussionList() {
     return this.topics();
   }
@@ -49,8 +50,15 @@ class FakeService extends ElearningListService {
   ) {
     return this.topic(name, p);
   }
-  override saveReply(_c: unknown, _id: string, text: string) {
-    return this.reply(text);
+  override saveReply(
+    _c: unknown,
+    _id: string,
+    text: string,
+    _s: string,
+    _k: string,
+    topicId: string,
+  ) {
+    return this.reply(text, topicId);
   }
 }
 
@@ -105,17 +113,23 @@ describe("the discussion tab", { timeout: 20_000 }, () => {
     expect(screen.getAllByText(REQUIRED_MESSAGE)).toHaveLength(2);
     expect(service.topic).not.toHaveBeenCalled();
 
-    const answer = deferred<HttpReply | null>();
-    service.topic.mockReturnValue(answer.promise);
+    // A name of blanks is no name.
     fireEvent.change(screen.getByLabelText("Type Topic Name"), { target: { value: "  " } });
     fireEvent.change(screen.getByLabelText("Topic Details"), { target: { value: "Why halves?" } });
+    await user.click(screen.getByRole("button", { name: /Share to All/ }));
+    expect(screen.getAllByText(REQUIRED_MESSAGE)).toHaveLength(1);
+    expect(service.topic).not.toHaveBeenCalled();
+
+    const answer = deferred<HttpReply | null>();
+    service.topic.mockReturnValue(answer.promise);
+    fireEvent.change(screen.getByLabelText("Type Topic Name"), { target: { value: " Halves " } });
     await user.click(screen.getByRole("button", { name: /Share to Staff/ }));
     await user.click(screen.getByRole("button", { name: /Share to Staff/ }));
     await user.click(screen.getByRole("button", { name: /Share to All/ }));
     await act(async () => answer.resolve(ok({ success: true, message: "Saved" })));
     // After success the form still takes no tap until it has gone back.
     await user.click(screen.getByRole("button", { name: /Share to All/ }));
-    expect(service.topic.mock.calls).toEqual([["  ", 1]]);
+    expect(service.topic.mock.calls).toEqual([[" Halves ", 1]]);
     expect(await screen.findByRole("list", { name: "Topics" }, { timeout: 2000 })).toBeVisible();
   });
 
@@ -137,7 +151,52 @@ describe("the discussion tab", { timeout: 20_000 }, () => {
     await user.click(screen.getByRole("button", { name: "Send reply" }));
     await vi.waitFor(() => expect(overlay.messages).toEqual(["Replies are closed", "Replied"]));
     expect(screen.queryByLabelText("Reply")).toBeNull();
-    expect(service.reply.mock.calls).toEqual([["We tried it"], ["We tried it"]]);
+    expect(service.reply.mock.calls).toEqual([
+      ["We tried it", "5001"],
+      ["We tried it", "5001"],
+    ]);
+  });
+
+  it('refuses a reply of blanks, and after "Replied" shows the thread and count again', async () => {
+    const user = userEvent.setup();
+    const post = (text: string) => ({ Description: text, IsApproved: false, CreatedBy: "Parent" });
+    service.thread
+      .mockResolvedValueOnce(ok([post("Opening")]))
+      .mockResolvedValueOnce(ok([post("Opening"), post("<p>We folded paper</p>")]));
+    const counted = (n: number) => ok([{ ...seed.discussions[0], ReplyCount: n }]);
+    service.topics.mockResolvedValue(counted(3));
+    let list = [DiscussionListModel.fromJson({ ...seed.discussions[0], ReplyCount: 2 })];
+    const view = () => <DiscussionUI chapterDetails={chapter} discussionList={list} active />;
+    // The chapter screen hands the tab the state object's list whenever it changes.
+    function Tab() {
+      const [, redraw] = React.useState(0);
+      React.useEffect(() => {
+        const again = () => {
+          list = provider.discussionList ?? list;
+          redraw((n) => n + 1);
+        };
+        provider.addListener(again);
+        return () => provider.removeListener(again);
+      }, []);
+      return view();
+    }
+    open(<Tab />);
+    await user.click(screen.getByRole("button", { name: /Is 2\/4 the same as 1\/2\?/ }));
+    expect(await screen.findByText("2 Replies")).toBeVisible();
+    await user.click(screen.getByRole("button", { name: "Reply" }));
+    fireEvent.change(screen.getByLabelText("Reply"), { target: { value: "   " } });
+    await user.click(screen.getByRole("button", { name: "Send reply" }));
+    expect(screen.getByText(REQUIRED_MESSAGE)).toBeVisible();
+    expect(service.reply).not.toHaveBeenCalled();
+
+    service.reply.mockResolvedValueOnce(ok({ success: true, message: "Reply saved" }));
+    fireEvent.change(screen.getByLabelText("Reply"), { target: { value: "We folded paper" } });
+    await user.click(screen.getByRole("button", { name: "Send reply" }));
+    const posts = await screen.findByRole("list", { name: "Posts" });
+    await vi.waitFor(() => expect(within(posts).getByText("We folded paper")).toBeVisible());
+    expect(await screen.findByText("3 Replies")).toBeVisible();
+    expect(service.thread).toHaveBeenCalledTimes(2);
+    expect(service.reply.mock.calls).toEqual([["We folded paper", "5001"]]);
   });
 });
 

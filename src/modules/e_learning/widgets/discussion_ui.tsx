@@ -35,6 +35,9 @@ export const RETURN_DELAY_MS = 1000;
 
 const ignore = () => {};
 
+/** A text of blanks is no post: it would send an empty "Pending" entry. */
+const isBlank = (text: string) => text.trim() === "";
+
 export interface DiscussionUIProps {
   chapterDetails: ChapterDetails;
   discussionList: readonly DiscussionListModel[] | null;
@@ -91,6 +94,8 @@ export function DiscussionUI({ chapterDetails, discussionList, active }: Discuss
     return true;
   });
 
+  const topicIdOf = (topic: DiscussionListModel) => String(topic.discussionId ?? 0);
+
   const openThread = async (topic: DiscussionListModel) => {
     const { studentClassMapId, classId } = activeStudentIds();
     const posts = await provider.getDiscussionDetails(
@@ -98,7 +103,7 @@ export function DiscussionUI({ chapterDetails, discussionList, active }: Discuss
       chapterId,
       studentClassMapId,
       classId,
-      String(topic.discussionId ?? 0),
+      topicIdOf(topic),
     );
     if (!posts || !context.mounted) return;
     setThread(posts);
@@ -106,10 +111,27 @@ export function DiscussionUI({ chapterDetails, discussionList, active }: Discuss
     setView(2);
   };
 
+  /** The thread and the topics again, so that a new reply and the new count show. */
+  const reloadThread = async (topic: DiscussionListModel) => {
+    const { studentClassMapId, classId } = activeStudentIds();
+    const [posts] = await Promise.all([
+      provider.getDiscussionDetails(
+        context,
+        chapterId,
+        studentClassMapId,
+        classId,
+        topicIdOf(topic),
+      ),
+      provider.getDiscussionList(context, chapterId, studentClassMapId, classId),
+    ]);
+    if (posts && context.mounted) setThread(posts);
+  };
+
   const sendReply = async () => {
-    const empty = reply.text === "";
-    setErrors((e) => ({ ...e, reply: empty }));
-    if (empty || !lock()) return;
+    const topic = openTopic;
+    const blank = isBlank(reply.text);
+    setErrors((e) => ({ ...e, reply: blank }));
+    if (blank || !topic || !lock()) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     const { studentClassMapId, classId } = activeStudentIds();
     const result = await provider.saveReplyProvider(
@@ -118,6 +140,7 @@ export function DiscussionUI({ chapterDetails, discussionList, active }: Discuss
       reply.text,
       studentClassMapId,
       classId,
+      topicIdOf(topic),
     );
     unlock();
     if (!result || !context.mounted) return;
@@ -125,6 +148,7 @@ export function DiscussionUI({ chapterDetails, discussionList, active }: Discuss
       new QuorvelToast(context, "Replied", { alertType: AlertType.success, onPressed: ignore });
       reply.clear();
       setReplyOpen(false);
+      void reloadThread(topic);
     } else {
       new QuorvelToast(context, result.message || retrievalFailedMessage, {
         alertType: AlertType.error,
@@ -134,7 +158,7 @@ export function DiscussionUI({ chapterDetails, discussionList, active }: Discuss
   };
 
   const share = async (isPrivate: 0 | 1) => {
-    const invalid = { name: topicName.text === "", details: topicDetails.text === "" };
+    const invalid = { name: isBlank(topicName.text), details: topicDetails.text === "" };
     setErrors((e) => ({ ...e, ...invalid }));
     if (invalid.name || invalid.details || !lock()) return;
     const { studentClassMapId, classId } = activeStudentIds();
@@ -168,6 +192,14 @@ export function DiscussionUI({ chapterDetails, discussionList, active }: Discuss
     }
   };
 
+  // The open topic as the latest topic list has it: a reloaded list brings its new reply count.
+  const shownTopic =
+    openTopic &&
+    (discussionList?.find(
+      (t) => openTopic.discussionId !== null && t.discussionId === openTopic.discussionId,
+    ) ??
+      openTopic);
+
   if (mode === 2) {
     return (
       <NewTopicForm
@@ -188,7 +220,7 @@ export function DiscussionUI({ chapterDetails, discussionList, active }: Discuss
         <span>Start New Discussion</span>
       </button>
       <div className={styles.view}>
-        {view === 1 || !openTopic ? (
+        {view === 1 || !shownTopic ? (
           <ul className={styles.topics} aria-label="Topics">
             {(discussionList ?? []).map((topic, index) => (
               <TopicCard
@@ -200,7 +232,7 @@ export function DiscussionUI({ chapterDetails, discussionList, active }: Discuss
           </ul>
         ) : (
           <Thread
-            topic={openTopic}
+            topic={shownTopic}
             posts={thread ?? []}
             replyOpen={replyOpen}
             onOpenReply={() => setReplyOpen(true)}

@@ -72,8 +72,13 @@ export function ResourceWebWidget({ webResources }: { webResources: readonly Web
   );
 }
 
+/** A resource's address, or null when it has none to open, copy or share. */
+function addressOf(link: string | null): string | null {
+  return link && link.trim() !== "" ? link : null;
+}
+
 const WebCard = memo(function WebCard({ resource }: { resource: WebResource }) {
-  const address = resource.webLink ?? "";
+  const address = addressOf(resource.webLink);
   return (
     <li className={styles.card}>
       <span className={styles.by} dir="auto">
@@ -82,7 +87,15 @@ const WebCard = memo(function WebCard({ resource }: { resource: WebResource }) {
       <h2 className={styles.heading} dir="auto">
         {resource.description ?? ""}
       </h2>
-      <LinkText address={address} label={resource.displayText ?? address} />
+      {address ? (
+        <LinkText address={address} label={resource.displayText ?? address} />
+      ) : (
+        resource.displayText && (
+          <p className={styles.unlinked} dir="auto">
+            {resource.displayText}
+          </p>
+        )
+      )}
       <DateRow date={resource.createdDate} address={address} label={resource.displayText ?? ""} />
     </li>
   );
@@ -99,7 +112,7 @@ export function ResourceLiveWidget({ liveLinks }: { liveLinks: readonly LiveLink
 }
 
 const LiveCard = memo(function LiveCard({ live }: { live: LiveLinks }) {
-  const address = live.link ?? "";
+  const address = addressOf(live.link);
   const timing = liveTiming(live.startDate, live.endDate);
   return (
     <li className={styles.card}>
@@ -112,7 +125,7 @@ const LiveCard = memo(function LiveCard({ live }: { live: LiveLinks }) {
       <p className={styles.timing}>
         Timing: <strong>{timing ?? "not given"}</strong>
       </p>
-      <LinkText address={address} label={address} />
+      {address && <LinkText address={address} label={address} />}
       <DateRow date={live.createdDate} address={address} label={live.eventName ?? ""} />
     </li>
   );
@@ -132,20 +145,26 @@ function LinkText({ address, label }: { address: string; label: string }) {
   );
 }
 
-function DateRow({ date, address, label }: { date: Date; address: string; label: string }) {
+/** The date the link was added; copy and share only for a link there is. */
+function DateRow({ date, address, label }: { date: Date; address: string | null; label: string }) {
   const context = useBuildContext();
   const name = label ? ` ${label}` : "";
   return (
     <div className={styles.dateRow}>
       <span className={styles.date}>{addedOn(date)}</span>
-      <span className={styles.actions}>
-        <IconButton label={`Copy link${name}`} onPressed={() => void copyLink(context, address)}>
-          <CopyIcon size={20} />
-        </IconButton>
-        <IconButton label={`Share link${name}`} onPressed={() => void shareLink(context, address)}>
-          <ShareIcon size={20} />
-        </IconButton>
-      </span>
+      {address && (
+        <span className={styles.actions}>
+          <IconButton label={`Copy link${name}`} onPressed={() => void copyLink(context, address)}>
+            <CopyIcon size={20} />
+          </IconButton>
+          <IconButton
+            label={`Share link${name}`}
+            onPressed={() => void shareLink(context, address)}
+          >
+            <ShareIcon size={20} />
+          </IconButton>
+        </span>
+      )}
     </div>
   );
 }

@@ -179,8 +179,8 @@ describe("submitting the answer", () => {
     expect(form.get("StudentClassMapId")).toBe("77");
     expect(form.get("AcademicYearId")).toBe("5");
     const file = form.get("file") as File;
-    // Blobs keep media types in lower case (they are case-insensitive): image/JPG is image/jpg.
-    expect([file.name, file.type, file.size]).toEqual(["Scan.JPG", "image/jpg", 1000]);
+    // The media type is the real one of the extension, whatever its case.
+    expect([file.name, file.type, file.size]).toEqual(["Scan.JPG", "image/jpeg", 1000]);
   });
 
   it("on acceptance shows the dialog, logs the submit event, and its close returns true", async () => {

@@ -77,10 +77,15 @@ describe("library records", () => {
 describe("library display rules", () => {
   it.each([
     [25.0, "₹ 25"],
-    [12.75, "₹ 12"],
-    [40.5, "₹ 40"],
+    [12.75, "₹ 12.75"],
+    [40.5, "₹ 40.50"],
+    [0.1, "₹ 0.10"],
+    [19.999, "₹ 20"],
+    [7.001, "₹ 7.01"],
+    [1005.3, "₹ 1005.30"],
+    [0, "₹ 0"],
     [null, null],
-  ])("a fine of %s shows as %s (the fraction dropped)", (amount, text) => {
+  ])("a fine of %s shows as %s (never less than it is)", (amount, text) => {
     expect(fineText(amount)).toBe(text);
   });
 

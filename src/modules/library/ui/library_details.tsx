@@ -12,6 +12,7 @@ import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { expectArg } from "../../../utils/routing/route_args";
 import { returnDateText } from "../library_dates";
 import { LibraryProvider } from "../library_provider";
+import { isRequested } from "../requested_books";
 import { LibraryBooksDetailsModel } from "../models/book_models";
 import styles from "./library_pages.module.css";
 
@@ -70,7 +71,10 @@ export function LibraryDetailsUI({ book }: { book: LibraryBooksDetailsModel }) {
             </>
           )}
         </div>
-        {book.status === "Issued" && (
+        {book.status === "Issued" && isRequested(book.bookId) && (
+          <p className={styles.requested}>You have requested this book.</p>
+        )}
+        {book.status === "Issued" && !isRequested(book.bookId) && (
           <button
             type="button"
             className={styles.requestButton}

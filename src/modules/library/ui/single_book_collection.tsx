@@ -1,5 +1,5 @@
 // The books of one category in a grid, with a search by title in the app bar. The books load
-// once, when the page opens; the search filters them on every change of the text.
+// once, when the page opens; the search filters whatever has loaded on every change of the text.
 import { memo, useState } from "react";
 import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
 import { loaderNetworkImage, width } from "../../../common/common_widgets/common_widgets";
@@ -37,7 +37,7 @@ export function SingleBookCollectionUI({ category }: { category: Result }) {
 
   const onSearch = (text: string) => {
     setSearch(text);
-    if (!provider.isLoading) provider.searchBook(text);
+    provider.searchBook(text);
   };
 
   let body;

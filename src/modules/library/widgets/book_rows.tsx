@@ -12,6 +12,9 @@ import type { Result } from "../models/library_category_model";
 import { LibraryWidgets } from "./library_widgets";
 import styles from "./book_rows.module.css";
 
+/** A row's books could not be loaded (the general message has said why). */
+export const ROW_FAILED = "These books could not be loaded.";
+
 /** Chip 0 is "All" (no category key); chip n is the n-th category. */
 export function chipRequest(
   categories: readonly Result[],
@@ -33,6 +36,7 @@ export function NewBooksWidget({ resultList }: RowProps) {
       resultList={resultList}
       books={provider.newbookbookList}
       loading={provider.isLoadingFornewBooks}
+      failed={provider.newBooksFailed}
       reload={(context, id, withCategory) =>
         void provider.getnewbookandmostpickedbookList(context, id, withCategory)
       }
@@ -48,6 +52,7 @@ export function MostPickedWidget({ resultList }: RowProps) {
       resultList={resultList}
       books={provider.mostPickedBooksList}
       loading={provider.isLoadingForMostPicked}
+      failed={provider.mostPickedFailed}
       reload={(context, id, withCategory) =>
         void provider.getMostPickedBooks(context, id, withCategory)
       }
@@ -60,12 +65,14 @@ function BookRow({
   resultList,
   books,
   loading,
+  failed,
   reload,
 }: {
   title: string;
   resultList: readonly Result[];
   books: readonly MostPickedBookModel[];
   loading: boolean;
+  failed: boolean;
   reload: (context: BuildContext, categoryId: number, withCategory: boolean) => void;
 }) {
   const context = useBuildContext();
@@ -84,7 +91,9 @@ function BookRow({
 
   let area;
   if (loading) area = shimmer.shimmerLoading(context);
-  else if (books.length > 0) {
+  else if (failed) {
+    area = <div className={styles.empty}>{textWithStyle(context, ROW_FAILED)}</div>;
+  } else if (books.length > 0) {
     area = (
       <ul className={styles.books} aria-label={title}>
         {books.map((book, index) => (
