@@ -10,6 +10,10 @@ describe("launchableUrl", () => {
     ["tel:(020) 2546-7800", "tel:02025467800"],
     ["tel:9876500011;ext=1?x=2", "tel:9876500011"],
     ["tel:call-me", null],
+    ["tel:javascript:__hit(9200)", null],
+    ["tel:call 9200 now", null],
+    ["tel:12345", null],
+    ["whatsapp://send?phone=javascript:__hit(9200)", null],
     [
       "whatsapp://send?phone=%2B91%2098220%2011001&text=hi",
       "whatsapp://send?phone=%2B919822011001",

@@ -1,3 +1,4 @@
+import { phoneNumberOf } from "../../utils/phone/dial_number";
 import type { Browser, LaunchMode } from "../types";
 
 // Web pages, calls, mail, and the messaging app that the staff contact screens name. Addresses
@@ -5,16 +6,15 @@ import type { Browser, LaunchMode } from "../types";
 const PHONE_SCHEMES = new Set(["tel:"]);
 const MAIL_ADDRESS = /^[^\s@,;:<>()[\]"\\]+@[^\s@,;:<>()[\]"\\]+\.[^\s@,;:<>()[\]"\\]+$/;
 
-/** "+91 (98220) 11001" -> "+919822011001": digits and a leading "+" only; null without digits. */
+/** "+91 (98220) 11001" -> "+919822011001"; null for a value that is not a phone number. */
 export function phoneDigits(text: string): string | null {
-  const digits = text.replace(/\D/g, "");
-  if (digits === "") return null;
-  return (text.trim().startsWith("+") ? "+" : "") + digits;
+  return phoneNumberOf(text);
 }
 
 /**
  * The address as it may be launched, or null when it may not: web addresses lose any user name
- * and password; "tel:" and WhatsApp numbers keep only digits and a leading "+"; "mailto:" keeps
+ * and password; "tel:" and WhatsApp numbers must be phone numbers (digits, spaces, dashes,
+ * brackets, one leading "+", six digits or more) and keep only digits and that "+"; "mailto:" keeps
  * one valid address and no query (no body, no attachments). Every other scheme is refused.
  */
 export function launchableUrl(raw: string): string | null {
