@@ -63,10 +63,14 @@ export function isLaunchable(url: string): boolean {
 }
 
 export class WebBrowser implements Browser {
+  /**
+   * The tab gets no referrer and no handle on the app; the address is not repeated in a failure
+   * (the fee page's carries the student's date of birth).
+   */
   async openTab(raw: string): Promise<void> {
     const url = launchableUrl(raw);
-    if (url === null) throw new Error(`Could not launch ${raw}`);
-    window.open(url, "_blank", "noopener");
+    if (url === null) throw new Error("The address cannot be opened in a tab");
+    window.open(url, "_blank", "noopener,noreferrer");
   }
   async canLaunch(url: string): Promise<boolean> {
     return isLaunchable(url);
