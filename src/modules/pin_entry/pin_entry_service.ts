@@ -3,7 +3,8 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { platform } from "../../platform";
 import { PinAuthentication } from "../../utils/local_auth/pin_auth";
-import { PinBackoff, type PinBackoffState } from "../../utils/local_auth/pin_backoff";
+import { GuessKinds, guessLimit, type GuessLimit } from "../../utils/local_auth/guess_limit";
+import { LocalKeys, LocalService } from "../../utils/local/local_service";
 import { logger } from "../../utils/logging/logger";
 import { removeDeviceToken } from "../authentication/authentication_request";
 import type { BuildContext } from "../../utils/routing/navigator";
@@ -26,17 +27,19 @@ export class PinEntryService {
     return Promise.resolve(true);
   }
 
-  /** The wrong PINs in a row and the wait they started. */
-  pinBackoffState(): Promise<PinBackoffState> {
-    return new PinBackoff().state();
+  /** The wrong PINs in a row and the wait they started (the page's one count). */
+  pinLimit(): GuessLimit {
+    return guessLimit(GuessKinds.pin);
   }
 
-  recordWrongPin(): Promise<PinBackoffState> {
-    return new PinBackoff().recordFailure();
+  async recordWrongPin(): Promise<void> {
+    // Without a stored PIN (the device was just signed out) there is nothing to guard.
+    if ((await new LocalService().readFromLocalStorage(LocalKeys.userPin)) === null) return;
+    await this.pinLimit().recordWrong();
   }
 
   clearWrongPins(): Promise<void> {
-    return new PinBackoff().reset();
+    return this.pinLimit().recordRight();
   }
 
   /**

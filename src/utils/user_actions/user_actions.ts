@@ -2,6 +2,7 @@
 import { studentStore } from "../../common/session/student_store";
 import { platform } from "../../platform";
 import { LocalService } from "../local/local_service";
+import { endGuessLimits } from "../local_auth/guess_limit";
 import { logger } from "../logging/logger";
 
 export class UserActions {
@@ -15,6 +16,8 @@ export class UserActions {
    */
   async flushUserConfiguration(): Promise<boolean> {
     studentStore.clear();
+    // A running wait after wrong tries writes no more once the store is wiped.
+    endGuessLimits();
     // A step of the stored students' queue: no write of the list can land after the wipe.
     const [deleted] = await Promise.all([
       studentStore.exclusive(() => this.localService.deleteAllDataFromLocal()),
