@@ -21,6 +21,9 @@ export const LONGEST_WAIT_MS = 15 * 60_000;
 /** How often a running wait stores what is left of it. */
 export const SAVE_EVERY_MS = 5_000;
 
+/** The countdown of a code screen's wait. */
+export const codeWaitText = (seconds: number) => `Too many wrong codes. Try again in ${seconds} s`;
+
 /** The store key of each kind of secret. */
 export const GuessKinds = {
   pin: LocalKeys.pinAttempts,
