@@ -290,7 +290,7 @@ function AssignedView({
           >
             <BackIcon />
           </button>
-          <SandboxedWebView url={trackingUrl} title="Live bus tracking" />
+          <SandboxedWebView url={trackingUrl} title="Live bus tracking" kind="page" />
         </div>
       )}
       <div className={styles.centre}>
