@@ -19,6 +19,7 @@ const filesMethods = {
   clearTemporaryDirectory: true,
   cachedDocument: true,
   cacheDocument: true,
+  clearCachedFiles: true,
 } as const;
 
 describe("lazyFacility", () => {

@@ -106,6 +106,8 @@ export interface Files {
   cachedDocument(url: string): Promise<Uint8Array | null>;
   /** Keeps a downloaded document under its source address; the least recently used go first. */
   cacheDocument(url: string, bytes: Uint8Array): Promise<void>;
+  /** Removes every written document, downloaded document and temporary file (a wipe). */
+  clearCachedFiles(): Promise<void>;
 }
 
 export interface Clipboard {

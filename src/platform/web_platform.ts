@@ -76,6 +76,7 @@ export function createWebPlatform(): Platform {
         clearTemporaryDirectory: true,
         cachedDocument: true,
         cacheDocument: true,
+        clearCachedFiles: true,
       },
     ),
     pushRelay: lazyFacility(

@@ -21,6 +21,7 @@ import {
 } from "../../utils/firebase_analytics/firebase_analytics";
 import { HttpService } from "../../utils/http/http_service";
 import { LocalService } from "../../utils/local/local_service";
+import { clearFamilyFiles } from "../../utils/user_actions/family_files";
 import { logger, registerSecret } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
@@ -431,6 +432,8 @@ export function removeStoredStudent(
     const wasActive = at === 0 || sameStudent(list[at], store.active);
     await step.save(rest, options);
     if (wasActive) step.setSession(rest[0] ?? null);
+    // The last student gone: nothing of the family stays in the caches either.
+    if (rest.length === 0) await clearFamilyFiles();
     return rest;
   });
 }

@@ -39,6 +39,12 @@ export class MemoryFiles implements Files {
     return new Uint8Array(bytes);
   }
 
+  async clearCachedFiles(): Promise<void> {
+    this.documents.clear();
+    this.temporary.clear();
+    this.documentCache.clear();
+  }
+
   async cacheDocument(url: string, bytes: Uint8Array): Promise<void> {
     this.documentCache.delete(url);
     this.documentCache.set(url, new Uint8Array(bytes));
