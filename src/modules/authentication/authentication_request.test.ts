@@ -617,7 +617,7 @@ describe("switching, looking up and removing stored students", () => {
       school.isAuthorised(r) ? json({}) : school.reject(),
     );
     expect(
-      await removeStudent(t.context, studentKey(stored(AARAV)), undefined, { refused: true }),
+      await removeStudent(t.context, studentKey(stored(AARAV)), undefined, { quiet: true }),
     ).toHaveLength(1);
     expect(school.paths()).toEqual(["POST auth/RemoveDeviceToken"]);
     expect(t.overlay.messages).toEqual([]);

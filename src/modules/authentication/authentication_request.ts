@@ -393,12 +393,12 @@ export class AuthenticationRequest {
 
   /**
    * Unregisters and removes the stored student at `index` (or its key); false on any failure.
-   * `refused`: the server refused the student (a switch to it), so no sign-in is tried for its
+   * `quiet`: the server refused the student (a switch to it), so no sign-in is tried for its
    * token: it is asked to be forgotten with the session's token, quietly.
    */
   async removeUserFromSavedUsers(
     index: number | StudentKey,
-    { refused = false }: { refused?: boolean } = {},
+    { quiet = false }: { quiet?: boolean } = {},
   ): Promise<boolean> {
     try {
       const key = await this.keyFor(index);
@@ -406,7 +406,7 @@ export class AuthenticationRequest {
       const entry = (await this.store.read()).find((s) => studentKey(s) === key);
       if (!entry) return false;
       // Outside the queue: a rejected token here re-logs in, which takes the queue itself.
-      if (refused) await removeDeviceToken(this.context, entry, { quiet: true });
+      if (quiet) await removeDeviceToken(this.context, entry, { quiet: true });
       else await unregisterStudent(this.context, entry);
       return (await removeStoredStudent(this.store, key, { wait: false })) !== null;
     } catch (error) {
@@ -467,20 +467,21 @@ export function removeStoredStudent(
 /**
  * Unregisters and removes one stored student (the active one when no key is given); its
  * unregistration's failures are shown and do not stop the removal. The list left, or null when
- * there was no such student. `refused`: the server refused the student's credentials, so no
- * sign-in is tried for it: its token is asked to be forgotten with the session's token only,
- * quietly (a rejection neither re-logs in nor says anything).
+ * there was no such student. `quiet`: the student's token is likely refused (the server refused
+ * its credentials, or its code was never verified), so no sign-in is tried for it: its token is
+ * asked to be forgotten with the session's token only, quietly (a rejection neither re-logs in
+ * nor says anything).
  */
 export async function removeStudent(
   context: BuildContext,
   key?: StudentKey,
   store: StudentStore = studentStore,
-  { refused = false }: { refused?: boolean } = {},
+  { quiet = false }: { quiet?: boolean } = {},
 ): Promise<UserDetailsModel[] | null> {
   const list = await store.read();
   const entry = key === undefined ? list[0] : list.find((s) => studentKey(s) === key);
   if (!entry) return null;
-  if (refused) await removeDeviceToken(context, entry, { quiet: true });
+  if (quiet) await removeDeviceToken(context, entry, { quiet: true });
   else await unregisterStudent(context, entry);
   return removeStoredStudent(store, studentKey(entry));
 }
@@ -498,9 +499,12 @@ export async function removeCurrentUserFromLocalStorage(context: BuildContext): 
   );
 }
 
-/** The same removal, without navigating. */
-export async function removeSingleUserFromLocalStorage(context: BuildContext): Promise<void> {
-  await removeStudent(context);
+/** The same removal, without navigating (`quiet`: see `removeStudent`). */
+export async function removeSingleUserFromLocalStorage(
+  context: BuildContext,
+  options: { quiet?: boolean } = {},
+): Promise<void> {
+  await removeStudent(context, undefined, studentStore, options);
 }
 
 export type DeviceTokenPath = "auth/RegisterDeviceToken" | "auth/RemoveDeviceToken";

@@ -141,7 +141,7 @@ function removeRefusedStudent(
   signInCode()
     .then(({ removeStudent }) =>
       removeStudent(context.mounted ? context : context.navigator.rootContext, key, undefined, {
-        refused: true,
+        quiet: true,
       }),
     )
     .then((remaining) => {

@@ -441,7 +441,9 @@ export class OtpProvider extends ChangeNotifier {
       return;
     }
     try {
-      await removeSingleUserFromLocalStorage(context);
+      // A student whose code was not verified has a token the server refuses: its removal asks
+      // quietly, with no second sign-in.
+      await removeSingleUserFromLocalStorage(context, { quiet: true });
     } catch (error) {
       logger.error("Removing the unverified student failed", error);
     }
