@@ -14,10 +14,7 @@ describe("sanitizeHtml", () => {
       '<a href="https://a.example/" target="_top">x</a>',
       '<a href="https://a.example/" rel="noopener noreferrer">x</a>',
     ],
-    [
-      '<iframe src="http://a.example/"></iframe>',
-      '<p><a href="http://a.example/" rel="noopener noreferrer">http://a.example/</a></p>',
-    ],
+    ['<iframe src="http://a.example/"></iframe>', ""],
     ['<style>p{}</style><p style="color:red">t</p>', "<p>t</p>"],
     ['<form action="https://x"><input name="a"></form>ok', "ok"],
     ['<svg><a href="javascript:alert(1)">s</a></svg>', ""],

@@ -2,7 +2,7 @@
 // and other parents: it goes through DOMPurify with an allow-list before it reaches the DOM.
 // No script, style, form or plug-in elements; no event attributes; links only to web, phone,
 // SMS and mail addresses; pictures may also be data: images. No frame stays: a frame would run
-// another site's page inside the app's own screen, where it could pose as the app. A web frame
+// another site's page inside the app's own screen, where it could pose as the app. An https frame
 // becomes a link to its address (which opens outside the app), any other frame goes.
 import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
 
@@ -139,11 +139,11 @@ function instance(): DOMPurify {
   return purify;
 }
 
-/** Each frame gives way to a link to its web address (named by its title), or goes. */
+/** Each frame gives way to a link to its https address (named by its title), or goes. */
 function framesToLinks(body: HTMLElement): void {
   for (const frame of body.querySelectorAll("iframe")) {
     const src = frame.getAttribute("src")?.trim() ?? "";
-    if (!/^https?:\/\//i.test(src)) {
+    if (!/^https:\/\//i.test(src)) {
       frame.remove();
       continue;
     }
