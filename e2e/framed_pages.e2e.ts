@@ -1,10 +1,18 @@
 // Framed pages that cannot pose as the app: a document is framed only from the school's hosts (and
 // then with scripts only: no forms, no origin of its own), a document elsewhere opens outside the
 // app, and a frame in server HTML becomes a link to its address.
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import { openDashboard, openTile } from "./roads";
 import { expectAccessible } from "./axe";
+
+/** The stand-in's own reply to a routed request (the test runner reaches it on loopback). */
+function fetchFromSchool(route: Route) {
+  const url = new URL(route.request().url());
+  const host = url.host;
+  url.hostname = "127.0.0.1";
+  return route.fetch({ url: url.href, headers: { ...route.request().headers(), host } });
+}
 
 const cards = (page: Page) => page.getByRole("tabpanel").getByRole("region");
 
@@ -40,7 +48,7 @@ test("a certificate's document on a foreign host opens outside the app, never in
 }) => {
   const foreign = `http://127.0.0.1:${process.env.E2E_PORT}/outside/conduct_certificate.html`;
   await app.route("**/Certificates/GetCertificateList?*", async (route) => {
-    const reply = await route.fetch();
+    const reply = await fetchFromSchool(route);
     const list = (await reply.json()) as { issuedCertificateFile: string }[];
     for (const entry of list) {
       if (entry.issuedCertificateFile.endsWith("conduct_certificate.png")) {
@@ -73,7 +81,7 @@ test("a frame in a mail's HTML is gone, and a link to its address stays", async 
 }) => {
   const film = "https://video.example/embed/sports-day";
   await app.route("**/QuorMail/GetQuorMailListForStudentPortal?*", async (route) => {
-    const reply = await route.fetch();
+    const reply = await fetchFromSchool(route);
     const mails = (await reply.json()) as { Message: string }[];
     mails[2].Message =
       `<p>Highlights of the day:</p><iframe src="${film}" title="Sports day film"></iframe>` +

@@ -155,7 +155,10 @@ test("a message opened while a slow server keeps the start-up's re-login waiting
     isFromNotification: true,
     studentClassMapId: 9003,
   });
+  // The hand-off opens the message's module for that child; back shows the child's dashboard.
   await passPinCheck(app);
+  await expect(app.getByRole("heading", { level: 1, name: /^Homework$/ })).toBeVisible();
+  await app.goBack();
   await expectHome(app, KABIR.name);
 });
 
