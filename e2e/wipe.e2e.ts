@@ -1,9 +1,20 @@
-// Nothing of the family stays behind a logout: the pictures the service worker kept (the
+// Nothing of the family stays behind a wipe: the pictures the service worker kept (the
 // student's photo) and the documents the app downloaded (a certificate shown in the PDF viewer)
-// leave the caches with the stored data.
+// leave the caches with the stored data, and the school forgets this device for every child.
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
-import { expectHome, expectLogin, openDashboard, openTile } from "./roads";
+import {
+  AARAV,
+  KABIR,
+  PIN,
+  expectHome,
+  expectLogin,
+  openDashboard,
+  openTile,
+  restartWith,
+  screens,
+  storedEntry,
+} from "./roads";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -73,4 +84,32 @@ test("after logout no cache holds a picture or a document of the family", async 
   await expect.poll(async () => family(await cachedAddresses(app))).toEqual([]);
   // The app's own shell and code stay: the next parent's start needs them.
   expect((await cachedAddresses(app)).length).toBeGreaterThan(0);
+});
+
+test("Forgot PIN asks the school to forget this device for every stored child, each with its own token", async ({
+  app,
+  school,
+  request,
+}) => {
+  const aarav = await storedEntry(request, school, AARAV);
+  const kabir = await storedEntry(request, school, KABIR, {
+    isOtpVerified: true,
+    otpVerifiedNumber: "9876500033",
+    contactChannel: "FatherMobile",
+  });
+  await restartWith(app, [aarav, kabir], { pin: PIN });
+  await expect(screens.pinCheck(app)).toBeVisible();
+  await app.getByRole("button", { name: "click here" }).click();
+  await expectLogin(app);
+  const removals = (await school.log("auth/RemoveDeviceToken"))
+    .filter((e) => e.method === "POST")
+    .map((e) => [(e.body as { StudentClassMapId: number }).StudentClassMapId, e.status]);
+  expect(removals).toEqual(
+    expect.arrayContaining([
+      [AARAV.classMap, 200],
+      [KABIR.classMap, 200],
+    ]),
+  );
+  expect(removals).toHaveLength(2);
+  await expect(app.getByText(/problem retrieving/)).toHaveCount(0);
 });
