@@ -20,7 +20,8 @@ export interface School {
     pathContains?: string;
     count?: number;
     status?: number;
-    body?: "json" | "invalid" | "unauthorized-text" | "drop" | "hang";
+    body?: "json" | "invalid" | "unauthorized-text" | "drop" | "hang" | "delay";
+    delayMs?: number;
   }): Promise<void>;
   mode(name: string, value: string | null): Promise<void>;
 }

@@ -12,6 +12,7 @@ import {
   expectLogin,
   openDashboard,
   pageCount,
+  passPinCheck,
   pushHook as push,
   restartWith,
   screens,
@@ -116,6 +117,49 @@ test("a message for another stored student goes through the start screen, which 
     isFromNotification: true,
     studentClassMapId: 9003,
   });
+});
+
+test("a message opened while a slow server keeps the start-up's re-login waiting signs its student in after it", async ({
+  app,
+  school,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const aarav = await storedEntry(request, school, AARAV);
+  const kabir = await storedEntry(request, school, KABIR, {
+    isOtpVerified: true,
+    otpVerifiedNumber: "9876500033",
+    contactChannel: "FatherMobile",
+  });
+  const loginsBefore = (await school.log("auth/login")).length;
+  // The start-up's re-login of the first child answers after 10 s, past the 6 s after which
+  // push handling starts anyway.
+  await school.failNext({ pathContains: "auth/login", count: 1, body: "delay", delayMs: 10_000 });
+  await startWith(app, [aarav, kabir]);
+  await demoReady(app);
+  const logins = async () =>
+    (await school.log("auth/login"))
+      .slice(loginsBefore)
+      .map((e) => [(e.body as { admissionNumber: string }).admissionNumber, e.status]);
+  // Still waiting: the log has the request, not yet its answer.
+  expect(await logins()).toEqual([[AARAV.adm, 0]]);
+
+  await push(app, "deliverOpened", homework("9003"));
+  await expectPinCheck(app);
+  await expect.poll(logins, { timeout: 15_000 }).toEqual([
+    [AARAV.adm, 200],
+    [KABIR.adm, 200],
+  ]);
+  expect(await storedNames(app)).toEqual([KABIR.adm, AARAV.adm]);
+  expect(await push(app, "pendingHandOff")).toMatchObject({
+    isFromNotification: true,
+    studentClassMapId: 9003,
+  });
+  // The hand-off opens the message's module for that child; back shows the child's dashboard.
+  await passPinCheck(app);
+  await expect(app.getByRole("heading", { level: 1, name: /^Homework$/ })).toBeVisible();
+  await app.goBack();
+  await expectHome(app, KABIR.name);
 });
 
 test("an opened message with no stored students shows the login screen alone", async ({ app }) => {

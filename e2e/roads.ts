@@ -124,7 +124,11 @@ export async function expectHome(page: Page, studentName?: string): Promise<void
 export const pageCount = (page: Page) =>
   page.evaluate(() => (window as unknown as DemoWindow).__quorvelDemo.navigator.routes.length);
 
-/** A stored entry as a sign-in leaves it: the server's login reply plus the typed credentials. */
+/**
+ * A stored entry as a sign-in leaves it: the server's login reply plus the typed credentials. An
+ * entry stored as verified had its code verified at the server too (the number it names, else
+ * the father's), as the code page would have done.
+ */
 export async function storedEntry(
   request: APIRequestContext,
   school: School,
@@ -132,13 +136,25 @@ export async function storedEntry(
   extra: Record<string, unknown> = {},
 ): Promise<Record<string, unknown>> {
   const port = process.env.E2E_PORT;
-  const res = await request.post(`http://127.0.0.1:${port}/api/v2/student/auth/login`, {
-    headers: { host: `${school.code}.localhost:${port}` },
-    data: { admissionNumber: student.adm, dateOfBirth: student.dob },
-  });
+  const api = (path: string, data: unknown) =>
+    request.post(`http://127.0.0.1:${port}/api/v2/student/${path}`, {
+      headers: { host: `${school.code}.localhost:${port}` },
+      data,
+    });
+  const credentials = { admissionNumber: student.adm, dateOfBirth: student.dob };
+  const res = await api("auth/login", credentials);
   expect(res.status()).toBe(200);
+  const reply = (await res.json()) as Record<string, unknown>;
+  if (extra.isOtpVerified === true && reply.isTwoFactorAuthenticationEnabled === true) {
+    const number = String(extra.otpVerifiedNumber ?? reply.mobile);
+    const channel = number === reply.mobile ? "FatherMobile" : "MotherMobile";
+    await api("auth/SendLoginOTP", { ...credentials, Contact: number, ContactChannel: channel });
+    const { codes } = (await school.control("otp")) as { codes: Record<string, string> };
+    const verified = await api("auth/VerifyLoginOTP", { Mobile: number, Otp: codes[number] });
+    expect(await verified.json()).toMatchObject({ status: "Success" });
+  }
   return {
-    ...(await res.json()),
+    ...reply,
     userName: student.adm,
     password: student.dob,
     isOtpVerified: false,

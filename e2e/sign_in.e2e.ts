@@ -93,8 +93,13 @@ test("Cancel on the code page removes the unverified student and leaves the logi
   await expect(app.getByLabel("Admission/Registration Number")).toHaveValue("");
   expect(await storedStudents(app)).toEqual([]);
   expect(await pageCount(app)).toBe(1);
+  // The unverified student's token is refused (the school waits for its code): the device token
+  // is asked to be forgotten once, quietly, with no second sign-in.
   const removals = (await school.log("auth/RemoveDeviceToken")).filter((e) => e.method === "POST");
-  expect(removals).toMatchObject([{ status: 200 }]);
+  expect(removals).toMatchObject([{ status: 401 }]);
+  const logins = (await school.log("auth/login")).filter((e) => e.method === "POST");
+  expect(logins).toHaveLength(1);
+  await expect(app.getByText(/problem retrieving|Credentials invalid/)).toHaveCount(0);
 });
 
 test("back on a code sent without a choice removes the student; a new sign-in starts afresh", async ({

@@ -134,10 +134,10 @@ test("refused credentials: the student is removed and the next one is signed in"
   await expectPin(app, "check");
   expect(await storedNames(app)).toEqual([DIYA.adm]);
   const paths = withoutPreflights(await school.log()).map((e) => `${e.path} ${e.status}`);
-  expect(paths.slice(-4)).toEqual([
+  // The refused student's token removal is refused in turn, quietly: no second sign-in of it.
+  expect(paths.slice(-3)).toEqual([
     "/api/v2/student/auth/login 401",
     "/api/v2/student/auth/RemoveDeviceToken 401",
-    "/api/v2/student/auth/login 401",
     "/api/v2/student/auth/login 200",
   ]);
 });
@@ -152,12 +152,19 @@ test("a server refusing every student: one launch removes the first only, then o
     await storedEntry(request, school, DIYA),
   ];
   await school.control("login-mode", { mode: "refuse" });
+  const seeded = withoutPreflights(await school.log("auth/login")).length;
   await restartWith(app, entries, { pin: [1, 2, 3, 4] });
   await expectLogin(app);
   expect(await storedNames(app)).toEqual([DIYA.adm]);
-  const logins = withoutPreflights(await school.log("auth/login")).map((e) => e.status);
-  // The seeding sign-ins, then one refused re-login per student.
-  expect(logins.slice(-2)).toEqual([401, 401]);
+  // One refused re-login per student: removing the first one's device token (refused too)
+  // signs nobody in again.
+  const logins = withoutPreflights(await school.log("auth/login")).slice(seeded);
+  expect(
+    logins.map((e) => [(e.body as { admissionNumber: string }).admissionNumber, e.status]),
+  ).toEqual([
+    [AARAV.adm, 401],
+    [DIYA.adm, 401],
+  ]);
 });
 
 test("a changed academic year: the student is removed and the login screen opens", async ({

@@ -79,6 +79,12 @@ function schoolApi(control: boolean): Hono<SchoolEnv> {
     );
     if (rule && !c.req.path.startsWith("/__control") && c.req.method !== "OPTIONS") {
       rule.remaining--;
+      if (rule.body === "delay") {
+        await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 0));
+        await next();
+        entry.status = c.res.status;
+        return;
+      }
       entry.status = rule.status;
       if (rule.body === "drop") {
         entry.status = -1;

@@ -18,12 +18,14 @@ export function registerControl(api: Hono<SchoolEnv>): void {
       count?: number;
       status?: number;
       body?: FailureBody;
+      delayMs?: number;
     };
     c.get("school").failures.push({
       pathContains: body.pathContains ?? "",
       remaining: body.count ?? 1,
       status: body.status ?? 500,
       body: body.body ?? "json",
+      delayMs: Math.min(Math.max(0, Number(body.delayMs) || 0), 60_000),
     });
     return c.json({ ok: true });
   });

@@ -25,7 +25,7 @@ export interface RequestLogEntry {
   at: number;
 }
 
-export type FailureBody = "json" | "invalid" | "unauthorized-text" | "drop" | "hang";
+export type FailureBody = "json" | "invalid" | "unauthorized-text" | "drop" | "hang" | "delay";
 
 export interface FailureRule {
   /** Only requests whose path contains this text (empty: any). */
@@ -35,9 +35,11 @@ export interface FailureRule {
   /**
    * "json": a JSON error body; "invalid": a body that is not what the app expects;
    * "unauthorized-text": the text "Unauthorized"; "drop": the connection is closed unanswered;
-   * "hang": the request is taken and never answered (until the app gives up on it).
+   * "hang": the request is taken and never answered (until the app gives up on it);
+   * "delay": the request is answered as usual after `delayMs` (a slow server).
    */
   body: FailureBody;
+  delayMs?: number;
 }
 
 export class SchoolState {

@@ -4,6 +4,9 @@ import { AppConfiguration } from "../common/config/app_configuration";
 import { NotificationModel, NotificationTypes } from "../common/models/notification_model";
 import { UserDetailsModel } from "../common/models/user_details_model";
 import { setLogSink } from "../utils/logging/logger";
+import { LocalService } from "../utils/local/local_service";
+import { setPlatform } from "../platform";
+import { createMemoryPlatform } from "../platform/memory_platform";
 import { PageRoute } from "../utils/routing/navigator";
 import type { HandOffPages } from "./hand_off_pages";
 import { PushHandOff, handOffModel } from "./push_hand_off";
@@ -124,14 +127,50 @@ describe.each([
 });
 
 describe("with no stored students", () => {
-  it("an opened message shows the login screen in place of every page", () => {
-    handOff.openedMessage({ data: data("12") });
+  beforeEach(() => setPlatform(createMemoryPlatform()));
+
+  it("an opened message shows the login screen in place of every page", async () => {
+    await handOff.openedMessage({ data: data("12") });
     expect(t.stackNames()).toEqual(["/login"]);
   });
 
-  it("a tapped notification does nothing", () => {
+  it("a tapped notification does nothing", async () => {
     handOff.onSelectNotification(notificationPayload({ data: data("12"), notification: {} }));
+    await new Promise((r) => setTimeout(r, 0));
     expect(t.stackNames()).toEqual(["/test-page"]);
+  });
+});
+
+describe("while the start-up's re-login is still waiting (no student in memory yet)", () => {
+  beforeEach(async () => {
+    setPlatform(createMemoryPlatform());
+    const stored = [student(12), student(34)].map((s, i) => {
+      s.userName = `DEMO100${i + 1}`;
+      return s;
+    });
+    await new LocalService().writeToStorage("userDetailsListKey", stored);
+  });
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ["an opened message", (d: Record<string, string>) => handOff.openedMessage({ data: d })],
+    [
+      "a tapped notification",
+      (d: Record<string, string>) =>
+        handOff.onSelectNotification(notificationPayload({ data: d, notification: {} })),
+    ],
+  ])("%s for another stored student goes to a start screen of its own", async (_, deliver) => {
+    await deliver(data("34"));
+    await settle();
+    expect(t.stackNames()).toEqual(["MasterRunner"]);
+    expect(runnerModels[0]).toMatchObject({ isFromNotification: true, studentClassMapId: 34 });
+  });
+
+  it("a message for the student being signed in keeps the hand-off for after the PIN", async () => {
+    await handOff.openedMessage({ data: data("12") });
+    expect(t.stackNames()).toEqual(["/test-page"]);
+    expect(AppConfiguration.notificationModel?.studentClassMapId).toBe(12);
   });
 });
 

@@ -5,8 +5,15 @@
 // for the active student only leaves its hand-off, which the home screen takes up after the PIN
 // check. A message for another student goes through the start screen, whose road always ends at
 // the PIN screen (or sign-in), so it never skips the PIN either.
+//
+// The stored students are read from their owner, not from the list in memory, which the
+// start-up's re-login fills only when it answers: a message opened while a slow server still
+// keeps that re-login waiting goes to a start screen of its own, whose re-login of the message's
+// student is queued behind the one on its way.
 import { AppConfiguration } from "../common/config/app_configuration";
 import { NotificationModel } from "../common/models/notification_model";
+import type { UserDetailsModel } from "../common/models/user_details_model";
+import { studentStore } from "../common/session/student_store";
 import type { PushMessage } from "../platform/types";
 import { logger } from "../utils/logging/logger";
 import type { Navigator } from "../utils/routing/navigator";
@@ -30,15 +37,17 @@ export class PushHandOff {
   ) {}
 
   /** A message whose system notification brought the app back to the front. */
-  openedMessage(message: PushMessage): void {
+  openedMessage(message: PushMessage): Promise<void> {
     const model = handOffModel(message.data);
-    if (!model) return;
-    if (AppConfiguration.userDetailsList.length === 0) {
-      // In place of every page, so back never lands on a stale page beneath.
-      void this.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
-      return;
-    }
-    this.open(model);
+    if (!model) return Promise.resolve();
+    return withStoredStudents((students) => {
+      if (students.length === 0) {
+        // In place of every page, so back never lands on a stale page beneath.
+        void this.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
+        return;
+      }
+      this.open(model, students);
+    });
   }
 
   /** A tap on a notification shown while the app was in the foreground. */
@@ -53,8 +62,10 @@ export class PushHandOff {
       return;
     }
     const model = handOffModel(data);
-    if (!model || AppConfiguration.userDetailsList.length === 0) return;
-    this.open(model);
+    if (!model) return;
+    void withStoredStudents((students) => {
+      if (students.length > 0) this.open(model, students);
+    });
   };
 
   /** The message that launched the app opens a new start screen, whichever student it names. */
@@ -68,8 +79,8 @@ export class PushHandOff {
     if (model) void this.navigator.pushReplacement(this.pages.masterRunner(model));
   }
 
-  private open(model: NotificationModel): void {
-    const active = AppConfiguration.userDetailsList[0];
+  private open(model: NotificationModel, students: readonly UserDetailsModel[]): void {
+    const active = students[0];
     if (active?.studentClassMapId !== model.studentClassMapId) {
       void this.navigator.pushReplacement(this.pages.masterRunner(model));
       return;
@@ -81,4 +92,17 @@ export class PushHandOff {
     }
     void this.navigator.pushReplacement(this.pages.home());
   }
+}
+
+/**
+ * Runs `act` with the stored students: at once with those in memory once a sign-in has
+ * answered, else with the stored list when it has been read.
+ */
+function withStoredStudents(act: (students: readonly UserDetailsModel[]) => void): Promise<void> {
+  const inMemory = AppConfiguration.userDetailsList;
+  if (inMemory.length > 0) {
+    act(inMemory);
+    return Promise.resolve();
+  }
+  return studentStore.readOrEmpty().then(act);
 }

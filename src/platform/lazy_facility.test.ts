@@ -20,6 +20,7 @@ const filesMethods = {
   cacheDocument: true,
   documentValidators: true,
   forgetDocument: true,
+  clearCachedFiles: true,
 } as const;
 
 describe("lazyFacility", () => {

@@ -113,6 +113,8 @@ export interface Files {
   documentValidators(url: string): Promise<DocumentValidators | null>;
   /** Drops a cached document (one that could not be shown, say). */
   forgetDocument(url: string): Promise<void>;
+  /** Removes every written document, downloaded document and temporary file (a wipe). */
+  clearCachedFiles(): Promise<void>;
 }
 
 /** A cached document's validators and freshness, as its reply gave them. */

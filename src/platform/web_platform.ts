@@ -78,6 +78,7 @@ export function createWebPlatform(): Platform {
         cacheDocument: true,
         documentValidators: true,
         forgetDocument: true,
+        clearCachedFiles: true,
       },
     ),
     pushRelay: lazyFacility(

@@ -6,7 +6,7 @@ import type { Context, Hono } from "hono";
 import type { SchoolEnv } from "../env";
 import { jsonBody } from "../json_body";
 import { loadSeed, type SchoolState } from "../school";
-import { issueToken, requireStudent, revokeAllTokens } from "../tokens";
+import { forgetCodeVerified, issueToken, requireStudent, revokeAllTokens } from "../tokens";
 
 export interface SeedStudent {
   academicYearId: number;
@@ -177,7 +177,9 @@ export function authRoutes(api: Hono<SchoolEnv>): void {
               s.dob === dateOfBirth.trim(),
           );
     if (!student) return c.json({ message: "Invalid Credentials", status: 401 }, 401);
-    const token = issueToken(school, student.studentClassMapId);
+    const token = issueToken(school, student.studentClassMapId, {
+      twoFactor: student.isTwoFactorAuthenticationEnabled,
+    });
     return c.json(loginReply(c, student, token, state.schoolName));
   });
 
@@ -228,6 +230,10 @@ export function authRoutes(api: Hono<SchoolEnv>): void {
     );
     if (!student || typeof token !== "string" || token === "") {
       return c.json({ message: "Invalid request body", status: 400 }, 400);
+    }
+    // A token speaks for its own student only.
+    if (student.studentClassMapId !== signedIn.studentClassMapId) {
+      return c.json({ message: "Not the signed-in student", status: 404 }, 404);
     }
     const tokens = state.deviceTokens.get(student.studentClassMapId) ?? new Set<string>();
     if (register) tokens.add(token);
@@ -286,9 +292,14 @@ export function authControl(api: Hono<SchoolEnv>): void {
     if (!student) return c.json({ message: "No such student" }, 404);
     if (typeof body["academicYearId"] === "number") student.academicYearId = body["academicYearId"];
     if (typeof body["academicYear"] === "string") student.academicYear = body["academicYear"];
+    const contacts = [student.mobile, student.motherMobile, student.email].join("|");
     if (typeof body["mobile"] === "string") student.mobile = body["mobile"];
     if (typeof body["motherMobile"] === "string") student.motherMobile = body["motherMobile"];
     if (typeof body["email"] === "string") student.email = body["email"];
+    // A verified number that changed must be verified again.
+    if ([student.mobile, student.motherMobile, student.email].join("|") !== contacts) {
+      forgetCodeVerified(c.get("school"), student.studentClassMapId);
+    }
     if (typeof body["studnetName"] === "string") student.studnetName = body["studnetName"];
     return c.json(student);
   });

@@ -68,4 +68,24 @@ describe("stand-in consent paths", () => {
       await ids(await call("consent/getConsentDetails?status=Approved&Start=0&limit=1", {}, token)),
     ).toEqual([7101]);
   });
+
+  it("spends the approval code after five wrong tries: a sixth guess, even the right code, fails", async () => {
+    const { sendOtp, control, decide } = await signIn();
+    await sendOtp({ mobileNoList: ["9876500011"], emailList: [null] });
+    const code = (await control()).codes["9001"];
+    const base = { consentId: "7101", ApprovalStatus: "Approved", Comment: "" };
+    for (let i = 0; i < 5; i++) {
+      const wrong = await decide("ApproveConsent", {
+        ...base,
+        Otp: code === "0000" ? "1111" : "0000",
+      });
+      expect(await wrong.json()).toEqual({ status: false, message: "Invalid OTP" });
+    }
+    expect((await control()).codes["9001"]).toBeUndefined();
+    const sixth = await decide("ApproveConsent", { ...base, Otp: code });
+    expect(await sixth.json()).toEqual({ status: false, message: "Invalid OTP" });
+    await sendOtp({ mobileNoList: ["9876500011"], emailList: [null] });
+    const next = await decide("ApproveConsent", { ...base, Otp: (await control()).codes["9001"] });
+    expect(await next.json()).toEqual({ status: true, message: "File added successfully" });
+  });
 });

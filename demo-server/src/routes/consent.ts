@@ -4,7 +4,7 @@
 // Each student gets its own copy of the seed; dates are counted from today. A code goes only to
 // a number or address of the student's own record (anything else is refused with a 200 whose
 // "status" is false); the approval must carry the last code sent for that student, in the form
-// part "Otp". The path says whether a form approves or rejects. Only a New consent of the token's
+// part "Otp"; five wrong codes spend it, and a new one must be sent. The path says whether a form approves or rejects. Only a New consent of the token's
 // student can be decided; another id answers 404.
 import { randomInt } from "node:crypto";
 import { readFileSync } from "node:fs";
@@ -15,6 +15,7 @@ import type { SchoolEnv } from "../env";
 import { loadSeed, type SchoolState } from "../school";
 import { rejectToken, signedInStudent, type SeedStudent } from "./auth";
 import { PAGE_LIMIT_MAX } from "./homework";
+import { CODE_TRIES } from "./otp";
 
 type Status = "New" | "Approved" | "Rejected" | "Expired";
 const STATUSES: readonly Status[] = ["New", "Approved", "Rejected", "Expired"];
@@ -51,7 +52,7 @@ export interface ConsentDecision {
 interface ConsentState {
   byStudent: Map<number, Lists>;
   /** The last code sent per student; a new send replaces it. */
-  codes: Map<number, string>;
+  codes: Map<number, { code: string; wrongTries: number }>;
   sent: { studentClassMapId: number; mobile: string | null; email: string | null; code: string }[];
   decisions: ConsentDecision[];
 }
@@ -168,7 +169,7 @@ export function consentRoutes(api: Hono<SchoolEnv>): void {
       ? String(randomInt(0, 10_000)).padStart(4, "0")
       : DEMO_CODE;
     const state = consentState(school);
-    state.codes.set(student.studentClassMapId, code);
+    state.codes.set(student.studentClassMapId, { code, wrongTries: 0 });
     state.sent.push({ studentClassMapId: student.studentClassMapId, mobile, email, code });
     return c.json({ status: true, data: { otpSendStatus: true } });
   });
@@ -198,7 +199,11 @@ export function consentRoutes(api: Hono<SchoolEnv>): void {
     if (action === "Approve") {
       const code = form.get("Otp");
       const expected = state.codes.get(student.studentClassMapId);
-      if (typeof code !== "string" || expected === undefined || code !== expected) {
+      if (typeof code !== "string" || expected === undefined || code !== expected.code) {
+        // Five wrong tries spend the code: a new one must be sent.
+        if (expected && ++expected.wrongTries >= CODE_TRIES) {
+          state.codes.delete(student.studentClassMapId);
+        }
         return c.json({ status: false, message: "Invalid OTP" });
       }
       state.codes.delete(student.studentClassMapId);
@@ -243,7 +248,7 @@ export function consentControl(api: Hono<SchoolEnv>): void {
     const state = consentState(c.get("school"));
     return c.json({
       sent: state.sent,
-      codes: Object.fromEntries(state.codes),
+      codes: Object.fromEntries([...state.codes].map(([id, live]) => [id, live.code])),
       decisions: state.decisions,
     });
   });

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { createApp } from "../app";
 
-const app = createApp();
+const app = createApp({ control: true });
 let counter = 0;
 
 /** A fresh test school with two signed-in students of different families. */
@@ -15,18 +15,31 @@ async function school() {
         headers: { host, ...(token ? { token, Authorization: `Bearer ${token}` } : {}) },
       }),
     );
-  const signIn = async (admissionNumber: string, dateOfBirth: string) => {
-    const login = await fetchPath("v2/student/auth/login", {
-      method: "POST",
-      body: JSON.stringify({ admissionNumber, dateOfBirth }),
-    });
+  const post = (path: string, body: unknown) =>
+    fetchPath(path, { method: "POST", body: JSON.stringify(body) });
+  const signIn = async (admissionNumber: string, dateOfBirth: string, codeTo?: string) => {
+    const login = await post("v2/student/auth/login", { admissionNumber, dateOfBirth });
     const { token } = (await login.json()) as { token: string };
+    if (codeTo) {
+      // A two-factor student's token works once a code sent for it is verified.
+      const send = {
+        admissionNumber,
+        dateOfBirth,
+        Contact: codeTo,
+        ContactChannel: "FatherMobile",
+      };
+      await post("v2/student/auth/SendLoginOTP", send);
+      const sent = (await (await fetchPath("../__control/otp")).json()) as {
+        codes: Record<string, string>;
+      };
+      await post("v2/student/auth/VerifyLoginOTP", { Mobile: codeTo, Otp: sent.codes[codeTo] });
+    }
     return (path: string, init?: RequestInit) => fetchPath(`ELearning/${path}`, init, token);
   };
   return {
     fetchPath,
     aarav: await signIn("DEMO1001", "12-05-2015"),
-    kabir: await signIn("DEMO1003", "21-01-2012"),
+    kabir: await signIn("DEMO1003", "21-01-2012", "9876500033"),
   };
 }
 

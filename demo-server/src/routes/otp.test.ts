@@ -29,7 +29,7 @@ function schoolHost(code = `e2eotp${++counter}`) {
       sent: { contact: string; channel: string; code: string }[];
       codes: Record<string, string>;
     };
-  return { post, send, verify, codes };
+  return { host, post, send, verify, codes };
 }
 
 describe("the one-time code of the stand-in server", () => {
@@ -94,6 +94,61 @@ describe("the one-time code of the stand-in server", () => {
     expect((await s.verify("9876500011", code)).body["status"]).toBe("Error");
     await s.post("/__control/mode", { name: "otp", value: null });
     expect((await s.verify("9876500011", code)).body["status"]).toBe("Success");
+  });
+
+  it("spends a code after five wrong tries: a sixth guess, even the right code, is refused", async () => {
+    const s = schoolHost();
+    const father = { Contact: "9876500011", ContactChannel: "FatherMobile" };
+    await s.send(father);
+    const code = (await s.codes()).codes["9876500011"];
+    const wrongCode = code === "0000" ? "1111" : "0000";
+    for (let i = 0; i < 5; i++) {
+      expect((await s.verify("9876500011", wrongCode)).body["status"]).toBe("Error");
+    }
+    expect(await s.verify("9876500011", code)).toEqual({
+      status: 200,
+      body: { status: "Error", message: "Invalid OTP" },
+    });
+    // A new code must be sent; it works.
+    await s.send(father);
+    const next = (await s.codes()).codes["9876500011"];
+    expect((await s.verify("9876500011", next)).body["status"]).toBe("Success");
+  });
+
+  it("refuses a two-factor student's token on every path until its code is verified", async () => {
+    const s = schoolHost();
+    const get = async (path: string, token: string) =>
+      (
+        await app.fetch(
+          new Request(`http://${s.host}/api/v2/student/${path}`, {
+            headers: { host: s.host, token, Authorization: `Bearer ${token}` },
+          }),
+        )
+      ).status;
+    const login = async () =>
+      (await s.post("/api/v2/student/auth/login", DIYA)).body["token"] as string;
+    const before = await login();
+    const paths = ["auth/me", "consent/getConsentDetails?status=New&Start=0&limit=5"];
+    for (const path of paths) expect(await get(path, before)).toBe(401);
+    // A token of a student without two-factor sign-in works at once.
+    const aarav = (
+      await s.post("/api/v2/student/auth/login", {
+        admissionNumber: "DEMO1001",
+        dateOfBirth: "12-05-2015",
+      })
+    ).body["token"] as string;
+    expect(await get("auth/me", aarav)).toBe(200);
+
+    await s.send({ Contact: "9876500022", ContactChannel: "MotherMobile" });
+    const code = (await s.codes()).codes["9876500022"];
+    expect((await s.verify("9876500022", code)).body["status"]).toBe("Success");
+    for (const path of paths) expect(await get(path, before)).toBe(200);
+    // The student's later sign-ins (the app's re-login at each start) work too.
+    expect(await get("auth/me", await login())).toBe(200);
+
+    // A changed number must be verified again.
+    await s.post("/__control/student", { admissionNumber: "DEMO1002", motherMobile: "9000000022" });
+    expect(await get("auth/me", await login())).toBe(401);
   });
 
   it("gives the demo school its documented code", async () => {

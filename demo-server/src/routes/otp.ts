@@ -1,7 +1,9 @@
 // Two-factor sign-in: "auth/SendLoginOTP" sends a 4-digit code to one of the student's numbers
 // (the stand-in keeps it instead of texting it) and "auth/VerifyLoginOTP" checks it. Neither
 // carries token headers: the send names the student by its admission number and date of birth,
-// the check by the number the code went to. A code works once; a new send replaces it.
+// the check by the number the code went to. A code works once; a new send replaces it. A code
+// allows five wrong tries: then it is spent, and only a new send gives a code that works. A right
+// code verifies the student it was sent for, whose tokens then work (see ../tokens.ts).
 //
 // The code is never printed: tests read it through the control API, and the demo schools of
 // `npm start` also accept the fixed demo code of data/otp.json (see data/README.md).
@@ -11,6 +13,10 @@ import type { SchoolEnv } from "../env";
 import { jsonBody } from "../json_body";
 import { loadSeed, type SchoolState } from "../school";
 import { authState } from "./auth";
+import { markCodeVerified } from "../tokens";
+
+/** Wrong tries a code allows before it is spent. */
+export const CODE_TRIES = 5;
 
 /** Control mode "otp": every send fails, or every check says the code is wrong. */
 export type OtpMode = "send-fails" | "wrong-code";
@@ -21,9 +27,16 @@ interface SentCode {
   code: string;
 }
 
+interface LiveCode {
+  code: string;
+  /** The student the code was sent for. */
+  studentClassMapId: number;
+  wrongTries: number;
+}
+
 interface OtpState {
   /** The code that works for each number. */
-  codes: Map<string, string>;
+  codes: Map<string, LiveCode>;
   sent: SentCode[];
 }
 
@@ -32,7 +45,7 @@ interface OtpSeed {
 }
 
 function otpState(school: SchoolState): OtpState {
-  return school.bag("otp", () => ({ codes: new Map<string, string>(), sent: [] }));
+  return school.bag("otp", () => ({ codes: new Map<string, LiveCode>(), sent: [] }));
 }
 
 function newCode(school: SchoolState): string {
@@ -68,7 +81,11 @@ export function otpRoutes(api: Hono<SchoolEnv>): void {
     // The number and channel are the student's own, so both are texts here.
     const sent = { contact: String(contact), channel: String(channel), code: newCode(school) };
     const state = otpState(school);
-    state.codes.set(sent.contact, sent.code);
+    state.codes.set(sent.contact, {
+      code: sent.code,
+      studentClassMapId: student.studentClassMapId,
+      wrongTries: 0,
+    });
     state.sent.push(sent);
     return c.json({ status: "Success", message: "OTP sent successfully" });
   });
@@ -83,10 +100,13 @@ export function otpRoutes(api: Hono<SchoolEnv>): void {
     }
     const state = otpState(school);
     const wrong = (school.modes.get("otp") as OtpMode | undefined) === "wrong-code";
-    if (wrong || mobile === "" || state.codes.get(mobile) !== otp) {
+    const live = mobile === "" ? undefined : state.codes.get(mobile);
+    if (wrong || !live || live.code !== otp) {
+      if (live && ++live.wrongTries >= CODE_TRIES) state.codes.delete(mobile);
       return c.json({ status: "Error", message: "Invalid OTP" });
     }
     state.codes.delete(mobile);
+    markCodeVerified(school, live.studentClassMapId);
     return c.json({ status: "Success", message: "OTP verified successfully" });
   });
 }
@@ -95,6 +115,9 @@ export function otpRoutes(api: Hono<SchoolEnv>): void {
 export function otpControl(api: Hono<SchoolEnv>): void {
   api.on(["GET", "POST"], "/__control/otp", (c) => {
     const state = otpState(c.get("school"));
-    return c.json({ sent: state.sent, codes: Object.fromEntries(state.codes) });
+    return c.json({
+      sent: state.sent,
+      codes: Object.fromEntries([...state.codes].map(([number, live]) => [number, live.code])),
+    });
   });
 }

@@ -53,7 +53,8 @@ describe("dialNumber", () => {
   it.each([
     ["+91 20 2546 7800", "+912025467800"],
     [" 020-2546 7800 ", "02025467800"],
-    ["12;calls=x", "12"],
+    ["12;calls=x", ""],
+    ["javascript:__hit(9200)", ""],
     ["", ""],
   ])("%j dials %j", (number, expected) => {
     expect(dialNumber(number)).toBe(expected);

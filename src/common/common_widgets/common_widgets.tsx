@@ -8,6 +8,7 @@ import type { LaunchMode } from "../../platform/types";
 import { platform } from "../../platform";
 import { FormatError } from "../models/json_read";
 import { logger } from "../../utils/logging/logger";
+import { dialNumber as dialledNumber } from "../../utils/phone/dial_number";
 import { readDay, readDayAndTime } from "../../utils/date/server_dates";
 import { themeTextStyle, type TextStyle } from "../theme/theme";
 import { CachedNetworkImage } from "../widgets/cached_network_image";
@@ -81,19 +82,23 @@ export async function launchUrlFn(
   if (!launched) throw new Error(`Could not launch ${url}`);
 }
 
-/** A phone number as a dialler link takes it: its digits, after a leading "+" if it has one. */
+/** A phone number as a dialler link takes it, or the empty text for a value that is not one. */
 export function dialNumber(number: string): string {
-  const trimmed = number.trim();
-  return (trimmed.startsWith("+") ? "+" : "") + trimmed.replace(/\D/g, "");
+  return dialledNumber(number);
 }
 
 function launchOrLog(url: string): void {
   launchUrlFn(url).catch((error: unknown) => logger.error("Launch failed", error));
 }
 
-/** Opens the dialler with a number from the server (an empty one opens it empty). */
+/** Opens the dialler with a number from the server; a value that is not one dials nothing. */
 export function launchInDialpad(number: string): void {
-  launchOrLog(`tel:${dialNumber(number)}`);
+  const dialled = dialNumber(number);
+  if (dialled === "") {
+    logger.warn("Not a phone number: nothing is dialled");
+    return;
+  }
+  launchOrLog(`tel:${dialled}`);
 }
 
 /** Opens the mail app with an address from the server. */

@@ -19,7 +19,11 @@ import {
   readUserDataFromLocalStorage,
   removeCurrentUserFromLocalStorage,
   removeSingleUserFromLocalStorage,
+  removeStudent,
+  unregisterFamily,
+  unregisterStudent,
 } from "./authentication_request";
+import { studentKey } from "../../common/session/student_store";
 import { UserCredentials } from "../../common/models/user_credentials";
 import { UserDetailsModel } from "../../common/models/user_details_model";
 
@@ -530,8 +534,9 @@ describe("switching, looking up and removing stored students", () => {
     expect(await storedOrder()).toEqual([DIYA.adm, AARAV.adm]);
   });
 
-  it("removes a stored student after unregistering its device token", async () => {
+  it("removes a stored student after unregistering its device token with a token of its own", async () => {
     await storeList([stored(AARAV), stored(DIYA), stored(KABIR)]);
+    AppConfiguration.userDetails = stored(AARAV);
     school.validTokens.add("active-token");
     AppConfiguration.token = "active-token";
     school.on("POST auth/RemoveDeviceToken", (r) =>
@@ -540,16 +545,83 @@ describe("switching, looking up and removing stored students", () => {
     expect(await new AuthenticationRequest(t.context).removeUserFromSavedUsers(1)).toBe(true);
     expect(await storedOrder()).toEqual([AARAV.adm, KABIR.adm]);
     expect(AppConfiguration.userDetailsList.map((s) => s.userName)).toEqual([AARAV.adm, KABIR.adm]);
-    expect(school.requests[0]).toMatchObject({
+    // The server takes a student's token for that student only: a sign-in gives Diya's, and the
+    // session stays the active student's.
+    expect(school.paths()).toEqual(["POST auth/login", "POST auth/RemoveDeviceToken"]);
+    expect(school.requests[0].body).toEqual({ admissionNumber: DIYA.adm, dateOfBirth: DIYA.dob });
+    expect(school.requests[1]).toMatchObject({
       path: "auth/RemoveDeviceToken",
-      headers: { token: "active-token", authorization: "Bearer active-token" },
+      headers: { token: "tok-1-DEMO1002", authorization: "Bearer tok-1-DEMO1002" },
       body: {
         StudentClassMapId: DIYA.id,
         StudentMasterId: DIYA.id - 8500,
         DeviceToken: push.token,
       },
     });
+    expect(AppConfiguration.token).toBe("active-token");
+    expect(AppConfiguration.userDetails?.userName).toBe(AARAV.adm);
     expect(await new AuthenticationRequest(t.context).removeUserFromSavedUsers(5)).toBe(false);
+  });
+
+  it("unregisters the active student with the session's token, re-logging in once when it is rejected", async () => {
+    await storeList([stored(AARAV), stored(DIYA)]);
+    AppConfiguration.userDetails = stored(AARAV);
+    AppConfiguration.token = "expired";
+    school.on("POST auth/RemoveDeviceToken", (r) =>
+      school.isAuthorised(r) ? json({}) : school.reject(),
+    );
+    await unregisterStudent(t.context, stored(AARAV));
+    expect(school.paths()).toEqual([
+      "POST auth/RemoveDeviceToken",
+      "POST auth/login",
+      "POST auth/RemoveDeviceToken",
+    ]);
+    expect(t.overlay.messages).toEqual([]);
+  });
+
+  it.each([
+    ["refused", () => json({ message: "Invalid Credentials" }, 401)],
+    ["unanswered", () => "drop" as const],
+  ])(
+    "unregisters the family's other students best effort: one whose sign-in is %s is skipped quietly",
+    async (_, answer) => {
+      await storeList([stored(AARAV), stored(DIYA), stored(KABIR)]);
+      AppConfiguration.userDetails = stored(AARAV);
+      school.validTokens.add("active-token");
+      AppConfiguration.token = "active-token";
+      school.on("POST auth/RemoveDeviceToken", (r) =>
+        school.isAuthorised(r) ? json({}) : school.reject(),
+      );
+      school.loginAnswer = (r) =>
+        (r.body as { admissionNumber: string }).admissionNumber === KABIR.adm
+          ? answer()
+          : school["login"](r);
+      await unregisterFamily(t.context);
+      const removals = school.requests.filter((r) => r.path === "auth/RemoveDeviceToken");
+      expect(
+        removals.map((r) => (r.body as { StudentClassMapId: number }).StudentClassMapId),
+      ).toEqual(expect.arrayContaining([AARAV.id, DIYA.id]));
+      expect(removals).toHaveLength(2);
+      expect(removals.map((r) => r.headers["token"])).toEqual(
+        expect.arrayContaining(["active-token", expect.stringMatching(/^tok-\d+-DEMO1002$/)]),
+      );
+      expect(t.overlay.messages).toEqual([]);
+      expect(AppConfiguration.token).toBe("active-token");
+    },
+  );
+
+  it("removes a refused student quietly with the session's token: no sign-in, no re-login, no message", async () => {
+    await storeList([stored(AARAV), stored(DIYA)]);
+    AppConfiguration.token = null;
+    school.on("POST auth/RemoveDeviceToken", (r) =>
+      school.isAuthorised(r) ? json({}) : school.reject(),
+    );
+    expect(
+      await removeStudent(t.context, studentKey(stored(AARAV)), undefined, { quiet: true }),
+    ).toHaveLength(1);
+    expect(school.paths()).toEqual(["POST auth/RemoveDeviceToken"]);
+    expect(t.overlay.messages).toEqual([]);
+    expect(await storedOrder()).toEqual([DIYA.adm]);
   });
 
   it("still removes the student when the unregistration fails, after its toast", async () => {

@@ -21,6 +21,7 @@ import {
 } from "../../utils/firebase_analytics/firebase_analytics";
 import { HttpService } from "../../utils/http/http_service";
 import { LocalService } from "../../utils/local/local_service";
+import { clearFamilyFiles } from "../../utils/user_actions/family_files";
 import { logger, registerSecret } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
@@ -247,6 +248,24 @@ export class AuthenticationRequest {
     return url;
   }
 
+  /**
+   * A fresh access token of a stored student, from a sign-in with its stored credentials that
+   * changes neither the stored list nor the session; null when it is refused or gets no reply.
+   */
+  async tokenOf(student: UserDetailsModel): Promise<string | null> {
+    if (!student.userName || !student.password) return null;
+    registerSecret(student.password);
+    const body: SignInBody = { admissionNumber: student.userName, dateOfBirth: student.password };
+    const reply = await this.httpService.postRequestForAuth(body, await this.urlGenerator());
+    const token =
+      reply?.statusCode === 200 && reply.data !== null && typeof reply.data === "object"
+        ? (reply.data as Record<string, unknown>).token
+        : null;
+    if (typeof token !== "string" || token === "") return null;
+    registerSecret(token);
+    return token;
+  }
+
   checkInternetConnection(): Promise<boolean> {
     return platform.connectivity.isOnline();
   }
@@ -372,15 +391,23 @@ export class AuthenticationRequest {
     );
   }
 
-  /** Unregisters and removes the stored student at `index` (or its key); false on any failure. */
-  async removeUserFromSavedUsers(index: number | StudentKey): Promise<boolean> {
+  /**
+   * Unregisters and removes the stored student at `index` (or its key); false on any failure.
+   * `quiet`: the server refused the student (a switch to it), so no sign-in is tried for its
+   * token: it is asked to be forgotten with the session's token, quietly.
+   */
+  async removeUserFromSavedUsers(
+    index: number | StudentKey,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<boolean> {
     try {
       const key = await this.keyFor(index);
       if (key === null) return false;
       const entry = (await this.store.read()).find((s) => studentKey(s) === key);
       if (!entry) return false;
       // Outside the queue: a rejected token here re-logs in, which takes the queue itself.
-      await removeDeviceToken(this.context, entry);
+      if (quiet) await removeDeviceToken(this.context, entry, { quiet: true });
+      else await unregisterStudent(this.context, entry);
       return (await removeStoredStudent(this.store, key, { wait: false })) !== null;
     } catch (error) {
       logger.error("Removing a stored student failed", error);
@@ -431,6 +458,8 @@ export function removeStoredStudent(
     const wasActive = at === 0 || sameStudent(list[at], store.active);
     await step.save(rest, options);
     if (wasActive) step.setSession(rest[0] ?? null);
+    // The last student gone: nothing of the family stays in the caches either.
+    if (rest.length === 0) await clearFamilyFiles();
     return rest;
   });
 }
@@ -438,17 +467,22 @@ export function removeStoredStudent(
 /**
  * Unregisters and removes one stored student (the active one when no key is given); its
  * unregistration's failures are shown and do not stop the removal. The list left, or null when
- * there was no such student.
+ * there was no such student. `quiet`: the student's token is likely refused (the server refused
+ * its credentials, or its code was never verified), so no sign-in is tried for it: its token is
+ * asked to be forgotten with the session's token only, quietly (a rejection neither re-logs in
+ * nor says anything).
  */
 export async function removeStudent(
   context: BuildContext,
   key?: StudentKey,
   store: StudentStore = studentStore,
+  { quiet = false }: { quiet?: boolean } = {},
 ): Promise<UserDetailsModel[] | null> {
   const list = await store.read();
   const entry = key === undefined ? list[0] : list.find((s) => studentKey(s) === key);
   if (!entry) return null;
-  await removeDeviceToken(context, entry);
+  if (quiet) await removeDeviceToken(context, entry, { quiet: true });
+  else await unregisterStudent(context, entry);
   return removeStoredStudent(store, studentKey(entry));
 }
 
@@ -465,22 +499,35 @@ export async function removeCurrentUserFromLocalStorage(context: BuildContext): 
   );
 }
 
-/** The same removal, without navigating. */
-export async function removeSingleUserFromLocalStorage(context: BuildContext): Promise<void> {
-  await removeStudent(context);
+/** The same removal, without navigating (`quiet`: see `removeStudent`). */
+export async function removeSingleUserFromLocalStorage(
+  context: BuildContext,
+  options: { quiet?: boolean } = {},
+): Promise<void> {
+  await removeStudent(context, undefined, studentStore, options);
 }
 
 export type DeviceTokenPath = "auth/RegisterDeviceToken" | "auth/RemoveDeviceToken";
 
+export interface DeviceTokenOptions {
+  /** An access token of the student's own, instead of the session's. */
+  token?: string;
+  /** A failure is only logged, and a rejected token does not re-log in. */
+  quiet?: boolean;
+}
+
 /**
  * Registers or unregisters this device's push token for one student (the token is asked for
- * afresh each time). The reply is not read; a failure ends in a toast, never in the caller. A
- * request the gateway answered with no reply has been reported by the gateway already.
+ * afresh each time). The reply is not read; a failure ends in a toast (none when `quiet`), never
+ * in the caller. A request the gateway answered with no reply has been reported by the gateway
+ * already. A request with a token of the student's own never re-logs in: the gateway's re-login
+ * is the active student's.
  */
 export async function postDeviceToken(
   context: BuildContext,
   path: DeviceTokenPath,
   student: UserDetailsModel | null,
+  { token, quiet = false }: DeviceTokenOptions = {},
 ): Promise<void> {
   try {
     if (!student) throw new Error("No student to register the push token for");
@@ -488,20 +535,78 @@ export async function postDeviceToken(
     // Without a real token (no cloud project) there is nothing to register or remove.
     if (!deviceToken) return;
     registerSecret(deviceToken);
-    await new HttpService(context).postRequest(path, true, {
+    const alone = quiet || token !== undefined;
+    const reply = await new HttpService(context).postRequest(path, true, {
       payload: {
         StudentClassMapId: student.studentClassMapId,
         StudentMasterId: student.studentId,
         DeviceToken: deviceToken,
       },
+      token,
+      quiet: alone,
     });
+    // A request sent alone gets no message from the gateway: its failure is told here.
+    if (alone && !reply) throw new Error("The device token request got no answer");
   } catch (error) {
     logger.error(`The device token request ${path} failed`, error);
-    new QuorvelToast(context, RETRIEVAL_PROBLEM, { alertType: AlertType.error });
+    if (!quiet) new QuorvelToast(context, RETRIEVAL_PROBLEM, { alertType: AlertType.error });
   }
 }
 
 /** Unregisters this device's push token for one stored student; failures end in a toast. */
-export function removeDeviceToken(context: BuildContext, student: UserDetailsModel): Promise<void> {
-  return postDeviceToken(context, "auth/RemoveDeviceToken", student);
+export function removeDeviceToken(
+  context: BuildContext,
+  student: UserDetailsModel,
+  options: DeviceTokenOptions = {},
+): Promise<void> {
+  return postDeviceToken(context, "auth/RemoveDeviceToken", student, options);
+}
+
+/**
+ * Unregisters this device's push token for one stored student, with a token of that student:
+ * the session's for the active student, else one of a sign-in with its stored credentials that
+ * leaves the session as it is (the server accepts a student's token for that student only).
+ * Failures end in a toast, or with `quiet` in the log only.
+ */
+export async function unregisterStudent(
+  context: BuildContext,
+  student: UserDetailsModel,
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<void> {
+  if (sameStudent(student, studentStore.active)) {
+    await removeDeviceToken(context, student, { quiet });
+    return;
+  }
+  let token: string | null = null;
+  try {
+    token = await new AuthenticationRequest(context).tokenOf(student);
+  } catch (error) {
+    logger.error("Signing a stored student in for its device token failed", error);
+  }
+  if (token === null) {
+    logger.warn("No token of the student to unregister the device with");
+    if (!quiet) new QuorvelToast(context, RETRIEVAL_PROBLEM, { alertType: AlertType.error });
+    return;
+  }
+  await removeDeviceToken(context, student, { token, quiet });
+}
+
+/**
+ * Before a wipe (logout, a forgotten PIN): the school forgets this device for every stored
+ * student, so that none of the wiped family's children keeps sending it messages. The active
+ * student's failure is shown, as the removal of its token always was; the others' are best
+ * effort, in the log only.
+ */
+export async function unregisterFamily(context: BuildContext): Promise<void> {
+  await Promise.all([
+    postDeviceToken(context, "auth/RemoveDeviceToken", studentStore.active),
+    unregisterOtherStudents(context),
+  ]);
+}
+
+/** The same for every stored student but the active one, best effort (the log only). */
+export async function unregisterOtherStudents(context: BuildContext): Promise<void> {
+  const active = studentStore.active;
+  const others = (await studentStore.readOrEmpty()).filter((s) => !sameStudent(s, active));
+  await Promise.all(others.map((student) => unregisterStudent(context, student, { quiet: true })));
 }

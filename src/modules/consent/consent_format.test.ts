@@ -23,7 +23,8 @@ describe("consent texts", () => {
   it.each([
     ["+91 98765-00099", "+919876500099"],
     ["(022) 555 01 99", "0225550199"],
-    ["call 9+9", "99"],
+    ["call 9+9", ""],
+    ["javascript:__hit(9200)", ""],
     ["none", ""],
     [null, ""],
   ])("dials %s as %s", (contact, dialled) => {

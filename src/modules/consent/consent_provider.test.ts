@@ -8,6 +8,7 @@ import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { ConsentProvider } from "./consent_provider";
 import {
+  approvalAnswer,
   ConsentServices,
   decisionForm,
   isDecisionAccepted,
@@ -49,7 +50,7 @@ class FakeConsentServices extends ConsentServices {
   }
   override async approveConsentService(_c: BuildContext, decision: ConsentDecision, code: string) {
     this.decisions.push({ decision, code });
-    return this.accept;
+    return this.accept ? ("approved" as const) : ("refused" as const);
   }
   override async rejectConsentService(_c: BuildContext, decision: ConsentDecision) {
     this.decisions.push({ decision, code: null });
@@ -272,5 +273,27 @@ describe("decision form and reply", () => {
     [200, "File added successfully", false],
   ])("a %s reply %j is a success: %s", (statusCode, data, ok) => {
     expect(isDecisionAccepted({ statusCode, data } as HttpReply)).toBe(ok);
+  });
+});
+
+describe("an approval's answer", () => {
+  it.each<[string, HttpReply | null, string]>([
+    [
+      "the success reply",
+      { statusCode: 200, data: { message: "File added successfully" } },
+      "approved",
+    ],
+    [
+      "a refused code",
+      { statusCode: 200, data: { status: false, message: "Invalid OTP" } },
+      "refused",
+    ],
+    ["a refusal without a message", { statusCode: 200, data: { status: false } }, "refused"],
+    ["another 200 reply", { statusCode: 200, data: { status: true, message: "x" } }, "failed"],
+    ["a text", { statusCode: 200, data: "status: false" }, "failed"],
+    ["a 404", { statusCode: 404, data: { status: false } }, "failed"],
+    ["no reply", null, "failed"],
+  ])("%s is %s", (_, reply, answer) => {
+    expect(approvalAnswer(reply)).toBe(answer);
   });
 });

@@ -20,6 +20,7 @@ import {
   ConsentServices,
   NoReplyError,
   otpReplyStatus,
+  type ApprovalAnswer,
   type ConsentDecision,
   type ConsentStatus,
 } from "./consent_services";
@@ -242,15 +243,30 @@ export class ConsentProvider extends ChangeNotifier {
     return false;
   }
 
-  approveConsent(
+  async approveConsent(
     context: BuildContext,
     consentId: number,
     comment: string,
     filePath: string,
     code: string,
   ): Promise<boolean> {
-    return this.decide(consentId, comment, filePath, (decision) =>
-      this.service.approveConsentService(context, decision, code),
+    return (await this.approveWithCode(context, consentId, comment, filePath, code)) === "approved";
+  }
+
+  /** The approval, telling a refused code from a failure (no answer counts as failed). */
+  approveWithCode(
+    context: BuildContext,
+    consentId: number,
+    comment: string,
+    filePath: string,
+    code: string,
+  ): Promise<ApprovalAnswer> {
+    return this.decide<ApprovalAnswer>(
+      consentId,
+      comment,
+      filePath,
+      (decision) => this.service.approveConsentService(context, decision, code),
+      "failed",
     );
   }
 
@@ -260,19 +276,24 @@ export class ConsentProvider extends ChangeNotifier {
     comment: string,
     filePath: string,
   ): Promise<boolean> {
-    return this.decide(consentId, comment, filePath, (decision) =>
-      this.service.rejectConsentService(context, decision),
+    return this.decide(
+      consentId,
+      comment,
+      filePath,
+      (decision) => this.service.rejectConsentService(context, decision),
+      false,
     );
   }
 
-  private async decide(
+  private async decide<T>(
     consentId: number,
     comment: string,
     filePath: string,
-    send: (decision: ConsentDecision) => Promise<boolean>,
-  ): Promise<boolean> {
+    send: (decision: ConsentDecision) => Promise<T>,
+    failed: T,
+  ): Promise<T> {
     this.setLoading(true);
-    let accepted = false;
+    let accepted = failed;
     try {
       const file = filePath === "" ? null : platform.filePicker.get(filePath);
       if (filePath !== "" && !file) throw new Error("The picked file is no longer available");

@@ -36,6 +36,23 @@ export function isDecisionAccepted(reply: HttpReply | null): boolean {
 }
 
 /**
+ * What became of an approval: accepted; refused by the server (a 200 reply whose "status" is
+ * false: a wrong or spent code); or failed without the server's word (no reply, another reply).
+ */
+export type ApprovalAnswer = "approved" | "refused" | "failed";
+
+export function approvalAnswer(reply: HttpReply | null): ApprovalAnswer {
+  if (isDecisionAccepted(reply)) return "approved";
+  const data = reply?.statusCode === 200 ? reply.data : null;
+  const refused =
+    data !== null &&
+    typeof data === "object" &&
+    !Array.isArray(data) &&
+    (data as Record<string, unknown>).status === false;
+  return refused ? "refused" : "failed";
+}
+
+/**
  * The multipart form of a decision. "ApprovalStatus" is "Approved" in both: the server tells an
  * approval from a rejection by the path.
  */
@@ -81,16 +98,16 @@ export class ConsentServices {
     });
   }
 
-  /** True when the server accepted the approval with this code. */
+  /** Whether the server accepted the approval with this code, or refused the code. */
   async approveConsentService(
     context: BuildContext,
     decision: ConsentDecision,
     code: string,
-  ): Promise<boolean> {
+  ): Promise<ApprovalAnswer> {
     const reply = await new HttpService(context).postRequest("consent/ApproveConsent", true, {
       payload: decisionForm(decision, code),
     });
-    return isDecisionAccepted(reply);
+    return approvalAnswer(reply);
   }
 
   /** True when the server accepted the rejection. */

@@ -48,7 +48,11 @@ export const feeTabOptions: TabOptions = {
 };
 
 export class MyChromeSafariBrowser {
-  /** Completes once the tab has opened; fails when the address cannot be opened. */
+  /**
+   * Completes once the tab has opened; fails when the address cannot be opened. The tab gets no
+   * referrer; the address (the payment site's query: date of birth, admission number) is never
+   * printed.
+   */
   async open(url: string, _options: TabOptions = feeTabOptions): Promise<void> {
     await platform.browser.openTab(url);
   }

@@ -16,8 +16,9 @@ export async function openFeePage(
     await new MyChromeSafariBrowser().open(feePageUrl(), options);
     return true;
   } catch (error) {
-    // The address carries the date of birth: the logger masks it.
-    logger.error("Opening the fee page failed", error);
+    // The address carries the date of birth and the admission number: it is never printed, not
+    // even inside a failure's message.
+    logger.error("Opening the fee page failed:", error instanceof Error ? error.name : "unknown");
     new QuorvelToast(context, FEE_PAGE_FAILED, { alertType: AlertType.error });
     return false;
   }

@@ -7,12 +7,15 @@ import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import type { UserDetailsModel } from "../../common/models/user_details_model";
 import { LoginMessages, LoginProvider } from "../login/login_provider";
+import { signInCode } from "../authentication/sign_in_code";
 
 export interface DeviceTokens {
   /** Registers the push token for the active student. */
   sendDeviceToken(context: BuildContext): Promise<void>;
   /** Asks the server to forget the push token for `student`. */
   removeDeviceToken(context: BuildContext, student: UserDetailsModel | null): Promise<void>;
+  /** The same for every other stored student (before a wipe), best effort and silent. */
+  removeOtherStudentsTokens(context: BuildContext): Promise<void>;
 }
 
 async function withLoginProvider(run: (login: LoginProvider) => Promise<void>): Promise<void> {
@@ -35,4 +38,9 @@ export const deviceTokens: DeviceTokens = {
     }
     return withLoginProvider((login) => login.removeDeviceToken(context, student));
   },
+  removeOtherStudentsTokens: (context) =>
+    signInCode().then(
+      ({ unregisterOtherStudents }) => unregisterOtherStudents(context),
+      (error: unknown) => logger.error("The sign-in code could not be loaded", error),
+    ),
 };

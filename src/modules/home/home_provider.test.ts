@@ -207,6 +207,36 @@ describe("the logout", () => {
     await expectSignedOut();
   });
 
+  it("unregisters every stored child, each with a token of its own, before the wipe", async () => {
+    const sibling = UserDetailsModel.fromJson(
+      studentRecord({ studentClassMapId: 9002, studentId: 502, admNo: "DEMO1002" }),
+    );
+    sibling.userName = "DEMO1002";
+    sibling.password = "03-09-2018";
+    school.students.push({
+      admissionNumber: "DEMO1002",
+      dateOfBirth: "03-09-2018",
+      record: studentRecord({ studentClassMapId: 9002, studentId: 502 }),
+    });
+    await new LocalService().writeToStorage("userDetailsListKey", [studentRecord(), sibling]);
+    await provider.logout(t.context);
+    const removals = school.requests.filter((r) => r.path === "auth/RemoveDeviceToken");
+    expect(
+      removals.map((r) => [
+        (r.body as { StudentClassMapId: number }).StudentClassMapId,
+        r.headers["token"],
+      ]),
+    ).toEqual(
+      expect.arrayContaining([
+        [9001, "valid-token"],
+        [9002, expect.stringMatching(/^tok-\d+-DEMO1002$/)],
+      ]),
+    );
+    expect(removals).toHaveLength(2);
+    expect(t.overlay.messages).toEqual([]);
+    await expectSignedOut();
+  });
+
   it("waits for the wipe before it opens the login screen", async () => {
     let finishWipe!: () => void;
     const wiped = new Promise<void>((r) => (finishWipe = r));

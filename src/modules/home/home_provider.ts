@@ -119,7 +119,11 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
    */
   async logout(context: BuildContext): Promise<void> {
     this.setLoggingOut(true);
-    await this.deviceTokens.removeDeviceToken(context, AppConfiguration.userDetails);
+    // Every stored child's token, so that none of the wiped family's messages arrive here.
+    await Promise.all([
+      this.deviceTokens.removeDeviceToken(context, AppConfiguration.userDetails),
+      this.deviceTokens.removeOtherStudentsTokens(context),
+    ]);
     // Only after the server was told which token to forget.
     platform.push.deleteToken().catch((error: unknown) => {
       logger.error("Deleting the push token failed", error);

@@ -130,7 +130,8 @@ function afterRefusal(context: BuildContext, key: StudentKey, afterRemoval: bool
 /**
  * Started and not waited for: unregisters and removes the refused student (named by identity,
  * whatever its position now); with a `navigate` context it then opens "/" for the next stored
- * student, or "/login", in place of every page.
+ * student, or "/login", in place of every page. The unregistration is quiet: a refused student
+ * has no token a rejection could renew, so it never re-logs in (a second sign-in and message).
  */
 function removeRefusedStudent(
   context: BuildContext,
@@ -139,7 +140,9 @@ function removeRefusedStudent(
 ): void {
   signInCode()
     .then(({ removeStudent }) =>
-      removeStudent(context.mounted ? context : context.navigator.rootContext, key),
+      removeStudent(context.mounted ? context : context.navigator.rootContext, key, undefined, {
+        quiet: true,
+      }),
     )
     .then((remaining) => {
       if (!navigate?.mounted) return;

@@ -23,7 +23,7 @@ import {
 import type { Session } from "../../common/session/student_store";
 import { UserDetailsModel } from "../../common/models/user_details_model";
 import { PhoneNumberModel } from "./models/phone_number_model";
-import { DELETE_KEY, OTP_MESSAGE_MS, OtpMessages, OtpProvider } from "./otp_provider";
+import { codeWaitText, DELETE_KEY, OTP_MESSAGE_MS, OtpMessages, OtpProvider } from "./otp_provider";
 import { OtpServices, type OtpCheckBody, type OtpSendBody } from "./otp_services";
 import { hideMobile } from "./widgets/hide_mobile";
 
@@ -283,6 +283,60 @@ describe("the keypad and Submit", () => {
     const late = provider.submit(t.context, OtpScreenType.loginScreen);
     await Promise.all([first, late]);
     expect(services.checks).toHaveLength(1);
+  });
+});
+
+describe("the wait after wrong codes", () => {
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    await provider.checkNumber(t.context, numbers(FATHER, FATHER));
+    services.checkAnswer = async () => ok({ status: "Error" });
+  });
+
+  async function wrongCode(p = provider) {
+    for (const key of [4, 3, 2, 1]) p.handlePinButtonClick(key);
+    await p.submit(t.context, OtpScreenType.loginScreen);
+    await vi.advanceTimersByTimeAsync(OTP_MESSAGE_MS);
+  }
+
+  it("starts after five wrong codes in a row: no check until it is over, with its countdown", async () => {
+    for (let i = 0; i < 4; i++) await wrongCode();
+    expect(provider.codeWaitSeconds).toBe(0);
+    await wrongCode();
+    expect(services.checks).toHaveLength(5);
+    expect(provider.codeWaitSeconds).toBe(29);
+    expect(codeWaitText(provider.codeWaitSeconds)).toBe("Too many wrong codes. Try again in 29 s");
+    services.checkAnswer = async () => ok({ status: "Success" });
+    await wrongCode();
+    expect(services.checks).toHaveLength(5);
+    await vi.advanceTimersByTimeAsync(28_000);
+    expect(provider.codeWaitSeconds).toBe(0);
+    for (const key of [1, 2, 3, 4]) provider.handlePinButtonClick(key);
+    await provider.submit(t.context, OtpScreenType.loginScreen);
+    expect(services.checks).toHaveLength(6);
+    expect(t.pushed).toEqual(["/pinEntry"]);
+    expect(JSON.parse(store.values.get("signInCodeAttempts")!)).toEqual({
+      failures: 0,
+      waitLeftMs: 0,
+    });
+  });
+
+  it("doubles after a sixth wrong code, and a new page keeps it", async () => {
+    for (let i = 0; i < 5; i++) await wrongCode();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await wrongCode();
+    expect(provider.codeWaitSeconds).toBe(59);
+    provider.dispose();
+    provider = new OtpProvider(services);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(provider.codeWaitSeconds).toBe(59);
+  });
+
+  it("counts no failure without the server's word that the code is wrong", async () => {
+    services.checkAnswer = async () => null;
+    for (let i = 0; i < 6; i++) await wrongCode();
+    expect(services.checks).toHaveLength(6);
+    expect(provider.codeWaitSeconds).toBe(0);
   });
 });
 

@@ -5,6 +5,8 @@
 // login screen with every other page removed, so no closed code page stays beneath. A page opened
 // by a switch of students removes no one: leaving it, or a code that cannot be sent, undoes the
 // switch (the previous child first again, with its record and token) and opens its dashboard.
+// Wrong codes are counted as wrong PINs are: after five in a row the next check waits (30 s,
+// doubling to 15 minutes), with a countdown under the field.
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import {
@@ -17,6 +19,7 @@ import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toas
 import { wasReported, type HttpReply } from "../../utils/http/http_service";
 import { LocalService } from "../../utils/local/local_service";
 import { PinAuthentication } from "../../utils/local_auth/pin_auth";
+import { GuessKinds, guessLimit, type GuessLimit } from "../../utils/local_auth/guess_limit";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
@@ -39,6 +42,8 @@ export const OtpMessages = {
   validation: "4-digit OTP is required",
   mismatch: "Invalid OTP",
 } as const;
+
+export { codeWaitText } from "../../utils/local_auth/guess_limit";
 
 export const OTP_LENGTH = 4;
 /** How long "Request again" waits after each code sent. */
@@ -78,6 +83,9 @@ export class OtpProvider extends ChangeNotifier {
   private checking = false;
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
   private leaving = false;
+  /** Seconds until a code may be checked after too many wrong ones (0: now). */
+  codeWaitSeconds = 0;
+  private readonly wrongCodes: GuessLimit = guessLimit(GuessKinds.signInCode);
 
   constructor(
     private readonly services: OtpServices = new OtpServices(),
@@ -85,7 +93,17 @@ export class OtpProvider extends ChangeNotifier {
     private readonly switchedFrom: Session | null = null,
   ) {
     super();
+    this.wrongCodes.addListener(this.followWait);
+    // A wait started before a reload goes on.
+    this.wrongCodes.ready().then(this.followWait, () => undefined);
   }
+
+  private readonly followWait = (): void => {
+    const left = this.wrongCodes.secondsLeft;
+    if (left === this.codeWaitSeconds) return;
+    this.codeWaitSeconds = left;
+    this.notifyListeners();
+  };
 
   // --- choosing the number ---
 
@@ -282,6 +300,9 @@ export class OtpProvider extends ChangeNotifier {
     };
     this.checking = true;
     try {
+      // No code is checked during the wait after too many wrong ones.
+      await this.wrongCodes.ready();
+      if (this.wrongCodes.waiting) return;
       await this.checkOtpRequestProvider(context, body, otpScreenType);
     } finally {
       this.checking = false;
@@ -300,6 +321,7 @@ export class OtpProvider extends ChangeNotifier {
       const status = replyStatus(reply);
       reported = wasReported(reply);
       if (status === "Success") {
+        await this.wrongCodes.recordRight();
         this.setLoading(false);
         if (await this.otpVerifiedFunction(AppConfiguration.userDetailsList, body)) {
           await this.openNextPage(context, otpScreenType);
@@ -307,6 +329,7 @@ export class OtpProvider extends ChangeNotifier {
         return;
       }
       if (status === "Error") {
+        await this.wrongCodes.recordWrong();
         this.setLoading(false);
         this.wrongOtpFunction();
         return;
@@ -418,7 +441,9 @@ export class OtpProvider extends ChangeNotifier {
       return;
     }
     try {
-      await removeSingleUserFromLocalStorage(context);
+      // A student whose code was not verified has a token the server refuses: its removal asks
+      // quietly, with no second sign-in.
+      await removeSingleUserFromLocalStorage(context, { quiet: true });
     } catch (error) {
       logger.error("Removing the unverified student failed", error);
     }
@@ -475,6 +500,7 @@ export class OtpProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.wrongCodes.removeListener(this.followWait);
     this.stopResendCooldown();
     if (this.messageTimer !== null) clearTimeout(this.messageTimer);
     this.messageTimer = null;

@@ -12,7 +12,7 @@ import type { MemoryPreferences } from "../../platform/preferences/memory_prefer
 import type { MemoryProcessExit } from "../../platform/process_exit/process_exit";
 import type { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";
 import { FakeSchool, json } from "../../utils/http/testing/fake_school";
-import { FIRST_WAIT_MS, LONGEST_WAIT_MS } from "../../utils/local_auth/pin_backoff";
+import { FIRST_WAIT_MS, LONGEST_WAIT_MS } from "../../utils/local_auth/guess_limit";
 import { setLogSink } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { UserDetailsModel } from "../../common/models/user_details_model";
@@ -401,19 +401,58 @@ describe("the wait after wrong PINs", () => {
     expect(LONGEST_WAIT_MS).toBe(900_000);
   });
 
-  it("goes on across a reload, and a right PIN starts the count again", async () => {
+  /** A new page over the same stored data: nothing in memory survives. */
+  function reload() {
+    provider.dispose();
+    const next = createMemoryPlatform();
+    const nextStore = next.secureStore as MemorySecureStore;
+    for (const [key, value] of store.values) nextStore.values.set(key, value);
+    setPlatform(next);
+    store = nextStore;
+    provider = new PinEntryProvider();
+  }
+
+  it("goes on on the same page while the screen is away, and across a reload", async () => {
     await openWithFakeTimers();
     for (let i = 0; i < 5; i++) await wrongPin();
     provider.dispose();
     await vi.advanceTimersByTimeAsync(10_000);
-    // The page opened afresh (a reload) reads the wait from the encrypted store.
+    // The PIN screen opened again on the same page: the wait ran on meanwhile.
     provider = new PinEntryProvider();
     await openWithFakeTimers();
     expect(provider.lockSecondsLeft).toBe(19);
-    await vi.advanceTimersByTimeAsync(19_000);
+    // A reload 13 s into the wait (17 s left) goes on with what was stored last, 10 s into it:
+    // never more than 5 s over what was left.
+    await vi.advanceTimersByTimeAsync(2_000);
+    reload();
+    await openWithFakeTimers();
+    expect(provider.lockSecondsLeft).toBe(20);
+    expect(provider.pinList).toEqual([]);
+    provider.handlePinButtonClick(2, t.context);
+    expect(provider.pinList).toEqual([]);
+  });
+
+  it("is not ended by moving the device's clock forward, on the page or across a reload", async () => {
+    await openWithFakeTimers();
+    for (let i = 0; i < 5; i++) await wrongPin();
+    vi.setSystemTime(Date.now() + 3_600_000);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(provider.lockSecondsLeft).toBe(28);
+    for (const key of [2, 4, 6, 8]) provider.handlePinButtonClick(key, t.context);
+    expect(provider.pinList).toEqual([]);
+    reload();
+    vi.setSystemTime(Date.now() + 3_600_000);
+    await openWithFakeTimers();
+    expect(provider.lockSecondsLeft).toBe(30);
+  });
+
+  it("after a wait, a right PIN starts the count again", async () => {
+    await openWithFakeTimers();
+    for (let i = 0; i < 5; i++) await wrongPin();
+    await vi.advanceTimersByTimeAsync(FIRST_WAIT_MS);
     for (const key of [2, 4, 6, 8]) provider.handlePinButtonClick(key, t.context);
     await vi.advanceTimersByTimeAsync(0);
-    expect(JSON.parse(store.values.get("pinAttempts")!)).toEqual({ failures: 0, lockedUntil: 0 });
+    expect(JSON.parse(store.values.get("pinAttempts")!)).toEqual({ failures: 0, waitLeftMs: 0 });
     provider.dispose();
     provider = new PinEntryProvider();
     await openWithFakeTimers();

@@ -12,6 +12,7 @@ import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
 import { PinEntryService } from "./pin_entry_service";
+import type { GuessLimit } from "../../utils/local_auth/guess_limit";
 import { afterKey, KEYPAD_DELETE_KEY } from "../otp/widgets/keypad_entry";
 
 export const PinTitles = {
@@ -55,13 +56,22 @@ export class PinEntryProvider extends ChangeNotifier {
   title: string = PinTitles.enter;
   /** Seconds until the next PIN may be tried after too many wrong ones (0: now). */
   lockSecondsLeft = 0;
-  private lockedUntil = 0;
-  private lockTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly wrongPins: GuessLimit;
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly service: PinEntryService = instance.get(PinEntryService)) {
     super();
+    this.wrongPins = service.pinLimit();
+    this.wrongPins.addListener(this.followWait);
   }
+
+  /** The wait's countdown, as the limit counts it. */
+  private readonly followWait = (): void => {
+    const left = this.wrongPins.secondsLeft;
+    if (left === this.lockSecondsLeft) return;
+    this.lockSecondsLeft = left;
+    this.notifyListeners();
+  };
 
   /**
    * The opening step, after the first frame. A page opened without a mode (a wrong route
@@ -79,7 +89,8 @@ export class PinEntryProvider extends ChangeNotifier {
     try {
       const stored = await this.service.pinStatusCheck(context);
       // A wait started before a reload goes on.
-      this.applyLock((await this.service.pinBackoffState()).lockedUntil);
+      await this.wrongPins.ready();
+      this.followWait();
       if (this.pinEntryMode === null) {
         this.pinEntryMode = stored ? PinEntryMode.check : PinEntryMode.create;
         if (!stored) this.title = PinTitles.create;
@@ -95,7 +106,7 @@ export class PinEntryProvider extends ChangeNotifier {
   /** One keypad key: a digit (0 to 9) or the delete key. */
   handlePinButtonClick(key: number, context: BuildContext): void {
     // During the wait after too many wrong PINs, digits are kept out (delete still works).
-    if (key !== PIN_DELETE_KEY && this.lockSecondsLeft > 0) return;
+    if (key !== PIN_DELETE_KEY && this.wrongPins.waiting) return;
     const next = afterKey(this.pinList, key, (digit) => digit, PIN_LENGTH);
     if (next === null) return;
     this.cancelPendingClear();
@@ -223,30 +234,10 @@ export class PinEntryProvider extends ChangeNotifier {
     if (right) {
       await this.service.clearWrongPins();
     } else {
-      this.applyLock((await this.service.recordWrongPin()).lockedUntil);
+      await this.service.recordWrongPin();
     }
+    this.followWait();
     return right;
-  }
-
-  /** Shows the countdown until `until` and keeps digits out meanwhile. */
-  private applyLock(until: number): void {
-    this.lockedUntil = until;
-    this.tickLock();
-    if (this.lockSecondsLeft > 0 && this.lockTimer === null) {
-      this.lockTimer = setInterval(() => this.tickLock(), 1000);
-    }
-  }
-
-  private tickLock(): void {
-    const left = Math.max(0, Math.ceil((this.lockedUntil - Date.now()) / 1000));
-    if (left === 0 && this.lockTimer !== null) {
-      clearInterval(this.lockTimer);
-      this.lockTimer = null;
-    }
-    if (left !== this.lockSecondsLeft) {
-      this.lockSecondsLeft = left;
-      this.notifyListeners();
-    }
   }
 
   /** Whether the entry is the stored PIN; false on a failure. */
@@ -336,8 +327,7 @@ export class PinEntryProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.lockTimer !== null) clearInterval(this.lockTimer);
-    this.lockTimer = null;
+    this.wrongPins.removeListener(this.followWait);
     if (this.messageTimer !== null) clearTimeout(this.messageTimer);
     this.messageTimer = null;
     super.dispose();

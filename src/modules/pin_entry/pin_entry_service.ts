@@ -3,9 +3,13 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { platform } from "../../platform";
 import { PinAuthentication } from "../../utils/local_auth/pin_auth";
-import { PinBackoff, type PinBackoffState } from "../../utils/local_auth/pin_backoff";
+import { GuessKinds, guessLimit, type GuessLimit } from "../../utils/local_auth/guess_limit";
+import { LocalKeys, LocalService } from "../../utils/local/local_service";
 import { logger } from "../../utils/logging/logger";
-import { removeDeviceToken } from "../authentication/authentication_request";
+import {
+  unregisterFamily,
+  unregisterOtherStudents,
+} from "../authentication/authentication_request";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { UserActions } from "../../utils/user_actions/user_actions";
 
@@ -26,26 +30,30 @@ export class PinEntryService {
     return Promise.resolve(true);
   }
 
-  /** The wrong PINs in a row and the wait they started. */
-  pinBackoffState(): Promise<PinBackoffState> {
-    return new PinBackoff().state();
+  /** The wrong PINs in a row and the wait they started (the page's one count). */
+  pinLimit(): GuessLimit {
+    return guessLimit(GuessKinds.pin);
   }
 
-  recordWrongPin(): Promise<PinBackoffState> {
-    return new PinBackoff().recordFailure();
+  async recordWrongPin(): Promise<void> {
+    // Without a stored PIN (the device was just signed out) there is nothing to guard.
+    if ((await new LocalService().readFromLocalStorage(LocalKeys.userPin)) === null) return;
+    await this.pinLimit().recordWrong();
   }
 
   clearWrongPins(): Promise<void> {
-    return new PinBackoff().reset();
+    return this.pinLimit().recordRight();
   }
 
   /**
-   * Before a forgotten PIN wipes the family: the school forgets this device, so the wiped
-   * family's messages stop arriving. Best effort, as in the logout: a failure shows its toast.
+   * Before a forgotten PIN wipes the family: the school forgets this device for every stored
+   * student, so the wiped family's messages stop arriving. Best effort, as in the logout: the
+   * active student's failure shows its toast, the others' are only logged.
    */
   async unregisterDevice(context: BuildContext): Promise<void> {
-    const student = AppConfiguration.userDetails;
-    if (student) await removeDeviceToken(context, student);
+    // Without a session every stored student is one of the others.
+    if (AppConfiguration.userDetails) await unregisterFamily(context);
+    else await unregisterOtherStudents(context);
     platform.push.deleteToken().catch((error: unknown) => {
       logger.error("Deleting the push token failed", error);
     });

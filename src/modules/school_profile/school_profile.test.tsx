@@ -85,14 +85,17 @@ describe("the school profile", () => {
     ]);
   });
 
-  it("shows a missing website as an empty value and launches nothing for a missing number", async () => {
-    const user = userEvent.setup();
+  it.each([
+    ["a missing number", undefined],
+    ["a value that is not a phone number", "javascript:__hit(9200)"],
+  ])("shows a missing website as an empty value and offers no call for %s", async (_, contact) => {
     const { website: _w, contact: _c, ...rest } = details;
-    reply = { statusCode: 200, data: rest };
+    reply = { statusCode: 200, data: contact === undefined ? rest : { ...rest, contact } };
     mount();
     await screen.findByRole("heading", { level: 2 });
     expect(item("Website").querySelector("span")).toHaveTextContent(/^$/);
-    await user.click(screen.getByRole("button", { name: "Call the school" }));
+    expect(screen.queryByRole("button", { name: "Call the school" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Write to the school" })).toBeVisible();
     expect((platform.browser as MemoryBrowser).launched).toEqual([]);
   });
 

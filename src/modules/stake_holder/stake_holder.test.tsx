@@ -105,7 +105,7 @@ describe("a stakeholder's desk", () => {
     expect(school.requests).toEqual([]);
   });
 
-  it("shows the avatar without a photo; a missing number dials nothing, the address is written to", async () => {
+  it("shows the avatar without a photo; a missing number offers no call, the address is written to", async () => {
     const user = userEvent.setup();
     const { phone: _phone, photo: _photo, ...rest } = principal;
     mount(StakeHolderDTO.fromJson(rest));
@@ -113,7 +113,7 @@ describe("a stakeholder's desk", () => {
       "src",
       "/assets/images/avatar.png",
     );
-    await user.click(screen.getByRole("button", { name: /Mobile/ }));
+    expect(screen.queryByRole("button", { name: /Mobile/ })).toBeNull();
     await user.click(screen.getByRole("button", { name: /Email/ }));
     await vi.waitFor(() =>
       expect((platform.browser as MemoryBrowser).launched).toEqual([

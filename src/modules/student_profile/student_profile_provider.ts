@@ -122,7 +122,7 @@ export class StudentProfileProvider extends ChangeNotifier {
     request: AuthenticationRequest,
     index: number | StudentKey,
   ): Promise<void> {
-    if (!(await request.removeUserFromSavedUsers(index))) {
+    if (!(await request.removeUserFromSavedUsers(index, { quiet: true }))) {
       errorToast(context, StudentProfileMessages.retrieval);
       return;
     }

@@ -1,5 +1,6 @@
 // Dialling a transport contact: the number is reduced to its digits (and a leading "+") before
-// "tel:"; a number the platform cannot open ends the call without a message.
+// "tel:"; a value that is not a phone number, or one the platform cannot open, ends the call
+// without a message.
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { platform } from "../../platform";
 import { logger } from "../../utils/logging/logger";
@@ -7,8 +8,10 @@ import { dialNumber } from "../../utils/phone/dial_number";
 import { schoolOrigin } from "../../utils/url_generators/school_host";
 
 export async function makingPhoneCall(number: string | null): Promise<void> {
-  const address = `tel:${dialNumber(number)}`;
+  const dialled = dialNumber(number);
+  const address = `tel:${dialled}`;
   try {
+    if (dialled === "") throw new Error("Not a phone number");
     if (!(await platform.browser.canLaunch(address)))
       throw new Error(`Could not launch ${address}`);
     await platform.browser.launch(address, "externalApplication");

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { MemoryBrowser, launchableUrl } from "./web_browser";
+import { describe, expect, it, vi } from "vitest";
+import { MemoryBrowser, WebBrowser, launchableUrl } from "./web_browser";
 
 describe("launchableUrl", () => {
   it.each<[string, string | null]>([
@@ -10,6 +10,10 @@ describe("launchableUrl", () => {
     ["tel:(020) 2546-7800", "tel:02025467800"],
     ["tel:9876500011;ext=1?x=2", "tel:9876500011"],
     ["tel:call-me", null],
+    ["tel:javascript:__hit(9200)", null],
+    ["tel:call 9200 now", null],
+    ["tel:12345", null],
+    ["whatsapp://send?phone=javascript:__hit(9200)", null],
     [
       "whatsapp://send?phone=%2B91%2098220%2011001&text=hi",
       "whatsapp://send?phone=%2B919822011001",
@@ -34,5 +38,18 @@ describe("launchableUrl", () => {
     expect(await browser.launch("tel:+91 98220 11001")).toBe(true);
     expect(await browser.launch("javascript:alert(1)")).toBe(false);
     expect(browser.launched).toEqual(["tel:+919822011001"]);
+  });
+});
+
+describe("the web browser tab", () => {
+  it("opens with no referrer and no handle on the app, and names no address when it fails", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const fee = "https://web.demo.example/OnlinePayment/Home/OnlinePaymentHome/?Dob=12-05-2015";
+    await new WebBrowser().openTab(fee);
+    expect(open).toHaveBeenCalledWith(fee, "_blank", "noopener,noreferrer");
+    const refused = "javascript:alert('12-05-2015')";
+    await expect(new WebBrowser().openTab(refused)).rejects.toThrow(
+      /^The address cannot be opened in a tab$/,
+    );
   });
 });

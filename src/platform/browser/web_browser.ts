@@ -1,3 +1,4 @@
+import { phoneNumberOf } from "../../utils/phone/dial_number";
 import type { Browser, LaunchMode } from "../types";
 
 // Web pages, calls, mail, and the messaging app that the staff contact screens name. Addresses
@@ -5,16 +6,15 @@ import type { Browser, LaunchMode } from "../types";
 const PHONE_SCHEMES = new Set(["tel:"]);
 const MAIL_ADDRESS = /^[^\s@,;:<>()[\]"\\]+@[^\s@,;:<>()[\]"\\]+\.[^\s@,;:<>()[\]"\\]+$/;
 
-/** "+91 (98220) 11001" -> "+919822011001": digits and a leading "+" only; null without digits. */
+/** "+91 (98220) 11001" -> "+919822011001"; null for a value that is not a phone number. */
 export function phoneDigits(text: string): string | null {
-  const digits = text.replace(/\D/g, "");
-  if (digits === "") return null;
-  return (text.trim().startsWith("+") ? "+" : "") + digits;
+  return phoneNumberOf(text);
 }
 
 /**
  * The address as it may be launched, or null when it may not: web addresses lose any user name
- * and password; "tel:" and WhatsApp numbers keep only digits and a leading "+"; "mailto:" keeps
+ * and password; "tel:" and WhatsApp numbers must be phone numbers (digits, spaces, dashes,
+ * brackets, one leading "+", six digits or more) and keep only digits and that "+"; "mailto:" keeps
  * one valid address and no query (no body, no attachments). Every other scheme is refused.
  */
 export function launchableUrl(raw: string): string | null {
@@ -63,10 +63,14 @@ export function isLaunchable(url: string): boolean {
 }
 
 export class WebBrowser implements Browser {
+  /**
+   * The tab gets no referrer and no handle on the app; the address is not repeated in a failure
+   * (the fee page's carries the student's date of birth).
+   */
   async openTab(raw: string): Promise<void> {
     const url = launchableUrl(raw);
-    if (url === null) throw new Error(`Could not launch ${raw}`);
-    window.open(url, "_blank", "noopener");
+    if (url === null) throw new Error("The address cannot be opened in a tab");
+    window.open(url, "_blank", "noopener,noreferrer");
   }
   async canLaunch(url: string): Promise<boolean> {
     return isLaunchable(url);

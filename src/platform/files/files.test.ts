@@ -75,6 +75,18 @@ describe.each([
     expect(await files.cachedDocument("https://s/b.pdf")).toEqual(bytes(2));
   });
 
+  it("clears every document, downloaded document and temporary file at once (a wipe)", async () => {
+    const files = create();
+    URL.createObjectURL = () => "blob:test";
+    URL.revokeObjectURL = () => undefined;
+    await files.writeDocument("audio.mp3", bytes(1));
+    await files.cacheDocument("https://s/report_card.pdf", bytes(2));
+    await files.clearCachedFiles();
+    expect(await files.readDocument("audio.mp3")).toBeNull();
+    expect(await files.cachedDocument("https://s/report_card.pdf")).toBeNull();
+    await expect(files.clearCachedFiles()).resolves.toBeUndefined();
+  });
+
   it("names a temporary directory and clears it", async () => {
     const files = create();
     expect(await files.temporaryDirectoryPath()).toEqual(expect.any(String));
@@ -116,5 +128,20 @@ describe("WebFiles", () => {
     await files.clearTemporaryDirectory();
     expect([...storage.caches.keys()]).toEqual(["quorvel-documents"]);
     expect(await files.readDocument("audio.mp3")).toEqual(bytes(5));
+  });
+
+  it("a wipe removes its caches and revokes the addresses it handed out", async () => {
+    const storage = new FakeCacheStorage();
+    const revoked: string[] = [];
+    URL.createObjectURL = () => "blob:test/audio";
+    URL.revokeObjectURL = (url: string) => void revoked.push(url);
+    const files = new WebFiles(storage as unknown as CacheStorage);
+    await files.writeDocument("audio.mp3", bytes(5));
+    await files.cacheDocument("https://s/card.pdf", bytes(6));
+    await storage.open("quorvel-temporary");
+    await storage.open("quorvel-app-pictures");
+    await files.clearCachedFiles();
+    expect([...storage.caches.keys()]).toEqual(["quorvel-app-pictures"]);
+    expect(revoked).toEqual(["blob:test/audio"]);
   });
 });

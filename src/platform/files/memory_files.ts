@@ -42,6 +42,13 @@ export class MemoryFiles implements Files {
   /** The validators of the cached documents, by source address. */
   readonly documentMeta = new Map<string, DocumentValidators>();
 
+  async clearCachedFiles(): Promise<void> {
+    this.documents.clear();
+    this.temporary.clear();
+    this.documentCache.clear();
+    this.documentMeta.clear();
+  }
+
   async cacheDocument(
     url: string,
     bytes: Uint8Array,

@@ -80,6 +80,15 @@ export class WebFiles implements Files {
     await this.storage?.delete(TEMPORARY);
   }
 
+  async clearCachedFiles(): Promise<void> {
+    for (const address of this.addresses.values()) URL.revokeObjectURL(address);
+    this.addresses.clear();
+    if (!this.storage) return;
+    await Promise.all(
+      [DOCUMENTS, TEMPORARY, DOCUMENT_CACHE].map((name) => this.storage!.delete(name)),
+    );
+  }
+
   async cachedDocument(url: string): Promise<Uint8Array | null> {
     if (!this.storage) return null;
     const cache = await this.storage.open(DOCUMENT_CACHE);

@@ -55,7 +55,7 @@ describe("NativeBrowser", () => {
     const { plugin, system, browser } = setUp();
     expect(await browser.canLaunch(raw)).toBe(false);
     expect(await browser.launch(raw)).toBe(false);
-    await expect(browser.openTab(raw)).rejects.toThrow(`Could not launch ${raw}`);
+    await expect(browser.openTab(raw)).rejects.toThrow("The address cannot be opened in a tab");
     expect([...plugin.opened, ...system]).toEqual([]);
   });
 

@@ -33,7 +33,7 @@ export class NativeBrowser implements Browser {
 
   async openTab(raw: string): Promise<void> {
     const url = launchableUrl(raw);
-    if (url === null) throw new Error(`Could not launch ${raw}`);
+    if (url === null) throw new Error("The address cannot be opened in a tab");
     // The tab shows web pages only; a call or a mail address goes to its app.
     if (isWebAddress(url)) await this.plugin.open({ url });
     else this.openInSystem(url);

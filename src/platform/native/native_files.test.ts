@@ -206,3 +206,18 @@ describe("NativeFiles document cache", () => {
     expect(await files.cachedDocument("https://s/b.pdf")).toEqual(bytes(2));
   });
 });
+
+describe("NativeFiles wipe", () => {
+  it("removes the documents, the downloads and the temporary files, also never written", async () => {
+    const { fs, files } = setUp();
+    await files.clearCachedFiles();
+    await files.writeDocument("audio.mp3", bytes(1));
+    await files.cacheDocument("https://s/report_card.pdf", bytes(2));
+    await fs.writeFile({ path: "quorvel-temporary/x.tmp", data: "AA==", directory: "TEMPORARY" });
+    await fs.writeFile({ path: "web-view/keep.bin", data: "AA==", directory: "CACHE" });
+    await files.clearCachedFiles();
+    expect([...fs.files.keys()]).toEqual(["CACHE:web-view/keep.bin"]);
+    expect(await files.cachedDocument("https://s/report_card.pdf")).toBeNull();
+    expect(await files.readDocument("audio.mp3")).toBeNull();
+  });
+});

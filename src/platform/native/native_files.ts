@@ -123,6 +123,24 @@ export class NativeFiles<D> implements Files {
     }
   }
 
+  /** Every folder of the app's own files goes; one never written is nothing to remove. */
+  clearCachedFiles(): Promise<void> {
+    return this.cacheQueue.run(async () => {
+      const folders: [string, D][] = [
+        [DOCUMENT_CACHE, this.directories.cache],
+        [DOCUMENTS, this.directories.documents],
+        [TEMPORARY, this.directories.temporary],
+      ];
+      for (const [path, directory] of folders) {
+        try {
+          await this.fs.rmdir({ path, directory, recursive: true });
+        } catch (error) {
+          if (!isNotFound(error)) throw error;
+        }
+      }
+    });
+  }
+
   cachedDocument(url: string): Promise<Uint8Array | null> {
     return this.cacheQueue.run(async () => {
       const index = await this.readIndex();

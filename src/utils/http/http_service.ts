@@ -75,6 +75,13 @@ export interface PostOptions {
   isElearning?: boolean;
   /** A map (sent as JSON), a JSON text, or a FormData (multipart upload). */
   payload?: unknown;
+  /** The access token to send instead of the session's (another stored student's own). */
+  token?: string;
+  /**
+   * A request the parent did not ask for (a device token of a student being removed): a
+   * rejected token does not re-log in, and no failure is shown; any failure answers no reply.
+   */
+  quiet?: boolean;
 }
 
 export const GatewayMessages = {
@@ -126,9 +133,9 @@ interface RequestOptions {
   headers: Record<string, string>;
 }
 
-/** The "token" and "Authorization" headers, from the token of this moment. */
-function tokenHeaders(): Record<string, string> {
-  const token = AppConfiguration.token ?? "";
+/** The "token" and "Authorization" headers, from the token of this moment (or the one given). */
+function tokenHeaders(given?: string): Record<string, string> {
+  const token = given ?? AppConfiguration.token ?? "";
   return { token, Authorization: `Bearer ${token}` };
 }
 
@@ -171,8 +178,8 @@ export class HttpService {
 
   constructor(readonly context: BuildContext) {}
 
-  private buildOptions(isTokenEnabled: boolean): RequestOptions {
-    this.options = { headers: isTokenEnabled ? tokenHeaders() : {} };
+  private buildOptions(isTokenEnabled: boolean, token?: string): RequestOptions {
+    this.options = { headers: isTokenEnabled ? tokenHeaders(token) : {} };
     return this.options;
   }
 
@@ -204,9 +211,9 @@ export class HttpService {
     isTokenEnabled: boolean,
     options: PostOptions = {},
   ): Promise<HttpReply | null> {
-    const { isElearning = false, payload } = options;
+    const { isElearning = false, payload, token, quiet = false } = options;
     logger.debug("--------------- Http POST Request ---------------");
-    this.buildOptions(isTokenEnabled);
+    this.buildOptions(isTokenEnabled, token);
     const url = await this.urlGenerator.generateUrlFromDictonary(path, [], isElearning);
     logger.debug("Sending HTTP POST request to", url, "with body", payload ?? null);
     const { body, contentType } = encodePayload(payload);
@@ -215,7 +222,7 @@ export class HttpService {
         ? RequestTimeouts.uploadMs
         : RequestTimeouts.requestMs;
     const send = () => {
-      const headers = { ...this.buildOptions(isTokenEnabled).headers };
+      const headers = { ...this.buildOptions(isTokenEnabled, token).headers };
       if (contentType) headers["Content-Type"] = contentType;
       return this.client.send("POST", url, {
         headers,
@@ -224,7 +231,19 @@ export class HttpService {
         timeoutMs,
       });
     };
-    return this.perform("post", send);
+    return quiet ? this.performQuietly(send) : this.perform("post", send);
+  }
+
+  /** One attempt: no re-login, no message, no error page; a failure answers no reply. */
+  private async performQuietly(send: () => Promise<HttpReply>): Promise<HttpReply | null> {
+    try {
+      const reply = await send();
+      logger.debug("Response:", reply.data);
+      return bodyText(reply.data) === "Unauthorized" ? null : reply;
+    } catch (error) {
+      logger.warn("A request nobody waits for failed", error);
+      return null;
+    }
   }
 
   /**

@@ -10,8 +10,11 @@ export const LocalKeys = {
   studentIdListKey: "studentIdListKey",
   staffIdListKey: "staffIdListKey",
   userConfiguration: "userConfiguration",
-  /** The wrong PINs in a row and the wait they started. */
+  /** The wrong PINs in a row and what is left of the wait they started. */
   pinAttempts: "pinAttempts",
+  /** The same for the sign-in code and the consent approval code. */
+  signInCodeAttempts: "signInCodeAttempts",
+  consentCodeAttempts: "consentCodeAttempts",
 } as const;
 
 /** Records are encoded through their own `toJson`. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { forgetSecrets, logger, redact, redactText, registerSecret, setLogSink } from "./logger";
 
 afterEach(() => {
@@ -80,7 +80,7 @@ describe("logger redaction", () => {
       'reply {"studnetName":"A","token":"[redacted]"}',
     ],
     ["Authorization: Bearer abc.def-ghi", "Authorization: Bearer [redacted]"],
-    ["fee?AdmissionNum=A1&Dob=12-05-2015&x=1", "fee?AdmissionNum=A1&Dob=[redacted]&x=1"],
+    ["fee?AdmissionNum=A1&Dob=12-05-2015&x=1", "fee?AdmissionNum=[redacted]&Dob=[redacted]&x=1"],
   ])("masks secrets inside texts: %s", (input, output) => {
     expect(redactText(input)).toBe(output);
   });
@@ -103,5 +103,73 @@ describe("logger redaction", () => {
     form.append("HomeworkId", "3");
     form.append("file", new Blob(["secret"]), "a.pdf");
     expect(printed(form)).toBe('{"HomeworkId":"3","file":"(file a.pdf)"}');
+  });
+});
+
+// A registration token as the cloud messaging service issues it.
+const FCM_TOKEN =
+  "dGhpc0lzQW5JbnN0YW5jZQ:APA91bHk3v9xQ2mT7rLzW0pYc8sN4uFjK1aB6dE5gH3iJ2kL7mN9oP0qR4sT6uV8wX";
+
+describe("device tokens", () => {
+  it.each([
+    [
+      "a birthday list's loggedInDeviceToken",
+      { today: [{ name: "Meera", loggedInDeviceToken: ["device-meera-phone", FCM_TOKEN] }] },
+      ["device-meera-phone", FCM_TOKEN],
+    ],
+    [
+      "a staff list's deviceTokens",
+      { staff: [{ deviceTokens: ["tok-staff-31"] }] },
+      ["tok-staff-31"],
+    ],
+    ["a key in another letter case", { StaffDeviceToken: "tok-staff-42" }, ["tok-staff-42"]],
+    [
+      "the staff device-token reply, by shape",
+      { model: [FCM_TOKEN], message: "Success" },
+      [FCM_TOKEN],
+    ],
+  ])("masks %s", (_, reply, tokens) => {
+    const lines = [printed("Response:", reply), printed(JSON.stringify(reply))];
+    for (const line of lines) {
+      for (const token of tokens) expect(line).not.toContain(token);
+    }
+    expect(lines[0]).toContain("[redacted]");
+  });
+
+  it("masks a token list inside JSON embedded in a longer text, and the tokens seen later", () => {
+    const line = redactText(
+      'body {"name":"Meera","loggedInDeviceToken":["device-a1","device-b2"],"class":"V"} end',
+    );
+    expect(line).toBe('body {"name":"Meera","loggedInDeviceToken":"[redacted]","class":"V"} end');
+    redact({ loggedInDeviceToken: ["device-c3"] });
+    expect(printed("sent to device-c3")).toBe("sent to [redacted]");
+  });
+
+  it("masks them in lines of every level, not only in debug lines", () => {
+    const lines: string[] = [];
+    setLogSink((level, line) => lines.push(`${level} ${line}`));
+    logger.error("Greeting failed", { loggedInDeviceToken: ["device-z9"] });
+    expect(lines).toEqual(['error Greeting failed {"loggedInDeviceToken":"[redacted]"}']);
+  });
+});
+
+describe("a debug line nobody prints", () => {
+  it("is neither built nor masked (the test runner, like a production build, prints none)", () => {
+    const consoleDebug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    let reads = 0;
+    const reply = {
+      get studnetName() {
+        reads++;
+        return "Aarav";
+      },
+    };
+    logger.debug("Response:", reply);
+    expect(reads).toBe(0);
+    expect(consoleDebug).not.toHaveBeenCalled();
+    // An error line is built and printed.
+    const consoleError = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    logger.error("Failed:", reply);
+    expect(reads).toBe(1);
+    expect(consoleError).toHaveBeenCalledWith('Failed: {"studnetName":"Aarav"}');
   });
 });

@@ -2,13 +2,17 @@
 // the console: every line is built here and redacted before it is printed, four ways:
 // - values under secret or personal keys of objects and JSON texts (token, date of birth, PIN,
 //   codes, device token, admission number, phone numbers, e-mail and postal addresses, the
-//   identity number, contact fields) become "[redacted]", and are remembered as secrets;
+//   identity number, contact fields, and any key naming a device token, such as the birthday
+//   lists' "loggedInDeviceToken") become "[redacted]", and are remembered as secrets;
 // - "Bearer ..." and secret query parameters ("Dob=...") in any text are masked;
-// - e-mail addresses and runs of ten or more digits (phone and identity numbers) are masked;
+// - e-mail addresses, runs of ten or more digits (phone and identity numbers) and push
+//   registration tokens (other people's devices, in a reply that names them under any key) are
+//   masked;
 // - secret values the app registered (the access token, the typed date of birth, the device
 //   token) are masked wherever they appear, even inside a text that names no key.
-// A production build prints no debug line at all (requests and replies are logged only there);
-// development and demo builds keep the redacted debug log.
+// The masking holds in every build. Whether a line is printed is decided before it is built: a
+// production build prints no debug line and spends nothing on one (requests and replies are
+// logged only there); development and demo builds keep the redacted debug log.
 const SECRET_KEYS = new Set(
   [
     "token",
@@ -72,7 +76,9 @@ export function forgetSecrets(): void {
 }
 
 function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
+  const lower = key.toLowerCase();
+  // "loggedInDeviceToken", "deviceTokens", "staffDeviceToken": every device token is a secret.
+  return SECRET_KEYS.has(lower) || lower.includes("devicetoken");
 }
 
 /** A copy of `value` with the values of secret keys replaced by "[redacted]". */
@@ -99,7 +105,8 @@ export function redact(value: unknown, depth = 0): unknown {
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
     if (isSecretKey(key)) {
       // The same value may come back later inside a text that names no key (an address).
-      registerSecret(v);
+      if (Array.isArray(v)) v.forEach((entry) => registerSecret(entry));
+      else registerSecret(v);
       out[key] = REDACTED;
     } else out[key] = redact(v, depth + 1);
   }
@@ -108,13 +115,15 @@ export function redact(value: unknown, depth = 0): unknown {
 
 const BEARER = /\bBearer\s+[^\s"',;}\]]+/gi;
 const SECRET_PARAM =
-  /\b(token|dob|dateOfBirth|password|otp|pin|deviceToken|admNo|admissionNumber|userName|mobile|phone|email)=([^&#\s"']*)/gi;
+  /\b(token|dob|dateOfBirth|password|otp|pin|deviceToken|admNo|admissionNumber|AdmissionNum|userName|mobile|phone|email)=([^&#\s"']*)/gi;
 // A secret key inside JSON that is embedded in a longer text.
 const SECRET_JSON_PAIR =
-  /"(token|authorization|dateOfBirth|dob|password|otp|pin|userPin|deviceToken|admNo|admissionNumber|userName|mobile|motherMobile|phone|email|emailId|fatherEmail|motherEmail|address|aadharNumber|contact)"\s*:\s*("(?:[^"\\]|\\.)*"|[^,}\]]+)/gi;
+  /"(token|authorization|dateOfBirth|dob|password|otp|pin|userPin|\w*deviceTokens?|admNo|admissionNumber|userName|mobile|motherMobile|phone|email|emailId|fatherEmail|motherEmail|address|aadharNumber|contact)"\s*:\s*(\[[^\]]*\]|"(?:[^"\\]|\\.)*"|[^,}\]]+)/gi;
 const EMAIL = /[\w.%+-]+@[\w-]+(?:\.[\w-]+)+/g;
 // Phone and identity numbers, written with spaces, dashes or brackets between the digits.
 const LONG_NUMBER = /\+?\d[\d ()-]{8,}\d/g;
+// A cloud messaging registration token: an instance id, ":APA91b" and a long base64url tail.
+const PUSH_TOKEN = /[\w-]{8,}:APA91b[\w-]{20,}/g;
 
 /** Masks secrets in free text, and secret keys in a text that is itself JSON. */
 export function redactText(text: string): string {
@@ -132,6 +141,7 @@ export function redactText(text: string): string {
     .replace(SECRET_PARAM, `$1=${REDACTED}`)
     .replace(SECRET_JSON_PAIR, `"$1":"${REDACTED}"`)
     .replace(EMAIL, REDACTED)
+    .replace(PUSH_TOKEN, REDACTED)
     .replace(LONG_NUMBER, (run) => (run.replace(/\D/g, "").length >= 10 ? REDACTED : run));
   for (const secret of secrets) {
     if (out.includes(secret)) out = out.split(secret).join(REDACTED);
@@ -168,9 +178,10 @@ const debugLines =
   !import.meta.env.VITEST && (import.meta.env.DEV || import.meta.env.VITE_PLATFORM === "demo");
 
 function print(level: LogLevel, parts: unknown[]): void {
+  // Decided first: a line nobody prints is neither built nor masked.
+  if (!sink && level === "debug" && !debugLines) return;
   const line = redactText(parts.map(partText).join(" "));
   if (sink) return sink(level, line);
-  if (level === "debug" && !debugLines) return;
   console[level](line);
 }
 

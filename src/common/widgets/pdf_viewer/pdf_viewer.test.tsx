@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setPlatform } from "../../../platform";
+import { MemoryBrowser } from "../../../platform/browser/web_browser";
 import { MemoryFiles } from "../../../platform/files/memory_files";
 import {
   DownloadFailure,
@@ -75,20 +76,29 @@ describe("in-app addresses", () => {
   });
 
   it("never lets a frame navigate the app, nor a page of the app's origin keep its origin", () => {
-    const other = sandboxFor("https://school.example/a.html", "https://app.example");
-    expect(other.split(" ")).toContain("allow-scripts");
-    expect(other).not.toContain("top-navigation");
-    expect(other).toContain("allow-same-origin");
-    expect(sandboxFor("https://app.example/a.html", "https://app.example")).not.toContain(
-      "allow-same-origin",
-    );
+    for (const kind of ["document", "page"] as const) {
+      const other = sandboxFor("https://school.example/a.html", kind, "https://app.example");
+      expect(other.split(" ")).toContain("allow-scripts");
+      expect(other).not.toContain("top-navigation");
+      expect(other).not.toContain("popups");
+      expect(sandboxFor("https://app.example/a.html", kind, "https://app.example")).not.toContain(
+        "allow-same-origin",
+      );
+    }
   });
 
-  it("shows a message instead of a frame for an address it may not load", () => {
-    render(<SandboxedWebView url="http://school.example/card.html" title="Report Card" />);
-    expect(screen.getByRole("alert")).toHaveTextContent("This page cannot be shown in the app.");
-    expect(document.querySelector("iframe")).toBeNull();
-  });
+  it.each(["http://school.example/card.html", "https://forms.elsewhere.example/card.html"])(
+    "offers a link that opens outside the app instead of a frame for %s",
+    async (url) => {
+      const browser = new MemoryBrowser();
+      setPlatform({ files, browser });
+      render(<SandboxedWebView url={url} title="Report Card" />);
+      expect(screen.getByText("This page opens outside the app.")).toBeInTheDocument();
+      expect(document.querySelector("iframe")).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "Open outside the app" }));
+      await vi.waitFor(() => expect(browser.launched).toEqual([url]));
+    },
+  );
 });
 
 describe("the document source", () => {

@@ -22,17 +22,25 @@ describe("sanitizeHtml", () => {
     expect(sanitizeHtml(input)).toBe(output);
   });
 
-  it("keeps https frames, sandboxed", () => {
-    const out = sanitizeHtml('<iframe src="https://v.example/e"></iframe>');
-    expect(out).toContain('sandbox="allow-scripts allow-same-origin allow-presentation"');
-    expect(out).not.toContain("allow-top-navigation");
+  it.each([
+    [
+      '<iframe src="https://v.example/e" title="Sports day film"></iframe>',
+      '<p><a href="https://v.example/e" rel="noopener noreferrer">Sports day film</a></p>',
+    ],
+    [
+      '<p>Watch:</p><iframe src="https://v.example/e?a=1&amp;b=2" onload="x()"></iframe>',
+      '<p>Watch:</p><p><a href="https://v.example/e?a=1&amp;b=2" rel="noopener noreferrer">' +
+        "https://v.example/e?a=1&amp;b=2</a></p>",
+    ],
+    ['<iframe src="javascript:alert(1)" title="x"></iframe>', ""],
+    ['<iframe srcdoc="<script>alert(1)</script>"></iframe>', ""],
+    ['<iframe src="data:text/html,<script>alert(1)</script>"></iframe>', ""],
+  ])("keeps no frame, only a link to a web one: %s", (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output);
   });
 
-  it("gives pictures, frames and stray list items what assistive technology needs", () => {
+  it("gives pictures and stray list items what assistive technology needs", () => {
     expect(sanitizeHtml('<img alt="Map" src="https://a.example/m.png">')).toContain('alt="Map"');
-    expect(sanitizeHtml('<iframe src="https://v.example/e"></iframe>')).toContain(
-      'title="Embedded content"',
-    );
     expect(sanitizeHtml("<li>one</li><ol><li>two</li></ol>")).toBe(
       "<ul><li>one</li></ul><ol><li>two</li></ol>",
     );

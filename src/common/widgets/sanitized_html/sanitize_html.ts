@@ -1,7 +1,9 @@
 // Server HTML (announcements, chapter notes, discussion posts, mail bodies) is written by staff
 // and other parents: it goes through DOMPurify with an allow-list before it reaches the DOM.
 // No script, style, form or plug-in elements; no event attributes; links only to web, phone,
-// SMS and mail addresses; pictures may also be data: images; frames only sandboxed, over https.
+// SMS and mail addresses; pictures may also be data: images. No frame stays: a frame would run
+// another site's page inside the app's own screen, where it could pose as the app. An https frame
+// becomes a link to its address (which opens outside the app), any other frame goes.
 import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
 
 const ALLOWED_TAGS = [
@@ -132,28 +134,33 @@ function instance(): DOMPurify {
       element.setAttribute("loading", "lazy");
       element.setAttribute("referrerpolicy", "no-referrer");
     }
-    if (tag === "iframe") {
-      const src = element.getAttribute("src")?.trim() ?? "";
-      if (!/^https:\/\//i.test(src)) {
-        element.remove();
-        return;
-      }
-      // Scripts may run inside the frame's own origin, but it can never navigate the app.
-      element.setAttribute("sandbox", "allow-scripts allow-same-origin allow-presentation");
-      element.setAttribute("referrerpolicy", "no-referrer");
-    }
   });
   purifier = purify;
   return purify;
 }
 
+/** Each frame gives way to a link to its https address (named by its title), or goes. */
+function framesToLinks(body: HTMLElement): void {
+  for (const frame of body.querySelectorAll("iframe")) {
+    const src = frame.getAttribute("src")?.trim() ?? "";
+    if (!/^https:\/\//i.test(src)) {
+      frame.remove();
+      continue;
+    }
+    const link = body.ownerDocument.createElement("a");
+    link.setAttribute("href", src);
+    link.setAttribute("rel", "noopener noreferrer");
+    link.textContent = frame.getAttribute("title")?.trim() || src;
+    const paragraph = body.ownerDocument.createElement("p");
+    paragraph.append(link);
+    frame.replaceWith(paragraph);
+  }
+}
+
 // Staff-written HTML often lacks what assistive technology needs: pictures without a text are
-// decorative, frames get a title, and list items outside a list get one.
+// decorative, and list items outside a list get one.
 function mendAccessibility(body: HTMLElement): void {
   for (const image of body.querySelectorAll("img:not([alt])")) image.setAttribute("alt", "");
-  for (const frame of body.querySelectorAll("iframe:not([title])")) {
-    frame.setAttribute("title", "Embedded content");
-  }
   for (const item of body.querySelectorAll("li")) {
     const parent = item.parentElement?.tagName;
     if (parent === "UL" || parent === "OL") continue;
@@ -166,6 +173,7 @@ function mendAccessibility(body: HTMLElement): void {
 /** The HTML with everything outside the allow-list removed. */
 export function sanitizeHtml(html: string): string {
   const body = instance().sanitize(html, { ...CONFIG, RETURN_DOM: true }) as HTMLElement;
+  framesToLinks(body);
   mendAccessibility(body);
   return body.innerHTML;
 }

@@ -1,17 +1,35 @@
 // An outside web page inside the app: a sandboxed frame that runs the page's scripts but can
-// never navigate, script or read the app around it. Only https addresses are shown (http only
-// on loopback, for the local stand-in server); the page's own links stay in the frame.
+// never navigate, script or read the app around it. Only the school's hosts and the pages the
+// build names are framed (https, http only on loopback for the local stand-in server); any other
+// address is offered as a link that opens outside the app. A framed document (a certificate, a
+// report card) gets scripts only: no forms and no origin of its own, so it can neither submit
+// anything nor keep a session. A configured page (the digital library, the bus tracking) keeps
+// its forms and its origin, which its own site needs; a page of the app's own origin never gets
+// both scripts and that origin, which would lift its sandbox.
 import { useEffect, useState } from "react";
-import { isInAppWebAddress } from "../web_sources";
+import { launchUrlFn } from "../../common_widgets/common_widgets";
+import { logger } from "../../../utils/logging/logger";
+import { isFramableAddress } from "../web_sources";
 import styles from "./sandboxed_web_view.module.css";
 
-/** The address to show, or null when it is not a page the web view may open. */
+/** A served document, or a configured site that the parent browses. */
+export type WebViewKind = "document" | "page";
+
+export const OPENS_OUTSIDE = "This page opens outside the app.";
+export const OPEN_OUTSIDE_LABEL = "Open outside the app";
+
+/** The address to show in a frame, or null when it is not one the web view may frame. */
 export function allowedWebViewUrl(address: string): string | null {
-  return isInAppWebAddress(address) ? new URL(address).href : null;
+  return isFramableAddress(address) ? new URL(address).href : null;
 }
 
-/** No top navigation, no pop-ups; a page of the app's own origin also loses its origin. */
-export function sandboxFor(url: string, appOrigin: string = window.location.origin): string {
+/** No top navigation, no pop-ups; forms and an origin only for a configured page. */
+export function sandboxFor(
+  url: string,
+  kind: WebViewKind = "document",
+  appOrigin: string = window.location.origin,
+): string {
+  if (kind === "document") return "allow-scripts";
   // A page of the app's own origin with both scripts and its origin could lift its sandbox.
   return new URL(url).origin === appOrigin
     ? "allow-scripts allow-forms"
@@ -22,6 +40,8 @@ export interface SandboxedWebViewProps {
   url: string;
   /** The frame's accessible name. */
   title: string;
+  /** A document (the default) or a configured page. */
+  kind?: WebViewKind;
   /** A page of the frame starts loading (the first one when the view appears). */
   onPageStarted?: () => void;
   /** A page of the frame has finished loading. */
@@ -31,6 +51,7 @@ export interface SandboxedWebViewProps {
 export function SandboxedWebView({
   url,
   title,
+  kind = "document",
   onPageStarted,
   onPageFinished,
 }: SandboxedWebViewProps) {
@@ -42,13 +63,7 @@ export function SandboxedWebView({
     onPageStarted?.();
   }, [address, started, onPageStarted]);
 
-  if (!address) {
-    return (
-      <p className={styles.unavailable} role="alert">
-        This page cannot be shown in the app.
-      </p>
-    );
-  }
+  if (!address) return <OutsideLink url={url} />;
   return (
     <iframe
       className={styles.frame}
@@ -56,10 +71,24 @@ export function SandboxedWebView({
       title={title}
       // No top navigation, no pop-ups: the page stays inside the frame. Media wait for a tap
       // (no autoplay permission is delegated).
-      sandbox={sandboxFor(address)}
+      sandbox={sandboxFor(address, kind)}
       referrerPolicy="no-referrer"
       allow="fullscreen"
       onLoad={() => onPageFinished?.()}
     />
+  );
+}
+
+/** An address no frame may show: the browser tab opens it, like any other link. */
+function OutsideLink({ url }: { url: string }) {
+  const open = () =>
+    launchUrlFn(url).catch((error: unknown) => logger.warn("The page could not be opened", error));
+  return (
+    <div className={styles.outside}>
+      <p className={styles.unavailable}>{OPENS_OUTSIDE}</p>
+      <button type="button" className={styles.open} onClick={open}>
+        {OPEN_OUTSIDE_LABEL}
+      </button>
+    </div>
   );
 }

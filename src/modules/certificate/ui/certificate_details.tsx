@@ -1,6 +1,8 @@
 // One certificate request: its status, the parent's reason, the school's remark, a cancel button
 // while it is still open, and for an issued document a Download chip and a preview (the PDF viewer
-// for a PDF, a sandboxed frame for anything else).
+// for a PDF, a sandboxed frame for anything else). A document of a host other than the school's
+// (and the pages the build names) is not shown in the app: its preview is a link that opens it
+// outside, like the Download chip.
 import { useState } from "react";
 import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
 import { launchUrlFn } from "../../../common/common_widgets/common_widgets";
@@ -13,6 +15,7 @@ import {
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
 import { PdfViewer } from "../../../common/widgets/pdf_viewer/pdf_viewer";
 import { SandboxedWebView } from "../../../common/widgets/web_view/sandboxed_web_view";
+import { isFramableAddress } from "../../../common/widgets/web_sources";
 import { logger } from "../../../utils/logging/logger";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { CertificateProvider } from "../certificate_provider";
@@ -40,10 +43,11 @@ function DocumentPreview({ address, name }: { address: string; name: string }) {
   if (!isOpenableDocument(address)) {
     return <p className={styles.message}>{PREVIEW_UNAVAILABLE}</p>;
   }
-  if (isPdfDocument(address)) {
+  // The web view offers an address it may not frame as a link that opens outside the app.
+  if (isPdfDocument(address) && isFramableAddress(address)) {
     return <PdfViewer url={address} title={name} unavailableText={PREVIEW_UNAVAILABLE} />;
   }
-  return <SandboxedWebView url={address} title={name} />;
+  return <SandboxedWebView url={address} title={name} kind="document" />;
 }
 
 export function CertificateDetailsUI({ certificateName, requestDetail }: CertificateDetailsProps) {

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
 import { RecordingOverlay } from "../../../../test/fake_context";
 import { setLogSink } from "../../../utils/logging/logger";
+import { setPlatform } from "../../../platform";
+import { createMemoryPlatform } from "../../../platform/memory_platform";
 import { showDialog } from "../../../utils/routing/dialogs";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
@@ -34,7 +36,7 @@ class FakeServices extends ConsentServices {
   }
   override async approveConsentService(_c: unknown, _d: unknown, code: string) {
     FakeServices.approvals.push(code);
-    return code === "4321";
+    return code === "4321" ? ("approved" as const) : ("refused" as const);
   }
 }
 
@@ -42,6 +44,8 @@ let navigator: Navigator;
 let overlay: RecordingOverlay;
 
 beforeEach(() => {
+  // Fresh doubles: the count of wrong codes lives in the encrypted store.
+  setPlatform(createMemoryPlatform());
   FakeServices.pages = {};
   FakeServices.asked = [];
   FakeServices.otpSends = 0;
@@ -133,6 +137,46 @@ describe("OtpEntry", () => {
     fireEvent.change(digit(4), { target: { value: "" } });
     fireEvent.keyDown(digit(4), { key: "Backspace" });
     expect((digit(3) as HTMLInputElement).value).toBe("");
+  });
+
+  it("waits after five refused codes, with a countdown, and keeps the wait on reopening", async () => {
+    vi.useFakeTimers();
+    await openDialog();
+    const submit = () => screen.getByRole("button", { name: "Submit" });
+    const tryCode = async (code: string) => {
+      fireEvent.change(digit(1), { target: { value: code } });
+      await act(async () => fireEvent.click(submit()));
+    };
+    for (let i = 0; i < 4; i++) await tryCode("1111");
+    expect(submit()).toBeEnabled();
+    await tryCode("1111");
+    expect(overlay.messages.at(-1)).toBe("Approve failed");
+    expect(screen.getByText("Too many wrong codes. Try again in 30 s")).toBeInTheDocument();
+    expect(submit()).toBeDisabled();
+    await tryCode("4321");
+    expect(FakeServices.approvals).toHaveLength(5);
+    await act(async () => vi.advanceTimersByTime(10_000));
+    expect(screen.getByText("Too many wrong codes. Try again in 20 s")).toBeInTheDocument();
+
+    // Closed and opened again (another consent), the wait goes on.
+    await act(async () => navigator.pop());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await act(async () => {
+      void showDialog(navigator.rootContext, () => (
+        <OtpEntry
+          destinations={new ConsentProvider(new FakeServices())}
+          consentId={2}
+          comment=""
+          filePath=""
+        />
+      ));
+    });
+    expect(screen.getByText("Too many wrong codes. Try again in 20 s")).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(20_000));
+    expect(screen.queryByText(/Too many wrong codes/)).toBeNull();
+    await tryCode("4321");
+    expect(FakeServices.approvals).toEqual(["1111", "1111", "1111", "1111", "1111", "4321"]);
+    expect(overlay.messages.at(-1)).toBe("Approved successfully");
   });
 
   it("lets the parent ask again only 25 seconds after the last code", async () => {

@@ -1,6 +1,8 @@
 // The code dialog: the parent types the code the school sent, may ask for a new one 25 seconds
-// after the last, and submits; the approval carries the code, the comment and the file.
-import { useEffect, useRef, useState } from "react";
+// after the last, and submits; the approval carries the code, the comment and the file. Codes the
+// server refuses are counted as wrong PINs are: after five in a row "Submit" waits (30 s,
+// doubling to 15 minutes), with a countdown, on every consent of the device.
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
 import { width } from "../../../common/common_widgets/common_widgets";
 import { AlertType } from "../../../common/constants/app_constants/enums";
@@ -9,6 +11,12 @@ import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_t
 import { withName } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { PageNames } from "../../../utils/routing/route_names";
+import {
+  codeWaitText,
+  GuessKinds,
+  guessLimit,
+  type GuessLimit,
+} from "../../../utils/local_auth/guess_limit";
 import { ConsentMessages, ConsentProvider } from "../consent_provider";
 import { CODE_BOXES, CodeBoxes } from "../widgets/code_boxes";
 import styles from "../widgets/consent.module.css";
@@ -32,9 +40,23 @@ export function OtpEntry(props: OtpEntryProps) {
   );
 }
 
+/** The seconds left of a wait, redrawn with its countdown. */
+function useWaitSeconds(limit: GuessLimit): number {
+  useEffect(() => void limit.ready().catch(() => undefined), [limit]);
+  return useSyncExternalStore(
+    (changed) => {
+      limit.addListener(changed);
+      return () => limit.removeListener(changed);
+    },
+    () => limit.secondsLeft,
+  );
+}
+
 export function OtpEntryUI({ destinations, consentId, comment, filePath }: OtpEntryProps) {
   const context = useBuildContext();
   const provider = useWatch(ConsentProvider);
+  const [wrongCodes] = useState(() => guessLimit(GuessKinds.consentCode));
+  const waitSeconds = useWaitSeconds(wrongCodes);
   const [digits, setDigits] = useState<string[]>(() => Array(CODE_BOXES).fill(""));
   const [enteredCode, setEnteredCode] = useState<string | null>(null);
   const [canResend, setCanResend] = useState(false);
@@ -66,19 +88,24 @@ export function OtpEntryUI({ destinations, consentId, comment, filePath }: OtpEn
 
   const submit = async () => {
     if (provider.isLoading) return;
+    // No code is tried during the wait after too many wrong ones.
+    if (wrongCodes.waiting) return;
     if (enteredCode === null) {
       new QuorvelToast(context, ConsentMessages.noCode, { alertType: AlertType.error });
       return;
     }
     if (!provider.validateOtpField(context, enteredCode)) return;
-    const approved = await provider.approveConsent(
+    const answer = await provider.approveWithCode(
       context,
       consentId,
       comment,
       filePath,
       enteredCode,
     );
-    if (approved) {
+    // Only the server's refusal counts as a wrong code; a failed request does not.
+    if (answer === "refused") await wrongCodes.recordWrong();
+    if (answer === "approved") void wrongCodes.recordRight();
+    if (answer === "approved") {
       // Back to the consent screen, which is built anew on its New tab.
       context.navigator.popUntil(withName(PageNames.consent));
       new QuorvelToast(context, ConsentMessages.approved, { alertType: AlertType.success });
@@ -105,12 +132,16 @@ export function OtpEntryUI({ destinations, consentId, comment, filePath }: OtpEn
           Request again
         </button>
       </div>
+      <div className={styles.waitSlot} aria-live="polite">
+        {waitSeconds > 0 && <p className={styles.waitText}>{codeWaitText(waitSeconds)}</p>}
+      </div>
       <div className={styles.centreRow}>
         <button
           type="button"
           className={styles.filled}
           style={{ width: boxesWidth }}
           aria-busy={provider.isLoading || undefined}
+          disabled={waitSeconds > 0}
           onClick={() => void submit()}
         >
           {provider.isLoading ? (

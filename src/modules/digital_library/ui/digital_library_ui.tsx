@@ -99,6 +99,7 @@ export function DigitalLibraryUI() {
         <SandboxedWebView
           url={buildSettings.digitalLibraryUrl}
           title="National Digital Library"
+          kind="page"
           onPageStarted={started}
           onPageFinished={finished}
         />

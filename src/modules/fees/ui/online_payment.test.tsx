@@ -50,13 +50,23 @@ describe("the Pay Fees page", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it("says so and closes with false when the tab cannot open", async () => {
-    platform.browser.openTab = async () => {
-      throw new Error("Could not launch");
+  it("says so and closes with false when the tab cannot open, printing no part of the address", async () => {
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
+    AppConfiguration.userDetails = new UserDetailsModel({
+      admNo: "DEMO1001",
+      dob: "12-05-2015",
+      studentClassMapId: 9,
+      academicYearId: 3,
+    });
+    platform.browser.openTab = async (url) => {
+      throw new Error(`Could not launch ${url}`);
     };
     const { result, overlay } = mount();
     expect(await act(() => result)).toBe(false);
     expect(overlay.messages).toEqual([FEE_PAGE_FAILED]);
+    expect(lines.join("\n")).toContain("Opening the fee page failed");
+    expect(lines.join("\n")).not.toMatch(/DEMO1001|12-05-2015|OnlinePayment/);
   });
 });
 

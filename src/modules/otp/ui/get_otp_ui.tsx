@@ -12,7 +12,7 @@ import { ParentAppFooter } from "../../../common/widgets/parent_app_pecific/pare
 import { QuorvelButton } from "../../../common/widgets/quorvel_specific/quorvel_button";
 import { QuorvelPinField } from "../../../common/widgets/quorvel_specific/quorvel_pin_field";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
-import { OtpMessages, OtpProvider, OTP_LENGTH } from "../otp_provider";
+import { codeWaitText, OtpMessages, OtpProvider, OTP_LENGTH } from "../otp_provider";
 import { hideMobile } from "../widgets/hide_mobile";
 import { OtpKeypad } from "../widgets/otp_keypad";
 import keypad from "../widgets/keypad_page.module.css";
@@ -26,7 +26,9 @@ export function GetOtpUI({ otpScreenType }: { otpScreenType: OtpScreenType }) {
       ? { text: OtpMessages.validation, className: styles.amber }
       : provider.otpValidationType === OtpValidationType.mismatch
         ? { text: OtpMessages.mismatch, className: styles.red }
-        : null;
+        : provider.codeWaitSeconds > 0
+          ? { text: codeWaitText(provider.codeWaitSeconds), className: styles.red }
+          : null;
 
   return (
     <section className={keypad.card}>
@@ -65,7 +67,12 @@ export function GetOtpUI({ otpScreenType }: { otpScreenType: OtpScreenType }) {
           <QuorvelButton
             buttonType={ButtonType.commonApplication}
             className={styles.submit}
-            onPressed={() => void provider.submit(context, otpScreenType)}
+            // No check during the wait after too many wrong codes.
+            onPressed={
+              provider.codeWaitSeconds > 0
+                ? undefined
+                : () => void provider.submit(context, otpScreenType)
+            }
           >
             Submit
           </QuorvelButton>

@@ -11,6 +11,7 @@ import { SchoolProfileProvider } from "../school_profile_provider";
 import { MailIcon, PhoneIcon } from "../../../common/widgets/icons/detail_icons";
 import { IconButton } from "../../../common/widgets/icon_button";
 import styles from "./school_profile_ui.module.css";
+import { isDialable } from "../../../utils/phone/dial_number";
 
 function Item({ label, value, action }: { label: string; value: string; action?: ReactNode }) {
   return (
@@ -50,12 +51,14 @@ export function SchoolProfileListUI() {
               label="Contact Number"
               value={school.contact ?? ""}
               action={
-                <IconButton
-                  label="Call the school"
-                  onPressed={() => void provider.launchCall(school.contact)}
-                >
-                  <PhoneIcon color="#3d72de" />
-                </IconButton>
+                isDialable(school.contact) && (
+                  <IconButton
+                    label="Call the school"
+                    onPressed={() => void provider.launchCall(school.contact)}
+                  >
+                    <PhoneIcon color="#3d72de" />
+                  </IconButton>
+                )
               }
             />
             <Item

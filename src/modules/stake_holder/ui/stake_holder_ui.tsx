@@ -8,6 +8,7 @@ import { useBuildContext } from "../../../utils/routing/navigator_host";
 import type { StakeHolderDTO } from "../model/stakeholder_dto";
 import { StakeHolderService } from "../stake_holder_service";
 import { MailIcon, PhoneIcon } from "../../../common/widgets/icons/detail_icons";
+import { isDialable } from "../../../utils/phone/dial_number";
 import styles from "./stake_holder_ui.module.css";
 
 export function StakeHolderUI({ stakeHolderDTO }: { stakeHolderDTO: StakeHolderDTO }) {
@@ -42,17 +43,28 @@ export function StakeHolderUI({ stakeHolderDTO }: { stakeHolderDTO: StakeHolderD
           <h2 id="contact-heading" className={styles.heading}>
             Contact Information
           </h2>
-          <button
-            type="button"
-            className={styles.contact}
-            onClick={() => service.launchInDialpad(phone)}
-          >
-            <PhoneIcon color="#3d72de" />
-            <span className={styles.contactText}>
-              <span className={styles.contactLabel}>Mobile</span>
-              <span className={styles.contactValue}>{phone}</span>
-            </span>
-          </button>
+          {isDialable(phone) ? (
+            <button
+              type="button"
+              className={styles.contact}
+              onClick={() => service.launchInDialpad(phone)}
+            >
+              <PhoneIcon color="#3d72de" />
+              <span className={styles.contactText}>
+                <span className={styles.contactLabel}>Mobile</span>
+                <span className={styles.contactValue}>{phone}</span>
+              </span>
+            </button>
+          ) : (
+            // Not a phone number: shown as it stands, with no call offered.
+            <div className={styles.contact}>
+              <PhoneIcon color="#3d72de" />
+              <span className={styles.contactText}>
+                <span className={styles.contactLabel}>Mobile</span>
+                <span className={styles.contactValue}>{phone}</span>
+              </span>
+            </div>
+          )}
           <button
             type="button"
             className={styles.contact}

@@ -44,6 +44,14 @@ function student(i: number, overrides: Record<string, unknown> = {}) {
 
 async function family(count: number, active = 0) {
   const list = Array.from({ length: count }, (_, i) => student(i));
+  // The school knows them: a sign-in with their stored credentials answers their record.
+  for (const s of list) {
+    school.students.push({
+      admissionNumber: s.userName!,
+      dateOfBirth: s.password!,
+      record: { ...s.toJson(), token: undefined },
+    });
+  }
   await new LocalService().writeToStorage("userDetailsListKey", list);
   AppConfiguration.userDetailsList = list;
   AppConfiguration.userDetails = list[active];
@@ -180,14 +188,18 @@ describe("the switch-accounts dialog", () => {
 
   it("removes the student on Yes: unregistered, gone from the store and from the dialog", async () => {
     await family(3);
-    const { navigator, dialog } = await openDialog();
+    const { navigator, overlay, dialog } = await openDialog();
     await userEvent.click(within(dialog).getByRole("button", { name: "Remove Diya Mehta" }));
     await userEvent.click(await screen.findByRole("button", { name: "Yes" }));
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
-    expect(school.requests[0]).toMatchObject({
+    // Unregistered with a token of Diya's own (the server takes a token for its student only).
+    expect(school.paths()).toEqual(["POST auth/login", "POST auth/RemoveDeviceToken"]);
+    expect(school.requests[1]).toMatchObject({
       path: "auth/RemoveDeviceToken",
+      headers: { token: expect.stringMatching(/-DEMO1002$/) },
       body: { StudentClassMapId: 9002, StudentMasterId: 502 },
     });
+    expect(overlay.messages).toEqual([]);
     expect((await readUserDataFromLocalStorage()).map((s) => s.userName)).toEqual([
       "DEMO1001",
       "DEMO1003",

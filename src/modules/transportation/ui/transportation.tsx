@@ -37,6 +37,7 @@ import {
   MoneyIcon,
 } from "../widgets/transport_icons";
 import styles from "../widgets/transportation.module.css";
+import { isDialable } from "../../../utils/phone/dial_number";
 
 register();
 
@@ -289,7 +290,7 @@ function AssignedView({
           >
             <BackIcon />
           </button>
-          <SandboxedWebView url={trackingUrl} title="Live bus tracking" />
+          <SandboxedWebView url={trackingUrl} title="Live bus tracking" kind="page" />
         </div>
       )}
       <div className={styles.centre}>
@@ -342,9 +343,9 @@ function AssignedView({
           name={orNotAvailable(officer.name)}
           number={orNotAvailable(officer.mobileNumber)}
           onCall={
-            officer.mobileNumber === ""
-              ? undefined
-              : () => void makingPhoneCall(officer.mobileNumber)
+            isDialable(officer.mobileNumber)
+              ? () => void makingPhoneCall(officer.mobileNumber)
+              : undefined
           }
         />
       )}
@@ -353,7 +354,11 @@ function AssignedView({
           heading="Helper Contact"
           name={helper.name ?? ""}
           number={helper.mobileNumber ?? ""}
-          onCall={() => void makingPhoneCall(helper.mobileNumber)}
+          onCall={
+            isDialable(helper.mobileNumber)
+              ? () => void makingPhoneCall(helper.mobileNumber)
+              : undefined
+          }
         />
       )}
     </main>
