@@ -252,7 +252,8 @@ test("a message the store refuses comes back into the field with the general mes
 
 /** A signed-in student's school token, from the stand-in's sign-in. */
 async function tokenOf(request: APIRequestContext, school: School, student = KABIR) {
-  const entry = await storedEntry(request, school, student);
+  // A two-factor student's token reads nothing before a code of theirs has been verified.
+  const entry = await storedEntry(request, school, student, { isOtpVerified: true });
   return { token: String(entry["token"]), studentId: Number(entry["studentId"]) };
 }
 

@@ -191,12 +191,16 @@ test("a launch message starts at the start screen with the message", async ({
 
   await expectPinCheck(app);
   await demoReady(app);
-  expect(await push(app, "pendingHandOff")).toMatchObject({
-    isFromNotification: true,
-    type: "N_EVENTS",
-    studentClassMapId: 9001,
-    contentId: 12,
-  });
+  // The launch message is read once the start-up has opened its screen; its own start screen
+  // then signs the student in again before the hand-off is kept.
+  await expect
+    .poll(() => push(app, "pendingHandOff"))
+    .toMatchObject({
+      isFromNotification: true,
+      type: "N_EVENTS",
+      studentClassMapId: 9001,
+      contentId: 12,
+    });
 
   // Taken once: the next start has no launch message and no hand-off.
   await app.reload();
