@@ -52,6 +52,7 @@ describe("the content security policy", () => {
         VITE_CONNECTIVITY_CHECK_URL: "https://www.gstatic.com/generate_204",
         VITE_PUSH_RELAY_URL: "https://relay.example/send",
         VITE_SHARED_CONTENT_URL: "https://user:pw@content.example/api",
+        VITE_DIGITAL_LIBRARY_URL: "https://library.example/home",
       },
       { tavrinManagedServicesUrl: "https://services.example" },
     );
@@ -67,7 +68,10 @@ describe("the content security policy", () => {
     expect(csp).toContain("script-src 'self';");
     expect(csp).toContain("object-src 'none'");
     expect(csp).toContain("base-uri 'none'");
-    expect(csp).toContain("frame-src 'self' https:;");
+    // Frames only from the school hosts and the pages the build names, never any https host.
+    expect(csp).toContain(
+      "frame-src 'self' https://*.quorvelschool.net https://library.example https://services.example;",
+    );
     // The service worker and the web manifest come from the app's own origin only.
     expect(csp).toContain("worker-src 'self';");
     expect(csp).toContain("manifest-src 'self';");
@@ -88,7 +92,7 @@ describe("the content security policy", () => {
       VITE_FIREBASE_PROJECT_ID: "p",
       VITE_FIREBASE_API_KEY: "k",
     });
-    expect(csp).toContain("frame-src 'self' https: http://*.localhost:* http://localhost:*");
+    expect(csp).toContain("frame-src 'self' http://*.localhost:* http://localhost:*;");
     expect(csp).toContain("img-src 'self' data: blob: https: http://*.localhost:*;");
     expect(csp).toContain("https://*.googleapis.com");
     expect(

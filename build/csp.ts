@@ -15,7 +15,9 @@ export const CONNECT_SETTINGS = [
   "VITE_PUSH_RELAY_URL",
   "VITE_SHARED_CONTENT_URL",
 ];
-/** Keys of lib/config.json holding addresses the app fetches from. */
+/** Build settings naming pages the app shows in a frame. */
+export const FRAME_SETTINGS = ["VITE_DIGITAL_LIBRARY_URL", "VITE_DOCUMENT_VIEWER_URL"];
+/** Keys of lib/config.json holding addresses the app fetches from (and may frame). */
 export const CONFIG_CONNECT_KEYS = ["tavrinManagedServicesUrl", "devUrl", "qaUrl"];
 
 // The cloud project's hosts (push registration, installations, analytics), only for builds
@@ -72,10 +74,20 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
   }
   if (cloud) CLOUD_CONNECT.forEach((s) => connect.add(s));
 
-  // Frames of server HTML are https; the stand-in's own pages over http only when the school
-  // itself is reached over plain http (the local demo).
-  const frames = ["'self'", "https:"];
-  if (scheme === "http") frames.push(schoolHosts, sourceOf(inputs.origin) ?? "");
+  // Frames show only the school's hosts and the pages the build names (the app frames nothing
+  // else: server HTML loses its frames), so that no other site can pose as the app in its
+  // chrome; the stand-in's own pages over http only in the local demo.
+  const frames = new Set(["'self'", schoolHosts]);
+  for (const name of FRAME_SETTINGS) {
+    const source = sourceOf(placeholders(settings[name] ?? "", inputs));
+    if (source) frames.add(source);
+  }
+  for (const key of CONFIG_CONNECT_KEYS) {
+    const value = config[key];
+    const source = typeof value === "string" ? sourceOf(placeholders(value, inputs)) : null;
+    if (source) frames.add(source);
+  }
+  if (scheme === "http") frames.add(sourceOf(inputs.origin) ?? "");
 
   // Pictures and audio that the school's and the content service's replies name may be on any
   // https host (and, in the local demo, on the stand-in's loopback hosts); they run no code.
@@ -89,7 +101,7 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
     ["media-src", media],
     ["font-src", ["'self'"]],
     ["connect-src", [...connect]],
-    ["frame-src", frames.filter(Boolean)],
+    ["frame-src", [...frames].filter(Boolean)],
     // Workers are the app's own files: the PDF viewer's and the service worker (sw.js); the web
     // manifest is the app's own too.
     ["worker-src", ["'self'"]],
