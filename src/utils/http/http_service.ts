@@ -4,6 +4,10 @@
 // reply whose body is the text "Unauthorized") leads to one re-login of the active student and
 // one retry; a failed re-login ends in a toast or the error page; any other failure in a toast.
 // The caller receives the reply, or no reply. A retry that fails again rejects the call.
+//
+// One message per failure: a 400 reply shows the server's own reason (its "message") in place of
+// the general text, or the caller's text for a refusal it understands (`refusal`), and is marked
+// as reported; readers of a marked reply show nothing more (gateway_reported.ts).
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { reLogin } from "./re_login";
 import { AlertType, AuthResponse, AutoLoginType } from "../../common/constants/app_constants/enums";
@@ -21,6 +25,35 @@ export { HttpFailure, RequestTimeouts } from "./http_client";
 // handed on after its toast, a failed school-configuration reply). Kept beside the reply rather
 // than in it, so a reply's shape stays what the server sent.
 const reportedReplies = new WeakSet<HttpReply>();
+// The caller's own text for a refusal, kept with the reply for the reader of a 2xx refusal.
+const refusalTexts = new WeakMap<HttpReply, RefusalText>();
+
+/**
+ * A caller's own text for a refusal it understands ("Approve failed"): shown instead of the
+ * server's reason or the general text, never after them. A function gets the server's reason
+ * (null when it gave none) and returns the text to show.
+ */
+export type RefusalText = string | ((reason: string | null) => string);
+
+/** The server's own reason in a reply body: its "message" text, when it has one. */
+export function reasonOf(data: unknown): string | null {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
+  const body = data as Record<string, unknown>;
+  const message = body.message ?? body.Message;
+  return typeof message === "string" && message.trim() !== "" ? message.trim() : null;
+}
+
+/** What a refusal shows: the caller's text, else the server's reason, else the general text. */
+export function refusalMessage(refusal: RefusalText | undefined, reason: string | null): string {
+  if (typeof refusal === "string") return refusal;
+  if (refusal) return refusal(reason);
+  return reason ?? GatewayMessages.general;
+}
+
+/** The caller's refusal text that came with this reply's request. */
+export function refusalTextOf(reply: HttpReply): RefusalText | undefined {
+  return refusalTexts.get(reply);
+}
 
 /**
  * The gateway has shown its own message for this reply, or gave no reply (always after one).
@@ -30,9 +63,18 @@ export function wasReported(reply: HttpReply | null | undefined): boolean {
   return reply === null || reply === undefined || reportedReplies.has(reply);
 }
 
-/** A failure the gateway has already shown: callers show no second message for it. */
+/**
+ * A failure the gateway has already shown: callers show no second message for it. "lost": no
+ * reply came (the server may have acted); "refused": the server answered no (a 400).
+ */
 export class ReportedFailure extends Error {
   override name = "ReportedFailure";
+  constructor(
+    message: string,
+    readonly kind: "lost" | "refused" = "lost",
+  ) {
+    super(message);
+  }
 }
 
 /** Whether a caught failure was already shown by the gateway. */
@@ -49,7 +91,12 @@ export function readReply<T>(reply: HttpReply | null, read: (data: unknown) => T
   try {
     return read(reply.data);
   } catch (error) {
-    if (wasReported(reply)) throw new ReportedFailure("A reported reply could not be read");
+    if (wasReported(reply)) {
+      throw new ReportedFailure(
+        "A reported reply could not be read",
+        reply.statusCode === 400 ? "refused" : "lost",
+      );
+    }
     throw error;
   }
 }
@@ -57,14 +104,19 @@ export function readReply<T>(reply: HttpReply | null, read: (data: unknown) => T
 /** Query entries, in order: [key, value]. */
 export type QueryEntries = [string, unknown][];
 
-export interface GetOptions {
+export interface CallOptions {
+  /** The caller's own text for a refusal it understands (see RefusalText). */
+  refusal?: RefusalText;
+}
+
+export interface GetOptions extends CallOptions {
   isQuorvelToday?: boolean;
   isElearning?: boolean;
   isTokenEnabled?: boolean;
   urlParameters?: QueryEntries | null;
 }
 
-export interface PostOptions {
+export interface PostOptions extends CallOptions {
   isElearning?: boolean;
   /** A map (sent as JSON), a JSON text, or a FormData (multipart upload). */
   payload?: unknown;
@@ -135,6 +187,7 @@ export class HttpService {
       isElearning = false,
       isTokenEnabled = false,
       urlParameters = null,
+      refusal,
     } = options;
     logger.debug("--------------- Http GET Request ---------------");
     const url = await this.urlGenerator.generateUrlFromDictonary(
@@ -149,7 +202,7 @@ export class HttpService {
         headers: this.buildOptions(isTokenEnabled).headers,
         signal: this.cancelToken.signal,
       });
-    return this.perform("get", send);
+    return this.perform("get", send, refusal);
   }
 
   async postRequest(
@@ -157,7 +210,7 @@ export class HttpService {
     isTokenEnabled: boolean,
     options: PostOptions = {},
   ): Promise<HttpReply | null> {
-    const { isElearning = false, payload } = options;
+    const { isElearning = false, payload, refusal } = options;
     logger.debug("--------------- Http POST Request ---------------");
     this.buildOptions(isTokenEnabled);
     const url = await this.urlGenerator.generateUrlFromDictonary(path, [], isElearning);
@@ -177,7 +230,7 @@ export class HttpService {
         timeoutMs,
       });
     };
-    return this.perform("post", send);
+    return this.perform("post", send, refusal);
   }
 
   /** The school configuration GET: always with the token headers; hands back failed replies. */
@@ -250,11 +303,16 @@ export class HttpService {
     return (status >= 200 && status <= 299) || status === 400;
   }
 
-  private async perform(column: Column, send: () => Promise<HttpReply>): Promise<HttpReply | null> {
+  private async perform(
+    column: Column,
+    send: () => Promise<HttpReply>,
+    refusal?: RefusalText,
+  ): Promise<HttpReply | null> {
     const method = column === "post" ? "POST" : "GET";
     let reply: HttpReply | null;
     try {
       reply = await send();
+      if (refusal !== undefined) refusalTexts.set(reply, refusal);
       logger.debug("Response:", reply.data);
       if (column === "configuration")
         logger.debug("........................", bodyText(reply.data));
@@ -266,8 +324,17 @@ export class HttpService {
       logger.debug("Exception occurred");
       const kind = await this.handleResponseStatusCode(reply);
       // One retry with the new token; its failure is the call's failure.
-      if (kind === AutoLoginType.success) return send();
-      this.reportFailure(column, kind);
+      if (kind === AutoLoginType.success) {
+        const retried = await send();
+        if (refusal !== undefined) refusalTexts.set(retried, refusal);
+        return retried;
+      }
+      if (kind === AutoLoginType.defaultException && reply?.statusCode === 400) {
+        // The server said no, and may have said why: that, once, instead of the general text.
+        this.toast(refusalMessage(refusal, reasonOf(reply.data)));
+      } else {
+        this.reportFailure(column, kind);
+      }
       if (!reply) return null;
       // Whatever reply goes on from here was a failure the user has just been told about.
       reportedReplies.add(reply);
@@ -289,8 +356,11 @@ export class HttpService {
           this.toast(GatewayMessages.connection);
           if (fallback) reportedReplies.add(fallback);
           return fallback;
-        case AuthResponse.success:
-          return send();
+        case AuthResponse.success: {
+          const retried = await send();
+          if (refusal !== undefined) refusalTexts.set(retried, refusal);
+          return retried;
+        }
         default:
           if (column !== "configuration") this.openErrorPage();
           return fallback;
