@@ -10,24 +10,11 @@ import {
   type ReactNode,
 } from "react";
 import { useListen } from "../../common/change_notifier/provider";
+import { PageContext } from "./navigator";
 import type { BuildContext, Navigator, PageRoute, WillPopCallback } from "./navigator";
 import "./navigator_host.css";
 
 const RouteContext = createContext<BuildContext | null>(null);
-
-class RouteBuildContext implements BuildContext {
-  mountedFlag = true;
-  constructor(
-    readonly navigator: Navigator,
-    readonly route: PageRoute,
-  ) {}
-  get mounted(): boolean {
-    return this.mountedFlag && this.route.isActive;
-  }
-  get overlay() {
-    return this.navigator.overlay;
-  }
-}
 
 interface RouteViewProps {
   navigator: Navigator;
@@ -41,7 +28,7 @@ interface RouteViewProps {
 }
 
 function RouteView({ navigator, route, hidden, inert, first }: RouteViewProps) {
-  const [context] = useState(() => new RouteBuildContext(navigator, route));
+  const [context] = useState(() => new PageContext(navigator, route));
   useEffect(() => {
     context.mountedFlag = true;
     return () => {
