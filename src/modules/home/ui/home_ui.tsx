@@ -13,7 +13,12 @@ import {
   FirebaseAnalyticsQuorvel,
 } from "../../../utils/firebase_analytics/firebase_analytics";
 import type { BuildContext } from "../../../utils/routing/navigator";
-import { useBuildContext, usePostFrame, useWillPop } from "../../../utils/routing/navigator_host";
+import {
+  useBackControl,
+  useBuildContext,
+  usePostFrame,
+  useWillPop,
+} from "../../../utils/routing/navigator_host";
 import { openFeePage } from "../../fees/open_fee_page";
 import { HomeProvider } from "../home_provider";
 import { feeTileIcon } from "../home_settings";
@@ -47,6 +52,8 @@ function onTileTap(context: BuildContext, tile: HomeTile): void {
 /** Back on the dashboard: closes the drawer, or asks before leaving the app; never pops home. */
 function BackHandler({ provider }: { provider: HomeProvider }) {
   const context = useBuildContext();
+  // The dashboard handles back itself (and its menu leads on).
+  useBackControl();
   useWillPop(() => {
     if (provider.scaffoldKey.isDrawerOpen) {
       provider.scaffoldKey.closeDrawer();
