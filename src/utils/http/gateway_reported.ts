@@ -22,10 +22,13 @@ import {
 
 export { ReportedFailure } from "./http_service";
 
-/** The reply, unless the gateway has reported it (then a ReportedFailure). */
+/**
+ * The reply, unless the gateway has reported it (then a ReportedFailure). The gateway hands a
+ * failing status on only after its message, so such a reply counts as reported too.
+ */
 export function requireReply(reply: HttpReply | null, what: string): HttpReply {
   if (!reply) throw new ReportedFailure(`No reply to ${what}`);
-  if (wasReported(reply)) {
+  if (wasReported(reply) || reply.statusCode < 200 || reply.statusCode > 299) {
     throw new ReportedFailure(
       `No readable reply to ${what}`,
       reply.statusCode === 400 ? "refused" : "lost",
@@ -145,4 +148,18 @@ export function reportLoadFailure(context: BuildContext, what: string, error: un
 export function isLostReply(error: unknown): boolean {
   if (error instanceof ReportedFailure) return error.kind === "lost";
   return !(error instanceof RefusedReply);
+}
+
+/**
+ * After a change that failed: when its reply may have been lost after the server acted, runs
+ * `reload` (the screen's list, loaded again), and says whether it did.
+ */
+export function reloadAfterLostReply(error: unknown, reload: () => unknown): boolean {
+  if (!isLostReply(error)) return false;
+  void Promise.resolve()
+    .then(reload)
+    .catch((reloadError: unknown) =>
+      logger.error("The reload after a lost reply failed", reloadError),
+    );
+  return true;
 }
