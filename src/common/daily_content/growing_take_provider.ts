@@ -1,19 +1,26 @@
 // The state of a daily-content screen: a first load of 5 items, then loads of more that ask for
 // the shown count + 5 and replace the whole list. A reply older than the newest request is
-// dropped, so an out-of-order reply never shrinks the list. A failed load keeps what was shown;
-// an unreadable reply shows the general message (no reply: the gateway has said so already).
+// dropped, so an out-of-order reply never shrinks the list. A failed load keeps what was shown
+// and says so (`failed`, `moreFailed`, each with "Try again": `retry`); a load of more that
+// brought nothing new ends the pager (`exhausted`), so no spinner waits for ever. Each failure
+// shows one message (none for what the gateway has shown).
 import { ChangeNotifier } from "../change_notifier/change_notifier";
-import { AlertType } from "../constants/app_constants/enums";
-import { retrievalFailedMessage } from "../school_updates/school_update_text";
-import { QuorvelToast } from "../widgets/quorvel_specific/quorvel_toast";
-import { logger } from "../../utils/logging/logger";
+import { reportFailure } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { FIRST_TAKE_COUNT, NoReplyError } from "./daily_content_request";
+import { FIRST_TAKE_COUNT, nextTakeCount } from "./daily_content_request";
 
 export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
   /** Set from creation; only the first load sets it. */
   isLoading = true;
   items: T[] = [];
+  /** The latest first load failed (what was shown stays). */
+  failed = false;
+  /** The latest load of more failed. */
+  moreFailed = false;
+  /** A reply has been read: an empty list is then really empty. */
+  answered = false;
+  /** The latest load of more brought nothing new: the end of the list is reached. */
+  exhausted = false;
   private requestCount = 0;
   private running = 0;
 
@@ -27,7 +34,7 @@ export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
   protected async firstLoad(context: BuildContext): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
-    await this.load(context, FIRST_TAKE_COUNT);
+    this.failed = !(await this.load(context, FIRST_TAKE_COUNT, false));
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -35,24 +42,33 @@ export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
   protected async loadMore(context: BuildContext, takeCount: number): Promise<void> {
     this.running++;
     try {
-      await this.load(context, takeCount);
+      this.moreFailed = !(await this.load(context, takeCount, true));
     } finally {
       this.running--;
       this.notifyListeners();
     }
   }
 
-  private async load(context: BuildContext, takeCount: number): Promise<void> {
+  /** "Try again": the first load, or the load of more, that failed. */
+  retry(context: BuildContext): Promise<void> {
+    if (this.failed || !this.answered) return this.firstLoad(context);
+    return this.loadMore(context, nextTakeCount(this.items.length));
+  }
+
+  /** False when the load failed (a dropped reply counts as done). */
+  private async load(context: BuildContext, takeCount: number, more: boolean): Promise<boolean> {
     const request = ++this.requestCount;
     try {
       const items = await this.fetchItems(context, takeCount);
-      if (request !== this.requestCount) return;
+      if (request !== this.requestCount || this.disposed) return true;
+      this.exhausted = more && items.length <= this.items.length;
       this.items = items;
+      this.answered = true;
+      return true;
     } catch (error) {
-      logger.error("The daily content could not be loaded:", error);
-      if (!(error instanceof NoReplyError) && context.mounted) {
-        new QuorvelToast(context, retrievalFailedMessage, { alertType: AlertType.error });
-      }
+      if (this.disposed) return true;
+      reportFailure(context, "The daily content could not be loaded:", error);
+      return false;
     }
   }
 }
