@@ -72,13 +72,20 @@ describe("AnnouncementListProvider", () => {
   it.each<[string, Reply]>([
     ["a list without it", list],
     ["an empty list", []],
-    ["no reply", null],
   ])("says the announcement is not found after %s", async (_, reply) => {
     const p = provider(reply);
     await p.downloadAnnouncementsList(t.context, 99);
     expect(t.overlay.messages).toEqual(["Announcement not found"]);
     expect(t.pushed).toEqual([]);
     expect(p.isLoading).toBe(false);
+  });
+
+  it("after no reply (the gateway's message) says nothing more and marks the load failed", async () => {
+    const p = provider(null);
+    await p.downloadAnnouncementsList(t.context, 99);
+    expect(t.overlay.messages).toEqual([]);
+    expect(t.pushed).toEqual([]);
+    expect(p).toMatchObject({ isLoading: false, failed: true, answered: false });
   });
 
   it.each([[new FormatError("bad")], [new Error("boom")]])(
