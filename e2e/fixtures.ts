@@ -20,7 +20,9 @@ export interface School {
     pathContains?: string;
     count?: number;
     status?: number;
-    body?: "json" | "invalid" | "unauthorized-text" | "drop" | "hang";
+    body?: "json" | "invalid" | "unauthorized-text" | "drop" | "hang" | "act-then-drop";
+    /** The "message" of a "json" error body. */
+    message?: string;
   }): Promise<void>;
   mode(name: string, value: string | null): Promise<void>;
 }

@@ -18,12 +18,14 @@ export function registerControl(api: Hono<SchoolEnv>): void {
       count?: number;
       status?: number;
       body?: FailureBody;
+      message?: string;
     };
     c.get("school").failures.push({
       pathContains: body.pathContains ?? "",
       remaining: body.count ?? 1,
       status: body.status ?? 500,
       body: body.body ?? "json",
+      message: body.message,
     });
     return c.json({ ok: true });
   });

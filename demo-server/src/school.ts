@@ -25,7 +25,8 @@ export interface RequestLogEntry {
   at: number;
 }
 
-export type FailureBody = "json" | "invalid" | "unauthorized-text" | "drop" | "hang";
+export type FailureBody =
+  "json" | "invalid" | "unauthorized-text" | "drop" | "hang" | "act-then-drop";
 
 export interface FailureRule {
   /** Only requests whose path contains this text (empty: any). */
@@ -35,9 +36,13 @@ export interface FailureRule {
   /**
    * "json": a JSON error body; "invalid": a body that is not what the app expects;
    * "unauthorized-text": the text "Unauthorized"; "drop": the connection is closed unanswered;
-   * "hang": the request is taken and never answered (until the app gives up on it).
+   * "hang": the request is taken and never answered (until the app gives up on it);
+   * "act-then-drop": the server acts on the request, then the connection breaks in the middle
+   * of the reply (after its headers, so the browser does not send the request again).
    */
   body: FailureBody;
+  /** The "message" of a "json" error body (default "Injected failure"). */
+  message?: string;
 }
 
 export class SchoolState {
