@@ -1,7 +1,16 @@
 // The one toast overlay of the app: toasts are shown one after another, each for its duration;
-// snack bars stand apart (one at a time, a newer one replaces the one shown).
+// snack bars stand apart (one at a time, a newer one replaces the one shown). A toast that says
+// what the one on screen (or one waiting) says already is not shown again: several requests that
+// fail at once (offline, say) make one message.
 import { ChangeNotifier } from "../../change_notifier/change_notifier";
 import { AlertType } from "../../constants/app_constants/enums";
+import { demoHooks } from "../../config/demo_hooks";
+
+/** The demo build's record of the messages shown (toasts, snack bars, dialogs), for its tests. */
+export function recordShownMessage(kind: "toast" | "snack bar" | "dialog", text: string): void {
+  if (import.meta.env.VITE_PLATFORM !== "demo") return;
+  ((demoHooks.shownMessages ??= []) as string[]).push(`${kind}: ${text}`);
+}
 
 export interface ToastRequest {
   message: string;
@@ -39,11 +48,16 @@ export class ToastOverlay extends ChangeNotifier implements Overlay {
   snackBar: Shown<SnackBarRequest> | null = null;
 
   showToast(request: ToastRequest): void {
+    const same = (r: ToastRequest) =>
+      r.message === request.message && r.alertType === request.alertType;
+    if ((this.current && same(this.current.request)) || this.queue.some(same)) return;
+    recordShownMessage("toast", request.message);
     this.queue.push(request);
     if (!this.current) this.next();
   }
 
   showSnackBar(request: SnackBarRequest): void {
+    recordShownMessage("snack bar", request.message);
     clearTimeout(this.snackTimer);
     this.snackBar = { id: this.nextId++, request };
     this.snackTimer = setTimeout(() => {

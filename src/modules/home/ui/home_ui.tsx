@@ -7,6 +7,7 @@ import { assetPath } from "../../../common/widgets/asset_path";
 import { exitAlertDialog } from "../../../common/widgets/parent_app_pecific/exit_alert_dialog";
 import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadFailedPanel } from "../../../common/widgets/load_states/load_states";
 import { platform } from "../../../platform";
 import {
   AnalyticsEventTypes,
@@ -115,6 +116,7 @@ export function HomeUI() {
         />
         <main className={styles.body}>
           <StudentInfoCard />
+          {provider.menusFailed && <LoadFailedPanel onRetry={() => provider.retryMenus(context)} />}
           {visibleGroups(provider.menuList).map((group) => (
             <section key={group.title} className={styles.group} aria-label={group.title}>
               <h2 className={styles.groupTitle}>{group.title}</h2>
