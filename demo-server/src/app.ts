@@ -60,7 +60,9 @@ function brokenReply(status: number, drop: () => void): Response {
       controller.enqueue(new TextEncoder().encode('{"status":'));
       setTimeout(() => {
         drop();
-        controller.error(new Error("The connection was dropped"));
+        // Over a socket that is gone this ends nothing more; in a test without one the body
+        // stays cut short.
+        controller.close();
       }, 50);
     },
   });

@@ -141,7 +141,7 @@ describe("the control API's faults", () => {
     );
     // The handler ran (its status is the reply's), and the body never arrives whole.
     expect(res.status).toBe(200);
-    await expect(res.text()).rejects.toThrow();
+    expect(await res.text()).toBe('{"status":');
     expect(dropped).toBe(1);
     expect(getSchool(code)!.log.at(-1)).toMatchObject({ status: 200 });
   });
