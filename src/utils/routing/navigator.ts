@@ -360,14 +360,14 @@ export class PageContext implements BuildContext {
       if (!this.owner.isActive && root.top) this.owner = root.top;
     };
     for (const name of GUARDED) {
-      const real = (root[name] as (...args: unknown[]) => unknown).bind(root);
       Object.defineProperty(view, name, {
         value: (...args: unknown[]) => {
           if (!this.alive) {
             if (name === "maybePop") return Promise.resolve(false);
             return name.startsWith("push") ? Promise.resolve(undefined) : undefined;
           }
-          const result = real(...args);
+          // The navigator's own method of the moment (it may have been wrapped since).
+          const result = (root[name] as (...a: unknown[]) => unknown).apply(root, args);
           if (name === "maybePop") void (result as Promise<boolean>).then(handOver);
           else handOver();
           return result;
