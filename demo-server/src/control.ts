@@ -19,6 +19,7 @@ export function registerControl(api: Hono<SchoolEnv>): void {
       status?: number;
       body?: FailureBody;
       message?: string;
+      delayMs?: number;
     };
     c.get("school").failures.push({
       pathContains: body.pathContains ?? "",
@@ -26,6 +27,7 @@ export function registerControl(api: Hono<SchoolEnv>): void {
       status: body.status ?? 500,
       body: body.body ?? "json",
       message: body.message,
+      delayMs: body.delayMs,
     });
     return c.json({ ok: true });
   });

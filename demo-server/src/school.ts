@@ -26,7 +26,7 @@ export interface RequestLogEntry {
 }
 
 export type FailureBody =
-  "json" | "invalid" | "unauthorized-text" | "drop" | "hang" | "act-then-drop";
+  "json" | "invalid" | "unauthorized-text" | "drop" | "hang" | "act-then-drop" | "slow";
 
 export interface FailureRule {
   /** Only requests whose path contains this text (empty: any). */
@@ -38,11 +38,14 @@ export interface FailureRule {
    * "unauthorized-text": the text "Unauthorized"; "drop": the connection is closed unanswered;
    * "hang": the request is taken and never answered (until the app gives up on it);
    * "act-then-drop": the server acts on the request, then the connection breaks in the middle
-   * of the reply (after its headers, so the browser does not send the request again).
+   * of the reply (after its headers, so the browser does not send the request again);
+   * "slow": answered as usual after `delayMs` (a success that comes late).
    */
   body: FailureBody;
   /** The "message" of a "json" error body (default "Injected failure"). */
   message?: string;
+  /** How long a "slow" request waits before it is answered (default 3000). */
+  delayMs?: number;
 }
 
 export class SchoolState {
