@@ -189,7 +189,7 @@ test("the word pager plays the word's pronunciation", async ({ app, school, requ
   await expectHome(app);
 });
 
-test("an unreadable reply shows the general message once and only the progress page", async ({
+test("an unreadable reply shows the general message once and says the page could not be loaded", async ({
   app,
   school,
   request,
@@ -197,9 +197,13 @@ test("an unreadable reply shows the general message once and only the progress p
   await school.failNext({ pathContains: "getDaysThoughtsByLimit", body: "invalid", status: 200 });
   await open(app, school, request, "Thought");
   await expect(app.getByText(RETRIEVAL)).toHaveCount(1);
-  const pager = app.getByRole("region", { name: "Thoughts" });
-  await expect(pager.locator("section")).toHaveCount(0);
-  await expect(pager.getByRole("progressbar", { name: "Loading more" })).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
+  // No spinner waits for ever.
+  await expect(app.getByRole("progressbar")).toHaveCount(0);
+  await app.getByRole("button", { name: "Try again" }).click();
+  await expect(
+    app.getByRole("region", { name: "Thoughts" }).locator("section").first(),
+  ).toBeVisible();
   await app.getByRole("button", { name: "Back" }).click();
   await expectHome(app);
 });

@@ -174,7 +174,7 @@ test("the audio clip plays and pauses", async ({ app, school, request }) => {
   expect(clip.length).toBeGreaterThan(0);
 });
 
-test("a failed load shows the message and an empty day, and sends no view report", async ({
+test("a date that fails to load keeps the day shown, says so once, and Try again loads the date", async ({
   app,
   school,
   request,
@@ -187,12 +187,57 @@ test("a failed load shows the message and an empty day, and sends no view report
     status: 200,
   });
   const today = new Date();
-  await pickDate(app, subDays(today, 1), today);
+  const yesterday = subDays(today, 1);
+  await pickDate(app, yesterday, today);
   await expect(
     app.getByText(
       "There was a problem retrieving the information at this time, please try again later.",
     ),
   ).toBeVisible();
-  await expect(app.getByText("No Activity available.")).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
+  // What the parent was looking at stays, and the chip says which day it is.
+  await expect(card(app, "Seeds and sprouts")).toBeVisible();
+  await expect(app.getByTestId("date-chip")).toHaveText(format(today, "EEE, d MMM"));
+  await expect(app.getByText("No Activity available.")).toHaveCount(0);
   expect(await viewReports(school)).toHaveLength(1);
+
+  await app.getByRole("button", { name: "Try again" }).click();
+  await expect(card(app, "Shapes around us")).toBeVisible();
+  await expect(app.getByTestId("date-chip")).toHaveText(format(yesterday, "EEE, d MMM"));
+  const gets = (await school.log("GetStudentDailyUpdatesDetails")).filter(
+    (e) => e.method === "GET",
+  );
+  expect(gets.map((e) => e.query.date)).toEqual([
+    slashed(today),
+    slashed(yesterday),
+    slashed(yesterday),
+  ]);
+  expect(await viewReports(school)).toHaveLength(2);
+});
+
+test("a like whose reply is lost after the server took it shows the card liked, once loaded again", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openRecap(app, school, request);
+  const seeds = card(app, "Seeds and sprouts");
+  await expect(seeds.getByRole("button", { name: "Like" })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+  await school.failNext({ pathContains: "DailyUpdates/UpdateLike", body: "act-then-drop" });
+  await seeds.getByRole("button", { name: "Like" }).click();
+  await expect(
+    app.getByText(
+      "There was a problem retrieving the information at this time, please try again later.",
+    ),
+  ).toBeVisible();
+  // The server took it: the day, loaded again, says so.
+  await expect(seeds.getByRole("button", { name: "Like" })).toHaveAttribute("aria-pressed", "true");
+  const likes = (await school.log("DailyUpdates/UpdateLike")).filter((e) => e.method === "POST");
+  expect(likes).toHaveLength(1);
+  expect(
+    (await school.log("GetStudentDailyUpdatesDetails")).filter((e) => e.method === "GET"),
+  ).toHaveLength(2);
 });

@@ -20,7 +20,10 @@ export interface School {
     pathContains?: string;
     count?: number;
     status?: number;
-    body?: "json" | "invalid" | "unauthorized-text" | "drop" | "hang" | "delay";
+    body?: "json" | "invalid" | "unauthorized-text" | "drop" | "hang" | "act-then-drop" | "slow";
+    /** The "message" of a "json" error body. */
+    message?: string;
+    /** How long a "slow" request waits before its usual answer. */
     delayMs?: number;
   }): Promise<void>;
   mode(name: string, value: string | null): Promise<void>;

@@ -134,7 +134,7 @@ test("a message opened while a slow server keeps the start-up's re-login waiting
   const loginsBefore = (await school.log("auth/login")).length;
   // The start-up's re-login of the first child answers after 10 s, past the 6 s after which
   // push handling starts anyway.
-  await school.failNext({ pathContains: "auth/login", count: 1, body: "delay", delayMs: 10_000 });
+  await school.failNext({ pathContains: "auth/login", count: 1, body: "slow", delayMs: 10_000 });
   await startWith(app, [aarav, kabir]);
   await demoReady(app);
   const logins = async () =>

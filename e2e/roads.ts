@@ -66,6 +66,7 @@ export interface DemoHooks {
     routes: { id: number }[];
     pushNamed(name: string, args?: unknown): unknown;
     pushReplacementNamed(name: string, ...rest: unknown[]): unknown;
+    pushNamedAndRemoveUntil(name: string, predicate: () => boolean): unknown;
   };
   platform: {
     secureStore: { read(key: string): Promise<string | null> };

@@ -14,6 +14,7 @@ import {
   startPushHandling,
 } from "./notification/push_setup";
 import { ToastOverlayView } from "./common/widgets/quorvel_specific/toast_overlay_view";
+import { recordShownMessage } from "./common/widgets/quorvel_specific/toast_overlay";
 import { NotificationBanner } from "./notification/ui/notification_banner";
 import { demoHooks, registerDemoHook } from "./common/config/demo_hooks";
 import { wireApp } from "./app_wiring";
@@ -37,6 +38,11 @@ export function createRootNavigator(): Navigator {
   if (import.meta.env.VITE_PLATFORM === "demo") {
     registerDemoHook("navigator", navigator);
     registerDemoHook("platform", platform);
+    navigator.observers.push({
+      didPush: (route) => {
+        if (route.kind === "dialog") recordShownMessage("dialog", route.label ?? "(dialog)");
+      },
+    });
     (window as unknown as { __quorvelDemo: unknown }).__quorvelDemo = demoHooks;
   }
   return navigator;

@@ -55,6 +55,27 @@ async function bodyForLog(c: Context): Promise<unknown> {
 }
 
 const RELAY_PATHS = new Set(["/push-relay/send", "/chat-credential"]);
+/**
+ * A reply that breaks after its headers: the start of a JSON body, then the connection closes.
+ * A browser resends a request whose connection broke before any reply, so the break comes after.
+ */
+function brokenReply(status: number, drop: () => void): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"status":'));
+      setTimeout(() => {
+        drop();
+        // Over a socket that is gone this ends nothing more; in a test without one the body
+        // stays cut short.
+        controller.close();
+      }, 50);
+    },
+  });
+  return new Response(body, {
+    status,
+    headers: { "content-type": "application/json", "content-length": "4096" },
+  });
+}
 
 /** A "hang" answers at last after this, so that no test leaves a request open for good. */
 const HANG_LIMIT_MS = 150_000;
@@ -79,13 +100,19 @@ function schoolApi(control: boolean): Hono<SchoolEnv> {
     );
     if (rule && !c.req.path.startsWith("/__control") && c.req.method !== "OPTIONS") {
       rule.remaining--;
-      if (rule.body === "delay") {
-        await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 0));
+      entry.status = rule.status;
+      if (rule.body === "slow") {
+        await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 3000));
         await next();
         entry.status = c.res.status;
         return;
       }
-      entry.status = rule.status;
+      if (rule.body === "act-then-drop") {
+        await next();
+        entry.status = c.res.status;
+        c.res = brokenReply(c.res.status, () => c.env.drop?.());
+        return;
+      }
       if (rule.body === "drop") {
         entry.status = -1;
         c.env.drop?.();
@@ -104,7 +131,10 @@ function schoolApi(control: boolean): Hono<SchoolEnv> {
       }
       if (rule.body === "invalid") return c.body("<html>not json</html>", rule.status as 200);
       if (rule.body === "unauthorized-text") return c.body("Unauthorized", rule.status as 200);
-      return c.json({ message: "Injected failure", status: rule.status }, rule.status as 500);
+      return c.json(
+        { message: rule.message ?? "Injected failure", status: rule.status },
+        rule.status as 500,
+      );
     }
     await next();
     entry.status = c.res.status;

@@ -18,6 +18,7 @@ export function registerControl(api: Hono<SchoolEnv>): void {
       count?: number;
       status?: number;
       body?: FailureBody;
+      message?: string;
       delayMs?: number;
     };
     c.get("school").failures.push({
@@ -25,7 +26,12 @@ export function registerControl(api: Hono<SchoolEnv>): void {
       remaining: body.count ?? 1,
       status: body.status ?? 500,
       body: body.body ?? "json",
-      delayMs: Math.min(Math.max(0, Number(body.delayMs) || 0), 60_000),
+      message: body.message,
+      // Capped, so a test's slip cannot keep the stand-in's connection for long.
+      delayMs:
+        body.delayMs === undefined
+          ? undefined
+          : Math.min(Math.max(0, Number(body.delayMs) || 0), 60_000),
     });
     return c.json({ ok: true });
   });

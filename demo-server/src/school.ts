@@ -25,7 +25,8 @@ export interface RequestLogEntry {
   at: number;
 }
 
-export type FailureBody = "json" | "invalid" | "unauthorized-text" | "drop" | "hang" | "delay";
+export type FailureBody =
+  "json" | "invalid" | "unauthorized-text" | "drop" | "hang" | "act-then-drop" | "slow";
 
 export interface FailureRule {
   /** Only requests whose path contains this text (empty: any). */
@@ -36,9 +37,14 @@ export interface FailureRule {
    * "json": a JSON error body; "invalid": a body that is not what the app expects;
    * "unauthorized-text": the text "Unauthorized"; "drop": the connection is closed unanswered;
    * "hang": the request is taken and never answered (until the app gives up on it);
-   * "delay": the request is answered as usual after `delayMs` (a slow server).
+   * "act-then-drop": the server acts on the request, then the connection breaks in the middle
+   * of the reply (after its headers, so the browser does not send the request again);
+   * "slow": answered as usual after `delayMs` (a slow server, or a success that comes late).
    */
   body: FailureBody;
+  /** The "message" of a "json" error body (default "Injected failure"). */
+  message?: string;
+  /** How long a "slow" request waits before it is answered (default 3000, at most 60 s). */
   delayMs?: number;
 }
 

@@ -108,3 +108,41 @@ describe("the fee page", () => {
     expect(await res.text()).toContain("No student matches these details.");
   });
 });
+
+describe("the control API's faults", () => {
+  const control = (host: string, rule: Record<string, unknown>) =>
+    app.fetch(
+      new Request(`http://${host}/__control/fail`, {
+        method: "POST",
+        headers: { host, "Content-Type": "application/json" },
+        body: JSON.stringify(rule),
+      }),
+    );
+
+  it("a 400 carries the message asked for", async () => {
+    const { call, host } = school();
+    await control(host, { pathContains: "SchoolDetails", status: 400, message: "Not open" });
+    const res = await call("school/SchoolDetails");
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ message: "Not open", status: 400 });
+  });
+
+  it("act-then-drop lets the server act, then breaks the reply after its headers", async () => {
+    const { host } = school();
+    const code = host.split(".")[0];
+    const token = issueToken(getSchool(code)!, 9001);
+    await control(host, { pathContains: "SchoolDetails", body: "act-then-drop" });
+    let dropped = 0;
+    const res = await app.fetch(
+      new Request(`http://${host}/api/v2/student/school/SchoolDetails`, {
+        headers: { host, token, Authorization: `Bearer ${token}` },
+      }),
+      { incoming: { socket: { destroy: () => dropped++ } } },
+    );
+    // The handler ran (its status is the reply's), and the body never arrives whole.
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('{"status":');
+    expect(dropped).toBe(1);
+    expect(getSchool(code)!.log.at(-1)).toMatchObject({ status: 200 });
+  });
+});

@@ -1,6 +1,7 @@
 // The maker's shared content service, as the five daily-content screens read it: always from the
 // first item ("skipCount" 0) with a take count that grows by 5, and replies {"status", "data"}.
-import { HttpService } from "../../utils/http/http_service";
+import { HttpService, ReportedFailure } from "../../utils/http/http_service";
+import { requireReply } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { asJsonList, asJsonMap, FormatError, type JsonMap } from "../models/json_read";
 
@@ -10,8 +11,8 @@ export const TAKE_COUNT_STEP = 5;
 /** The take count of the next load: the items shown now and 5 more. */
 export const nextTakeCount = (shown: number) => shown + TAKE_COUNT_STEP;
 
-/** The gateway gave no reply: it has told the user already. */
-export class NoReplyError extends Error {
+/** The gateway gave no reply (or one it reported): it has told the user already. */
+export class NoReplyError extends ReportedFailure {
   override name = "NoReplyError";
 }
 
@@ -42,5 +43,6 @@ export async function requestDailyContent<T>(
     ],
   });
   if (!reply) throw new NoReplyError(`No reply to ${path}`);
-  return readDailyContentReply(reply.data, fromJson);
+  // A failing status the gateway handed on after its message (a 400): no second one.
+  return readDailyContentReply(requireReply(reply, path).data, fromJson);
 }

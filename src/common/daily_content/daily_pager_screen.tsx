@@ -1,11 +1,13 @@
 // The frame of the quote, thought, city and word screens: an app bar with the back arrow and
-// the title (none for the city), the loader during the first load, then the pager.
+// the title (none for the city, whose item pages have their own; while it has none to show, the
+// page's host draws one), the loader during the first load, a failed load with "Try again" or
+// the empty text, then the pager.
 import type { ReactNode } from "react";
 import { AppBarBackButton, ParentAppAppbar } from "../widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../widgets/parent_app_pecific/parent_app_loader";
+import { LoadStateView } from "../widgets/load_states/load_states";
 import { useBuildContext } from "../../utils/routing/navigator_host";
 import { nextTakeCount } from "./daily_content_request";
-import { DailyPager } from "./daily_pager";
+import { DailyPager, pagerEnd } from "./daily_pager";
 import type { GrowingTakeProvider } from "./growing_take_provider";
 import styles from "./daily_content.module.css";
 
@@ -19,6 +21,9 @@ export interface DailyPagerScreenProps<T> {
   renderPage: (item: T, index: number) => ReactNode;
 }
 
+/** The empty text of a daily pager whose reply held nothing. */
+export const DAILY_CONTENT_EMPTY = "Nothing to display at this time.";
+
 export function DailyPagerScreen<T>({
   title,
   label,
@@ -29,7 +34,9 @@ export function DailyPagerScreen<T>({
 }: DailyPagerScreenProps<T>) {
   const context = useBuildContext();
   const _getMoreData = () => {
-    if (!provider.isLoadingMore) loadMore(nextTakeCount(provider.items.length));
+    if (!provider.isLoadingMore && !provider.exhausted) {
+      loadMore(nextTakeCount(provider.items.length));
+    }
   };
   return (
     <div className={styles.screen}>
@@ -40,17 +47,23 @@ export function DailyPagerScreen<T>({
         />
       )}
       <main className={[styles.body, backgroundClass].filter(Boolean).join(" ")}>
-        {provider.isLoading ? (
-          <ParentAppLoader />
-        ) : (
+        <LoadStateView
+          loading={provider.isLoading}
+          failed={provider.failed}
+          empty={provider.items.length === 0}
+          answered={provider.answered}
+          emptyText={DAILY_CONTENT_EMPTY}
+          onRetry={() => provider.retry(context)}
+        >
           <DailyPager
             items={provider.items}
             label={label}
             renderPage={renderPage}
             onEnd={_getMoreData}
-            loadingMore={provider.isLoadingMore}
+            end={pagerEnd(provider)}
+            onRetry={() => provider.retry(context)}
           />
-        )}
+        </LoadStateView>
       </main>
     </div>
   );

@@ -1,21 +1,27 @@
 // The state of a daily-content screen: a first load of 5 items, then loads of more that ask for
 // the shown count + 5 and replace the whole list. A reply older than the newest request is
-// dropped, so an out-of-order reply never shrinks the list. A failed load keeps what was shown;
-// an unreadable reply shows the general message (no reply: the gateway has said so already).
-// An empty reply to a load of more ("status" false, no body) brings nothing new and keeps what
-// was loaded: the items asked for again are the ones shown.
+// dropped, so an out-of-order reply never shrinks the list. A failed load keeps what was shown
+// and says so (`failed`, `moreFailed`, each with "Try again": `retry`); a load of more that
+// brought nothing new (an empty "status" false reply among them) keeps what was loaded and ends
+// the pager (`exhausted`), so no spinner waits for ever. Each failure shows one message (none
+// for what the gateway has shown).
 import { ChangeNotifier } from "../change_notifier/change_notifier";
-import { AlertType } from "../constants/app_constants/enums";
-import { retrievalFailedMessage } from "../school_updates/school_update_text";
-import { QuorvelToast } from "../widgets/quorvel_specific/quorvel_toast";
-import { logger } from "../../utils/logging/logger";
+import { reportFailure } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { FIRST_TAKE_COUNT, NoReplyError } from "./daily_content_request";
+import { FIRST_TAKE_COUNT, nextTakeCount } from "./daily_content_request";
 
 export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
   /** Set from creation; only the first load sets it. */
   isLoading = true;
   items: T[] = [];
+  /** The latest first load failed (what was shown stays). */
+  failed = false;
+  /** The latest load of more failed. */
+  moreFailed = false;
+  /** A reply has been read: an empty list is then really empty. */
+  answered = false;
+  /** The latest load of more brought nothing new: the end of the list is reached. */
+  exhausted = false;
   private requestCount = 0;
   private running = 0;
 
@@ -29,7 +35,7 @@ export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
   protected async firstLoad(context: BuildContext): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
-    await this.load(context, FIRST_TAKE_COUNT);
+    this.failed = !(await this.load(context, FIRST_TAKE_COUNT, false));
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -38,25 +44,35 @@ export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
     this.running++;
     this.notifyListeners();
     try {
-      await this.load(context, takeCount, true);
+      this.moreFailed = !(await this.load(context, takeCount, true));
     } finally {
       this.running--;
       this.notifyListeners();
     }
   }
 
-  private async load(context: BuildContext, takeCount: number, more = false): Promise<void> {
+  /** "Try again": the first load, or the load of more, that failed. */
+  retry(context: BuildContext): Promise<void> {
+    if (this.failed || !this.answered) return this.firstLoad(context);
+    return this.loadMore(context, nextTakeCount(this.items.length));
+  }
+
+  /** False when the load failed (a dropped reply counts as done). */
+  private async load(context: BuildContext, takeCount: number, more: boolean): Promise<boolean> {
     const request = ++this.requestCount;
     try {
       const items = await this.fetchItems(context, takeCount);
-      if (request !== this.requestCount) return;
-      if (more && items.length === 0) return;
+      if (request !== this.requestCount || this.disposed) return true;
+      this.exhausted = more && items.length <= this.items.length;
+      // Nothing new: what was loaded stays (the items asked for again are the ones shown).
+      if (this.exhausted) return true;
       this.items = items;
+      this.answered = true;
+      return true;
     } catch (error) {
-      logger.error("The daily content could not be loaded:", error);
-      if (!(error instanceof NoReplyError) && context.mounted) {
-        new QuorvelToast(context, retrievalFailedMessage, { alertType: AlertType.error });
-      }
+      if (this.disposed) return true;
+      reportFailure(context, "The daily content could not be loaded:", error);
+      return false;
     }
   }
 }

@@ -6,8 +6,11 @@
 // and a reply of a load that started before the latest first load is dropped. A tab whose server
 // pages may shift (items change status between two pages) passes its own merge, which drops
 // repeats; `lastAdded` tells a screen whether the last load brought anything new.
+//
+// A failure never reads as an empty list: `failed` (the latest first load failed) and
+// `lazyFailed` (the latest next page did not come) let the screen say so, with "Try again";
+// `answered` tells that a reply was read, the only case in which an empty list is "nothing".
 import { logger } from "../../utils/logging/logger";
-import { FormatError } from "../models/json_read";
 
 export const PAGE_SIZE = 25;
 
@@ -23,6 +26,12 @@ export class PagedTab<T> {
   lazyLoading = false;
   /** How many items the last finished load added (0 after a failure or a dropped reply). */
   lastAdded = 0;
+  /** The latest first load failed (the list keeps what it had). */
+  failed = false;
+  /** The latest load of a next page failed. */
+  lazyFailed = false;
+  /** A first load's reply has been read: an empty list is then really empty. */
+  answered = false;
 
   private sequence = 0;
   private latestFirstLoad = 0;
@@ -48,15 +57,14 @@ export class PagedTab<T> {
   }
 
   /**
-   * Loads one page; never fails to its caller. A reply that came but cannot be read is reported
-   * through `onUnreadable`, so that a failure never passes for an empty list (a request the
-   * gateway answered with nothing has been reported by the gateway already).
+   * Loads one page; never fails to its caller. A failure is logged, marks the tab (`failed` or
+   * `lazyFailed`) and goes to `onFailure`, which reports it once.
    */
   async load(
     start: number,
     lazy: boolean,
     fetchPage: (start: number) => Promise<T[]>,
-    onUnreadable?: () => void,
+    onFailure?: (error: unknown) => void,
   ) {
     if (lazy && this.running > 0) {
       // A flag the screen raised for a load that will not run must not stay up.
@@ -80,11 +88,22 @@ export class PagedTab<T> {
       this.page = page;
       this.list = this.merge(lazy ? this.list : [], page);
       this.lastAdded = this.list.length - before;
+      this.lazyFailed = false;
+      if (!lazy) {
+        this.failed = false;
+        this.answered = true;
+      }
     } catch (error) {
       this.lastAdded = 0;
       if (!this.isDisposed()) {
-        logger.error(`${this.what} failed:`, error);
-        if (error instanceof FormatError) onUnreadable?.();
+        // A reporter logs the failure itself.
+        if (!onFailure) logger.error(`${this.what} failed:`, error);
+        if (lazy) {
+          if (id > this.latestFirstLoad) this.lazyFailed = true;
+        } else if (id === this.latestFirstLoad) {
+          this.failed = true;
+        }
+        onFailure?.(error);
       }
     } finally {
       this.running--;

@@ -3,9 +3,7 @@
 import { ChangeNotifier } from "../change_notifier/change_notifier";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { PagedTab } from "./paged_tab";
-import { AlertType } from "../constants/app_constants/enums";
-import { QuorvelToast } from "../widgets/quorvel_specific/quorvel_toast";
-import { GatewayMessages } from "../../utils/http/http_service";
+import { reportFailure } from "../../utils/http/gateway_reported";
 
 /** The two tabs of a paged list, as the server names them. */
 export type ClassworkStatus = "Pending" | "Submitted";
@@ -42,12 +40,19 @@ export abstract class TwoTabListProvider<T> extends ChangeNotifier {
     lazy: boolean,
   ): Promise<void> {
     const tab = status === "Pending" ? this.pending : this.submitted;
+    // One message per failure: none for what the gateway has shown, else the reason or the
+    // general text; the tab itself says that it could not be loaded.
     return tab.load(
       start,
       lazy,
       (from) => this.fetchPage(context, status, from),
-      () => new QuorvelToast(context, GatewayMessages.general, { alertType: AlertType.error }),
+      (error) => reportFailure(context, `${status} list load`, error),
     );
+  }
+
+  /** What a tab's list view reads: its items, its flags, whether it failed or was answered. */
+  tabOf(status: ClassworkStatus): Readonly<PagedTab<T>> {
+    return status === "Pending" ? this.pending : this.submitted;
   }
 
   get submittedPage(): readonly T[] {

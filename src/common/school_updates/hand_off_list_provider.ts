@@ -1,15 +1,15 @@
 // The state shared by the announcement, event and news lists: one load per opening, then, when
 // the page came from a push message, the details of the message's item (or a "not found" toast).
 //
-// No reply, or one the gateway has reported: the gateway has told the user; the list is empty. A
-// load that throws or a reply that cannot be read: the list is empty and the general message
-// shows once. A failed load follows no hand-off: the item may well exist, so the only message is
-// that the load failed. Only the newest load may change the lists.
+// A failed load never reads as an empty list: the items shown stay, `failed` says the load
+// failed (the screen offers "Try again": `retry`), and one message shows (none when the gateway
+// gave no reply: it has told the user). A failed load follows no hand-off: the item may well
+// exist, so the only message is that the load failed. Only the newest load may change the lists.
 import { ChangeNotifier } from "../change_notifier/change_notifier";
 import { AlertType } from "../constants/app_constants/enums";
 import { QuorvelToast } from "../widgets/quorvel_specific/quorvel_toast";
-import { reportLoadFailure } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
+import { reportFailure, ReportedFailure } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
 
 export interface HandOffItem {
@@ -28,6 +28,10 @@ export abstract class HandOffListProvider<T extends HandOffItem> extends ChangeN
   isLoading = true;
   /** The last load's items, in reply order. */
   items: T[] = [];
+  /** The latest load failed (the items shown stay). */
+  failed = false;
+  /** A reply has been read: an empty list is then really empty. */
+  answered = false;
   private loadCount = 0;
 
   protected constructor(
@@ -48,27 +52,27 @@ export abstract class HandOffListProvider<T extends HandOffItem> extends ChangeN
     this.isLoading = true;
     this.notifyListeners();
 
-    let items: T[] | null = null;
-    let failed = false;
-    let failure: unknown;
+    let items: T[];
     try {
-      items = await this.fetchItems(context);
+      const fetched = await this.fetchItems(context);
+      if (fetched === null) throw new ReportedFailure("The list request got no reply");
+      items = fetched;
     } catch (error) {
-      failed = true;
-      failure = error;
+      if (load !== this.loadCount || this.disposed) return;
+      this.failed = true;
+      this.isLoading = false;
+      this.notifyListeners();
+      reportFailure(context, "The list could not be loaded:", error);
+      return;
     }
     if (load !== this.loadCount || this.disposed) return;
-    this.items = items ?? [];
-    this.split(this.items);
+    this.items = items;
+    this.split(items);
+    this.failed = false;
+    this.answered = true;
     this.isLoading = false;
     this.notifyListeners();
 
-    if (failed) {
-      if (context.mounted) reportLoadFailure(context, "The list could not be loaded:", failure);
-      else logger.error("The list could not be loaded:", failure);
-      return;
-    }
-    if (items === null) return;
     if (!wantsItem(id)) return;
     const found = this.items.find((item) => item.id === id);
     if (!found) {
@@ -76,9 +80,15 @@ export abstract class HandOffListProvider<T extends HandOffItem> extends ChangeN
       new QuorvelToast(context, this.notFoundMessage, { alertType: AlertType.error });
       return;
     }
+    // The page's own context: once the parent has left it, this moves nobody.
     if (!context.mounted) return;
     const navigator = context.navigator;
     await navigator.push(navigator.generateRoute({ name: this.detailsRoute, arguments: found }));
     this.notifyListeners();
+  }
+
+  /** "Try again" after a failed load (without following a hand-off again). */
+  retry(context: BuildContext): Promise<void> {
+    return this.loadAndFollow(context, null);
   }
 }

@@ -6,6 +6,7 @@ import { AttachmentIcon } from "../widgets/icons/file_icons";
 import { DownloadIcon } from "../widgets/icons/detail_icons";
 import { ParentAppLabel } from "../widgets/parent_app_pecific/parent_app_label";
 import { ParentAppLoader } from "../widgets/parent_app_pecific/parent_app_loader";
+import { LoadFailedPanel, LoadFailedRow } from "../widgets/load_states/load_states";
 import { useBuildContext } from "../../utils/routing/navigator_host";
 import styles from "./school_updates.module.css";
 
@@ -120,9 +121,13 @@ export interface UpdateListBodyProps<T> {
   /** Drawn above the rows (the sort button). */
   header?: ReactNode;
   label: string;
+  /** The latest load failed: said in place of the empty text, or above the rows kept. */
+  failed?: boolean;
+  /** "Try again" of a failed load. */
+  onRetry?: () => unknown;
 }
 
-/** The loader, the empty text or the rows. */
+/** The loader, a failed load (with "Try again"), the empty text or the rows. */
 export function UpdateListBody<T>({
   loading,
   items,
@@ -132,8 +137,11 @@ export function UpdateListBody<T>({
   renderItem,
   header,
   label,
+  failed = false,
+  onRetry,
 }: UpdateListBodyProps<T>) {
   if (loading) return <ParentAppLoader />;
+  if (failed && onRetry && items.length === 0) return <LoadFailedPanel onRetry={onRetry} />;
   if (items.length === 0) {
     return (
       <div className={styles.centre}>
@@ -143,6 +151,7 @@ export function UpdateListBody<T>({
   }
   return (
     <div className={styles.scroller}>
+      {failed && onRetry && <LoadFailedRow onRetry={onRetry} />}
       {header}
       <ul className={styles.list} aria-label={label}>
         {items.map((item, index) => (

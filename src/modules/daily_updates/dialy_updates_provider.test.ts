@@ -135,18 +135,39 @@ describe("loading a date", () => {
       [retrievalFailedMessage],
     ],
     ["a failing request", () => Promise.reject(new Error("boom")), [retrievalFailedMessage]],
-  ])("after %s shows an empty day and sends no view report", async (_, reply, toasts) => {
-    services.get.mockResolvedValueOnce(day(1));
-    await provider.getDailyUpdates(t.context, "05/03/2024", 77);
-    services.view.mockClear();
-    services.get.mockImplementationOnce(reply);
-    const model = await provider.getDailyUpdates(t.context, "06/03/2024", 77);
-    expect(model).toBeNull();
-    expect(provider.viewedIds).toEqual([]);
-    expect(provider.isLoading).toBe(false);
-    expect(services.view).not.toHaveBeenCalled();
-    expect(t.overlay.messages).toEqual(toasts);
-    expect(t.overlay.toasts.every((x) => x.alertType === AlertType.error)).toBe(true);
+  ])(
+    "after %s keeps the day shown, says the load failed, and sends no view report",
+    async (_, reply, toasts) => {
+      services.get.mockResolvedValueOnce(day(1));
+      await provider.getDailyUpdates(t.context, "05/03/2024", 77);
+      services.view.mockClear();
+      services.get.mockImplementationOnce(reply);
+      const model = await provider.getDailyUpdates(t.context, "06/03/2024", 77);
+      expect(model?.data?.map((i) => i.id)).toEqual([1]);
+      expect(provider).toMatchObject({
+        failed: true,
+        shownDate: "05/03/2024",
+        failedDate: "06/03/2024",
+        viewedIds: [1],
+        isLoading: false,
+      });
+      expect(services.view).not.toHaveBeenCalled();
+      expect(t.overlay.messages).toEqual(toasts);
+      expect(t.overlay.toasts.every((x) => x.alertType === AlertType.error)).toBe(true);
+
+      // "Try again" asks for the date that failed; its reply replaces the day shown.
+      services.get.mockResolvedValueOnce(day(6));
+      await provider.retry(t.context, 77);
+      expect(services.get).toHaveBeenLastCalledWith("06/03/2024");
+      expect(provider).toMatchObject({ failed: false, shownDate: "06/03/2024" });
+      expect(provider.viewedIds).toEqual([6]);
+    },
+  );
+
+  it("a first load that fails is not an empty day", async () => {
+    services.get.mockResolvedValueOnce(null);
+    expect(await provider.getDailyUpdates(t.context, "05/03/2024", 77)).toBeNull();
+    expect(provider).toMatchObject({ failed: true, shownDate: null, isLoading: false });
   });
 });
 
@@ -195,13 +216,14 @@ describe("a reply for a date that is no longer the chosen one", () => {
 });
 
 describe("liking an item", () => {
-  it.each<[string, HttpReply | null | Error, boolean, string[], AlertType | null]>([
+  it.each<[string, HttpReply | null | Error, boolean, string[], AlertType | null, boolean]>([
     [
       "a successful like",
       ok({ Data: "You liked it", Message: "Success", Success: true }),
       true,
       ["You liked it"],
       AlertType.success,
+      false,
     ],
     [
       "a refusal with a message",
@@ -209,6 +231,7 @@ describe("liking an item", () => {
       false,
       ["Already liked"],
       AlertType.error,
+      false,
     ],
     [
       "a refusal without text",
@@ -216,28 +239,41 @@ describe("liking an item", () => {
       false,
       [retrievalFailedMessage],
       AlertType.error,
+      false,
     ],
-    ["a reply without a success flag", ok({ Data: "?" }), false, ["?"], AlertType.error],
-    ["an unreadable reply", ok("oops"), false, [retrievalFailedMessage], AlertType.error],
-    ["no reply (the gateway told the user)", null, false, [], null],
+    ["a reply without a success flag", ok({ Data: "?" }), false, ["?"], AlertType.error, false],
+    ["an unreadable reply", ok("oops"), false, [retrievalFailedMessage], AlertType.error, true],
+    ["no reply (the gateway told the user)", null, false, [], null, true],
     [
       "a 400 reply (the gateway told the user)",
       { statusCode: 400, data: { Success: true } },
       false,
       [],
       null,
+      false,
     ],
-    ["a failing request", new Error("boom"), false, [retrievalFailedMessage], AlertType.error],
-  ])("after %s", async (_, reply, liked, messages, alertType) => {
+    [
+      "a failing request",
+      new Error("boom"),
+      false,
+      [retrievalFailedMessage],
+      AlertType.error,
+      true,
+    ],
+  ])("after %s", async (_, reply, liked, messages, alertType, lost) => {
     if (reply instanceof Error) services.like.mockRejectedValue(reply);
     else services.like.mockResolvedValue(reply);
     const listener = vi.fn();
     provider.addListener(listener);
-    expect(await provider.postDailyUpdates(t.context, 8, 77)).toBe(liked);
+    const reload = vi.fn();
+    expect(await provider.postDailyUpdates(t.context, 8, 77, reload)).toBe(liked);
     expect(services.like).toHaveBeenCalledWith(8, 77);
     expect(t.overlay.messages).toEqual(messages);
     if (alertType !== null) expect(t.overlay.toasts[0].alertType).toBe(alertType);
     expect(listener).toHaveBeenCalled();
+    // A like whose reply was lost (or could not be read) may have been taken: the day reloads.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reload).toHaveBeenCalledTimes(lost ? 1 : 0);
   });
 });
 

@@ -2,14 +2,22 @@
 // loaded, and the like of one item.
 //
 // Only the newest load may change what is shown: a reply for a date the user has since left is
-// dropped, so the date chip and the cards always agree. A like counts only when the server says
-// it succeeded.
+// dropped, so the date chip and the cards always agree. A failed load keeps what was shown (its
+// date too) and says it failed; a failure never reads as a day without items. A like counts
+// only when the server says it succeeded; after a like whose reply was lost, the date is loaded
+// again, so that the card shows what the server did.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { launchUrlFn } from "../../common/common_widgets/common_widgets";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { AlertType } from "../../common/constants/app_constants/enums";
+import { FormatError } from "../../common/models/json_read";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
-import type { HttpReply } from "../../utils/http/http_service";
+import {
+  RefusedReply,
+  reloadAfterLostReply,
+  reportFailure,
+  takeReply,
+} from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { DailyUpdatesServices } from "./daily_updates_services";
@@ -25,7 +33,19 @@ export function activeStudentClassMapId(): number {
 export const retrievalFailedMessage =
   "There was a problem retrieving the information at this time, please try again later.";
 
-const isSuccess = (reply: HttpReply) => reply.statusCode >= 200 && reply.statusCode < 300;
+/** The reply of one date as a model with its list. */
+function readDay(data: unknown): DailyUpdatesDetailsViewModel {
+  const model = DailyUpdatesDetailsViewModel.fromJson(data);
+  if (model.data === null) throw new FormatError('The reply has no "data" list');
+  return model;
+}
+
+/** A like's reply: refused unless its "Success" is true (its "Data" or "Message" says why). */
+function readLike(data: unknown): LikeResponseModel {
+  const response = LikeResponseModel.fromJson(data);
+  if (response.success !== true) throw new RefusedReply(response.data || response.message || null);
+  return response;
+}
 
 export class DailyUpdatesProvider extends ChangeNotifier {
   /** Set from creation: the screen opens with the loading animation. */
@@ -35,6 +55,10 @@ export class DailyUpdatesProvider extends ChangeNotifier {
   viewedIds: number[] = [];
   updateViewResponse: LikeResponseModel | null = null;
   likeResponse: LikeResponseModel | null = null;
+  /** The date ("dd/MM/yyyy") of the items shown; null before the first reply. */
+  shownDate: string | null = null;
+  /** The date of the last load when it failed (what was shown stays). */
+  failedDate: string | null = null;
   private loadCount = 0;
 
   constructor(private readonly services: DailyUpdatesServices = new DailyUpdatesServices()) {
@@ -48,52 +72,49 @@ export class DailyUpdatesProvider extends ChangeNotifier {
     studentClassMapId: number,
   ): Promise<DailyUpdatesDetailsViewModel | null> {
     const load = ++this.loadCount;
-    const isCurrent = () => load === this.loadCount;
+    const isCurrent = () => load === this.loadCount && !this.disposed;
     this.isLoading = true;
     this.notifyListeners();
 
-    const model = await this.readDate(context, date);
-    if (!isCurrent()) return this.dailyUpdatesDetailsViewModel;
-    if (model) {
-      this.dailyUpdatesDetailsViewModel = model;
-      this.viewedIds = (model.data ?? [])
-        .map((item) => item.id)
-        .filter((id): id is number => id !== null);
-      await this.updateView(context, this.viewedIds, studentClassMapId);
+    let model: DailyUpdatesDetailsViewModel;
+    try {
+      model = takeReply(await this.services.getAllDailyUpdtesList(context, date), readDay);
+    } catch (error) {
       if (!isCurrent()) return this.dailyUpdatesDetailsViewModel;
-    } else {
-      this.dailyUpdatesDetailsViewModel = null;
-      this.viewedIds = [];
+      reportFailure(context, "The daily recap could not be loaded:", error);
+      // What was shown stays, with its date; "Try again" asks for this date again.
+      this.failedDate = date;
+      this.isLoading = false;
+      this.notifyListeners();
+      return this.dailyUpdatesDetailsViewModel;
     }
+    if (!isCurrent()) return this.dailyUpdatesDetailsViewModel;
+    this.dailyUpdatesDetailsViewModel = model;
+    this.shownDate = date;
+    this.failedDate = null;
+    this.viewedIds = (model.data ?? [])
+      .map((item) => item.id)
+      .filter((id): id is number => id !== null);
+    await this.updateView(context, this.viewedIds, studentClassMapId);
+    if (!isCurrent()) return this.dailyUpdatesDetailsViewModel;
     this.isLoading = false;
     this.notifyListeners();
     return this.dailyUpdatesDetailsViewModel;
   }
 
-  /** The reply of one date as a model with its list, or null when the load failed. */
-  private async readDate(
-    context: BuildContext,
-    date: string,
-  ): Promise<DailyUpdatesDetailsViewModel | null> {
-    let reply: HttpReply | null;
-    try {
-      reply = await this.services.getAllDailyUpdtesList(context, date);
-    } catch (error) {
-      logger.error("The daily recap could not be loaded:", error);
-      this.showFailure(context);
-      return null;
-    }
-    // No reply, or a 400 one: the gateway has already told the user.
-    if (!reply || !isSuccess(reply)) return null;
-    try {
-      const model = DailyUpdatesDetailsViewModel.fromJson(reply.data);
-      if (model.data === null) throw new Error('The reply has no "data" list');
-      return model;
-    } catch (error) {
-      logger.error("The daily recap reply could not be read:", error);
-      this.showFailure(context);
-      return null;
-    }
+  /** The last load failed: its date, loaded again. */
+  retry(context: BuildContext, studentClassMapId: number): Promise<unknown> {
+    return this.loadAgain(context, this.failedDate ?? this.shownDate, studentClassMapId);
+  }
+
+  /** The date shown, loaded again (after a change whose reply was lost). */
+  reload(context: BuildContext, studentClassMapId: number): Promise<unknown> {
+    return this.loadAgain(context, this.shownDate ?? this.failedDate, studentClassMapId);
+  }
+
+  private loadAgain(context: BuildContext, date: string | null, studentClassMapId: number) {
+    if (date === null) return Promise.resolve();
+    return this.getDailyUpdates(context, date, studentClassMapId);
   }
 
   /** The view report: true when its reply was read. Nothing is shown either way. */
@@ -115,31 +136,27 @@ export class DailyUpdatesProvider extends ChangeNotifier {
 
   /**
    * Likes one item: true only when the server's reply says the like succeeded. Any other outcome
-   * is shown to the user (by the gateway when the request itself failed).
+   * is shown once (by the gateway when the request itself failed). When the reply was lost (the
+   * server may have taken the like), `reloadList` runs, so that the card shows what it did.
    */
   async postDailyUpdates(
     context: BuildContext,
     id: number,
     studentClassMapId: number,
+    reloadList?: () => unknown,
   ): Promise<boolean> {
     let liked = false;
     try {
       const reply = await this.services.postDailyUpdtesList(context, id, studentClassMapId);
-      if (reply && isSuccess(reply)) {
-        const response = LikeResponseModel.fromJson(reply.data);
-        this.likeResponse = response;
-        if (response.success === true) {
-          liked = true;
-          if (response.data) {
-            new QuorvelToast(context, response.data, { alertType: AlertType.success });
-          }
-        } else {
-          this.showFailure(context, response.data || response.message);
-        }
+      const response = takeReply(reply, readLike);
+      this.likeResponse = response;
+      liked = true;
+      if (response.data) {
+        new QuorvelToast(context, response.data, { alertType: AlertType.success });
       }
     } catch (error) {
-      logger.error("The like failed:", error);
-      this.showFailure(context);
+      reportFailure(context, "The like failed:", error);
+      if (reloadList) reloadAfterLostReply(error, reloadList);
     }
     this.notifyListeners();
     return liked;
@@ -149,15 +166,15 @@ export class DailyUpdatesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The last load failed (what was shown, if anything, stays). */
+  get failed(): boolean {
+    return this.failedDate !== null;
+  }
+
   /** Hands an attachment's address to the platform; nothing is shown when that fails. */
   openAttachment(url: string): void {
     launchUrlFn(url).catch((error: unknown) => {
       logger.warn("The attachment could not be opened:", error);
     });
-  }
-
-  private showFailure(context: BuildContext, message?: string | null): void {
-    if (!context.mounted) return;
-    new QuorvelToast(context, message || retrievalFailedMessage, { alertType: AlertType.error });
   }
 }

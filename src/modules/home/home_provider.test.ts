@@ -81,9 +81,9 @@ describe("the menus", () => {
     ],
     ["a reply that is not a list", () => json({ menus: ["News"] }), [RETRIEVAL]],
     [
-      "a 400 reply that is not a list (the gateway's toast only)",
+      "a 400 reply that is not a list (the gateway's toast of its reason only)",
       () => json({ message: "Bad" }, 400),
-      [RETRIEVAL],
+      ["Bad"],
     ],
     ["an empty body", () => new Response("", { status: 200 }), [RETRIEVAL]],
   ])("after %s shows the message once and keeps the list", async (_, respond, messages) => {

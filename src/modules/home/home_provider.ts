@@ -30,6 +30,8 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
   studentProfile: StudentProfileDTO | null = null;
   /** Tested by exact, case-sensitive membership. */
   menuList: string[] = [];
+  /** The latest load of the menus failed: the dashboard says so, with "Try again". */
+  menusFailed = false;
   configurationResponse: HideStaffBirthday | null = null;
   configurationDetails: GetConfigurationDetails | null = null;
 
@@ -62,12 +64,20 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
       const texts = names.filter((name): name is string => typeof name === "string");
       if (texts.length !== names.length) logger.warn("Menu entries that are not texts ignored");
       this.menuList = texts;
+      this.menusFailed = false;
     } catch (error) {
       logger.error("Loading the menus failed", error);
+      this.menusFailed = true;
       // The gateway has told the user about its own failures already.
       if (!isReported(error)) this.toast(context);
     }
     this.notifyListeners();
+  }
+
+  /** "Try again" after the menus failed: the menus alone, then the dashboard as it was. */
+  async retryMenus(context: BuildContext): Promise<void> {
+    await this.getParentPortalMenus(context);
+    if (!this.disposed) this.setLoading(false);
   }
 
   /** The profile, the device-token registration and the configuration, in that order. */

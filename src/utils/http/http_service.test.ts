@@ -91,16 +91,48 @@ describe("HttpService failure table", () => {
     },
   );
 
-  it.each(["GET", "POST", "configuration"] as const)(
-    "%s: a 400 reply shows the retrieval toast and is handed over",
-    async (c) => {
-      answer(column(c).route, () => json({ message: "Bad" }, 400));
+  it.each([
+    ["GET", { message: "The exam is not started" }, "The exam is not started"],
+    ["POST", { status: false, message: " Leave already applied " }, "Leave already applied"],
+    ["configuration", { Message: "Refused" }, "Refused"],
+    ["GET", { message: "", status: 400 }, GENERAL],
+    ["POST", { status: 400 }, GENERAL],
+    ["GET", "Bad Request", GENERAL],
+    ["POST", [{ message: "not a body of its own" }], GENERAL],
+  ] as const)(
+    "%s: a 400 reply %j shows %j once, in place of the general text, and is handed over",
+    async (c, body, shown) => {
+      answer(column(c).route, () => (typeof body === "string" ? text(body, 400) : json(body, 400)));
       const reply = await column(c).call(new HttpService(t.context));
-      expect(reply).toEqual({ statusCode: 400, data: { message: "Bad" } });
-      expect(t.overlay.messages).toEqual([GENERAL]);
+      expect(reply).toEqual({ statusCode: 400, data: body });
+      expect(t.overlay.messages).toEqual([shown]);
       expect(t.overlay.toasts[0].alertType).toBe(AlertType.error);
     },
   );
+
+  it.each([
+    ["GET", "Approve failed", { message: "Consent expired" }, "Approve failed"],
+    ["POST", "Reject Failed", {}, "Reject Failed"],
+    ["POST", (reason: string | null) => reason ?? "Own text", { message: "Why" }, "Why"],
+    ["GET", (reason: string | null) => reason ?? "Own text", { status: 400 }, "Own text"],
+  ] as const)(
+    "%s: the caller's refusal text %s replaces what a 400 would show",
+    async (c, refusal, body, shown) => {
+      answer(column(c).route, () => json(body, 400));
+      const http = new HttpService(t.context);
+      if (c === "GET") await http.getRequest("homework/getAll", { isTokenEnabled: true, refusal });
+      else await http.postRequest("homework/view", true, { payload: {}, refusal });
+      expect(t.overlay.messages).toEqual([shown]);
+    },
+  );
+
+  it("the caller's refusal text does not replace the general text of a failure without an answer", async () => {
+    answer(column("POST").route, () => json({ message: "Oops" }, 500));
+    await new HttpService(t.context).postRequest("homework/view", true, { refusal: "Own text" });
+    answer(column("POST").route, () => "drop");
+    await new HttpService(t.context).postRequest("homework/view", true, { refusal: "Own text" });
+    expect(t.overlay.messages).toEqual([GENERAL, GENERAL]);
+  });
 
   it.each([
     ["GET", null],

@@ -4,6 +4,10 @@
 // reply whose body is the text "Unauthorized") leads to one re-login of the active student and
 // one retry; a failed re-login ends in a toast or the error page; any other failure in a toast.
 // The caller receives the reply, or no reply. A retry that fails again rejects the call.
+//
+// One message per failure: a 400 reply shows the server's own reason (its "message") in place of
+// the general text, or the caller's text for a refusal it understands (`refusal`), and is marked
+// as reported; readers of a marked reply show nothing more (gateway_reported.ts).
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { reLogin } from "./re_login";
 import { AlertType, AuthResponse, AutoLoginType } from "../../common/constants/app_constants/enums";
@@ -28,6 +32,35 @@ export { HttpFailure, RequestTimeouts } from "./http_client";
 // handed on after its toast, a failed school-configuration reply). Kept beside the reply rather
 // than in it, so a reply's shape stays what the server sent.
 const reportedReplies = new WeakSet<HttpReply>();
+// The caller's own text for a refusal, kept with the reply for the reader of a 2xx refusal.
+const refusalTexts = new WeakMap<HttpReply, RefusalText>();
+
+/**
+ * A caller's own text for a refusal it understands ("Approve failed"): shown instead of the
+ * server's reason or the general text, never after them. A function gets the server's reason
+ * (null when it gave none) and returns the text to show.
+ */
+export type RefusalText = string | ((reason: string | null) => string);
+
+/** The server's own reason in a reply body: its "message" text, when it has one. */
+export function reasonOf(data: unknown): string | null {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
+  const body = data as Record<string, unknown>;
+  const message = body.message ?? body.Message;
+  return typeof message === "string" && message.trim() !== "" ? message.trim() : null;
+}
+
+/** What a refusal shows: the caller's text, else the server's reason, else the general text. */
+export function refusalMessage(refusal: RefusalText | undefined, reason: string | null): string {
+  if (typeof refusal === "string") return refusal;
+  if (refusal) return refusal(reason);
+  return reason ?? GatewayMessages.general;
+}
+
+/** The caller's refusal text that came with this reply's request. */
+export function refusalTextOf(reply: HttpReply): RefusalText | undefined {
+  return refusalTexts.get(reply);
+}
 
 /**
  * The gateway has shown its own message for this reply, or gave no reply (always after one).
@@ -37,9 +70,18 @@ export function wasReported(reply: HttpReply | null | undefined): boolean {
   return reply === null || reply === undefined || reportedReplies.has(reply);
 }
 
-/** A failure the gateway has already shown: callers show no second message for it. */
+/**
+ * A failure the gateway has already shown: callers show no second message for it. "lost": no
+ * reply came (the server may have acted); "refused": the server answered no (a 400).
+ */
 export class ReportedFailure extends Error {
   override name = "ReportedFailure";
+  constructor(
+    message: string,
+    readonly kind: "lost" | "refused" = "lost",
+  ) {
+    super(message);
+  }
 }
 
 /** Whether a caught failure was already shown by the gateway. */
@@ -56,7 +98,12 @@ export function readReply<T>(reply: HttpReply | null, read: (data: unknown) => T
   try {
     return read(reply.data);
   } catch (error) {
-    if (wasReported(reply)) throw new ReportedFailure("A reported reply could not be read");
+    if (wasReported(reply)) {
+      throw new ReportedFailure(
+        "A reported reply could not be read",
+        reply.statusCode === 400 ? "refused" : "lost",
+      );
+    }
     throw error;
   }
 }
@@ -64,14 +111,19 @@ export function readReply<T>(reply: HttpReply | null, read: (data: unknown) => T
 /** Query entries, in order: [key, value]. */
 export type QueryEntries = [string, unknown][];
 
-export interface GetOptions {
+export interface CallOptions {
+  /** The caller's own text for a refusal it understands (see RefusalText). */
+  refusal?: RefusalText;
+}
+
+export interface GetOptions extends CallOptions {
   isQuorvelToday?: boolean;
   isElearning?: boolean;
   isTokenEnabled?: boolean;
   urlParameters?: QueryEntries | null;
 }
 
-export interface PostOptions {
+export interface PostOptions extends CallOptions {
   isElearning?: boolean;
   /** A map (sent as JSON), a JSON text, or a FormData (multipart upload). */
   payload?: unknown;
@@ -189,6 +241,7 @@ export class HttpService {
       isElearning = false,
       isTokenEnabled = false,
       urlParameters = null,
+      refusal,
     } = options;
     logger.debug("--------------- Http GET Request ---------------");
     const url = await this.urlGenerator.generateUrlFromDictonary(
@@ -203,7 +256,7 @@ export class HttpService {
         headers: this.buildOptions(isTokenEnabled).headers,
         signal: this.cancelToken.signal,
       });
-    return this.perform("get", send);
+    return this.perform("get", send, refusal);
   }
 
   async postRequest(
@@ -211,7 +264,7 @@ export class HttpService {
     isTokenEnabled: boolean,
     options: PostOptions = {},
   ): Promise<HttpReply | null> {
-    const { isElearning = false, payload, token, quiet = false } = options;
+    const { isElearning = false, payload, token, quiet = false, refusal } = options;
     logger.debug("--------------- Http POST Request ---------------");
     this.buildOptions(isTokenEnabled, token);
     const url = await this.urlGenerator.generateUrlFromDictonary(path, [], isElearning);
@@ -231,7 +284,7 @@ export class HttpService {
         timeoutMs,
       });
     };
-    return quiet ? this.performQuietly(send) : this.perform("post", send);
+    return quiet ? this.performQuietly(send) : this.perform("post", send, refusal);
   }
 
   /** One attempt: no re-login, no message, no error page; a failure answers no reply. */
@@ -390,7 +443,11 @@ export class HttpService {
     return (status >= 200 && status <= 299) || status === 400;
   }
 
-  private async perform(column: Column, send: () => Promise<HttpReply>): Promise<HttpReply | null> {
+  private async perform(
+    column: Column,
+    send: () => Promise<HttpReply>,
+    refusal?: RefusalText,
+  ): Promise<HttpReply | null> {
     const method = column === "post" || column === "service" ? "POST" : "GET";
     const quiet = column === "service";
     // A quiet call's retry hands back its failed reply too.
@@ -404,6 +461,7 @@ export class HttpService {
     let reply: HttpReply | null;
     try {
       reply = await send();
+      if (refusal !== undefined) refusalTexts.set(reply, refusal);
       logger.debug("Response:", reply.data);
       if (column === "configuration")
         logger.debug("........................", bodyText(reply.data));
@@ -415,13 +473,20 @@ export class HttpService {
       logger.debug("Exception occurred");
       const kind = await this.handleResponseStatusCode(reply);
       // One retry with the new token; its failure is the call's failure.
-      if (kind === AutoLoginType.success) return retry();
-      if (!reply) {
-        if (!quiet) this.reportFailure(column, kind);
-        return null;
+      if (kind === AutoLoginType.success) {
+        const retried = await retry();
+        if (refusal !== undefined && retried) refusalTexts.set(retried, refusal);
+        return retried;
       }
+      // A quiet call shows nothing: its caller reads the reply (or its absence) and reports.
       if (quiet) return reply;
-      this.reportFailure(column, kind);
+      if (kind === AutoLoginType.defaultException && reply?.statusCode === 400) {
+        // The server said no, and may have said why: that, once, instead of the general text.
+        this.toast(refusalMessage(refusal, reasonOf(reply.data)));
+      } else {
+        this.reportFailure(column, kind);
+      }
+      if (!reply) return null;
       // Whatever reply goes on from here was a failure the user has just been told about.
       reportedReplies.add(reply);
     }
@@ -444,8 +509,11 @@ export class HttpService {
           this.toast(GatewayMessages.connection);
           if (fallback) reportedReplies.add(fallback);
           return fallback;
-        case AuthResponse.success:
-          return send();
+        case AuthResponse.success: {
+          const retried = await send();
+          if (refusal !== undefined) refusalTexts.set(retried, refusal);
+          return retried;
+        }
         default:
           if (column !== "configuration") this.openErrorPage();
           return fallback;

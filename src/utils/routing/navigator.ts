@@ -2,7 +2,13 @@
 // promise of the value it is popped with (undefined when popped without one). A route removed
 // from under others (pushAndRemoveUntil, removeRoute) never resolves: whoever awaited it has
 // left with it, and must not carry on as if the page had been closed.
+//
+// A page's UI context (PageContext) hands out a view of the navigator that lives as long as the
+// page: once the page has left the stack, what its requests and actions do when their replies
+// arrive moves nobody (no navigation, no dialog, no toast but a failure's); only their state
+// changes. A page that closes itself hands the rest of its action to the page it leaves on top.
 import type { ReactNode } from "react";
+import { AlertType } from "../../common/constants/app_constants/enums";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import type { Overlay } from "../../common/widgets/quorvel_specific/toast_overlay";
 import { ToastOverlay } from "../../common/widgets/quorvel_specific/toast_overlay";
@@ -288,6 +294,88 @@ export class Navigator extends ChangeNotifier {
 
   private changed(): void {
     this.notifyListeners();
+  }
+}
+
+// The navigation a page's view guards: each goes through only while the page is on the stack.
+const GUARDED = [
+  "push",
+  "pushNamed",
+  "pushReplacement",
+  "pushReplacementNamed",
+  "pushAndRemoveUntil",
+  "pushNamedAndRemoveUntil",
+  "pop",
+  "popRoute",
+  "popUntil",
+  "removeRoute",
+  "maybePop",
+] as const;
+
+/**
+ * The UI context of one page (or dialog, or sheet). `alive` is false once the page, and any page
+ * its own navigation handed over to, has left the stack; from then on its navigator does nothing
+ * (a push resolves with no value, maybePop with false) and its overlay shows failures only.
+ */
+export class PageContext implements BuildContext {
+  readonly navigator: Navigator;
+  readonly overlay: Overlay;
+  /** The page the context acts for: its own, then the one its own navigation led to. */
+  private owner: PageRoute;
+  /** The host clears it when the page's view unmounts. */
+  mountedFlag = true;
+
+  constructor(
+    private readonly root: Navigator,
+    readonly route: PageRoute,
+  ) {
+    this.owner = route;
+    this.navigator = this.tiedNavigator();
+    const overlay = root.overlay;
+    this.overlay = {
+      showToast: (request) => {
+        // A late failure still tells the parent that what they asked for did not happen.
+        if (this.alive || request.alertType === AlertType.error) overlay.showToast(request);
+      },
+      showSnackBar: (request) => {
+        if (this.alive) overlay.showSnackBar(request);
+      },
+    };
+  }
+
+  get mounted(): boolean {
+    return this.mountedFlag && this.route.isActive;
+  }
+
+  get alive(): boolean {
+    return this.owner.isActive;
+  }
+
+  private tiedNavigator(): Navigator {
+    const root = this.root;
+    const view = Object.create(root) as Navigator;
+    const handOver = () => {
+      // The page closed itself (or was replaced by its own action): what follows in the same
+      // action acts for the page the parent now sees.
+      if (!this.owner.isActive && root.top) this.owner = root.top;
+    };
+    for (const name of GUARDED) {
+      Object.defineProperty(view, name, {
+        value: (...args: unknown[]) => {
+          if (!this.alive) {
+            if (name === "maybePop") return Promise.resolve(false);
+            return name.startsWith("push") ? Promise.resolve(undefined) : undefined;
+          }
+          // The navigator's own method of the moment (it may have been wrapped since).
+          const result = (root[name] as (...a: unknown[]) => unknown).apply(root, args);
+          if (name === "maybePop") void (result as Promise<boolean>).then(handOver);
+          else handOver();
+          return result;
+        },
+      });
+    }
+    Object.defineProperty(view, "rootContext", { get: () => root.rootContext });
+    return view;
   }
 }
 

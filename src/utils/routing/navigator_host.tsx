@@ -2,6 +2,7 @@
 // otherwise; dialogs and sheets stand over the pages below with a barrier.
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -10,23 +11,43 @@ import {
   type ReactNode,
 } from "react";
 import { useListen } from "../../common/change_notifier/provider";
+import { PageContext } from "./navigator";
 import type { BuildContext, Navigator, PageRoute, WillPopCallback } from "./navigator";
 import "./navigator_host.css";
 
 const RouteContext = createContext<BuildContext | null>(null);
 
-class RouteBuildContext implements BuildContext {
-  mountedFlag = true;
-  constructor(
-    readonly navigator: Navigator,
-    readonly route: PageRoute,
-  ) {}
-  get mounted(): boolean {
-    return this.mountedFlag && this.route.isActive;
-  }
-  get overlay() {
-    return this.navigator.overlay;
-  }
+// The back controls a page draws (its app bar's arrow, mostly): counted, so that a page that shows
+// none (a loader, a failed load, a screen without an app bar) gets the host's own.
+const BackControls = createContext<((change: 1 | -1) => void) | null>(null);
+
+/**
+ * Declares that the calling component is the page's way back (the app bars' back arrow), or that
+ * the page has one of its own by design (the error and update notices, the dashboard).
+ */
+export function useBackControl(): void {
+  const count = useContext(BackControls);
+  useLayoutEffect(() => {
+    if (!count) return;
+    count(1);
+    return () => count(-1);
+  }, [count]);
+}
+
+/** The host's back arrow for a page that draws none of its own: no page is without a way back. */
+function StandInBack({ context }: { context: BuildContext }) {
+  return (
+    <button
+      type="button"
+      className="qp-page-back"
+      aria-label="Back"
+      onClick={() => void context.navigator.maybePop()}
+    >
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
+      </svg>
+    </button>
+  );
 }
 
 interface RouteViewProps {
@@ -38,10 +59,14 @@ interface RouteViewProps {
   inert: boolean;
   /** The page the host opened with: it comes over nothing, so it does not slide in. */
   first: boolean;
+  /** A page under it: going back is possible. */
+  overAnother: boolean;
 }
 
-function RouteView({ navigator, route, hidden, inert, first }: RouteViewProps) {
-  const [context] = useState(() => new RouteBuildContext(navigator, route));
+function RouteView({ navigator, route, hidden, inert, first, overAnother }: RouteViewProps) {
+  const [context] = useState(() => new PageContext(navigator, route));
+  const [backControls, setBackControls] = useState(0);
+  const countBackControl = useCallback((change: 1 | -1) => setBackControls((n) => n + change), []);
   useEffect(() => {
     context.mountedFlag = true;
     return () => {
@@ -62,7 +87,8 @@ function RouteView({ navigator, route, hidden, inert, first }: RouteViewProps) {
         inert={hidden || inert}
         style={hidden ? { visibility: "hidden" } : undefined}
       >
-        {content}
+        <BackControls.Provider value={countBackControl}>{content}</BackControls.Provider>
+        {overAnother && backControls === 0 && <StandInBack context={context} />}
       </div>
     );
   }
@@ -139,6 +165,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
             hidden={covered}
             inert={index < routes.length - 1}
             first={route.id === firstRoute}
+            overAnother={index > 0}
           />
         );
       })}

@@ -6,6 +6,7 @@ import type { BuildContext } from "../../../utils/routing/navigator";
 import { showDialog } from "../../../utils/routing/dialogs";
 import { logger } from "../../../utils/logging/logger";
 import { ActivityIndicator } from "../activity_indicator";
+import { useOneTap } from "../one_tap/one_tap";
 import styles from "./exit_alert_dialog.module.css";
 
 /** What the logout confirmation needs of the home screen's state object. */
@@ -22,7 +23,8 @@ function closeDialog(dialogContext: BuildContext): void {
 export interface ConfirmLayoutProps {
   message: string;
   onNo: () => void;
-  onYes: () => void;
+  /** An action that returns a promise runs once per tap: taps while it runs are ignored. */
+  onYes: () => unknown;
   /** While set, an activity indicator with this name stands in place of "Yes". */
   busyLabel?: string;
   /** A dialog's own look of its message over the large body style. */
@@ -38,6 +40,7 @@ export function ConfirmLayout({
   messageStyle,
 }: ConfirmLayoutProps) {
   const no = useRef<HTMLButtonElement>(null);
+  const [yes] = useOneTap(onYes);
   // Focus starts on the harmless answer (without scrolling the page below).
   useEffect(() => no.current?.focus({ preventScroll: true }), []);
   return (
@@ -55,7 +58,7 @@ export function ConfirmLayout({
           {busyLabel !== undefined ? (
             <ActivityIndicator size={20} label={busyLabel} color="#3d72de" />
           ) : (
-            <button type="button" className={styles.button} onClick={onYes}>
+            <button type="button" className={styles.button} onClick={() => yes?.()}>
               Yes
             </button>
           )}
@@ -98,7 +101,7 @@ function LogoutDialog({
     <ConfirmLayout
       message="Are you sure, you want to Logout?"
       onNo={() => closeDialog(dialogContext)}
-      onYes={() => void onYes()}
+      onYes={onYes}
       busyLabel={controller.isLoggingOut ? "Logging out" : undefined}
     />
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { BackArrowIcon } from "../icons/line_icons";
 import { IconButton } from "../icon_button";
+import { useBackControl } from "../../../utils/routing/navigator_host";
 import styles from "./parent_app_appbar.module.css";
 
 /** The app bar's declared height. */
@@ -34,6 +35,7 @@ export function ParentAppAppbar({ leading, title, actions = [] }: ParentAppAppba
 
 /** The app bars' back arrow, named "Back"; what it does is the screen's own. */
 export function AppBarBackButton({ onPressed }: { onPressed: () => void }) {
+  useBackControl();
   return (
     <IconButton label="Back" onPressed={onPressed}>
       <BackArrowIcon />

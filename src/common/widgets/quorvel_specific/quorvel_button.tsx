@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { ButtonType } from "../../constants/app_constants/enums";
+import { useOneTap } from "../one_tap/one_tap";
 import styles from "./quorvel_button.module.css";
 
 interface CommonProps {
@@ -13,8 +14,11 @@ interface CommonProps {
 
 interface ApplicationButtonProps extends CommonProps {
   buttonType?: ButtonType.commonApplication;
-  /** Without an action the button is disabled. */
-  onPressed?: () => void;
+  /**
+   * Without an action the button is disabled. An action that returns a promise (a send) runs
+   * once per tap: taps while it runs are ignored.
+   */
+  onPressed?: () => unknown;
 }
 
 interface PinEntryButtonProps extends CommonProps {
@@ -30,6 +34,9 @@ export type QuorvelButtonProps = ApplicationButtonProps | PinEntryButtonProps;
 export function QuorvelButton(props: QuorvelButtonProps) {
   const { children, greyed = false, ariaLabel, className } = props;
   const pinEntry = props.buttonType === ButtonType.pinEntry;
+  const [send, busy] = useOneTap(
+    props.buttonType === ButtonType.pinEntry ? undefined : props.onPressed,
+  );
   const classes = [
     styles.button,
     pinEntry ? styles.pinEntry : styles.application,
@@ -39,12 +46,13 @@ export function QuorvelButton(props: QuorvelButtonProps) {
   const onClick =
     props.buttonType === ButtonType.pinEntry
       ? () => props.onPressed(props.value)
-      : props.onPressed && (() => props.onPressed?.());
+      : send && (() => send());
   return (
     <button
       type="button"
       className={classes}
       aria-label={ariaLabel}
+      aria-busy={busy || undefined}
       disabled={!onClick}
       onClick={onClick}
     >

@@ -1,8 +1,17 @@
 // The one toast overlay of the app: toasts are shown one after another, each for its duration;
 // snack bars stand apart in a queue of their own, likewise one after another, each for its own
-// time (so a short-lived message is never replaced before it could be read).
+// time (so a short-lived message is never replaced before it could be read). A toast that says
+// what the one on screen (or one waiting) says already is not shown again: several requests that
+// fail at once (offline, say) make one message.
 import { ChangeNotifier } from "../../change_notifier/change_notifier";
 import { AlertType } from "../../constants/app_constants/enums";
+import { demoHooks } from "../../config/demo_hooks";
+
+/** The demo build's record of the messages shown (toasts, snack bars, dialogs), for its tests. */
+export function recordShownMessage(kind: "toast" | "snack bar" | "dialog", text: string): void {
+  if (import.meta.env.VITE_PLATFORM !== "demo") return;
+  ((demoHooks.shownMessages ??= []) as string[]).push(`${kind}: ${text}`);
+}
 
 export interface ToastRequest {
   message: string;
@@ -41,11 +50,16 @@ export class ToastOverlay extends ChangeNotifier implements Overlay {
   snackBar: Shown<SnackBarRequest> | null = null;
 
   showToast(request: ToastRequest): void {
+    const same = (r: ToastRequest) =>
+      r.message === request.message && r.alertType === request.alertType;
+    if ((this.current && same(this.current.request)) || this.queue.some(same)) return;
+    recordShownMessage("toast", request.message);
     this.queue.push(request);
     if (!this.current) this.next();
   }
 
   showSnackBar(request: SnackBarRequest): void {
+    recordShownMessage("snack bar", request.message);
     this.snackQueue.push(request);
     if (!this.snackBar) this.nextSnackBar();
   }

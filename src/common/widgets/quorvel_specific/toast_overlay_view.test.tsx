@@ -71,6 +71,26 @@ describe("toast", () => {
     expect(seen).toEqual(["first", "second", "third", null]);
   });
 
+  it("shows a message once while it is on screen or waiting, and again once it has gone", () => {
+    const general =
+      "There was a problem retrieving the information at this time, please try again later.";
+    act(() => {
+      new QuorvelToast(context, general, { alertType: AlertType.error });
+      new QuorvelToast(context, "other", { alertType: AlertType.error });
+      new QuorvelToast(context, general, { alertType: AlertType.error });
+      new QuorvelToast(context, "other", { alertType: AlertType.error });
+      new QuorvelToast(context, general, { alertType: AlertType.success });
+    });
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      seen.push(shownToast()?.dataset.alertType ?? null);
+      act(() => vi.advanceTimersByTime(3000));
+    }
+    expect(seen).toEqual(["error", "error", "success", null]);
+    act(() => void new QuorvelToast(context, general, { alertType: AlertType.error }));
+    expect(shownToast()).toHaveTextContent(general);
+  });
+
   it("shows a snack bar beside a toast for its own time", () => {
     act(() => {
       new QuorvelToast(context, "toast");

@@ -81,12 +81,12 @@ describe("AnnouncementListProvider", () => {
     expect(p.isLoading).toBe(false);
   });
 
-  it("adds nothing to the gateway's report of no reply: the announcement may exist", async () => {
+  it("after no reply (the gateway's message) says nothing more and marks the load failed", async () => {
     const p = provider(null);
     await p.downloadAnnouncementsList(t.context, 99);
     expect(t.overlay.messages).toEqual([]);
     expect(t.pushed).toEqual([]);
-    expect(p.isLoading).toBe(false);
+    expect(p).toMatchObject({ isLoading: false, failed: true, answered: false });
   });
 
   it("shows no second message for a failure the gateway has reported", async () => {

@@ -61,11 +61,16 @@ const lists: [string, Case][] = [
   ],
 ];
 
-const failures: [string, () => Response | "drop"][] = [
-  ["no reply", () => "drop"],
-  ["a refused request", () => json({ message: "Bad request" }, 400)],
-  ["a refused request without a body", () => new Response(null, { status: 400 })],
-  ["a server error", () => json({ message: "Down" }, 500)],
+// Each with the one message the gateway shows: the server's reason for a refusal that gives one.
+const failures: [string, () => Response | "drop", string][] = [
+  ["no reply", () => "drop", GatewayMessages.general],
+  ["a refused request", () => json({ message: "Bad request" }, 400), "Bad request"],
+  [
+    "a refused request without a body",
+    () => new Response(null, { status: 400 }),
+    GatewayMessages.general,
+  ],
+  ["a server error", () => json({ message: "Down" }, 500), GatewayMessages.general],
 ];
 
 let t: TestContext;
@@ -90,12 +95,12 @@ afterEach(() => {
 });
 
 describe.each(lists)("the %s list's hand-off", (_name, list) => {
-  it.each(failures)("after %s says only that the load failed", async (_n, answer) => {
+  it.each(failures)("after %s says only that the load failed", async (_n, answer, message) => {
     school.on(`GET ${list.path}`, answer);
     const provider = await list.load(t.context, 42);
     expect(school.paths()).toContain(`GET ${list.path}`);
     // The gateway's one message, and nothing of the list's own.
-    expect(t.overlay.messages).toEqual([GatewayMessages.general]);
+    expect(t.overlay.messages).toEqual([message]);
     expect(t.pushed).toEqual([]);
     expect(provider.items).toEqual([]);
   });

@@ -52,17 +52,29 @@ describe("AssignmentListProvider", () => {
     ]);
   });
 
-  it.each<[string, () => Response | "drop"]>([
-    ["no reply", () => "drop"],
-    ["a null body", () => json(null)],
-  ])("counts %s as an empty page: a first load empties the list", async (_name, reply) => {
+  it("counts a null body as an empty page: a first load empties the list", async () => {
     const provider = new AssignmentListProvider();
-    replies.push(json(page(1, 3)), reply());
+    replies.push(json(page(1, 3)), json(null));
     await provider.getSubmittedAssignmentList(t.context, 0, false);
     expect(provider.submittedList).toHaveLength(3);
     await provider.getSubmittedAssignmentList(t.context, 0, false);
     expect(provider.submittedList).toHaveLength(0);
     expect(provider.submittedLoading).toBe(false);
+    expect(provider.tabOf("Submitted")).toMatchObject({ failed: false, answered: true });
+  });
+
+  it("never counts no reply as an empty page: the list stays and the tab says it failed", async () => {
+    const provider = new AssignmentListProvider();
+    replies.push(json(page(1, 3)), "drop");
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await provider.getSubmittedAssignmentList(t.context, 0, false);
+    await provider.getSubmittedAssignmentList(t.context, 0, false);
+    expect(provider.submittedList).toHaveLength(3);
+    expect(provider.tabOf("Submitted").failed).toBe(true);
+    // The gateway's message only.
+    expect(t.overlay.messages).toEqual([
+      "There was a problem retrieving the information at this time, please try again later.",
+    ]);
   });
 
   it("keeps the list when a page holds an item of the wrong kind", async () => {

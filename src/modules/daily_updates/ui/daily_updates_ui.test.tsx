@@ -115,13 +115,24 @@ describe("the daily recap screen", () => {
     expect(within(card).queryByRole("slider")).not.toBeInTheDocument();
   });
 
-  it.each<[string, () => Promise<HttpReply | null>]>([
-    ["an empty day", async () => reply()],
-    ["a failed load", async () => null],
-  ])("shows %s as no activity", async (_, answer) => {
-    get.mockImplementation(answer);
+  it("shows an empty day as no activity", async () => {
+    get.mockImplementation(async () => reply());
     mount();
     expect(await screen.findByText("No Activity available.")).toBeInTheDocument();
+  });
+
+  it("shows a failed first load as failed, never as no activity, and Try again loads it", async () => {
+    get.mockResolvedValueOnce(null);
+    mount();
+    expect(await screen.findByText("This could not be loaded.")).toBeInTheDocument();
+    expect(screen.queryByText("No Activity available.")).toBeNull();
+    expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("Seeds and sprouts")).toBeInTheDocument();
+    expect(get.mock.calls.map(([date]) => date)).toEqual([
+      get.mock.calls[0][0],
+      get.mock.calls[0][0],
+    ]);
   });
 
   it("shows missing texts as dashes and one player for the first of two clips", async () => {
@@ -190,6 +201,30 @@ describe("picking a date", () => {
     expect(get).toHaveBeenLastCalledWith("16/03/2023");
   }, 20_000);
 
+  it("keeps the cards and the chip of the day shown when a picked date fails, and Try again asks for it", async () => {
+    const user = userEvent.setup();
+    mount();
+    await screen.findByText("Seeds and sprouts");
+    await user.click(screen.getByRole("button", { name: /choose another/ }));
+    const dialog = await screen.findByRole("dialog");
+    await within(dialog).findByRole("button", { name: "OK" });
+    await user.click(within(dialog).getByRole("button", { name: /March 14th, 2024/ }));
+    get.mockResolvedValueOnce(null);
+    await user.click(within(dialog).getByRole("button", { name: "OK" }));
+    expect(await screen.findByText("This could not be loaded.")).toBeInTheDocument();
+    expect(screen.getByText("Seeds and sprouts")).toBeInTheDocument();
+    expect(screen.getByTestId("date-chip")).toHaveTextContent("Fri, 15 Mar");
+    get.mockResolvedValueOnce(reply());
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("No Activity available.")).toBeInTheDocument();
+    expect(screen.getByTestId("date-chip")).toHaveTextContent("Thu, 14 Mar");
+    expect(get.mock.calls.map(([date]) => date)).toEqual([
+      "15/03/2024",
+      "14/03/2024",
+      "14/03/2024",
+    ]);
+  }, 20_000);
+
   it("loads the shown date again when it is picked again", async () => {
     const user = userEvent.setup();
     mount();
@@ -222,13 +257,15 @@ describe("the like button", () => {
   it.each<[string, () => Promise<HttpReply | null>]>([
     ["turned down", async () => ok({ Data: "Already liked", Message: "Failed", Success: false })],
     ["failed", async () => null],
-  ])("stays grey and tappable when the like is %s", async (_, answer) => {
+  ])("stays grey and tappable when the like is %s", async (name, answer) => {
     like.mockImplementation(answer);
     const user = userEvent.setup();
     mount();
-    const thumb = await screen.findByRole("button", { name: "Like" });
-    await user.click(thumb);
+    await user.click(await screen.findByRole("button", { name: "Like" }));
     await vi.waitFor(() => expect(like).toHaveBeenCalledTimes(1));
+    // A like whose reply was lost may have been taken: the day is loaded again to show it.
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(name === "failed" ? 2 : 1));
+    const thumb = await screen.findByRole("button", { name: "Like" });
     expect(thumb).toHaveAttribute("aria-pressed", "false");
     await user.click(thumb);
     await vi.waitFor(() => expect(like).toHaveBeenCalledTimes(2));

@@ -1,14 +1,14 @@
 // The daily recap screen: a date chip in the app bar and one card per activity of that date.
-// Every opening starts at today; picking a date (the same one too) loads it again.
+// Every opening starts at today; picking a date (the same one too) loads it again. A date that
+// could not be loaded leaves the cards (and the chip) of the date shown, with "Try again".
 import { useState } from "react";
-import { format, subDays } from "date-fns";
+import { format, parse, subDays } from "date-fns";
 import { useWatch } from "../../../common/change_notifier/provider";
 import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { dateTimeFormat } from "../../../utils/date/date_utilites";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { AudioPlayerUI } from "../../announcement/widgets/audio_player_ui";
@@ -33,10 +33,16 @@ export function DailyUpdatesUI() {
 
   usePostFrame(() => load(selectedDate));
 
+  // After a failed load the cards are those of the date shown before: the chip says which.
+  const chipDate =
+    provider.failed && provider.shownDate !== null
+      ? parse(provider.shownDate, "dd/MM/yyyy", new Date())
+      : selectedDate;
+
   const pickDate = async () => {
     const now = new Date();
     const picked = await showCalendarDatePicker(context, {
-      initialDate: selectedDate,
+      initialDate: chipDate,
       firstDate: subDays(now, 365),
       lastDate: now,
     });
@@ -46,34 +52,35 @@ export function DailyUpdatesUI() {
   };
 
   const items = provider.dailyUpdatesDetailsViewModel?.data ?? [];
-  let body;
-  if (provider.isLoading) {
-    body = (
-      <div className={styles.centre}>
-        <ParentAppLoader />
-      </div>
-    );
-  } else if (items.length > 0) {
-    body = (
-      // A day can hold thousands of activities: only the cards near the view are drawn.
+  const body = (
+    <LoadStateView
+      loading={provider.isLoading}
+      failed={provider.failed}
+      empty={items.length === 0}
+      answered={provider.shownDate !== null}
+      emptyText="No Activity available."
+      emptyStyle={{ fontSize: "1rem", color: "#000", fontWeight: 400 }}
+      onRetry={() => provider.retry(context, activeStudentClassMapId())}
+    >
+      {/* A day can hold thousands of activities: only the cards near the view are drawn. */}
       <LongList
         items={items}
         keyOf={(item, index) => item.id ?? `at-${index}`}
-        extraData={selectedDate}
+        extraData={chipDate}
         estimatedRowHeight={320}
         className={styles.list}
         rowClassName={styles.card}
         aria-label="Activities"
-        renderItem={(item) => <DailyUpdatesCard item={item} selectedDate={selectedDate} />}
+        renderItem={(item) => (
+          <DailyUpdatesCard
+            item={item}
+            selectedDate={chipDate}
+            onLikeReplyLost={() => provider.reload(context, activeStudentClassMapId())}
+          />
+        )}
       />
-    );
-  } else {
-    body = (
-      <div className={styles.centre}>
-        <ParentAppLabel text="No Activity available." style={{ fontSize: "1rem", color: "#000" }} />
-      </div>
-    );
-  }
+    </LoadStateView>
+  );
 
   return (
     <div className={styles.screen}>
@@ -87,11 +94,11 @@ export function DailyUpdatesUI() {
             className={styles.chip}
             aria-haspopup="dialog"
             // The name begins with the chip's own text, so that voice control finds it.
-            aria-label={`${format(selectedDate, "EEE, d MMM")} ${format(selectedDate, "yyyy")}, choose another date`}
+            aria-label={`${format(chipDate, "EEE, d MMM")} ${format(chipDate, "yyyy")}, choose another date`}
             onClick={() => void pickDate()}
           >
             <span className={styles.chipBox} data-testid="date-chip">
-              {format(selectedDate, "EEE, d MMM")}
+              {format(chipDate, "EEE, d MMM")}
               <ChevronDownIcon size={18} />
             </span>
           </button>,
@@ -102,7 +109,15 @@ export function DailyUpdatesUI() {
   );
 }
 
-function DailyUpdatesCard({ item, selectedDate }: { item: DailyUpdatesList; selectedDate: Date }) {
+function DailyUpdatesCard({
+  item,
+  selectedDate,
+  onLikeReplyLost,
+}: {
+  item: DailyUpdatesList;
+  selectedDate: Date;
+  onLikeReplyLost: () => unknown;
+}) {
   const attachments = item.attachments ?? [];
   const homeworks = item.homeworks ?? [];
   const clip = item.audio?.[0];
@@ -114,6 +129,7 @@ function DailyUpdatesCard({ item, selectedDate }: { item: DailyUpdatesList; sele
         id={item.id ?? 0}
         isLiked={item.isLiked ?? false}
         selectedDate={selectedDate}
+        onLikeReplyLost={onLikeReplyLost}
       />
       <h2 className={styles.title}>{item.title ?? ""}</h2>
       <p className={styles.description}>{item.description ?? ""}</p>

@@ -14,6 +14,8 @@ export interface DailyUpdatesHeaderWidgetsProps {
   isLiked: boolean;
   /** The screen's chosen date (the header does not use it). */
   selectedDate: Date;
+  /** Loads the date again: a like whose reply was lost may have been taken. */
+  onLikeReplyLost?: () => unknown;
 }
 
 export function DailyUpdatesHeaderWidgets({
@@ -21,6 +23,7 @@ export function DailyUpdatesHeaderWidgets({
   author,
   id,
   isLiked,
+  onLikeReplyLost,
 }: DailyUpdatesHeaderWidgetsProps) {
   const context = useBuildContext();
   const [likeProvider] = useState(() => new DailyUpdatesProvider());
@@ -34,7 +37,12 @@ export function DailyUpdatesHeaderWidgets({
     if (liked || posting.current) return;
     posting.current = true;
     try {
-      const confirmed = await likeProvider.postDailyUpdates(context, id, activeStudentClassMapId());
+      const confirmed = await likeProvider.postDailyUpdates(
+        context,
+        id,
+        activeStudentClassMapId(),
+        onLikeReplyLost,
+      );
       if (context.mounted) setLikedHere(confirmed);
     } finally {
       posting.current = false;

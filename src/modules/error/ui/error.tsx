@@ -2,8 +2,11 @@
 // system back gesture leaves it like any page.
 import { ErrorOutlineIcon } from "../../../common/widgets/icons/icons";
 import { NoticeCard } from "../../../common/widgets/parent_app_pecific/notice_card";
+import { useBackControl } from "../../../utils/routing/navigator_host";
 
 export function Error(_props: { argument?: unknown }) {
+  // No back arrow by design: the system back leaves it.
+  useBackControl();
   return (
     <NoticeCard
       icon={<ErrorOutlineIcon size={70} color="#f44336" />}

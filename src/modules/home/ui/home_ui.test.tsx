@@ -20,6 +20,7 @@ import { UserDetailsModel } from "../../../common/models/user_details_model";
 import { StakeHolderService } from "../../stake_holder/stake_holder_service";
 import { deviceTokens } from "../device_token";
 import { HomeService } from "../home_service";
+import { HOME_RETRIEVAL_PROBLEM } from "../home_provider";
 import { Home } from "./home";
 
 const FULL_MENUS = [
@@ -168,6 +169,22 @@ describe("the home screen", () => {
     await vi.waitFor(() =>
       expect(calls).toEqual(["menus", "profile", "device token", "configuration"]),
     );
+  });
+
+  it("says when the menus could not be loaded, and Try again loads them (and only them)", async () => {
+    menus = "<html>not a list</html>";
+    const { overlay } = mount();
+    expect(await screen.findByText("This could not be loaded.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Open menu" })).toBeInTheDocument();
+    expect(overlay.messages).toEqual([HOME_RETRIEVAL_PROBLEM]);
+    await vi.waitFor(() =>
+      expect(calls).toEqual(["menus", "profile", "device token", "configuration"]),
+    );
+    menus = FULL_MENUS;
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("region", { name: "Academics" })).toBeInTheDocument();
+    expect(screen.queryByText("This could not be loaded.")).toBeNull();
+    expect(calls.slice(4)).toEqual(["menus"]);
   });
 
   it("shows every group in order, with the tiles the school switched on", async () => {

@@ -7,13 +7,19 @@ import { assetPath } from "../../../common/widgets/asset_path";
 import { exitAlertDialog } from "../../../common/widgets/parent_app_pecific/exit_alert_dialog";
 import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadFailedPanel } from "../../../common/widgets/load_states/load_states";
 import { platform } from "../../../platform";
 import {
   AnalyticsEventTypes,
   FirebaseAnalyticsQuorvel,
 } from "../../../utils/firebase_analytics/firebase_analytics";
 import type { BuildContext } from "../../../utils/routing/navigator";
-import { useBuildContext, usePostFrame, useWillPop } from "../../../utils/routing/navigator_host";
+import {
+  useBackControl,
+  useBuildContext,
+  usePostFrame,
+  useWillPop,
+} from "../../../utils/routing/navigator_host";
 import { openFeePage } from "../../fees/open_fee_page";
 import { HomeProvider } from "../home_provider";
 import { feeTileIcon } from "../home_settings";
@@ -47,6 +53,8 @@ function onTileTap(context: BuildContext, tile: HomeTile): void {
 /** Back on the dashboard: closes the drawer, or asks before leaving the app; never pops home. */
 function BackHandler({ provider }: { provider: HomeProvider }) {
   const context = useBuildContext();
+  // The dashboard handles back itself (and its menu leads on).
+  useBackControl();
   useWillPop(() => {
     if (provider.scaffoldKey.isDrawerOpen) {
       provider.scaffoldKey.closeDrawer();
@@ -108,6 +116,7 @@ export function HomeUI() {
         />
         <main className={styles.body}>
           <StudentInfoCard />
+          {provider.menusFailed && <LoadFailedPanel onRetry={() => provider.retryMenus(context)} />}
           {visibleGroups(provider.menuList).map((group) => (
             <section key={group.title} className={styles.group} aria-label={group.title}>
               <h2 className={styles.groupTitle}>{group.title}</h2>

@@ -5,8 +5,6 @@
 // up in the file-picker facility for the file's name, size and bytes.
 import { ChangeNotifier } from "../../../common/change_notifier/change_notifier";
 import { AppConfiguration } from "../../../common/config/app_configuration";
-import { AlertType } from "../../../common/constants/app_constants/enums";
-import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { showFileUploadBottomSheet } from "../../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
 import { acceptPickedFile } from "../../../common/widgets/file_upload_bottom_sheet/accept_picked_file";
 import { platform } from "../../../platform";
@@ -16,11 +14,12 @@ import {
   FirebaseAnalyticsQuorvel,
 } from "../../../utils/firebase_analytics/firebase_analytics";
 import {
-  isReported,
-  ReportedFailure,
-  wasReported,
-  type HttpReply,
-} from "../../../utils/http/http_service";
+  checkVerdict,
+  isLostReply,
+  reportFailure,
+  takeReply,
+} from "../../../utils/http/gateway_reported";
+import { FormatError } from "../../../common/models/json_read";
 import { appendLinkSpans, type TextSpan } from "../../../utils/link_shortener/link_shortener";
 import { logger } from "../../../utils/logging/logger";
 import type { BuildContext } from "../../../utils/routing/navigator";
@@ -42,34 +41,12 @@ export interface AnswerUploadTarget {
 export const UPLOAD_FAILED =
   "There was a problem retrieving the information at this time, please try again later.";
 
-/** An upload the server turned down; its reply's "message" says why, when it says anything. */
-class UploadRefused extends Error {
-  override name = "UploadRefused";
-  /** What to show; null when the gateway has shown its own message already (a 400 reply). */
-  constructor(readonly text: string | null) {
-    super("The upload was refused");
-  }
-}
-
-function acceptedStatus(reply: HttpReply | null): boolean {
-  if (!reply) throw new ReportedFailure("No reply to the upload");
-  const data = reply.data;
-  const body =
-    typeof data === "object" && data !== null && !Array.isArray(data)
-      ? (data as Record<string, unknown>)
-      : null;
-  const status = body?.status;
-  if (typeof status !== "boolean") {
-    if (wasReported(reply)) throw new ReportedFailure("The upload reply has no status");
-    throw new Error("The upload reply has no status");
-  }
-  if (!status) {
-    const message = body?.message;
-    const text = typeof message === "string" && message.trim() !== "" ? message : UPLOAD_FAILED;
-    // A refusal the gateway has already shown (a 400 reply) needs no second message.
-    throw new UploadRefused(wasReported(reply) ? null : text);
-  }
-  return status;
+/** The upload's reply: its "status" must be true (false: refused, its "message" says why). */
+function readUploadReply(data: unknown): true {
+  checkVerdict(data, "status");
+  const status = (data as Record<string, unknown> | null)?.status;
+  if (status !== true) throw new FormatError("The upload reply has no status");
+  return true;
 }
 
 function errorText(error: unknown): string {
@@ -83,6 +60,11 @@ export abstract class ClassworkDetailsProvider extends ChangeNotifier {
   filePaths: string[] | null = null;
   uploadSuccess = false;
   isUploading = false;
+  /**
+   * An upload's reply was lost: the server may have taken the answer, so the screen closes with
+   * true (the list below loads again and shows what the server did).
+   */
+  mayHaveChanged = false;
 
   private opened = false;
 
@@ -188,42 +170,37 @@ export abstract class ClassworkDetailsProvider extends ChangeNotifier {
   ): Promise<boolean> {
     const { path, idField, successText, analyticsName } = this.uploadTarget;
     this.setUploading(true);
+    let sent = false;
     try {
       if (!file) throw new Error("The chosen file is no longer available");
       if (itemId === null || studentClassMapId === null || academicYearId === null) {
         throw new Error("The item or the student is not known");
       }
+      sent = true;
       const reply = await this.uploadService.uploadAnswerRequest(
         context,
         { path, idField },
         { file, itemId, studentClassMapId, academicYearId },
       );
-      const accepted = acceptedStatus(reply);
+      const accepted = takeReply(reply, readUploadReply);
       this.setUploading(false);
       this.isUploadSuccess(accepted);
-      if (context.mounted) showUploadSuccessDialog(context, successText);
+      showUploadSuccessDialog(context, successText);
       return accepted;
     } catch (error) {
       this.setUploading(false);
-      if (error instanceof UploadRefused) {
-        // The server answered, and said no: shown, but no fault to log.
-        this.isUploadSuccess(false);
-        if (error.text !== null && context.mounted) {
-          new QuorvelToast(context, error.text, { alertType: AlertType.error });
-        }
-        return false;
-      }
-      logger.error(`${analyticsName} failed:`, error);
+      this.isUploadSuccess(false);
+      // One message: the server's reason for a refusal, nothing more for what the gateway showed.
+      reportFailure(context, `${analyticsName} failed:`, error);
+      // The server answered, and said no: shown, but no fault to log.
+      if (!isLostReply(error)) return false;
+      if (sent) this.mayHaveChanged = true;
       void new FirebaseAnalyticsQuorvel().fbeventLog(
         analyticsName,
         analyticsName,
         AnalyticsEventTypes.ERROR_CATCH,
         { error: errorText(error) },
       );
-      // One message per failure: the gateway has told the user about its own.
-      if (!isReported(error) && context.mounted) {
-        new QuorvelToast(context, UPLOAD_FAILED, { alertType: AlertType.error });
-      }
       return false;
     }
   }

@@ -197,15 +197,31 @@ describe("submitting the answer", () => {
     expect(await detailsClosed).toBe(true);
   });
 
-  it.each<[string, Record<string, unknown>, string[]]>([
-    ["its message", { status: false, message: "Already submitted" }, ["Already submitted"]],
-    ["the general message without one", { status: false }, [UPLOAD_FAILED]],
-    ["the general message for a blank one", { status: false, message: " " }, [UPLOAD_FAILED]],
-  ])("a refusal shows %s", async (_, body, messages) => {
-    post.mockReturnValue(json(body));
+  it.each<[string, Record<string, unknown>, number, string[]]>([
+    ["its message", { status: false, message: "Already submitted" }, 200, ["Already submitted"]],
+    ["the general message without one", { status: false }, 200, [UPLOAD_FAILED]],
+    ["the general message for a blank one", { status: false, message: " " }, 200, [UPLOAD_FAILED]],
+    [
+      "the reason of a 400, once",
+      { status: false, message: "Past the due date" },
+      400,
+      ["Past the due date"],
+    ],
+  ])("a refusal shows %s", async (_, body, status, messages) => {
+    post.mockReturnValue(json(body, status));
     const provider = await readyToSubmit();
     await provider.submit(details);
     expect(t.overlay.messages).toEqual(messages);
+    // The server answered: nothing it may have taken unseen.
+    expect(provider.mayHaveChanged).toBe(false);
+  });
+
+  it("after an upload whose reply was lost, the back arrow's close reloads the list", async () => {
+    post.mockReturnValue("drop");
+    const provider = await readyToSubmit();
+    await provider.submit(details);
+    expect(provider.mayHaveChanged).toBe(true);
+    expect(t.overlay.messages).toHaveLength(1);
   });
 
   it("a failure the gateway reported (no reply) gets its one message; one it did not, the general one", async () => {

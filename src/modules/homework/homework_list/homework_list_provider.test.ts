@@ -7,6 +7,7 @@ import { createMemoryPlatform } from "../../../platform/memory_platform";
 import { FakeSchool, json } from "../../../utils/http/testing/fake_school";
 import { GatewayMessages } from "../../../utils/http/http_service";
 import { FormatError } from "../../../common/models/json_read";
+import { ReportedFailure, UnreadableReply } from "../../../utils/http/gateway_reported";
 import { setLogSink } from "../../../utils/logging/logger";
 import { createTestContext, type TestContext } from "../../../../test/fake_context";
 import { HomeworkDTO } from "../models/homework_dto";
@@ -150,17 +151,61 @@ describe("HomeworkListProvider paging", () => {
     expect(provider.pendingLazyLoading).toBe(false);
   });
 
-  it("keeps the earlier items after a failed first load, logging it without a message", async () => {
-    void provider.getPendingHomeworkList(t.context, 0, false);
-    FakeHomeworkListService.calls[0].resolve(items(1, 5));
-    await settle();
-    const failing = provider.getPendingHomeworkList(t.context, 0, false);
-    FakeHomeworkListService.calls[1].reject(new Error("boom"));
+  it.each<[string, () => unknown, string[]]>([
+    ["a failure the gateway has shown", () => new ReportedFailure("No reply"), []],
+    ["a reply it could not read", () => new UnreadableReply("odd"), [GatewayMessages.general]],
+    ["a fault of its own", () => new Error("boom"), [GatewayMessages.general]],
+  ])(
+    "keeps the earlier items after %s, logs it, and marks the tab failed (messages %j)",
+    async (_name, failure, messages) => {
+      void provider.getPendingHomeworkList(t.context, 0, false);
+      FakeHomeworkListService.calls[0].resolve(items(1, 5));
+      await settle();
+      const failing = provider.getPendingHomeworkList(t.context, 0, false);
+      FakeHomeworkListService.calls[1].reject(failure());
+      await failing;
+      expect(provider.pendingList).toHaveLength(5);
+      expect(provider.pendingLoading).toBe(false);
+      expect(provider.tabOf("Pending")).toMatchObject({ failed: true, answered: true });
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatch(/^Pending list load/);
+      expect(t.overlay.messages).toEqual(messages);
+
+      // Loaded again: the tab is no longer failed.
+      const again = provider.getPendingHomeworkList(t.context, 0, false);
+      FakeHomeworkListService.calls[2].resolve(items(1, 2));
+      await again;
+      expect(provider.tabOf("Pending")).toMatchObject({ failed: false });
+      expect(ids(provider.pendingList)).toEqual([1, 2]);
+    },
+  );
+
+  it("a failed first load is never an empty list; an empty reply is", async () => {
+    const failing = provider.getSubmittedHomeworkList(t.context, 0, false);
+    FakeHomeworkListService.calls[0].reject(new ReportedFailure("No reply"));
     await failing;
-    expect(provider.pendingList).toHaveLength(5);
-    expect(provider.pendingLoading).toBe(false);
-    expect(errors).toEqual(["Pending homework load failed: Error: boom"]);
-    expect(t.overlay.toasts).toEqual([]);
+    expect(provider.tabOf("Submitted")).toMatchObject({ failed: true, answered: false });
+    const empty = provider.getSubmittedHomeworkList(t.context, 0, false);
+    FakeHomeworkListService.calls[1].resolve([]);
+    await empty;
+    expect(provider.tabOf("Submitted")).toMatchObject({ failed: false, answered: true });
+    expect(provider.submittedList).toEqual([]);
+  });
+
+  it("a next page that did not come marks the tab, and the next one that comes clears it", async () => {
+    void provider.getPendingHomeworkList(t.context, 0, false);
+    FakeHomeworkListService.calls[0].resolve(items(1, 25));
+    await settle();
+    const lazy = provider.getPendingHomeworkList(t.context, 25, true);
+    FakeHomeworkListService.calls[1].reject(new ReportedFailure("No reply"));
+    await lazy;
+    expect(provider.tabOf("Pending")).toMatchObject({ lazyFailed: true, failed: false });
+    expect(provider.pendingList).toHaveLength(25);
+    const again = provider.getPendingHomeworkList(t.context, 25, true);
+    FakeHomeworkListService.calls[2].resolve(items(26, 3));
+    await again;
+    expect(provider.tabOf("Pending")).toMatchObject({ lazyFailed: false });
+    expect(provider.pendingList).toHaveLength(28);
   });
 
   it("shows the general retrieval message for a reply that cannot be read, beside the empty list", async () => {
@@ -225,15 +270,33 @@ describe("HomeworkListService", () => {
     expect(page).toEqual([new HomeworkDTO({ homeWorkId: 4, title: "Maps" })]);
   });
 
-  it.each<[string, () => Response | "drop", string]>([
-    ["no reply", () => "drop", "No reply"],
-    ["a null body", () => json(null), "No data in the response"],
-    ["an object body", () => json({ items: [] }), "Expected a list"],
-    ["an item of the wrong kind", () => json([{ homeWorkId: "4" }]), "homeWorkId"],
-  ])("fails on %s", async (_name, answer, message) => {
+  it.each<[string, () => Response | "drop", string, string]>([
+    ["no reply", () => "drop", "ReportedFailure", "No reply"],
+    [
+      "a 400 reply",
+      () => json({ message: "Invalid paging" }, 400),
+      "ReportedFailure",
+      "No readable reply",
+    ],
+    ["a null body", () => json(null), "UnreadableReply", "No data in the response"],
+    ["an object body", () => json({ items: [] }), "UnreadableReply", "Expected a list"],
+    [
+      "an item of the wrong kind",
+      () => json([{ homeWorkId: "4" }]),
+      "UnreadableReply",
+      "homeWorkId",
+    ],
+  ])("fails on %s (a %s)", async (_name, answer, kind, message) => {
     reply = answer;
-    await expect(
-      new HomeworkListService().downloadHomeworkDataRequest(t.context, "Pending", 0),
-    ).rejects.toThrow(message);
+    const failure = await new HomeworkListService()
+      .downloadHomeworkDataRequest(t.context, "Pending", 0)
+      .then(
+        () => null,
+        (error: unknown) => error as Error,
+      );
+    expect(failure?.name).toBe(kind);
+    expect(
+      `${failure?.message} ${String((failure?.cause as Error | undefined)?.message)}`,
+    ).toContain(message);
   });
 });

@@ -1,5 +1,6 @@
 // The homework list's server call: one page of one status.
 import { FormatError, asJsonList } from "../../../common/models/json_read";
+import { takeReply } from "../../../utils/http/gateway_reported";
 import { HttpService } from "../../../utils/http/http_service";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { HomeworkDTO } from "../models/homework_dto";
@@ -8,7 +9,10 @@ import { PAGE_SIZE } from "../../../common/paged_list/paged_tab";
 import type { ClassworkStatus } from "../../../common/paged_list/two_tab_list_provider";
 
 export class HomeworkListService {
-  /** One page in the reply's order; fails on no reply, a null or non-list body, or a bad item. */
+  /**
+   * One page in the reply's order; fails on no reply or a reply the gateway reported (a
+   * ReportedFailure), or a null or non-list body, or a bad item (an UnreadableReply).
+   */
   async downloadHomeworkDataRequest(
     context: BuildContext,
     status: ClassworkStatus,
@@ -23,10 +27,9 @@ export class HomeworkListService {
         ["limit", PAGE_SIZE],
       ],
     });
-    if (!reply) throw new Error("No reply to the homework list request");
-    if (reply.data === null || reply.data === undefined) {
-      throw new FormatError("No data in the response");
-    }
-    return asJsonList(reply.data, "homework list").map((item) => HomeworkDTO.fromJSON(item));
+    return takeReply(reply, (data) => {
+      if (data === null || data === undefined) throw new FormatError("No data in the response");
+      return asJsonList(data, "homework list").map((item) => HomeworkDTO.fromJSON(item));
+    });
   }
 }

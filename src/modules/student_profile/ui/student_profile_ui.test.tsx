@@ -153,16 +153,20 @@ describe("the student profile", () => {
     expect(bar("Fee")).toHaveAttribute("aria-valuenow", "0");
   });
 
-  it.each<[string, () => Response | "drop"]>([
-    ["no reply", () => "drop"],
-    ["a reply that is not an object", () => json([profile])],
-    ["a name that is not a text", () => json({ ...profile, studnetName: 7 })],
-    ["a 400 reply", () => json({ message: "Bad request" }, 400)],
-  ])("keeps the loader after %s and says so once; back leaves", async (_, answer) => {
+  it.each<[string, () => Response | "drop", string]>([
+    ["no reply", () => "drop", StudentProfileMessages.retrieval],
+    ["a reply that is not an object", () => json([profile]), StudentProfileMessages.retrieval],
+    [
+      "a name that is not a text",
+      () => json({ ...profile, studnetName: 7 }),
+      StudentProfileMessages.retrieval,
+    ],
+    ["a 400 reply (its reason)", () => json({ message: "Bad request" }, 400), "Bad request"],
+  ])("keeps the loader after %s and says so once; back leaves", async (_, answer, message) => {
     await family([AARAV()]);
     reply = answer;
     const { overlay, navigator } = mount();
-    await vi.waitFor(() => expect(overlay.messages).toEqual([StudentProfileMessages.retrieval]));
+    await vi.waitFor(() => expect(overlay.messages).toEqual([message]));
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(navigator.routes).toHaveLength(1);

@@ -7,7 +7,7 @@ import { UpdateIcon } from "../../../common/widgets/icons/icons";
 import { NoticeCard } from "../../../common/widgets/parent_app_pecific/notice_card";
 import { platform } from "../../../platform";
 import type { BuildContext } from "../../../utils/routing/navigator";
-import { useBuildContext } from "../../../utils/routing/navigator_host";
+import { useBackControl, useBuildContext } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { defaultDateTimeText } from "../../../utils/date/date_utilites";
 import { logger } from "../../../utils/logging/logger";
@@ -43,6 +43,8 @@ export function skipUpdate(context: BuildContext, now = new Date()): void {
 
 export function Update(_props: { argument?: unknown }) {
   const context = useBuildContext();
+  // "Skip" is its way on.
+  useBackControl();
   const onUpdate = () => {
     // A failure shows nothing; it is only logged.
     updateApp().catch((error: unknown) => logger.error(error));

@@ -193,6 +193,20 @@ describe("HomeworkDetailsUI", () => {
     expect(await closed).toBe(false);
   });
 
+  it("closes with true from the back arrow after an upload whose reply was lost", async () => {
+    const user = userEvent.setup();
+    post.mockResolvedValue(null);
+    const closed = open(homework());
+    picker.prepare("pdf", "answer.pdf", 10);
+    await user.click(await screen.findByRole("button", { name: "UPLOAD WORK" }));
+    await user.click(screen.getByRole("button", { name: "Pick a PDF file" }));
+    await user.click(await screen.findByRole("button", { name: "Done" }));
+    await user.click(await screen.findByRole("button", { name: "SUBMIT" }));
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    expect(await closed).toBe(true);
+  });
+
   it("says so when opened without a homework", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     open({ homeWorkId: 5 });

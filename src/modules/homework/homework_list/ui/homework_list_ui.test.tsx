@@ -8,6 +8,7 @@ import { Navigator, PageRoute } from "../../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../../utils/routing/route_names";
 import { setLogSink } from "../../../../utils/logging/logger";
+import { ReportedFailure } from "../../../../utils/http/gateway_reported";
 import { HomeworkDTO } from "../../models/homework_dto";
 import { HomeworkListService } from "../homework_list_service";
 import { HomeworkList } from "./homework_list";
@@ -104,13 +105,44 @@ describe("HomeworkListUI", () => {
     expect(within(second).getByText("View more")).not.toHaveClass("bold");
   });
 
-  it("shows the empty text, and keeps it after a failed load", async () => {
+  it("shows the empty text after an empty reply, and a failed load as failed, with Try again", async () => {
     get.mockResolvedValueOnce([]);
     open();
     expect(await screen.findByText("There are no homework to display.")).toBeInTheDocument();
-    get.mockRejectedValueOnce(new Error("Expected a list for homework list"));
+    get.mockRejectedValueOnce(new ReportedFailure("No reply"));
     await userEvent.click(screen.getByRole("tab", { name: "Submitted" }));
-    expect(await screen.findByText("There are no homework to display.")).toBeInTheDocument();
+    expect(await screen.findByText("This could not be loaded.")).toBeInTheDocument();
+    expect(screen.queryByText("There are no homework to display.")).toBeNull();
+    get.mockResolvedValueOnce(page([homework(9, { title: "Done work" })], 0));
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("Done work")).toBeInTheDocument();
+    expect(get.mock.calls.map(queryOf)).toEqual([
+      { status: "Pending", start: 0 },
+      { status: "Submitted", start: 0 },
+      { status: "Submitted", start: 0 },
+    ]);
+  });
+
+  it("keeps the cards when a reload fails, and a next page that did not come, with Try again", async () => {
+    const items = Array.from({ length: 30 }, (_, i) => homework(i + 1));
+    serve(items);
+    open();
+    await screen.findByText("Homework 25");
+    get.mockRejectedValueOnce(new ReportedFailure("No reply"));
+    scrollToEnd();
+    const retryNext = await screen.findByRole("button", { name: "Try again" });
+    expect(screen.getAllByRole("button", { name: /Homework \d/ })).toHaveLength(25);
+    await userEvent.click(retryNext);
+    expect(await screen.findByText("Homework 30")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    expect(queryOf(get.mock.calls[2])).toEqual({ status: "Pending", start: 25 });
+
+    await userEvent.click(screen.getByRole("tab", { name: "Submitted" }));
+    await screen.findByText("There are no homework to display.");
+    get.mockRejectedValueOnce(new ReportedFailure("No reply"));
+    await userEvent.click(screen.getByRole("tab", { name: "Pending" }));
+    expect(await screen.findByText("This could not be loaded.")).toBeInTheDocument();
+    expect(screen.getAllByRole("button", { name: /Homework \d/ })).toHaveLength(30);
   });
 
   it("loads the next page at the end of the list with a spinner row under it", async () => {

@@ -3,7 +3,7 @@
 import { useWatch } from "../../../../../common/change_notifier/provider";
 import { RouteNames } from "../../../../../utils/routing/route_names";
 import { useBuildContext } from "../../../../../utils/routing/navigator_host";
-import { ClassworkTab } from "../../../../homework/widgets/classwork_tab";
+import { PagedListView } from "../../../../../common/paged_list/paged_list_view";
 import type { AssignmentDTO } from "../../../models/assignment_dto";
 import { AssignmentListProvider } from "../../assignment_list_provider";
 import { AssignmentCard } from "./assignment_card";
@@ -15,7 +15,6 @@ export function AssignmentTab({ submitted }: { submitted: boolean }) {
     submitted
       ? provider.getSubmittedAssignmentList(context, start, lazy)
       : provider.getPendingAssignmentList(context, start, lazy);
-  const items = submitted ? provider.submittedList : provider.pendingList;
 
   const open = async (assignment: AssignmentDTO) => {
     const changed = await context.navigator.pushNamed<boolean>(
@@ -26,14 +25,12 @@ export function AssignmentTab({ submitted }: { submitted: boolean }) {
   };
 
   return (
-    <ClassworkTab<AssignmentDTO>
-      items={items}
-      loading={submitted ? provider.submittedLoading : provider.pendingLoading}
-      lazyLoading={submitted ? provider.submittedLazyLoading : provider.pendingLazyLoading}
+    <PagedListView<AssignmentDTO>
+      tab={provider.tabOf(submitted ? "Submitted" : "Pending")}
+      load={load}
       // The Pending tab shows nothing extra while its next page loads.
       lazySpinner={submitted}
       emptyText="There are no assignments to display."
-      onEndReached={() => void load(items.length, true)}
       keyOf={(assignment, index) => assignment.assignMasterId ?? `at-${index}`}
       renderItem={(assignment) => (
         <AssignmentCard

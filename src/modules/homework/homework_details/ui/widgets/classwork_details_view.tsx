@@ -131,7 +131,10 @@ export function ClassworkDetailsView(props: ClassworkDetailsViewProps) {
   return (
     <div className={styles.screen}>
       <ParentAppAppbar
-        leading={<AppBarBackButton onPressed={() => context.navigator.pop(false)} />}
+        leading={
+          // True when an upload's reply was lost: the list below then loads again.
+          <AppBarBackButton onPressed={() => context.navigator.pop(provider.mayHaveChanged)} />
+        }
         title={<ParentAppLabel text={props.screenTitle} style={{ fontWeight: 700 }} />}
       />
       <div className={styles.scroll}>

@@ -3,7 +3,7 @@
 import { useWatch } from "../../../../../common/change_notifier/provider";
 import { RouteNames } from "../../../../../utils/routing/route_names";
 import { useBuildContext } from "../../../../../utils/routing/navigator_host";
-import { ClassworkTab } from "../../../widgets/classwork_tab";
+import { PagedListView } from "../../../../../common/paged_list/paged_list_view";
 import type { HomeworkDTO } from "../../../models/homework_dto";
 import { HomeworkListProvider } from "../../homework_list_provider";
 import { HomeworkCard } from "./homework_card";
@@ -15,7 +15,6 @@ export function HomeworkTab({ submitted }: { submitted: boolean }) {
     submitted
       ? provider.getSubmittedHomeworkList(context, start, lazy)
       : provider.getPendingHomeworkList(context, start, lazy);
-  const items = submitted ? provider.submittedList : provider.pendingList;
 
   const open = async (homework: HomeworkDTO) => {
     const changed = await context.navigator.pushNamed<boolean>(
@@ -26,13 +25,11 @@ export function HomeworkTab({ submitted }: { submitted: boolean }) {
   };
 
   return (
-    <ClassworkTab<HomeworkDTO>
-      items={items}
-      loading={submitted ? provider.submittedLoading : provider.pendingLoading}
-      lazyLoading={submitted ? provider.submittedLazyLoading : provider.pendingLazyLoading}
+    <PagedListView<HomeworkDTO>
+      tab={provider.tabOf(submitted ? "Submitted" : "Pending")}
+      load={load}
       lazySpinner
       emptyText="There are no homework to display."
-      onEndReached={() => void load(items.length, true)}
       keyOf={(homework, index) => homework.homeWorkId ?? `at-${index}`}
       renderItem={(homework) => (
         <HomeworkCard homework={homework} submitted={submitted} onTap={() => void open(homework)} />

@@ -1,0 +1,446 @@
+// The failure gate's table (failure_gate.e2e.ts): every screen that loads data when a parent
+// opens it from a dashboard tile or the drawer, and, for every other route of the route table,
+// why the gate does not open it. A route of the table that is in neither list fails the gate.
+//
+// A screen of a module whose screens do not follow the shared failure rules yet carries
+// `pending` (the module's name): its gate test is marked to be fixed, and the migration of the
+// module removes the mark. `loaded` is what only the loaded content shows.
+import type { Locator, Page } from "@playwright/test";
+import { expect, type School } from "./fixtures";
+import { openTile, type DemoWindow } from "./roads";
+
+export interface GateScreen {
+  /** The route name, or a name of the part of a page (the drawer's desks). */
+  key: string;
+  name: string;
+  /** The module (folder under src/modules) whose code draws it. */
+  module: string;
+  /** From the dashboard to the screen. */
+  open(page: Page): Promise<void>;
+  /** A text in the path of the request whose reply the screen shows. */
+  path: string;
+  /** Shown only once the screen has loaded. */
+  loaded(page: Page): Locator;
+  /** The module does not follow the shared failure rules yet: its migration removes this. */
+  pending?: string;
+  /** Kept from the walk of unreadable replies while pending: that reply's message and way back. */
+  unreadable?: { message?: string; leave?(page: Page): Promise<void>; beforeDashboard?: boolean };
+  /** The dashboard itself: opened anew in place of every page, and it has no way back. */
+  root?: boolean;
+  /** The build configuration the walk needs (see useConfig). */
+  config?(school: School): Record<string, unknown>;
+}
+
+export interface NotGated {
+  key: string;
+  /** Why the gate does not open it. */
+  reason: string;
+}
+
+const heading = (name: string) => (page: Page) =>
+  page.getByRole("heading", { level: 1, name, exact: true });
+
+const tileOf =
+  (label: string, group?: string) =>
+  (page: Page): Promise<void> =>
+    openTile(page, label, group);
+
+/** Opens the drawer, and one of its entries when named. */
+export async function drawer(page: Page, item?: string): Promise<void> {
+  const menu = page.getByRole("dialog", { name: "Menu" });
+  if (!(await menu.isVisible())) await page.getByRole("button", { name: "Open menu" }).click();
+  if (item) await menu.getByRole("button", { name: item, exact: true }).click();
+}
+
+/** The shared content service's host that speaks for the test's school (its log, its faults). */
+const ownContentHost = (school: School) => ({
+  tavrinManagedServicesUrl: `http://content-${school.code}.localhost:${process.env.E2E_PORT}`,
+});
+
+const pending = (module: string) => `the ${module} module does not follow the failure rules yet`;
+
+export const GATE_SCREENS: GateScreen[] = [
+  {
+    key: "/home",
+    name: "the dashboard",
+    module: "home",
+    root: true,
+    open: async (page) => {
+      // A new dashboard in place of every page (its promise is the page's, not awaited here).
+      await page.evaluate(() => {
+        const demo = (window as unknown as DemoWindow).__quorvelDemo;
+        void demo.navigator.pushNamedAndRemoveUntil("/home", () => false);
+      });
+    },
+    path: "school/GetParentPortalMenus",
+    loaded: (page) => page.getByRole("region", { name: "Academics" }),
+  },
+  {
+    key: "/homeworkList",
+    name: "the homework list",
+    module: "homework",
+    open: tileOf("Homework"),
+    path: "homework/getAll",
+    loaded: (page) => page.getByTestId("classwork-list"),
+  },
+  {
+    key: "/assignment",
+    name: "the assignment list",
+    module: "assignment",
+    open: tileOf("Assignment"),
+    path: "assignment/getAll",
+    loaded: (page) => page.getByTestId("classwork-list"),
+  },
+  {
+    key: "/dailyUpdates",
+    name: "the daily recap",
+    module: "daily_updates",
+    open: tileOf("Daily Recap"),
+    path: "GetStudentDailyUpdatesDetails",
+    loaded: (page) => page.getByRole("article", { name: "Seeds and sprouts" }),
+  },
+  // Screens of modules still to migrate.
+  {
+    key: "/newsList",
+    name: "the news",
+    module: "news",
+    pending: pending("news"),
+    open: tileOf("News", "School Updates"),
+    path: "news/getAll",
+    loaded: heading("News"),
+  },
+  {
+    key: "/eventList",
+    name: "the events",
+    module: "events",
+    pending: pending("events"),
+    open: tileOf("Events", "School Updates"),
+    path: "events",
+    loaded: heading("Events"),
+  },
+  {
+    key: "/announcement",
+    name: "the bulletin",
+    module: "announcement",
+    pending: pending("announcement"),
+    open: tileOf("Bulletin", "School Updates"),
+    path: "announcement/getAll",
+    loaded: heading("Bulletin"),
+  },
+  {
+    key: "/examsRoute",
+    name: "the online exams",
+    module: "exams",
+    pending: pending("exams"),
+    open: tileOf("Exams"),
+    path: "OnlineExam/GetExam",
+    loaded: heading("Exams"),
+  },
+  {
+    key: "/examTimeTableRoute",
+    name: "the exam timetable",
+    module: "exam_time_table",
+    pending: pending("exam_time_table"),
+    open: tileOf("Exam Timetable"),
+    path: "examTimetable/getTimeTable",
+    loaded: heading("Exam Timetable"),
+  },
+  {
+    key: "/eLearningList",
+    name: "e-learning",
+    module: "e_learning",
+    pending: pending("e_learning"),
+    open: tileOf("E Learning"),
+    path: "ELearning/GetSubjects",
+    loaded: heading("E Learning"),
+  },
+  {
+    key: "/certificateRoute",
+    name: "the certificates",
+    module: "certificate",
+    pending: pending("certificate"),
+    open: tileOf("Certificate"),
+    path: "Certificates/GetCertificateList",
+    loaded: heading("Certificates"),
+  },
+  {
+    key: "/reportCard",
+    name: "the report card",
+    module: "report_card",
+    pending: pending("report_card"),
+    open: tileOf("Report Card"),
+    path: "exam/GetReortCardDetails",
+    loaded: heading("Report Card"),
+  },
+  {
+    key: "/attendence",
+    name: "the attendance",
+    module: "attendance",
+    pending: pending("attendance"),
+    open: tileOf("Attendance"),
+    path: "attendance",
+    loaded: heading("Attendance"),
+  },
+  {
+    key: "/leaveRoute",
+    name: "the leave requests",
+    module: "leave",
+    pending: pending("leave"),
+    open: tileOf("Leave"),
+    path: "Leave/GetStudentLeaveDetails",
+    loaded: heading("Leave"),
+  },
+  {
+    key: "/timeTableRoute",
+    name: "the timetable",
+    module: "time_table",
+    pending: pending("time_table"),
+    open: tileOf("TimeTable"),
+    path: "Timetable/GetWeekDays",
+    loaded: heading("Timetable"),
+  },
+  {
+    key: "/libraryRoute",
+    name: "the library",
+    module: "library",
+    pending: pending("library"),
+    open: tileOf("Library", "My Updates"),
+    path: "library/GetLibraryCategory",
+    loaded: heading("Library"),
+  },
+  {
+    key: "/classmatesList",
+    name: "the classmates",
+    module: "Classmates",
+    pending: pending("Classmates"),
+    open: tileOf("Classmates"),
+    path: "Classmate/GetStudentClassmates",
+    loaded: heading("Classmates"),
+  },
+  {
+    key: "/transportationRoute",
+    name: "the transport",
+    module: "transportation",
+    pending: pending("transportation"),
+    open: tileOf("Transportation"),
+    path: "Transportation/GetCurrentRouteDetails",
+    loaded: heading("Transportation"),
+  },
+  {
+    key: "/birthDaysRoute",
+    name: "the birthdays",
+    module: "birthday",
+    pending: pending("birthday"),
+    open: tileOf("Birthday"),
+    path: "Birthday/GetStudentBirthDayList",
+    loaded: heading("Birthday"),
+  },
+  {
+    key: "/houseRoute",
+    name: "the house",
+    module: "house",
+    pending: pending("house"),
+    open: tileOf("House"),
+    path: "house/GetStudentHouseDetails",
+    loaded: heading("House"),
+  },
+  {
+    key: "/liveChat",
+    name: "the chat's contacts",
+    module: "live_chat",
+    pending: pending("live_chat"),
+    open: tileOf("Chat"),
+    path: "staff/getAll",
+    loaded: heading("Chat"),
+  },
+  {
+    key: "/smsList",
+    name: "the SMS list",
+    module: "sms",
+    pending: pending("sms"),
+    open: tileOf("SMS"),
+    path: "/sms",
+    loaded: heading("SMS"),
+  },
+  {
+    key: "/consentRoute",
+    name: "the consents",
+    module: "consent",
+    pending: pending("consent"),
+    open: tileOf("Consent"),
+    path: "consent/getConsentDetails",
+    loaded: heading("Consent"),
+  },
+  {
+    key: "/emailRoute",
+    name: "quorMail",
+    module: "email",
+    pending: pending("email"),
+    open: tileOf("quorMail"),
+    path: "QuorMail/GetQuorMailListForStudentPortal",
+    loaded: heading("quorMail"),
+  },
+  {
+    key: "/commentsRoutes",
+    name: "the comments",
+    module: "comments",
+    pending: pending("comments"),
+    open: tileOf("Comments"),
+    path: "comment/GetCommentsForStudent",
+    loaded: heading("Comments"),
+  },
+  {
+    key: "/selectStaffRoute",
+    name: "the staff picker of an appointment",
+    module: "appointment",
+    pending: pending("appointment"),
+    open: async (page) => {
+      await openTile(page, "Appointment");
+      await page
+        .getByRole("button", { name: /add|new/i })
+        .first()
+        .click();
+    },
+    path: "staff/getAll",
+    loaded: heading("Select Staff"),
+  },
+  {
+    key: "/edunews",
+    name: "Edu-News",
+    module: "edunews",
+    pending: pending("edunews"),
+    open: tileOf("Edu-News", "Quorvel Today"),
+    path: "getEduNewsByLimit",
+    config: ownContentHost,
+    loaded: (page) => page.getByTestId("edunews-list"),
+  },
+  {
+    key: "/quoteOfTheDay",
+    name: "the quote of the day",
+    module: "quote_of_the_day",
+    open: tileOf("Quote", "Quorvel Today"),
+    path: "getDaysQuotesByLimit",
+    config: ownContentHost,
+    loaded: (page) => page.getByTestId("daily-pager"),
+  },
+  {
+    key: "/thoughtOfTheDay",
+    name: "the thought of the day",
+    module: "thought_of_the_day",
+    open: tileOf("Thought", "Quorvel Today"),
+    path: "getDaysThoughtsByLimit",
+    config: ownContentHost,
+    loaded: (page) => page.getByTestId("daily-pager"),
+  },
+  {
+    key: "/cityOfTheDay",
+    name: "the city of the day",
+    module: "city_of_the_day",
+    open: tileOf("City", "Quorvel Today"),
+    path: "getCityDaysByLimit",
+    config: ownContentHost,
+    loaded: (page) => page.getByTestId("daily-pager"),
+  },
+  {
+    key: "/wordOfTheDay",
+    name: "the word of the day",
+    module: "word_of_the_day",
+    open: tileOf("Word", "Quorvel Today"),
+    path: "getDayWordsByLimit",
+    config: ownContentHost,
+    loaded: (page) => page.getByTestId("daily-pager"),
+  },
+  {
+    key: "/studentProfile",
+    name: "the student profile",
+    module: "student_profile",
+    pending: pending("student_profile"),
+    open: (page) => drawer(page, "Student Profile"),
+    path: "auth/me",
+    loaded: heading("Student Profile"),
+    unreadable: {},
+  },
+  {
+    key: "/schoolProfile",
+    name: "the school profile",
+    module: "school_profile",
+    pending: pending("school_profile"),
+    open: (page) => drawer(page, "School Profile"),
+    path: "school/SchoolDetails",
+    loaded: heading("School Profile"),
+    unreadable: { message: "Something went wrong" },
+  },
+  {
+    key: "drawer: the stakeholders' desks",
+    name: "the drawer's stakeholder desks",
+    module: "stake_holder",
+    pending: pending("stake_holder"),
+    open: (page) => drawer(page),
+    path: "GetAllAdministratorMessage",
+    loaded: (page) => page.getByRole("button", { name: "Principal Desk" }),
+    unreadable: {
+      beforeDashboard: true,
+      leave: async (page) => {
+        await page.keyboard.press("Escape");
+        await expect(
+          page.getByRole("heading", { level: 1, name: "Home", exact: true }),
+        ).toBeVisible();
+      },
+    },
+  },
+];
+
+const fromList = (list: string) => `opened from ${list}, whose gate entry walks the failures`;
+const sample = "loads no data (its content is the app's own)";
+const firstRoad = "a screen of the sign-in road, walked by the sign-in and start-up tests";
+
+/** Every other route of the route table, and why the gate does not open it. */
+export const NOT_GATED: NotGated[] = [
+  { key: "/", reason: firstRoad },
+  { key: "/login", reason: firstRoad },
+  { key: "/pinEntry", reason: `${firstRoad}; the drawer's Change PIN ${sample}` },
+  { key: "/error", reason: "the gateway's failure page itself" },
+  { key: "/update", reason: sample },
+  { key: "/about", reason: sample },
+  { key: "/notificationsRoute", reason: sample },
+  { key: "/circularListRoute", reason: sample },
+  { key: "/circularDetailsRoute", reason: sample },
+  { key: "/syllabusRoute", reason: sample },
+  { key: "/syllabusDetailsRoute", reason: sample },
+  { key: "/mentions", reason: sample },
+  { key: "/complaintsRoute", reason: sample },
+  { key: "/complaintDetailsRoute", reason: sample },
+  { key: "/registerComplaintRoute", reason: sample },
+  { key: "/feedBackRoutes", reason: sample },
+  { key: "/appointmentRoute", reason: `${sample}; its staff picker is gated` },
+  { key: "/appointmentFormRoute", reason: sample },
+  { key: "/appointmentDetailRoute", reason: sample },
+  { key: "/nationalDigiatallibrary", reason: "a web view of the national library's own site" },
+  { key: "/fees", reason: "the school's fee page in a browser tab; the app loads nothing" },
+  { key: "/stakeHolder", reason: "shows the desk the drawer loaded; loads nothing itself" },
+  { key: "/addStudent", reason: "a sign-in form of the student profile; loads nothing to show" },
+  { key: "/addStudentLoginRoutes", reason: "a sign-in form; loads nothing to show" },
+  { key: "/homeworkDetails", reason: fromList("the homework list") },
+  { key: "/assignmentDetails", reason: fromList("the assignment list") },
+  { key: "/newsDetails", reason: fromList("the news") },
+  { key: "/eventDetails", reason: fromList("the events") },
+  { key: "/announcementDetails", reason: fromList("the bulletin") },
+  { key: "/EdunewsDetails", reason: fromList("Edu-News") },
+  { key: "/smsDetails", reason: fromList("the SMS list") },
+  { key: "/emailDetailsRoute", reason: fromList("quorMail") },
+  { key: "/liveChatDetailRoute", reason: fromList("the chat") },
+  { key: "/consentDetailsRoute", reason: fromList("the consents") },
+  { key: "/eLearningDetails", reason: fromList("e-learning") },
+  { key: "/reportCardDetails", reason: fromList("the report card") },
+  { key: "/requestCertificateRoute", reason: fromList("the certificates") },
+  { key: "/appyLeaveRoute", reason: fromList("the leave requests") },
+  { key: "/libraryDetailsRoute", reason: fromList("the library") },
+  { key: "/pickedByCategoryRoute", reason: fromList("the library") },
+  { key: "/singleListItemLibraryRoute", reason: fromList("the library") },
+  { key: "returnedBooksRoute", reason: fromList("the library") },
+  { key: "/transportationDetailsRoute", reason: fromList("the transport") },
+  { key: "/transportationTabbedRoute", reason: fromList("the transport") },
+  { key: "/requestTransportationRoute", reason: fromList("the transport") },
+  { key: "/requestRouteChangeRoute", reason: fromList("the transport") },
+  { key: "/requestCancellationRoute", reason: fromList("the transport") },
+];
