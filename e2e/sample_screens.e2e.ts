@@ -282,3 +282,33 @@ test("every sample page says it is a preview whose buttons send nothing", async 
   await expect(page.getByText("Tuesday 4:00 PM")).toBeVisible();
   await expectPreview();
 });
+
+test("the top bar stays while a sample page scrolls, the last row clears the + button, and the circulars scroll under the banner", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  const toEnd = (scroller: ReturnType<Page["locator"]>) =>
+    scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await openDashboard(page, school, request);
+  await openTile(page, "Appointment");
+  await toEnd(page.getByRole("main"));
+  await expect(page.getByRole("heading", { level: 1, name: "Appointment" })).toBeInViewport();
+  await expect(page.getByRole("tab", { name: "Archive" })).toBeInViewport();
+  await expect(preview(page)).not.toBeInViewport();
+  const last = await page
+    .getByRole("list", { name: "Appointments" })
+    .getByRole("button")
+    .last()
+    .boundingBox();
+  const add = await page.getByRole("button", { name: "New Appointment" }).boundingBox();
+  expect(last!.y + last!.height).toBeLessThanOrEqual(add!.y);
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await openTile(page, "Circular", "School Updates");
+  const list = page.getByRole("list", { name: "Circulars" });
+  await expect(list.getByRole("listitem")).toHaveCount(3);
+  await toEnd(list);
+  await expect(list.getByRole("listitem").first()).not.toBeInViewport();
+  await expect(preview(page)).toBeInViewport();
+});

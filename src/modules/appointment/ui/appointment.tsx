@@ -1,12 +1,7 @@
 // "/appointmentRoute": the Upcoming and Archive tabs of sample appointments, and a new one.
 import { AddButton } from "../../../common/widgets/add_button/add_button";
-import { useState } from "react";
-import { CommonTabBar } from "../../../common/common_widgets/common_tab_bar";
-import {
-  AppBarBackButton,
-  ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
+import { ScreenFrame } from "../../../common/widgets/screen_frame/screen_frame";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import {
@@ -58,30 +53,25 @@ export function AppointmentTabUI({ isArchive }: { isArchive: boolean }) {
 
 export function AppointmentTabbedUI() {
   const context = useBuildContext();
-  const [tab, setTab] = useState(0);
   return (
-    <div className={styles.screen}>
-      <div className={styles.top}>
-        <ParentAppAppbar
-          leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
-          title="Appointment"
+    <ScreenFrame
+      title="Appointment"
+      tabs={{ labels: ["Upcoming", "Archive"], name: "Appointments" }}
+      raised
+      floating={
+        <AddButton
+          label="New Appointment"
+          onPressed={() => void context.navigator.pushNamed(RouteNames.selectStaffRoute)}
         />
-        <CommonTabBar
-          labels={["Upcoming", "Archive"]}
-          index={tab}
-          onChange={setTab}
-          ariaLabel="Appointments"
-        />
-      </div>
-      <main className={styles.body}>
-        <PreviewBanner />
-        <AppointmentTabUI isArchive={tab === 1} />
-      </main>
-      <AddButton
-        label="New Appointment"
-        onPressed={() => void context.navigator.pushNamed(RouteNames.selectStaffRoute)}
-      />
-    </div>
+      }
+    >
+      {(tab) => (
+        <>
+          <PreviewBanner />
+          <AppointmentTabUI isArchive={tab === 1} />
+        </>
+      )}
+    </ScreenFrame>
   );
 }
 

@@ -5,12 +5,8 @@ import { CircularLoaderNetworkImage } from "../../../common/widgets/circular_loa
 import { assetPath } from "../../../common/widgets/asset_path";
 import { DownloadIcon } from "../../../common/widgets/icons/detail_icons";
 import { IconButton } from "../../../common/widgets/icon_button";
-import {
-  AppBarBackButton,
-  ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
-import { useBuildContext } from "../../../utils/routing/navigator_host";
+import { ScreenFrame } from "../../../common/widgets/screen_frame/screen_frame";
 import { expectArgWhere } from "../../../utils/routing/route_args";
 import { InputTitleWithAsterisk } from "../../complaints/widgets/form_widgets";
 import { detailSections, SAMPLE_DETAIL_DATE, SAMPLE_SENTENCE } from "../appointment_samples";
@@ -71,37 +67,30 @@ function section(kind: string): ReactNode {
 }
 
 export function AppointmentDetailUI({ details }: { details: Record<string, string> | null }) {
-  const context = useBuildContext();
   const status = text(details, "status");
   return (
-    <div className={styles.screen}>
-      <ParentAppAppbar
-        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
-        title="Appointment"
-      />
-      <main className={styles.body}>
-        <PreviewBanner />
-        <article className={styles.card} aria-label="Appointment details">
-          <div className={styles.staffHead}>
-            <CircularLoaderNetworkImage
-              scale={0.22}
-              selected={false}
-              url={text(details, "imageUrl")}
-            />
-            <span className={styles.staffText}>
-              <bdi className={`${styles.bold} ${styles.twoLines}`}>{text(details, "name")}</bdi>
-              <bdi>{text(details, "designation")}</bdi>
-            </span>
-            <StatusTintCard status={status} />
-          </div>
-          {infoSection(SAMPLE_DETAIL_DATE, "Request Date & Time")}
-          {infoSection("Mother", "Request By")}
-          {infoSection("Direct", "Meeting Mode")}
-          {infoSection(SAMPLE_SENTENCE, "Purpose", false)}
-          {detailSections(status).map(section)}
-        </article>
-      </main>
-    </div>
+    <ScreenFrame title="Appointment">
+      <PreviewBanner />
+      <article className={styles.card} aria-label="Appointment details">
+        <div className={styles.staffHead}>
+          <CircularLoaderNetworkImage
+            scale={0.22}
+            selected={false}
+            url={text(details, "imageUrl")}
+          />
+          <span className={styles.staffText}>
+            <bdi className={`${styles.bold} ${styles.twoLines}`}>{text(details, "name")}</bdi>
+            <bdi>{text(details, "designation")}</bdi>
+          </span>
+          <StatusTintCard status={status} />
+        </div>
+        {infoSection(SAMPLE_DETAIL_DATE, "Request Date & Time")}
+        {infoSection("Mother", "Request By")}
+        {infoSection("Direct", "Meeting Mode")}
+        {infoSection(SAMPLE_SENTENCE, "Purpose", false)}
+        {detailSections(status).map(section)}
+      </article>
+    </ScreenFrame>
   );
 }
 

@@ -3,11 +3,8 @@
 import { useState } from "react";
 import { format, startOfDay } from "date-fns";
 import { CircularLoaderNetworkImage } from "../../../common/widgets/circular_loader_network_image";
-import {
-  AppBarBackButton,
-  ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
+import { ScreenFrame } from "../../../common/widgets/screen_frame/screen_frame";
 import { logger } from "../../../utils/logging/logger";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { expectArgWhere } from "../../../utils/routing/route_args";
@@ -55,79 +52,69 @@ export function AppointmentFormUI({ staff }: { staff: Record<string, string> | n
   };
 
   return (
-    <div className={styles.screen}>
-      <ParentAppAppbar
-        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
-        title="Appointment"
-      />
-      <main className={styles.body}>
-        <PreviewBanner form />
-        <form
-          className={styles.card}
-          onSubmit={(e) => e.preventDefault()}
-          aria-label="Appointment request"
-        >
-          <div className={styles.staffHead}>
-            <CircularLoaderNetworkImage
-              scale={0.2}
-              selected={false}
-              url={text(staff, "imageUrl")}
-            />
-            <span className={styles.staffText}>
-              <bdi className={styles.bold}>{text(staff, "name")}</bdi>
-              <bdi>{text(staff, "designation")}</bdi>
-            </span>
-          </div>
-          <InputTitleWithAsterisk title="Request Date & Time" />
-          <div className={styles.pickers}>
-            <PickerBoxButton label="Request date" onPressed={() => void pickDate()}>
-              <span className={styles.bold}>{format(date, "EEE, dd MMM").toUpperCase()}</span>
-              <CalendarIcon size={20} />
-            </PickerBoxButton>
-            <NativePickerBox
-              kind="time"
-              label="Request time"
-              openAt={() => `${String(time.h).padStart(2, "0")}:${String(time.m).padStart(2, "0")}`}
-              onPicked={(value) => {
-                const [h, m] = value.split(":").map(Number);
-                logger.debug("Selected Time : ", value);
-                setTime({ h, m });
-              }}
-            >
-              <span className={styles.bold}>{formTime(time.h, time.m)}</span>
-              <ClockIcon size={20} />
-            </NativePickerBox>
-          </div>
-          <InputTitleWithAsterisk title="Request By" />
-          <RadioGroup
-            name="Request By"
-            options={requestByLabels}
-            value={requestBy}
-            onChange={setRequestBy}
+    <ScreenFrame title="Appointment">
+      <PreviewBanner form />
+      <form
+        className={styles.card}
+        onSubmit={(e) => e.preventDefault()}
+        aria-label="Appointment request"
+      >
+        <div className={styles.staffHead}>
+          <CircularLoaderNetworkImage scale={0.2} selected={false} url={text(staff, "imageUrl")} />
+          <span className={styles.staffText}>
+            <bdi className={styles.bold}>{text(staff, "name")}</bdi>
+            <bdi>{text(staff, "designation")}</bdi>
+          </span>
+        </div>
+        <InputTitleWithAsterisk title="Request Date & Time" />
+        <div className={styles.pickers}>
+          <PickerBoxButton label="Request date" onPressed={() => void pickDate()}>
+            <span className={styles.bold}>{format(date, "EEE, dd MMM").toUpperCase()}</span>
+            <CalendarIcon size={20} />
+          </PickerBoxButton>
+          <NativePickerBox
+            kind="time"
+            label="Request time"
+            openAt={() => `${String(time.h).padStart(2, "0")}:${String(time.m).padStart(2, "0")}`}
+            onPicked={(value) => {
+              const [h, m] = value.split(":").map(Number);
+              logger.debug("Selected Time : ", value);
+              setTime({ h, m });
+            }}
+          >
+            <span className={styles.bold}>{formTime(time.h, time.m)}</span>
+            <ClockIcon size={20} />
+          </NativePickerBox>
+        </div>
+        <InputTitleWithAsterisk title="Request By" />
+        <RadioGroup
+          name="Request By"
+          options={requestByLabels}
+          value={requestBy}
+          onChange={setRequestBy}
+        />
+        <InputTitleWithAsterisk title="Meeting Mode" />
+        <RadioGroup
+          name="Meeting Mode"
+          options={meetingModeLabels}
+          value={mode}
+          onChange={setMode}
+        />
+        <label className={styles.fieldLabel}>
+          <InputTitleWithAsterisk title="Purpose" />
+          <textarea
+            className={styles.textarea}
+            rows={3}
+            value={purpose}
+            enterKeyHint="next"
+            onChange={(e) => setPurpose(e.target.value)}
           />
-          <InputTitleWithAsterisk title="Meeting Mode" />
-          <RadioGroup
-            name="Meeting Mode"
-            options={meetingModeLabels}
-            value={mode}
-            onChange={setMode}
-          />
-          <label className={styles.fieldLabel}>
-            <InputTitleWithAsterisk title="Purpose" />
-            <textarea
-              className={styles.textarea}
-              rows={3}
-              value={purpose}
-              enterKeyHint="next"
-              onChange={(e) => setPurpose(e.target.value)}
-            />
-          </label>
-          <button type="button" className={styles.submit}>
-            SUBMIT REQUEST
-          </button>
-        </form>
-      </main>
-    </div>
+        </label>
+        <button type="button" className={styles.submit}>
+          SUBMIT REQUEST
+        </button>
+      </form>
+    </ScreenFrame>
   );
 }
 

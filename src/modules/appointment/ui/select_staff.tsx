@@ -6,10 +6,7 @@ import {
 } from "../../../common/change_notifier/provider";
 import { register } from "../../../common/service_locators/live_chat_sl";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
-import {
-  AppBarBackButton,
-  ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { ScreenFrame } from "../../../common/widgets/screen_frame/screen_frame";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { AppointmentProvider } from "../appointment_provider";
@@ -24,41 +21,34 @@ export function SelectStaffUI() {
   const provider = useWatch(AppointmentProvider);
   usePostFrame(() => void reader.getStaffList(context));
   return (
-    <div className={styles.screen}>
-      <ParentAppAppbar
-        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
-        title="New Appointment"
-      />
-      <h2 className={styles.header}>Select Staff</h2>
-      <main className={styles.body}>
-        {provider.isLoading ? (
-          <div className={styles.centre}>
-            <ActivityIndicator />
-          </div>
-        ) : provider.staffList.length === 0 ? (
-          <p className={styles.plain}>No data</p>
-        ) : (
-          <ul className={styles.list} aria-label="Staff">
-            {provider.staffList.map((contact, i) => (
-              <li key={`${contact.staffId}-${i}`}>
-                <AppointmentTile
-                  title={contact.staffName}
-                  subtitle={contact.designation}
-                  imageUrl={contact.url}
-                  onTap={() =>
-                    void context.navigator.pushNamed(RouteNames.appointmentFormRoute, {
-                      imageUrl: contact.url,
-                      name: contact.staffName,
-                      designation: contact.designation,
-                    })
-                  }
-                />
-              </li>
-            ))}
-          </ul>
-        )}
-      </main>
-    </div>
+    <ScreenFrame title="New Appointment" header={<h2 className={styles.header}>Select Staff</h2>}>
+      {provider.isLoading ? (
+        <div className={styles.centre}>
+          <ActivityIndicator />
+        </div>
+      ) : provider.staffList.length === 0 ? (
+        <p className={styles.plain}>No data</p>
+      ) : (
+        <ul className={styles.list} aria-label="Staff">
+          {provider.staffList.map((contact, i) => (
+            <li key={`${contact.staffId}-${i}`}>
+              <AppointmentTile
+                title={contact.staffName}
+                subtitle={contact.designation}
+                imageUrl={contact.url}
+                onTap={() =>
+                  void context.navigator.pushNamed(RouteNames.appointmentFormRoute, {
+                    imageUrl: contact.url,
+                    name: contact.staffName,
+                    designation: contact.designation,
+                  })
+                }
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </ScreenFrame>
   );
 }
 

@@ -1,5 +1,6 @@
 // The circular list: three sample cards, each opening the same sample details.
 import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
+import { ScreenFrame } from "../../../common/widgets/screen_frame/screen_frame";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { LIST_CARDS, SAMPLE_HEADLINE, SAMPLE_LIST_TIME, SAMPLE_SUMMARY } from "./circular_sample";
@@ -28,12 +29,11 @@ export function CircularListUI() {
     </li>
   );
   return (
-    <div className={styles.screen}>
-      {buildParentAppAppbar(context, true)}
+    <ScreenFrame {...buildParentAppAppbar(context, true)} scroll={false}>
       <PreviewBanner />
       <ul className={styles.list} aria-label="Circulars">
         {Array.from({ length: LIST_CARDS }, (_, i) => buildListCard(i))}
       </ul>
-    </div>
+    </ScreenFrame>
   );
 }

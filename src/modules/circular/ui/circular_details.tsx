@@ -1,6 +1,7 @@
 // A circular's sample details: the item card, its attachments and a list of sample rows that
 // fills the rest of the page (only the rows that fit are seen).
 import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
+import { ScreenFrame } from "../../../common/widgets/screen_frame/screen_frame";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import {
   DETAIL_ROWS,
@@ -33,17 +34,14 @@ export function CircularDetailsUI() {
     </li>
   );
   return (
-    <div className={styles.screen}>
-      {buildParentAppAppbar(context)}
-      <div className={styles.fixedBody}>
-        <div style={{ height: 10 }} />
-        <PreviewBanner />
-        {buildItemCard()}
-        {buildAttachmentDownload()}
-        <ul className={styles.rows} aria-label="Chapters">
-          {Array.from({ length: DETAIL_ROWS }, (_, i) => buildListCard(i))}
-        </ul>
-      </div>
-    </div>
+    <ScreenFrame {...buildParentAppAppbar(context)} scroll={false}>
+      <div style={{ height: 10 }} />
+      <PreviewBanner />
+      {buildItemCard()}
+      {buildAttachmentDownload()}
+      <ul className={styles.rows} aria-label="Chapters">
+        {Array.from({ length: DETAIL_ROWS }, (_, i) => buildListCard(i))}
+      </ul>
+    </ScreenFrame>
   );
 }

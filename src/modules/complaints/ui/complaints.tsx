@@ -1,17 +1,12 @@
 // "/complaintsRoute" and "/complaintDetailsRoute": sample complaints, Open and Resolved.
 import { AddButton } from "../../../common/widgets/add_button/add_button";
-import { useState } from "react";
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
-import { CommonTabBar } from "../../../common/common_widgets/common_tab_bar";
 import { AttachmentIcon } from "../../../common/widgets/icons/file_icons";
 import { BellIcon, DownloadIcon } from "../../../common/widgets/icons/detail_icons";
 import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
 import { IconButton } from "../../../common/widgets/icon_button";
-import {
-  AppBarBackButton,
-  ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
+import { ScreenFrame } from "../../../common/widgets/screen_frame/screen_frame";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { complaintCardDate, SAMPLE_DESCRIPTION, SAMPLE_TITLE } from "../complaint_samples";
@@ -39,37 +34,32 @@ export function ComplaintListCard() {
 
 export function ComplaintsListUI() {
   const context = useBuildContext();
-  const [tab, setTab] = useState(0);
   return (
-    <div className={styles.screen}>
-      <div className={styles.top}>
-        <ParentAppAppbar
-          leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
-          title="Complaints"
+    <ScreenFrame
+      title="Complaints"
+      tabs={{ labels: ["Open", "Resolved"], name: "Complaints" }}
+      raised
+      floating={
+        <AddButton
+          label="Register a complaint"
+          onPressed={() => void context.navigator.pushNamed(RouteNames.registerComplaintRoute)}
         />
-        <CommonTabBar
-          labels={["Open", "Resolved"]}
-          index={tab}
-          onChange={setTab}
-          ariaLabel="Complaints"
-        />
-      </div>
-      <main className={styles.body}>
-        <PreviewBanner />
-        <ul
-          className={styles.list}
-          aria-label={tab === 0 ? "Open complaints" : "Resolved complaints"}
-        >
-          <li>
-            <ComplaintListCard />
-          </li>
-        </ul>
-      </main>
-      <AddButton
-        label="Register a complaint"
-        onPressed={() => void context.navigator.pushNamed(RouteNames.registerComplaintRoute)}
-      />
-    </div>
+      }
+    >
+      {(tab) => (
+        <>
+          <PreviewBanner />
+          <ul
+            className={styles.list}
+            aria-label={tab === 0 ? "Open complaints" : "Resolved complaints"}
+          >
+            <li>
+              <ComplaintListCard />
+            </li>
+          </ul>
+        </>
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -109,23 +99,18 @@ export function ComplaintDetailCard() {
 }
 
 export function ComplaintDetailsUI() {
-  const context = useBuildContext();
   return (
-    <div className={styles.screen}>
-      <ParentAppAppbar
-        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
-        title="Complaints"
-        actions={[
-          <IconButton key="bell" label="Notifications" onPressed={() => {}}>
-            <BellIcon />
-          </IconButton>,
-        ]}
-      />
-      <main className={styles.body}>
-        <PreviewBanner />
-        <ComplaintDetailCard />
-      </main>
-    </div>
+    <ScreenFrame
+      title="Complaints"
+      actions={[
+        <IconButton key="bell" label="Notifications" onPressed={() => {}}>
+          <BellIcon />
+        </IconButton>,
+      ]}
+    >
+      <PreviewBanner />
+      <ComplaintDetailCard />
+    </ScreenFrame>
   );
 }
 

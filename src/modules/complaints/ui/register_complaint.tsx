@@ -10,11 +10,8 @@ import { showFileUploadBottomSheet } from "../../../common/widgets/file_upload_b
 import { ChevronDownIcon, CloseIcon } from "../../../common/widgets/icons/line_icons";
 import { UploadIcon } from "../../../common/widgets/icons/detail_icons";
 import { IconButton } from "../../../common/widgets/icon_button";
-import {
-  AppBarBackButton,
-  ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
+import { ScreenFrame } from "../../../common/widgets/screen_frame/screen_frame";
 import { platform } from "../../../platform";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { showCalendarDatePicker } from "../../../common/widgets/date_picker_dialog/show_calendar_date_picker";
@@ -67,89 +64,79 @@ export function RegisterComplaintUI() {
     : null;
 
   return (
-    <div className={styles.screen}>
-      <ParentAppAppbar
-        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
-        title="Register a Complaint"
-      />
-      <main className={styles.body}>
-        <PreviewBanner form />
-        <form
-          className={styles.form}
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-          aria-label="Complaint"
-        >
-          <label className={styles.field}>
-            <InputTitleWithAsterisk title="Complaint Type" isRequired />
-            <select
-              className={styles.select}
-              value={type}
-              onChange={(e) => setType(e.target.value)}
-            >
-              <option value="" disabled>
-                Choose a complaint type
+    <ScreenFrame title="Register a Complaint">
+      <PreviewBanner form />
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        aria-label="Complaint"
+      >
+        <label className={styles.field}>
+          <InputTitleWithAsterisk title="Complaint Type" isRequired />
+          <select className={styles.select} value={type} onChange={(e) => setType(e.target.value)}>
+            <option value="" disabled>
+              Choose a complaint type
+            </option>
+            {COMPLAINT_TYPES.map((t) => (
+              <option key={t} value={t}>
+                {t}
               </option>
-              {COMPLAINT_TYPES.map((t) => (
-                <option key={t} value={t}>
-                  {t}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className={styles.field}>
-            <InputTitleWithAsterisk title="Title" isRequired />
-            <input
-              className={styles.input}
-              value={title}
-              enterKeyHint="next"
-              onChange={(e) => setTitle(e.target.value)}
-            />
-          </label>
-          <label className={styles.field}>
-            <InputTitleWithAsterisk title="Description" isRequired />
-            <textarea
-              className={styles.input}
-              rows={5}
-              value={description}
-              enterKeyHint="next"
-              onChange={(e) => setDescription(e.target.value)}
-            />
-          </label>
-          <RadioGroup name="When" options={timeLabels} value={time} onChange={setTime} />
-          {time === Time.datespecific && (
-            <PickerBoxButton label="Complaint date" onPressed={() => void pickDate()}>
-              <span className={styles.bold}>{format(date, "EEE, dd MMM")}</span>
-              <ChevronDownIcon size={20} />
-            </PickerBoxButton>
-          )}
-          <InputTitleWithAsterisk title="Priority" />
-          <RadioGroup
-            name="Priority"
-            options={priorityLabels}
-            value={priority}
-            onChange={setPriority}
+            ))}
+          </select>
+        </label>
+        <label className={styles.field}>
+          <InputTitleWithAsterisk title="Title" isRequired />
+          <input
+            className={styles.input}
+            value={title}
+            enterKeyHint="next"
+            onChange={(e) => setTitle(e.target.value)}
           />
-          <InputTitleWithAsterisk title="Attach File" />
-          <p className={styles.hint}>Only .pdf, .jpg and .png files. 500kb max file size</p>
-          {attached === null ? (
-            <button type="button" className={styles.upload} onClick={onTapUploadFile}>
-              UPLOAD <UploadIcon size={18} />
-            </button>
-          ) : (
-            <div className={styles.attached}>
-              <bdi className={styles.ellipsis}>{attached}</bdi>
-              <IconButton label="Remove the file" onPressed={() => setFiles([])}>
-                <CloseIcon />
-              </IconButton>
-            </div>
-          )}
-          <button type="button" className={styles.submit}>
-            SUBMIT COMPLAINT
+        </label>
+        <label className={styles.field}>
+          <InputTitleWithAsterisk title="Description" isRequired />
+          <textarea
+            className={styles.input}
+            rows={5}
+            value={description}
+            enterKeyHint="next"
+            onChange={(e) => setDescription(e.target.value)}
+          />
+        </label>
+        <RadioGroup name="When" options={timeLabels} value={time} onChange={setTime} />
+        {time === Time.datespecific && (
+          <PickerBoxButton label="Complaint date" onPressed={() => void pickDate()}>
+            <span className={styles.bold}>{format(date, "EEE, dd MMM")}</span>
+            <ChevronDownIcon size={20} />
+          </PickerBoxButton>
+        )}
+        <InputTitleWithAsterisk title="Priority" />
+        <RadioGroup
+          name="Priority"
+          options={priorityLabels}
+          value={priority}
+          onChange={setPriority}
+        />
+        <InputTitleWithAsterisk title="Attach File" />
+        <p className={styles.hint}>Only .pdf, .jpg and .png files. 500kb max file size</p>
+        {attached === null ? (
+          <button type="button" className={styles.upload} onClick={onTapUploadFile}>
+            UPLOAD <UploadIcon size={18} />
           </button>
-        </form>
-      </main>
-    </div>
+        ) : (
+          <div className={styles.attached}>
+            <bdi className={styles.ellipsis}>{attached}</bdi>
+            <IconButton label="Remove the file" onPressed={() => setFiles([])}>
+              <CloseIcon />
+            </IconButton>
+          </div>
+        )}
+        <button type="button" className={styles.submit}>
+          SUBMIT COMPLAINT
+        </button>
+      </form>
+    </ScreenFrame>
   );
 }
 

@@ -5,11 +5,8 @@ import {
   useWatch,
 } from "../../../common/change_notifier/provider";
 import { register } from "../../../common/service_locators/house_sl";
-import {
-  AppBarBackButton,
-  ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { ScreenFrame } from "../../../common/widgets/screen_frame/screen_frame";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { HouseProvider } from "../house_provider";
 import { houseColor, shownHouse, type HouseDTO } from "../models/house_dto";
@@ -76,26 +73,18 @@ export function HouseUI() {
   usePostFrame(() => void reader.getHouseDetails(context));
   const house = shownHouse(provider.houseList);
   return (
-    <div className={styles.screen}>
-      <div className={styles.top}>
-        <ParentAppAppbar
-          leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
-          title="House"
-        />
-      </div>
-      <main className={styles.body}>
-        {provider.isLoading ? (
-          <ParentAppLoader />
-        ) : house ? (
-          <HouseCard house={house} />
-        ) : (
-          <p className={styles.empty}>
-            Nothing to display at this time,
-            <br /> please check back later.
-          </p>
-        )}
-      </main>
-    </div>
+    <ScreenFrame title="House" raised bodyClassName={styles.body}>
+      {provider.isLoading ? (
+        <ParentAppLoader />
+      ) : house ? (
+        <HouseCard house={house} />
+      ) : (
+        <p className={styles.empty}>
+          Nothing to display at this time,
+          <br /> please check back later.
+        </p>
+      )}
+    </ScreenFrame>
   );
 }
 

@@ -1,13 +1,8 @@
 // "/mentions": sample comments (by category), incidents and achievements; no state object.
 import { useState } from "react";
-import { CommonTabBar } from "../../../common/common_widgets/common_tab_bar";
 import { assetPath } from "../../../common/widgets/asset_path";
-import {
-  AppBarBackButton,
-  ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
-import { useBuildContext } from "../../../utils/routing/navigator_host";
+import { ScreenFrame } from "../../../common/widgets/screen_frame/screen_frame";
 import styles from "./mentions.module.css";
 
 export const CATEGORIES = ["General", "Attendance", "Medical", "Counseling"];
@@ -139,27 +134,20 @@ function AchievementsTab() {
 }
 
 export function MentionsUI() {
-  const context = useBuildContext();
-  const [tab, setTab] = useState(0);
   return (
-    <div className={styles.screen}>
-      <div className={styles.top}>
-        <ParentAppAppbar
-          leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
-          title="Mentions"
-        />
-        <CommonTabBar
-          labels={["Comments", "Incidents", "Achievements"]}
-          index={tab}
-          onChange={setTab}
-          ariaLabel="Mentions"
-        />
-      </div>
-      <main className={styles.body}>
-        <PreviewBanner />
-        {tab === 0 ? <CommentsTab /> : tab === 1 ? <IncidentsTab /> : <AchievementsTab />}
-      </main>
-    </div>
+    <ScreenFrame
+      title="Mentions"
+      tabs={{ labels: ["Comments", "Incidents", "Achievements"], name: "Mentions" }}
+      raised
+      bodyClassName={styles.body}
+    >
+      {(tab) => (
+        <>
+          <PreviewBanner />
+          {tab === 0 ? <CommentsTab /> : tab === 1 ? <IncidentsTab /> : <AchievementsTab />}
+        </>
+      )}
+    </ScreenFrame>
   );
 }
 

@@ -1,12 +1,6 @@
 // The syllabus overview (built-in sample content): the subjects' grid and the recent updates. Any
 // subject opens the same chapter list.
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
-import {
-  AppBarBackButton,
-  ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { PageRoute } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
@@ -19,6 +13,7 @@ import {
   WITH_VIDEO,
 } from "../widgets/syllabus_content";
 import styles from "../widgets/syllabus.module.css";
+import { SyllabusFrame } from "../widgets/syllabus_frame";
 import { SubjectDetailsUI } from "./subject_details";
 
 /** One subject's card. */
@@ -41,35 +36,28 @@ export function gridCard(context: BuildContext, subject: string, showVideo: bool
 export function SyllabusUI() {
   const context = useBuildContext();
   return (
-    <div className={styles.screen}>
-      <ParentAppAppbar
-        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
-        title={<ParentAppLabel text="Syllabus" style={{ fontWeight: 700 }} />}
-      />
-      <div className={styles.scroll}>
-        <PreviewBanner />
-        <h2 className={styles.heading}>All Subjects</h2>
-        <ul className={styles.grid}>
-          {SUBJECTS.map((subject) => (
-            <li key={subject}>{gridCard(context, subject, WITH_VIDEO.has(subject))}</li>
-          ))}
-        </ul>
-        <hr className={styles.divider} />
-        <h2 className={styles.heading}>Recent Updates</h2>
-        <ul className={styles.rows} aria-label="Recent Updates">
-          {[0, 1, 2, 3, 4].map((i) => (
-            <li key={i} className={styles.row}>
-              <ChapterIcon />
-              <span>
-                <span className={styles.rowTitle}>{CHAPTER_TITLE}</span>
-                <br />
-                <span className={styles.rowSub}>Physics</span>
-              </span>
-            </li>
-          ))}
-        </ul>
-      </div>
-    </div>
+    <SyllabusFrame title="Syllabus" popResult>
+      <h2 className={styles.heading}>All Subjects</h2>
+      <ul className={styles.grid}>
+        {SUBJECTS.map((subject) => (
+          <li key={subject}>{gridCard(context, subject, WITH_VIDEO.has(subject))}</li>
+        ))}
+      </ul>
+      <hr className={styles.divider} />
+      <h2 className={styles.heading}>Recent Updates</h2>
+      <ul className={styles.rows} aria-label="Recent Updates">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <li key={i} className={styles.row}>
+            <ChapterIcon />
+            <span>
+              <span className={styles.rowTitle}>{CHAPTER_TITLE}</span>
+              <br />
+              <span className={styles.rowSub}>Physics</span>
+            </span>
+          </li>
+        ))}
+      </ul>
+    </SyllabusFrame>
   );
 }
 

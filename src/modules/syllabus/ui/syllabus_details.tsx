@@ -1,18 +1,12 @@
 // A chapter's study material (sample content): Notes, Docs, Media and Web, Notes first.
 import { useState, type ReactNode } from "react";
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
-import {
-  AppBarBackButton,
-  ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { PreviewBanner } from "../../../common/widgets/preview_banner/preview_banner";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
-import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { SyllabusProvider } from "../syllabus_provider";
 import { DocsWidget, MediaWidget, NoteWidget, WebWidget } from "../widgets/syllabus_content";
 import { MediaIcon, StickyNoteIcon } from "../widgets/syllabus_icons";
 import { AlbumIcon, NotesIcon } from "../../../common/widgets/icons/detail_icons";
 import styles from "../widgets/syllabus.module.css";
+import { SyllabusFrame } from "../widgets/syllabus_frame";
 
 const KINDS = [
   { label: "Notes", icon: <NotesIcon size={24} />, Content: NoteWidget },
@@ -37,23 +31,15 @@ function selector(icon: ReactNode, label: string, selected: boolean, onPress: ()
 }
 
 export function SyllabusDetailsUI() {
-  const context = useBuildContext();
   const [index, setIndex] = useState(0);
   const { Content } = KINDS[index];
   return (
-    <div className={styles.screen}>
-      <ParentAppAppbar
-        leading={<AppBarBackButton onPressed={() => context.navigator.pop()} />}
-        title={<ParentAppLabel text="Physics" style={{ fontWeight: 700 }} />}
-      />
-      <div className={styles.scroll}>
-        <PreviewBanner />
-        <div className={styles.selectors} role="group" aria-label="Study material">
-          {KINDS.map((kind, i) => selector(kind.icon, kind.label, i === index, () => setIndex(i)))}
-        </div>
-        <Content />
+    <SyllabusFrame title="Physics">
+      <div className={styles.selectors} role="group" aria-label="Study material">
+        {KINDS.map((kind, i) => selector(kind.icon, kind.label, i === index, () => setIndex(i)))}
       </div>
-    </div>
+      <Content />
+    </SyllabusFrame>
   );
 }
 
