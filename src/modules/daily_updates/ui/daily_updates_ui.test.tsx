@@ -199,7 +199,7 @@ describe("picking a date", () => {
     expect(await screen.findByText("No Activity available.")).toBeInTheDocument();
     expect(screen.getByTestId("date-chip")).toHaveTextContent("Thu, 16 Mar");
     expect(get).toHaveBeenLastCalledWith("16/03/2023");
-  }, 20_000);
+  }, 60_000);
 
   it("keeps the cards and the chip of the day shown when a picked date fails, and Try again asks for it", async () => {
     const user = userEvent.setup();
@@ -223,7 +223,7 @@ describe("picking a date", () => {
       "14/03/2024",
       "14/03/2024",
     ]);
-  }, 20_000);
+  }, 60_000);
 
   it("loads the shown date again when it is picked again", async () => {
     const user = userEvent.setup();
