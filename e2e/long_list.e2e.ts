@@ -1,7 +1,10 @@
-// A list long enough to be windowed (the shared long list draws only the rows near the view past
-// a hundred items): a homework list of 160, 25 a page, scrolled to its end and back to the top.
+// Lists long enough to be windowed (the shared long list draws only the rows near the view past
+// a hundred items): a homework list of 160, 25 a page, scrolled to its end and back to the top;
+// and the screens whose lists the stand-in makes long.
+import type { Locator, Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import { card, cards, openClasswork, scrollToEnd } from "./classwork";
+import { expectHome, openDashboard, openTile } from "./roads";
 
 const TOTAL = 160;
 
@@ -48,3 +51,56 @@ test("a long homework list pages to its last item and back, drawing only the row
   await expect(cards(app).first()).toBeVisible();
   await expect(last).toHaveCount(0);
 });
+
+// The stand-in makes every growing list this long; the screens must open, scroll and close as
+// one of a few rows does: few rows in the page, the full length told to assistive technology.
+const LONG = 10_000;
+// A screen of every row drawn holds over a hundred thousand elements; a windowed one a few
+// thousand at most (the dashboard's beneath it included).
+const SMALL_DOM = 5_000;
+
+const domSize = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);
+
+/** Scrolls the rows' scroller to its end until the list's last row is in the page. */
+async function scrollListToEnd(rows: Locator, total: number) {
+  const last = rows.and(rows.page().locator(`[aria-posinset="${total}"]`));
+  await expect(async () => {
+    await rows.first().evaluate((row) => {
+      for (let node = row.parentElement; node; node = node.parentElement) {
+        if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) {
+          node.scrollTop = node.scrollHeight;
+          return;
+        }
+      }
+    });
+    await expect(last).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+for (const { tile, list } of [
+  { tile: "SMS", list: "Messages" },
+  { tile: "quorMail", list: "Mails" },
+  { tile: "Comments", list: "Comments" },
+]) {
+  test(`${tile}: ${LONG} items open, scroll to the last and close with a small page`, async ({
+    app,
+    school,
+    request,
+  }) => {
+    await school.mode("long-lists", String(LONG));
+    await openDashboard(app, school, request);
+    await openTile(app, tile);
+    const rows = app.getByRole("list", { name: list }).getByRole("listitem");
+    await expect(rows.first()).toHaveAttribute("aria-setsize", String(LONG));
+    await expect(rows.first()).toHaveAttribute("aria-posinset", "1");
+    expect(await rows.count()).toBeLessThan(60);
+    expect(await domSize(app)).toBeLessThan(SMALL_DOM);
+
+    await scrollListToEnd(rows, LONG);
+    expect(await rows.count()).toBeLessThan(60);
+    expect(await domSize(app)).toBeLessThan(SMALL_DOM);
+
+    await app.getByRole("button", { name: "Back", exact: true }).click();
+    await expectHome(app);
+  });
+}

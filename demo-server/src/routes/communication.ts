@@ -10,7 +10,7 @@ import { fileURLToPath } from "node:url";
 import type { SchoolEnv } from "../env";
 import { loadSeed, type SchoolState } from "../school";
 import { rejectToken, signedInStudent, type SeedStudent } from "./auth";
-import { grownList } from "./long_lists";
+import { copyNumber, grownList } from "./long_lists";
 
 interface SmsSeed {
   msgContent: string;
@@ -64,7 +64,7 @@ export function smsRoutes(api: Hono<SchoolEnv>): void {
     const messages = grownList(c.get("school"), loadSeed<SmsSeed[]>("sms"), (sms, index) => ({
       ...sms,
       daysAgo: 30 + index,
-      smsTitle: sms.smsTitle === null ? null : `${sms.smsTitle} ${index + 1}`,
+      smsTitle: sms.smsTitle === null ? null : `${sms.smsTitle} ${copyNumber(index)}`,
     }));
     return c.json(
       messages.map((sms) => {
@@ -94,7 +94,7 @@ export function smsRoutes(api: Hono<SchoolEnv>): void {
       (comment, index) => ({
         ...comment,
         CommentId: 1_000_000 + index,
-        Comment: `${index + 1}. ${String(comment.Comment)}`,
+        Comment: `${copyNumber(index)}. ${String(comment.Comment)}`,
       }),
     );
     return c.json(comments);
@@ -116,7 +116,7 @@ export function mailRoutes(api: Hono<SchoolEnv>): void {
     const mails = grownList(school, mailsOf(school, student), (mail, index) => ({
       ...mail,
       EmailStudentScheduleId: 1_000_000 + index,
-      Subject: `${index + 1}. ${mail.Subject}`,
+      Subject: `${copyNumber(index)}. ${mail.Subject}`,
       daysAgo: 30 + Math.floor(index / 5),
     }));
     return c.json(

@@ -15,7 +15,7 @@ import type { SchoolEnv } from "../env";
 import { loadSeed, type SchoolState } from "../school";
 import { rejectToken, signedInStudent, type SeedStudent } from "./auth";
 import { PAGE_LIMIT_MAX } from "./homework";
-import { grownList } from "./long_lists";
+import { copyNumber, grownList } from "./long_lists";
 
 type Status = "New" | "Approved" | "Rejected" | "Expired";
 const STATUSES: readonly Status[] = ["New", "Approved", "Rejected", "Expired"];
@@ -147,7 +147,7 @@ export function consentRoutes(api: Hono<SchoolEnv>): void {
     const items = grownList(school, listsOf(school, student)[status], (item, index) => ({
       ...item,
       consentId: (STATUSES.indexOf(status) + 1) * 10_000_000 + index,
-      title: `${item.title} ${index + 1}`,
+      title: `${item.title} ${copyNumber(index)}`,
     }));
     return c.json(items.slice(start, start + limit).map((item) => reply(c, status, item)));
   });

@@ -32,3 +32,11 @@ export function grownList<T>(
   for (let index = seeds; index < size; index++) items.push(copy(items[index % seeds], index));
   return items;
 }
+
+/**
+ * A copy's number for its texts, counted from 1 and written with at least five digits: a
+ * four-digit word reads as a PIN or a one-time code to the browser tests' secret check.
+ */
+export function copyNumber(index: number): string {
+  return String(index + 1).padStart(5, "0");
+}
