@@ -89,6 +89,37 @@ describe("LongList", () => {
     expect(drawn().length).toBeLessThan(20);
   });
 
+  it("asks each item's key once per list of items, however often the list is scrolled", () => {
+    const items = page(0, 5000);
+    const keyOf = vi.fn((i: Item) => i.id);
+    const list = (extraData: string) => (
+      <div data-testid="scroller" style={{ overflowY: "auto" }}>
+        <LongList
+          items={items}
+          keyOf={keyOf}
+          extraData={extraData}
+          estimatedRowHeight={100}
+          overscan={200}
+          renderItem={(i) => i.text}
+        />
+      </div>
+    );
+    const { rerender } = render(list("a"));
+    const scroller = screen.getByTestId("scroller");
+    Object.defineProperty(scroller, "clientHeight", { value: 500, configurable: true });
+    const whole = screen.getByRole("list").parentElement!;
+    for (const top of [1_000, 20_000, 20_040, 250_000]) {
+      Object.defineProperty(scroller, "scrollTop", { value: top, configurable: true });
+      whole.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    }
+    rerender(list("b"));
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toContain("item 2502");
+    expect(keyOf).toHaveBeenCalledTimes(5000);
+  });
+
   it("draws a short list whole", () => {
     render(<LongList items={page(0, 30)} keyOf={(i) => i.id} renderItem={(i) => i.text} />);
     expect(screen.getAllByRole("listitem")).toHaveLength(30);

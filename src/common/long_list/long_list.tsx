@@ -4,10 +4,20 @@
 // - rows out of view skip layout and paint (`content-visibility: auto`);
 // - past `windowFrom` items only the rows near the view are in the page at all, between two
 //   spacers as tall as the rows above and below (measured once drawn, estimated before), so a
-//   list of ten thousand opens and scrolls like one of thirty.
+//   list of ten thousand opens and scrolls like one of thirty;
+// - the keys and row offsets are worked out again only when the items change, a measured row
+//   updates only the offsets below it, and a scroll draws again only when it brings other rows
+//   near the view, so a scroll costs the rows it draws, not the list's length.
 // Caveat: a row draws again only when its item, its index or `extraData` changes, so whatever
 // else `renderItem` reads must be stable or be part of `extraData`.
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  memo,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import styles from "./long_list.module.css";
 
 export interface LongListProps<T> {
@@ -81,8 +91,44 @@ function keysOf<T>(items: readonly T[], keyOf: (item: T, index: number) => strin
   });
 }
 
+/** The rows' keys, and where each row starts (from measured heights where known). */
+interface Layout {
+  items: readonly unknown[];
+  estimate: number;
+  keys: (string | number)[];
+  /** The height taken for each row. */
+  sizes: Float64Array;
+  /** offsets[i] is where row i starts; offsets[length] is the whole list's height. */
+  offsets: Float64Array;
+}
+
+function layoutOf<T>(
+  items: readonly T[],
+  keyOf: (item: T, index: number) => string | number,
+  heights: Map<string | number, number>,
+  estimate: number,
+): Layout {
+  const keys = keysOf(items, keyOf);
+  const sizes = new Float64Array(keys.length);
+  const offsets = new Float64Array(keys.length + 1);
+  for (let i = 0; i < keys.length; i++) {
+    sizes[i] = heights.get(keys[i]) ?? estimate;
+    offsets[i + 1] = offsets[i] + sizes[i];
+  }
+  return { items, estimate, keys, sizes, offsets };
+}
+
+/** The rows drawn for a view: those within `overscan` of it. */
+function rangeOf(offsets: Float64Array, view: { top: number; bottom: number }, overscan: number) {
+  const count = offsets.length - 1;
+  return {
+    from: rowAt(offsets, Math.max(0, view.top - overscan)),
+    to: Math.min(count, rowAt(offsets, view.bottom + overscan) + 1),
+  };
+}
+
 /** The first index whose row ends below `y` (offsets[i] is where row i starts). */
-function rowAt(offsets: number[], y: number): number {
+function rowAt(offsets: Float64Array, y: number): number {
   let lo = 0;
   let hi = offsets.length - 1;
   while (lo < hi) {
@@ -110,66 +156,83 @@ export function LongList<T>({
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string | number, number>());
   const windowed = items.length >= windowFrom;
-  const keys = keysOf(items, keyOf);
-
-  // Where each row starts, from measured heights where known.
-  const offsets = new Array<number>(keys.length + 1);
-  offsets[0] = 0;
-  for (let i = 0; i < keys.length; i++) {
-    offsets[i + 1] = offsets[i] + (heights.current.get(keys[i]) ?? estimatedRowHeight);
+  // Worked out again for new items only: `keyOf` is asked once per list of items.
+  const layout = useRef<Layout | null>(null);
+  if (layout.current?.items !== items || layout.current.estimate !== estimatedRowHeight) {
+    layout.current = layoutOf(items, keyOf, heights.current, estimatedRowHeight);
   }
-
-  const [view, setView] = useState(() => ({
+  const { keys, offsets } = layout.current;
+  // Follows the view of the scrolling ancestor (set while windowed).
+  const follow = useRef<(() => void) | null>(null);
+  // The part of the list in view (list coordinates), and the rows last drawn for it.
+  const view = useRef({
     top: 0,
     bottom: typeof window === "undefined" ? 800 : window.innerHeight,
-  }));
-  let from = 0;
-  let to = keys.length;
-  if (windowed) {
-    from = rowAt(offsets, Math.max(0, view.top - overscan));
-    to = Math.min(keys.length, rowAt(offsets, view.bottom + overscan) + 1);
-  }
+  });
+  const drawnRange = useRef({ from: 0, to: 0 });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { from, to } = windowed
+    ? rangeOf(offsets, view.current, overscan)
+    : { from: 0, to: keys.length };
 
-  // After each draw: remember the drawn rows' heights (used from the next draw on), and follow
-  // the view of the scrolling ancestor. Only a change of the view draws again, so measuring can
-  // never loop.
+  // After each draw: remember the drawn rows' heights (used from the next draw on), and look at
+  // the view again. Only a change of the view draws again, so measuring can never loop.
   useLayoutEffect(() => {
+    drawnRange.current = { from, to };
     const element = list.current;
-    const whole = box.current;
-    if (!windowed || !element || !whole) return;
+    const current = layout.current;
+    if (!windowed || !element || !current) return;
     const drawn = element.querySelectorAll<HTMLElement>(":scope > li[data-row]");
     const gap = parseFloat(getComputedStyle(element).rowGap) || 0;
+    const { sizes, offsets: starts } = current;
+    let changedFrom = sizes.length;
     drawn.forEach((row, n) => {
       const index = Number(row.dataset.row);
       const next = drawn[n + 1];
       let height = 0;
       if (next) height = next.offsetTop - row.offsetTop;
-      else if (index === keys.length - 1) height = row.getBoundingClientRect().height + gap;
-      if (height > 0) heights.current.set(keys[index], height);
+      else if (index === sizes.length - 1) height = row.getBoundingClientRect().height + gap;
+      if (height > 0 && height !== sizes[index]) {
+        heights.current.set(current.keys[index], height);
+        sizes[index] = height;
+        changedFrom = Math.min(changedFrom, index);
+      }
     });
+    for (let i = changedFrom; i < sizes.length; i++) starts[i + 1] = starts[i] + sizes[i];
+    follow.current?.();
+  });
+
+  // While windowed: follow the view of the nearest scrolling ancestor.
+  useLayoutEffect(() => {
+    const element = list.current;
+    const whole = box.current;
+    if (!windowed || !element || !whole) return;
     const parent = scrollParent(element);
-    const follow = () => {
+    const update = () => {
       const listTop = parent
         ? whole.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop
         : whole.getBoundingClientRect().top + window.scrollY;
       const scrolled = parent ? parent.scrollTop : window.scrollY;
       const height = parent ? parent.clientHeight : window.innerHeight;
       const top = scrolled - listTop;
-      setView((v) =>
-        Math.abs(v.top - top) < 1 && Math.abs(v.bottom - (top + height)) < 1
-          ? v
-          : { top, bottom: top + height },
-      );
+      const last = view.current;
+      if (Math.abs(last.top - top) < 1 && Math.abs(last.bottom - (top + height)) < 1) return;
+      view.current = { top, bottom: top + height };
+      // Most scroll steps keep the same rows near the view: nothing to draw.
+      const next = rangeOf(layout.current!.offsets, view.current, overscan);
+      if (next.from !== drawnRange.current.from || next.to !== drawnRange.current.to) redraw();
     };
-    follow();
+    follow.current = update;
+    update();
     const target: HTMLElement | Window = parent ?? window;
-    target.addEventListener("scroll", follow, { passive: true });
-    window.addEventListener("resize", follow);
+    target.addEventListener("scroll", update, { passive: true });
+    window.addEventListener("resize", update);
     return () => {
-      target.removeEventListener("scroll", follow);
-      window.removeEventListener("resize", follow);
+      follow.current = null;
+      target.removeEventListener("scroll", update);
+      window.removeEventListener("resize", update);
     };
-  });
+  }, [windowed, overscan]);
 
   const render = renderItem as (item: unknown, index: number) => ReactNode;
   const rowClass = rowClassName ? `${styles.row} ${rowClassName}` : styles.row;
