@@ -89,6 +89,48 @@ describe("LongList", () => {
     expect(drawn().length).toBeLessThan(20);
   });
 
+  it("sideways, draws only the cards near the view and follows a sideways scroll", () => {
+    const { container } = render(
+      <div data-testid="strip" style={{ overflowX: "auto" }}>
+        <LongList
+          horizontal
+          items={page(0, 1000)}
+          keyOf={(i) => i.id}
+          estimatedRowHeight={300}
+          overscan={300}
+          renderItem={(i) => i.text}
+        />
+      </div>,
+    );
+    const strip = screen.getByTestId("strip");
+    Object.defineProperty(strip, "clientWidth", { value: 390, configurable: true });
+    act(() => {
+      window.dispatchEvent(new Event("resize"));
+    });
+    const drawn = () => screen.getAllByRole("listitem").map((li) => li.textContent);
+    expect(drawn()[0]).toBe("item 0");
+    expect(drawn().length).toBeLessThan(8);
+    const spacer = container.querySelector<HTMLElement>("div[style*='padding']")!;
+    expect(parseFloat(spacer.style.paddingRight)).toBeGreaterThan(290_000);
+    expect(spacer.style.paddingBottom).toBe("");
+
+    // A vertical scroll of the page moves nothing; a sideways one does.
+    const whole = screen.getByRole("list").parentElement!;
+    Object.defineProperty(strip, "scrollTop", { value: 90_000, configurable: true });
+    act(() => {
+      strip.dispatchEvent(new Event("scroll"));
+    });
+    expect(drawn()[0]).toBe("item 0");
+    Object.defineProperty(strip, "scrollLeft", { value: 90_000, configurable: true });
+    whole.getBoundingClientRect = () => ({ left: -90_000, top: 0 }) as DOMRect;
+    act(() => {
+      strip.dispatchEvent(new Event("scroll"));
+    });
+    expect(drawn()).toContain("item 300");
+    expect(drawn()).not.toContain("item 0");
+    expect(drawn().length).toBeLessThan(8);
+  });
+
   it("asks each item's key once per list of items, however often the list is scrolled", () => {
     const items = page(0, 5000);
     const keyOf = vi.fn((i: Item) => i.id);

@@ -8,6 +8,8 @@
 // - the keys and row offsets are worked out again only when the items change, a measured row
 //   updates only the offsets below it, and a scroll draws again only when it brings other rows
 //   near the view, so a scroll costs the rows it draws, not the list's length.
+// A `horizontal` list does the same sideways (a strip of cards): its sizes are widths, and it
+// fills its scroller's height.
 // Caveat: a row draws again only when its item, its index or `extraData` changes, so whatever
 // else `renderItem` reads must be stable or be part of `extraData`.
 import {
@@ -31,8 +33,10 @@ export interface LongListProps<T> {
   windowFrom?: number;
   /** How far above and below the view (in px) rows are drawn ahead. */
   overscan?: number;
-  /** A guess at a row's height, held for rows not yet drawn. */
+  /** A guess at a row's height (its width when horizontal), held for rows not yet drawn. */
   estimatedRowHeight?: number;
+  /** The rows stand side by side, in a scroller that scrolls sideways. */
+  horizontal?: boolean;
   className?: string;
   rowClassName?: string;
   "aria-label"?: string;
@@ -72,9 +76,10 @@ const Row = memo(
 );
 
 /** The nearest ancestor that scrolls, whose view decides which rows are drawn. */
-function scrollParent(element: HTMLElement): HTMLElement | null {
+function scrollParent(element: HTMLElement, horizontal: boolean): HTMLElement | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
+    const style = getComputedStyle(node);
+    const overflow = horizontal ? style.overflowX : style.overflowY;
     if (overflow === "auto" || overflow === "scroll") return node;
   }
   return null;
@@ -118,12 +123,12 @@ function layoutOf<T>(
   return { items, estimate, keys, sizes, offsets };
 }
 
-/** The rows drawn for a view: those within `overscan` of it. */
-function rangeOf(offsets: Float64Array, view: { top: number; bottom: number }, overscan: number) {
+/** The rows drawn for a view (from `start` to `end` along the list): those within `overscan`. */
+function rangeOf(offsets: Float64Array, view: { start: number; end: number }, overscan: number) {
   const count = offsets.length - 1;
   return {
-    from: rowAt(offsets, Math.max(0, view.top - overscan)),
-    to: Math.min(count, rowAt(offsets, view.bottom + overscan) + 1),
+    from: rowAt(offsets, Math.max(0, view.start - overscan)),
+    to: Math.min(count, rowAt(offsets, view.end + overscan) + 1),
   };
 }
 
@@ -147,6 +152,7 @@ export function LongList<T>({
   windowFrom = WINDOW_FROM,
   overscan = 1200,
   estimatedRowHeight = 160,
+  horizontal = false,
   className,
   rowClassName,
   "aria-label": ariaLabel,
@@ -166,8 +172,8 @@ export function LongList<T>({
   const follow = useRef<(() => void) | null>(null);
   // The part of the list in view (list coordinates), and the rows last drawn for it.
   const view = useRef({
-    top: 0,
-    bottom: typeof window === "undefined" ? 800 : window.innerHeight,
+    start: 0,
+    end: typeof window === "undefined" ? 800 : horizontal ? window.innerWidth : window.innerHeight,
   });
   const drawnRange = useRef({ from: 0, to: 0 });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -183,18 +189,23 @@ export function LongList<T>({
     const current = layout.current;
     if (!windowed || !element || !current) return;
     const drawn = element.querySelectorAll<HTMLElement>(":scope > li[data-row]");
-    const gap = parseFloat(getComputedStyle(element).rowGap) || 0;
+    const style = getComputedStyle(element);
+    const gap = parseFloat(horizontal ? style.columnGap : style.rowGap) || 0;
+    const startOf = (row: HTMLElement) => (horizontal ? row.offsetLeft : row.offsetTop);
     const { sizes, offsets: starts } = current;
     let changedFrom = sizes.length;
     drawn.forEach((row, n) => {
       const index = Number(row.dataset.row);
       const next = drawn[n + 1];
-      let height = 0;
-      if (next) height = next.offsetTop - row.offsetTop;
-      else if (index === sizes.length - 1) height = row.getBoundingClientRect().height + gap;
-      if (height > 0 && height !== sizes[index]) {
-        heights.current.set(current.keys[index], height);
-        sizes[index] = height;
+      let size = 0;
+      if (next) size = startOf(next) - startOf(row);
+      else if (index === sizes.length - 1) {
+        const rect = row.getBoundingClientRect();
+        size = (horizontal ? rect.width : rect.height) + gap;
+      }
+      if (size > 0 && size !== sizes[index]) {
+        heights.current.set(current.keys[index], size);
+        sizes[index] = size;
         changedFrom = Math.min(changedFrom, index);
       }
     });
@@ -207,17 +218,31 @@ export function LongList<T>({
     const element = list.current;
     const whole = box.current;
     if (!windowed || !element || !whole) return;
-    const parent = scrollParent(element);
+    const parent = scrollParent(element, horizontal);
+    const edge = (target: Element) => {
+      const rect = target.getBoundingClientRect();
+      return horizontal ? rect.left : rect.top;
+    };
     const update = () => {
-      const listTop = parent
-        ? whole.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop
-        : whole.getBoundingClientRect().top + window.scrollY;
-      const scrolled = parent ? parent.scrollTop : window.scrollY;
-      const height = parent ? parent.clientHeight : window.innerHeight;
-      const top = scrolled - listTop;
+      const scrolled = parent
+        ? horizontal
+          ? parent.scrollLeft
+          : parent.scrollTop
+        : horizontal
+          ? window.scrollX
+          : window.scrollY;
+      const listStart = parent ? edge(whole) - edge(parent) + scrolled : edge(whole) + scrolled;
+      const extent = parent
+        ? horizontal
+          ? parent.clientWidth
+          : parent.clientHeight
+        : horizontal
+          ? window.innerWidth
+          : window.innerHeight;
+      const start = scrolled - listStart;
       const last = view.current;
-      if (Math.abs(last.top - top) < 1 && Math.abs(last.bottom - (top + height)) < 1) return;
-      view.current = { top, bottom: top + height };
+      if (Math.abs(last.start - start) < 1 && Math.abs(last.end - (start + extent)) < 1) return;
+      view.current = { start, end: start + extent };
       // Most scroll steps keep the same rows near the view: nothing to draw.
       const next = rangeOf(layout.current!.offsets, view.current, overscan);
       if (next.from !== drawnRange.current.from || next.to !== drawnRange.current.to) redraw();
@@ -232,7 +257,7 @@ export function LongList<T>({
       target.removeEventListener("scroll", update);
       window.removeEventListener("resize", update);
     };
-  }, [windowed, overscan]);
+  }, [windowed, overscan, horizontal]);
 
   const render = renderItem as (item: unknown, index: number) => ReactNode;
   const rowClass = rowClassName ? `${styles.row} ${rowClassName}` : styles.row;
@@ -250,16 +275,19 @@ export function LongList<T>({
       />,
     );
   }
-  const style = {
-    "--qp-row-estimate": `${estimatedRowHeight}px`,
-    ...(windowed
-      ? { paddingTop: offsets[from], paddingBottom: offsets[keys.length] - offsets[to] }
-      : {}),
-  } as CSSProperties;
+  const before = offsets[from];
+  const after = offsets[keys.length] - offsets[to];
+  const spacers: CSSProperties = !windowed
+    ? {}
+    : horizontal
+      ? { paddingLeft: before, paddingRight: after }
+      : { paddingTop: before, paddingBottom: after };
+  const style = { "--qp-row-estimate": `${estimatedRowHeight}px`, ...spacers } as CSSProperties;
+  const boxClass = [windowed && styles.window, horizontal && styles.sideways].filter(Boolean);
   return (
     <div
       ref={box}
-      className={windowed ? styles.window : undefined}
+      className={boxClass.length > 0 ? boxClass.join(" ") : undefined}
       style={windowed ? style : undefined}
     >
       <ul
