@@ -116,12 +116,13 @@ export function leaveRoutes(api: Hono<SchoolEnv>): void {
       return notFound(c, "No such student in this academic year");
     }
     const school = c.get("school");
-    // Copies lie a week apart, earlier than the seed's applications.
+    // Copies lie a week apart, after the seed's applications (days to come: no copy falls on a
+    // student's date of birth, which the browser tests' secret check would take for a leak).
     const records = grownList(school, recordsOf(school, student), (record, index) => ({
       ...record,
       LeaveId: 1_000_000 + index,
-      fromInDays: record.fromInDays - 7 * index,
-      toInDays: record.toInDays - 7 * index,
+      fromInDays: record.fromInDays + 7 * index,
+      toInDays: record.toInDays + 7 * index,
     }));
     return c.json(records.map((r) => reply(student, r)));
   });
