@@ -110,6 +110,7 @@ function CertificateTabPage({
         extraData={withIssueDate}
         estimatedRowHeight={160}
         className={styles.list}
+        rowClassName={styles.cardRow}
       />
     </div>
   );
