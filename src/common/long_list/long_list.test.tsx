@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { LongList } from "./long_list";
+import { JUMP_REST_MS, LongList } from "./long_list";
 
 interface Item {
   id: number;
@@ -129,6 +129,45 @@ describe("LongList", () => {
     expect(drawn()).toContain("item 300");
     expect(drawn()).not.toContain("item 0");
     expect(drawn().length).toBeLessThan(8);
+  });
+
+  it("after a jump past every drawn row, draws the rows in view first and the rest at rest", () => {
+    vi.useFakeTimers();
+    try {
+      render(
+        <div data-testid="scroller" style={{ overflowY: "auto" }}>
+          <LongList
+            items={page(0, 2000)}
+            keyOf={(i) => i.id}
+            estimatedRowHeight={100}
+            overscan={800}
+            renderItem={(i) => i.text}
+          />
+        </div>,
+      );
+      const scroller = screen.getByTestId("scroller");
+      Object.defineProperty(scroller, "clientHeight", { value: 500, configurable: true });
+      const whole = screen.getByRole("list").parentElement!;
+      const scrollTo = (top: number) => {
+        Object.defineProperty(scroller, "scrollTop", { value: top, configurable: true });
+        whole.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+        act(() => {
+          scroller.dispatchEvent(new Event("scroll"));
+        });
+      };
+      const drawn = () => screen.getAllByRole("listitem").map((li) => li.textContent);
+      scrollTo(100_000);
+      // The view (rows 1000 to 1004) and a quarter of the overscan around it.
+      expect(drawn()).toEqual(page(998, 10).map((i) => i.text));
+      scrollTo(100_050);
+      expect(drawn()).toHaveLength(10);
+      act(() => {
+        vi.advanceTimersByTime(JUMP_REST_MS);
+      });
+      expect(drawn()).toEqual(page(992, 22).map((i) => i.text));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("asks each item's key once per list of items, however often the list is scrolled", () => {

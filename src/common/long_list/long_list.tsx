@@ -7,7 +7,9 @@
 //   list of ten thousand opens and scrolls like one of thirty;
 // - the keys and row offsets are worked out again only when the items change, a measured row
 //   updates only the offsets below it, and a scroll draws again only when it brings other rows
-//   near the view, so a scroll costs the rows it draws, not the list's length.
+//   near the view, so a scroll costs the rows it draws, not the list's length;
+// - a jump past every drawn row (a fling, a drag of the scroll bar) draws the rows in view with a
+//   quarter of the overscan, and the rest once the scrolling has rested.
 // A `horizontal` list does the same sideways (a strip of cards): its sizes are widths, and it
 // fills its scroller's height.
 // Caveat: a row draws again only when its item, its index or `extraData` changes, so whatever
@@ -44,6 +46,9 @@ export interface LongListProps<T> {
 
 /** Lists shorter than this are drawn whole. */
 export const WINDOW_FROM = 100;
+
+/** How long a list scrolled by a jump waits, scrolling no further, to draw its full overscan. */
+export const JUMP_REST_MS = 150;
 
 interface RowProps {
   item: unknown;
@@ -176,9 +181,11 @@ export function LongList<T>({
     end: typeof window === "undefined" ? 800 : horizontal ? window.innerWidth : window.innerHeight,
   });
   const drawnRange = useRef({ from: 0, to: 0 });
+  // The overscan in use: cut down after a jump, until the scrolling rests.
+  const reach = useRef<number | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { from, to } = windowed
-    ? rangeOf(offsets, view.current, overscan)
+    ? rangeOf(offsets, view.current, reach.current ?? overscan)
     : { from: 0, to: keys.length };
 
   // After each draw: remember the drawn rows' heights (used from the next draw on), and look at
@@ -243,10 +250,25 @@ export function LongList<T>({
       const last = view.current;
       if (Math.abs(last.start - start) < 1 && Math.abs(last.end - (start + extent)) < 1) return;
       view.current = { start, end: start + extent };
-      // Most scroll steps keep the same rows near the view: nothing to draw.
-      const next = rangeOf(layout.current!.offsets, view.current, overscan);
-      if (next.from !== drawnRange.current.from || next.to !== drawnRange.current.to) redraw();
+      const { offsets: starts } = layout.current!;
+      const drawn = drawnRange.current;
+      if (start + extent < starts[drawn.from] || start > starts[drawn.to]) {
+        reach.current = overscan / 4;
+        window.clearTimeout(rest);
+        rest = window.setTimeout(() => {
+          reach.current = null;
+          drawIfMoved();
+        }, JUMP_REST_MS);
+      }
+      drawIfMoved();
     };
+    // Most scroll steps keep the same rows near the view: nothing to draw.
+    const drawIfMoved = () => {
+      const next = rangeOf(layout.current!.offsets, view.current, reach.current ?? overscan);
+      const drawn = drawnRange.current;
+      if (next.from !== drawn.from || next.to !== drawn.to) redraw();
+    };
+    let rest = 0;
     follow.current = update;
     update();
     const target: HTMLElement | Window = parent ?? window;
@@ -254,6 +276,8 @@ export function LongList<T>({
     window.addEventListener("resize", update);
     return () => {
       follow.current = null;
+      window.clearTimeout(rest);
+      reach.current = null;
       target.removeEventListener("scroll", update);
       window.removeEventListener("resize", update);
     };
