@@ -122,6 +122,31 @@ for (const { tile, list } of [
   });
 }
 
+test(`mail: the last of ${LONG} mails opens, and the inbox comes back with it read`, async ({
+  app,
+  school,
+  request,
+}) => {
+  await school.mode("long-lists", String(LONG));
+  await openDashboard(app, school, request);
+  await openTile(app, "quorMail");
+  const rows = app.getByRole("list", { name: "Mails" }).getByRole("listitem");
+  await scrollListToEnd(rows, LONG);
+  const last = rows.and(app.locator(`[aria-posinset="${LONG}"]`)).getByRole("button");
+  await expect(last).toHaveAccessibleName(/^Unread: /);
+  await last.click();
+  await expect(app.getByRole("heading", { level: 2 })).toContainText(`${LONG}. `);
+  const marks = (await school.log("QuorMail/MarkQuorMailAsRead")).map((e) => e.body);
+  expect(marks).toEqual([{ quorMailStudentScheduleId: String(1_000_000 + LONG - 1) }]);
+
+  // Back: the inbox loads again from its top, and its last row is drawn read.
+  await app.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(rows.first()).toHaveAttribute("aria-posinset", "1");
+  await scrollListToEnd(rows, LONG);
+  await expect(last).not.toHaveAccessibleName(/^Unread: /);
+  expect(await domSize(app)).toBeLessThan(SMALL_DOM);
+});
+
 test(`certificates: ${LONG} requests in a few cards, each card drawing only the rows near the view`, async ({
   app,
   school,
