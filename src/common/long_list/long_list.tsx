@@ -42,6 +42,8 @@ export interface LongListProps<T> {
   className?: string;
   rowClassName?: string;
   "aria-label"?: string;
+  /** 0 makes the list itself focusable, so that the keyboard scrolls it (rows that take no focus). */
+  tabIndex?: number;
 }
 
 /** Lists shorter than this are drawn whole. */
@@ -161,6 +163,7 @@ export function LongList<T>({
   className,
   rowClassName,
   "aria-label": ariaLabel,
+  tabIndex,
 }: LongListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   // The whole list's box: the spacers and the drawn rows (the rows' offsets start at its top).
@@ -319,6 +322,7 @@ export function LongList<T>({
         className={className ? `${styles.list} ${className}` : styles.list}
         style={windowed ? undefined : style}
         aria-label={ariaLabel}
+        tabIndex={tabIndex}
       >
         {rows}
       </ul>

@@ -111,12 +111,7 @@ export function LeaveUI() {
       />
       <main className={styles.main}>
         {all.length > 0 && (
-          <div
-            className={styles.strip}
-            style={{ height: height(context, 0.41) }}
-            // A scrolling strip: reachable by keyboard to scroll it.
-            tabIndex={0}
-          >
+          <div className={styles.strip} style={{ height: height(context, 0.41) }}>
             <LongList
               horizontal
               items={all}
@@ -126,6 +121,8 @@ export function LeaveUI() {
               estimatedRowHeight={305}
               className={styles.stripList}
               aria-label="Leave applications"
+              // A scrolling strip: reachable by keyboard to scroll it.
+              tabIndex={0}
             />
           </div>
         )}
