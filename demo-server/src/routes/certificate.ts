@@ -12,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import type { SchoolEnv } from "../env";
 import { loadSeed, type SchoolState } from "../school";
 import { rejectToken, signedInStudent, type SeedStudent } from "./auth";
+import { grownList } from "./long_lists";
 
 interface SeedRequest {
   certificateId: number;
@@ -83,8 +84,13 @@ export function certificateRoutes(api: Hono<SchoolEnv>): void {
     const tab = c.req.query("status");
     if (tab !== "Request" && tab !== "Archive") return notFound(c, "No such list");
     const base = `${origin(c)}/api/v2/student/Certificates/Files/`;
+    const school = c.get("school");
+    const requests = grownList(school, requestsOf(school, student), (request, index) => ({
+      ...request,
+      certificateId: 1_000_000 + index,
+    }));
     return c.json(
-      requestsOf(c.get("school"), student)
+      requests
         .filter((r) => r.tab === tab)
         .map(({ tab: _tab, ...r }) => ({
           ...r,

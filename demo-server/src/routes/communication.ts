@@ -1,7 +1,8 @@
 // The school's messages to the parent: "sms", the mail ("QuorMail/..." on the "/api/" base) and
 // "comment/GetCommentsForStudent". Each student gets its own copy of the mail seed, so marking a
 // mail read is seen only by that student. Dates are counted from today.
-// Mode "comments": "empty" answers the comments with an empty list.
+// Mode "comments": "empty" answers the comments with an empty list. Mode "long-lists" makes the
+// SMS, the mail and the comments long (`long_lists.ts`).
 import type { Context, Hono } from "hono";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -9,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import type { SchoolEnv } from "../env";
 import { loadSeed, type SchoolState } from "../school";
 import { rejectToken, signedInStudent, type SeedStudent } from "./auth";
+import { copyNumber, grownList } from "./long_lists";
 
 interface SmsSeed {
   msgContent: string;
@@ -58,8 +60,14 @@ export function smsRoutes(api: Hono<SchoolEnv>): void {
   api.get("/sms", (c) => {
     const student = signedInStudent(c);
     if (!student) return rejectToken(c);
+    // Copies are older than every seed message, each a day before the last.
+    const messages = grownList(c.get("school"), loadSeed<SmsSeed[]>("sms"), (sms, index) => ({
+      ...sms,
+      daysAgo: 30 + index,
+      smsTitle: sms.smsTitle === null ? null : `${sms.smsTitle} ${copyNumber(index)}`,
+    }));
     return c.json(
-      loadSeed<SmsSeed[]>("sms").map((sms) => {
+      messages.map((sms) => {
         const day = daysAgo(sms.daysAgo);
         return {
           msgContent: sms.msgContent,
@@ -80,7 +88,16 @@ export function smsRoutes(api: Hono<SchoolEnv>): void {
       return notFound(c, "No such student");
     }
     if (c.get("school").modes.get("comments") === "empty") return c.json([]);
-    return c.json(loadSeed<unknown[]>("comments"));
+    const comments = grownList(
+      c.get("school"),
+      loadSeed<Record<string, unknown>[]>("comments"),
+      (comment, index) => ({
+        ...comment,
+        CommentId: 1_000_000 + index,
+        Comment: `${copyNumber(index)}. ${String(comment.Comment)}`,
+      }),
+    );
+    return c.json(comments);
   });
 }
 
@@ -94,8 +111,16 @@ export function mailRoutes(api: Hono<SchoolEnv>): void {
     ) {
       return notFound(c, "No such student");
     }
+    const school = c.get("school");
+    // The copies are the student's own mails: they can be opened and marked read.
+    const mails = grownList(school, mailsOf(school, student), (mail, index) => ({
+      ...mail,
+      EmailStudentScheduleId: 1_000_000 + index,
+      Subject: `${copyNumber(index)}. ${mail.Subject}`,
+      daysAgo: 30 + Math.floor(index / 5),
+    }));
     return c.json(
-      mailsOf(c.get("school"), student).map((mail) => {
+      mails.map((mail) => {
         const day = daysAgo(mail.daysAgo);
         const date = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
         return {

@@ -16,6 +16,7 @@ import { loadSeed, type SchoolState } from "../school";
 import { rejectToken, signedInStudent, type SeedStudent } from "./auth";
 import { PAGE_LIMIT_MAX } from "./homework";
 import { CODE_TRIES } from "./otp";
+import { copyNumber, grownList } from "./long_lists";
 
 type Status = "New" | "Approved" | "Rejected" | "Expired";
 const STATUSES: readonly Status[] = ["New", "Approved", "Rejected", "Expired"];
@@ -143,7 +144,12 @@ export function consentRoutes(api: Hono<SchoolEnv>): void {
     if (start === null || limit === null || limit === 0 || limit > PAGE_LIMIT_MAX) {
       return refuse(c, "Invalid paging");
     }
-    const items = listsOf(c.get("school"), student)[status];
+    const school = c.get("school");
+    const items = grownList(school, listsOf(school, student)[status], (item, index) => ({
+      ...item,
+      consentId: (STATUSES.indexOf(status) + 1) * 10_000_000 + index,
+      title: `${item.title} ${copyNumber(index)}`,
+    }));
     return c.json(items.slice(start, start + limit).map((item) => reply(c, status, item)));
   });
 

@@ -8,6 +8,7 @@ import type { Context, Hono } from "hono";
 import type { SchoolEnv } from "../env";
 import { loadSeed, type SchoolState } from "../school";
 import { rejectToken, signedInStudent, type SeedStudent } from "./auth";
+import { grownList } from "./long_lists";
 
 interface SeedLeave {
   LeaveId: number;
@@ -114,7 +115,16 @@ export function leaveRoutes(api: Hono<SchoolEnv>): void {
     ) {
       return notFound(c, "No such student in this academic year");
     }
-    return c.json(recordsOf(c.get("school"), student).map((r) => reply(student, r)));
+    const school = c.get("school");
+    // Copies lie a week apart, after the seed's applications (days to come: no copy falls on a
+    // student's date of birth, which the browser tests' secret check would take for a leak).
+    const records = grownList(school, recordsOf(school, student), (record, index) => ({
+      ...record,
+      LeaveId: 1_000_000 + index,
+      fromInDays: record.fromInDays + 7 * index,
+      toInDays: record.toInDays + 7 * index,
+    }));
+    return c.json(records.map((r) => reply(student, r)));
   });
 
   api.get("/Leave/StudentLeaveType_GetList", (c) => {

@@ -10,6 +10,7 @@ import { Hono as HonoApp } from "hono";
 import type { SchoolEnv } from "../env";
 import { loadSeed, type SchoolState } from "../school";
 import { rejectToken, signedInStudent, type SeedStudent } from "./auth";
+import { grownList } from "./long_lists";
 
 interface SeedRequest {
   requestId: number;
@@ -170,9 +171,13 @@ export function transportationRoutes(api: Hono<SchoolEnv>): void {
     const type = c.req.query("RequestType") ?? "";
     if (!KINDS.includes(type)) return notFound(c, "No such request type");
     const student = g.student;
-    const data = dataOf(c.get("school"), student)
-      .requests.filter((r) => r.requestType === type)
-      .map((r) => replyOf(student, r));
+    const school = c.get("school");
+    const requests = grownList(school, dataOf(school, student).requests, (request, index) => ({
+      ...request,
+      requestId: 1_000_000 + index,
+      requestedInDays: request.requestedInDays - index,
+    }));
+    const data = requests.filter((r) => r.requestType === type).map((r) => replyOf(student, r));
     return c.json({ status: "Success", data });
   });
 

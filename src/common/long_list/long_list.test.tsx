@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { LongList } from "./long_list";
+import { JUMP_REST_MS, LongList } from "./long_list";
 
 interface Item {
   id: number;
@@ -87,6 +87,118 @@ describe("LongList", () => {
     expect(drawn()).toContain("item 1502");
     expect(drawn()).not.toContain("item 0");
     expect(drawn().length).toBeLessThan(20);
+  });
+
+  it("sideways, draws only the cards near the view and follows a sideways scroll", () => {
+    const { container } = render(
+      <div data-testid="strip" style={{ overflowX: "auto" }}>
+        <LongList
+          horizontal
+          items={page(0, 1000)}
+          keyOf={(i) => i.id}
+          estimatedRowHeight={300}
+          overscan={300}
+          renderItem={(i) => i.text}
+        />
+      </div>,
+    );
+    const strip = screen.getByTestId("strip");
+    Object.defineProperty(strip, "clientWidth", { value: 390, configurable: true });
+    act(() => {
+      window.dispatchEvent(new Event("resize"));
+    });
+    const drawn = () => screen.getAllByRole("listitem").map((li) => li.textContent);
+    expect(drawn()[0]).toBe("item 0");
+    expect(drawn().length).toBeLessThan(8);
+    const spacer = container.querySelector<HTMLElement>("div[style*='padding']")!;
+    expect(parseFloat(spacer.style.paddingRight)).toBeGreaterThan(290_000);
+    expect(spacer.style.paddingBottom).toBe("");
+
+    // A vertical scroll of the page moves nothing; a sideways one does.
+    const whole = screen.getByRole("list").parentElement!;
+    Object.defineProperty(strip, "scrollTop", { value: 90_000, configurable: true });
+    act(() => {
+      strip.dispatchEvent(new Event("scroll"));
+    });
+    expect(drawn()[0]).toBe("item 0");
+    Object.defineProperty(strip, "scrollLeft", { value: 90_000, configurable: true });
+    whole.getBoundingClientRect = () => ({ left: -90_000, top: 0 }) as DOMRect;
+    act(() => {
+      strip.dispatchEvent(new Event("scroll"));
+    });
+    expect(drawn()).toContain("item 300");
+    expect(drawn()).not.toContain("item 0");
+    expect(drawn().length).toBeLessThan(8);
+  });
+
+  it("after a jump past every drawn row, draws the rows in view first and the rest at rest", () => {
+    vi.useFakeTimers();
+    try {
+      render(
+        <div data-testid="scroller" style={{ overflowY: "auto" }}>
+          <LongList
+            items={page(0, 2000)}
+            keyOf={(i) => i.id}
+            estimatedRowHeight={100}
+            overscan={800}
+            renderItem={(i) => i.text}
+          />
+        </div>,
+      );
+      const scroller = screen.getByTestId("scroller");
+      Object.defineProperty(scroller, "clientHeight", { value: 500, configurable: true });
+      const whole = screen.getByRole("list").parentElement!;
+      const scrollTo = (top: number) => {
+        Object.defineProperty(scroller, "scrollTop", { value: top, configurable: true });
+        whole.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+        act(() => {
+          scroller.dispatchEvent(new Event("scroll"));
+        });
+      };
+      const drawn = () => screen.getAllByRole("listitem").map((li) => li.textContent);
+      scrollTo(100_000);
+      // The view (rows 1000 to 1004) and a quarter of the overscan around it.
+      expect(drawn()).toEqual(page(998, 10).map((i) => i.text));
+      scrollTo(100_050);
+      expect(drawn()).toHaveLength(10);
+      act(() => {
+        vi.advanceTimersByTime(JUMP_REST_MS);
+      });
+      expect(drawn()).toEqual(page(992, 22).map((i) => i.text));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("asks each item's key once per list of items, however often the list is scrolled", () => {
+    const items = page(0, 5000);
+    const keyOf = vi.fn((i: Item) => i.id);
+    const list = (extraData: string) => (
+      <div data-testid="scroller" style={{ overflowY: "auto" }}>
+        <LongList
+          items={items}
+          keyOf={keyOf}
+          extraData={extraData}
+          estimatedRowHeight={100}
+          overscan={200}
+          renderItem={(i) => i.text}
+        />
+      </div>
+    );
+    const { rerender } = render(list("a"));
+    const scroller = screen.getByTestId("scroller");
+    Object.defineProperty(scroller, "clientHeight", { value: 500, configurable: true });
+    const whole = screen.getByRole("list").parentElement!;
+    for (const top of [1_000, 20_000, 20_040, 250_000]) {
+      Object.defineProperty(scroller, "scrollTop", { value: top, configurable: true });
+      whole.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    }
+    rerender(list("b"));
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toContain("item 2502");
+    expect(keyOf).toHaveBeenCalledTimes(5000);
   });
 
   it("draws a short list whole", () => {

@@ -4,10 +4,24 @@
 // - rows out of view skip layout and paint (`content-visibility: auto`);
 // - past `windowFrom` items only the rows near the view are in the page at all, between two
 //   spacers as tall as the rows above and below (measured once drawn, estimated before), so a
-//   list of ten thousand opens and scrolls like one of thirty.
+//   list of ten thousand opens and scrolls like one of thirty;
+// - the keys and row offsets are worked out again only when the items change, a measured row
+//   updates only the offsets below it, and a scroll draws again only when it brings other rows
+//   near the view, so a scroll costs the rows it draws, not the list's length;
+// - a jump past every drawn row (a fling, a drag of the scroll bar) draws the rows in view with a
+//   quarter of the overscan, and the rest once the scrolling has rested.
+// A `horizontal` list does the same sideways (a strip of cards): its sizes are widths, and it
+// fills its scroller's height.
 // Caveat: a row draws again only when its item, its index or `extraData` changes, so whatever
 // else `renderItem` reads must be stable or be part of `extraData`.
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  memo,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import styles from "./long_list.module.css";
 
 export interface LongListProps<T> {
@@ -21,15 +35,22 @@ export interface LongListProps<T> {
   windowFrom?: number;
   /** How far above and below the view (in px) rows are drawn ahead. */
   overscan?: number;
-  /** A guess at a row's height, held for rows not yet drawn. */
+  /** A guess at a row's height (its width when horizontal), held for rows not yet drawn. */
   estimatedRowHeight?: number;
+  /** The rows stand side by side, in a scroller that scrolls sideways. */
+  horizontal?: boolean;
   className?: string;
   rowClassName?: string;
   "aria-label"?: string;
+  /** 0 makes the list itself focusable, so that the keyboard scrolls it (rows that take no focus). */
+  tabIndex?: number;
 }
 
 /** Lists shorter than this are drawn whole. */
 export const WINDOW_FROM = 100;
+
+/** How long a list scrolled by a jump waits, scrolling no further, to draw its full overscan. */
+export const JUMP_REST_MS = 150;
 
 interface RowProps {
   item: unknown;
@@ -62,9 +83,10 @@ const Row = memo(
 );
 
 /** The nearest ancestor that scrolls, whose view decides which rows are drawn. */
-function scrollParent(element: HTMLElement): HTMLElement | null {
+function scrollParent(element: HTMLElement, horizontal: boolean): HTMLElement | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
+    const style = getComputedStyle(node);
+    const overflow = horizontal ? style.overflowX : style.overflowY;
     if (overflow === "auto" || overflow === "scroll") return node;
   }
   return null;
@@ -81,8 +103,44 @@ function keysOf<T>(items: readonly T[], keyOf: (item: T, index: number) => strin
   });
 }
 
+/** The rows' keys, and where each row starts (from measured heights where known). */
+interface Layout {
+  items: readonly unknown[];
+  estimate: number;
+  keys: (string | number)[];
+  /** The height taken for each row. */
+  sizes: Float64Array;
+  /** offsets[i] is where row i starts; offsets[length] is the whole list's height. */
+  offsets: Float64Array;
+}
+
+function layoutOf<T>(
+  items: readonly T[],
+  keyOf: (item: T, index: number) => string | number,
+  heights: Map<string | number, number>,
+  estimate: number,
+): Layout {
+  const keys = keysOf(items, keyOf);
+  const sizes = new Float64Array(keys.length);
+  const offsets = new Float64Array(keys.length + 1);
+  for (let i = 0; i < keys.length; i++) {
+    sizes[i] = heights.get(keys[i]) ?? estimate;
+    offsets[i + 1] = offsets[i] + sizes[i];
+  }
+  return { items, estimate, keys, sizes, offsets };
+}
+
+/** The rows drawn for a view (from `start` to `end` along the list): those within `overscan`. */
+function rangeOf(offsets: Float64Array, view: { start: number; end: number }, overscan: number) {
+  const count = offsets.length - 1;
+  return {
+    from: rowAt(offsets, Math.max(0, view.start - overscan)),
+    to: Math.min(count, rowAt(offsets, view.end + overscan) + 1),
+  };
+}
+
 /** The first index whose row ends below `y` (offsets[i] is where row i starts). */
-function rowAt(offsets: number[], y: number): number {
+function rowAt(offsets: Float64Array, y: number): number {
   let lo = 0;
   let hi = offsets.length - 1;
   while (lo < hi) {
@@ -101,75 +159,132 @@ export function LongList<T>({
   windowFrom = WINDOW_FROM,
   overscan = 1200,
   estimatedRowHeight = 160,
+  horizontal = false,
   className,
   rowClassName,
   "aria-label": ariaLabel,
+  tabIndex,
 }: LongListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   // The whole list's box: the spacers and the drawn rows (the rows' offsets start at its top).
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string | number, number>());
   const windowed = items.length >= windowFrom;
-  const keys = keysOf(items, keyOf);
-
-  // Where each row starts, from measured heights where known.
-  const offsets = new Array<number>(keys.length + 1);
-  offsets[0] = 0;
-  for (let i = 0; i < keys.length; i++) {
-    offsets[i + 1] = offsets[i] + (heights.current.get(keys[i]) ?? estimatedRowHeight);
+  // Worked out again for new items only: `keyOf` is asked once per list of items.
+  const layout = useRef<Layout | null>(null);
+  if (layout.current?.items !== items || layout.current.estimate !== estimatedRowHeight) {
+    layout.current = layoutOf(items, keyOf, heights.current, estimatedRowHeight);
   }
+  const { keys, offsets } = layout.current;
+  // Follows the view of the scrolling ancestor (set while windowed).
+  const follow = useRef<(() => void) | null>(null);
+  // The part of the list in view (list coordinates), and the rows last drawn for it.
+  const view = useRef({
+    start: 0,
+    end: typeof window === "undefined" ? 800 : horizontal ? window.innerWidth : window.innerHeight,
+  });
+  const drawnRange = useRef({ from: 0, to: 0 });
+  // The overscan in use: cut down after a jump, until the scrolling rests.
+  const reach = useRef<number | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { from, to } = windowed
+    ? rangeOf(offsets, view.current, reach.current ?? overscan)
+    : { from: 0, to: keys.length };
 
-  const [view, setView] = useState(() => ({
-    top: 0,
-    bottom: typeof window === "undefined" ? 800 : window.innerHeight,
-  }));
-  let from = 0;
-  let to = keys.length;
-  if (windowed) {
-    from = rowAt(offsets, Math.max(0, view.top - overscan));
-    to = Math.min(keys.length, rowAt(offsets, view.bottom + overscan) + 1);
-  }
+  // After each draw: remember the drawn rows' heights (used from the next draw on), and look at
+  // the view again. Only a change of the view draws again, so measuring can never loop.
+  useLayoutEffect(() => {
+    drawnRange.current = { from, to };
+    const element = list.current;
+    const current = layout.current;
+    if (!windowed || !element || !current) return;
+    const drawn = element.querySelectorAll<HTMLElement>(":scope > li[data-row]");
+    const style = getComputedStyle(element);
+    const gap = parseFloat(horizontal ? style.columnGap : style.rowGap) || 0;
+    const startOf = (row: HTMLElement) => (horizontal ? row.offsetLeft : row.offsetTop);
+    const { sizes, offsets: starts } = current;
+    let changedFrom = sizes.length;
+    drawn.forEach((row, n) => {
+      const index = Number(row.dataset.row);
+      const next = drawn[n + 1];
+      let size = 0;
+      if (next) size = startOf(next) - startOf(row);
+      else if (index === sizes.length - 1) {
+        const rect = row.getBoundingClientRect();
+        size = (horizontal ? rect.width : rect.height) + gap;
+      }
+      if (size > 0 && size !== sizes[index]) {
+        heights.current.set(current.keys[index], size);
+        sizes[index] = size;
+        changedFrom = Math.min(changedFrom, index);
+      }
+    });
+    for (let i = changedFrom; i < sizes.length; i++) starts[i + 1] = starts[i] + sizes[i];
+    follow.current?.();
+  });
 
-  // After each draw: remember the drawn rows' heights (used from the next draw on), and follow
-  // the view of the scrolling ancestor. Only a change of the view draws again, so measuring can
-  // never loop.
+  // While windowed: follow the view of the nearest scrolling ancestor.
   useLayoutEffect(() => {
     const element = list.current;
     const whole = box.current;
     if (!windowed || !element || !whole) return;
-    const drawn = element.querySelectorAll<HTMLElement>(":scope > li[data-row]");
-    const gap = parseFloat(getComputedStyle(element).rowGap) || 0;
-    drawn.forEach((row, n) => {
-      const index = Number(row.dataset.row);
-      const next = drawn[n + 1];
-      let height = 0;
-      if (next) height = next.offsetTop - row.offsetTop;
-      else if (index === keys.length - 1) height = row.getBoundingClientRect().height + gap;
-      if (height > 0) heights.current.set(keys[index], height);
-    });
-    const parent = scrollParent(element);
-    const follow = () => {
-      const listTop = parent
-        ? whole.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop
-        : whole.getBoundingClientRect().top + window.scrollY;
-      const scrolled = parent ? parent.scrollTop : window.scrollY;
-      const height = parent ? parent.clientHeight : window.innerHeight;
-      const top = scrolled - listTop;
-      setView((v) =>
-        Math.abs(v.top - top) < 1 && Math.abs(v.bottom - (top + height)) < 1
-          ? v
-          : { top, bottom: top + height },
-      );
+    const parent = scrollParent(element, horizontal);
+    const edge = (target: Element) => {
+      const rect = target.getBoundingClientRect();
+      return horizontal ? rect.left : rect.top;
     };
-    follow();
+    const update = () => {
+      const scrolled = parent
+        ? horizontal
+          ? parent.scrollLeft
+          : parent.scrollTop
+        : horizontal
+          ? window.scrollX
+          : window.scrollY;
+      const listStart = parent ? edge(whole) - edge(parent) + scrolled : edge(whole) + scrolled;
+      const extent = parent
+        ? horizontal
+          ? parent.clientWidth
+          : parent.clientHeight
+        : horizontal
+          ? window.innerWidth
+          : window.innerHeight;
+      const start = scrolled - listStart;
+      const last = view.current;
+      if (Math.abs(last.start - start) < 1 && Math.abs(last.end - (start + extent)) < 1) return;
+      view.current = { start, end: start + extent };
+      const { offsets: starts } = layout.current!;
+      const drawn = drawnRange.current;
+      if (start + extent < starts[drawn.from] || start > starts[drawn.to]) {
+        reach.current = overscan / 4;
+        window.clearTimeout(rest);
+        rest = window.setTimeout(() => {
+          reach.current = null;
+          drawIfMoved();
+        }, JUMP_REST_MS);
+      }
+      drawIfMoved();
+    };
+    // Most scroll steps keep the same rows near the view: nothing to draw.
+    const drawIfMoved = () => {
+      const next = rangeOf(layout.current!.offsets, view.current, reach.current ?? overscan);
+      const drawn = drawnRange.current;
+      if (next.from !== drawn.from || next.to !== drawn.to) redraw();
+    };
+    let rest = 0;
+    follow.current = update;
+    update();
     const target: HTMLElement | Window = parent ?? window;
-    target.addEventListener("scroll", follow, { passive: true });
-    window.addEventListener("resize", follow);
+    target.addEventListener("scroll", update, { passive: true });
+    window.addEventListener("resize", update);
     return () => {
-      target.removeEventListener("scroll", follow);
-      window.removeEventListener("resize", follow);
+      follow.current = null;
+      window.clearTimeout(rest);
+      reach.current = null;
+      target.removeEventListener("scroll", update);
+      window.removeEventListener("resize", update);
     };
-  });
+  }, [windowed, overscan, horizontal]);
 
   const render = renderItem as (item: unknown, index: number) => ReactNode;
   const rowClass = rowClassName ? `${styles.row} ${rowClassName}` : styles.row;
@@ -187,16 +302,19 @@ export function LongList<T>({
       />,
     );
   }
-  const style = {
-    "--qp-row-estimate": `${estimatedRowHeight}px`,
-    ...(windowed
-      ? { paddingTop: offsets[from], paddingBottom: offsets[keys.length] - offsets[to] }
-      : {}),
-  } as CSSProperties;
+  const before = offsets[from];
+  const after = offsets[keys.length] - offsets[to];
+  const spacers: CSSProperties = !windowed
+    ? {}
+    : horizontal
+      ? { paddingLeft: before, paddingRight: after }
+      : { paddingTop: before, paddingBottom: after };
+  const style = { "--qp-row-estimate": `${estimatedRowHeight}px`, ...spacers } as CSSProperties;
+  const boxClass = [windowed && styles.window, horizontal && styles.sideways].filter(Boolean);
   return (
     <div
       ref={box}
-      className={windowed ? styles.window : undefined}
+      className={boxClass.length > 0 ? boxClass.join(" ") : undefined}
       style={windowed ? style : undefined}
     >
       <ul
@@ -204,6 +322,7 @@ export function LongList<T>({
         className={className ? `${styles.list} ${className}` : styles.list}
         style={windowed ? undefined : style}
         aria-label={ariaLabel}
+        tabIndex={tabIndex}
       >
         {rows}
       </ul>

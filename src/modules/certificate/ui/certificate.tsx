@@ -1,9 +1,11 @@
 // "/certificateRoute": the student's certificate requests on a Recent and an Archive tab, one
 // card per certificate name. The page is rebuilt (with a fresh state object) whenever the page
-// above it closes, so every return shows freshly loaded requests on the route's tab.
+// above it closes, so every return shows freshly loaded requests on the route's tab. The cards,
+// and the request rows of each card, are long lists: only those near the view are drawn.
 import { AddButton } from "../../../common/widgets/add_button/add_button";
 import { memo, useState } from "react";
 import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
+import { LongList } from "../../../common/long_list/long_list";
 import { register } from "../../../common/service_locators/certificate_sl";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { TabbedScreen } from "../../../common/widgets/tabbed_screen/tabbed_screen";
@@ -97,15 +99,19 @@ function CertificateTabPage({
       </div>
     );
   }
+  const withIssueDate = tab === "archive";
   return (
-    <div className={styles.list}>
-      {groups.map((group) => (
-        <CertificateCard
-          key={group.certificateName}
-          group={group}
-          withIssueDate={tab === "archive"}
-        />
-      ))}
+    // The tab scrolls its cards (the page around it does not).
+    <div className={styles.scroller}>
+      <LongList
+        items={groups}
+        keyOf={(group) => group.certificateName}
+        renderItem={(group) => <CertificateCard group={group} withIssueDate={withIssueDate} />}
+        extraData={withIssueDate}
+        estimatedRowHeight={160}
+        className={styles.list}
+        rowClassName={styles.cardRow}
+      />
     </div>
   );
 }
@@ -135,21 +141,22 @@ const CertificateCard = memo(function CertificateCard({
       <h2 className={styles.cardTitle}>
         Request for <bdi>{group.certificateName}</bdi>
       </h2>
-      {group.requestDetails.map((detail, i) => (
-        <button
-          type="button"
-          key={detail.certificateId ?? `row-${i}`}
-          className={styles.row}
-          onClick={() => open(detail)}
-        >
-          <CertificateStatusItemWidget
-            status={detail.status ?? ""}
-            showArrow
-            requestDate={detail.requestDate ?? ""}
-            issueDate={withIssueDate ? (detail.issueDate ?? "") : ""}
-          />
-        </button>
-      ))}
+      <LongList
+        items={group.requestDetails}
+        keyOf={(detail, i) => detail.certificateId ?? `row-${i}`}
+        renderItem={(detail) => (
+          <button type="button" className={styles.row} onClick={() => open(detail)}>
+            <CertificateStatusItemWidget
+              status={detail.status ?? ""}
+              showArrow
+              requestDate={detail.requestDate ?? ""}
+              issueDate={withIssueDate ? (detail.issueDate ?? "") : ""}
+            />
+          </button>
+        )}
+        extraData={withIssueDate}
+        estimatedRowHeight={72}
+      />
     </section>
   );
 });

@@ -1,6 +1,7 @@
-// What the student's teachers and staff wrote about the student.
-import { memo } from "react";
+// What the student's teachers and staff wrote about the student, as a long list: only the cards
+// near the view are drawn.
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
+import { LongList } from "../../../common/long_list/long_list";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import {
   AppBarBackButton,
@@ -14,27 +15,25 @@ import { commentDate, initialOf } from "../comment_texts";
 import type { CommentModel } from "../models/comment_model";
 import styles from "./comments.module.css";
 
-const CommentCard = memo(function CommentCard({ comment }: { comment: CommentModel }) {
+function CommentCard({ comment }: { comment: CommentModel }) {
   return (
-    <li>
-      <article className={styles.card} aria-label={comment.createdStaffName ?? "Comment"}>
-        <div className={styles.head}>
-          <span className={styles.avatar} aria-hidden="true">
-            {initialOf(comment.createdStaffName)}
-          </span>
-          <span className={styles.who}>
-            <bdi className={styles.name}>{comment.createdStaffName ?? ""}</bdi>
-            <bdi className={styles.role}>{comment.createdStaffRole ?? ""}</bdi>
-          </span>
-          <span className={styles.date}>{commentDate(comment.createdDate)}</span>
-        </div>
-        <p className={styles.text} dir="auto">
-          {comment.comment ?? ""}
-        </p>
-      </article>
-    </li>
+    <article className={styles.card} aria-label={comment.createdStaffName ?? "Comment"}>
+      <div className={styles.head}>
+        <span className={styles.avatar} aria-hidden="true">
+          {initialOf(comment.createdStaffName)}
+        </span>
+        <span className={styles.who}>
+          <bdi className={styles.name}>{comment.createdStaffName ?? ""}</bdi>
+          <bdi className={styles.role}>{comment.createdStaffRole ?? ""}</bdi>
+        </span>
+        <span className={styles.date}>{commentDate(comment.createdDate)}</span>
+      </div>
+      <p className={styles.text} dir="auto">
+        {comment.comment ?? ""}
+      </p>
+    </article>
   );
-});
+}
 
 export function CommentsUI() {
   const context = useBuildContext();
@@ -45,6 +44,7 @@ export function CommentsUI() {
     void reader.getAllComments(context, String(id));
   });
 
+  const listed = !provider.isLoading && provider.commentList.length > 0;
   return (
     <div className={styles.screen}>
       <ParentAppAppbar
@@ -52,15 +52,19 @@ export function CommentsUI() {
         title="Comments"
         actions={[<ParentAppNotificationBell key="bell" />]}
       />
-      <main className={styles.body}>
+      {/* The cards take no focus: the list itself does, to be scrolled by keyboard. */}
+      <main className={styles.body} tabIndex={listed ? 0 : undefined}>
         {provider.isLoading ? (
           <ParentAppLoader />
-        ) : provider.commentList.length > 0 ? (
-          <ul className={styles.list} aria-label="Comments">
-            {provider.commentList.map((comment, i) => (
-              <CommentCard key={comment.commentId ?? `i${i}`} comment={comment} />
-            ))}
-          </ul>
+        ) : listed ? (
+          <LongList
+            items={provider.commentList}
+            keyOf={(comment, i) => comment.commentId ?? `i${i}`}
+            renderItem={(comment) => <CommentCard comment={comment} />}
+            estimatedRowHeight={120}
+            className={styles.list}
+            aria-label="Comments"
+          />
         ) : (
           <p className={styles.empty}>There are no comments to display.</p>
         )}

@@ -1,8 +1,10 @@
 // One tab of the consent screen: the first 3 consents, then 2 more whenever the end of the list
 // comes into view. While the cards loaded so far do not fill the tab, the next page is asked for
-// at once, one page at a time, until a page adds nothing, so every consent is reachable.
+// at once, one page at a time, until a page adds nothing, so every consent is reachable. The
+// cards are a long list: a further page draws only its own cards, and only those near the view.
 import { useCallback, useEffect, useRef, type UIEvent } from "react";
 import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
+import { LongList } from "../../../common/long_list/long_list";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
 import { GatewayMessages } from "../../../utils/http/http_service";
@@ -79,13 +81,16 @@ function ConsentListUI({ tab }: { tab: ConsentTab }) {
   }
   return (
     <div className={styles.scroller} ref={scroller} onScroll={onScroll} data-testid="consent-list">
-      <ul className={styles.list}>
-        {items.map((consent, index) => (
-          <li key={consent.consentId ?? `index-${index}`}>
-            <ConsentItemWidget consentType={type} consent={consent} onTap={open} />
-          </li>
-        ))}
-      </ul>
+      <LongList
+        items={items}
+        keyOf={(consent, index) => consent.consentId ?? `index-${index}`}
+        renderItem={(consent) => (
+          <ConsentItemWidget consentType={type} consent={consent} onTap={open} />
+        )}
+        extraData={open}
+        estimatedRowHeight={200}
+        className={styles.list}
+      />
       <div className={styles.spinnerRow} hidden={!lazyLoading}>
         {lazyLoading && <ActivityIndicator size={24} label="Loading more" />}
       </div>

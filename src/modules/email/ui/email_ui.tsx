@@ -1,8 +1,10 @@
 // The inbox: unread mails marked; a tap marks the mail read, fetches its attachment's address
-// and opens it; coming back reloads the inbox.
-import { memo, useRef } from "react";
+// and opens it; coming back reloads the inbox. An inbox can hold thousands of mails: the rows are
+// a long list, only those near the view drawn.
+import { useCallback, useRef } from "react";
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import { AppConfiguration } from "../../../common/config/app_configuration";
+import { LongList } from "../../../common/long_list/long_list";
 import { AttachmentIcon } from "../../../common/widgets/icons/file_icons";
 import { MailIcon } from "../../../common/widgets/icons/detail_icons";
 import {
@@ -19,37 +21,29 @@ import type { EmailModel } from "../models/email_model";
 import { EmailDetailsArgs } from "./email_details";
 import styles from "./email.module.css";
 
-const MailRow = memo(function MailRow({
-  mail,
-  onOpen,
-}: {
-  mail: EmailModel;
-  onOpen: (mail: EmailModel) => void;
-}) {
+function MailRow({ mail, onOpen }: { mail: EmailModel; onOpen: (mail: EmailModel) => void }) {
   const { day, month } = mailBadge(mail.sendDate);
   return (
-    <li>
-      <button type="button" className={styles.row} onClick={() => onOpen(mail)}>
-        {!mail.isRead && <span className={styles.hidden}>Unread: </span>}
-        <span
-          className={`${styles.badge} ${mail.isRead ? styles.read : styles.unread}`}
-          data-read={mail.isRead === true}
-        >
-          <span className={styles.badgeDay}>{day}</span>
-          <span className={styles.badgeMonth}>{month}</span>
-        </span>
-        <span className={styles.rowText}>
-          <bdi className={styles.sender}>{mail.emailIds ?? ""}</bdi>
-          <bdi className={styles.subject}>{shortSubject(mail.subject)}</bdi>
-        </span>
-        <span className={styles.rowEnd}>
-          <span className={styles.time}>{mailTime(mail.sendDate)}</span>
-          {mail.hasAttachment && <AttachmentIcon aria-label="Attachment" />}
-        </span>
-      </button>
-    </li>
+    <button type="button" className={styles.row} onClick={() => onOpen(mail)}>
+      {!mail.isRead && <span className={styles.hidden}>Unread: </span>}
+      <span
+        className={`${styles.badge} ${mail.isRead ? styles.read : styles.unread}`}
+        data-read={mail.isRead === true}
+      >
+        <span className={styles.badgeDay}>{day}</span>
+        <span className={styles.badgeMonth}>{month}</span>
+      </span>
+      <span className={styles.rowText}>
+        <bdi className={styles.sender}>{mail.emailIds ?? ""}</bdi>
+        <bdi className={styles.subject}>{shortSubject(mail.subject)}</bdi>
+      </span>
+      <span className={styles.rowEnd}>
+        <span className={styles.time}>{mailTime(mail.sendDate)}</span>
+        {mail.hasAttachment && <AttachmentIcon aria-label="Attachment" />}
+      </span>
+    </button>
   );
-});
+}
 
 function load(provider: EmailProvider, context: BuildContext) {
   const student = AppConfiguration.userDetails;
@@ -67,24 +61,29 @@ export function EmailUI() {
   const opening = useRef(false);
   usePostFrame(() => void load(reader, context));
 
-  const open = async (mail: EmailModel) => {
-    // One mail at a time: a second tap while one opens is ignored.
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      const marked = await reader.mailAsRead(context, mail.emailStudentScheduleId);
-      if (!marked) return;
-      const url = await reader.getAttachmentUrl(context, mail.attachmentId);
-      if (url === null || marked.data?.success !== true) return;
-      await context.navigator.pushNamed(
-        RouteNames.emailDetailsRoute,
-        new EmailDetailsArgs(mail, url),
-      );
-      if (context.mounted) void load(reader, context);
-    } finally {
-      opening.current = false;
-    }
-  };
+  // Stable, so that the rows drawn keep their memo across the inbox's redraws.
+  const open = useCallback(
+    async (mail: EmailModel) => {
+      // One mail at a time: a second tap while one opens is ignored.
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        const marked = await reader.mailAsRead(context, mail.emailStudentScheduleId);
+        if (!marked) return;
+        const url = await reader.getAttachmentUrl(context, mail.attachmentId);
+        if (url === null || marked.data?.success !== true) return;
+        await context.navigator.pushNamed(
+          RouteNames.emailDetailsRoute,
+          new EmailDetailsArgs(mail, url),
+        );
+        if (context.mounted) void load(reader, context);
+      } finally {
+        opening.current = false;
+      }
+    },
+    [reader, context],
+  );
+  const onOpen = useCallback((mail: EmailModel) => void open(mail), [open]);
 
   const back = <AppBarBackButton onPressed={() => context.navigator.pop(true)} />;
   if (provider.isLoading) {
@@ -113,15 +112,15 @@ export function EmailUI() {
             <br /> please check back later.
           </p>
         ) : (
-          <ul className={styles.list} aria-label="Mails">
-            {mails.map((mail, i) => (
-              <MailRow
-                key={mail.emailStudentScheduleId ?? `i${i}`}
-                mail={mail}
-                onOpen={(m) => void open(m)}
-              />
-            ))}
-          </ul>
+          <LongList
+            items={mails}
+            keyOf={(mail, i) => mail.emailStudentScheduleId ?? `i${i}`}
+            renderItem={(mail) => <MailRow mail={mail} onOpen={onOpen} />}
+            extraData={onOpen}
+            estimatedRowHeight={65}
+            className={styles.list}
+            aria-label="Mails"
+          />
         )}
       </main>
     </div>

@@ -1,10 +1,12 @@
 // The leave screen: every application in a sideways strip (a waiting one can be cancelled),
-// then the Approved, Pending and Rejected tabs, and the button that opens the form.
+// then the Approved, Pending and Rejected tabs, and the button that opens the form. The strip and
+// the tabs are long lists: only the cards near the view are drawn.
 import { AddButton } from "../../../common/widgets/add_button/add_button";
 import { useCallback, useState } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
 import { CommonTabBar, tabPanelAttributes } from "../../../common/common_widgets/common_tab_bar";
 import { height } from "../../../common/common_widgets/common_widgets";
+import { LongList } from "../../../common/long_list/long_list";
 import {
   AppBarBackButton,
   ParentAppAppbar,
@@ -42,15 +44,19 @@ function LeaveTab({
     );
   }
   return (
-    <ul className={styles.tabList}>
-      {list.map((leave, index) => (
-        <li key={leave.leaveId ?? `index-${index}`}>
-          <ApprovedCard chip={chip} leave={leave} />
-        </li>
-      ))}
-    </ul>
+    <LongList
+      items={list}
+      keyOf={keyOfLeave}
+      renderItem={(leave) => <ApprovedCard chip={chip} leave={leave} />}
+      extraData={chip}
+      estimatedRowHeight={110}
+      className={styles.tabList}
+    />
   );
 }
+
+const keyOfLeave = (leave: StudentLeaveDetailsModel, index: number) =>
+  leave.leaveId ?? `index-${index}`;
 
 export const ApprovedWidget = (p: {
   list: readonly StudentLeaveDetailsModel[];
@@ -105,19 +111,20 @@ export function LeaveUI() {
       />
       <main className={styles.main}>
         {all.length > 0 && (
-          <ul
-            className={styles.strip}
-            style={{ height: height(context, 0.41) }}
-            aria-label="Leave applications"
-            // A scrolling strip: reachable by keyboard to scroll it.
-            tabIndex={0}
-          >
-            {all.map((leave, i) => (
-              <li key={leave.leaveId ?? `index-${i}`}>
-                <LeaveCard leave={leave} onCancel={onCancel} />
-              </li>
-            ))}
-          </ul>
+          <div className={styles.strip} style={{ height: height(context, 0.41) }}>
+            <LongList
+              horizontal
+              items={all}
+              keyOf={keyOfLeave}
+              renderItem={(leave) => <LeaveCard leave={leave} onCancel={onCancel} />}
+              extraData={onCancel}
+              estimatedRowHeight={305}
+              className={styles.stripList}
+              aria-label="Leave applications"
+              // A scrolling strip: reachable by keyboard to scroll it.
+              tabIndex={0}
+            />
+          </div>
         )}
         <CommonTabBar
           labels={TABS}
@@ -126,7 +133,8 @@ export function LeaveUI() {
           idPrefix="leave"
           ariaLabel="Leave by status"
         />
-        <div className={styles.panel} {...tabPanelAttributes("leave", index)}>
+        {/* The tab cards take no focus: the panel does, to be scrolled by keyboard. */}
+        <div className={styles.panel} {...tabPanelAttributes("leave", index)} tabIndex={0}>
           {index === 0 && <ApprovedWidget list={lists[0]} failed={failed} />}
           {index === 1 && <PendingWidget list={lists[1]} failed={failed} />}
           {index === 2 && <RejectedWidget list={lists[2]} failed={failed} />}

@@ -1,6 +1,7 @@
-// The school's text messages, newest first; a tap opens one.
-import { memo } from "react";
+// The school's text messages, newest first; a tap opens one. The messages are a long list: only
+// those near the view are drawn.
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
+import { LongList } from "../../../common/long_list/long_list";
 import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
 import {
   AppBarBackButton,
@@ -17,41 +18,36 @@ import { SmsListProvider } from "../sms_list_provider";
 import { EmptyListText } from "../widgets/empty_list_text";
 import styles from "./sms.module.css";
 
-const SmsListCard = memo(function SmsListCard({
-  sms,
-  context,
-}: {
-  sms: SmsDTO;
-  context: BuildContext;
-}) {
+function SmsListCard({ sms, context }: { sms: SmsDTO; context: BuildContext }) {
   const { day, month } = smsDayAndMonth(sms.date);
   return (
-    <li>
-      <button
-        type="button"
-        className={styles.card}
-        onClick={() => void context.navigator.pushNamed(RouteNames.smsDetails, sms)}
-      >
-        <span className={styles.dateBox} aria-hidden={!day}>
-          <span className={styles.day}>{day}</span>
-          <span className={styles.month}>{month}</span>
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => void context.navigator.pushNamed(RouteNames.smsDetails, sms)}
+    >
+      <span className={styles.dateBox} aria-hidden={!day}>
+        <span className={styles.day}>{day}</span>
+        <span className={styles.month}>{month}</span>
+      </span>
+      <span className={styles.text}>
+        <span className={styles.firstLine}>
+          <bdi className={styles.title}>{sms.title}</bdi>
+          <span className={styles.time}>{sms.time ?? ""}</span>
         </span>
-        <span className={styles.text}>
-          <span className={styles.firstLine}>
-            <bdi className={styles.title}>{sms.title}</bdi>
-            <span className={styles.time}>{sms.time ?? ""}</span>
+        <span className={styles.secondLine}>
+          <span className={styles.content} dir="auto">
+            {sms.msgContent ?? ""}
           </span>
-          <span className={styles.secondLine}>
-            <span className={styles.content} dir="auto">
-              {sms.msgContent ?? ""}
-            </span>
-            <ChevronForwardIcon />
-          </span>
+          <ChevronForwardIcon />
         </span>
-      </button>
-    </li>
+      </span>
+    </button>
   );
-});
+}
+
+// A message has no id of its own; its sending time tells it apart (a repeat by its place).
+const keyOfSms = (sms: SmsDTO, index: number) => sms.dateTicks ?? `at-${index}`;
 
 export function SmsListUI() {
   const context = useBuildContext();
@@ -70,11 +66,15 @@ export function SmsListUI() {
         {provider.isLoading ? (
           <ParentAppLoader />
         ) : provider.smsList.length > 0 ? (
-          <ul className={styles.list} aria-label="Messages">
-            {provider.smsList.map((sms, i) => (
-              <SmsListCard key={`${sms.dateTicks}-${i}`} sms={sms} context={context} />
-            ))}
-          </ul>
+          <LongList
+            items={provider.smsList}
+            keyOf={keyOfSms}
+            renderItem={(sms) => <SmsListCard sms={sms} context={context} />}
+            extraData={context}
+            estimatedRowHeight={82}
+            className={styles.list}
+            aria-label="Messages"
+          />
         ) : (
           <EmptyListText />
         )}

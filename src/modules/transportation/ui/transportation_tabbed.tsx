@@ -1,11 +1,13 @@
 // The request tabs in two modes: the history (new transport, route change, cancellation) from
 // "View History", or the route-change and cancellation requests with a button that opens the
 // matching request screen, from "Change". The lists come with the route as data: the main screen
-// that loaded them is discarded while this one covers it.
+// that loaded them is discarded while this one covers it. Each tab's cards are a long list: only
+// those near the view are drawn.
 import { AddButton } from "../../../common/widgets/add_button/add_button";
 import { memo, useState } from "react";
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { CommonTabBar, tabPanelAttributes } from "../../../common/common_widgets/common_tab_bar";
+import { LongList } from "../../../common/long_list/long_list";
 import { register } from "../../../common/service_locators/transportation_sl";
 import { expectArgWhere } from "../../../utils/routing/route_args";
 import { useBuildContext, useWillPop } from "../../../utils/routing/navigator_host";
@@ -75,13 +77,14 @@ const TabList = memo(function TabList({
 }) {
   if (list.length === 0) return <p className={styles.empty}>{EMPTY_TAB_TEXT}</p>;
   return (
-    <ul className={`${styles.list} ${isHistory ? "" : styles.listWithFab}`}>
-      {list.map((request, i) => (
-        <li key={request.requestId ?? `i${i}`}>
-          <Card request={request} />
-        </li>
-      ))}
-    </ul>
+    <LongList
+      items={list}
+      keyOf={(request, i) => request.requestId ?? `i${i}`}
+      renderItem={(request) => <Card request={request} />}
+      extraData={Card}
+      estimatedRowHeight={260}
+      className={`${styles.list} ${isHistory ? "" : styles.listWithFab}`}
+    />
   );
 });
 
@@ -142,7 +145,8 @@ export function TransportationTabbedUI({ isHistory, requests }: TabProps) {
           idPrefix="transport"
           ariaLabel="Transport requests"
         />
-        <div className={styles.panel} {...tabPanelAttributes("transport", index)}>
+        {/* Most cards take no focus: the panel does, to be scrolled by keyboard. */}
+        <div className={styles.panel} {...tabPanelAttributes("transport", index)} tabIndex={0}>
           <Shown isHistory={isHistory} requests={requests} />
         </div>
       </main>
