@@ -3,12 +3,15 @@
 // token's school, builds the title from the token's own student, and sends one push per device
 // token of that person; each send is recorded for tests ("/__control/relay").
 // Mode "staff-birthday": "off" makes "school/SchoolConfigurations" say showStaffBirthday false
-// (see school_config.ts).
+// (see school_config.ts). Modes "birthdays-count" (each of the four birthday lists) and
+// "classmates-count" with a number: that many people, the seed's under new ids and names, each
+// of today's reachable through the relay (long-list tests).
 import type { Context, Hono } from "hono";
 import type { SchoolEnv } from "../env";
 import { loadSeed, type SchoolState } from "../school";
 import { rejectToken, signedInStudent, type SeedStudent } from "./auth";
 import { sendChatAlert } from "./staff";
+import { countMode, grown } from "./count_mode";
 
 type Person = Record<string, unknown> & { name: string; loggedInDeviceToken?: string[] };
 
@@ -34,12 +37,47 @@ function yearMatches(c: Context<SchoolEnv>, student: SeedStudent): boolean {
   return c.req.query("academicYearId") === String(student.academicYearId);
 }
 
+function birthdaySeed(c: Context<SchoolEnv>): BirthdaySeed {
+  const seed = loadSeed<BirthdaySeed>("birthdays");
+  const count = countMode(c, "birthdays-count");
+  if (count === null) return seed;
+  const many = (people: Person[], idKey: string, label: string, offset: number) =>
+    grown(people, count, (person, k) => ({
+      ...person,
+      [idKey]: offset + k,
+      name: `${label} ${k + 1}`,
+      loggedInDeviceToken: [`device-${idKey}-${offset + k}`],
+    }));
+  return {
+    students: {
+      today: many(seed.students.today, "studentId", "Student today", 800_000),
+      upComing: many(seed.students.upComing, "studentId", "Student coming", 850_000),
+    },
+    staff: {
+      today: many(seed.staff.today, "staffId", "Staff today", 800_000),
+      upComing: many(seed.staff.upComing, "staffId", "Staff coming", 850_000),
+    },
+  };
+}
+
+function classmatesSeed(c: Context<SchoolEnv>): unknown[] {
+  const seed = loadSeed<Record<string, unknown>[]>("classmates");
+  const count = countMode(c, "classmates-count");
+  if (count === null) return seed;
+  return grown(seed, count, (mate, k) => ({
+    ...mate,
+    studentId: 700_000 + k,
+    studentClassMapId: 750_000 + k,
+    studentName: `Classmate ${k + 1}`,
+  }));
+}
+
 export function communityRoutes(api: Hono<SchoolEnv>): void {
   const birthdays = (kind: "students" | "staff") => (c: Context<SchoolEnv>) => {
     const student = signedInStudent(c);
     if (!student) return rejectToken(c);
     if (!yearMatches(c, student)) return notFound(c, "No such academic year");
-    return c.json(loadSeed<BirthdaySeed>("birthdays")[kind]);
+    return c.json(birthdaySeed(c)[kind]);
   };
   api.get("/Birthday/GetStudentBirthDayList", birthdays("students"));
   api.get("/Birthday/GetStaffBirthDayList", birthdays("staff"));
@@ -50,7 +88,7 @@ export function communityRoutes(api: Hono<SchoolEnv>): void {
     if (c.req.query("studentClassMapId") !== String(student.studentClassMapId)) {
       return notFound(c, "No such student");
     }
-    return c.json(loadSeed<unknown[]>("classmates"));
+    return c.json(classmatesSeed(c));
   });
 
   api.get("/house/GetStudentHouseDetails", (c) => {
@@ -80,7 +118,7 @@ export function communityRoutes(api: Hono<SchoolEnv>): void {
     if (body["purpose"] !== "birthday" || !recipient || typeof recipient.id !== "number") {
       return c.json({ message: "Unsupported alert" }, 400);
     }
-    const seed = loadSeed<BirthdaySeed>("birthdays");
+    const seed = birthdaySeed(c);
     const today =
       recipient.kind === "student"
         ? seed.students.today.filter((p) => p["studentId"] === recipient.id)
