@@ -11,7 +11,7 @@ import type { SchoolEnv } from "../env";
 import { loadSeed, type SchoolState } from "../school";
 import { rejectToken, signedInStudent, type SeedStudent } from "./auth";
 import { sendChatAlert } from "./staff";
-import { countMode, grown } from "./count_mode";
+import { countMode, grown, serial } from "./count_mode";
 
 type Person = Record<string, unknown> & { name: string; loggedInDeviceToken?: string[] };
 
@@ -45,7 +45,7 @@ function birthdaySeed(c: Context<SchoolEnv>): BirthdaySeed {
     grown(people, count, (person, k) => ({
       ...person,
       [idKey]: offset + k,
-      name: `${label} ${k + 1}`,
+      name: `${label} ${serial(k)}`,
       loggedInDeviceToken: [`device-${idKey}-${offset + k}`],
     }));
   return {
@@ -68,7 +68,7 @@ function classmatesSeed(c: Context<SchoolEnv>): unknown[] {
     ...mate,
     studentId: 700_000 + k,
     studentClassMapId: 750_000 + k,
-    studentName: `Classmate ${k + 1}`,
+    studentName: `Classmate ${serial(k)}`,
   }));
 }
 

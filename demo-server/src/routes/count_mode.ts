@@ -15,3 +15,9 @@ export function grown<T>(seed: readonly T[], count: number, make: (item: T, k: n
   if (seed.length === 0) return [];
   return Array.from({ length: count }, (_, k) => make(seed[k % seed.length], k));
 }
+
+/**
+ * Item k's number in its name, from 00001: never a word of four digits, which the browser tests'
+ * console check takes for the demo PIN.
+ */
+export const serial = (k: number) => String(k + 1).padStart(5, "0");

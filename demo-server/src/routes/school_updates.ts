@@ -9,7 +9,7 @@ import type { Context, Hono } from "hono";
 import type { SchoolEnv } from "../env";
 import { loadSeed } from "../school";
 import { rejectToken, signedInStudent } from "./auth";
-import { countMode, grown } from "./count_mode";
+import { countMode, grown, serial } from "./count_mode";
 
 type Json = Record<string, unknown>;
 
@@ -126,7 +126,7 @@ function seedWithCounts(c: Context<SchoolEnv>): Seed {
     seed.announcements = grown(seed.announcements, announcements, (item, k) => ({
       ...item,
       id: 900_000 + k,
-      title: `Announcement ${k + 1}`,
+      title: `Announcement ${serial(k)}`,
       daysAgo: k % 2 === 0 ? (k >> 1) % 7 : 7 + ((k >> 1) % 60),
     }));
   }
@@ -136,7 +136,7 @@ function seedWithCounts(c: Context<SchoolEnv>): Seed {
     seed.events = grown(seed.events, events, (item, k) => ({
       ...item,
       id: 900_000 + k,
-      title: `Event ${k + 1}`,
+      title: `Event ${serial(k)}`,
       inDays: k % 2 === 0 ? (k >> 1) % 30 : -1 - ((k >> 1) % 60),
     }));
   }
@@ -145,7 +145,7 @@ function seedWithCounts(c: Context<SchoolEnv>): Seed {
     seed.news = grown(seed.news, news, (item, k) => ({
       ...item,
       id: 900_000 + k,
-      title: `News ${k + 1}`,
+      title: `News ${serial(k)}`,
       daysAgo: k % 30,
     }));
   }

@@ -7,6 +7,7 @@ import { DownloadIcon } from "../widgets/icons/detail_icons";
 import { ParentAppLabel } from "../widgets/parent_app_pecific/parent_app_label";
 import { ParentAppLoader } from "../widgets/parent_app_pecific/parent_app_loader";
 import { useBuildContext } from "../../utils/routing/navigator_host";
+import { LongList } from "../long_list/long_list";
 import styles from "./school_updates.module.css";
 
 export interface UpdateRowProps {
@@ -115,14 +116,19 @@ export interface UpdateListBodyProps<T> {
   items: readonly T[];
   emptyText: string;
   emptyStyle?: { color?: string; fontWeight?: number };
+  /** The item's id, which keys its row. */
   keyOf: (item: T, index: number) => string;
+  /** One row, from its item alone (rows are memoised and draw again only for a new item). */
   renderItem: (item: T) => ReactNode;
   /** Drawn above the rows (the sort button). */
   header?: ReactNode;
   label: string;
 }
 
-/** The loader, the empty text or the rows. */
+// A row's height: the 90 px picture, its padding and the gaps between rows.
+const ROW_HEIGHT_PX = 122;
+
+/** The loader, the empty text or the rows, a long list: only the rows near the view are drawn. */
 export function UpdateListBody<T>({
   loading,
   items,
@@ -144,11 +150,14 @@ export function UpdateListBody<T>({
   return (
     <div className={styles.scroller}>
       {header}
-      <ul className={styles.list} aria-label={label}>
-        {items.map((item, index) => (
-          <li key={keyOf(item, index)}>{renderItem(item)}</li>
-        ))}
-      </ul>
+      <LongList
+        items={items}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        estimatedRowHeight={ROW_HEIGHT_PX}
+        className={styles.list}
+        aria-label={label}
+      />
     </div>
   );
 }
