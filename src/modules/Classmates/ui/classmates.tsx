@@ -57,7 +57,8 @@ export function ClassmatesUI() {
           title="Classmates"
         />
       </div>
-      <main className={styles.body}>
+      {/* The rows take no focus: the list itself does, to be scrolled by keyboard. */}
+      <main className={styles.body} tabIndex={mates.length > 0 ? 0 : undefined}>
         {provider.isLoading ? (
           <ParentAppLoader />
         ) : mates.length === 0 ? (
