@@ -127,6 +127,9 @@ export interface UpdateListBodyProps<T> {
 
 // A row's height: the 90 px picture, its padding and the gaps between rows.
 const ROW_HEIGHT_PX = 122;
+// Rows drawn ahead above and below the view: more than a fling moves in a frame, and no more,
+// since a jump (the scroll bar dragged) draws every row of the window afresh.
+const ROWS_AHEAD_PX = 600;
 
 /** The loader, the empty text or the rows, a long list: only the rows near the view are drawn. */
 export function UpdateListBody<T>({
@@ -155,6 +158,7 @@ export function UpdateListBody<T>({
         keyOf={keyOf}
         renderItem={renderItem}
         estimatedRowHeight={ROW_HEIGHT_PX}
+        overscan={ROWS_AHEAD_PX}
         className={styles.list}
         aria-label={label}
       />

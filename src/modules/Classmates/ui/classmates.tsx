@@ -39,6 +39,9 @@ function ClassmateRow({ mate }: { mate: ClassMatesModel }) {
 
 // A row's height: the 60 px photo, its padding and the divider.
 const ROW_HEIGHT_PX = 77;
+// Rows drawn ahead above and below the view: more than a fling moves in a frame, and no more,
+// since a jump (the scroll bar dragged) draws every row of the window afresh.
+const ROWS_AHEAD_PX = 600;
 
 export function ClassmatesUI() {
   const context = useBuildContext();
@@ -70,6 +73,7 @@ export function ClassmatesUI() {
             keyOf={(mate, index) => mate.studentId ?? `at-${index}`}
             renderItem={(mate) => <ClassmateRow mate={mate} />}
             estimatedRowHeight={ROW_HEIGHT_PX}
+            overscan={ROWS_AHEAD_PX}
             className={styles.list}
             rowClassName={styles.row}
             aria-label="Classmates"

@@ -60,6 +60,9 @@ function Row({
 
 // A row's height: the 55 px photo, its padding and the divider.
 const ROW_HEIGHT_PX = 72;
+// Rows drawn ahead above and below the view: more than a fling moves in a frame, and no more,
+// since a jump (the scroll bar dragged) draws every row of the window afresh.
+const ROWS_AHEAD_PX = 600;
 
 /** The greeting dialog: a close cross, the thumbs-up and the success text. */
 export function displayDialog(context: BuildContext) {
@@ -102,6 +105,7 @@ export function TodayList({
       keyOf={idOf}
       extraData={buttons}
       estimatedRowHeight={ROW_HEIGHT_PX}
+      overscan={ROWS_AHEAD_PX}
       className={styles.list}
       rowClassName={styles.row}
       aria-label="Birthdays today"
@@ -144,6 +148,7 @@ export function UpcomingList({ kind, people }: { kind: "student" | "staff"; peop
       items={people}
       keyOf={idOf}
       estimatedRowHeight={ROW_HEIGHT_PX}
+      overscan={ROWS_AHEAD_PX}
       className={styles.list}
       rowClassName={styles.row}
       aria-label="Coming birthdays"
