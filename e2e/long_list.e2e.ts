@@ -1,6 +1,6 @@
 // Lists long enough to be windowed (the shared long list draws only the rows near the view past
 // a hundred items): a homework list of 160, 25 a page, scrolled to its end and back to the top;
-// and the screens whose lists the stand-in makes long.
+// and the screens whose lists the stand-in makes long (its long-lists and count modes).
 import type { Locator, Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import { card, cards, openClasswork, scrollToEnd } from "./classwork";
@@ -10,6 +10,7 @@ import {
   openDashboard,
   openTile,
   passPinCheck,
+  pushHook,
   PIN,
   restartWith,
   storedEntry,
@@ -257,4 +258,182 @@ test("consents: a tab paged past a hundred cards draws only those near the view"
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
   await expect(cards.first()).toHaveAttribute("aria-posinset", "1");
   await expect(cards.first()).toBeVisible();
+});
+
+// The school updates, birthdays and classmates, ten thousand items long (the stand-in's count
+// modes): only the rows near the view are in the page, at the top, at the end and back, and the
+// rows still do what they do in a short list.
+test.describe("school updates, birthdays and classmates of ten thousand", () => {
+  const COUNT = 10_000;
+
+  interface LongScreen {
+    mode: string;
+    tile: string;
+    group?: string;
+    list: string;
+    /** The rows of the list shown first (a tabbed screen's first tab holds half). */
+    rows: number;
+    first: string;
+    last: string;
+    /** What a row does at the list's end. */
+    atEnd?: (page: Page, rows: Locator, last: Locator) => Promise<void>;
+  }
+  const screens: LongScreen[] = [
+    // The server's order.
+    {
+      mode: "news-count",
+      tile: "News",
+      group: "School Updates",
+      list: "News",
+      rows: COUNT,
+      first: "News 00001",
+      last: "News 10000",
+    },
+    // "Recent": the newest day first, one day in the server's order.
+    {
+      mode: "announcements-count",
+      tile: "Bulletin",
+      group: "School Updates",
+      list: "Announcements",
+      rows: COUNT / 2,
+      first: "Announcement 00001",
+      last: "Announcement 09995",
+    },
+    // "Upcoming": today first, one day in the server's order; the sort button reverses them.
+    {
+      mode: "events-count",
+      tile: "Events",
+      group: "School Updates",
+      list: "Events",
+      rows: COUNT / 2,
+      first: "Event 00001",
+      last: "Event 09959",
+      atEnd: async (page, rows, last) => {
+        await page.getByRole("button", { name: "Reverse the order" }).click();
+        await scrollListToTop(rows);
+        await expect(rows.first()).toContainText("Event 09959");
+        await expect(rows.first()).toHaveAttribute("aria-posinset", "1");
+        await page.getByRole("button", { name: "Reverse the order" }).click();
+        await expect(last).toHaveCount(0);
+      },
+    },
+    // A greeting far down the list disables that person's button only.
+    {
+      mode: "birthdays-count",
+      tile: "Birthday",
+      list: "Birthdays today",
+      rows: COUNT,
+      first: "Student today 00001",
+      last: "Student today 10000",
+      atEnd: async (page) => {
+        const button = page.getByRole("button", { name: "Send Wishes to Student today 10000" });
+        await button.click();
+        const dialog = page.getByRole("dialog", { name: "Wishes send sucessfully" });
+        await dialog.getByRole("button", { name: "Close" }).click();
+        await expect(button).toBeDisabled();
+        await expect(
+          page.getByRole("button", { name: "Send Wishes to Student today 09999" }),
+        ).toBeEnabled();
+        // The coming birthdays, as long, in the same scrolling page.
+        await page.getByRole("tab", { name: "Upcoming" }).click();
+        const coming = page.getByRole("list", { name: "Coming birthdays" }).getByRole("listitem");
+        await expect(coming.first()).toHaveAttribute("aria-setsize", String(COUNT));
+        expect(await coming.count()).toBeLessThan(60);
+        await page.getByRole("tab", { name: "Today" }).click();
+      },
+    },
+    {
+      mode: "classmates-count",
+      tile: "Classmates",
+      list: "Classmates",
+      rows: COUNT,
+      first: "Classmate 00001",
+      last: "Classmate 10000",
+    },
+  ];
+
+  /** The elements in the page, and those of the list. */
+  const nodes = (list: Locator) =>
+    list.evaluate((ul) => ({
+      page: document.querySelectorAll("*").length,
+      list: ul.querySelectorAll("*").length,
+    }));
+
+  /** Scrolls the list's scrolling box (its nearest ancestor that scrolls) to a place. */
+  const scrollList = (rows: Locator, where: "top" | "end") =>
+    rows.first().evaluate((row, to) => {
+      let box = row.parentElement;
+      while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      box!.scrollTo({ top: to === "top" ? 0 : box!.scrollHeight });
+    }, where);
+  const scrollListToTop = (rows: Locator) => scrollList(rows, "top");
+
+  for (const screen of screens) {
+    test(`${screen.tile}: ten thousand items, a few rows in the page`, async ({
+      app,
+      school,
+      request,
+    }) => {
+      test.setTimeout(90_000);
+      await school.mode(screen.mode, String(COUNT));
+      await openDashboard(app, school, request);
+      await openTile(app, screen.tile, screen.group);
+      const list = app.getByRole("list", { name: screen.list });
+      const rows = list.getByRole("listitem");
+      await expect(rows.first()).toContainText(screen.first, { timeout: 30_000 });
+      // Every row is counted for assistive technology, but few are in the page.
+      await expect(rows.first()).toHaveAttribute("aria-setsize", String(screen.rows));
+      await expect(rows.first()).toHaveAttribute("aria-posinset", "1");
+      expect(await rows.count()).toBeLessThan(60);
+      const atTop = await nodes(list);
+      expect(atTop.list).toBeLessThan(1_000);
+      expect(atTop.page).toBeLessThan(3_000);
+
+      // The rows' heights are estimated until drawn: the end moves as it comes near.
+      const last = rows.filter({ hasText: screen.last });
+      await expect(async () => {
+        await scrollList(rows, "end");
+        await expect(last).toBeVisible({ timeout: 1000 });
+      }).toPass({ timeout: 30_000 });
+      await expect(last).toHaveAttribute("aria-posinset", String(screen.rows));
+      expect(await rows.count()).toBeLessThan(60);
+      expect((await nodes(list)).page).toBeLessThan(3_000);
+      await expect(rows.filter({ hasText: screen.first })).toHaveCount(0);
+      await screen.atEnd?.(app, rows, last);
+
+      await scrollListToTop(rows);
+      await expect(rows.filter({ hasText: screen.first })).toBeVisible();
+      await expect(last).toHaveCount(0);
+
+      await app.getByRole("button", { name: "Back" }).click();
+      await expectHome(app);
+    });
+  }
+
+  test("a news message opens the last of ten thousand over the list, and Back returns to it", async ({
+    app,
+    school,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await school.mode("news-count", String(COUNT));
+    await openDashboard(app, school, request);
+    await pushHook(app, "deliverForeground", {
+      data: { type: "N_NEWS", studentClassMapId: String(AARAV.classMap), contentId: "909999" },
+      notification: { title: "Something new", body: "From the school" },
+    });
+    await app
+      .getByTestId("notification-banner")
+      .getByRole("button", { name: /Something new/ })
+      .click();
+    const details = app.getByRole("heading", { level: 2, name: "News 10000" });
+    await expect(details).toBeVisible({ timeout: 30_000 });
+    await app.getByRole("button", { name: "Back" }).click();
+    await expect(details).toHaveCount(0);
+    const rows = app.getByRole("list", { name: "News" }).getByRole("listitem");
+    await expect(rows.first()).toContainText("News 00001");
+    expect(await rows.count()).toBeLessThan(60);
+    await app.getByRole("button", { name: "Back" }).click();
+    await expectHome(app);
+  });
 });

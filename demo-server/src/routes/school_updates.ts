@@ -2,10 +2,14 @@
 // ("news/getAll") of the signed-in student's school, in the server's order. Seed dates are
 // counted from today so that every tab always has something; the files are the school's upload
 // store of the daily recap.
+// Modes "announcements-count", "events-count" and "news-count" with a number (long-list tests):
+// the list holds that many items, the seed's under new ids and titles, half of the announcements
+// and events in each tab.
 import type { Context, Hono } from "hono";
 import type { SchoolEnv } from "../env";
 import { loadSeed } from "../school";
 import { rejectToken, signedInStudent } from "./auth";
+import { countMode, grown, serial } from "./count_mode";
 
 type Json = Record<string, unknown>;
 
@@ -114,24 +118,56 @@ function news(item: SeedNews, base: string): Json {
   };
 }
 
-export function schoolUpdatesRoutes(api: Hono<SchoolEnv>): void {
-  const seed = () => loadSeed<Seed>("school_updates");
+function seedWithCounts(c: Context<SchoolEnv>): Seed {
+  const seed = loadSeed<Seed>("school_updates");
+  const announcements = countMode(c, "announcements-count");
+  if (announcements !== null) {
+    // Even items within the last six days ("Recent"), odd ones from a week ago on ("Archive").
+    seed.announcements = grown(seed.announcements, announcements, (item, k) => ({
+      ...item,
+      id: 900_000 + k,
+      title: `Announcement ${serial(k)}`,
+      daysAgo: k % 2 === 0 ? (k >> 1) % 7 : 7 + ((k >> 1) % 60),
+    }));
+  }
+  const events = countMode(c, "events-count");
+  if (events !== null) {
+    // Even items from today on ("Upcoming"), odd ones before ("Past").
+    seed.events = grown(seed.events, events, (item, k) => ({
+      ...item,
+      id: 900_000 + k,
+      title: `Event ${serial(k)}`,
+      inDays: k % 2 === 0 ? (k >> 1) % 30 : -1 - ((k >> 1) % 60),
+    }));
+  }
+  const news = countMode(c, "news-count");
+  if (news !== null) {
+    seed.news = grown(seed.news, news, (item, k) => ({
+      ...item,
+      id: 900_000 + k,
+      title: `News ${serial(k)}`,
+      daysAgo: k % 30,
+    }));
+  }
+  return seed;
+}
 
+export function schoolUpdatesRoutes(api: Hono<SchoolEnv>): void {
   api.get("/announcement/getAll", (c) => {
     if (!signedInStudent(c)) return rejectToken(c);
     const base = filesBase(c);
-    return c.json(seed().announcements.map((item) => announcement(item, base)));
+    return c.json(seedWithCounts(c).announcements.map((item) => announcement(item, base)));
   });
 
   api.get("/events", (c) => {
     if (!signedInStudent(c)) return rejectToken(c);
     const base = filesBase(c);
-    return c.json(seed().events.map((item) => event(item, base)));
+    return c.json(seedWithCounts(c).events.map((item) => event(item, base)));
   });
 
   api.get("/news/getAll", (c) => {
     if (!signedInStudent(c)) return rejectToken(c);
     const base = filesBase(c);
-    return c.json(seed().news.map((item) => news(item, base)));
+    return c.json(seedWithCounts(c).news.map((item) => news(item, base)));
   });
 }

@@ -8,6 +8,7 @@ import { ParentAppLabel } from "../widgets/parent_app_pecific/parent_app_label";
 import { ParentAppLoader } from "../widgets/parent_app_pecific/parent_app_loader";
 import { LoadFailedPanel, LoadFailedRow } from "../widgets/load_states/load_states";
 import { useBuildContext } from "../../utils/routing/navigator_host";
+import { LongList } from "../long_list/long_list";
 import styles from "./school_updates.module.css";
 
 export interface UpdateRowProps {
@@ -116,7 +117,9 @@ export interface UpdateListBodyProps<T> {
   items: readonly T[];
   emptyText: string;
   emptyStyle?: { color?: string; fontWeight?: number };
+  /** The item's id, which keys its row. */
   keyOf: (item: T, index: number) => string;
+  /** One row, from its item alone (rows are memoised and draw again only for a new item). */
   renderItem: (item: T) => ReactNode;
   /** Drawn above the rows (the sort button). */
   header?: ReactNode;
@@ -127,7 +130,16 @@ export interface UpdateListBodyProps<T> {
   onRetry?: () => unknown;
 }
 
-/** The loader, a failed load (with "Try again"), the empty text or the rows. */
+// A row's height: the 90 px picture, its padding and the gaps between rows.
+const ROW_HEIGHT_PX = 122;
+// Rows drawn ahead above and below the view: more than a fling moves in a frame, and no more,
+// since a jump (the scroll bar dragged) draws every row of the window afresh.
+const ROWS_AHEAD_PX = 600;
+
+/**
+ * The loader, a failed load (with "Try again"), the empty text or the rows, a long list: only the
+ * rows near the view are drawn.
+ */
 export function UpdateListBody<T>({
   loading,
   items,
@@ -153,11 +165,15 @@ export function UpdateListBody<T>({
     <div className={styles.scroller}>
       {failed && onRetry && <LoadFailedRow onRetry={onRetry} />}
       {header}
-      <ul className={styles.list} aria-label={label}>
-        {items.map((item, index) => (
-          <li key={keyOf(item, index)}>{renderItem(item)}</li>
-        ))}
-      </ul>
+      <LongList
+        items={items}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        estimatedRowHeight={ROW_HEIGHT_PX}
+        overscan={ROWS_AHEAD_PX}
+        className={styles.list}
+        aria-label={label}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
-// One classmate from "Classmate/GetStudentClassmates". Only what the row shows is kept: the
-// reply also carries other families' admission numbers and phone numbers.
+// One classmate from "Classmate/GetStudentClassmates". Only what the row shows (and the id that
+// keys it) is kept: the reply also carries other families' admission numbers and phone numbers.
 import { asJsonMap, readStr, type JsonMap } from "../../../common/models/json_read";
 
 export class ClassMatesModel {
@@ -9,6 +9,8 @@ export class ClassMatesModel {
     readonly fatherName: string | null = null,
     readonly motherName: string | null = null,
     readonly profilePhotoURL: string | null = null,
+    /** Keys the row; a missing or odd id only leaves the row keyed by its place. */
+    readonly studentId: number | null = null,
   ) {}
 
   static fromJson(value: unknown): ClassMatesModel {
@@ -19,6 +21,7 @@ export class ClassMatesModel {
       readStr(json, "fatherName"),
       readStr(json, "motherName"),
       readStr(json, "profilePhotoURL"),
+      Number.isSafeInteger(json["studentId"]) ? (json["studentId"] as number) : null,
     );
   }
 

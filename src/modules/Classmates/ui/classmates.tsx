@@ -1,5 +1,4 @@
 // "/classmatesList": the students of the active student's class, as the server lists them.
-import { memo } from "react";
 import {
   ChangeNotifierProvider,
   useRead,
@@ -14,15 +13,17 @@ import {
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { LongList } from "../../../common/long_list/long_list";
 import { ClassmatesProvider } from "../classmates_provider";
 import type { ClassMatesModel } from "../models/class_mates_model";
 import styles from "../../birthday/ui/birthday.module.css";
 
 register();
 
-const ClassmateRow = memo(function ClassmateRow({ mate }: { mate: ClassMatesModel }) {
+/** One row's content: the photo, the name and the parents line. */
+function ClassmateRow({ mate }: { mate: ClassMatesModel }) {
   return (
-    <li className={styles.row}>
+    <>
       <CommonCircleImageWidget
         size={60}
         url={mate.profilePhotoURL ?? ""}
@@ -32,9 +33,15 @@ const ClassmateRow = memo(function ClassmateRow({ mate }: { mate: ClassMatesMode
         <bdi className={styles.staffName}>{mate.studentName ?? ""}</bdi>
         <bdi className={styles.parents}>{mate.parentsLine}</bdi>
       </span>
-    </li>
+    </>
   );
-});
+}
+
+// A row's height: the 60 px photo, its padding and the divider.
+const ROW_HEIGHT_PX = 77;
+// Rows drawn ahead above and below the view: more than a fling moves in a frame, and no more,
+// since a jump (the scroll bar dragged) draws every row of the window afresh.
+const ROWS_AHEAD_PX = 600;
 
 export function ClassmatesUI() {
   const context = useBuildContext();
@@ -53,17 +60,24 @@ export function ClassmatesUI() {
           title="Classmates"
         />
       </div>
-      <main className={styles.body}>
+      {/* The rows take no focus: the list itself does, to be scrolled by keyboard. */}
+      <main className={styles.body} tabIndex={mates.length > 0 ? 0 : undefined}>
         {provider.isLoading ? (
           <ParentAppLoader />
         ) : mates.length === 0 ? (
           <p className={styles.empty}>Nothing to display at this time.</p>
         ) : (
-          <ul className={styles.list} aria-label="Classmates">
-            {mates.map((mate, i) => (
-              <ClassmateRow key={i} mate={mate} />
-            ))}
-          </ul>
+          // The server decides how many come: past a hundred only the rows near the view are drawn.
+          <LongList
+            items={mates}
+            keyOf={(mate, index) => mate.studentId ?? `at-${index}`}
+            renderItem={(mate) => <ClassmateRow mate={mate} />}
+            estimatedRowHeight={ROW_HEIGHT_PX}
+            overscan={ROWS_AHEAD_PX}
+            className={styles.list}
+            rowClassName={styles.row}
+            aria-label="Classmates"
+          />
         )}
       </main>
     </div>

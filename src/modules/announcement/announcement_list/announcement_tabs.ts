@@ -1,7 +1,7 @@
 // Which tab an announcement falls in, by calendar days: "Recent" holds the days from six days
 // ago on (the future too), "Archive" seven days ago and before. Each day falls in exactly one
 // tab. Both tabs list the newest day first.
-import { differenceInCalendarDays, format } from "date-fns";
+import { format } from "date-fns";
 import { readPattern } from "../../../common/school_updates/school_update_text";
 import type { AnnouncementDTO } from "../models/announcement_dto";
 
@@ -20,12 +20,19 @@ export function announcementDay(announcementDate: string | null): Date | null {
   return readPattern(announcementDate?.slice(0, 10), "yyyy-MM-dd");
 }
 
+/** The local midnight that starts "Recent" on the day of `now`: six calendar days before it. */
+function recentFrom(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - (RECENT_DAYS - 1)).getTime();
+}
+
+// Days read as local midnights: on or after the first recent midnight is within the last
+// seven calendar days. An undated announcement cannot be recent.
+const recentSince = (announcementDate: string | null, from: number) =>
+  (announcementDay(announcementDate)?.getTime() ?? -Infinity) >= from;
+
 /** Whether the announcement belongs under "Recent" on the day of `now`. */
 export function isRecent(announcementDate: string | null, now: Date): boolean {
-  const day = announcementDay(announcementDate);
-  // An undated announcement cannot be recent.
-  if (!day) return false;
-  return differenceInCalendarDays(now, day) < RECENT_DAYS;
+  return recentSince(announcementDate, recentFrom(now));
 }
 
 /** One tab's announcements, newest day first (the "yyyy-MM-dd" texts in descending order). */
@@ -35,8 +42,9 @@ export function tabList(
   now: Date = new Date(),
 ): AnnouncementDTO[] {
   const wanted = status === DateStatus.after;
+  const from = recentFrom(now);
   return list
-    .filter((item) => isRecent(item.announcementDate, now) === wanted)
+    .filter((item) => recentSince(item.announcementDate, from) === wanted)
     .sort((a, b) => {
       const x = a.announcementDate ?? "";
       const y = b.announcementDate ?? "";

@@ -87,7 +87,13 @@ export function BirthdayUI() {
           );
         })}
       </div>
-      <main className={styles.body} role="tabpanel" aria-label={isTodayTab ? "Today" : "Upcoming"}>
+      {/* The coming birthdays take no focus: the page does, to be scrolled by keyboard. */}
+      <main
+        className={styles.body}
+        role="tabpanel"
+        aria-label={isTodayTab ? "Today" : "Upcoming"}
+        tabIndex={0}
+      >
         {page()}
       </main>
     </div>

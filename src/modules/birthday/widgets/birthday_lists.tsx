@@ -1,5 +1,5 @@
-// Today's rows (with "Send Wishes ") and the coming ones, of students or staff.
-import { memo } from "react";
+// Today's rows (with "Send Wishes ") and the coming ones, of students or staff: long lists,
+// whose rows are keyed by the person's id and drawn only near the view past a hundred.
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
 import { dateConversion } from "../../../common/common_widgets/common_widgets";
@@ -11,6 +11,7 @@ import { showDialog } from "../../../utils/routing/dialogs";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { BirthdayListProvider, WISHES_SENT, type Greeted } from "../birthday_list_provider";
 import type { StaffBirthday, StudentBirthday } from "../models/birthday_models";
+import { LongList } from "../../../common/long_list/long_list";
 import styles from "../ui/birthday.module.css";
 
 type Person = StudentBirthday | StaffBirthday;
@@ -29,7 +30,8 @@ function Empty() {
   return <p className={styles.empty}>Nothing to display at this time.</p>;
 }
 
-const Row = memo(function Row({
+/** One row's content: the photo, the name over the birthday, and the action (Send Wishes). */
+function Row({
   person,
   kind,
   action,
@@ -39,7 +41,7 @@ const Row = memo(function Row({
   action?: React.ReactNode;
 }) {
   return (
-    <li className={styles.row}>
+    <>
       <CommonCircleImageWidget
         size={55}
         url={person.photoFileUrl ?? ""}
@@ -52,9 +54,15 @@ const Row = memo(function Row({
         <span className={styles.date}>{birthdayText(person.dateOfBirth)}</span>
       </span>
       {action}
-    </li>
+    </>
   );
-});
+}
+
+// A row's height: the 55 px photo, its padding and the divider.
+const ROW_HEIGHT_PX = 72;
+// Rows drawn ahead above and below the view: more than a fling moves in a frame, and no more,
+// since a jump (the scroll bar dragged) draws every row of the window afresh.
+const ROWS_AHEAD_PX = 600;
 
 /** The greeting dialog: a close cross, the thumbs-up and the success text. */
 export function displayDialog(context: BuildContext) {
@@ -88,21 +96,31 @@ export function TodayList({
   const reader = useRead(BirthdayListProvider);
   const provider = useWatch(BirthdayListProvider);
   if (people.length === 0) return <Empty />;
+  // The buttons show who is greeted and who is being greeted: a change draws the rows again.
+  const sending = provider.sending;
+  const buttons = `${sending ?? ""}|${sentIdList.join(",")}`;
   return (
-    <ul className={styles.list} aria-label="Birthdays today">
-      {people.map((person, i) => {
+    <LongList
+      items={people}
+      keyOf={idOf}
+      extraData={buttons}
+      estimatedRowHeight={ROW_HEIGHT_PX}
+      overscan={ROWS_AHEAD_PX}
+      className={styles.list}
+      rowClassName={styles.row}
+      aria-label="Birthdays today"
+      renderItem={(person) => {
         if ("studentId" in person) person.birthdaySentStudentIdList = sentIdList;
         else person.birthdaySentStaffIdList = sentIdList;
         const id = idOf(person);
         const greeted = sentIdList.includes(id);
-        const busy = provider.sending === `${kind}:${id}`;
+        const busy = sending === `${kind}:${id}`;
         const press = async () => {
           const greeting = { kind, person } as Greeted;
           if (await reader.sendWishes(context, greeting)) await displayDialog(context);
         };
         return (
           <Row
-            key={`${id}-${i}`}
             person={person}
             kind={kind}
             action={
@@ -118,18 +136,23 @@ export function TodayList({
             }
           />
         );
-      })}
-    </ul>
+      }}
+    />
   );
 }
 
 export function UpcomingList({ kind, people }: { kind: "student" | "staff"; people: Person[] }) {
   if (people.length === 0) return <Empty />;
   return (
-    <ul className={styles.list} aria-label="Coming birthdays">
-      {people.map((person, i) => (
-        <Row key={`${idOf(person)}-${i}`} person={person} kind={kind} />
-      ))}
-    </ul>
+    <LongList
+      items={people}
+      keyOf={idOf}
+      estimatedRowHeight={ROW_HEIGHT_PX}
+      overscan={ROWS_AHEAD_PX}
+      className={styles.list}
+      rowClassName={styles.row}
+      aria-label="Coming birthdays"
+      renderItem={(person) => <Row person={person} kind={kind} />}
+    />
   );
 }

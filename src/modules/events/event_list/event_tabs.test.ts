@@ -26,6 +26,21 @@ describe("event tabs", () => {
     expect(ids(tabList(DateStatus.after, past, now))).toEqual([]);
   });
 
+  it("keeps events of one day, and undated ones, in the order given", () => {
+    const events = [
+      on("05-03-2030", 1),
+      on(null, 2),
+      on("04-03-2030", 3),
+      on("05-03-2030", 4),
+      on("", 5),
+      on("04-03-2030", 6),
+      on("01-03-2030", 7),
+      on("nonsense", 8),
+    ];
+    expect(ids(tabList(DateStatus.after, events, now))).toEqual([3, 6, 1, 4]);
+    expect(ids(tabList(DateStatus.before, events, now))).toEqual([2, 5, 8, 7]);
+  });
+
   it("writes the day line", () => {
     expect(eventOnText("05-02-2024")).toBe("Event on Monday, 05 Feb");
     expect(eventOnText("someday")).toBe("Event on someday");

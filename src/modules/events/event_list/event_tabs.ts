@@ -24,17 +24,25 @@ export function isUpcoming(eventDate: string | null, now: Date): boolean {
   return day !== null && day.getTime() >= startOfDay(now);
 }
 
-/** One tab's events, earliest first (undated ones first, as the earliest). */
+/**
+ * One tab's events, earliest first (undated ones first, as the earliest; one day in the order
+ * given). Each day is read once, not at every comparison of the sort.
+ */
 export function tabList(
   status: DateStatus,
   events: readonly EventDTO[],
   now: Date = new Date(),
 ): EventDTO[] {
   const wanted = status === DateStatus.after;
-  const time = (e: EventDTO) => eventDay(e.eventDate)?.getTime() ?? -Infinity;
-  return events
-    .filter((e) => isUpcoming(e.eventDate, now) === wanted)
-    .sort((a, b) => (time(a) === time(b) ? 0 : time(a) < time(b) ? -1 : 1));
+  const today = startOfDay(now);
+  const kept: { event: EventDTO; time: number }[] = [];
+  for (const event of events) {
+    const day = eventDay(event.eventDate);
+    const upcoming = day !== null && day.getTime() >= today;
+    if (upcoming === wanted) kept.push({ event, time: day?.getTime() ?? -Infinity });
+  }
+  kept.sort((a, b) => (a.time === b.time ? 0 : a.time < b.time ? -1 : 1));
+  return kept.map((entry) => entry.event);
 }
 
 /** "Event on Monday, 05 Feb"; the text as sent when it is not a "dd-MM-yyyy" day. */

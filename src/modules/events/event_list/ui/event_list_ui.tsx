@@ -1,6 +1,6 @@
 // The events screen: the loader while the list loads, then "Upcoming" (soonest first) and
 // "Past" (latest first), each with a button that reverses its rows.
-import { memo, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { useWatch } from "../../../../common/change_notifier/provider";
 import { ParentAppLoader } from "../../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { ParentAppNotificationBell } from "../../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
@@ -20,6 +20,9 @@ export function EventListUI({ id }: { id: number | null }) {
   const context = useBuildContext();
   const provider = useWatch(EventListProvider);
   usePostFrame(() => void provider.downloadEventsList(context, id));
+  // The same arrays until the lists change: a long list works its rows out once per list.
+  const upcoming = provider.upcomingList;
+  const past = useMemo(() => [...provider.pastList].reverse(), [provider.pastList]);
 
   if (provider.isLoading) {
     return (
@@ -28,8 +31,6 @@ export function EventListUI({ id }: { id: number | null }) {
       </div>
     );
   }
-  const upcoming = provider.upcomingList;
-  const past = [...provider.pastList].reverse();
   return (
     <TabbedScreen
       tone="plain"
@@ -53,7 +54,7 @@ export function EventListUI({ id }: { id: number | null }) {
 /** One tab's rows under a sort button that reverses them. */
 export function EventTab({ events }: { events: readonly EventDTO[] }) {
   const [reversed, setReversed] = useState(false);
-  const shown = reversed ? [...events].reverse() : events;
+  const shown = useMemo(() => (reversed ? [...events].reverse() : events), [events, reversed]);
   return (
     <UpdateListBody
       loading={false}
