@@ -143,7 +143,8 @@ describe("HomeworkListUI", () => {
     await userEvent.click(screen.getByRole("tab", { name: "Pending" }));
     expect(await screen.findByText("This could not be loaded.")).toBeInTheDocument();
     expect(screen.getAllByRole("button", { name: /Homework \d/ })).toHaveLength(30);
-  });
+    // Role queries over thirty cards: a few seconds alone, far more on a loaded machine.
+  }, 60_000);
 
   it("loads the next page at the end of the list with a spinner row under it", async () => {
     const items = Array.from({ length: 30 }, (_, i) => homework(i + 1));
