@@ -21,11 +21,24 @@ export const showDate = (dateTime: number | null): string =>
 export const bubbleTime = (dateTime: number | null): string =>
   dateTime === null ? "" : format(dateTime, "hh:mm");
 
+/** The local calendar day of a time: equal exactly when the two `showDate` texts are. */
+const dayOf = (dateTime: number | null): number => {
+  if (dateTime === null) return NaN;
+  const d = new Date(dateTime);
+  return d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+};
+
 /** For each message shown oldest first: its day header, or null when it continues the day. */
-export function dayHeaders(oldestFirst: readonly ChatHistoryModel[]): (string | null)[] {
+export function dayHeaders(
+  oldestFirst: readonly Pick<ChatHistoryModel, "dateTime">[],
+): (string | null)[] {
+  let previous = 0;
   return oldestFirst.map((m, i) => {
-    const day = showDate(m.dateTime);
-    if (i === 0) return day;
-    return day !== showDate(oldestFirst[i - 1]!.dateTime) ? day : null;
+    const day = dayOf(m.dateTime);
+    // Formatting is the costly part: only a new day is formatted (two messages without a time
+    // share the empty day).
+    const same = i > 0 && (day === previous || (Number.isNaN(day) && Number.isNaN(previous)));
+    previous = day;
+    return same ? null : showDate(m.dateTime);
   });
 }

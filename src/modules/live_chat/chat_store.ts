@@ -5,7 +5,6 @@ import type { DocSnapshot, DocumentStore } from "../../platform/document_store/d
 import { arrayUnion } from "../../platform/document_store/document_store";
 import { ChatHistoryModel } from "./models/chat_history_model";
 import { ChatListModel } from "./models/chat_list_model";
-import { storeInt } from "./models/firebase_model";
 
 export const HISTORY_DOCUMENT_LIMIT = 500;
 
@@ -17,6 +16,10 @@ export function chatRootFor(
 ): string {
   return isAppCommon ? `${(institutionCode ?? "").toLowerCase()}quorvelnet` : (firebaseTopic ?? "");
 }
+
+/** An id as the store writes it: decimal text, empty when there is none. */
+export const idText = (id: number | null | undefined): string =>
+  id === null || id === undefined ? "" : String(Math.trunc(id));
 
 export const chatsCollection = (root: string) => `chat/${root}/chats`;
 export const conversationId = (staffId: number, studentId: string) => `${staffId}_${studentId}`;
@@ -50,26 +53,43 @@ export interface Partner {
   subjectName: string;
 }
 
-/** All messages of the history documents, newest first (a message without a time last). */
-export function flattenHistory(docs: readonly DocSnapshot[]): ChatHistoryModel[] {
-  const entries: Record<string, unknown>[] = [];
-  for (const doc of docs) {
-    const msgs = doc.data?.["msgs"];
-    if (!Array.isArray(msgs)) continue;
-    for (const m of msgs) {
-      if (typeof m === "object" && m !== null && !Array.isArray(m)) {
-        entries.push({ ...(m as Record<string, unknown>) });
-      }
+const ENTRY_KEYS = ["message", "dateTime", "userId", "userName", "academicYear"] as const;
+
+/**
+ * Reads a thread's snapshots into its messages, newest first (a message without a time last).
+ * A live thread sends every message again with each new one: the model of a message that did not
+ * change is the one of the last snapshot, so a screen redraws only what is new.
+ */
+export class HistoryReader {
+  // By the message's place (document and position), with the entry it was read from.
+  private known = new Map<string, { entry: Record<string, unknown>; model: ChatHistoryModel }>();
+
+  read(docs: readonly DocSnapshot[]): ChatHistoryModel[] {
+    const next = new Map<string, { entry: Record<string, unknown>; model: ChatHistoryModel }>();
+    const found: { time: number; model: ChatHistoryModel }[] = [];
+    for (const doc of docs) {
+      const msgs = doc.data?.["msgs"];
+      if (!Array.isArray(msgs)) continue;
+      msgs.forEach((m: unknown, i) => {
+        if (typeof m !== "object" || m === null || Array.isArray(m)) return;
+        const entry = m as Record<string, unknown>;
+        const place = `${doc.path}#${i}`;
+        const before = this.known.get(place);
+        const same = before && ENTRY_KEYS.every((k) => before.entry[k] === entry[k]);
+        const model = same ? before.model : ChatHistoryModel.withFirebaseData({ ...entry });
+        next.set(place, same ? before : { entry, model });
+        found.push({ time: model.dateTime ?? -Infinity, model });
+      });
     }
+    this.known = next;
+    found.sort((a, b) => (a.time === b.time ? 0 : b.time > a.time ? 1 : -1));
+    return found.map((f) => f.model);
   }
-  const time = (e: Record<string, unknown>) => storeInt(e["dateTime"]) ?? -Infinity;
-  entries.sort((a, b) => {
-    const ta = time(a);
-    const tb = time(b);
-    return ta === tb ? 0 : tb > ta ? 1 : -1;
-  });
-  return entries.map((e) => ChatHistoryModel.withFirebaseData(e));
 }
+
+/** All messages of the history documents, newest first (a message without a time last). */
+export const flattenHistory = (docs: readonly DocSnapshot[]): ChatHistoryModel[] =>
+  new HistoryReader().read(docs);
 
 export class ChatStore {
   constructor(
@@ -102,12 +122,13 @@ export class ChatStore {
     onList: (list: ChatHistoryModel[]) => void,
     onError: (error: unknown) => void,
   ): () => void {
+    const reader = new HistoryReader();
     return this.store.watch(
       {
         collection: historyCollection(this.root, staffId, studentId),
         orderBy: { field: "dateTime" },
       },
-      (docs) => onList(flattenHistory(docs)),
+      (docs) => onList(reader.read(docs)),
       onError,
     );
   }
