@@ -14,6 +14,7 @@
 import {
   memo,
   useImperativeHandle,
+  useMemo,
   useLayoutEffect,
   useRef,
   useState,
@@ -140,7 +141,8 @@ export function LongList<T>({
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string | number, number>());
   const windowed = items.length >= windowFrom;
-  const keys = keysOf(items, keyOf);
+  // A list of thousands is not keyed again for a draw that changed only its view.
+  const keys = useMemo(() => keysOf(items, keyOf), [items, keyOf]);
   const atEndAnchor = anchor === "end";
   // Anchored at the end: whether the list follows its end (from the end or a scroll to it,
   // until the reader scrolls up), whether the end was in view when last looked, and the items

@@ -53,7 +53,18 @@ export interface Partner {
   subjectName: string;
 }
 
-const ENTRY_KEYS = ["message", "dateTime", "userId", "userName", "academicYear"] as const;
+/** Whether a stored entry still says what the model was read from. */
+const sameEntry = (a: Record<string, unknown>, b: Record<string, unknown>) =>
+  a["dateTime"] === b["dateTime"] &&
+  a["message"] === b["message"] &&
+  a["userId"] === b["userId"] &&
+  a["userName"] === b["userName"] &&
+  a["academicYear"] === b["academicYear"];
+
+interface ReadDocument {
+  entries: Record<string, unknown>[];
+  models: ChatHistoryModel[];
+}
 
 /**
  * Reads a thread's snapshots into its messages, newest first (a message without a time last).
@@ -61,30 +72,46 @@ const ENTRY_KEYS = ["message", "dateTime", "userId", "userName", "academicYear"]
  * change is the one of the last snapshot, so a screen redraws only what is new.
  */
 export class HistoryReader {
-  // By the message's place (document and position), with the entry it was read from.
-  private known = new Map<string, { entry: Record<string, unknown>; model: ChatHistoryModel }>();
+  // Per history document, its entries as last read and their models, by position.
+  private known = new Map<string, ReadDocument>();
 
   read(docs: readonly DocSnapshot[]): ChatHistoryModel[] {
-    const next = new Map<string, { entry: Record<string, unknown>; model: ChatHistoryModel }>();
-    const found: { time: number; model: ChatHistoryModel }[] = [];
+    const next = new Map<string, ReadDocument>();
+    const models: ChatHistoryModel[] = [];
     for (const doc of docs) {
       const msgs = doc.data?.["msgs"];
       if (!Array.isArray(msgs)) continue;
-      msgs.forEach((m: unknown, i) => {
-        if (typeof m !== "object" || m === null || Array.isArray(m)) return;
+      const before = this.known.get(doc.path);
+      const read: ReadDocument = { entries: [], models: [] };
+      for (let i = 0; i < msgs.length; i++) {
+        const m: unknown = msgs[i];
+        if (typeof m !== "object" || m === null || Array.isArray(m)) continue;
         const entry = m as Record<string, unknown>;
-        const place = `${doc.path}#${i}`;
-        const before = this.known.get(place);
-        const same = before && ENTRY_KEYS.every((k) => before.entry[k] === entry[k]);
-        const model = same ? before.model : ChatHistoryModel.withFirebaseData({ ...entry });
-        next.set(place, same ? before : { entry, model });
-        found.push({ time: model.dateTime ?? -Infinity, model });
-      });
+        const at = read.entries.length;
+        const kept = before && at < before.entries.length && sameEntry(before.entries[at]!, entry);
+        const model = kept ? before.models[at]! : ChatHistoryModel.withFirebaseData(entry);
+        read.entries.push(entry);
+        read.models.push(model);
+        models.push(model);
+      }
+      next.set(doc.path, read);
     }
     this.known = next;
-    found.sort((a, b) => (a.time === b.time ? 0 : b.time > a.time ? 1 : -1));
-    return found.map((f) => f.model);
+    return newestFirst(models);
   }
+}
+
+const timeOf = (m: ChatHistoryModel) => m.dateTime ?? -Infinity;
+
+/** Newest first. Stored messages come oldest first, so most snapshots need only turning round. */
+function newestFirst(models: ChatHistoryModel[]): ChatHistoryModel[] {
+  let ordered = true;
+  for (let i = 1; i < models.length && ordered; i++) {
+    ordered = timeOf(models[i - 1]!) <= timeOf(models[i]!);
+  }
+  if (ordered) return models.reverse();
+  // Equal times keep no fixed order.
+  return models.sort((a, b) => timeOf(b) - timeOf(a) || 0);
 }
 
 /** All messages of the history documents, newest first (a message without a time last). */

@@ -4,7 +4,8 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { UserDetailsModel } from "../../common/models/user_details_model";
 import { MemoryDocumentStore } from "../../platform/document_store/memory_document_store";
 import type { RelayResult } from "../../platform/push_relay/push_relay";
-import { chatDateLabel, dayHeaders } from "./chat_labels";
+import { format } from "date-fns";
+import { chatDateLabel, DayReader, dayHeaders, showDate } from "./chat_labels";
 import {
   ChatStore,
   chatRootFor,
@@ -243,6 +244,25 @@ describe("labels", () => {
     [49, "24 Dec, 2026"],
   ])("a message %i hours ago is labelled %s", (hours, label) => {
     expect(chatDateLabel(hoursAgo(hours), now)).toBe(label);
+  });
+
+  it("writes a day header as the date library's d MMM, y, and tells days apart as those texts do", () => {
+    const days = new DayReader();
+    const start = new Date(2025, 11, 30, 22).getTime();
+    let previous: { day: number; text: string } | null = null;
+    // Every 37 minutes for over a year, and back a little now and then, as stored times may be.
+    for (
+      let t = start, n = 0;
+      t < start + 400 * 86_400_000;
+      t += (n++ % 50 === 49 ? -3 : 37) * 60_000
+    ) {
+      const text = format(t, "d MMM, y");
+      expect(showDate(t)).toBe(text);
+      const day = days.dayOf(t);
+      if (previous) expect(day === previous.day).toBe(text === previous.text);
+      previous = { day, text };
+    }
+    expect(showDate(null)).toBe("");
   });
 
   it("gives one day header per day", () => {

@@ -2,7 +2,7 @@
 // member's messages apart from the parent's, and after them the parent's messages the store did
 // not take. A row that did not change is the same object as in the last list, so the long list
 // draws only the rows that did.
-import { dayHeaders, showDate } from "./chat_labels";
+import { DayReader, sameDay, showDate } from "./chat_labels";
 import type { ChatHistoryModel } from "./models/chat_history_model";
 import type { UnsentMessage } from "./unsent_messages";
 
@@ -18,7 +18,8 @@ export interface ThreadRow {
   readonly unsent: UnsentMessage | null;
 }
 
-const sameRow = (a: ThreadRow, b: Omit<ThreadRow, "key">) =>
+const sameRow = (a: ThreadRow, b: ThreadRow) =>
+  a.key === b.key &&
   a.text === b.text &&
   a.dateTime === b.dateTime &&
   a.header === b.header &&
@@ -31,8 +32,10 @@ const holds = (history: readonly ChatHistoryModel[], unsent: UnsentMessage) =>
   history.some((m) => m.dateTime === unsent.dateTime && m.message === unsent.text);
 
 export class ThreadRows {
-  private keys = new WeakMap<ChatHistoryModel, string>();
-  private rows = new Map<string, ThreadRow>();
+  // The row last built for each message (its key stays with the message); made anew at each
+  // build, so it holds only the messages of the last list.
+  private rows = new Map<ChatHistoryModel, ThreadRow & { day: number }>();
+  private unsentRows = new Map<number, ThreadRow>();
   private serial = 0;
 
   /** The messages sent again that the thread's history now holds (they are shown from it). */
@@ -45,48 +48,65 @@ export class ThreadRows {
     unsent: readonly UnsentMessage[],
     staffId: number,
   ): ThreadRow[] {
-    const oldestFirst = [...newestFirst].reverse();
-    const headers = dayHeaders(oldestFirst);
     const staff = String(staffId);
-    const next = new Map<string, ThreadRow>();
     const out: ThreadRow[] = [];
-    const put = (key: string, row: Omit<ThreadRow, "key">) => {
-      const before = this.rows.get(key);
-      const kept = before && sameRow(before, row) ? before : { key, ...row };
-      next.set(key, kept);
-      out.push(kept);
-    };
-    oldestFirst.forEach((message, i) => {
-      let key = this.keys.get(message);
-      if (key === undefined) {
-        key = `m${this.serial++}`;
-        this.keys.set(message, key);
+    const rows = new Map<ChatHistoryModel, ThreadRow & { day: number }>();
+    // Oldest first; a long thread costs a look-up per message, and formats only new days.
+    const days = new DayReader();
+    let previousDay = NaN;
+    for (let i = newestFirst.length - 1; i >= 0; i--) {
+      const message = newestFirst[i]!;
+      const before = this.rows.get(message);
+      const day = before ? before.day : days.dayOf(message.dateTime);
+      const first = out.length === 0;
+      const continues = !first && sameDay(day, previousDay);
+      previousDay = day;
+      const fromStaff = message.userId === staff;
+      if (
+        before &&
+        before.first === first &&
+        before.fromStaff === fromStaff &&
+        (before.header === null) === continues
+      ) {
+        rows.set(message, before);
+        out.push(before);
+        continue;
       }
-      put(key, {
+      const row = {
+        key: before?.key ?? `m${this.serial++}`,
         text: message.message ?? "",
         dateTime: message.dateTime,
-        header: headers[i] ?? null,
-        first: i === 0,
-        fromStaff: message.userId === staff,
+        header: continues ? null : showDate(message.dateTime),
+        first,
+        fromStaff,
         unsent: null,
-      });
-    });
-    let lastDay =
-      oldestFirst.length > 0 ? showDate(oldestFirst[oldestFirst.length - 1]!.dateTime) : null;
+        day,
+      };
+      rows.set(message, row);
+      out.push(row);
+    }
+    let lastDay = previousDay;
+    const unsentRows = new Map<number, ThreadRow>();
     for (const message of unsent) {
       if (message.state === "sent" && holds(newestFirst, message)) continue;
-      const day = showDate(message.dateTime);
-      put(`u${message.id}`, {
+      const day = days.dayOf(message.dateTime);
+      const row: ThreadRow = {
+        key: `u${message.id}`,
         text: message.text,
         dateTime: message.dateTime,
-        header: day === lastDay ? null : day,
+        header: out.length > 0 && sameDay(day, lastDay) ? null : showDate(message.dateTime),
         first: out.length === 0,
         fromStaff: false,
         unsent: message.state === "sent" ? null : message,
-      });
+      };
+      const before = this.unsentRows.get(message.id);
+      const kept = before && sameRow(before, row) ? before : row;
+      unsentRows.set(message.id, kept);
+      out.push(kept);
       lastDay = day;
     }
-    this.rows = next;
+    this.rows = rows;
+    this.unsentRows = unsentRows;
     return out;
   }
 }

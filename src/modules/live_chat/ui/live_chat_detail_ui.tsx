@@ -135,6 +135,9 @@ function ReplyBar({ onSend }: { onSend: (text: string) => void }) {
 
 const rowKey = (row: ThreadRow) => row.key;
 
+/** How many of a long thread's newest messages its first draw holds. */
+const FIRST_DRAW = 200;
+
 export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
   const context = useBuildContext();
   const reader = useRead(LiveChatProvider);
@@ -151,7 +154,17 @@ export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
     return () => clearTimeout(timer);
   }, []);
 
-  const history = provider.history;
+  // The first list of a long thread shows its newest messages at once, and all of them in the
+  // next task: the thread shows as soon as a short one would, and no task draws both.
+  const latest = provider.history;
+  const [whole, setWhole] = useState(false);
+  const partial = !whole && latest !== null && latest.length > FIRST_DRAW;
+  const history = partial ? latest.slice(0, FIRST_DRAW) : latest;
+  useEffect(() => {
+    if (!partial) return;
+    const timer = setTimeout(() => setWhole(true), 0);
+    return () => clearTimeout(timer);
+  }, [partial]);
   const unsent = provider.unsentTo(partner.staffId);
   const rows = useMemo(
     () => (history ? threadRows.build(history, unsent, partner.staffId) : []),
@@ -218,6 +231,7 @@ export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
             keyOf={rowKey}
             renderItem={renderRow}
             estimatedRowHeight={76}
+            overscan={600}
             className={styles.messages}
             rowClassName={styles.messageRow}
             aria-label="Messages"
