@@ -5,30 +5,25 @@
 // - past `windowFrom` items only the rows near the view are in the page at all, between two
 //   spacers as tall as the rows above and below (measured once drawn, estimated before), so a
 //   list of ten thousand opens and scrolls like one of thirty.
-// Anchored at its end (`anchor="end"`, a conversation), it opens at its last row, follows rows
-// added at the end while the reader is there, and keeps the row the reader looks at in place
-// when they have scrolled up and rows above are drawn or measured; its rows are always laid out,
-// so what is measured is their real height.
+// Anchored at its end (`anchor="end"`, a conversation; `end_anchor.ts`), it opens at its last
+// row, follows the rows added there while the reader is at the end, and keeps the reader's row
+// in place otherwise; its rows are then always laid out, so what is measured is their height.
 // Caveat: a row draws again only when its item, its index or `extraData` changes, so whatever
 // else `renderItem` reads must be stable or be part of `extraData`.
 import {
   memo,
-  useImperativeHandle,
-  useMemo,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
   type Ref,
 } from "react";
+import { useEndAnchor, type LongListHandle } from "./end_anchor";
 import styles from "./long_list.module.css";
 
-/** What a list anchored at its end can be asked to do. */
-export interface LongListHandle {
-  /** Shows the end, and follows it from then on until the reader scrolls up. */
-  scrollToEnd(options?: { smooth?: boolean }): void;
-}
+export type { LongListHandle } from "./end_anchor";
 
 export interface LongListProps<T> {
   items: readonly T[];
@@ -53,9 +48,6 @@ export interface LongListProps<T> {
 
 /** Lists shorter than this are drawn whole. */
 export const WINDOW_FROM = 100;
-
-/** How close to the end (px) counts as at the end (scroll positions can be fractional). */
-const AT_END = 2;
 
 interface RowProps {
   item: unknown;
@@ -107,9 +99,6 @@ function keysOf<T>(items: readonly T[], keyOf: (item: T, index: number) => strin
   });
 }
 
-/** The element that scrolls the page, for a list without a scrolling ancestor. */
-const pageScroller = () => (document.scrollingElement ?? document.documentElement) as HTMLElement;
-
 /** The first index whose row ends below `y` (offsets[i] is where row i starts). */
 function rowAt(offsets: number[], y: number): number {
   let lo = 0;
@@ -143,35 +132,15 @@ export function LongList<T>({
   const windowed = items.length >= windowFrom;
   // A list of thousands is not keyed again for a draw that changed only its view.
   const keys = useMemo(() => keysOf(items, keyOf), [items, keyOf]);
-  const atEndAnchor = anchor === "end";
-  // Anchored at the end: whether the list follows its end (from the end or a scroll to it,
-  // until the reader scrolls up), whether the end was in view when last looked, and the items
-  // of the last draw (new ones move a list that follows its end to the new end).
-  const pinned = useRef(atEndAnchor);
-  const endSeen = useRef(atEndAnchor);
-  const shownItems = useRef<readonly T[] | null>(null);
-  const lastScrollTop = useRef(0);
-  // The first row in view and where it was (px below the scroller's top), to keep it there.
-  const anchorRow = useRef<{ key: string | number; top: number } | null>(null);
-
-  useImperativeHandle(
+  const atEnd = useEndAnchor({
+    enabled: anchor === "end",
+    list,
+    items,
+    keys,
+    windowed,
+    scrollerOf: scrollParent,
     ref,
-    () => ({
-      scrollToEnd({ smooth = false } = {}) {
-        pinned.current = true;
-        const element = list.current;
-        if (!element) return;
-        const scroller = scrollParent(element) ?? pageScroller();
-        // Not every engine scrolls elements (test DOMs): the list then follows from its next draw.
-        if (smooth && scroller.scrollTo) {
-          scroller.scrollTo({ top: scroller.scrollHeight, behavior: "smooth" });
-        } else {
-          scroller.scrollTop = scroller.scrollHeight;
-        }
-      },
-    }),
-    [],
-  );
+  });
 
   // Where each row starts, from measured heights where known.
   const offsets = new Array<number>(keys.length + 1);
@@ -183,17 +152,13 @@ export function LongList<T>({
   const [view, setView] = useState(() => ({
     top: 0,
     bottom: typeof window === "undefined" ? 800 : window.innerHeight,
-    // At the end, the rows drawn are the last ones, however many came since the view was read.
-    atEnd: atEndAnchor,
   }));
   let from = 0;
   let to = keys.length;
   if (windowed) {
-    let { top, bottom } = view;
-    if (view.atEnd) {
-      bottom = offsets[keys.length];
-      top = bottom - (view.bottom - view.top);
-    }
+    // At the end, the rows drawn are the last ones, however many came since the view was read.
+    const end = offsets[keys.length];
+    const { top, bottom } = atEnd ? { top: end - (view.bottom - view.top), bottom: end } : view;
     from = rowAt(offsets, Math.max(0, top - overscan));
     to = Math.min(keys.length, rowAt(offsets, bottom + overscan) + 1);
   }
@@ -204,73 +169,19 @@ export function LongList<T>({
   useLayoutEffect(() => {
     const element = list.current;
     const whole = box.current;
-    if ((!windowed && !atEndAnchor) || !element || !whole) return;
+    if (!windowed || !element || !whole) return;
     const drawn = element.querySelectorAll<HTMLElement>(":scope > li[data-row]");
-    if (windowed) {
-      const gap = parseFloat(getComputedStyle(element).rowGap) || 0;
-      drawn.forEach((row, n) => {
-        const index = Number(row.dataset.row);
-        const next = drawn[n + 1];
-        let height = 0;
-        if (next) height = next.offsetTop - row.offsetTop;
-        else if (index === keys.length - 1) height = row.getBoundingClientRect().height + gap;
-        if (height > 0) heights.current.set(keys[index], height);
-      });
-    }
+    const gap = parseFloat(getComputedStyle(element).rowGap) || 0;
+    drawn.forEach((row, n) => {
+      const index = Number(row.dataset.row);
+      const next = drawn[n + 1];
+      let height = 0;
+      if (next) height = next.offsetTop - row.offsetTop;
+      else if (index === keys.length - 1) height = row.getBoundingClientRect().height + gap;
+      if (height > 0) heights.current.set(keys[index], height);
+    });
     const parent = scrollParent(element);
-    const scroller = parent ?? pageScroller();
-    const distanceToEnd = () => scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-    const toEnd = () => {
-      scroller.scrollTop = scroller.scrollHeight;
-    };
-    const viewTop = () => (parent ? parent.getBoundingClientRect().top : 0);
-
-    // The rows above the reader's row were drawn or measured anew: move the scroll by what that
-    // row moved, so that what the reader looks at stays where it was.
-    const keepAnchor = () => {
-      const saved = anchorRow.current;
-      if (!saved) return;
-      for (const row of drawn) {
-        if (keys[Number(row.dataset.row)] !== saved.key) continue;
-        const moved = row.getBoundingClientRect().top - viewTop() - saved.top;
-        if (Math.abs(moved) >= 0.5) scroller.scrollTop += moved;
-        return;
-      }
-    };
-    const saveAnchor = () => {
-      const top = viewTop();
-      for (const row of drawn) {
-        const rect = row.getBoundingClientRect();
-        if (rect.bottom > top) {
-          anchorRow.current = { key: keys[Number(row.dataset.row)], top: rect.top - top };
-          return;
-        }
-      }
-      anchorRow.current = null;
-    };
-
-    if (atEndAnchor) {
-      // New rows, or rows measured anew while the end was shown; not a mere scroll on the way to
-      // the end, which may be a smooth one.
-      const grew = shownItems.current !== items;
-      shownItems.current = items;
-      if (pinned.current && (grew || endSeen.current)) toEnd();
-      else if (!pinned.current && windowed) keepAnchor();
-    }
-
-    const follow = (event?: Event) => {
-      let atEnd = false;
-      if (atEndAnchor) {
-        if (event?.type === "resize" && pinned.current && endSeen.current) toEnd();
-        const scrolledUp = scroller.scrollTop < lastScrollTop.current - 1;
-        lastScrollTop.current = scroller.scrollTop;
-        endSeen.current = distanceToEnd() <= AT_END;
-        if (endSeen.current) pinned.current = true;
-        else if (scrolledUp) pinned.current = false;
-        atEnd = pinned.current && endSeen.current;
-        if (windowed) saveAnchor();
-      }
-      if (!windowed) return;
+    const follow = () => {
       const listTop = parent
         ? whole.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop
         : whole.getBoundingClientRect().top + window.scrollY;
@@ -278,30 +189,23 @@ export function LongList<T>({
       const height = parent ? parent.clientHeight : window.innerHeight;
       const top = scrolled - listTop;
       setView((v) =>
-        Math.abs(v.top - top) < 1 && Math.abs(v.bottom - (top + height)) < 1 && v.atEnd === atEnd
+        Math.abs(v.top - top) < 1 && Math.abs(v.bottom - (top + height)) < 1
           ? v
-          : { top, bottom: top + height, atEnd },
+          : { top, bottom: top + height },
       );
-    };
-    // A smooth scroll to the end can stop short of an end that grew meanwhile.
-    const settle = () => {
-      if (pinned.current && distanceToEnd() > AT_END) toEnd();
     };
     follow();
     const target: HTMLElement | Window = parent ?? window;
     target.addEventListener("scroll", follow, { passive: true });
     window.addEventListener("resize", follow);
-    if (atEndAnchor) target.addEventListener("scrollend", settle);
     return () => {
       target.removeEventListener("scroll", follow);
       window.removeEventListener("resize", follow);
-      target.removeEventListener("scrollend", settle);
     };
   });
 
   const render = renderItem as (item: unknown, index: number) => ReactNode;
-  // Anchored at the end, rows are always laid out: what is measured is their real height.
-  const baseRow = atEndAnchor ? "" : styles.row;
+  const baseRow = anchor === "end" ? "" : styles.row;
   const rowClass = [baseRow, rowClassName].filter(Boolean).join(" ");
   const rows = [];
   for (let index = from; index < to; index++) {
