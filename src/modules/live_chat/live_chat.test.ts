@@ -176,6 +176,18 @@ describe("thread rows", () => {
     expect(second[1]).toBe(first[1]);
     expect(second[2]).toMatchObject({ text: c.message, header: "25 Dec, 2026" });
     expect(new Set(second.map((r) => r.key)).size).toBe(3);
+
+    // A message that belongs before others (a late writer): the rows after it are looked at anew.
+    const early = model(day(23), "31");
+    const third = rows.build([c, b, a, early], [], 31);
+    expect(third.map((r) => [r.text, r.header, r.first])).toEqual([
+      [early.message, "23 Dec, 2026", true],
+      [a.message, "24 Dec, 2026", false],
+      [b.message, null, false],
+      [c.message, "25 Dec, 2026", false],
+    ]);
+    expect(third[2]).toBe(second[1]);
+    expect(third[1]!.key).toBe(second[0]!.key);
   });
 
   it("puts the unsent messages last, and leaves out one sent again once the history holds it", () => {
@@ -345,6 +357,8 @@ describe("LiveChatProvider", () => {
   });
 
   it("keeps a refused message as not sent for its conversation, until it is sent again", async () => {
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
     const store = new MemoryDocumentStore();
     store.failNextTransactions = 1;
     const service = new FakeService(store);
@@ -377,6 +391,8 @@ describe("LiveChatProvider", () => {
     await vi.waitFor(() => expect(next.history?.map((m) => m.message)).toEqual(["Hi"]));
     expect(next.unsentTo(31)).toEqual([]);
     next.dispose();
+    setLogSink(null);
+    expect(lines.filter((l) => l.includes("could not be stored"))).toHaveLength(1);
   });
 
   it("forgets the unsent messages of a student no longer signed in", () => {

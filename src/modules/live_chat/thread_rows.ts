@@ -31,10 +31,15 @@ const sameRow = (a: ThreadRow, b: ThreadRow) =>
 const holds = (history: readonly ChatHistoryModel[], unsent: UnsentMessage) =>
   history.some((m) => m.dateTime === unsent.dateTime && m.message === unsent.text);
 
+/** A message's row, with the day it was sent on. */
+type DayRow = ThreadRow & { readonly day: number };
+
 export class ThreadRows {
-  // The row last built for each message (its key stays with the message); made anew at each
-  // build, so it holds only the messages of the last list.
-  private rows = new Map<ChatHistoryModel, ThreadRow & { day: number }>();
+  // The row last built for each message (its key stays with the message), for the messages of
+  // the last list.
+  private rows = new Map<ChatHistoryModel, DayRow>();
+  // The last list's messages (oldest first) and their rows.
+  private last: { staff: string; models: ChatHistoryModel[]; rows: DayRow[] } | null = null;
   private unsentRows = new Map<number, ThreadRow>();
   private serial = 0;
 
@@ -49,13 +54,26 @@ export class ThreadRows {
     staffId: number,
   ): ThreadRow[] {
     const staff = String(staffId);
-    const out: ThreadRow[] = [];
-    const rows = new Map<ChatHistoryModel, ThreadRow & { day: number }>();
+    const count = newestFirst.length;
+    // The usual change is messages added after those of the last list: those keep their rows
+    // as they are, and only the new ones are looked at.
+    const last = this.last;
+    let kept = 0;
+    if (last && last.staff === staff && last.models.length <= count) {
+      while (kept < last.models.length && newestFirst[count - 1 - kept] === last.models[kept]) {
+        kept++;
+      }
+      if (kept < last.models.length) kept = 0;
+    }
+    const rows = kept > 0 ? this.rows : new Map<ChatHistoryModel, DayRow>();
+    const out: DayRow[] = kept > 0 ? last!.rows.slice() : [];
+    const models: ChatHistoryModel[] = kept > 0 ? last!.models.slice() : [];
     // Oldest first; a long thread costs a look-up per message, and formats only new days.
     const days = new DayReader();
-    let previousDay = NaN;
-    for (let i = newestFirst.length - 1; i >= 0; i--) {
+    let previousDay = kept > 0 ? out[kept - 1]!.day : NaN;
+    for (let i = count - 1 - kept; i >= 0; i--) {
       const message = newestFirst[i]!;
+      models.push(message);
       const before = this.rows.get(message);
       const day = before ? before.day : days.dayOf(message.dateTime);
       const first = out.length === 0;
@@ -85,6 +103,9 @@ export class ThreadRows {
       rows.set(message, row);
       out.push(row);
     }
+    this.rows = rows;
+    this.last = { staff, models, rows: out };
+    const shown: ThreadRow[] = out.slice();
     let lastDay = previousDay;
     const unsentRows = new Map<number, ThreadRow>();
     for (const message of unsent) {
@@ -94,19 +115,18 @@ export class ThreadRows {
         key: `u${message.id}`,
         text: message.text,
         dateTime: message.dateTime,
-        header: out.length > 0 && sameDay(day, lastDay) ? null : showDate(message.dateTime),
-        first: out.length === 0,
+        header: shown.length > 0 && sameDay(day, lastDay) ? null : showDate(message.dateTime),
+        first: shown.length === 0,
         fromStaff: false,
         unsent: message.state === "sent" ? null : message,
       };
       const before = this.unsentRows.get(message.id);
-      const kept = before && sameRow(before, row) ? before : row;
-      unsentRows.set(message.id, kept);
-      out.push(kept);
+      const same = before && sameRow(before, row) ? before : row;
+      unsentRows.set(message.id, same);
+      shown.push(same);
       lastDay = day;
     }
-    this.rows = rows;
     this.unsentRows = unsentRows;
-    return out;
+    return shown;
   }
 }
