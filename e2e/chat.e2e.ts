@@ -1,7 +1,9 @@
 // Chat with staff as a parent walks it: the conversations (seeded as the staff app leaves them)
 // newest first, the staff from the server, a first message that opens a conversation and alerts
 // each of the staff member's devices through the push relay's own code, a staff reply arriving
-// live, an unreadable staff list, and the relay refusing a staff member of another student.
+// live, an unreadable staff list, messages the store refused (kept as not sent, sent again), a
+// thread of thousands drawn in few rows, and the relay refusing a staff member of another
+// student.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { format } from "date-fns";
 import { test, expect } from "./fixtures";
@@ -216,38 +218,217 @@ test("an unreadable staff list shows the general message and keeps a way back", 
   await expect(page.getByRole("button", { name: "Chat", exact: true })).toBeVisible();
 });
 
-test("a message the store refuses comes back into the field with the general message", async ({
+/**
+ * The store's next transaction waits until `release` is called, then is refused: a store that
+ * answers late, as a lost connection does.
+ */
+async function holdNextStoreWrite(page: Page) {
+  await page.evaluate(async () => {
+    type Store = { runTransaction: (...args: unknown[]) => Promise<unknown> };
+    const w = window as unknown as {
+      __quorvelDemo: { platform: { documentStore: { opened(): Promise<Store> } } };
+      __releaseStore?: () => void;
+      __storeRefused?: boolean;
+    };
+    // The chat's store loads on its first call; the in-memory one is under it.
+    const store = await w.__quorvelDemo.platform.documentStore.opened();
+    const original = store.runTransaction;
+    const released = new Promise<void>((resolve) => (w.__releaseStore = resolve));
+    store.runTransaction = async () => {
+      store.runTransaction = original;
+      await released;
+      w.__storeRefused = true;
+      throw new Error("The store is unreachable");
+    };
+  });
+  return {
+    release: () =>
+      page.evaluate(() => (window as unknown as { __releaseStore: () => void }).__releaseStore()),
+    refused: () =>
+      page.waitForFunction(
+        () => (window as unknown as { __storeRefused?: boolean }).__storeRefused,
+      ),
+  };
+}
+
+const NOT_SENT = "Your message was not sent. Tap Send again to send it.";
+
+async function openThread(page: Page, staffName: string) {
+  await page.getByRole("tab", { name: "Contacts" }).click();
+  await page.getByRole("button", { name: new RegExp(staffName) }).click();
+  await expect(page.getByRole("heading", { level: 1, name: staffName })).toBeVisible();
+}
+
+test("a message the store refuses after the parent typed again stays as not sent, and is sent again", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await shareStoreWithRelay(page, school);
+  await openDashboard(page, school, request);
+  await openTile(page, "Chat");
+  await openThread(page, "Daniel Thomas");
+  const store = await holdNextStoreWrite(page);
+  const field = page.getByRole("textbox", { name: "Write your reply…" });
+  await field.fill("Can we meet on Tuesday?");
+  await field.press("Enter");
+  await expect(field).toHaveValue("");
+  await field.fill("Also, about the trip");
+  await store.release();
+
+  // The refused message stays in the thread, marked, and the field keeps what was typed since.
+  await expect(page.getByText(NOT_SENT)).toBeVisible();
+  await expect(page.getByText(GENERAL)).toHaveCount(0);
+  await expect(bubbles(page)).toHaveCount(1);
+  const bubble = bubbles(page).nth(0);
+  await expect(bubble).toContainText("Can we meet on Tuesday?");
+  await expect(bubble).toContainText("Not sent");
+  await expect(bubble.locator("[data-from]")).toHaveAttribute("data-from", "me");
+  await expect(field).toHaveValue("Also, about the trip");
+  await expectAccessible(page);
+  expect(await cloudMessages(school)).toEqual([]);
+
+  await bubble.getByRole("button", { name: "Send again" }).click();
+  await expect(bubbles(page)).toHaveCount(1);
+  await expect(bubble).toContainText("Can we meet on Tuesday?");
+  await expect(page.getByText("Not sent", { exact: true })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Send again" })).toHaveCount(0);
+  await expect(field).toHaveValue("Also, about the trip");
+  // Stored as any message: Daniel's device is alerted with it.
+  await expect
+    .poll(async () => (await cloudMessages(school)).map((m) => m.body.message.notification.body))
+    .toEqual(["Can we meet on Tuesday?"]);
+});
+
+test("a message refused after the parent left the thread is there, not sent, when it opens again", async ({
   app: page,
   school,
   request,
 }) => {
   await openDashboard(page, school, request);
   await openTile(page, "Chat");
-  await page.getByRole("tab", { name: "Contacts" }).click();
-  await page.getByRole("button", { name: /Daniel Thomas/ }).click();
-  await expect(page.getByRole("heading", { level: 1, name: "Daniel Thomas" })).toBeVisible();
-  await page.evaluate(async () => {
-    const demo = (
-      window as unknown as {
-        __quorvelDemo: {
-          platform: { documentStore: { opened(): Promise<{ failNextTransactions: number }> } };
-        };
-      }
-    ).__quorvelDemo;
-    // The chat's store loads on its first call; the in-memory one is under it.
-    (await demo.platform.documentStore.opened()).failNextTransactions = 1;
-  });
+  await openThread(page, "Daniel Thomas");
+  const store = await holdNextStoreWrite(page);
   const field = page.getByRole("textbox", { name: "Write your reply…" });
-  await field.fill("Can we meet on Tuesday?");
-  await field.press("Enter");
-  await expect(page.getByText(GENERAL)).toBeVisible();
-  await expect(field).toHaveValue("Can we meet on Tuesday?");
-  await expect(bubbles(page)).toHaveCount(0);
-  expect(await cloudMessages(school)).toEqual([]);
-
+  await field.fill("Please call me back.");
   await page.getByRole("button", { name: "Send" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Chat" })).toBeVisible();
+  await store.release();
+  await store.refused();
+  // The page that sent it is gone: nothing is said on this one.
+  await expect(page.getByText(NOT_SENT)).toHaveCount(0);
+
+  // Another conversation does not show it.
+  await openThread(page, "Kavita Rao");
+  await (await chatHooks(page)).reply(31, "Kavita Rao", "Hello from Kavita.");
   await expect(bubbles(page)).toHaveCount(1);
-  await expect(field).toHaveValue("");
+  await expect(bubbles(page).nth(0)).toContainText("Hello from Kavita.");
+  await expect(page.getByText("Please call me back.")).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await openThread(page, "Daniel Thomas");
+  const bubble = bubbles(page).nth(0);
+  await expect(bubble).toContainText("Please call me back.");
+  await expect(bubble).toContainText("Not sent");
+  await bubble.getByRole("button", { name: "Send again" }).click();
+  await expect(page.getByText("Not sent", { exact: true })).toHaveCount(0);
+  await expect(bubbles(page)).toHaveCount(1);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("tab", { name: "Chats" }).click();
+  await expect(chatRows(page)).toHaveCount(2);
+  await expect(chatRows(page).nth(0)).toContainText("Please call me back.");
+});
+
+test("a thread of 5,000 messages keeps few rows in the page, opens at its end and shows a sent message", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  const COUNT = 5000;
+  await openDashboard(page, school, request);
+  await page.evaluate(
+    (count) =>
+      (
+        window as unknown as {
+          __quorvelDemo: { seedChatThread(s: { count: number }): Promise<void> };
+        }
+      ).__quorvelDemo.seedChatThread({ count }),
+    COUNT,
+  );
+  await openTile(page, "Chat");
+  await chatRows(page).nth(0).getByRole("button").click();
+  await expect(page.getByRole("heading", { level: 1, name: "Daniel Thomas" })).toBeVisible();
+
+  const list = page.getByRole("list", { name: "Messages" });
+  const message = (n: number) => list.getByText(`(${n})`, { exact: false });
+  await expect(message(COUNT)).toBeInViewport();
+  await expect(bubbles(page).first()).toHaveAttribute("aria-setsize", String(COUNT));
+  const small = async () => {
+    expect(await bubbles(page).count()).toBeLessThan(80);
+    expect(await list.evaluate((ul) => ul.querySelectorAll("*").length)).toBeLessThan(1200);
+  };
+  await small();
+  await expect(message(1)).toHaveCount(0);
+
+  // Scrolled up (after the thread's own jump to its end, a second after it opened), a staff reply
+  // does not move what the parent reads.
+  await page.waitForTimeout(1200);
+  // The thread's scrolling box holds the list's box, which holds the list.
+  const scroller = list.locator("xpath=../..");
+  await scroller.evaluate((el) => el.scrollBy({ top: -3000 }));
+  // The row at the middle of the view.
+  const place = await scroller.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const middle = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return middle?.closest("li")?.getAttribute("aria-posinset");
+  });
+  expect(Number(place)).toBeLessThan(COUNT - 10);
+  const reading = bubbles(page).and(page.locator(`[aria-posinset="${place}"]`));
+  await expect(reading).toBeInViewport();
+  const before = (await reading.boundingBox())!.y;
+  const hooks = await chatHooks(page);
+  await hooks.reply(42, "Daniel Thomas", "A reply while you read.");
+  await expect(bubbles(page).first()).toHaveAttribute("aria-setsize", String(COUNT + 1));
+  await expect(list.getByText("A reply while you read.")).not.toBeInViewport();
+  expect(Math.abs((await reading.boundingBox())!.y - before)).toBeLessThan(2);
+
+  // A sent message brings the end back and shows there.
+  const field = page.getByRole("textbox", { name: "Write your reply…" });
+  await field.fill("Thank you for the update.");
+  await field.press("Enter");
+  await expect(list.getByText("Thank you for the update.")).toBeInViewport();
+  await expect(bubbles(page).last()).toContainText("Thank you for the update.");
+  await expect(bubbles(page).first()).toHaveAttribute("aria-setsize", String(COUNT + 2));
+  await small();
+
+  // Scrolling up into rows not drawn before moves what is in view by what was scrolled, and no
+  // more: rows drawn above it do not push it.
+  const moves = await scroller.evaluate(async (el) => {
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const seen: number[] = [];
+    for (let step = 0; step < 12; step++) {
+      const box = el.getBoundingClientRect();
+      const row = document
+        .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        ?.closest("li");
+      const place = row?.getAttribute("aria-posinset");
+      const before = row!.getBoundingClientRect().top;
+      el.scrollBy({ top: -400 });
+      await frames();
+      const after = el.querySelector(`li[aria-posinset="${place}"]`)?.getBoundingClientRect().top;
+      seen.push(Math.round((after ?? NaN) - before));
+    }
+    return seen;
+  });
+  expect(moves).toEqual(Array.from({ length: 12 }, () => 400));
+
+  // The first message is reached by scrolling to the top.
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(message(1)).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await small();
 });
 
 /** A signed-in student's school token, from the stand-in's sign-in. */

@@ -22,6 +22,7 @@ import { keepsStudentsHint } from "./common/session/family_hint";
 import { signInCode } from "./modules/authentication/sign_in_code";
 import { RootErrorBoundary } from "./modules/error/ui/root_error_boundary";
 import { afterStartUp } from "./common/start_up/start_screen_shown";
+import type { ThreadSeed } from "./modules/live_chat/chat_demo_hook";
 
 export const appTitle = "Quorvel Parent 3.0 Dev";
 
@@ -43,6 +44,10 @@ export function createRootNavigator(): Navigator {
         if (route.kind === "dialog") recordShownMessage("dialog", route.label ?? "(dialog)");
       },
     });
+    // A conversation of any length before the chat is opened (the benchmark's long threads).
+    registerDemoHook("seedChatThread", (seed: ThreadSeed) =>
+      import("./modules/live_chat/chat_demo_hook").then((m) => m.seedThread(seed)),
+    );
     (window as unknown as { __quorvelDemo: unknown }).__quorvelDemo = demoHooks;
   }
   return navigator;

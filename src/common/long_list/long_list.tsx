@@ -12,6 +12,9 @@
 //   quarter of the overscan, and the rest once the scrolling has rested.
 // A `horizontal` list does the same sideways (a strip of cards): its sizes are widths, and it
 // fills its scroller's height.
+// Anchored at its end (`anchor="end"`, a conversation; `end_anchor.ts`), it opens at its last
+// row, follows the rows added there while the reader is at the end, and keeps the reader's row
+// in place otherwise; its rows are then always laid out, so what is measured is their height.
 // Caveat: a row draws again only when its item, its index or `extraData` changes, so whatever
 // else `renderItem` reads must be stable or be part of `extraData`.
 import {
@@ -21,8 +24,12 @@ import {
   useRef,
   type CSSProperties,
   type ReactNode,
+  type Ref,
 } from "react";
+import { useEndAnchor, type LongListHandle } from "./end_anchor";
 import styles from "./long_list.module.css";
+
+export type { LongListHandle } from "./end_anchor";
 
 export interface LongListProps<T> {
   items: readonly T[];
@@ -44,6 +51,9 @@ export interface LongListProps<T> {
   "aria-label"?: string;
   /** 0 makes the list itself focusable, so that the keyboard scrolls it (rows that take no focus). */
   tabIndex?: number;
+  /** "end": opens at the last row and follows the rows added there (a conversation). */
+  anchor?: "start" | "end";
+  ref?: Ref<LongListHandle>;
 }
 
 /** Lists shorter than this are drawn whole. */
@@ -91,6 +101,8 @@ function scrollParent(element: HTMLElement, horizontal: boolean): HTMLElement | 
   }
   return null;
 }
+
+const verticalScrollParent = (element: HTMLElement) => scrollParent(element, false);
 
 /** Stable, unique keys: a server may repeat an id, and the repeat is told apart by its place. */
 function keysOf<T>(items: readonly T[], keyOf: (item: T, index: number) => string | number) {
@@ -164,6 +176,8 @@ export function LongList<T>({
   rowClassName,
   "aria-label": ariaLabel,
   tabIndex,
+  anchor = "start",
+  ref,
 }: LongListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   // The whole list's box: the spacers and the drawn rows (the rows' offsets start at its top).
@@ -176,6 +190,17 @@ export function LongList<T>({
     layout.current = layoutOf(items, keyOf, heights.current, estimatedRowHeight);
   }
   const { keys, offsets } = layout.current;
+  // Before the list's own layout effects: the end anchor scrolls first, then the rows are
+  // measured and the view followed.
+  const atEnd = useEndAnchor({
+    enabled: anchor === "end" && !horizontal,
+    list,
+    items,
+    keys,
+    windowed,
+    scrollerOf: verticalScrollParent,
+    ref,
+  });
   // Follows the view of the scrolling ancestor (set while windowed).
   const follow = useRef<(() => void) | null>(null);
   // The part of the list in view (list coordinates), and the rows last drawn for it.
@@ -187,8 +212,15 @@ export function LongList<T>({
   // The overscan in use: cut down after a jump, until the scrolling rests.
   const reach = useRef<number | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // At the end, the rows drawn are the last ones, however many came since the view was read.
+  const shownView = atEnd
+    ? {
+        start: offsets[keys.length] - (view.current.end - view.current.start),
+        end: offsets[keys.length],
+      }
+    : view.current;
   const { from, to } = windowed
-    ? rangeOf(offsets, view.current, reach.current ?? overscan)
+    ? rangeOf(offsets, shownView, reach.current ?? overscan)
     : { from: 0, to: keys.length };
 
   // After each draw: remember the drawn rows' heights (used from the next draw on), and look at
@@ -287,7 +319,10 @@ export function LongList<T>({
   }, [windowed, overscan, horizontal]);
 
   const render = renderItem as (item: unknown, index: number) => ReactNode;
-  const rowClass = rowClassName ? `${styles.row} ${rowClassName}` : styles.row;
+  // Rows of a list anchored at its end are always laid out (no skipped paint), so that their
+  // measured heights are real.
+  const baseRow = anchor === "end" ? "" : styles.row;
+  const rowClass = [baseRow, rowClassName].filter(Boolean).join(" ");
   const rows = [];
   for (let index = from; index < to; index++) {
     rows.push(

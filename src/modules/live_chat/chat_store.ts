@@ -5,7 +5,6 @@ import type { DocSnapshot, DocumentStore } from "../../platform/document_store/d
 import { arrayUnion } from "../../platform/document_store/document_store";
 import { ChatHistoryModel } from "./models/chat_history_model";
 import { ChatListModel } from "./models/chat_list_model";
-import { storeInt } from "./models/firebase_model";
 
 export const HISTORY_DOCUMENT_LIMIT = 500;
 
@@ -17,6 +16,10 @@ export function chatRootFor(
 ): string {
   return isAppCommon ? `${(institutionCode ?? "").toLowerCase()}quorvelnet` : (firebaseTopic ?? "");
 }
+
+/** An id as the store writes it: decimal text, empty when there is none. */
+export const idText = (id: number | null | undefined): string =>
+  id === null || id === undefined ? "" : String(Math.trunc(id));
 
 export const chatsCollection = (root: string) => `chat/${root}/chats`;
 export const conversationId = (staffId: number, studentId: string) => `${staffId}_${studentId}`;
@@ -50,26 +53,70 @@ export interface Partner {
   subjectName: string;
 }
 
-/** All messages of the history documents, newest first (a message without a time last). */
-export function flattenHistory(docs: readonly DocSnapshot[]): ChatHistoryModel[] {
-  const entries: Record<string, unknown>[] = [];
-  for (const doc of docs) {
-    const msgs = doc.data?.["msgs"];
-    if (!Array.isArray(msgs)) continue;
-    for (const m of msgs) {
-      if (typeof m === "object" && m !== null && !Array.isArray(m)) {
-        entries.push({ ...(m as Record<string, unknown>) });
-      }
-    }
-  }
-  const time = (e: Record<string, unknown>) => storeInt(e["dateTime"]) ?? -Infinity;
-  entries.sort((a, b) => {
-    const ta = time(a);
-    const tb = time(b);
-    return ta === tb ? 0 : tb > ta ? 1 : -1;
-  });
-  return entries.map((e) => ChatHistoryModel.withFirebaseData(e));
+/** Whether a stored entry still says what the model was read from. */
+const sameEntry = (a: Record<string, unknown>, b: Record<string, unknown>) =>
+  a["dateTime"] === b["dateTime"] &&
+  a["message"] === b["message"] &&
+  a["userId"] === b["userId"] &&
+  a["userName"] === b["userName"] &&
+  a["academicYear"] === b["academicYear"];
+
+interface ReadDocument {
+  entries: Record<string, unknown>[];
+  models: ChatHistoryModel[];
 }
+
+/**
+ * Reads a thread's snapshots into its messages, newest first (a message without a time last).
+ * A live thread sends every message again with each new one: the model of a message that did not
+ * change is the one of the last snapshot, so a screen redraws only what is new.
+ */
+export class HistoryReader {
+  // Per history document, its entries as last read and their models, by position.
+  private known = new Map<string, ReadDocument>();
+
+  read(docs: readonly DocSnapshot[]): ChatHistoryModel[] {
+    const next = new Map<string, ReadDocument>();
+    const models: ChatHistoryModel[] = [];
+    for (const doc of docs) {
+      const msgs = doc.data?.["msgs"];
+      if (!Array.isArray(msgs)) continue;
+      const before = this.known.get(doc.path);
+      const read: ReadDocument = { entries: [], models: [] };
+      for (let i = 0; i < msgs.length; i++) {
+        const m: unknown = msgs[i];
+        if (typeof m !== "object" || m === null || Array.isArray(m)) continue;
+        const entry = m as Record<string, unknown>;
+        const at = read.entries.length;
+        const kept = before && at < before.entries.length && sameEntry(before.entries[at]!, entry);
+        const model = kept ? before.models[at]! : ChatHistoryModel.withFirebaseData(entry);
+        read.entries.push(entry);
+        read.models.push(model);
+        models.push(model);
+      }
+      next.set(doc.path, read);
+    }
+    this.known = next;
+    return newestFirst(models);
+  }
+}
+
+const timeOf = (m: ChatHistoryModel) => m.dateTime ?? -Infinity;
+
+/** Newest first. Stored messages come oldest first, so most snapshots need only turning round. */
+function newestFirst(models: ChatHistoryModel[]): ChatHistoryModel[] {
+  let ordered = true;
+  for (let i = 1; i < models.length && ordered; i++) {
+    ordered = timeOf(models[i - 1]!) <= timeOf(models[i]!);
+  }
+  if (ordered) return models.reverse();
+  // Equal times keep no fixed order.
+  return models.sort((a, b) => timeOf(b) - timeOf(a) || 0);
+}
+
+/** All messages of the history documents, newest first (a message without a time last). */
+export const flattenHistory = (docs: readonly DocSnapshot[]): ChatHistoryModel[] =>
+  new HistoryReader().read(docs);
 
 export class ChatStore {
   constructor(
@@ -102,12 +149,13 @@ export class ChatStore {
     onList: (list: ChatHistoryModel[]) => void,
     onError: (error: unknown) => void,
   ): () => void {
+    const reader = new HistoryReader();
     return this.store.watch(
       {
         collection: historyCollection(this.root, staffId, studentId),
         orderBy: { field: "dateTime" },
       },
-      (docs) => onList(flattenHistory(docs)),
+      (docs) => onList(reader.read(docs)),
       onError,
     );
   }

@@ -4,13 +4,15 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { UserDetailsModel } from "../../common/models/user_details_model";
 import { MemoryDocumentStore } from "../../platform/document_store/memory_document_store";
 import type { RelayResult } from "../../platform/push_relay/push_relay";
-import { chatDateLabel, dayHeaders } from "./chat_labels";
+import { format } from "date-fns";
+import { chatDateLabel, DayReader, dayHeaders, showDate } from "./chat_labels";
 import {
   ChatStore,
   chatRootFor,
   chatsCollection,
   flattenHistory,
   historyCollection,
+  HistoryReader,
   type MessageEntry,
 } from "./chat_store";
 import { setLogSink } from "../../utils/logging/logger";
@@ -19,6 +21,8 @@ import { LiveChatService } from "./live_chat_service";
 import { splitMessage } from "./message_links";
 import { ChatHistoryModel } from "./models/chat_history_model";
 import { ChatListModel, sortNewestFirst } from "./models/chat_list_model";
+import { ThreadRows } from "./thread_rows";
+import { UnsentMessages, type UnsentMessage } from "./unsent_messages";
 
 const ROOT = "demoquorvelnet";
 const sender = {
@@ -127,6 +131,84 @@ describe("storing messages", () => {
     ];
     expect(flattenHistory(docs).map((m) => m.message)).toEqual(["m7", "m5", "m1", "no time"]);
   });
+
+  it("keeps the model of every message that did not change from one snapshot to the next", () => {
+    const reader = new HistoryReader();
+    const doc = (msgs: unknown[]) => ({ id: "a", path: "x/a", data: { dateTime: 1, msgs } });
+    const first = reader.read([doc([entry(1), entry(2)])]);
+    // Each snapshot is a fresh copy of the documents, as the stores deliver them.
+    const second = reader.read([doc([entry(1), { ...entry(2), message: "edited" }, entry(3)])]);
+    expect(second.map((m) => m.message)).toEqual(["m3", "edited", "m1"]);
+    expect(second[2]).toBe(first[1]);
+    expect(second[1]).not.toBe(first[0]);
+    expect(reader.read([doc([entry(1), { ...entry(2), message: "edited" }, entry(3)])])).toEqual(
+      second,
+    );
+  });
+});
+
+describe("thread rows", () => {
+  const model = (dateTime: number, userId = "7") =>
+    ChatHistoryModel.withFirebaseData({ ...entry(dateTime), userId });
+  const unsent = (id: number, dateTime: number, state: UnsentMessage["state"]): UnsentMessage => ({
+    id,
+    conversation: "c",
+    studentId: "7",
+    text: `u${id}`,
+    dateTime,
+    state,
+    partner,
+  });
+  const day = (d: number, h = 9) => new Date(2026, 11, d, h).getTime();
+
+  it("draws oldest first and keeps the rows that did not change", () => {
+    const rows = new ThreadRows();
+    const a = model(day(24), "31");
+    const b = model(day(24, 10));
+    const first = rows.build([b, a], [], 31);
+    expect(first.map((r) => [r.text, r.header, r.fromStaff])).toEqual([
+      [a.message, "24 Dec, 2026", true],
+      [b.message, null, false],
+    ]);
+    const c = model(day(25));
+    const second = rows.build([c, b, a], [], 31);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).toBe(first[1]);
+    expect(second[2]).toMatchObject({ text: c.message, header: "25 Dec, 2026" });
+    expect(new Set(second.map((r) => r.key)).size).toBe(3);
+
+    // A message that belongs before others (a late writer): the rows after it are looked at anew.
+    const early = model(day(23), "31");
+    const third = rows.build([c, b, a, early], [], 31);
+    expect(third.map((r) => [r.text, r.header, r.first])).toEqual([
+      [early.message, "23 Dec, 2026", true],
+      [a.message, "24 Dec, 2026", false],
+      [b.message, null, false],
+      [c.message, "25 Dec, 2026", false],
+    ]);
+    expect(third[2]).toBe(second[1]);
+    expect(third[1]!.key).toBe(second[0]!.key);
+  });
+
+  it("puts the unsent messages last, and leaves out one sent again once the history holds it", () => {
+    const rows = new ThreadRows();
+    const a = model(day(24));
+    const failed = unsent(1, day(24, 11), "failed");
+    const sent = unsent(2, day(26), "sent");
+    const built = rows.build([a], [failed, sent], 31);
+    expect(built.map((r) => [r.text, r.header, r.unsent?.state ?? null])).toEqual([
+      [a.message, "24 Dec, 2026", null],
+      ["u1", null, "failed"],
+      ["u2", "26 Dec, 2026", null],
+    ]);
+    const stored = ChatHistoryModel.withFirebaseData({ ...entry(day(26)), message: "u2" });
+    expect(rows.build([stored, a], [failed, sent], 31).map((r) => r.text)).toEqual([
+      a.message,
+      "u2",
+      "u1",
+    ]);
+    expect(ThreadRows.settled([stored, a], [failed, sent])).toEqual([2]);
+  });
 });
 
 describe("conversation rows", () => {
@@ -174,6 +256,25 @@ describe("labels", () => {
     [49, "24 Dec, 2026"],
   ])("a message %i hours ago is labelled %s", (hours, label) => {
     expect(chatDateLabel(hoursAgo(hours), now)).toBe(label);
+  });
+
+  it("writes a day header as the date library's d MMM, y, and tells days apart as those texts do", () => {
+    const days = new DayReader();
+    const start = new Date(2025, 11, 30, 22).getTime();
+    let previous: { day: number; text: string } | null = null;
+    // Every 37 minutes for over a year, and back a little now and then, as stored times may be.
+    for (
+      let t = start, n = 0;
+      t < start + 400 * 86_400_000;
+      t += (n++ % 50 === 49 ? -3 : 37) * 60_000
+    ) {
+      const text = format(t, "d MMM, y");
+      expect(showDate(t)).toBe(text);
+      const day = days.dayOf(t);
+      if (previous) expect(day === previous.day).toBe(text === previous.text);
+      previous = { day, text };
+    }
+    expect(showDate(null)).toBe("");
   });
 
   it("gives one day header per day", () => {
@@ -255,13 +356,53 @@ describe("LiveChatProvider", () => {
     expect(lines.some((l) => l.includes("Chat alert skipped"))).toBe(true);
   });
 
-  it("reports a failed store write and sends no alert", async () => {
+  it("keeps a refused message as not sent for its conversation, until it is sent again", async () => {
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
     const store = new MemoryDocumentStore();
     store.failNextTransactions = 1;
-    const service = new FakeService();
-    const provider = new LiveChatProvider(service, store);
+    const service = new FakeService(store);
+    const unsent = new UnsentMessages();
+    const provider = new LiveChatProvider(service, store, unsent);
     const { context } = createTestContext();
-    expect(await provider.sendMessage(context, 31, "Kavita", "", "Hi", "")).toBe(false);
+    expect(await provider.sendMessage(context, 31, "Kavita", "", "Hi", "Maths")).toBe(false);
     expect(service.alerts).toEqual([]);
+    provider.dispose();
+
+    // The page that sent it is gone; the next one finds it, and only for that staff member.
+    const next = new LiveChatProvider(service, store, unsent);
+    const [kept] = next.unsentTo(31);
+    expect(kept).toMatchObject({ text: "Hi", state: "failed", studentId: "7" });
+    expect(next.unsentTo(42)).toEqual([]);
+
+    // Two taps send it once.
+    const [sent, again] = await Promise.all([
+      next.resendMessage(context, kept!.id),
+      next.resendMessage(context, kept!.id),
+    ]);
+    expect([sent, again]).toEqual([true, null]);
+    await vi.waitFor(() => expect(service.alerts).toHaveLength(1));
+    const stored = await historyDocs(store);
+    expect(stored.flatMap((d) => d.data!["msgs"] as MessageEntry[]).map((m) => m.message)).toEqual([
+      "Hi",
+    ]);
+    // Shown from the history once it holds it.
+    next.streamHistoryList(31);
+    await vi.waitFor(() => expect(next.history?.map((m) => m.message)).toEqual(["Hi"]));
+    expect(next.unsentTo(31)).toEqual([]);
+    next.dispose();
+    setLogSink(null);
+    expect(lines.filter((l) => l.includes("could not be stored"))).toHaveLength(1);
+  });
+
+  it("forgets the unsent messages of a student no longer signed in", () => {
+    const unsent = new UnsentMessages();
+    const message = { text: "Hi", dateTime: 1, partner, conversation: "c" };
+    unsent.add({ ...message, studentId: "7" });
+    unsent.add({ ...message, studentId: "8" });
+    unsent.keepStudents(["8"]);
+    expect(unsent.of("c").map((m) => m.studentId)).toEqual(["8"]);
+    unsent.keepStudents([]);
+    expect(unsent.of("c")).toEqual([]);
   });
 });

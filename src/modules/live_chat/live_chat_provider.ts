@@ -8,14 +8,20 @@ import type { DocumentStore } from "../../platform/document_store/document_store
 import type { BuildContext } from "../../utils/routing/navigator";
 import { logger } from "../../utils/logging/logger";
 import { reportLoadFailure } from "../../utils/http/gateway_reported";
-import { ChatStore, chatRootFor, conversationId, type MessageEntry } from "./chat_store";
+import {
+  ChatStore,
+  chatRootFor,
+  conversationId,
+  idText,
+  type MessageEntry,
+  type Partner,
+} from "./chat_store";
 import { LiveChatService } from "./live_chat_service";
 import type { ChatHistoryModel } from "./models/chat_history_model";
 import type { ChatListModel } from "./models/chat_list_model";
 import type { ContactModel } from "./models/contact_model";
-
-const idText = (id: number | null | undefined) =>
-  id === null || id === undefined ? "" : String(Math.trunc(id));
+import { ThreadRows } from "./thread_rows";
+import { unsentMessages, type UnsentMessage, type UnsentMessages } from "./unsent_messages";
 
 export class LiveChatProvider extends ChangeNotifier {
   readonly chatRoot: string;
@@ -31,11 +37,13 @@ export class LiveChatProvider extends ChangeNotifier {
 
   private stopChats: (() => void) | null = null;
   private stopHistory: (() => void) | null = null;
+  private historyStaffId: number | null = null;
   private contactsSeq = 0;
 
   constructor(
     private readonly service: LiveChatService = ServiceLocator.instance.get(LiveChatService),
     store: DocumentStore | null = platform.documentStore,
+    private readonly unsent: UnsentMessages = unsentMessages,
   ) {
     super();
     // The chat's routes show their not-available page in a build without a store.
@@ -71,15 +79,33 @@ export class LiveChatProvider extends ChangeNotifier {
   streamHistoryList(staffId: number): void {
     this.stopHistory?.();
     this.history = null;
+    this.historyStaffId = staffId;
     this.stopHistory = this.chatStore.watchHistory(
       staffId,
       this.studentId,
       (list) => {
         this.history = list;
+        this.settleUnsent(staffId);
         this.notifyListeners();
       },
       (error) => logger.error("The conversation failed", error),
     );
+  }
+
+  /** Where the messages to this staff member that the store did not take are kept. */
+  conversationKey(staffId: number): string {
+    return `${this.chatRoot}/${conversationId(staffId, this.studentId)}`;
+  }
+
+  /** The messages to this staff member that the store did not take, oldest first. */
+  unsentTo(staffId: number): readonly UnsentMessage[] {
+    return this.unsent.of(this.conversationKey(staffId));
+  }
+
+  /** Messages sent again that the followed thread now holds are no longer kept apart. */
+  private settleUnsent(staffId: number): void {
+    if (this.history === null || this.historyStaffId !== staffId) return;
+    this.unsent.remove(ThreadRows.settled(this.history, this.unsentTo(staffId)));
   }
 
   async downloadContactList(context: BuildContext): Promise<ContactModel[]> {
@@ -101,7 +127,7 @@ export class LiveChatProvider extends ChangeNotifier {
 
   /**
    * Stores the message and then alerts the staff member's phones. False when it could not be
-   * stored (the caller gives the text back).
+   * stored: it is then kept as not sent (for the session), to be sent again.
    */
   async sendMessage(
     context: BuildContext,
@@ -111,11 +137,44 @@ export class LiveChatProvider extends ChangeNotifier {
     message: string,
     subjectName: string,
   ): Promise<boolean> {
+    const partner = { staffId, staffName, url, subjectName };
+    const dateTime = Date.now();
+    // Named now: the parent may have switched to another child by the time the store answers.
+    const studentId = this.studentId;
+    const conversation = this.conversationKey(staffId);
+    const stored = await this.store(context, partner, message, dateTime);
+    if (!stored && studentId) {
+      this.unsent.add({ conversation, studentId, text: message, dateTime, partner });
+    }
+    return stored;
+  }
+
+  /**
+   * Sends a message that was not stored again: false when refused again, null when it is not
+   * one waiting to be sent (already on its way: a second tap).
+   */
+  async resendMessage(context: BuildContext, id: number): Promise<boolean | null> {
+    const unsent = this.unsent.get(id);
+    if (!unsent || unsent.state !== "failed" || unsent.studentId !== this.studentId) return null;
+    this.unsent.update(id, { state: "sending" });
+    const dateTime = Date.now();
+    const stored = await this.store(context, unsent.partner, unsent.text, dateTime);
+    this.unsent.update(id, stored ? { state: "sent", dateTime } : { state: "failed" });
+    if (stored) this.settleUnsent(unsent.partner.staffId);
+    return stored;
+  }
+
+  private async store(
+    context: BuildContext,
+    partner: Partner,
+    message: string,
+    dateTime: number,
+  ): Promise<boolean> {
     const user = AppConfiguration.userDetails;
     const studentId = this.studentId;
     if (!user || !studentId) return false;
     const entry: MessageEntry = {
-      dateTime: Date.now(),
+      dateTime,
       message,
       userName: user.studnetName ?? "",
       userId: studentId,
@@ -132,13 +191,13 @@ export class LiveChatProvider extends ChangeNotifier {
           classId: user.classId,
           academicYear: user.academicYear ?? "",
         },
-        { staffId, staffName, url, subjectName },
+        partner,
       );
     } catch (error) {
       logger.error("The message could not be stored", error);
       return false;
     }
-    void this.alert(context, staffId, conversationId(staffId, studentId));
+    void this.alert(context, partner.staffId, conversationId(partner.staffId, studentId));
     return true;
   }
 

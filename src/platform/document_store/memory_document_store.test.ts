@@ -10,3 +10,13 @@ it("fails the transactions it was told to fail", async () => {
   await expect(store.runTransaction(async (tx) => tx.set("a/b", {}))).rejects.toThrow();
   await expect(store.runTransaction(async (tx) => tx.set("a/b", {}))).resolves.toBeUndefined();
 });
+
+it("hands out documents that cannot change what it holds", async () => {
+  const store = new MemoryDocumentStore();
+  await store.runTransaction(async (tx) => tx.set("a/b", { n: 1, msgs: [{ m: "hi" }] }));
+  const [doc] = await store.getAll({ collection: "a" });
+  expect(() => {
+    (doc!.data!["msgs"] as { m: string }[])[0]!.m = "changed";
+  }).toThrow(TypeError);
+  expect((await store.getAll({ collection: "a" }))[0]!.data).toEqual({ n: 1, msgs: [{ m: "hi" }] });
+});

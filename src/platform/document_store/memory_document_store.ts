@@ -1,7 +1,8 @@
 // The document store in memory, with the cloud store's semantics where the app relies on them:
 // snapshots arrive asynchronously, an update of a missing document fails, ordered queries leave
 // out documents without the order field, and a transaction whose reads changed before its commit
-// runs again.
+// runs again. Snapshots share the stored documents, frozen: a reader cannot change the store, and
+// a long conversation is not copied again for every snapshot of every watcher.
 import {
   DocumentStoreError,
   isArrayUnion,
@@ -62,6 +63,15 @@ function compareValues(a: unknown, b: unknown): number {
   const sa = String(a);
   const sb = String(b);
   return sa < sb ? -1 : sa > sb ? 1 : 0;
+}
+
+/** Freezes what a write made; what is frozen already (kept from before) is not walked again. */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
 }
 
 function applyFields(current: DocData, fields: Record<string, unknown>): DocData {
@@ -171,7 +181,10 @@ export class MemoryDocumentStore implements DocumentStore {
       }
     }
     for (const [path, data] of staged) {
-      this.docs.set(path, { data, version: (this.docs.get(path)?.version ?? 0) + 1 });
+      this.docs.set(path, {
+        data: deepFreeze(data),
+        version: (this.docs.get(path)?.version ?? 0) + 1,
+      });
     }
     if (staged.size > 0) for (const watcher of this.watchers) this.deliver(watcher);
   }
@@ -188,7 +201,7 @@ export class MemoryDocumentStore implements DocumentStore {
     return {
       id: parts[parts.length - 1]!,
       path: key,
-      data: stored ? structuredClone(stored.data) : null,
+      data: stored ? stored.data : null,
     };
   }
 

@@ -202,6 +202,14 @@ function bodyText(data: unknown): string {
   }
 }
 
+/**
+ * The server's plain "Unauthorized" body. Only a text body can be it (a JSON body never writes
+ * out as that word), so a large reply is never turned back into text to find out.
+ */
+function isUnauthorizedText(data: unknown): boolean {
+  return data === "Unauthorized";
+}
+
 function encodePayload(payload: unknown): { body: BodyInit | null; contentType: string | null } {
   if (typeof FormData !== "undefined" && payload instanceof FormData) {
     // The browser writes the multipart boundary into the content type itself.
@@ -292,7 +300,7 @@ export class HttpService {
     try {
       const reply = await send();
       logger.debug("Response:", reply.data);
-      return bodyText(reply.data) === "Unauthorized" ? null : reply;
+      return isUnauthorizedText(reply.data) ? null : reply;
     } catch (error) {
       logger.warn("A request nobody waits for failed", error);
       return null;
@@ -497,7 +505,7 @@ export class HttpService {
     const fallback = column === "configuration" || quiet ? reply : null;
     if (!passable) return fallback;
 
-    if (bodyText(reply.data) === "Unauthorized") {
+    if (isUnauthorizedText(reply.data)) {
       const outcome = await this.handleUnauthenticatedCase(this.context);
       if (quiet) return outcome === AuthResponse.success ? retry() : reply;
       switch (outcome) {

@@ -1,25 +1,31 @@
 // The thread: messages oldest at the top with a header per day, the staff member's at the left
-// and the parent's at the right, and the reply bar.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { useRead, useWatch } from "../../../common/change_notifier/provider";
+// and the parent's at the right (those the store did not take marked, with Send again), and the
+// reply bar. The messages are a long list anchored at its end: only those near the view are
+// drawn, so a thread of thousands opens, types and sends like a short one.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useListen, useRead, useWatch } from "../../../common/change_notifier/provider";
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
 import { launchUrlFn } from "../../../common/common_widgets/common_widgets";
 import { AlertType } from "../../../common/constants/app_constants/enums";
+import { LongList, type LongListHandle } from "../../../common/long_list/long_list";
 import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
-import { RETRIEVAL_FAILED } from "../../../utils/http/gateway_reported";
 import { logger } from "../../../utils/logging/logger";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
-import { bubbleTime, dayHeaders } from "../chat_labels";
+import { bubbleTime } from "../chat_labels";
 import { LiveChatProvider } from "../live_chat_provider";
 import { splitMessage } from "../message_links";
-import type { ChatHistoryModel } from "../models/chat_history_model";
+import { ThreadRows, type ThreadRow } from "../thread_rows";
+import { unsentMessages, type UnsentMessage } from "../unsent_messages";
 import { PLACEHOLDER_PHOTO } from "../widgets/placeholder_photo";
 import { SendIcon } from "../widgets/send_icon";
 import styles from "./live_chat.module.css";
+
+/** What the parent reads when the store did not take a message (it stays in the thread). */
+export const MESSAGE_NOT_SENT = "Your message was not sent. Tap Send again to send it.";
 
 export interface ChatPartner {
   staffId: number;
@@ -55,98 +61,149 @@ function MessageText({ text }: { text: string }) {
   );
 }
 
-const MessageRow = memo(function MessageRow({
+/** Marks a message the store did not take, with the way to send it again. */
+function UnsentMark({
   message,
-  header,
-  first,
-  fromStaff,
+  onResend,
 }: {
-  message: ChatHistoryModel;
-  header: string | null;
-  first: boolean;
-  fromStaff: boolean;
+  message: UnsentMessage;
+  onResend: (id: number) => void;
 }) {
+  if (message.state === "sending") {
+    return <span className={styles.unsentMark}>Sending…</span>;
+  }
   return (
-    <li className={styles.messageRow}>
-      {header !== null ? (
-        <p className={`${styles.dayHeader} ${first ? styles.firstHeader : ""}`}>{header}</p>
+    <span className={styles.unsentMark}>
+      <span className={styles.notSent}>Not sent</span>
+      <button type="button" className={styles.resend} onClick={() => onResend(message.id)}>
+        Send again
+      </button>
+    </span>
+  );
+}
+
+function MessageRow({ row, onResend }: { row: ThreadRow; onResend: (id: number) => void }) {
+  return (
+    <>
+      {row.header !== null ? (
+        <p className={`${styles.dayHeader} ${row.first ? styles.firstHeader : ""}`}>{row.header}</p>
       ) : null}
       <div
-        className={`${styles.bubble} ${fromStaff ? styles.theirs : styles.mine}`}
-        data-from={fromStaff ? "staff" : "me"}
+        className={`${styles.bubble} ${row.fromStaff ? styles.theirs : styles.mine} ${
+          row.unsent ? styles.unsent : ""
+        }`}
+        data-from={row.fromStaff ? "staff" : "me"}
+        data-unsent={row.unsent ? row.unsent.state : undefined}
       >
-        <MessageText text={message.message ?? ""} />
-        <span className={styles.time}>{bubbleTime(message.dateTime)}</span>
+        <MessageText text={row.text} />
+        <span className={styles.time}>{bubbleTime(row.dateTime)}</span>
+        {row.unsent ? <UnsentMark message={row.unsent} onResend={onResend} /> : null}
       </div>
-    </li>
+    </>
   );
-});
+}
+
+/** The reply field keeps its own text: typing redraws the field, not the thread. */
+function ReplyBar({ onSend }: { onSend: (text: string) => void }) {
+  const [text, setText] = useState("");
+  return (
+    <form
+      className={styles.replyBar}
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (text.trim() === "") return;
+        setText("");
+        onSend(text);
+      }}
+    >
+      <div className={styles.replyBox}>
+        <input
+          className={styles.replyField}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder="Write your reply…"
+          aria-label="Write your reply…"
+          enterKeyHint="send"
+        />
+        <button type="submit" className={styles.sendButton} aria-label="Send">
+          <SendIcon />
+        </button>
+      </div>
+    </form>
+  );
+}
+
+const rowKey = (row: ThreadRow) => row.key;
+
+/** How many of a long thread's newest messages its first draw holds. */
+const FIRST_DRAW = 200;
 
 export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
   const context = useBuildContext();
   const reader = useRead(LiveChatProvider);
   const provider = useWatch(LiveChatProvider);
-  const [text, setText] = useState("");
-  const listRef = useRef<HTMLDivElement>(null);
-  const stickToEnd = useRef(true);
+  useListen(unsentMessages);
+  const list = useRef<LongListHandle>(null);
+  const [threadRows] = useState(() => new ThreadRows());
 
   usePostFrame(() => reader.streamHistoryList(partner.staffId));
 
   // One second after opening, the thread jumps to its newest message.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      const list = listRef.current;
-      if (list) list.scrollTop = list.scrollHeight;
-    }, 1000);
+    const timer = setTimeout(() => list.current?.scrollToEnd(), 1000);
     return () => clearTimeout(timer);
   }, []);
 
-  const history = provider.history;
-  const rows = useMemo(() => {
-    if (!history) return [];
-    const oldestFirst = [...history].reverse();
-    const headers = dayHeaders(oldestFirst);
-    const staffId = String(partner.staffId);
-    return oldestFirst.map((message, i) => ({
-      message,
-      header: headers[i] ?? null,
-      fromStaff: message.userId === staffId,
-      key: `${message.dateTime ?? "x"}-${message.userId ?? ""}-${i}`,
-    }));
-  }, [history, partner.staffId]);
+  // The first list of a long thread shows its newest messages at once, and all of them in the
+  // next task: the thread shows as soon as a short one would, and no task draws both.
+  const latest = provider.history;
+  const [whole, setWhole] = useState(false);
+  const partial = !whole && latest !== null && latest.length > FIRST_DRAW;
+  const history = partial ? latest.slice(0, FIRST_DRAW) : latest;
+  useEffect(() => {
+    if (!partial) return;
+    const timer = setTimeout(() => setWhole(true), 0);
+    return () => clearTimeout(timer);
+  }, [partial]);
+  const unsent = provider.unsentTo(partner.staffId);
+  const rows = useMemo(
+    () => (history ? threadRows.build(history, unsent, partner.staffId) : []),
+    [history, unsent, partner.staffId, threadRows],
+  );
 
-  // A message arriving while the parent reads the newest ones stays in view.
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (list && stickToEnd.current) list.scrollTop = list.scrollHeight;
-  }, [rows]);
+  const notSent = useCallback(() => {
+    if (context.mounted)
+      new QuorvelToast(context, MESSAGE_NOT_SENT, { alertType: AlertType.error });
+  }, [context]);
 
-  const scrollToBottom = () => {
-    stickToEnd.current = true;
-    const list = listRef.current;
-    // Not every engine has element scrolling (test DOMs); the list then stays where it is.
-    list?.scrollTo?.({ top: list.scrollHeight, behavior: "smooth" });
-  };
+  const send = useCallback(
+    async (typed: string) => {
+      list.current?.scrollToEnd({ smooth: true });
+      const stored = await reader.sendMessage(
+        context,
+        partner.staffId,
+        partner.staffName,
+        partner.url,
+        typed,
+        partner.subjectName,
+      );
+      // Nothing is lost: the thread keeps it as not sent, to be sent again.
+      if (!stored) notSent();
+    },
+    [context, reader, partner, notSent],
+  );
 
-  const send = async () => {
-    if (text.trim() === "") return;
-    const typed = text;
-    setText("");
-    scrollToBottom();
-    const stored = await reader.sendMessage(
-      context,
-      partner.staffId,
-      partner.staffName,
-      partner.url,
-      typed,
-      partner.subjectName,
-    );
-    if (!stored && context.mounted) {
-      // Nothing was lost: the text comes back unless the parent has typed something new.
-      setText((current) => (current === "" ? typed : current));
-      new QuorvelToast(context, RETRIEVAL_FAILED, { alertType: AlertType.error });
-    }
-  };
+  const resend = useCallback(
+    async (id: number) => {
+      if ((await reader.resendMessage(context, id)) === false) notSent();
+    },
+    [context, reader, notSent],
+  );
+
+  const renderRow = useCallback(
+    (row: ThreadRow) => <MessageRow row={row} onResend={(id) => void resend(id)} />,
+    [resend],
+  );
 
   return (
     <div className={styles.screen}>
@@ -166,47 +223,21 @@ export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
         />
       </div>
       <main className={styles.body}>
-        <div
-          ref={listRef}
-          className={styles.thread}
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            stickToEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight < 80;
-          }}
-        >
-          <ul className={styles.messages} aria-label="Messages">
-            {rows.map((row, i) => (
-              <MessageRow
-                key={row.key}
-                message={row.message}
-                header={row.header}
-                first={i === 0}
-                fromStaff={row.fromStaff}
-              />
-            ))}
-          </ul>
+        <div className={styles.thread}>
+          <LongList
+            ref={list}
+            anchor="end"
+            items={rows}
+            keyOf={rowKey}
+            renderItem={renderRow}
+            estimatedRowHeight={76}
+            overscan={600}
+            className={styles.messages}
+            rowClassName={styles.messageRow}
+            aria-label="Messages"
+          />
         </div>
-        <form
-          className={styles.replyBar}
-          onSubmit={(e) => {
-            e.preventDefault();
-            void send();
-          }}
-        >
-          <div className={styles.replyBox}>
-            <input
-              className={styles.replyField}
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-              placeholder="Write your reply…"
-              aria-label="Write your reply…"
-              enterKeyHint="send"
-            />
-            <button type="submit" className={styles.sendButton} aria-label="Send">
-              <SendIcon />
-            </button>
-          </div>
-        </form>
+        <ReplyBar onSend={(typed) => void send(typed)} />
       </main>
     </div>
   );

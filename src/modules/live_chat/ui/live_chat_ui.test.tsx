@@ -8,6 +8,8 @@ import { setPlatform } from "../../../platform";
 import { MemoryDocumentStore } from "../../../platform/document_store/memory_document_store";
 import { FormatError } from "../../../common/models/json_read";
 import { RETRIEVAL_FAILED } from "../../../utils/http/gateway_reported";
+import { unsentMessages } from "../unsent_messages";
+import { MESSAGE_NOT_SENT } from "./live_chat_detail_ui";
 import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
@@ -31,17 +33,41 @@ class FakeService extends LiveChatService {
 }
 
 let overlay: RecordingOverlay;
-let store: MemoryDocumentStore;
+let store: SlowStore;
 
 async function open(page: React.ReactNode) {
   overlay = new RecordingOverlay();
   const navigator = new Navigator({
     overlay,
-    onGenerateRoute: () => new PageRoute({ builder: () => page }),
+    onGenerateRoute: (settings) =>
+      new PageRoute({ builder: () => (settings.name === "/home" ? <p>Home</p> : page) }),
   });
+  // The page under the chat's, so that the chat's can be left.
+  navigator.pushNamed("/home");
   navigator.pushNamed("/liveChat");
   render(<NavigatorHost navigator={navigator} />);
   await act(async () => {});
+  return navigator;
+}
+
+const threadOf = (contact: ContactModel) =>
+  new PageRoute({ builder: () => <LiveChatDetail argument={contact} /> });
+
+/** A store whose next transaction waits, and is refused when the returned function is called. */
+class SlowStore extends MemoryDocumentStore {
+  private held: Promise<void> | null = null;
+  holdNextTransaction(): () => void {
+    let release = () => {};
+    this.held = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  }
+  override async runTransaction<T>(handler: Parameters<MemoryDocumentStore["runTransaction"]>[0]) {
+    const held = this.held;
+    if (!held) return super.runTransaction(handler) as Promise<T>;
+    this.held = null;
+    await held;
+    throw new Error("The store is unreachable");
+  }
 }
 
 const sender = {
@@ -56,8 +82,9 @@ const sender = {
 beforeEach(() => {
   FakeService.contacts = [];
   FakeService.alerts = 0;
-  store = new MemoryDocumentStore();
+  store = new SlowStore();
   setPlatform({ documentStore: store });
+  unsentMessages.keepStudents([]);
   ServiceLocator.instance.override(LiveChatService, () => new FakeService());
   AppConfiguration.userDetails = new UserDetailsModel({ studentId: 7, studnetName: "Asha" });
   AppConfiguration.isAppCommon = false;
@@ -131,22 +158,60 @@ describe("LiveChatDetail", () => {
     expect(field).toHaveValue("   ");
   });
 
-  it("gives the text back with the general message when the store refuses it", async () => {
+  it("keeps a message refused after the parent typed again as not sent, and sends it again", async () => {
     await open(<LiveChatDetail argument={contact} />);
-    store.failNextTransactions = 1;
+    const refuse = store.holdNextTransaction();
     const field = screen.getByRole("textbox", { name: "Write your reply…" });
     fireEvent.change(field, { target: { value: "Hello" } });
     fireEvent.click(screen.getByRole("button", { name: "Send" }));
     expect(field).toHaveValue("");
-    await waitFor(() => expect(field).toHaveValue("Hello"));
-    expect(overlay.messages).toEqual([RETRIEVAL_FAILED]);
+    fireEvent.change(field, { target: { value: "And more" } });
+    await act(async () => refuse());
+
+    const messages = screen.getByRole("list", { name: "Messages" });
+    await within(messages).findByText("Hello");
+    expect(within(messages).getByText("Not sent")).toBeInTheDocument();
+    expect(field).toHaveValue("And more");
+    expect(overlay.messages).toEqual([MESSAGE_NOT_SENT]);
     expect(FakeService.alerts).toBe(0);
 
-    fireEvent.click(screen.getByRole("button", { name: "Send" }));
-    const messages = await screen.findByRole("list", { name: "Messages" });
-    await waitFor(() => expect(within(messages).getAllByRole("listitem")).toHaveLength(1));
-    expect(messages).toHaveTextContent("Hello");
+    fireEvent.click(within(messages).getByRole("button", { name: "Send again" }));
+    expect(within(messages).getByText("Sending…")).toBeInTheDocument();
+    await waitFor(() => expect(within(messages).queryByText("Sending…")).toBeNull());
     await waitFor(() => expect(FakeService.alerts).toBe(1));
+    // Shown once, from the thread's history.
+    expect(within(messages).getAllByRole("listitem")).toHaveLength(1);
+    expect(within(messages).getByText("Hello")).toBeInTheDocument();
+    expect(within(messages).queryByText("Not sent")).toBeNull();
+    expect(field).toHaveValue("And more");
+    expect(await store.getAll({ collection: "chat/topic/chats" })).toHaveLength(1);
+  });
+
+  it("shows a message refused after the parent left when the conversation opens again", async () => {
+    const navigator = await open(<LiveChatDetail argument={contact} />);
+    const refuse = store.holdNextTransaction();
+    const field = screen.getByRole("textbox", { name: "Write your reply…" });
+    fireEvent.change(field, { target: { value: "Call me back" } });
+    fireEvent.click(screen.getByRole("button", { name: "Send" }));
+    await act(async () => navigator.pop());
+    await act(async () => refuse());
+    expect(overlay.messages).toEqual([]);
+
+    // Another staff member's thread does not show it.
+    const daniel = { staffId: 42, staffName: "Daniel", url: "", subjectName: "" };
+    const hello = { dateTime: 1, message: "Hi", userName: "Asha", userId: "7", academicYear: "" };
+    await new ChatStore(store, chatRootFor(false, null, "topic")).send(hello, sender, daniel);
+    await act(
+      async () => void navigator.push(threadOf(new ContactModel(42, "Daniel", "", "", ""))),
+    );
+    expect(await screen.findByText("Hi")).toBeInTheDocument();
+    expect(screen.queryByText("Call me back")).toBeNull();
+    await act(async () => navigator.pop());
+
+    await act(async () => void navigator.push(threadOf(contact)));
+    const messages = screen.getByRole("list", { name: "Messages" });
+    expect(await within(messages).findByText("Call me back")).toBeInTheDocument();
+    expect(within(messages).getByText("Not sent")).toBeInTheDocument();
   });
 });
 
