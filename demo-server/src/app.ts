@@ -14,6 +14,7 @@ import { transportationSite } from "./routes/transportation";
 import { digitalLibrarySite } from "./routes/digital_library_site";
 import { contentSchoolFromHost } from "./routes/daily_content";
 import { sitePolicyHeaders } from "./policy_headers";
+import { compressReplies } from "./compress";
 import { configBlock, withStartLogoFor } from "../../build/app_build.ts";
 
 /** What @hono/node-server hands each request: the raw Node request. */
@@ -133,6 +134,9 @@ export function createApp(options: AppOptions = {}) {
   const control = options.control ?? false;
   const api = schoolApi(control);
   const site = new Hono();
+  // Pages made per request (a test's configuration, the outside pages); built files come
+  // compressed already.
+  site.use("*", compressReplies());
 
   site.get("/ping", (c) => c.body(null, 204));
   // The public-IP echo the certificate requests ask: the caller's address as plain text.
@@ -191,6 +195,7 @@ export function createApp(options: AppOptions = {}) {
 
   // One router for every school; the school of a request comes in through the fetch env.
   const schools = new Hono<SchoolEnv>();
+  schools.use("*", compressReplies());
   schools.use("*", schoolCors);
   // Replies carry tokens and personal data: no browser or proxy cache may keep them.
   schools.use("*", async (c, next) => {
