@@ -2,8 +2,9 @@
 // build; a production build refuses the demo configuration) and its copy inside the page (the
 // first screen then waits for no request of its own), the Content-Security-Policy and
 // Referrer-Policy meta tags of index.html, the page's own start screen (the logo, painted before
-// any script runs) and the list of the first screens' files its script fetches once that logo
-// is up, and a page without the web manifest's link: the page links it once the first screen is
+// any script runs) and the list of the first screens' files its script fetches beside that logo
+// (the app's own files are linked in its head, so the browser fetches them as it reads the
+// page), and a page without the web manifest's link: the page links it once the first screen is
 // up (src/pwa/register_sw.ts), so that its request does not share the first paint's way in.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -118,8 +119,29 @@ export function startCode(
   return {
     app: files(app),
     login: files(closure(chunksOf(FIRST_SCREEN_MODULES.login), new Set(loaded))),
-    pinEntry: files(closure(chunksOf(FIRST_SCREEN_MODULES.pinEntry), new Set(loaded))),
+    // The keypad's code and the re-login's, fetched side by side.
+    pinEntry: files(
+      closure(
+        chunksOf([...FIRST_SCREEN_MODULES.pinEntry, ...FIRST_SCREEN_MODULES.reLogin]),
+        new Set(loaded),
+      ),
+    ),
   };
+}
+
+/**
+ * The app's own files as links of the page's head: the browser fetches them beside the page's
+ * script and logo, as soon as it reads the page (style sheets only fetched: the app links each
+ * when its code runs).
+ */
+export function appCodeLinks(files: readonly string[]): string {
+  return files
+    .map((file) =>
+      file.endsWith(".css")
+        ? `<link rel="preload" as="style" crossorigin href="${file}">`
+        : `<link rel="modulepreload" crossorigin href="${file}">`,
+    )
+    .join("\n    ");
 }
 
 /** The first screens' files as a data block of the page. */
@@ -169,10 +191,10 @@ export function appBuild(): Plugin {
         const page = bundle["index.html"];
         if (page?.type === "asset" && typeof page.source === "string") {
           const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
-          const block = startCodeBlock(startCode(chunks, resolved.root, resolved.base));
+          const code = startCode(chunks, resolved.root, resolved.base);
           page.source = withoutManifestLink(page.source).replace(
             "</head>",
-            `\n    ${block}\n  </head>`,
+            `\n    ${appCodeLinks(code.app)}\n    ${startCodeBlock(code)}\n  </head>`,
           );
         }
       },

@@ -1,7 +1,8 @@
 // The byte budgets of the shipped JavaScript (gzipped), read from a build's Vite manifest:
 //   - the login screen's first load: the page's script, the app's code (which holds the start
 //     screen), their static imports and the login screen's chunk;
-//   - the returning parent's path: the same with the PIN screen's chunk;
+//   - the returning parent's path: the same with the PIN keypad's chunk (the keypad draws while
+//     the re-login runs), and with the re-login's chunk fetched beside it;
 //   - the dashboard after the PIN: what the home screen adds to that path;
 //   - every other lazy chunk (a feature module), each on its own.
 // `node scripts/budgets.mjs [dist]` checks a production build (npm test runs it after the
@@ -15,6 +16,7 @@ const KiB = 1024;
 export const budgets = {
   firstLoad: { aim: 90 * KiB, fail: 150 * KiB },
   pinPath: { aim: 90 * KiB, fail: 150 * KiB },
+  withReLogin: { aim: 100 * KiB, fail: 150 * KiB },
   dashboard: { aim: 40 * KiB, fail: 60 * KiB },
   chunk: { aim: 40 * KiB, fail: 60 * KiB },
 };
@@ -24,6 +26,7 @@ const screens = {
   app: "first_app",
   login: "first_login",
   pinEntry: "first_pin",
+  reLogin: "first_relogin",
   home: "first_home",
 };
 
@@ -79,8 +82,9 @@ export function measureBundles(dist = "dist") {
   const withScreen = (base, screen) => closure(keyOf(screen), new Set(base));
   const firstLoad = withScreen(entry, screens.login);
   const pinPath = withScreen(entry, screens.pinEntry);
-  const dashboardAll = withScreen(pinPath, screens.home);
-  const dashboard = new Set([...dashboardAll].filter((k) => !pinPath.has(k)));
+  const withReLogin = withScreen(pinPath, screens.reLogin);
+  const dashboardAll = withScreen(withReLogin, screens.home);
+  const dashboard = new Set([...dashboardAll].filter((k) => !withReLogin.has(k)));
 
   const counted = new Set([...firstLoad, ...pinPath, ...dashboardAll]);
   const chunks = Object.entries(manifest)
@@ -105,6 +109,7 @@ export function measureBundles(dist = "dist") {
     dashboardFiles: files(dashboard),
     firstLoad: total(firstLoad),
     pinPath: total(pinPath),
+    withReLogin: total(withReLogin),
     dashboard: total(dashboard),
     chunks,
   };
@@ -121,6 +126,11 @@ export function reportBudgets(measured, log = console.log) {
   };
   line("Login screen, first load", measured.firstLoad.gzip, budgets.firstLoad);
   line("Returning parent, start to PIN keypad", measured.pinPath.gzip, budgets.pinPath);
+  line(
+    "Returning parent, with the re-login beside it",
+    measured.withReLogin.gzip,
+    budgets.withReLogin,
+  );
   line("Dashboard after the PIN (added)", measured.dashboard.gzip, budgets.dashboard);
   const over = measured.chunks.filter((c) => c.gzip > budgets.chunk.fail);
   if (over.length > 0) ok = false;

@@ -40,7 +40,7 @@ export function compressReplies(): MiddlewareHandler {
     headers.set("Content-Length", String(body.length));
     // Hono copies the old reply's headers onto a new one (its length, its Vary): cleared first.
     c.res = undefined as unknown as Response;
-    c.res = new Response(body.length === 0 ? null : body, {
+    c.res = new Response(body.length === 0 ? null : new Uint8Array(body), {
       status: res.status,
       statusText: res.statusText,
       headers,

@@ -5,7 +5,7 @@ import { platform } from "../../platform";
 import { PinAuthentication } from "../../utils/local_auth/pin_auth";
 import { PinBackoff, type PinBackoffState } from "../../utils/local_auth/pin_backoff";
 import { logger } from "../../utils/logging/logger";
-import { removeDeviceToken } from "../authentication/authentication_request";
+import { signInCode } from "../authentication/sign_in_code";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { UserActions } from "../../utils/user_actions/user_actions";
 
@@ -45,7 +45,8 @@ export class PinEntryService {
    */
   async unregisterDevice(context: BuildContext): Promise<void> {
     const student = AppConfiguration.userDetails;
-    if (student) await removeDeviceToken(context, student);
+    // The sign-in code is fetched beside the keypad's, which draws without it.
+    if (student) await (await signInCode()).removeDeviceToken(context, student);
     platform.push.deleteToken().catch((error: unknown) => {
       logger.error("Deleting the push token failed", error);
     });
