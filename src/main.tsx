@@ -26,7 +26,7 @@ export const appTitle = "Quorvel Parent 3.0 Dev";
 
 export function createRootNavigator(): Navigator {
   const navigator = new Navigator({
-    onGenerateRoute: (settings) => RouteGenerator.generateRoute(settings),
+    onGenerateRoute: (settings, navigator) => RouteGenerator.generateRoute(settings, navigator),
     onPreloadRoute: (name) => RouteGenerator.preload(name),
     observers: rootNavigatorObservers(),
     onExitRequest: () => platform.processExit.exit(0),

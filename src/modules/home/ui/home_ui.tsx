@@ -24,6 +24,7 @@ import { HomeTileButton } from "./widgets/home_tile";
 import { StudentInfoCard } from "./widgets/student_info_card";
 import { IconButton } from "../../../common/widgets/icon_button";
 import { TileIcon, TileIconSprite } from "./widgets/tile_icon";
+import { fetchTilesAhead } from "../tiles_ahead";
 import { useUpdatePrompt } from "../../../pwa/update_prompt";
 import styles from "./home_ui.module.css";
 
@@ -71,6 +72,7 @@ export function HomeUI() {
       if (!context.mounted || provider.disposed) return;
       await provider.performHomeChecks(context);
       promptUpdate();
+      if (context.mounted) fetchTilesAhead(context, visibleGroups(provider.menuList));
     };
     void startUp();
   });
