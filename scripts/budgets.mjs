@@ -4,7 +4,9 @@
 //   - the returning parent's path: the same with the PIN keypad's chunk (the keypad draws while
 //     the re-login runs), and with the re-login's chunk fetched beside it;
 //   - the dashboard after the PIN: what the home screen adds to that path;
-//   - every other lazy chunk (a feature module), each on its own.
+//   - every other lazy chunk (a feature module), each on its own;
+//   - every feature screen's code: its chunk and everything it imports beyond what a returning
+//     parent's dashboard has loaded (what a tap on its tile fetches).
 // `node scripts/budgets.mjs [dist]` checks a production build (npm test runs it after the
 // build); the benchmark imports the same measures.
 import { existsSync, readFileSync } from "node:fs";
@@ -19,6 +21,7 @@ export const budgets = {
   withReLogin: { aim: 100 * KiB, fail: 150 * KiB },
   dashboard: { aim: 40 * KiB, fail: 60 * KiB },
   chunk: { aim: 40 * KiB, fail: 60 * KiB },
+  screen: { aim: 40 * KiB, fail: 60 * KiB },
 };
 
 // The first screens' chunks, by the names build/first_screen_chunks.ts gives them.
@@ -96,6 +99,14 @@ export function measureBundles(dist = "dist") {
     .map(([key, v]) => ({ key, ...size(v.file) }))
     .sort((a, b) => b.gzip - a.gzip);
 
+  // A screen's code: its chunk and its imports not loaded with the dashboard already.
+  const screensCode = chunks
+    .map(({ key }) => {
+      const own = [...closure(key)].filter((k) => !dashboardAll.has(k));
+      return { key, files: own.length, ...total(own) };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+
   const files = (keys) => {
     const out = new Set();
     for (const key of keys) {
@@ -112,6 +123,7 @@ export function measureBundles(dist = "dist") {
     withReLogin: total(withReLogin),
     dashboard: total(dashboard),
     chunks,
+    screens: screensCode,
   };
 }
 
@@ -139,6 +151,13 @@ export function reportBudgets(measured, log = console.log) {
     `Feature chunks: ${measured.chunks.length}, largest ${biggest ? `${kib(biggest.gzip)} (${biggest.key})` : "none"} (aim ${kib(budgets.chunk.aim)}, limit ${kib(budgets.chunk.fail)})`,
   );
   for (const c of over) log(`  OVER LIMIT ${kib(c.gzip)}  ${c.key}`);
+  const screensOver = measured.screens.filter((c) => c.gzip > budgets.screen.fail);
+  if (screensOver.length > 0) ok = false;
+  const heaviest = measured.screens[0];
+  log(
+    `Feature screens' code beyond the dashboard's: largest ${heaviest ? `${kib(heaviest.gzip)} in ${heaviest.files} files (${heaviest.key})` : "none"} (aim ${kib(budgets.screen.aim)}, limit ${kib(budgets.screen.fail)})`,
+  );
+  for (const c of screensOver) log(`  OVER LIMIT ${kib(c.gzip)}  ${c.key}`);
   return ok;
 }
 
