@@ -8,7 +8,8 @@ const graph: Record<string, string[]> = {
   main: ["react", "hint", "router"],
   react: [],
   router: ["react"],
-  login: ["form", "login_only", "react", "shell"],
+  login: ["form", "login_only", "react", "shell", "messages"],
+  messages: [],
   login_only: [],
   form: ["field"],
   field: ["react"],
@@ -16,7 +17,7 @@ const graph: Record<string, string[]> = {
   keypad: [],
   http: ["router", "keypad"],
   auth: ["http"],
-  relogin: ["auth", "keypad"],
+  relogin: ["auth", "keypad", "messages"],
   home: ["tiles", "http", "date", "badge", "shell"],
   tiles: ["date"],
   date: [],
@@ -62,7 +63,8 @@ describe("the first screens' chunks", () => {
       home: "first_home",
       tiles: "first_home",
       date: "first_home",
-      // Shared by the login and the dashboard alone: the keypad's path goes without.
+      // Shared by the login and the re-login or the dashboard: the keypad's path goes without.
+      messages: "first_shared",
       shell: "first_shared",
       mark: "first_shared",
     });

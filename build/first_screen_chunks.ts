@@ -4,9 +4,10 @@
 // trip, and a returning parent waited for the last of four waves. Here each first screen's code
 // is one chunk (with its style sheet), named in FIRST_CHUNKS:
 //   - app: the app's own code, which the page's script starts (React, the navigator, the start
-//     screen, the stored students), with what the login shares with the keypad and the
-//     re-login (both paths load it, and one file less travels on each);
-//   - shared: what the login shares with the dashboard alone (the keypad's path goes without);
+//     screen, the stored students), with what the login shares with the keypad (both paths
+//     load it, and one file less travels on each);
+//   - shared: what the login shares with the re-login or the dashboard (the keypad goes
+//     without);
 //   - login: what the login screen adds (a first visit);
 //   - pinEntry: what the PIN keypad adds (every start of a returning parent), which it draws
 //     with while the re-login runs;
@@ -87,14 +88,14 @@ export function firstScreenGroups(
   for (const id of home) groups.set(id, FIRST_CHUNKS.home);
   for (const id of pin) groups.set(id, FIRST_CHUNKS.pinEntry);
   for (const id of reLogin) groups.set(id, FIRST_CHUNKS.reLogin);
-  // What the login shares with the keypad or the re-login, with all it imports, comes with the
-  // app's code; what it shares with the dashboard alone, in a chunk of its own.
+  // What the login shares with the keypad, with all it imports, comes with the app's code;
+  // what it shares with the re-login or the dashboard, in a chunk of its own.
   const withApp = closure(
-    [...login].filter((id) => pin.has(id) || reLogin.has(id)),
+    [...login].filter((id) => pin.has(id)),
     before,
   );
   const shared = closure(
-    [...login].filter((id) => home.has(id)),
+    [...login].filter((id) => reLogin.has(id) || home.has(id)),
     new Set([...before, ...withApp]),
   );
   for (const id of login) {

@@ -14,7 +14,7 @@ import {
   startPushHandling,
 } from "./notification/push_setup";
 import { ToastOverlayView } from "./common/widgets/quorvel_specific/toast_overlay_view";
-import { NotificationBanner } from "./notification/ui/notification_banner";
+import { lazyPart } from "./common/widgets/lazy_part";
 import { demoHooks, registerDemoHook } from "./common/config/demo_hooks";
 import { wireApp } from "./app_wiring";
 import { keepsStudentsHint } from "./common/session/family_hint";
@@ -42,6 +42,17 @@ export function createRootNavigator(): Navigator {
   return navigator;
 }
 
+// The in-page notifications' banner (and its live region) comes once the first start-up is done:
+// no notification is shown before push handling and local notifications start, after it.
+const notificationBanner = lazyPart(() =>
+  import("./notification/ui/notification_banner").then((m) => m.NotificationBanner),
+);
+
+function LaterNotificationBanner() {
+  const Banner = notificationBanner.useLoaded(false);
+  return Banner ? <Banner /> : null;
+}
+
 export function QuorvelParent() {
   const [navigator] = useState(() => {
     const nav = createRootNavigator();
@@ -62,7 +73,7 @@ export function QuorvelParent() {
         <NavigatorHost navigator={navigator} />
       </RootErrorBoundary>
       <ToastOverlayView />
-      <NotificationBanner />
+      <LaterNotificationBanner />
     </div>
   );
 }

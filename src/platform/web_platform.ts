@@ -13,7 +13,7 @@ import { createConnectivity } from "./connectivity";
 import { WebProcessExit } from "./process_exit/process_exit";
 import { WebPermissions } from "./permissions/permissions";
 import { LazyFilePicker } from "./file_picker/lazy_file_picker";
-import { createDocumentStore } from "./document_store";
+import { LazyDocumentStore } from "./document_store/lazy_document_store";
 import { isDeferred, lazyFacility, warm } from "./lazy_facility";
 import { LazyPushMessaging } from "./push/lazy_push";
 import { LazyAudio } from "./audio/lazy_audio";
@@ -105,6 +105,8 @@ export function createWebPlatform(): Platform {
       tapImplementation((chunk) => new chunk.WebShareSheet()),
       { share: true },
     ),
-    documentStore: createDocumentStore(),
+    documentStore: new LazyDocumentStore(() =>
+      import("./document_store").then((chunk) => chunk.openDocumentStore()),
+    ),
   };
 }

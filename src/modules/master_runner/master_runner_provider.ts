@@ -136,8 +136,9 @@ export class MasterRunnerProvider extends ChangeNotifier implements ReLoginHost 
   /** The PIN keypad shown while the re-login runs, or null (the logo). */
   keypad: ShownKeypad | null = null;
 
+  /** `otpRoute`: the one-time-code page (none: the app's own, which comes with the re-login). */
   constructor(
-    readonly otpRoute: OtpRouteFactory,
+    readonly otpRoute: OtpRouteFactory | null = null,
     private readonly loadConfig: () => Promise<unknown> = loadConfigAsset,
     carried: () => unknown = carriedConfig,
     private readonly earlyKeypad: EarlyKeypadLoader = pinScreensKeypad,

@@ -18,6 +18,7 @@ import { RouteNames } from "../../utils/routing/route_names";
 import { signInCode, signInCodeIfLoaded } from "../authentication/sign_in_code";
 import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
+import { otpPageRoute } from "./ui/otp_route";
 import {
   AfterStartUpRemoval,
   type EarlyKeypad,
@@ -29,7 +30,8 @@ export const StartUpMessages = SignInMessages;
 
 /** What the start screen's state lends the re-login. */
 export interface ReLoginHost {
-  readonly otpRoute: OtpRouteFactory;
+  /** The one-time-code page; none: the app's own. */
+  readonly otpRoute: OtpRouteFactory | null;
   /** The start-up failed for the connection or the server: it may run again. */
   allowRetry(): void;
 }
@@ -135,9 +137,8 @@ function successUserFunction(
   }
   const first = AppConfiguration.userDetailsList[0];
   const phoneNumbers = new PhoneNumberModel(first?.mobile ?? "", first?.motherMobile ?? "");
-  void context.navigator.pushReplacement(
-    host.otpRoute(phoneNumbers, OtpScreenType.studentListScreen),
-  );
+  const otpRoute = host.otpRoute ?? otpPageRoute;
+  void context.navigator.pushReplacement(otpRoute(phoneNumbers, OtpScreenType.studentListScreen));
 }
 
 /** The first refusal of a launch removes the student; a second one leaves it to the parent. */

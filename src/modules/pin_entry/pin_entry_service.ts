@@ -7,7 +7,6 @@ import { PinBackoff, type PinBackoffState } from "../../utils/local_auth/pin_bac
 import { logger } from "../../utils/logging/logger";
 import { signInCode } from "../authentication/sign_in_code";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { UserActions } from "../../utils/user_actions/user_actions";
 
 export class PinEntryService {
   pinStatusCheck(context: BuildContext): Promise<boolean> {
@@ -54,6 +53,8 @@ export class PinEntryService {
 
   /** Wipes every stored student, the PIN, the school code and the preferences. */
   async logoutRequest(): Promise<void> {
+    // Its code comes with the forgotten PIN's tap: the keypad draws without it.
+    const { UserActions } = await import("../../utils/user_actions/user_actions");
     await new UserActions().flushUserConfiguration();
   }
 }

@@ -1,9 +1,10 @@
 // The chat's store: the cloud project's Firestore when the build names a project, otherwise
-// (the demo, a build without a project) the in-memory store. Either loads at the chat's first call.
+// (the demo, a build without a project) the in-memory store. Either loads at the chat's first
+// call, and so does this choice (the stand-in of lazy_document_store.ts is all the first
+// screens carry).
 import { buildSettings } from "../../common/config/build_settings";
 import type { DocumentStore } from "./document_store";
 import type { StoreCredential } from "./firestore_document_store";
-import { LazyDocumentStore } from "./lazy_document_store";
 
 /**
  * The store sign-in credential that the school server issues after the student signs in; none
@@ -11,14 +12,13 @@ import { LazyDocumentStore } from "./lazy_document_store";
  */
 export const storeCredential: { current: StoreCredential } = { current: async () => null };
 
-export function createDocumentStore(): DocumentStore {
+/** Opens the store of this build. */
+export async function openDocumentStore(): Promise<DocumentStore> {
   const settings = buildSettings.firebase;
-  return new LazyDocumentStore(async () => {
-    if (settings) {
-      const { FirestoreDocumentStore } = await import("./firestore_document_store");
-      return new FirestoreDocumentStore(settings, () => storeCredential.current());
-    }
-    const { MemoryDocumentStore } = await import("./memory_document_store");
-    return new MemoryDocumentStore();
-  });
+  if (settings) {
+    const { FirestoreDocumentStore } = await import("./firestore_document_store");
+    return new FirestoreDocumentStore(settings, () => storeCredential.current());
+  }
+  const { MemoryDocumentStore } = await import("./memory_document_store");
+  return new MemoryDocumentStore();
 }
