@@ -27,6 +27,8 @@ export interface AppOptions {
   staticDir?: string;
   /** Mount the test-only control API. Never on by default. */
   control?: boolean;
+  /** Answer each CORS preflight this much later (a throttled benchmark's round trip). */
+  preflightDelayMs?: number;
 }
 
 async function bodyForLog(c: Context): Promise<unknown> {
@@ -196,6 +198,13 @@ export function createApp(options: AppOptions = {}) {
   // One router for every school; the school of a request comes in through the fetch env.
   const schools = new Hono<SchoolEnv>();
   schools.use("*", compressReplies());
+  const preflightDelayMs = options.preflightDelayMs ?? 0;
+  if (preflightDelayMs > 0) {
+    schools.use("*", async (c, next) => {
+      if (c.req.method === "OPTIONS") await new Promise((r) => setTimeout(r, preflightDelayMs));
+      await next();
+    });
+  }
   schools.use("*", schoolCors);
   // Replies carry tokens and personal data: no browser or proxy cache may keep them.
   schools.use("*", async (c, next) => {

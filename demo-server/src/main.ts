@@ -1,4 +1,7 @@
-// Starts the stand-in school server: tsx demo-server/src/main.ts [--port N] [--static DIR] [--control]
+// Starts the stand-in school server:
+//   tsx demo-server/src/main.ts [--port N] [--static DIR] [--control] [--preflight-delay MS]
+// --preflight-delay answers each CORS preflight that much later: a browser's network throttling
+// (DevTools, the benchmark's) delays the requests but not their preflights.
 import { serve } from "@hono/node-server";
 import { createApp } from "./app";
 
@@ -11,7 +14,8 @@ const port = Number(arg("--port") ?? process.env.PORT ?? 4600);
 const staticDir = arg("--static");
 const control = process.argv.includes("--control");
 
-const app = createApp({ staticDir, control });
+const preflightDelayMs = Number(arg("--preflight-delay") ?? 0);
+const app = createApp({ staticDir, control, preflightDelayMs });
 const server = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
   console.log(`Stand-in school server on http://localhost:${info.port}/`);
   console.log(`  school "demo" answers at http://demo.localhost:${info.port}/`);
