@@ -147,7 +147,8 @@ test("a launch message starts at the start screen with the message", async ({
 
   await expectPinCheck(app);
   await demoReady(app);
-  expect(await push(app, "pendingHandOff")).toMatchObject({
+  // The keypad shows while the first start-up's re-login runs, before the launch message's.
+  await expect.poll(() => push(app, "pendingHandOff")).toMatchObject({
     isFromNotification: true,
     type: "N_EVENTS",
     studentClassMapId: 9001,

@@ -1,15 +1,11 @@
 // The page's script. The page links the app's code in its head, so the browser fetches it beside
 // this script and the logo the page draws itself; this script adds the next screen's code (the
 // login for a first visit, the PIN keypad and the re-login for a returning parent) at once and
-// starts the app, which takes the start screen over in place. The logo's paint is still marked:
-// a first visit's login requests wait for it.
+// starts the app, which takes the start screen over in place (and tells when the logo was
+// painted: a first visit's login requests wait for it).
 import "./common/theme/global.css";
 import { keepsStudentsHint } from "./common/session/family_hint";
-import { fetchStartCode, whenPageStartScreenPainted } from "./common/start_up/page_start_screen";
-import { startScreenShown } from "./common/start_up/start_screen_shown";
-
-/** How long the page waits for its logo to be painted at most. */
-const logoWaitMs = 300;
+import { fetchStartCode } from "./common/start_up/page_start_screen";
 
 /** The app's code did not arrive: the page starts again once the network or the parent is back. */
 function startAgainLater(): void {
@@ -22,9 +18,6 @@ function startAgainLater(): void {
 
 async function boot(): Promise<void> {
   fetchStartCode(keepsStudentsHint() === true ? "pinEntry" : "login");
-  void whenPageStartScreenPainted(logoWaitMs).then((painted) => {
-    if (painted) startScreenShown();
-  });
   let app: typeof import("./main");
   try {
     app = await import("./main");
