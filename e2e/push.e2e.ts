@@ -148,12 +148,14 @@ test("a launch message starts at the start screen with the message", async ({
   await expectPinCheck(app);
   await demoReady(app);
   // The keypad shows while the first start-up's re-login runs, before the launch message's.
-  await expect.poll(() => push(app, "pendingHandOff")).toMatchObject({
-    isFromNotification: true,
-    type: "N_EVENTS",
-    studentClassMapId: 9001,
-    contentId: 12,
-  });
+  await expect
+    .poll(() => push(app, "pendingHandOff"))
+    .toMatchObject({
+      isFromNotification: true,
+      type: "N_EVENTS",
+      studentClassMapId: 9001,
+      contentId: 12,
+    });
 
   // Taken once: the next start has no launch message and no hand-off.
   await app.reload();

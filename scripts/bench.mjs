@@ -515,11 +515,17 @@ const pathBytes = {};
   const ahead = (r) => dashboardFiles.has(decodeURIComponent(r.url.pathname).replace(/^\//, ""));
   await typePin(returning);
   await returning.waitForFunction(dashboardDrawn);
+  // The dashboard's own requests, then what it fetches ahead at idle (its tiles' code).
+  await returning.waitForTimeout(1500);
+  const drawnAt = rec.seen.length;
+  await returning.waitForLoadState("networkidle");
+  await returning.waitForTimeout(3000);
   await returning.waitForLoadState("networkidle");
   const walk = await rec.stop();
   const toKeypad = walk.slice(0, keypadAt);
   pathBytes.pinPath = summarise(toKeypad.filter((r) => !ahead(r)));
-  pathBytes.dashboard = summarise([...toKeypad.filter(ahead), ...walk.slice(keypadAt)]);
+  pathBytes.dashboard = summarise([...toKeypad.filter(ahead), ...walk.slice(keypadAt, drawnAt)]);
+  pathBytes.tilesAhead = summarise(walk.slice(drawnAt));
   await context.close();
 }
 
@@ -760,8 +766,8 @@ async function measureTile(page, net, label) {
     (l) => window.__benchInputs[`click:${l}`] ?? performance.now(),
     label,
   );
-  // Settled: no loader on top, no request on its way and no change for 1 s (20 s at most).
-  const until = Date.now() + 20_000;
+  // Settled: no loader on top, no request on its way and no change for 1 s (12 s at most).
+  const until = Date.now() + 12_000;
   let watch;
   for (;;) {
     watch = await page.evaluate(readWatch);
@@ -1184,8 +1190,9 @@ log(
 );
 for (const [label, key] of [
   ["login, first load", "login"],
-  ["returning parent to keypad", "pinPath"],
+  ["returning, keypad + re-login", "pinPath"],
   ["dashboard after the PIN", "dashboard"],
+  ["tiles' code, ahead at idle", "tilesAhead"],
 ]) {
   const p = pathBytes[key];
   const part = (kind) => {
