@@ -461,7 +461,8 @@ describe("the keypad while the re-login runs", () => {
     return () => release();
   }
   const shownKeypad = async (provider: MasterRunnerProvider) => {
-    await vi.waitFor(() => expect(provider.keypad).not.toBeNull());
+    // The keypad's code is imported first: slow on a busy machine.
+    await vi.waitFor(() => expect(provider.keypad).not.toBeNull(), { timeout: 10_000 });
     return provider.keypad!;
   };
 
@@ -528,11 +529,13 @@ describe("the keypad while the re-login runs", () => {
   });
 
   it("the PIN screen's own: none without a stored PIN, the PIN check's keypad with one", async () => {
+    // Its code here already, so that only the PIN store decides.
+    const { EarlyPinEntry } = await import("../pin_entry/ui/pin_entry");
     const release = holdLogin(() => json({ ...record(AARAV), token: "tok" }));
     await store([AARAV]);
     const withoutPin = new MasterRunnerProvider(() => new PageRoute({ builder: () => null }));
     const first = withoutPin.configureRunner(t.context);
-    await new Promise((r) => setTimeout(r, 50));
+    await new Promise((r) => setTimeout(r, 300));
     expect(withoutPin.keypad).toBeNull();
     release();
     await first;
@@ -545,7 +548,7 @@ describe("the keypad while the re-login runs", () => {
     const opened = createTestContext();
     const second = withPin.configureRunner(opened.context);
     const keypad = await shownKeypad(withPin);
-    expect(keypad.page).toBe((await import("../pin_entry/ui/pin_entry")).EarlyPinEntry);
+    expect(keypad.page).toBe(EarlyPinEntry);
     again();
     await second;
     expect(await keypad.reLogin).toBe(true);
