@@ -135,11 +135,12 @@ export function startCode(
  * when its code runs).
  */
 export function appCodeLinks(files: readonly string[]): string {
+  // At low priority: the page's style sheet and logo (the first paint) go first on a slow link.
   return files
     .map((file) =>
       file.endsWith(".css")
-        ? `<link rel="preload" as="style" crossorigin href="${file}">`
-        : `<link rel="modulepreload" crossorigin href="${file}">`,
+        ? `<link rel="preload" as="style" crossorigin fetchpriority="low" href="${file}">`
+        : `<link rel="modulepreload" crossorigin fetchpriority="low" href="${file}">`,
     )
     .join("\n    ");
 }

@@ -613,22 +613,36 @@ if (runs("moments")) {
       moments.empty.push(await page.evaluate(() => window.__benchInputs["click:GO"]));
       await context.close();
     }
+    // The login's field and its GO button, each the first input of a cold start of its own.
     {
       const context = await browser.newContext(phone);
       const { page } = await throttledPage(context);
       await page.goto(slow.url, { waitUntil: "commit" });
-      const field = page.getByLabel("Admission/Registration Number");
-      await field.pressSequentially("D", { timeout: 60_000 });
+      await page
+        .getByLabel("Admission/Registration Number")
+        .pressSequentially("D", { timeout: 60_000 });
       await page.waitForFunction(
         () => Object.keys(window.__benchInputs).some((k) => k.startsWith("input:")),
         null,
         { timeout: 60_000 },
       );
-      await page.getByRole("button", { name: "GO" }).click({ timeout: 60_000 });
       const taken = await page.evaluate(() => window.__benchInputs);
-      const fieldAt = Object.entries(taken).find(([k]) => k.startsWith("input:"))?.[1];
-      moments.loginField.push(fieldAt ?? NaN);
-      moments.loginGo.push(taken["click:GO"] ?? NaN);
+      moments.loginField.push(
+        Object.entries(taken).find(([k]) => k.startsWith("input:"))?.[1] ?? NaN,
+      );
+      await context.close();
+    }
+    {
+      const context = await browser.newContext(phone);
+      const { page } = await throttledPage(context);
+      await page.goto(slow.url, { waitUntil: "commit" });
+      await page.getByRole("button", { name: "GO" }).click({ timeout: 60_000 });
+      // Taken: the sign-in answers with its message for empty fields.
+      await page
+        .getByText("Please enter  valid credentials and try again")
+        .first()
+        .waitFor({ timeout: 60_000 });
+      moments.loginGo.push(await page.evaluate(() => window.__benchInputs["click:GO"] ?? NaN));
       await context.close();
     }
     {
