@@ -48,12 +48,14 @@ export default tseslint.config(
     },
   },
   {
-    // The shared layers name no feature; the route table (lazy imports, and its test) and the
-    // service-locator registrations are the two places whose job is to name the modules.
+    // The shared layers name no feature; the route table (lazy imports, the requests a screen
+    // starts at the tap, and its test) and the service-locator registrations are the two places
+    // whose job is to name the modules.
     files: ["src/common/**/*.{ts,tsx}", "src/utils/**/*.{ts,tsx}"],
     ignores: [
       "src/utils/routing/route_generator.tsx",
       "src/utils/routing/route_generator.test.tsx",
+      "src/utils/routing/feature_routes.tsx",
       "src/common/service_locators/**",
     ],
     rules: {

@@ -3,40 +3,16 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { appBuild } from "./build/app_build.ts";
 import { firstScreenChunks } from "./build/first_screen_chunks.ts";
+import { tileIcons } from "./build/tile_icons.ts";
 import {
   HASHED_FILE,
   keepShellEntries,
   shellFiles,
   type ViteManifest,
 } from "./build/shell_files.ts";
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { loadEnv, type Plugin } from "vite";
-
-// The dashboard draws a few dozen small icons (public/assets/images/svg): one request each
-// would queue behind each other on a slow network. This module hands them to the home screen's
-// chunk as data addresses, read from the same files at build time; the files stay in public/
-// under their asset names for everything else.
-function tileIcons(): Plugin {
-  const id = "virtual:tile-icons";
-  const dir = join(import.meta.dirname, "public", "assets", "images", "svg");
-  return {
-    name: "quorvel-tile-icons",
-    resolveId: (source) => (source === id ? `\0${id}` : null),
-    load(resolved) {
-      if (resolved !== `\0${id}`) return null;
-      const icons: Record<string, string> = {};
-      for (const file of readdirSync(dir).filter((f) => f.endsWith(".svg"))) {
-        this.addWatchFile(join(dir, file));
-        const svg = readFileSync(join(dir, file), "utf8")
-          .replace(/\s*\n\s*/g, " ")
-          .trim();
-        icons[file] = `data:image/svg+xml,${encodeURIComponent(svg)}`;
-      }
-      return `export default ${JSON.stringify(icons)};`;
-    },
-  };
-}
 
 // The cloud project's settings that push needs (as buildSettings.firebase reads them).
 const CLOUD_SETTINGS = [

@@ -6,6 +6,7 @@ import {
   demoConfigurationProblem,
   pageStartScreen,
   startCode,
+  appCodeLinks,
   withStartLogoFor,
   withoutManifestLink,
 } from "./app_build.ts";
@@ -193,5 +194,16 @@ describe("the first screens' code the page names", () => {
         "/",
       ),
     ).toThrow(/no chunk of src\/modules\/login/);
+  });
+});
+
+describe("the app's code linked in the page's head", () => {
+  it("fetches scripts as modules and style sheets unapplied, both after the first paint's files", () => {
+    expect(
+      appCodeLinks(["/assets/first_app-1.js", "/assets/first_app-2.css"]).split("\n    "),
+    ).toEqual([
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/first_app-1.js">',
+      '<link rel="preload" as="style" crossorigin fetchpriority="low" href="/assets/first_app-2.css">',
+    ]);
   });
 });

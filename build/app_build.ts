@@ -2,8 +2,9 @@
 // build; a production build refuses the demo configuration) and its copy inside the page (the
 // first screen then waits for no request of its own), the Content-Security-Policy and
 // Referrer-Policy meta tags of index.html, the page's own start screen (the logo, painted before
-// any script runs) and the list of the first screens' files its script fetches once that logo
-// is up, and a page without the web manifest's link: the page links it once the first screen is
+// any script runs) and the list of the first screens' files its script fetches beside that logo
+// (the app's own files are linked in its head, so the browser fetches them as it reads the
+// page), and a page without the web manifest's link: the page links it once the first screen is
 // up (src/pwa/register_sw.ts), so that its request does not share the first paint's way in; the
 // header files a host sends with the app (`_headers`, `nginx-headers.conf`), and the list of
 // deployment settings still empty or placeholders (a release build stops on them).
@@ -122,8 +123,30 @@ export function startCode(
   return {
     app: files(app),
     login: files(closure(chunksOf(FIRST_SCREEN_MODULES.login), new Set(loaded))),
-    pinEntry: files(closure(chunksOf(FIRST_SCREEN_MODULES.pinEntry), new Set(loaded))),
+    // The keypad's code and the re-login's, fetched side by side.
+    pinEntry: files(
+      closure(
+        chunksOf([...FIRST_SCREEN_MODULES.pinEntry, ...FIRST_SCREEN_MODULES.reLogin]),
+        new Set(loaded),
+      ),
+    ),
   };
+}
+
+/**
+ * The app's own files as links of the page's head: the browser fetches them beside the page's
+ * script and logo, as soon as it reads the page (style sheets only fetched: the app links each
+ * when its code runs).
+ */
+export function appCodeLinks(files: readonly string[]): string {
+  // At low priority: the page's style sheet and logo (the first paint) go first on a slow link.
+  return files
+    .map((file) =>
+      file.endsWith(".css")
+        ? `<link rel="preload" as="style" crossorigin fetchpriority="low" href="${file}">`
+        : `<link rel="modulepreload" crossorigin fetchpriority="low" href="${file}">`,
+    )
+    .join("\n    ");
 }
 
 /** The first screens' files as a data block of the page. */
@@ -194,10 +217,10 @@ export function appBuild(): Plugin {
         const page = bundle["index.html"];
         if (page?.type === "asset" && typeof page.source === "string") {
           const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
-          const block = startCodeBlock(startCode(chunks, resolved.root, resolved.base));
+          const code = startCode(chunks, resolved.root, resolved.base);
           page.source = withoutManifestLink(page.source).replace(
             "</head>",
-            `\n    ${block}\n  </head>`,
+            `\n    ${appCodeLinks(code.app)}\n    ${startCodeBlock(code)}\n  </head>`,
           );
         }
       },

@@ -8,14 +8,16 @@ const graph: Record<string, string[]> = {
   main: ["react", "hint", "router"],
   react: [],
   router: ["react"],
-  login: ["form", "login_only", "react", "shell"],
+  login: ["form", "login_only", "react", "shell", "messages"],
+  messages: [],
   login_only: [],
   form: ["field"],
   field: ["react"],
-  pin: ["keypad", "field", "http"],
+  pin: ["keypad", "field"],
   keypad: [],
-  http: ["router"],
+  http: ["router", "keypad"],
   auth: ["http"],
+  relogin: ["auth", "keypad", "messages"],
   home: ["tiles", "http", "date", "badge", "shell"],
   tiles: ["date"],
   date: [],
@@ -34,7 +36,8 @@ describe("the first screens' chunks", () => {
       page: ["boot"],
       app: ["main"],
       login: ["login"],
-      pinEntry: ["pin", "auth"],
+      pinEntry: ["pin"],
+      reLogin: ["auth", "relogin"],
       home: ["home"],
       everyStart: ["cards"],
     },
@@ -53,20 +56,31 @@ describe("the first screens' chunks", () => {
       field: "first_app",
       pin: "first_pin",
       keypad: "first_pin",
-      http: "first_pin",
-      auth: "first_pin",
+      // The re-login's code, apart: the keypad draws without it.
+      http: "first_relogin",
+      auth: "first_relogin",
+      relogin: "first_relogin",
       home: "first_home",
       tiles: "first_home",
       date: "first_home",
-      shell: "first_app",
-      mark: "first_app",
+      // Shared by the login and the re-login or the dashboard: the keypad's path goes without.
+      messages: "first_shared",
+      shell: "first_shared",
+      mark: "first_shared",
     });
   });
 
   it("leaves the page's own script alone, and no chunk imports a chunk that imports it", () => {
     expect(groups.has("boot")).toBe(false);
     expect(groups.has("hint")).toBe(false);
-    const order = ["first_app", "first_login", "first_pin", "first_home"];
+    const order = [
+      "first_app",
+      "first_shared",
+      "first_login",
+      "first_pin",
+      "first_relogin",
+      "first_home",
+    ];
     for (const [id, chunk] of groups) {
       for (const imported of graph[id]) {
         const target = groups.get(imported);

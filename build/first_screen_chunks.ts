@@ -4,10 +4,15 @@
 // trip, and a returning parent waited for the last of four waves. Here each first screen's code
 // is one chunk (with its style sheet), named in FIRST_CHUNKS:
 //   - app: the app's own code, which the page's script starts (React, the navigator, the start
-//     screen, the stored students), with what the login shares with the screens after it (both
-//     paths load it, and one file less travels on each);
+//     screen, the stored students), with what the login shares with the keypad (both paths
+//     load it, and one file less travels on each);
+//   - shared: what the login shares with the re-login or the dashboard (the keypad goes
+//     without);
 //   - login: what the login screen adds (a first visit);
-//   - pinEntry: what the PIN keypad and the re-login add (every start of a returning parent);
+//   - pinEntry: what the PIN keypad adds (every start of a returning parent), which it draws
+//     with while the re-login runs;
+//   - reLogin: what the re-login adds (the sign-in request and the gateway), fetched beside the
+//     keypad's code and never waited for by it;
 //   - home: what the dashboard adds after the keypad.
 // Each set is closed under static imports beyond the sets it builds on, so these chunks never
 // import each other in a circle; the feature screens import from them as from any other chunk.
@@ -19,8 +24,8 @@ export const FIRST_SCREEN_MODULES = {
   page: ["src/boot.ts"],
   app: ["src/main.tsx"],
   login: ["src/modules/login/ui/login.tsx"],
-  pinEntry: [
-    "src/modules/pin_entry/ui/pin_entry.tsx",
+  pinEntry: ["src/modules/pin_entry/ui/pin_entry.tsx"],
+  reLogin: [
     "src/modules/authentication/authentication_request.ts",
     "src/modules/master_runner/re_login.ts",
   ],
@@ -41,7 +46,9 @@ export const FIRST_SCREEN_MODULES = {
 export const FIRST_CHUNKS = {
   app: "first_app",
   login: "first_login",
+  shared: "first_shared",
   pinEntry: "first_pin",
+  reLogin: "first_relogin",
   home: "first_home",
 } as const;
 
@@ -73,18 +80,32 @@ export function firstScreenGroups(
   const before = new Set([...page, ...app]);
   const login = closure(roots.login, before);
   const pin = closure(roots.pinEntry, before);
+  const reLogin = closure(roots.reLogin, new Set([...before, ...pin]));
   const everyStart = closure(roots.everyStart, before);
-  const home = closure(roots.home, new Set([...before, ...pin, ...everyStart]));
+  const home = closure(roots.home, new Set([...before, ...pin, ...reLogin, ...everyStart]));
   const groups = new Map<string, string>();
   for (const id of app) groups.set(id, FIRST_CHUNKS.app);
   for (const id of home) groups.set(id, FIRST_CHUNKS.home);
   for (const id of pin) groups.set(id, FIRST_CHUNKS.pinEntry);
-  // What the login shares with a later screen, with all it imports, comes with the app's code.
-  const shared = closure(
-    [...login].filter((id) => pin.has(id) || home.has(id)),
+  for (const id of reLogin) groups.set(id, FIRST_CHUNKS.reLogin);
+  // What the login shares with the keypad, with all it imports, comes with the app's code;
+  // what it shares with the re-login or the dashboard, in a chunk of its own.
+  const withApp = closure(
+    [...login].filter((id) => pin.has(id)),
     before,
   );
-  for (const id of login) groups.set(id, shared.has(id) ? FIRST_CHUNKS.app : FIRST_CHUNKS.login);
+  const shared = closure(
+    [...login].filter((id) => reLogin.has(id) || home.has(id)),
+    new Set([...before, ...withApp]),
+  );
+  for (const id of login) {
+    const chunk = withApp.has(id)
+      ? FIRST_CHUNKS.app
+      : shared.has(id)
+        ? FIRST_CHUNKS.shared
+        : FIRST_CHUNKS.login;
+    groups.set(id, chunk);
+  }
   return groups;
 }
 

@@ -117,7 +117,28 @@ test("with the network cut, a tile not opened before says so and the dashboard s
   school,
   request,
 }) => {
+  // The dashboard fetches its tiles' code ahead once it is idle: the network is cut for the
+  // homework screen's own code from the start, so that it has not arrived whatever the timing.
+  let cut = true;
+  await app.route(/\/assets\/homework_list-[^/]*\.js$/, (route) =>
+    cut ? route.abort("internetdisconnected") : route.continue(),
+  );
   await openDashboard(app, school, request);
+  // The other tiles' code has arrived (no script fetched for a while) before the network goes.
+  const scripts = () =>
+    app.evaluate(
+      () => performance.getEntriesByType("resource").filter((e) => e.name.endsWith(".js")).length,
+    );
+  await expect
+    .poll(
+      async () => {
+        const before = await scripts();
+        await app.waitForTimeout(1500);
+        return (await scripts()) === before;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   await app.context().setOffline(true);
   await tile(app, "Homework", "Academics").click();
   await expect(app.getByText(MESSAGES.retrieval).first()).toBeVisible();
@@ -125,6 +146,7 @@ test("with the network cut, a tile not opened before says so and the dashboard s
   await expect(tile(app, "Homework", "Academics")).toBeEnabled();
 
   await app.context().setOffline(false);
+  cut = false;
   await tile(app, "Homework", "Academics").click();
   await expect(app.getByRole("tab", { name: "Pending" })).toBeVisible();
   await expect(app.getByText("Reading comprehension").first()).toBeVisible();

@@ -191,8 +191,9 @@ test("a launch message starts at the start screen with the message", async ({
 
   await expectPinCheck(app);
   await demoReady(app);
-  // The launch message is read once the start-up has opened its screen; its own start screen
-  // then signs the student in again before the hand-off is kept.
+  // The keypad shows while the first start-up's re-login runs, before the launch message's; the
+  // launch message is read once the start-up has opened its screen, and its own start screen
+  // signs the student in again before the hand-off is kept.
   await expect
     .poll(() => push(app, "pendingHandOff"))
     .toMatchObject({

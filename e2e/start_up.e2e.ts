@@ -7,11 +7,13 @@ import {
   DIYA,
   KABIR,
   demoReady,
+  expectHome,
   expectLogin,
   restartWith,
   screens,
   storedEntry,
   storedNames,
+  typeDigits,
   type DemoWindow,
 } from "./roads";
 
@@ -79,6 +81,55 @@ test("two-factor on and a verified number: the PIN check opens", async ({
   });
   await restartWith(app, [entry], { pin: [1, 2, 3, 4] });
   await expectPin(app, "check");
+});
+
+/** Holds the app's re-login on its way to the server until the returned function is called. */
+async function holdReLogin(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/auth/login", async (route) => {
+    if (route.request().method() === "POST") await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test("a returning parent's keypad shows while the re-login runs: the digits wait for its answer", async ({
+  app,
+  school,
+  request,
+}) => {
+  const entry = await storedEntry(request, school, AARAV);
+  const release = await holdReLogin(app);
+  await restartWith(app, [entry], { pin: [1, 2, 3, 4] });
+  await expect(screens.pinCheck(app)).toBeVisible();
+  await typeDigits(app, "1234");
+  await expect(app.getByText("4 of 4 digits entered")).toBeAttached();
+  // The re-login has not reached the server (only the seeding one has), and nothing opened.
+  await app.waitForTimeout(300);
+  expect((await school.log("auth/login")).length).toBe(1);
+  await expect(screens.pinCheck(app)).toBeVisible();
+  release();
+  await expectHome(app);
+  expect((await school.log("auth/login")).length).toBe(2);
+});
+
+test("a keypad shown while the re-login runs leaves for the logo and the message when it fails", async ({
+  app,
+  school,
+  request,
+}) => {
+  const entry = await storedEntry(request, school, AARAV);
+  const release = await holdReLogin(app);
+  await school.control("login-mode", { mode: "500" });
+  await restartWith(app, [entry], { pin: [1, 2, 3, 4] });
+  await expect(screens.pinCheck(app)).toBeVisible();
+  await typeDigits(app, "12");
+  release();
+  await expect(app.getByText(MESSAGES.schoolCode).first()).toBeVisible();
+  await expect(app.getByRole("img", { name: "School logo" })).toBeVisible();
+  await expect(screens.pinCheck(app)).toBeHidden();
+  expect(await storedNames(app)).toEqual([AARAV.adm]);
 });
 
 test("no connection: the logo stays with the connection message", async ({

@@ -1,19 +1,26 @@
-/* global window, document, requestAnimationFrame -- the functions handed to page.evaluate run in the browser */
+/* global window, document, requestAnimationFrame, MutationObserver -- the functions handed to page.evaluate run in the browser */
 // npm run bench: how fast the app is, in one run on this machine. It builds the production app
 // (byte budgets), the demo build (the same production build, pointed at the stand-in school
-// server) and an empty React page of the same versions, serves both with the stand-in server
-// (brotli/gzip, immutable hashed assets), and measures in the system Chromium:
+// server) and an empty React page of the same versions (one button), serves them with the
+// stand-in server as a real host would (brotli/gzip for files and API replies, immutable hashed
+// assets), and measures in the system Chromium:
 //   1. bytes (gzip, brotli) and requests of the login's first load, the returning parent's path
-//      to the PIN keypad and the dashboard after the PIN (scripts, CSS, fonts, images), and the
-//      feature chunks;
-//   2. Lighthouse mobile (simulated Slow 4G, 4x CPU), five interleaved runs, medians: the empty
-//      page, the login screen and the returning parent's start, with each LCP against the empty
-//      page's;
-//   3. the returning parent's time to the keypad and from the PIN to the drawn dashboard, with
-//      CDP throttling (Slow 4G, 4x CPU), cold and warm cache;
-//   4. the homework list's cost per page at 25 and at 2,000 items, its scrolling frames, and the
-//      daily recap opening a day of 1,000 and 10,000 items.
-// It prints a table and one JSON line. The figures are noisy on a shared machine: compare runs.
+//      to the PIN keypad and the dashboard after the PIN, and every screen's code;
+//   2. Lighthouse mobile (simulated Slow 4G, 4x CPU), interleaved runs, medians: the empty page,
+//      the login screen and a cold returning parent's start (stored students, but no service
+//      worker, no cache), each LCP against the empty page's;
+//   3. the moment the parent can act, with CDP throttling (Slow 4G, 4x CPU), cold: the empty
+//      page's button, the login's field and GO button, the keypad's first digit, each the first
+//      input the page took (when its handler ran);
+//   4. a returning parent's PIN -> drawn dashboard (the longest task meanwhile), cold and warm;
+//   5. every tile's screen, tapped on the dashboard once its code was fetched ahead (throttled):
+//      tap -> page drawn and -> content drawn, the JavaScript files and bytes the tap fetched,
+//      the API requests and CORS preflights;
+//   6. the cost of growth (4x CPU): homework at 100 / 1,000 / 10,000 items, a chat thread of 20
+//      / 100 / 1,000 / 5,000 messages, a mail inbox of 3 and 1,000, a recap of 10,000: time to
+//      content, longest task, JS heap, scroll frame p95, Back to the dashboard.
+// It prints a table and one JSON line, and stops every server and browser it started. The
+// figures are noisy on a shared machine: compare runs, and ratios within one run.
 import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -24,11 +31,14 @@ import { findChromium } from "./chromium.mjs";
 import { fileSizes, kib, measureBundles, reportBudgets } from "./budgets.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// BENCH_ONLY=lighthouse,timings,lists (any of them) runs only those measuring parts, while
-// working on one; the report then leaves the others out.
+const TIMED_RUNS = Number(process.env.BENCH_TIMED_RUNS ?? 3);
+const SCREEN_RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 3);
+// BENCH_TILES=News,TimeTable measures only those tiles' screens.
+const TILES = process.env.BENCH_TILES?.split(",").map((t) => t.trim());
+// BENCH_ONLY=lighthouse,moments,timings,screens,growth (any of them) runs only those measuring
+// parts, while working on one; the report then leaves the others out.
 const ONLY = process.env.BENCH_ONLY?.split(",").map((p) => p.trim());
 const runs = (part) => !ONLY || ONLY.includes(part);
-const TIMED_RUNS = Number(process.env.BENCH_TIMED_RUNS ?? 3);
 // BENCH_LIGHTHOUSE_DIR=dir keeps every Lighthouse report there (JSON), to see where time goes.
 const LH_DIR = process.env.BENCH_LIGHTHOUSE_DIR;
 const root = resolve(".");
@@ -44,6 +54,9 @@ const median = (values) => {
 };
 const seconds = (ms) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : "n/a");
 const millis = (ms) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : "n/a");
+const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? a / b : NaN);
+const times = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}x` : "n/a");
+const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1048576).toFixed(1)} MiB` : "n/a");
 
 async function freePort() {
   return new Promise((done, fail) => {
@@ -69,6 +82,44 @@ async function waitFor(url, timeoutMs = 30_000) {
   throw new Error(`${url} did not answer`);
 }
 
+// ---- servers and browser: each in a process group of its own, all stopped at the end ---------
+
+const children = [];
+function start(command, args, { quiet = false } = {}) {
+  // A group of its own: stopping it stops what it started (a wrapper script's browser).
+  const child = spawn(command, args, {
+    stdio: ["ignore", "ignore", quiet ? "ignore" : "inherit"],
+    detached: true,
+  });
+  children.push(child);
+  return child;
+}
+function stopAll(signal = "SIGTERM") {
+  for (const child of children) {
+    if (child.exitCode !== null || child.signalCode !== null) continue;
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // already gone
+    }
+  }
+}
+/** Stops every child and waits for each to end (a last SIGKILL after 5 s). */
+async function stopAndWait() {
+  const alive = children.filter((c) => c.exitCode === null && c.signalCode === null);
+  const ended = alive.map((child) => new Promise((r) => child.once("exit", r)));
+  stopAll("SIGTERM");
+  const timer = new Promise((r) => setTimeout(r, 5000, "late"));
+  if ((await Promise.race([Promise.all(ended), timer])) === "late") stopAll("SIGKILL");
+}
+process.on("exit", () => stopAll("SIGKILL"));
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => {
+    stopAll("SIGKILL");
+    process.exit(1);
+  });
+}
+
 // ---- builds ---------------------------------------------------------------------------------
 
 say("building the production app, the demo build and an empty React page");
@@ -76,7 +127,8 @@ const build = (args) => run("npx", ["vite", "build", "--logLevel", "error", ...a
 if ((await build([])) !== 0) process.exit(1);
 if ((await build(["--mode", "demo", "--outDir", "dist-demo"])) !== 0) process.exit(1);
 
-// The empty page lives under node_modules/.cache so that it resolves the repository's React.
+// The empty page lives under node_modules/.cache so that it resolves the repository's React. Its
+// one button is its "usable" moment: the first tap React's handler takes.
 const emptyRoot = join(root, "node_modules", ".cache", "bench-empty-page");
 rmSync(emptyRoot, { recursive: true, force: true });
 mkdirSync(emptyRoot, { recursive: true });
@@ -86,7 +138,7 @@ writeFileSync(
 );
 writeFileSync(
   join(emptyRoot, "main.jsx"),
-  `import { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")).render(<h1>Empty React page</h1>);\n`,
+  `import { useState } from "react";\nimport { createRoot } from "react-dom/client";\nfunction Page() {\n  const [taps, setTaps] = useState(0);\n  return (<main><h1>Empty React page</h1><button type="button" onClick={() => setTaps(taps + 1)}>GO</button><p>{taps} taps</p></main>);\n}\ncreateRoot(document.getElementById("root")).render(<Page />);\n`,
 );
 writeFileSync(
   join(emptyRoot, "vite.config.mjs"),
@@ -98,59 +150,65 @@ if ((await build(["--config", join(emptyRoot, "vite.config.mjs"), emptyRoot])) !
 
 const bundles = measureBundles("dist");
 
-// ---- servers and browser --------------------------------------------------------------------
-
-const children = [];
-function start(command, args) {
-  const child = spawn(command, args, { stdio: ["ignore", "ignore", "inherit"] });
-  children.push(child);
-  return child;
-}
-function startQuiet(command, args) {
-  const child = spawn(command, args, { stdio: "ignore" });
-  children.push(child);
-  return child;
-}
-function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill("SIGTERM");
-}
-process.on("exit", stopAll);
-for (const signal of ["SIGINT", "SIGTERM"]) {
-  process.on(signal, () => {
-    stopAll();
-    process.exit(1);
-  });
-}
-
+// DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
+const ROUND_TRIP_MS = 562.5;
 const appPort = await freePort();
+const slowPort = await freePort();
 const emptyPort = await freePort();
 const cdpPort = await freePort();
 const serverMain = join(root, "demo-server", "src", "main.ts");
-start("npx", ["tsx", serverMain, "--port", String(appPort), "--static", "dist-demo"]);
-start("npx", ["tsx", serverMain, "--port", String(emptyPort), "--static", join(emptyRoot, "dist")]);
-const appUrl = `http://localhost:${appPort}/`;
+const serve = (port, dir, extra = []) =>
+  start(process.execPath, [
+    "--import",
+    "tsx",
+    serverMain,
+    "--port",
+    String(port),
+    "--static",
+    dir,
+    ...extra,
+  ]);
+serve(appPort, "dist-demo");
+// The throttled parts' server: the browser's throttling delays requests but not their CORS
+// preflights, so this one answers each preflight a round trip later, as a real network would.
+serve(slowPort, "dist-demo", ["--preflight-delay", String(ROUND_TRIP_MS)]);
+serve(emptyPort, join(emptyRoot, "dist"));
+const site = (port) => ({
+  port,
+  url: `http://localhost:${port}/`,
+  origin: `http://localhost:${port}`,
+});
+/** The app for unthrottled parts and Lighthouse (which simulates its own network). */
+const fast = site(appPort);
+/** The app for the parts throttled through CDP. */
+const slow = site(slowPort);
 const emptyUrl = `http://localhost:${emptyPort}/`;
-await waitFor(`http://localhost:${appPort}/ping`);
-await waitFor(`http://localhost:${emptyPort}/ping`);
+for (const port of [appPort, slowPort, emptyPort]) await waitFor(`http://localhost:${port}/ping`);
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
   console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+  await stopAndWait();
   process.exit(1);
 }
 const profile = mkdtempSync(join(tmpdir(), "qp-bench-"));
-startQuiet(chromiumPath, [
-  "--headless=new",
-  `--remote-debugging-port=${cdpPort}`,
-  `--user-data-dir=${profile}`,
-  "--no-first-run",
-  "--no-default-browser-check",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-  "about:blank",
-]);
+start(
+  chromiumPath,
+  [
+    "--headless=new",
+    `--remote-debugging-port=${cdpPort}`,
+    `--user-data-dir=${profile}`,
+    "--no-first-run",
+    "--no-default-browser-check",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--enable-precise-memory-info",
+    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+    "about:blank",
+  ],
+  { quiet: true },
+);
 await waitFor(`http://127.0.0.1:${cdpPort}/json/version`);
 
 const { chromium } = await import("@playwright/test");
@@ -158,29 +216,42 @@ const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
 const defaultContext = browser.contexts()[0];
 const chromiumVersion = browser.version();
 const lighthouse = (await import("lighthouse")).default;
+const phone = { viewport: { width: 390, height: 844 } };
 
 // ---- shared walks -----------------------------------------------------------------------------
 
 const DEMO = { adm: "DEMO1001", dob: "12-05-2015" };
 const PIN = "1234";
 
-/** Forgets everything the app stored, and the HTTP cache: the next load is a first one. */
-async function clearApp(context) {
+/** Forgets everything the app stored, its worker and the HTTP cache: the next load is a first one. */
+async function clearApp(context, app = fast) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Storage.clearDataForOrigin", { origin: app.origin, storageTypes: "all" });
+  await cdp.send("Network.clearBrowserCache");
+  await page.close();
+}
+
+/**
+ * Cold for a returning parent: the stored students stay, the service worker, its caches and the
+ * HTTP cache go (the browser's memory of preflights goes with a new context only).
+ */
+async function forgetCode(context, app = fast) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Storage.clearDataForOrigin", {
-    origin: `http://localhost:${appPort}`,
-    storageTypes: "all",
+    origin: app.origin,
+    storageTypes: "service_workers,cache_storage",
   });
   await cdp.send("Network.clearBrowserCache");
   await page.close();
 }
 
 /** A stored student and a PIN in the app's own store, through the demo build's seeding hook. */
-async function seedReturningParent(context) {
-  await clearApp(context);
+async function seedReturningParent(context, app = fast) {
+  await clearApp(context, app);
   const page = await context.newPage();
-  await page.goto(appUrl);
+  await page.goto(app.url);
   await page.getByRole("heading", { name: "Please Login to Quorvel" }).waitFor();
   await page.waitForFunction(() => typeof window.__quorvelDemo?.seedStoredStudents === "function");
   await page.evaluate(
@@ -200,55 +271,158 @@ async function seedReturningParent(context) {
       };
       await window.__quorvelDemo.seedStoredStudents([record], { pin: [...pin].map(Number) });
     },
-    { port: appPort, student: DEMO, pin: PIN },
+    { port: app.port, student: DEMO, pin: PIN },
   );
   await page.close();
 }
 
-const keypadShown = () => {
-  const keypad = document.querySelector('[role="group"][aria-label="Keypad"]');
-  return keypad && keypad.getBoundingClientRect().height > 0 ? performance.now() : false;
-};
+/** A fresh context (no cache, no worker, no preflights) with a seeded returning parent. */
+async function coldReturningContext(app = fast) {
+  const context = await browser.newContext(phone);
+  await seedReturningParent(context, app);
+  await forgetCode(context, app);
+  return context;
+}
 
-/** The dashboard with its tiles and every picture in it drawn. */
+/**
+ * Records, from the document's start, when each kind of input was first taken: the time the
+ * page's own capturing listener ran (the app's handlers run in the same task, right after).
+ */
+function recordInputs() {
+  window.__benchInputs = {};
+  const take = (event) => {
+    const target = event.target;
+    const name =
+      event.type === "click"
+        ? `click:${(target.closest?.("button")?.textContent ?? "").trim()}`
+        : `${event.type}:${target.getAttribute?.("aria-label") ?? target.id ?? ""}`;
+    window.__benchInputs[name] ??= performance.now();
+  };
+  document.addEventListener("click", take, true);
+  document.addEventListener("input", take, true);
+  window.__benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLongTasks.push([e.startTime, e.duration]);
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // no long-task entries in this browser
+  }
+}
+
+const keypadGroup = (page) => page.getByRole("group", { name: "Keypad" });
+
+/** The dashboard with its tiles drawn and no loader left. */
 const dashboardDrawn = () => {
-  const heading = [...document.querySelectorAll("h1")].find((h) => h.textContent.trim() === "Home");
-  const main = document.querySelector("main");
+  const pages = document.querySelectorAll(".qp-page");
+  const top = pages[pages.length - 1];
+  if (!top) return false;
+  const heading = [...top.querySelectorAll("h1")].find((h) => h.textContent.trim() === "Home");
+  const main = top.querySelector("main");
   if (!heading || !main) return false;
-  const tiles = [...main.querySelectorAll("button img")];
-  if (tiles.length < 3) return false;
-  const pictures = [...main.querySelectorAll("img")];
-  if (!pictures.every((img) => img.complete)) return false;
+  if (main.querySelectorAll("section button").length < 3) return false;
   if (main.querySelector('[role="progressbar"]')) return false;
   return performance.now();
 };
 
 async function typePin(page) {
-  await page.evaluate(() => {
-    window.__benchLastKey = 0;
-    document.addEventListener(
-      "click",
-      (e) => {
-        if (e.target.closest?.('[aria-label="Keypad"]')) window.__benchLastKey = performance.now();
-      },
-      true,
-    );
-  });
-  const keypad = page.getByRole("group", { name: "Keypad" });
-  for (const digit of PIN) await keypad.getByRole("button", { name: digit, exact: true }).click();
-  return page.evaluate(() => window.__benchLastKey);
+  for (const digit of PIN)
+    await keypadGroup(page).getByRole("button", { name: digit, exact: true }).click();
+  return page.evaluate(() => window.__benchInputs?.["click:4"] ?? performance.now());
 }
 
-async function throttle(cdp, on) {
+async function throttle(cdp, network, cpu) {
   await cdp.send("Network.enable");
   await cdp.send(
     "Network.emulateNetworkConditions",
-    on
-      ? // DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
-        { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 }
+    network
+      ? {
+          offline: false,
+          latency: ROUND_TRIP_MS,
+          downloadThroughput: 180_000,
+          uploadThroughput: 84_375,
+        }
       : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
   );
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: on ? 4 : 1 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu ? 4 : 1 });
+}
+
+/** A page of the app, recording its inputs and long tasks from the document's start. */
+async function benchPage(context) {
+  const page = await context.newPage();
+  await page.addInitScript(recordInputs);
+  page.on("pageerror", (error) => say(`  page error: ${error.message}`));
+  return page;
+}
+
+/** Signed in as the returning parent, at the drawn dashboard, unthrottled. */
+async function atDashboard(page, app = fast) {
+  await page.goto(app.url);
+  await keypadGroup(page).waitFor();
+  await typePin(page);
+  await page.waitForFunction(dashboardDrawn, null, { timeout: 60_000 });
+}
+
+// ---- network records (CDP: scripts, API requests, preflights) ---------------------------------
+
+/** Every request the page's network sends from now on, preflights included, with sizes. */
+async function networkLog(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  const requests = new Map();
+  cdp.on("Network.requestWillBeSent", (e) => {
+    requests.set(e.requestId, {
+      url: e.request.url,
+      method: e.request.method,
+      type: e.type,
+      at: e.timestamp,
+      bytes: 0,
+      done: false,
+    });
+  });
+  cdp.on("Network.loadingFinished", (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { bytes: e.encodedDataLength, done: true, end: e.timestamp });
+  });
+  cdp.on("Network.loadingFailed", (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.done = true;
+  });
+  return {
+    cdp,
+    mark() {
+      return new Set(requests.keys());
+    },
+    since(mark) {
+      return [...requests.entries()].filter(([id]) => !mark.has(id)).map(([, r]) => r);
+    },
+    inFlight() {
+      return [...requests.values()].filter((r) => !r.done && !r.url.startsWith("data:")).length;
+    },
+  };
+}
+
+/** API requests (to a school or the content service) and their preflights, scripts and bytes. */
+function summariseTap(requests) {
+  const api = requests.filter((r) => {
+    const url = new URL(r.url);
+    return url.hostname !== "localhost" && url.hostname.endsWith(".localhost");
+  });
+  const preflights = api.filter((r) => r.method === "OPTIONS" || r.type === "Preflight");
+  const scripts = requests.filter((r) => r.type === "Script");
+  if (process.env.BENCH_DEBUG) {
+    for (const r of requests) {
+      say(
+        `      ${r.method} ${r.type} ${r.url.slice(0, 90)} ${Math.round(((r.end ?? r.at) - r.at) * 1000)} ms`,
+      );
+    }
+  }
+  return {
+    api: api.length - preflights.length,
+    preflights: preflights.length,
+    jsFiles: scripts.length,
+    jsBytes: scripts.reduce((sum, r) => sum + r.bytes, 0),
+  };
 }
 
 // ---- 1. bytes and requests in the browser -----------------------------------------------------
@@ -310,25 +484,28 @@ function summarise(requests) {
   return out;
 }
 
+const keypadShown = () => {
+  const keypad = document.querySelector('[role="group"][aria-label="Keypad"]');
+  return keypad && keypad.getBoundingClientRect().height > 0 ? performance.now() : false;
+};
+
 say("bytes and requests of the three paths");
 const pathBytes = {};
 {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   let rec = recorder(page);
-  await page.goto(appUrl);
+  await page.goto(fast.url);
   await page.getByRole("heading", { name: "Please Login to Quorvel" }).waitFor();
   await page.waitForLoadState("networkidle");
   pathBytes.login = summarise(await rec.stop());
   await page.close();
 
   await seedReturningParent(context);
-  const returning = await context.newPage();
-  const cdp = await context.newCDPSession(returning);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.clearBrowserCache");
+  await forgetCode(context);
+  const returning = await benchPage(context);
   rec = recorder(returning);
-  await returning.goto(appUrl);
+  await returning.goto(fast.url);
   await returning.waitForFunction(keypadShown, null, { polling: "raf" });
   // One record of the whole walk: what arrived by the time the keypad shows is its path, less
   // the dashboard's code that the PIN screen fetches ahead; that, and everything after, is the
@@ -338,17 +515,22 @@ const pathBytes = {};
   const ahead = (r) => dashboardFiles.has(decodeURIComponent(r.url.pathname).replace(/^\//, ""));
   await typePin(returning);
   await returning.waitForFunction(dashboardDrawn);
+  // The dashboard's own requests, then what it fetches ahead at idle (its tiles' code).
+  await returning.waitForTimeout(1500);
+  const drawnAt = rec.seen.length;
+  await returning.waitForLoadState("networkidle");
+  await returning.waitForTimeout(3000);
   await returning.waitForLoadState("networkidle");
   const walk = await rec.stop();
   const toKeypad = walk.slice(0, keypadAt);
   pathBytes.pinPath = summarise(toKeypad.filter((r) => !ahead(r)));
-  pathBytes.dashboard = summarise([...toKeypad.filter(ahead), ...walk.slice(keypadAt)]);
+  pathBytes.dashboard = summarise([...toKeypad.filter(ahead), ...walk.slice(keypadAt, drawnAt)]);
+  pathBytes.tilesAhead = summarise(walk.slice(drawnAt));
   await context.close();
 }
 
 // ---- 2. Lighthouse ----------------------------------------------------------------------------
 
-say(`Lighthouse, ${RUNS} interleaved runs of the empty page, the login and the returning start`);
 const lhRuns = { empty: [], login: [], returning: [] };
 /** The first element snippet anywhere in an audit's details. */
 function firstSnippet(value) {
@@ -381,109 +563,406 @@ async function lighthouseRun(url, keepStorage, label) {
     lcp: audit("largest-contentful-paint"),
     tbt: audit("total-blocking-time"),
     cls: audit("cumulative-layout-shift"),
+    tti: audit("interactive"),
     lcpElement: firstSnippet(lhr.audits["largest-contentful-paint-element"]?.details),
   };
 }
-for (let i = 0; i < (runs("lighthouse") ? RUNS : 0); i++) {
-  lhRuns.empty.push(await lighthouseRun(emptyUrl, false, "empty"));
-  await clearApp(defaultContext);
-  lhRuns.login.push(await lighthouseRun(appUrl, false, "login"));
-  // The login run cleared the app's storage: a returning parent is seeded again, cache emptied.
-  await seedReturningParent(defaultContext);
-  const page = await defaultContext.newPage();
-  const cdp = await defaultContext.newCDPSession(page);
-  await cdp.send("Network.clearBrowserCache");
-  await page.close();
-  lhRuns.returning.push(await lighthouseRun(appUrl, true, "returning"));
-  say(
-    `  run ${i + 1}: LCP empty ${millis(lhRuns.empty[i].lcp)}, login ${millis(lhRuns.login[i].lcp)}, returning ${millis(lhRuns.returning[i].lcp)}`,
-  );
-}
-const lh = {};
-for (const [name, runs] of Object.entries(lhRuns)) {
-  lh[name] = Object.fromEntries(
-    ["score", "fcp", "lcp", "tbt", "cls"].map((k) => [k, median(runs.map((r) => r[k]))]),
-  );
-}
-for (const name of ["login", "returning"]) lh[name].lcpRatio = lh[name].lcp / lh.empty.lcp;
-for (const [name, runs] of Object.entries(lhRuns)) lh[name].lcpElement = runs.at(-1)?.lcpElement;
-
-// ---- 3. throttled timings ---------------------------------------------------------------------
-
-say(`the returning parent under CDP throttling, ${TIMED_RUNS} cold and warm runs`);
-const timed = { coldKeypad: [], coldDashboard: [], warmKeypad: [], warmDashboard: [] };
-{
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await seedReturningParent(context);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const once = async (cold) => {
-    if (cold) {
-      // A cold start has neither the HTTP cache nor the service worker's caches (the stored
-      // students stay: it is a returning parent).
-      await cdp.send("Storage.clearDataForOrigin", {
-        origin: `http://localhost:${appPort}`,
-        storageTypes: "service_workers,cache_storage",
-      });
-      await cdp.send("Network.clearBrowserCache");
-    }
-    await throttle(cdp, true);
-    await page.goto(appUrl, { waitUntil: "commit" });
-    const keypad = await (
-      await page.waitForFunction(keypadShown, null, { polling: "raf", timeout: 60_000 })
-    ).jsonValue();
-    const lastKey = await typePin(page);
-    const drawn = await (
-      await page.waitForFunction(dashboardDrawn, null, { polling: "raf", timeout: 60_000 })
-    ).jsonValue();
-    await throttle(cdp, false);
-    return { keypad, dashboard: drawn - lastKey };
-  };
-  for (let i = 0; i < (runs("timings") ? TIMED_RUNS : 0); i++) {
-    const cold = await once(true);
-    timed.coldKeypad.push(cold.keypad);
-    timed.coldDashboard.push(cold.dashboard);
-    const warm = await once(false);
-    timed.warmKeypad.push(warm.keypad);
-    timed.warmDashboard.push(warm.dashboard);
+if (runs("lighthouse")) {
+  say(`Lighthouse, ${RUNS} interleaved runs of the empty page, the login and the returning start`);
+  for (let i = 0; i < RUNS; i++) {
+    lhRuns.empty.push(await lighthouseRun(emptyUrl, false, "empty"));
+    await clearApp(defaultContext);
+    lhRuns.login.push(await lighthouseRun(fast.url, false, "login"));
+    // The login run cleared the app's storage: a returning parent is seeded again, and its
+    // worker, caches and HTTP cache go (a cold start; the stored students stay).
+    await seedReturningParent(defaultContext);
+    await forgetCode(defaultContext);
+    lhRuns.returning.push(await lighthouseRun(fast.url, true, "returning"));
     say(
-      `  run ${i + 1}: keypad cold ${seconds(cold.keypad)}, warm ${seconds(warm.keypad)}; dashboard cold ${seconds(cold.dashboard)}, warm ${seconds(warm.dashboard)}`,
+      `  run ${i + 1}: LCP empty ${millis(lhRuns.empty[i].lcp)}, login ${millis(lhRuns.login[i].lcp)}, returning ${millis(lhRuns.returning[i].lcp)} (FCP ${millis(lhRuns.returning[i].fcp)})`,
     );
   }
-  await context.close();
+}
+const lh = {};
+for (const [name, list] of Object.entries(lhRuns)) {
+  lh[name] = Object.fromEntries(
+    ["score", "fcp", "lcp", "tbt", "cls", "tti"].map((k) => [k, median(list.map((r) => r[k]))]),
+  );
+  lh[name].lcpElement = list.at(-1)?.lcpElement;
+}
+for (const name of ["login", "returning"]) lh[name].lcpRatio = ratio(lh[name].lcp, lh.empty.lcp);
+
+// ---- 3. the moment the parent can act (first input taken), throttled and cold -----------------
+
+const moments = { empty: [], loginField: [], loginGo: [], keypadDigit: [] };
+if (runs("moments")) {
+  say(`the first input taken, ${TIMED_RUNS} cold runs each (Slow 4G, 4x CPU)`);
+  const throttledPage = async (context) => {
+    const page = await benchPage(context);
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, true, true);
+    return { page, cdp };
+  };
+  for (let i = 0; i < TIMED_RUNS; i++) {
+    {
+      const context = await browser.newContext(phone);
+      const { page } = await throttledPage(context);
+      await page.goto(emptyUrl, { waitUntil: "commit" });
+      await page.getByRole("button", { name: "GO" }).click({ timeout: 60_000 });
+      await page.getByText("1 taps").waitFor({ timeout: 60_000 });
+      moments.empty.push(await page.evaluate(() => window.__benchInputs["click:GO"]));
+      await context.close();
+    }
+    // The login's field and its GO button, each the first input of a cold start of its own.
+    {
+      const context = await browser.newContext(phone);
+      const { page } = await throttledPage(context);
+      await page.goto(slow.url, { waitUntil: "commit" });
+      await page
+        .getByLabel("Admission/Registration Number")
+        .pressSequentially("D", { timeout: 60_000 });
+      await page.waitForFunction(
+        () => Object.keys(window.__benchInputs).some((k) => k.startsWith("input:")),
+        null,
+        { timeout: 60_000 },
+      );
+      const taken = await page.evaluate(() => window.__benchInputs);
+      moments.loginField.push(
+        Object.entries(taken).find(([k]) => k.startsWith("input:"))?.[1] ?? NaN,
+      );
+      await context.close();
+    }
+    {
+      const context = await browser.newContext(phone);
+      const { page } = await throttledPage(context);
+      await page.goto(slow.url, { waitUntil: "commit" });
+      await page.getByRole("button", { name: "GO" }).click({ timeout: 60_000 });
+      // Taken: the sign-in answers with its message for empty fields.
+      await page
+        .getByText("Please enter  valid credentials and try again")
+        .first()
+        .waitFor({ timeout: 60_000 });
+      moments.loginGo.push(await page.evaluate(() => window.__benchInputs["click:GO"] ?? NaN));
+      await context.close();
+    }
+    {
+      const context = await coldReturningContext(slow);
+      const { page } = await throttledPage(context);
+      await page.goto(slow.url, { waitUntil: "commit" });
+      await keypadGroup(page)
+        .getByRole("button", { name: "1", exact: true })
+        .click({ timeout: 60_000 });
+      await page.getByText("1 of 4 digits entered").waitFor({ state: "attached", timeout: 60_000 });
+      moments.keypadDigit.push(await page.evaluate(() => window.__benchInputs["click:1"]));
+      await context.close();
+    }
+    say(
+      `  run ${i + 1}: empty page ${seconds(moments.empty[i])}, login field ${seconds(moments.loginField[i])}, GO ${seconds(moments.loginGo[i])}, keypad digit ${seconds(moments.keypadDigit[i])}`,
+    );
+  }
+}
+const moment = Object.fromEntries(Object.entries(moments).map(([k, v]) => [k, median(v)]));
+moment.loginUsable = Math.max(moment.loginField, moment.loginGo);
+moment.loginRatio = ratio(moment.loginUsable, moment.empty);
+moment.keypadRatio = ratio(moment.keypadDigit, moment.empty);
+
+// ---- 4. PIN -> drawn dashboard, throttled, cold and warm ------------------------------------
+
+const timed = { coldDashboard: [], coldLongest: [], warmDashboard: [], warmLongest: [] };
+if (runs("timings")) {
+  say(`PIN to the drawn dashboard, ${TIMED_RUNS} cold and warm runs (Slow 4G, 4x CPU)`);
+  for (let i = 0; i < TIMED_RUNS; i++) {
+    const context = await coldReturningContext(slow);
+    const page = await benchPage(context);
+    const cdp = await context.newCDPSession(page);
+    const once = async () => {
+      await throttle(cdp, true, true);
+      await page.goto(slow.url, { waitUntil: "commit" });
+      await keypadGroup(page).waitFor({ timeout: 60_000 });
+      const lastKey = await typePin(page);
+      const drawn = await (
+        await page.waitForFunction(dashboardDrawn, null, { polling: "raf", timeout: 60_000 })
+      ).jsonValue();
+      // The tasks while the dashboard draws, and a second after.
+      await page.waitForTimeout(1000);
+      const longest = await page.evaluate(
+        (from) =>
+          window.__benchLongTasks
+            .filter(([at]) => at >= from)
+            .reduce((m, [, d]) => Math.max(m, d), 0),
+        lastKey,
+      );
+      await throttle(cdp, false, false);
+      return { dashboard: drawn - lastKey, longest };
+    };
+    const cold = await once();
+    // Warm: the worker and the HTTP cache of the first start.
+    await page.waitForTimeout(3000);
+    const warm = await once();
+    timed.coldDashboard.push(cold.dashboard);
+    timed.coldLongest.push(cold.longest);
+    timed.warmDashboard.push(warm.dashboard);
+    timed.warmLongest.push(warm.longest);
+    say(
+      `  run ${i + 1}: cold ${seconds(cold.dashboard)} (longest task ${millis(cold.longest)}), warm ${seconds(warm.dashboard)} (${millis(warm.longest)})`,
+    );
+    await context.close();
+  }
 }
 const timings = Object.fromEntries(Object.entries(timed).map(([k, v]) => [k, median(v)]));
 
-// ---- 4. long lists ----------------------------------------------------------------------------
+// ---- 5. every tile's screen ------------------------------------------------------------------
 
-const lists = {};
-if (runs("lists")) {
-  say("the homework list to 2,000 items, and the daily recap with 1,000 and 10,000");
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await seedReturningParent(context);
-  const page = await context.newPage();
-  page.on("pageerror", (error) => say(`  page error: ${error.message}`));
-  const TOTAL = 2000;
-  // Every page is the seed's first homework under a new id: 2,000 in all, 25 a page.
+/** In the page: watches the top page from the tap until its content has settled. */
+function watchTopPage() {
+  const pagesNow = () => document.querySelectorAll(".qp-page");
+  const before = pagesNow().length;
+  const state = { pageAt: null, lastChange: performance.now(), start: performance.now() };
+  const observer = new MutationObserver(() => {
+    const now = performance.now();
+    const pages = pagesNow();
+    const top = pages[pages.length - 1];
+    if (state.pageAt === null && pages.length > before && top?.querySelector("h1, h2")) {
+      state.pageAt = now;
+    }
+    if (state.pageAt !== null) state.lastChange = now;
+  });
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ["src", "aria-busy", "aria-selected", "hidden", "class"],
+  });
+  window.__benchWatch = { state, observer };
+}
+/** In the page: the watch's figures, once the top page shows no loader. */
+function readWatch() {
+  const { state } = window.__benchWatch;
+  const pages = document.querySelectorAll(".qp-page");
+  const top = pages[pages.length - 1];
+  const loading = !!top?.querySelector('[role="progressbar"]');
+  return { ...state, loading, now: performance.now() };
+}
+
+async function backToDashboard(page) {
+  for (let i = 0; i < 5; i++) {
+    const depth = await page.evaluate(() => window.__quorvelDemo.navigator.routes.length);
+    if (depth === 1 && (await page.evaluate(dashboardDrawn))) return;
+    if (depth > 1) await page.evaluate(() => window.__quorvelDemo.navigator.pop());
+    await page.waitForTimeout(300);
+  }
+  await page.waitForFunction(dashboardDrawn, null, { timeout: 30_000 });
+}
+
+/** Taps a tile and measures its screen; null when the tap opened no page of the app. */
+async function measureTile(page, net, label) {
+  await page.evaluate(watchTopPage);
+  const mark = net.mark();
+  const exact = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
+  const tile = page
+    .locator(".qp-page")
+    .last()
+    .locator("main section ul li > button", { hasText: exact });
+  await page.evaluate(() => (window.__benchInputs = {}));
+  try {
+    await tile.first().click({ timeout: 20_000 });
+  } catch {
+    const stack = await page.evaluate(() =>
+      window.__quorvelDemo.navigator.routes.map((r) => `${r.kind} ${r.settings.name ?? ""}`),
+    );
+    say(`  the tile ${label} could not be tapped (pages: ${stack.join(", ")})`);
+    if (process.env.BENCH_SHOTS)
+      await page.screenshot({ path: join(process.env.BENCH_SHOTS, `${label}.png`) });
+    return null;
+  }
+  const tapAt = await page.evaluate(
+    (l) => window.__benchInputs[`click:${l}`] ?? performance.now(),
+    label,
+  );
+  // Settled: no loader on top, no request on its way and no change for 1 s (12 s at most).
+  const until = Date.now() + 12_000;
+  let watch;
+  for (;;) {
+    watch = await page.evaluate(readWatch);
+    const quiet = watch.now - watch.lastChange > 1000 && net.inFlight() === 0;
+    if ((watch.pageAt !== null && !watch.loading && quiet) || Date.now() > until) break;
+    await page.waitForTimeout(200);
+  }
+  await page.evaluate(() => window.__benchWatch.observer.disconnect());
+  if (watch.pageAt === null) return null;
+  return {
+    pageMs: watch.pageAt - tapAt,
+    contentMs: watch.lastChange - tapAt,
+    settled: !watch.loading,
+    ...summariseTap(net.since(mark)),
+  };
+}
+
+const screenRuns = {};
+let tileLabels = [];
+if (runs("screens")) {
+  say(`every tile's screen, ${SCREEN_RUNS} runs (Slow 4G, 4x CPU, code fetched ahead)`);
+  for (let i = 0; i < SCREEN_RUNS; i++) {
+    // A new context each run: no preflight remembered from the run before.
+    const context = await coldReturningContext(slow);
+    const page = await benchPage(context);
+    const net = await networkLog(page);
+    await atDashboard(page, slow);
+    tileLabels = await page.evaluate(() => {
+      const pages = document.querySelectorAll(".qp-page");
+      const top = pages[pages.length - 1];
+      return [...top.querySelectorAll("main section ul li > button")].map((b) =>
+        b.textContent.trim(),
+      );
+    });
+    // The dashboard fetches its tiles' code at idle: wait until nothing is on its way.
+    for (let quiet = 0; quiet < 10;) {
+      await page.waitForTimeout(500);
+      quiet = net.inFlight() === 0 ? quiet + 1 : 0;
+    }
+    await throttle(net.cdp, true, true);
+    for (const label of tileLabels) {
+      // The fee tile opens the school's payment page in a browser tab, not a screen of the app.
+      if (label === "Fee" || (TILES && !TILES.includes(label))) continue;
+      const measured = await measureTile(page, net, label);
+      if (measured) (screenRuns[label] ??= []).push(measured);
+      say(
+        `    ${label}: ${measured ? `content ${seconds(measured.contentMs)}${measured.settled ? "" : " (not settled)"}, ${measured.api} API (+${measured.preflights}), ${measured.jsFiles} JS` : "no page"}`,
+      );
+      await backToDashboard(page);
+    }
+    await throttle(net.cdp, false, false);
+    say(`  run ${i + 1}: ${Object.keys(screenRuns).length} screens`);
+    await context.close();
+  }
+}
+const screens = Object.fromEntries(
+  Object.entries(screenRuns).map(([label, list]) => {
+    const m = Object.fromEntries(
+      ["pageMs", "contentMs", "api", "preflights", "jsFiles", "jsBytes"].map((k) => [
+        k,
+        median(list.map((r) => r[k])),
+      ]),
+    );
+    return [label, { ...m, vsTwoRoundTrips: m.contentMs / (2 * ROUND_TRIP_MS) }];
+  }),
+);
+
+// ---- 6. the cost of growth ----------------------------------------------------------------------
+
+/** In the page: scrolls the element through its length, one step a frame; frame times. */
+async function scrollFrames(selector) {
+  const list = document.querySelector(selector);
+  let box = list;
+  while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+  if (!box) return { p95: NaN, max: NaN };
+  box.scrollTop = 0;
+  const frames = [];
+  let last = performance.now();
+  const steps = 120;
+  const step = Math.max(1, (box.scrollHeight - box.clientHeight) / steps);
+  for (let i = 0; i < steps; i++) {
+    await new Promise((r) => requestAnimationFrame(() => r()));
+    const now = performance.now();
+    frames.push(now - last);
+    last = now;
+    box.scrollTop += step;
+  }
+  frames.shift();
+  frames.sort((a, b) => a - b);
+  return { p95: frames[Math.floor(frames.length * 0.95)], max: frames.at(-1) };
+}
+
+async function heap(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage").catch(() => undefined);
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+/** Opens `route`, waits for `ready` (a selector) in the page; figures from the push to it. */
+async function openGrown(page, cdp, route, ready, scrollSelector) {
+  await page.evaluate(() => {
+    window.__benchLongTasks = [];
+  });
+  const contentMs = await page.evaluate(
+    async ({ route: r, ready: selector }) => {
+      const t0 = performance.now();
+      void window.__quorvelDemo.navigator.pushNamed(r);
+      while (!document.querySelector(selector)) {
+        if (performance.now() > t0 + 120_000) return NaN;
+        await new Promise((res) => requestAnimationFrame(() => res()));
+      }
+      await new Promise((res) => requestAnimationFrame(() => res()));
+      return performance.now() - t0;
+    },
+    { route, ready },
+  );
+  const scroll = await page.evaluate(scrollFrames, scrollSelector);
+  const longest = await page.evaluate(() =>
+    window.__benchLongTasks.reduce((m, [, d]) => Math.max(m, d), 0),
+  );
+  const used = await heap(cdp);
+  const backMs = await page.evaluate(async () => {
+    const t0 = performance.now();
+    window.__quorvelDemo.navigator.pop();
+    const drawn = () => {
+      const pages = document.querySelectorAll(".qp-page");
+      const top = pages[pages.length - 1];
+      return [...(top?.querySelectorAll("h1") ?? [])].some((h) => h.textContent.trim() === "Home");
+    };
+    while (!drawn()) {
+      if (performance.now() > t0 + 120_000) return NaN;
+      await new Promise((res) => requestAnimationFrame(() => res()));
+    }
+    await new Promise((res) => requestAnimationFrame(() => res()));
+    return performance.now() - t0;
+  });
+  return { contentMs, longestTaskMs: longest, heapBytes: used, scrollP95Ms: scroll.p95, backMs };
+}
+
+const growth = {};
+if (runs("growth")) {
+  say("the cost of growth (4x CPU): homework, chat, mail, recap");
+  const context = await coldReturningContext();
+  const page = await benchPage(context);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("HeapProfiler.enable").catch(() => undefined);
+  const cors = { "Access-Control-Allow-Origin": fast.origin };
+  let homeworkTotal = 0;
   let template = null;
   await page.route("**/homework/getAll/**", async (route) => {
     if (!template) return route.continue();
     const url = new URL(route.request().url());
-    const start = Number(url.searchParams.get("start"));
+    const from = Number(url.searchParams.get("start"));
     const limit = Number(url.searchParams.get("limit"));
     const items = [];
-    for (let i = start; i < Math.min(TOTAL, start + limit); i++) {
+    for (let i = from; i < Math.min(homeworkTotal, from + limit); i++) {
       items.push({ ...template, homeWorkId: 100_000 + i, title: `Homework ${i + 1}` });
     }
-    await route.fulfill({
-      json: items,
-      headers: { "Access-Control-Allow-Origin": `http://localhost:${appPort}` },
-    });
+    await route.fulfill({ json: items, headers: cors });
   });
+  let mailTotal = 3;
+  await page.route("**/QuorMail/GetQuorMailListForStudentPortal**", (route) =>
+    route.fulfill({
+      headers: cors,
+      json: Array.from({ length: mailTotal }, (_, i) => ({
+        EmailStudentScheduleId: 700_000 + i,
+        Subject: `School letter ${i + 1}`,
+        Message: "<p>Dear parents, a short note from the school about the week ahead.</p>",
+        SendDate: "2026-01-05T09:00:00",
+        EmailIds: "office@school.test",
+        AttachmentId: 0,
+        AttachmentURL: null,
+        AttachmentName: null,
+        IsRead: i % 2 === 0,
+      })),
+    }),
+  );
   let recapSize = 0;
   await page.route("**/DailyUpdates/GetStudentDailyUpdatesDetails**", (route) =>
     route.fulfill({
-      headers: { "Access-Control-Allow-Origin": `http://localhost:${appPort}` },
+      headers: cors,
       json: {
         data: Array.from({ length: recapSize }, (_, i) => ({
           Id: 500_000 + i,
@@ -511,11 +990,7 @@ if (runs("lists")) {
       },
     }),
   );
-  await page.goto(appUrl);
-  await page.waitForFunction(keypadShown);
-  await typePin(page);
-  await page.waitForFunction(dashboardDrawn);
-  say("  at the dashboard");
+  await atDashboard(page);
   template = await page.evaluate(async () => {
     const reply = await window.__quorvelDemo.gatewayRequest(
       "GET",
@@ -523,113 +998,188 @@ if (runs("lists")) {
     );
     return reply.data[0];
   });
-  await page.evaluate(() => {
-    window.__benchLongTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__benchLongTasks.push([e.startTime, e.duration]);
-    }).observe({ type: "longtask" });
-  });
-  await page.evaluate(() => {
-    void window.__quorvelDemo.navigator.pushNamed("/homeworkList");
-  });
-  const scroller = page.getByTestId("classwork-list");
-  await scroller.waitFor();
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="classwork-list"] li').length >= 25,
-  );
-  const pageCosts = [];
-  for (let count = 25; count < TOTAL; count += 25) {
-    const cost = await page.evaluate(async (expected) => {
-      const list = document.querySelector('[data-testid="classwork-list"]');
-      const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-      const t0 = performance.now();
-      list.scrollTop = list.scrollHeight;
-      list.dispatchEvent(new Event("scroll"));
-      // A windowed list names its full length on its rows.
-      const loaded = () => {
-        const row = list.querySelector("li[aria-setsize]");
-        return row ? Number(row.getAttribute("aria-setsize")) : list.querySelectorAll("li").length;
-      };
-      const until = t0 + 10_000;
-      while (loaded() < expected) {
-        if (performance.now() > until) return { wall: NaN, longest: NaN, stuck: true };
-        await frame();
-      }
-      await frame();
-      await frame();
-      const t1 = performance.now();
-      const longest = window.__benchLongTasks
-        .filter(([at]) => at >= t0 && at <= t1)
-        .reduce((m, [, d]) => Math.max(m, d), 0);
-      return { wall: t1 - t0, longest };
-    }, count + 25);
-    pageCosts.push(cost);
-    if (cost.stuck) {
-      say(`  the list stopped growing at ${count} items`);
-      break;
-    }
-  }
-  const scroll = await page.evaluate(async () => {
-    const list = document.querySelector('[data-testid="classwork-list"]');
-    list.scrollTop = 0;
-    const frames = [];
-    let last = performance.now();
-    const step = (list.scrollHeight - list.clientHeight) / 180;
-    for (let i = 0; i < 180; i++) {
-      await new Promise((r) => requestAnimationFrame(() => r()));
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-      list.scrollTop += step;
-    }
-    return Math.max(...frames.slice(1));
-  });
-  lists.homework = {
-    secondPageMs: pageCosts[0].wall,
-    secondPageLongestTaskMs: pageCosts[0].longest,
-    lastPageMs: pageCosts.at(-1).wall,
-    lastPageLongestTaskMs: pageCosts.at(-1).longest,
-    firstPagesMedianMs: median(pageCosts.slice(0, 5).map((c) => c.wall)),
-    lastPagesMedianMs: median(pageCosts.slice(-5).map((c) => c.wall)),
-    longestFrameWhileScrollingMs: scroll,
-  };
-  await page.evaluate(() => window.__quorvelDemo.navigator.pop());
+  await throttle(cdp, false, true);
 
-  const openRecap = async (size) => {
-    recapSize = size;
-    const ms = await page.evaluate(async () => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-      performance.clearResourceTimings();
-      const t0 = performance.now();
-      void window.__quorvelDemo.navigator.pushNamed("/dailyUpdates");
-      while (!document.querySelector('[aria-label="Activities"] li')) {
-        if (performance.now() > t0 + 60_000) return { total: NaN, afterReply: NaN };
-        await frame();
-      }
-      await frame();
-      await frame();
-      const t1 = performance.now();
-      const reply = performance
-        .getEntriesByType("resource")
-        .find((e) => e.name.includes("GetStudentDailyUpdatesDetails"));
-      return { total: t1 - t0, afterReply: reply ? t1 - reply.responseEnd : NaN };
+  // Homework: the first page, then every page loaded by scrolling to the end of the list.
+  for (const total of [100, 1000, 10_000]) {
+    homeworkTotal = total;
+    const list = '[data-testid="classwork-list"]';
+    await page.evaluate(() => {
+      window.__benchLongTasks = [];
     });
+    const t0 = await page.evaluate(() => performance.now());
+    await page.evaluate(() => void window.__quorvelDemo.navigator.pushNamed("/homeworkList"));
+    await page.waitForFunction((sel) => document.querySelectorAll(`${sel} li`).length > 0, list, {
+      timeout: 60_000,
+    });
+    const contentMs = (await page.evaluate(() => performance.now())) - t0;
+    const loadedAll = await page.evaluate(
+      async ({ sel, expected }) => {
+        const box = document.querySelector(sel);
+        const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+        const count = () => {
+          const row = box.querySelector("li[aria-setsize]");
+          return row ? Number(row.getAttribute("aria-setsize")) : box.querySelectorAll("li").length;
+        };
+        const until = performance.now() + 240_000;
+        let last = -1;
+        let same = 0;
+        while (count() < expected && performance.now() < until) {
+          box.scrollTop = box.scrollHeight;
+          box.dispatchEvent(new Event("scroll"));
+          await frame();
+          same = count() === last ? same + 1 : 0;
+          last = count();
+          if (same > 600) break;
+        }
+        return count();
+      },
+      { sel: list, expected: total },
+    );
+    const scroll = await page.evaluate(scrollFrames, list);
+    const longest = await page.evaluate(() =>
+      window.__benchLongTasks.reduce((m, [, d]) => Math.max(m, d), 0),
+    );
+    const used = await heap(cdp);
+    const backMs = await page.evaluate(async () => {
+      const t = performance.now();
+      window.__quorvelDemo.navigator.pop();
+      const home = () => {
+        const pages = document.querySelectorAll(".qp-page");
+        const top = pages[pages.length - 1];
+        return [...(top?.querySelectorAll("h1") ?? [])].some(
+          (h) => h.textContent.trim() === "Home",
+        );
+      };
+      while (!home()) await new Promise((r) => requestAnimationFrame(() => r()));
+      await new Promise((r) => requestAnimationFrame(() => r()));
+      return performance.now() - t;
+    });
+    growth[`homework ${total}`] = {
+      contentMs,
+      loaded: loadedAll,
+      longestTaskMs: longest,
+      heapBytes: used,
+      scrollP95Ms: scroll.p95,
+      backMs,
+    };
+    say(`  homework ${total}: ${loadedAll} loaded, longest task ${millis(longest)}`);
+  }
+
+  // Mail: a 3-mail inbox and a 1,000-mail one.
+  for (const total of [3, 1000]) {
+    mailTotal = total;
+    growth[`mail ${total}`] = await openGrown(
+      page,
+      cdp,
+      "/emailRoute",
+      '[aria-label="Mails"] li',
+      '[aria-label="Mails"]',
+    );
+    say(`  mail ${total}: ${millis(growth[`mail ${total}`].contentMs)}`);
+  }
+
+  // The recap of a day of 10,000 activities.
+  recapSize = 10_000;
+  growth["recap 10000"] = await openGrown(
+    page,
+    cdp,
+    "/dailyUpdates",
+    '[aria-label="Activities"] li',
+    '[aria-label="Activities"]',
+  );
+  say(`  recap 10000: ${millis(growth["recap 10000"].contentMs)}`);
+
+  // Chat threads: seeded through the demo's staff-app hook, opened from the chat list.
+  await page.evaluate(() => void window.__quorvelDemo.navigator.pushNamed("/liveChat"));
+  await page.waitForFunction(() => Boolean(window.__quorvelDemo.chat), null, { timeout: 60_000 });
+  const now = Date.now();
+  let staff = 900;
+  for (const size of [20, 100, 1000, 5000]) {
+    staff++;
+    const name = `Bench Staff ${staff}`;
+    await page.evaluate(
+      async ({ staffId, staffName, count, at }) => {
+        const messages = Array.from({ length: count }, (_, i) => ({
+          message: `Message ${i + 1} of the thread, a line or two long.`,
+          fromStaff: i % 2 === 0,
+          dateTime: at - (count - i) * 60_000,
+        }));
+        await window.__quorvelDemo.chat.seedConversation({ staffId, staffName, messages });
+      },
+      { staffId: staff, staffName: name, count: size, at: now },
+    );
+    await page.evaluate(() => {
+      window.__benchLongTasks = [];
+    });
+    const rows = page.getByRole("list", { name: "Chats" }).getByRole("listitem");
+    await page.getByRole("tab", { name: "Chats" }).click();
+    const t0 = await page.evaluate(() => performance.now());
+    await rows.filter({ hasText: name }).getByRole("button").first().click();
+    await page.getByRole("heading", { level: 1, name }).waitFor({ timeout: 120_000 });
+    await page.waitForFunction(
+      (last) =>
+        [...document.querySelectorAll('[aria-label="Messages"] li')].some((li) =>
+          li.textContent.includes(last),
+        ),
+      `Message ${size} of the thread`,
+      { timeout: 120_000 },
+    );
+    const contentMs = (await page.evaluate(() => performance.now())) - t0;
+    // A keystroke: from the key to the frame after its change was drawn.
+    const field = page.getByRole("textbox", { name: "Write your reply…" });
+    await field.click();
+    const keyFrames = [];
+    for (const key of "hello") {
+      await page.evaluate(() => {
+        window.__benchKey = null;
+        document.addEventListener(
+          "keydown",
+          (e) => {
+            const at = e.timeStamp;
+            requestAnimationFrame(() =>
+              setTimeout(() => (window.__benchKey = performance.now() - at), 0),
+            );
+          },
+          { once: true, capture: true },
+        );
+      });
+      await page.keyboard.press(key);
+      await page.waitForFunction(() => window.__benchKey !== null);
+      keyFrames.push(await page.evaluate(() => window.__benchKey));
+    }
+    const sentMs = await page.evaluate(async () => {
+      const count = () => document.querySelectorAll('[aria-label="Messages"] li').length;
+      const before = count();
+      const t = performance.now();
+      document.querySelector('button[aria-label="Send"]').click();
+      while (count() === before && performance.now() < t + 60_000) {
+        await new Promise((r) => requestAnimationFrame(() => r()));
+      }
+      return performance.now() - t;
+    });
+    const scroll = await page.evaluate(scrollFrames, '[aria-label="Messages"]');
+    const longest = await page.evaluate(() =>
+      window.__benchLongTasks.reduce((m, [, d]) => Math.max(m, d), 0),
+    );
+    growth[`chat ${size}`] = {
+      contentMs,
+      keystrokeMs: median(keyFrames),
+      sentMs,
+      longestTaskMs: longest,
+      heapBytes: await heap(cdp),
+      scrollP95Ms: scroll.p95,
+    };
+    say(`  chat ${size}: opened ${millis(contentMs)}, keystroke ${millis(median(keyFrames))}`);
     await page.evaluate(() => window.__quorvelDemo.navigator.pop());
-    await page.waitForFunction(dashboardDrawn);
-    return ms;
-  };
-  await openRecap(10); // the screen's code, once
-  lists.recap1000Ms = await openRecap(1000);
-  lists.recap10000Ms = await openRecap(10_000);
+    await page.getByRole("tab", { name: "Chats" }).waitFor();
+  }
+  await throttle(cdp, false, false);
   await context.close();
 }
 
 await browser.close().catch(() => undefined);
-const exited = children.map((child) =>
-  child.exitCode === null ? new Promise((r) => child.once("exit", r)) : null,
-);
-stopAll();
-await Promise.race([Promise.all(exited), new Promise((r) => setTimeout(r, 5000))]);
+await stopAndWait();
 try {
   rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
 } catch {
@@ -642,7 +1192,7 @@ const lines = [];
 const log = (s = "") => lines.push(s);
 log("Quorvel Parent benchmark");
 log(
-  `(${new Date().toISOString()}, Chromium ${chromiumVersion}, Lighthouse medians of ${RUNS}, timings medians of ${TIMED_RUNS})`,
+  `(${new Date().toISOString()}, Chromium ${chromiumVersion}, Lighthouse medians of ${RUNS}, timings medians of ${TIMED_RUNS}, screens medians of ${SCREEN_RUNS})`,
 );
 log();
 log("JavaScript budgets (production build, gzip):");
@@ -654,8 +1204,9 @@ log(
 );
 for (const [label, key] of [
   ["login, first load", "login"],
-  ["returning parent to keypad", "pinPath"],
+  ["returning, keypad + re-login", "pinPath"],
   ["dashboard after the PIN", "dashboard"],
+  ["tiles' code, ahead at idle", "tilesAhead"],
 ]) {
   const p = pathBytes[key];
   const part = (kind) => {
@@ -667,21 +1218,22 @@ for (const [label, key] of [
   );
 }
 log();
-log("Feature chunks (gzip / brotli):");
-for (const c of bundles.chunks)
-  log(`  ${kib(c.gzip).padStart(9)} ${kib(c.brotli).padStart(9)}  ${c.key}`);
+log("Screens' code (gzip, its chunk and what it imports beyond the dashboard's), largest ten:");
+for (const c of bundles.screens.slice(0, 10)) {
+  log(`  ${kib(c.gzip).padStart(9)} in ${String(c.files).padStart(2)} files  ${c.key}`);
+}
 log();
 if (runs("lighthouse")) {
   log("Lighthouse mobile (simulated Slow 4G, 4x CPU), medians:");
-  log("  page                 score   FCP       LCP       TBT      CLS     LCP / empty");
+  log("  page                 score   FCP       LCP       TBT      TTI       LCP / empty");
   for (const [label, key] of [
     ["empty React page", "empty"],
     ["login screen", "login"],
-    ["returning parent", "returning"],
+    ["returning, cold", "returning"],
   ]) {
     const r = lh[key];
     log(
-      `  ${label.padEnd(20)} ${String(r.score).padStart(5)}   ${seconds(r.fcp).padEnd(9)} ${seconds(r.lcp).padEnd(9)} ${millis(r.tbt).padEnd(8)} ${r.cls.toFixed(3).padEnd(7)} ${r.lcpRatio ? r.lcpRatio.toFixed(2) : "1.00"}`,
+      `  ${label.padEnd(20)} ${String(r.score).padStart(5)}   ${seconds(r.fcp).padEnd(9)} ${seconds(r.lcp).padEnd(9)} ${millis(r.tbt).padEnd(8)} ${seconds(r.tti).padEnd(9)} ${key === "empty" ? "1.00x" : times(r.lcpRatio)}`,
     );
   }
   for (const key of ["login", "returning"]) {
@@ -689,33 +1241,50 @@ if (runs("lighthouse")) {
   }
   log();
 }
-if (runs("timings")) {
-  log("Returning parent with CDP throttling (Slow 4G, 4x CPU), medians:");
+if (runs("moments")) {
+  log("The first input taken, cold (CDP: Slow 4G, 4x CPU), medians:");
+  log(`  empty React page, its button:      ${seconds(moment.empty)}`);
+  log(`  login, the admission number field: ${seconds(moment.loginField)}`);
   log(
-    `  opening to PIN keypad:       cold ${seconds(timings.coldKeypad)}, warm ${seconds(timings.warmKeypad)}`,
+    `  login, GO:                          ${seconds(moment.loginGo)}  (usable: ${times(moment.loginRatio)} the empty page)`,
   );
   log(
-    `  PIN to drawn dashboard:      cold ${seconds(timings.coldDashboard)}, warm ${seconds(timings.warmDashboard)}`,
+    `  returning parent, a keypad digit:  ${seconds(moment.keypadDigit)}  (${times(moment.keypadRatio)} the empty page)`,
   );
   log();
 }
-if (runs("lists")) {
-  log("Long lists (no throttling):");
+if (runs("timings")) {
+  log("Returning parent, PIN to drawn dashboard (CDP: Slow 4G, 4x CPU), medians:");
   log(
-    `  homework, 2nd page (25 -> 50):        ${millis(lists.homework.secondPageMs)} (longest task ${millis(lists.homework.secondPageLongestTaskMs)})`,
+    `  cold ${seconds(timings.coldDashboard)} (longest task ${millis(timings.coldLongest)}), warm ${seconds(timings.warmDashboard)} (longest task ${millis(timings.warmLongest)})`,
   );
+  log();
+}
+if (runs("screens")) {
+  log("Every tile's screen, tapped on the dashboard with its code fetched ahead (CDP: Slow 4G,");
+  log(`4x CPU), medians; two round trips are ${millis(2 * ROUND_TRIP_MS)}:`);
   log(
-    `  homework, last page (1975 -> 2000):   ${millis(lists.homework.lastPageMs)} (longest task ${millis(lists.homework.lastPageLongestTaskMs)})`,
+    "  tile                 page drawn  content drawn  / 2 RTT  JS files (bytes)   API (+preflights)",
   );
+  for (const label of tileLabels) {
+    const s = screens[label];
+    if (!s) continue;
+    log(
+      `  ${label.padEnd(20)} ${seconds(s.pageMs).padStart(10)}  ${seconds(s.contentMs).padStart(13)}  ${times(s.vsTwoRoundTrips).padStart(7)}  ${String(s.jsFiles).padStart(3)} (${kib(s.jsBytes).padStart(9)})  ${String(s.api).padStart(3)} (+${s.preflights})`,
+    );
+  }
+  log();
+}
+if (runs("growth")) {
+  log("The cost of growth (4x CPU, no network throttling):");
   log(
-    `  medians of the first / last 5 pages:  ${millis(lists.homework.firstPagesMedianMs)} / ${millis(lists.homework.lastPagesMedianMs)}`,
+    "  list              content    longest task  JS heap     scroll p95  Back       keystroke  sent",
   );
-  log(
-    `  longest frame scrolling 2,000 items:  ${millis(lists.homework.longestFrameWhileScrollingMs)}`,
-  );
-  log(
-    `  daily recap, a day of 1,000 / 10,000: ${millis(lists.recap1000Ms.total)} / ${millis(lists.recap10000Ms.total)} from the tap (${millis(lists.recap1000Ms.afterReply)} / ${millis(lists.recap10000Ms.afterReply)} after the reply arrived)`,
-  );
+  for (const [label, g] of Object.entries(growth)) {
+    log(
+      `  ${label.padEnd(16)} ${seconds(g.contentMs).padStart(8)}   ${millis(g.longestTaskMs).padStart(10)}   ${mib(g.heapBytes).padStart(9)}   ${millis(g.scrollP95Ms).padStart(8)}   ${g.backMs === undefined ? "".padStart(8) : millis(g.backMs).padStart(8)}   ${g.keystrokeMs === undefined ? "" : millis(g.keystrokeMs).padStart(8)}   ${g.sentMs === undefined ? "" : millis(g.sentMs)}`,
+    );
+  }
   log();
 }
 log(`Total time: ${((Date.now() - started) / 1000).toFixed(0)} s`);
@@ -725,15 +1294,21 @@ console.log(
     bundles: {
       firstLoad: bundles.firstLoad,
       pinPath: bundles.pinPath,
+      withReLogin: bundles.withReLogin,
       dashboard: bundles.dashboard,
       chunks: bundles.chunks,
+      screens: bundles.screens,
     },
     paths: pathBytes,
     lighthouse: lh,
     lighthouseRuns: lhRuns,
+    moments: moment,
+    momentRuns: moments,
     timings,
     timedRuns: timed,
-    lists,
+    screens,
+    screenRuns,
+    growth,
   }),
 );
 process.exit(0);

@@ -1,9 +1,12 @@
 // The byte budgets of the shipped JavaScript (gzipped), read from a build's Vite manifest:
 //   - the login screen's first load: the page's script, the app's code (which holds the start
 //     screen), their static imports and the login screen's chunk;
-//   - the returning parent's path: the same with the PIN screen's chunk;
+//   - the returning parent's path: the same with the PIN keypad's chunk (the keypad draws while
+//     the re-login runs), and with the re-login's chunk fetched beside it;
 //   - the dashboard after the PIN: what the home screen adds to that path;
-//   - every other lazy chunk (a feature module), each on its own.
+//   - every other lazy chunk (a feature module), each on its own;
+//   - every feature screen's code: its chunk and everything it imports beyond what a returning
+//     parent's dashboard has loaded (what a tap on its tile fetches).
 // `node scripts/budgets.mjs [dist]` checks a production build (npm test runs it after the
 // build); the benchmark imports the same measures.
 import { existsSync, readFileSync } from "node:fs";
@@ -15,8 +18,10 @@ const KiB = 1024;
 export const budgets = {
   firstLoad: { aim: 90 * KiB, fail: 150 * KiB },
   pinPath: { aim: 90 * KiB, fail: 150 * KiB },
+  withReLogin: { aim: 100 * KiB, fail: 150 * KiB },
   dashboard: { aim: 40 * KiB, fail: 60 * KiB },
   chunk: { aim: 40 * KiB, fail: 60 * KiB },
+  screen: { aim: 40 * KiB, fail: 60 * KiB },
 };
 
 // The first screens' chunks, by the names build/first_screen_chunks.ts gives them.
@@ -24,6 +29,7 @@ const screens = {
   app: "first_app",
   login: "first_login",
   pinEntry: "first_pin",
+  reLogin: "first_relogin",
   home: "first_home",
 };
 
@@ -79,8 +85,9 @@ export function measureBundles(dist = "dist") {
   const withScreen = (base, screen) => closure(keyOf(screen), new Set(base));
   const firstLoad = withScreen(entry, screens.login);
   const pinPath = withScreen(entry, screens.pinEntry);
-  const dashboardAll = withScreen(pinPath, screens.home);
-  const dashboard = new Set([...dashboardAll].filter((k) => !pinPath.has(k)));
+  const withReLogin = withScreen(pinPath, screens.reLogin);
+  const dashboardAll = withScreen(withReLogin, screens.home);
+  const dashboard = new Set([...dashboardAll].filter((k) => !withReLogin.has(k)));
 
   const counted = new Set([...firstLoad, ...pinPath, ...dashboardAll]);
   const chunks = Object.entries(manifest)
@@ -90,6 +97,14 @@ export function measureBundles(dist = "dist") {
       ([key, v]) => v.isDynamicEntry && !counted.has(key) && !/(^|\/)node_modules\//.test(key),
     )
     .map(([key, v]) => ({ key, ...size(v.file) }))
+    .sort((a, b) => b.gzip - a.gzip);
+
+  // A screen's code: its chunk and its imports not loaded with the dashboard already.
+  const screensCode = chunks
+    .map(({ key }) => {
+      const own = [...closure(key)].filter((k) => !dashboardAll.has(k));
+      return { key, files: own.length, ...total(own) };
+    })
     .sort((a, b) => b.gzip - a.gzip);
 
   const files = (keys) => {
@@ -105,8 +120,10 @@ export function measureBundles(dist = "dist") {
     dashboardFiles: files(dashboard),
     firstLoad: total(firstLoad),
     pinPath: total(pinPath),
+    withReLogin: total(withReLogin),
     dashboard: total(dashboard),
     chunks,
+    screens: screensCode,
   };
 }
 
@@ -121,6 +138,11 @@ export function reportBudgets(measured, log = console.log) {
   };
   line("Login screen, first load", measured.firstLoad.gzip, budgets.firstLoad);
   line("Returning parent, start to PIN keypad", measured.pinPath.gzip, budgets.pinPath);
+  line(
+    "Returning parent, with the re-login beside it",
+    measured.withReLogin.gzip,
+    budgets.withReLogin,
+  );
   line("Dashboard after the PIN (added)", measured.dashboard.gzip, budgets.dashboard);
   const over = measured.chunks.filter((c) => c.gzip > budgets.chunk.fail);
   if (over.length > 0) ok = false;
@@ -129,6 +151,13 @@ export function reportBudgets(measured, log = console.log) {
     `Feature chunks: ${measured.chunks.length}, largest ${biggest ? `${kib(biggest.gzip)} (${biggest.key})` : "none"} (aim ${kib(budgets.chunk.aim)}, limit ${kib(budgets.chunk.fail)})`,
   );
   for (const c of over) log(`  OVER LIMIT ${kib(c.gzip)}  ${c.key}`);
+  const screensOver = measured.screens.filter((c) => c.gzip > budgets.screen.fail);
+  if (screensOver.length > 0) ok = false;
+  const heaviest = measured.screens[0];
+  log(
+    `Feature screens' code beyond the dashboard's: largest ${heaviest ? `${kib(heaviest.gzip)} in ${heaviest.files} files (${heaviest.key})` : "none"} (aim ${kib(budgets.screen.aim)}, limit ${kib(budgets.screen.fail)})`,
+  );
+  for (const c of screensOver) log(`  OVER LIMIT ${kib(c.gzip)}  ${c.key}`);
   return ok;
 }
 

@@ -1,13 +1,11 @@
-// The page's script. It is small so that the logo the built page draws itself is painted before
-// the app's code runs; then the app's code and the next screen's (the login for a first visit,
-// the PIN keypad and the sign-in for a returning parent) travel side by side, and the app starts.
+// The page's script. The page links the app's code in its head, so the browser fetches it beside
+// this script and the logo the page draws itself; this script adds the next screen's code (the
+// login for a first visit, the PIN keypad and the re-login for a returning parent) at once and
+// starts the app, which takes the start screen over in place (and tells when the logo was
+// painted: a first visit's login requests wait for it).
 import "./common/theme/global.css";
 import { keepsStudentsHint } from "./common/session/family_hint";
-import { fetchStartCode, whenPageStartScreenPainted } from "./common/start_up/page_start_screen";
-import { startScreenShown } from "./common/start_up/start_screen_shown";
-
-/** How long the app's code waits for the page's logo to be painted at most. */
-const logoWaitMs = 300;
+import { fetchStartCode } from "./common/start_up/page_start_screen";
 
 /** The app's code did not arrive: the page starts again once the network or the parent is back. */
 function startAgainLater(): void {
@@ -19,7 +17,6 @@ function startAgainLater(): void {
 }
 
 async function boot(): Promise<void> {
-  if (await whenPageStartScreenPainted(logoWaitMs)) startScreenShown();
   fetchStartCode(keepsStudentsHint() === true ? "pinEntry" : "login");
   let app: typeof import("./main");
   try {

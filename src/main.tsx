@@ -15,7 +15,7 @@ import {
 } from "./notification/push_setup";
 import { ToastOverlayView } from "./common/widgets/quorvel_specific/toast_overlay_view";
 import { recordShownMessage } from "./common/widgets/quorvel_specific/toast_overlay";
-import { NotificationBanner } from "./notification/ui/notification_banner";
+import { lazyPart } from "./common/widgets/lazy_part";
 import { demoHooks, registerDemoHook } from "./common/config/demo_hooks";
 import { wireApp } from "./app_wiring";
 import { keepsStudentsHint } from "./common/session/family_hint";
@@ -28,7 +28,7 @@ export const appTitle = "Quorvel Parent 3.0 Dev";
 
 export function createRootNavigator(): Navigator {
   const navigator = new Navigator({
-    onGenerateRoute: (settings) => RouteGenerator.generateRoute(settings),
+    onGenerateRoute: (settings, navigator) => RouteGenerator.generateRoute(settings, navigator),
     onPreloadRoute: (name) => RouteGenerator.preload(name),
     observers: rootNavigatorObservers(),
     onExitRequest: () => platform.processExit.exit(0),
@@ -53,6 +53,17 @@ export function createRootNavigator(): Navigator {
   return navigator;
 }
 
+// The in-page notifications' banner (and its live region) comes once the first start-up is done:
+// no notification is shown before push handling and local notifications start, after it.
+const notificationBanner = lazyPart(() =>
+  import("./notification/ui/notification_banner").then((m) => m.NotificationBanner),
+);
+
+function LaterNotificationBanner() {
+  const Banner = notificationBanner.useLoaded(false);
+  return Banner ? <Banner /> : null;
+}
+
 export function QuorvelParent() {
   const [navigator] = useState(() => {
     const nav = createRootNavigator();
@@ -73,7 +84,7 @@ export function QuorvelParent() {
         <NavigatorHost navigator={navigator} />
       </RootErrorBoundary>
       <ToastOverlayView />
-      <NotificationBanner />
+      <LaterNotificationBanner />
     </div>
   );
 }

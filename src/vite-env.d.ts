@@ -31,7 +31,7 @@ interface ImportMeta {
 }
 
 declare module "virtual:tile-icons" {
-  /** The dashboard's icons by file name ("bus.svg"), as data addresses. */
-  const icons: Readonly<Record<string, string>>;
+  /** The dashboard's icons: one symbol each in `sprite`, named in `ids` by file ("bus.svg"). */
+  const icons: { readonly sprite: string; readonly ids: Readonly<Record<string, string>> };
   export default icons;
 }

@@ -16,6 +16,7 @@ import { transportationSite } from "./routes/transportation";
 import { digitalLibrarySite } from "./routes/digital_library_site";
 import { contentSchoolFromHost } from "./routes/daily_content";
 import { sitePolicyHeaders } from "./policy_headers";
+import { compressReplies } from "./compress";
 import { configBlock, withStartLogoFor } from "../../build/app_build.ts";
 
 /** What @hono/node-server hands each request: the raw Node request. */
@@ -30,6 +31,8 @@ export interface AppOptions {
   control?: boolean;
   /** The production build (dist), served on "production.localhost" with its own header file. */
   productionDir?: string;
+  /** Answer each CORS preflight this much later (a throttled benchmark's round trip). */
+  preflightDelayMs?: number;
 }
 
 async function bodyForLog(c: Context): Promise<unknown> {
@@ -176,6 +179,9 @@ export function createApp(options: AppOptions = {}) {
   const control = options.control ?? false;
   const api = schoolApi(control);
   const site = new Hono();
+  // Pages made per request (a test's configuration, the outside pages); built files come
+  // compressed already.
+  site.use("*", compressReplies());
 
   site.get("/ping", (c) => c.body(null, 204));
   // The public-IP echo the certificate requests ask: the caller's address as plain text.
@@ -236,6 +242,14 @@ export function createApp(options: AppOptions = {}) {
 
   // One router for every school; the school of a request comes in through the fetch env.
   const schools = new Hono<SchoolEnv>();
+  schools.use("*", compressReplies());
+  const preflightDelayMs = options.preflightDelayMs ?? 0;
+  if (preflightDelayMs > 0) {
+    schools.use("*", async (c, next) => {
+      if (c.req.method === "OPTIONS") await new Promise((r) => setTimeout(r, preflightDelayMs));
+      await next();
+    });
+  }
   schools.use("*", schoolCors);
   // Replies carry tokens and personal data: no browser or proxy cache may keep them.
   schools.use("*", async (c, next) => {

@@ -1,5 +1,8 @@
 // Starts the stand-in school server:
-// tsx demo-server/src/main.ts [--port N] [--static DIR] [--production DIR] [--control]
+//   tsx demo-server/src/main.ts [--port N] [--static DIR] [--production DIR] [--control]
+//     [--preflight-delay MS]
+// --preflight-delay answers each CORS preflight that much later: a browser's network throttling
+// (DevTools, the benchmark's) delays the requests but not their preflights.
 import { serve } from "@hono/node-server";
 import { createApp } from "./app";
 
@@ -13,7 +16,8 @@ const staticDir = arg("--static");
 const control = process.argv.includes("--control");
 const productionDir = arg("--production");
 
-const app = createApp({ staticDir, control, productionDir });
+const preflightDelayMs = Number(arg("--preflight-delay") ?? 0);
+const app = createApp({ staticDir, control, productionDir, preflightDelayMs });
 const server = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
   console.log(`Stand-in school server on http://localhost:${info.port}/`);
   console.log(`  school "demo" answers at http://demo.localhost:${info.port}/`);

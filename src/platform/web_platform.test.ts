@@ -11,8 +11,8 @@ const loaderOf = (facility: unknown) => (facility as Deferred<unknown>)[deferred
 describe("the web platform", () => {
   it("warms the deferred facilities of the set in use once the start screen is shown", async () => {
     const web = createWebPlatform();
-    // Start-up and tapped-in facilities are the implementations themselves.
-    for (const name of ["secureStore", "preferences", "browser", "filePicker"] as const) {
+    // Start-up facilities are the implementations themselves.
+    for (const name of ["secureStore", "preferences"] as const) {
       expect(isDeferred(web[name])).toBe(false);
     }
     // The phone apps' shell replaces some of them before the warm-up.
@@ -21,10 +21,24 @@ describe("the web platform", () => {
     expect(loaderOf(web.audio).loaded).toBeNull();
     // (The test set-up has already shown the start screen.)
     await expect
-      .poll(() => [web.push, web.localNotifications, web.analytics, web.audio, web.pushRelay], {
-        // Importing the chunk's modules can take a while on a busy machine.
-        timeout: 10_000,
-      })
+      .poll(
+        () => [
+          web.push,
+          web.localNotifications,
+          web.analytics,
+          web.audio,
+          web.pushRelay,
+          // What a tap opens, loaded as soon as the start-up is done.
+          web.browser,
+          web.filePicker,
+          web.clipboard,
+          web.shareSheet,
+        ],
+        {
+          // Importing the chunk's modules can take a while on a busy machine.
+          timeout: 10_000,
+        },
+      )
       .toSatisfy((all: unknown[]) => all.every((f) => loaderOf(f).loaded !== null));
     expect(loaderOf(web.audio).loaded).toBeInstanceOf(WebAudio);
     expect(loaderOf(web.pushRelay).loaded).toBeInstanceOf(HttpPushRelay);

@@ -2,19 +2,18 @@
 // the same web APIs). Each facility's folder chooses its own.
 //
 // Eager: what start-up and the login screen use (the stores, the connectivity check, the exit,
-// the permissions), and what must act within the user's tap (a browser tab, the file dialog, the
-// share sheet and the clipboard: opened after a wait, the browser may block them). The rest
-// loads in one chunk once the start screen has been shown, at idle, or at its first use.
+// the permissions). What must act within the user's tap (a browser tab, the file dialog, the
+// share sheet and the clipboard: opened after a wait, the browser may block them) loads in a small chunk as soon as the first start-up is done, before
+// any screen that uses it can be reached. The rest loads in one chunk once the start screen has
+// been shown, at idle, or at its first use.
 import { platform, type Platform } from "./index";
 import { createSecureStore } from "./secure_store";
 import { createPreferences } from "./preferences";
 import { createConnectivity } from "./connectivity";
-import { WebBrowser } from "./browser/web_browser";
 import { WebProcessExit } from "./process_exit/process_exit";
 import { WebPermissions } from "./permissions/permissions";
-import { createFilePicker } from "./file_picker";
-import { WebClipboard, WebShareSheet } from "./share/web_share";
-import { createDocumentStore } from "./document_store";
+import { LazyFilePicker } from "./file_picker/lazy_file_picker";
+import { createDocumentStore } from "./document_store/store_choice";
 import { isDeferred, lazyFacility, warm } from "./lazy_facility";
 import { LazyPushMessaging } from "./push/lazy_push";
 import { LazyAudio } from "./audio/lazy_audio";
@@ -33,9 +32,22 @@ const implementation =
   () =>
     import("./deferred_facilities").then(pick);
 
+type TapImplementations = typeof import("./tap_facilities");
+
+/** The tap facilities' chunk; a failed import is tried again at the next use. */
+const tapImplementation =
+  <T>(pick: (chunk: TapImplementations) => T) =>
+  () =>
+    import("./tap_facilities").then(pick);
+
 /** Loads the deferred facilities of the set in use ahead of their first use. */
 async function warmDeferredFacilities(): Promise<void> {
   await afterStartUp(startScreenCapMs);
+  // What a tap opens first, without waiting for idle.
+  const taps = [platform.browser, platform.filePicker, platform.clipboard, platform.shareSheet];
+  for (const facility of taps) {
+    if (isDeferred(facility)) warm(facility).catch(() => undefined);
+  }
   await new Promise<void>((resolve) => whenIdle(resolve));
   for (const facility of Object.values(platform)) {
     if (!isDeferred(facility)) continue;
@@ -61,12 +73,15 @@ export function createWebPlatform(): Platform {
       () => afterStartUp(startScreenCapMs).then(implementation((chunk) => chunk.createAnalytics())),
       { setCurrentScreen: true, logEvent: true },
     ),
-    browser: new WebBrowser(),
+    browser: lazyFacility(
+      tapImplementation((chunk) => new chunk.WebBrowser()),
+      { openTab: true, canLaunch: true, launch: true, share: true },
+    ),
     processExit: new WebProcessExit(),
     connectivity: createConnectivity(),
     permissions: new WebPermissions(),
     audio: new LazyAudio(implementation((chunk) => chunk.createAudio())),
-    filePicker: createFilePicker(),
+    filePicker: new LazyFilePicker(tapImplementation((chunk) => chunk.createFilePicker())),
     files: lazyFacility(
       implementation((chunk) => chunk.createFiles()),
       {
@@ -85,8 +100,14 @@ export function createWebPlatform(): Platform {
       implementation((chunk) => chunk.createPushRelay()),
       { send: true, chatCredential: true },
     ),
-    clipboard: new WebClipboard(),
-    shareSheet: new WebShareSheet(),
+    clipboard: lazyFacility(
+      tapImplementation((chunk) => new chunk.WebClipboard()),
+      { copy: true },
+    ),
+    shareSheet: lazyFacility(
+      tapImplementation((chunk) => new chunk.WebShareSheet()),
+      { share: true },
+    ),
     documentStore: createDocumentStore(),
   };
 }

@@ -16,6 +16,7 @@ import {
   AfterStartUpRemoval,
   MasterRunnerProvider,
   loadConfigAsset,
+  type EarlyKeypadLoader,
 } from "./master_runner_provider";
 import { StartUpMessages } from "./re_login";
 
@@ -26,12 +27,22 @@ let otpPages: { phoneNumberModel: PhoneNumberModel; otpScreenType: OtpScreenType
 
 const config = { institutionCode: "abc", isAppCommon: false, devUrl: "https://web.example" };
 
-function newProvider(loadConfig: () => Promise<unknown> = async () => config) {
-  return new MasterRunnerProvider((phoneNumberModel, otpScreenType) => {
-    otpPages.push({ phoneNumberModel, otpScreenType });
-    return new PageRoute({ settings: { name: "(otp)" }, builder: () => null });
-  }, loadConfig);
+/** Start-ups that open the PIN screen after the re-login, unless a test shows a keypad before. */
+function newProvider(
+  loadConfig: () => Promise<unknown> = async () => config,
+  earlyKeypad: EarlyKeypadLoader = async () => null,
+) {
+  return new MasterRunnerProvider(
+    (phoneNumberModel, otpScreenType) => {
+      otpPages.push({ phoneNumberModel, otpScreenType });
+      return new PageRoute({ settings: { name: "(otp)" }, builder: () => null });
+    },
+    loadConfig,
+    carriedNone,
+    earlyKeypad,
+  );
 }
+const carriedNone = () => null;
 
 interface StudentSeed {
   adm: string;
@@ -434,5 +445,112 @@ describe("the build configuration", () => {
     expect(fetched).toHaveBeenCalledWith("/lib/config.json");
     fetched.mockResolvedValueOnce(new Response("", { status: 404 }));
     await expect(loadConfigAsset()).rejects.toThrow(/could not be loaded \(404\)/);
+  });
+});
+
+describe("the keypad while the re-login runs", () => {
+  const Keypad = () => null;
+  /** A re-login whose answer waits for `release`. */
+  function holdLogin(answer: () => ReturnType<typeof json> | "drop") {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    school.loginAnswer = async () => {
+      await held;
+      return answer();
+    };
+    return () => release();
+  }
+  const shownKeypad = async (provider: MasterRunnerProvider) => {
+    // The keypad's code is imported first: slow on a busy machine.
+    await vi.waitFor(() => expect(provider.keypad).not.toBeNull(), { timeout: 10_000 });
+    return provider.keypad!;
+  };
+
+  it("shows before the re-login answers and, on success, leaves the PIN check to it", async () => {
+    await store([AARAV], { pin: true });
+    const release = holdLogin(() => json({ ...record(AARAV), token: "tok-new" }));
+    const provider = newProvider(undefined, async () => Keypad);
+    const done = provider.configureRunner(t.context);
+    const keypad = await shownKeypad(provider);
+    expect(keypad.page).toBe(Keypad);
+    let answered: boolean | null = null;
+    void keypad.reLogin.then((go) => (answered = go));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(answered).toBeNull();
+    release();
+    await done;
+    expect(answered).toBe(true);
+    expect(AppConfiguration.token).toBe("tok-new");
+    // No PIN page over it: the keypad on the screen checks the PIN.
+    expect(t.stackNames()).toEqual(["/test-page"]);
+    expect(provider.keypad).toBe(keypad);
+  });
+
+  it.each<[string, () => ReturnType<typeof json> | "drop", string]>([
+    ["a server failure", () => json({}, 503), StartUpMessages.retrieval],
+    ["no reply", () => "drop", StartUpMessages.retrieval],
+    ["a 500", () => json({}, 500), StartUpMessages.schoolCode],
+  ])("leaves on %s: the logo and its message, as without it", async (_label, answer, message) => {
+    await store([AARAV], { pin: true });
+    const release = holdLogin(answer);
+    const provider = newProvider(undefined, async () => Keypad);
+    const done = provider.configureRunner(t.context);
+    const keypad = await shownKeypad(provider);
+    release();
+    await done;
+    expect(await keypad.reLogin).toBe(false);
+    expect(provider.keypad).toBeNull();
+    expect(t.overlay.messages).toEqual([message]);
+    expect(provider.canRetry).toBe(true);
+    expect(t.stackNames()).toEqual(["/test-page"]);
+  });
+
+  it("leaves for the one-time code the school asks after the re-login", async () => {
+    await store([{ ...DIYA, twoFactor: false }], { pin: true });
+    // The stored record did not ask for a code; the school's answer does.
+    const release = holdLogin(() => json({ ...record(DIYA), token: "tok-diya" }));
+    const provider = newProvider(undefined, async () => Keypad);
+    const done = provider.configureRunner(t.context);
+    const keypad = await shownKeypad(provider);
+    release();
+    await done;
+    expect(await keypad.reLogin).toBe(false);
+    expect(t.stackNames()).toEqual(["(otp)"]);
+  });
+
+  it("is not shown where a one-time code the student has not given comes next", async () => {
+    await store([DIYA], { pin: true });
+    const asked = vi.fn(async () => Keypad);
+    const provider = newProvider(undefined, asked);
+    await provider.configureRunner(t.context);
+    expect(asked).not.toHaveBeenCalled();
+    expect(provider.keypad).toBeNull();
+    expect(t.stackNames()).toEqual(["(otp)"]);
+  });
+
+  it("the PIN screen's own: none without a stored PIN, the PIN check's keypad with one", async () => {
+    // Its code here already, so that only the PIN store decides.
+    const { EarlyPinEntry } = await import("../pin_entry/ui/pin_entry");
+    const release = holdLogin(() => json({ ...record(AARAV), token: "tok" }));
+    await store([AARAV]);
+    const withoutPin = new MasterRunnerProvider(() => new PageRoute({ builder: () => null }));
+    const first = withoutPin.configureRunner(t.context);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(withoutPin.keypad).toBeNull();
+    release();
+    await first;
+    expect(t.stackNames()).toEqual(["/pinEntry"]);
+    expect(top().settings.arguments).toBe(PinEntryMode.create);
+
+    const again = holdLogin(() => json({ ...record(AARAV), token: "tok" }));
+    await new LocalService().writeToStorage("userPin", [1, 2, 3, 4]);
+    const withPin = new MasterRunnerProvider(() => new PageRoute({ builder: () => null }));
+    const opened = createTestContext();
+    const second = withPin.configureRunner(opened.context);
+    const keypad = await shownKeypad(withPin);
+    expect(keypad.page).toBe(EarlyPinEntry);
+    again();
+    await second;
+    expect(await keypad.reLogin).toBe(true);
   });
 });

@@ -10,6 +10,7 @@
 // cannot wipe the family in one launch.
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { ConfigModel } from "../../common/config/config_model";
+import type { ComponentType } from "react";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import type { OtpScreenType } from "../../common/constants/app_constants/enums";
 import type { NotificationModel } from "../../common/models/notification_model";
@@ -90,6 +91,40 @@ export class AfterStartUpRemoval {}
 
 const everyOtherPage = () => false;
 
+/**
+ * The PIN keypad a returning parent's start screen shows while the re-login runs. The re-login
+ * settles it: true, the keypad goes on to check the PIN; false (any other outcome), it leaves
+ * and the start-up goes on as its outcome says.
+ */
+export class EarlyKeypad {
+  /** The keypad is on the screen: a successful re-login leaves the PIN check to it. */
+  shown = false;
+  settled = false;
+  private answer: (go: boolean) => void = () => undefined;
+  readonly reLogin = new Promise<boolean>((resolve) => {
+    this.answer = resolve;
+  });
+
+  settle(go: boolean): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.answer(go);
+  }
+}
+
+/** The keypad the start screen draws in place of its logo. */
+export interface ShownKeypad {
+  page: ComponentType<{ reLogin: Promise<boolean> }>;
+  reLogin: Promise<boolean>;
+}
+
+/** The keypad to show while the re-login runs, or null where a PIN check would not follow. */
+export type EarlyKeypadLoader = (context: BuildContext) => Promise<ShownKeypad["page"] | null>;
+
+/** The PIN screen's own early keypad, which comes with its code. */
+const pinScreensKeypad: EarlyKeypadLoader = async (context) =>
+  (await import("../pin_entry/ui/pin_entry")).keypadBeforeReLogin(context);
+
 type ReLoginCode = typeof import("./re_login");
 let reLoginCode: ReLoginCode | null = null;
 const loadReLogin = async () => (reLoginCode ??= await import("./re_login"));
@@ -98,11 +133,15 @@ export class MasterRunnerProvider extends ChangeNotifier implements ReLoginHost 
   loading = true;
   /** The start-up failed for the connection or the server: it runs again when either is back. */
   canRetry = false;
+  /** The PIN keypad shown while the re-login runs, or null (the logo). */
+  keypad: ShownKeypad | null = null;
 
+  /** `otpRoute`: the one-time-code page (none: the app's own, which comes with the re-login). */
   constructor(
-    readonly otpRoute: OtpRouteFactory,
+    readonly otpRoute: OtpRouteFactory | null = null,
     private readonly loadConfig: () => Promise<unknown> = loadConfigAsset,
     carried: () => unknown = carriedConfig,
+    private readonly earlyKeypad: EarlyKeypadLoader = pinScreensKeypad,
   ) {
     super();
     // A page that carries its configuration shows the logo from the first frame, as the page's
@@ -185,6 +224,7 @@ export class MasterRunnerProvider extends ChangeNotifier implements ReLoginHost 
     { student, afterRemoval = false }: { student?: StudentKey; afterRemoval?: boolean },
   ): Promise<void> {
     const current = () => generation === newestStartUp && context.mounted;
+    let early: EarlyKeypad | null = null;
     try {
       const config = await this.configData();
       if (!current()) return;
@@ -215,19 +255,55 @@ export class MasterRunnerProvider extends ChangeNotifier implements ReLoginHost 
       // The re-login and what follows it come with the PIN screen's code (the page fetches them
       // side by side), so a first visit carries none of it.
       signInCode().catch(() => undefined);
-      const reLogin = reLoginCode ?? (await loadReLogin());
-      await reLogin.reLogIn(context, this, {
-        key: student ?? studentKey(students[0]),
-        afterRemoval,
+      const key = student ?? studentKey(students[0]);
+      early = new EarlyKeypad();
+      void this.showKeypadEarly(
+        context,
         current,
-        nextScreen,
-      });
+        students.find((s) => studentKey(s) === key) ?? students[0],
+        early,
+      );
+      const reLogin = reLoginCode ?? (await loadReLogin());
+      await reLogin.reLogIn(context, this, { key, afterRemoval, current, nextScreen, early });
     } catch (error) {
       logger.error("The start-up failed", error);
+      early?.settle(false);
       if (current()) await this.openLoginAfterFailure(context, current);
     } finally {
+      early?.settle(false);
       startUpDone();
     }
+  }
+
+  /**
+   * Shows the PIN keypad while the re-login runs, once its code is here, where the start-up
+   * would open the PIN check: a PIN is stored and the school asks no one-time code the student
+   * has not given. Digits typed meanwhile are kept; the PIN is checked once the re-login answers.
+   */
+  private async showKeypadEarly(
+    context: BuildContext,
+    current: () => boolean,
+    student: UserDetailsModel,
+    early: EarlyKeypad,
+  ): Promise<void> {
+    if (student.isTwoFactorAuthenticationEnabled && student.isOtpVerified !== true) return;
+    let page: ShownKeypad["page"] | null;
+    try {
+      page = await this.earlyKeypad(context);
+    } catch (error) {
+      // The keypad then shows after the re-login, as its page.
+      logger.error("The keypad could not be shown early", error);
+      return;
+    }
+    if (!page || early.settled || !current()) return;
+    early.shown = true;
+    this.keypad = { page, reLogin: early.reLogin };
+    this.notifyListeners();
+    void early.reLogin.then((go) => {
+      if (go) return;
+      this.keypad = null;
+      this.notifyListeners();
+    });
   }
 
   allowRetry(): void {

@@ -18,14 +18,20 @@ import { RouteNames } from "../../utils/routing/route_names";
 import { signInCode, signInCodeIfLoaded } from "../authentication/sign_in_code";
 import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
-import { AfterStartUpRemoval, type OtpRouteFactory } from "./master_runner_provider";
+import { otpPageRoute } from "./ui/otp_route";
+import {
+  AfterStartUpRemoval,
+  type EarlyKeypad,
+  type OtpRouteFactory,
+} from "./master_runner_provider";
 
 /** The start-up's messages: a re-login's are the sign-in's. */
 export const StartUpMessages = SignInMessages;
 
 /** What the start screen's state lends the re-login. */
 export interface ReLoginHost {
-  readonly otpRoute: OtpRouteFactory;
+  /** The one-time-code page; none: the app's own. */
+  readonly otpRoute: OtpRouteFactory | null;
   /** The start-up failed for the connection or the server: it may run again. */
   allowRetry(): void;
 }
@@ -40,7 +46,8 @@ const everyOtherPage = () => false;
 /**
  * Signs `key` in again and opens what follows, once `nextScreen` (the PIN screen's code) is here;
  * nothing opens once `current` says a newer start screen took over. `afterRemoval`: this start-up
- * follows one that removed a refused student; it removes none itself.
+ * follows one that removed a refused student; it removes none itself. `early`: the keypad the
+ * start screen shows while this runs; settled by the outcome (true: the PIN check is its own).
  */
 export async function reLogIn(
   context: BuildContext,
@@ -50,7 +57,14 @@ export async function reLogIn(
     afterRemoval,
     current,
     nextScreen,
-  }: { key: StudentKey; afterRemoval: boolean; current: () => boolean; nextScreen: Promise<void> },
+    early = null,
+  }: {
+    key: StudentKey;
+    afterRemoval: boolean;
+    current: () => boolean;
+    nextScreen: Promise<void>;
+    early?: EarlyKeypad | null;
+  },
 ): Promise<void> {
   const pinStored = await new PinAuthentication(context).checkPinAuthCreated();
   if (!current()) return;
@@ -59,13 +73,14 @@ export async function reLogIn(
   const { AuthenticationRequest } = signInCodeIfLoaded() ?? (await signInCode());
   const authentication = new AuthenticationRequest(context);
   const result = await authentication.requestAuthentication({ reAuth: true, student: key });
-  await nextScreen;
+  if (!early?.shown) await nextScreen;
   if (!current()) {
+    early?.settle(false);
     // A newer start screen took over; the refused student still leaves, quietly.
     if (refusesStudent(result)) removeRefusedStudent(context, key, null);
     return;
   }
-  actOnReLogin(context, host, result, pinStored, key, afterRemoval);
+  actOnReLogin(context, host, result, pinStored, key, afterRemoval, early);
 }
 
 function actOnReLogin(
@@ -75,7 +90,13 @@ function actOnReLogin(
   pinStored: boolean,
   key: StudentKey,
   afterRemoval: boolean,
+  early: EarlyKeypad | null,
 ): void {
+  const openPinEntry = (stored: boolean) => {
+    // The keypad on the screen checks the PIN itself; otherwise the PIN screen opens.
+    if (stored && early?.shown) early.settle(true);
+    else openPinEntryPage(context, stored);
+  };
   const toast = (message: string) =>
     new QuorvelToast(context, message, { alertType: AlertType.error });
   // A refused student leaves (the first refusal of a launch); every other failure keeps all.
@@ -87,12 +108,14 @@ function actOnReLogin(
           host,
           pinStored,
           AppConfiguration.userDetailsList[0]?.isOtpVerified === true,
+          openPinEntry,
         );
       } else {
-        openPinEntry(context, pinStored);
+        openPinEntry(pinStored);
       }
       break;
     default:
+      early?.settle(false);
       toast(signInAnswerMessage(result) ?? StartUpMessages.retrieval);
       if (refusesStudent(result)) afterRefusal(context, key, afterRemoval);
       else host.allowRetry();
@@ -106,16 +129,16 @@ function successUserFunction(
   host: ReLoginHost,
   pinStored: boolean,
   isOtpVerified: boolean,
+  openPinEntry: (pinStored: boolean) => void,
 ): void {
   if (isOtpVerified) {
-    openPinEntry(context, pinStored);
+    openPinEntry(pinStored);
     return;
   }
   const first = AppConfiguration.userDetailsList[0];
   const phoneNumbers = new PhoneNumberModel(first?.mobile ?? "", first?.motherMobile ?? "");
-  void context.navigator.pushReplacement(
-    host.otpRoute(phoneNumbers, OtpScreenType.studentListScreen),
-  );
+  const otpRoute = host.otpRoute ?? otpPageRoute;
+  void context.navigator.pushReplacement(otpRoute(phoneNumbers, OtpScreenType.studentListScreen));
 }
 
 /** The first refusal of a launch removes the student; a second one leaves it to the parent. */
@@ -158,7 +181,7 @@ function removeRefusedStudent(
     });
 }
 
-function openPinEntry(context: BuildContext, pinStored: boolean): void {
+function openPinEntryPage(context: BuildContext, pinStored: boolean): void {
   void context.navigator.pushReplacementNamed(
     RouteNames.pinEntry,
     pinStored ? PinEntryMode.check : PinEntryMode.create,

@@ -188,6 +188,59 @@ describe("check mode", () => {
   });
 });
 
+describe("a keypad shown while the start-up's re-login runs", () => {
+  let answer!: (go: boolean) => void;
+  beforeEach(async () => {
+    await store.write("userPin", "[2,4,6,8]");
+    provider.dispose();
+    provider = new PinEntryProvider(undefined, new Promise<boolean>((r) => (answer = r)));
+    await open(PinEntryMode.check);
+  });
+
+  it("keeps the digits typed before the re-login answers, and checks them once it has", async () => {
+    await type([2, 4, 6, 8]);
+    expect(provider.pinList).toEqual([2, 4, 6, 8]);
+    expect(t.pushed).toEqual([]);
+    expect(AppConfiguration.pinVerified).toBe(false);
+    answer(true);
+    await vi.waitFor(() => expect(t.stackNames()).toEqual(["/home"]));
+    expect(AppConfiguration.pinVerified).toBe(true);
+  });
+
+  it("checks a wrong entry only after the answer too", async () => {
+    await type([2, 4, 6, 9]);
+    expect(provider.validationText).toBeNull();
+    answer(true);
+    await vi.waitFor(() => expect(provider.validationText).toBe(PinMessages.invalid));
+    expect(t.pushed).toEqual([]);
+  });
+
+  it("checks nothing when the start-up goes another way", async () => {
+    await type([2, 4, 6, 8]);
+    answer(false);
+    await type([]);
+    expect(t.pushed).toEqual([]);
+    expect(AppConfiguration.pinVerified).toBe(false);
+  });
+
+  it("checks the entry as it stands when the answer comes: a digit deleted meanwhile waits for its retyping", async () => {
+    await type([2, 4, 6, 8, PIN_DELETE_KEY]);
+    answer(true);
+    await type([]);
+    expect(t.pushed).toEqual([]);
+    expect(provider.pinList).toEqual([2, 4, 6]);
+    await type([8]);
+    await vi.waitFor(() => expect(t.stackNames()).toEqual(["/home"]));
+  });
+
+  it("takes digits at once after the answer, as any keypad", async () => {
+    answer(true);
+    await type([]);
+    await type([2, 4, 6, 8]);
+    await vi.waitFor(() => expect(t.stackNames()).toEqual(["/home"]));
+  });
+});
+
 describe("update mode", () => {
   beforeEach(async () => {
     await store.write("userPin", "[1,1,1,1]");
@@ -270,8 +323,9 @@ describe("back outside a change of PIN", () => {
     await open(PinEntryMode.create);
     let asked!: Promise<void>;
     act(() => void (asked = provider.back(t.context)));
+    // The question's code comes at the first back press.
+    await vi.waitFor(() => expect(t.navigator.top?.kind).toBe("dialog"));
     const dialog = t.navigator.top!;
-    expect(dialog.kind).toBe("dialog");
     t.navigator.popRoute(dialog); // "No" changes nothing
     await asked;
     expect(exit.codes).toEqual([]);

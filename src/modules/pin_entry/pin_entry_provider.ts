@@ -5,7 +5,6 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AlertType, PinEntryMode } from "../../common/constants/app_constants/enums";
 import { instance } from "../../common/service_locators/pin_entry_sl";
-import { exitAlertDialog } from "../../common/widgets/parent_app_pecific/exit_alert_dialog";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { platform } from "../../platform";
 import { logger } from "../../utils/logging/logger";
@@ -58,11 +57,32 @@ export class PinEntryProvider extends ChangeNotifier {
   lockSecondsLeft = 0;
   private readonly wrongPins: GuessLimit;
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
+  /** False while the start-up's re-login has not answered: a full entry waits for it. */
+  private reLoginAnswered: boolean;
+  /** The page of a full entry typed before the re-login answered. */
+  private heldEntry: BuildContext | null = null;
 
-  constructor(private readonly service: PinEntryService = instance.get(PinEntryService)) {
+  /**
+   * `reLogin`: the start-up's re-login, when the keypad shows while it runs. Digits are taken
+   * meanwhile; a full entry is checked once it answers true (false: the start-up goes another
+   * way and this keypad leaves).
+   */
+  constructor(
+    private readonly service: PinEntryService = instance.get(PinEntryService),
+    reLogin: Promise<boolean> | null = null,
+  ) {
     super();
     this.wrongPins = service.pinLimit();
     this.wrongPins.addListener(this.followWait);
+    this.reLoginAnswered = reLogin === null;
+    void reLogin?.then((go) => {
+      if (!go) return;
+      this.reLoginAnswered = true;
+      const held = this.heldEntry;
+      this.heldEntry = null;
+      // The entry may have lost a digit while it waited: only a full one is checked.
+      if (held && this.pinList.length === PIN_LENGTH) this.runEntry(held);
+    });
   }
 
   /** The wait's countdown, as the limit counts it. */
@@ -114,10 +134,15 @@ export class PinEntryProvider extends ChangeNotifier {
     this.pinList = next;
     this.notifyListeners();
     if (key !== PIN_DELETE_KEY && this.pinList.length === PIN_LENGTH) {
-      this._pinModeOperations(context).catch((error: unknown) => {
-        logger.error("The PIN step failed", error);
-      });
+      if (this.reLoginAnswered) this.runEntry(context);
+      else this.heldEntry = context;
     }
+  }
+
+  private runEntry(context: BuildContext): void {
+    this._pinModeOperations(context).catch((error: unknown) => {
+      logger.error("The PIN step failed", error);
+    });
   }
 
   /** Acts on a complete entry of four digits. */
@@ -318,7 +343,15 @@ export class PinEntryProvider extends ChangeNotifier {
       void context.navigator.pushReplacementNamed(RouteNames.pinEntry, PinEntryMode.create);
       return;
     }
-    await exitAlertDialog(context, () => platform.processExit.exit(1));
+    // The dialog's code comes at the first back press: the keypad draws without it.
+    let dialog: typeof import("../../common/widgets/parent_app_pecific/exit_alert_dialog");
+    try {
+      dialog = await import("../../common/widgets/parent_app_pecific/exit_alert_dialog");
+    } catch (error) {
+      logger.error("The exit question could not be loaded", error);
+      return;
+    }
+    await dialog.exitAlertDialog(context, () => platform.processExit.exit(1));
   }
 
   setLoading(value: boolean): void {

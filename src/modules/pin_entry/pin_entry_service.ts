@@ -6,12 +6,8 @@ import { PinAuthentication } from "../../utils/local_auth/pin_auth";
 import { GuessKinds, guessLimit, type GuessLimit } from "../../utils/local_auth/guess_limit";
 import { LocalKeys, LocalService } from "../../utils/local/local_service";
 import { logger } from "../../utils/logging/logger";
-import {
-  unregisterFamily,
-  unregisterOtherStudents,
-} from "../authentication/authentication_request";
+import { signInCode } from "../authentication/sign_in_code";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { UserActions } from "../../utils/user_actions/user_actions";
 
 export class PinEntryService {
   pinStatusCheck(context: BuildContext): Promise<boolean> {
@@ -51,9 +47,11 @@ export class PinEntryService {
    * active student's failure shows its toast, the others' are only logged.
    */
   async unregisterDevice(context: BuildContext): Promise<void> {
-    // Without a session every stored student is one of the others.
-    if (AppConfiguration.userDetails) await unregisterFamily(context);
-    else await unregisterOtherStudents(context);
+    // The sign-in code is fetched beside the keypad's, which draws without it. Without a session
+    // every stored student is one of the others.
+    const signIn = await signInCode();
+    if (AppConfiguration.userDetails) await signIn.unregisterFamily(context);
+    else await signIn.unregisterOtherStudents(context);
     platform.push.deleteToken().catch((error: unknown) => {
       logger.error("Deleting the push token failed", error);
     });
@@ -61,6 +59,8 @@ export class PinEntryService {
 
   /** Wipes every stored student, the PIN, the school code and the preferences. */
   async logoutRequest(): Promise<void> {
+    // Its code comes with the forgotten PIN's tap: the keypad draws without it.
+    const { UserActions } = await import("../../utils/user_actions/user_actions");
     await new UserActions().flushUserConfiguration();
   }
 }

@@ -204,3 +204,62 @@ describe("TimeTableProvider", () => {
     expect(thrown.provider.timeTableList).toBeNull();
   });
 });
+
+describe("the timetable's two requests side by side", () => {
+  const week = [day(2, "Monday"), day(3, "Tuesday")];
+  const periods = [period(2, 1), period(3, 1), period(2, 2)];
+  function deferred() {
+    let answer!: (reply: HttpReply | null) => void;
+    const reply = new Promise<HttpReply | null>((resolve) => (answer = resolve));
+    return { reply, answer: (data: unknown) => answer({ statusCode: 200, data } as HttpReply) };
+  }
+
+  it("takes the requests started at the tap, asks for nothing more, and shows the loader until both answered", async () => {
+    AppConfiguration.userDetails = new UserDetailsModel({ classId: 51, academicYearId: 12 });
+    const t = createTestContext();
+    const service = new FakeService(
+      () => Promise.reject(new Error("not asked")),
+      () => Promise.reject(new Error("not asked")),
+    );
+    const [days, times] = [deferred(), deferred()];
+    const provider = new TimeTableProvider(service, { days: days.reply, periods: times.reply });
+    const done = provider.loadAll(t.context);
+    expect(provider.isLoading).toBe(true);
+    // The periods first: still the loader, no chips yet.
+    times.answer(periods);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(provider.isLoading).toBe(true);
+    expect(provider.daysList).toBeNull();
+    days.answer(week);
+    await done;
+    expect(service.asked).toEqual([]);
+    expect(provider.isLoading).toBe(false);
+    // What shows is what the days, then the periods, would have shown.
+    expect(provider.currentDayId).toBe(2);
+    expect(provider.periodsOfDay.map((p) => p.periodOrder)).toEqual([1, 2]);
+    expect(t.overlay.messages).toEqual([]);
+
+    // A second load (none happens on this screen) would ask the service: each is taken once.
+    await provider.getDaysOfWeek(t.context).catch(() => undefined);
+    expect(service.asked).toEqual(["days 51/12"]);
+  });
+
+  it("without requests started, asks for both at once", async () => {
+    AppConfiguration.userDetails = new UserDetailsModel({ classId: 51, academicYearId: 12 });
+    const t = createTestContext();
+    const [days, times] = [deferred(), deferred()];
+    const service = new FakeService(
+      () => days.reply,
+      () => times.reply,
+    );
+    const provider = new TimeTableProvider(service);
+    const done = provider.loadAll(t.context);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(service.asked).toEqual(["days 51/12", "periods 51/12"]);
+    days.answer([]);
+    times.answer(periods);
+    await done;
+    expect(provider.isLoading).toBe(false);
+    expect(provider.periodsOfDay).toEqual([]);
+  });
+});

@@ -1,9 +1,9 @@
 // The class timetable's state: the week days and every period of the week, each loaded once,
 // and the day whose periods are shown. A chip tap only changes which loaded periods show. When
 // the week days fail to load, the days the periods name stand in for them, so that periods
-// that arrived still show.
+// that arrived still show. The two requests run side by side, usually started at the tap by the
+// route entry (`started`); the screen shows its loader until both have answered.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import { AppConfiguration } from "../../common/config/app_configuration";
 import { AlertType } from "../../common/constants/app_constants/enums";
 import { asJsonList } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
@@ -14,6 +14,7 @@ import type { BuildContext } from "../../utils/routing/navigator";
 import { DaysModel } from "./models/days_model";
 import { TimeTableListModel, weekNameValues } from "./models/time_table_list_model";
 import { TimeTableService } from "./time_table_service";
+import { timeTableClass, type TimeTableStart } from "./time_table_start";
 
 /** What a day chip needs of a week day. */
 export type WeekDay = Pick<DaysModel, "weekDetailId" | "weekId" | "weeks">;
@@ -35,16 +36,30 @@ export class TimeTableProvider extends ChangeNotifier {
   daysList: DaysModel[] | null = null;
   timeTableList: TimeTableListModel[] | null = null;
   currentDayId = 2;
+  /** Loads on their way: the loader shows until the last has ended. */
+  private pending = 0;
+  private started: Partial<TimeTableStart>;
 
+  /** `started`: the requests the route entry started at the tap, taken once each. */
   constructor(
     private readonly service: TimeTableService = ServiceLocator.instance.get(TimeTableService),
+    started: TimeTableStart | null = null,
   ) {
     super();
+    this.started = { ...started };
+  }
+
+  /** The week days and the periods, side by side; completes when both have ended. */
+  async loadAll(context: BuildContext): Promise<void> {
+    await Promise.all([this.getDaysOfWeek(context), this.getTimeTableList(context)]);
   }
 
   async getDaysOfWeek(context: BuildContext): Promise<DaysModel[] | null> {
-    const days = await this.load(context, "week days", DaysModel.fromJson, (year, classId) =>
-      this.service.getDaysList(context, year, classId),
+    const days = await this.load(
+      context,
+      "week days",
+      DaysModel.fromJson,
+      (year, classId) => this.take("days") ?? this.service.getDaysList(context, year, classId),
     );
     if (days) {
       this.daysList = days;
@@ -60,7 +75,8 @@ export class TimeTableProvider extends ChangeNotifier {
       context,
       "periods",
       TimeTableListModel.fromJson,
-      (year, classId) => this.service.getTimeTableList(context, year, classId),
+      (year, classId) =>
+        this.take("periods") ?? this.service.getTimeTableList(context, year, classId),
     );
     if (periods) {
       this.timeTableList = periods;
@@ -75,6 +91,13 @@ export class TimeTableProvider extends ChangeNotifier {
   /** The chips' days: the loaded week days, or, when they did not load, the periods' days. */
   get weekDays(): readonly WeekDay[] {
     return this.daysList ?? daysOfPeriods(this.timeTableList ?? []);
+  }
+
+  /** A request started at the tap, once; afterwards the service asks afresh. */
+  private take(which: keyof TimeTableStart): Promise<HttpReply | null> | undefined {
+    const request = this.started[which];
+    delete this.started[which];
+    return request;
   }
 
   setCurrentDayId(position: number): void {
@@ -100,15 +123,13 @@ export class TimeTableProvider extends ChangeNotifier {
     read: (item: unknown) => T,
     request: (academicYearId: number, classId: number) => Promise<HttpReply | null>,
   ): Promise<T[] | null> {
+    this.pending++;
     this.isLoading = true;
     this.notifyListeners();
-    const student = AppConfiguration.userDetails;
+    const { academicYearId, classId } = timeTableClass();
     let reply: HttpReply | null;
     try {
-      reply = await request(
-        Math.trunc(student?.academicYearId ?? 0),
-        Math.trunc(student?.classId ?? 0),
-      );
+      reply = await request(academicYearId, classId);
     } catch (error) {
       logger.error(`The timetable's ${what} could not be loaded`, error);
       this.toast(context);
@@ -131,7 +152,8 @@ export class TimeTableProvider extends ChangeNotifier {
   }
 
   private finish(): void {
-    this.isLoading = false;
+    this.pending = Math.max(0, this.pending - 1);
+    this.isLoading = this.pending > 0;
     this.notifyListeners();
   }
 }

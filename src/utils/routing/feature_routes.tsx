@@ -4,6 +4,7 @@
 // until its feature arrives.
 import { screen, type Entry } from "./route_generator";
 import { RouteNames as R } from "./route_names";
+import { startTimeTable } from "../../modules/time_table/time_table_start";
 
 const withArgument = { argument: true };
 
@@ -25,7 +26,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.notificationsRoute, screen(() => import("../../modules/notification_settings/ui/notification_page"), "NotificationPage")],
   [R.dailyUpdates, screen(() => import("../../modules/daily_updates/ui/daily_updates"), "DailyUpdates")],
   [R.attendence, screen(() => import("../../modules/attendance/ui/attendance"), "Attendance")],
-  [R.timeTableRoute, screen(() => import("../../modules/time_table/ui/time_table"), "TimeTable")],
+  [R.timeTableRoute, screen(() => import("../../modules/time_table/ui/time_table"), "TimeTable", { start: (context) => startTimeTable(context) })],
   [R.smsList, screen(() => import("../../modules/sms/ui/sms_list"), "SmsList")],
   [R.smsDetails, screen(() => import("../../modules/sms/ui/sms_details"), "SmsDetails", withArgument)],
   [R.emailRoute, screen(() => import("../../modules/email/ui/email"), "Email")],

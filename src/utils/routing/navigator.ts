@@ -105,7 +105,8 @@ export function withName(name: string): RoutePredicate {
 }
 
 export interface NavigatorOptions {
-  onGenerateRoute: (settings: RouteSettings) => PageRoute;
+  /** The page of a route name; `navigator` is the one that will show it. */
+  onGenerateRoute: (settings: RouteSettings, navigator: Navigator) => PageRoute;
   observers?: NavigatorObserver[];
   overlay?: Overlay;
   /** Runs when back is pressed on the last page and nothing handles it. */
@@ -118,7 +119,7 @@ export class Navigator extends ChangeNotifier {
   private _routes: PageRoute[] = [];
   readonly observers: NavigatorObserver[];
   readonly overlay: Overlay;
-  private readonly generate: (settings: RouteSettings) => PageRoute;
+  private readonly generate: (settings: RouteSettings, navigator: Navigator) => PageRoute;
   private readonly onExitRequest?: () => void;
   private readonly onPreloadRoute?: (name: string) => Promise<unknown>;
 
@@ -155,7 +156,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   generateRoute(settings: RouteSettings): PageRoute {
-    return this.generate(settings);
+    return this.generate(settings, this);
   }
 
   canPop(): boolean {
@@ -183,7 +184,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.generate({ name, arguments: args }) as PageRoute<T>);
+    return this.push(this.generate({ name, arguments: args }, this) as PageRoute<T>);
   }
 
   /** Replaces the top page; the replaced page's promise completes with `result`. */
@@ -202,7 +203,10 @@ export class Navigator extends ChangeNotifier {
     args?: unknown,
     result?: unknown,
   ): Promise<T | undefined> {
-    return this.pushReplacement(this.generate({ name, arguments: args }) as PageRoute<T>, result);
+    return this.pushReplacement(
+      this.generate({ name, arguments: args }, this) as PageRoute<T>,
+      result,
+    );
   }
 
   /** Removes pages from the top until `predicate` holds for the top one, then pushes `route`. */
@@ -227,7 +231,7 @@ export class Navigator extends ChangeNotifier {
     args?: unknown,
   ): Promise<T | undefined> {
     return this.pushAndRemoveUntil(
-      this.generate({ name, arguments: args }) as PageRoute<T>,
+      this.generate({ name, arguments: args }, this) as PageRoute<T>,
       predicate,
     );
   }

@@ -7,6 +7,7 @@ import { NavigatorHost } from "./navigator_host";
 import { RouteGenerator, placeholderRouteNames } from "./route_generator";
 import { PageNames, RouteNames } from "./route_names";
 import { AfterStartUpRemoval } from "../../modules/master_runner/master_runner_provider";
+import { TimeTableService } from "../../modules/time_table/time_table_service";
 
 // Each screen stands in as its name and the props the table gave it.
 vi.mock("../../modules/master_runner/ui/master_runner", () => ({
@@ -28,6 +29,11 @@ vi.mock("../../modules/homework/homework_details/ui/homework_details", () => ({
 vi.mock("../../modules/assignment/assignment_details/ui/assignment_details", () => ({
   AssignmentDetails: ({ argument }: { argument?: unknown }) => (
     <p>AssignmentDetails {JSON.stringify(argument)}</p>
+  ),
+}));
+vi.mock("../../modules/time_table/ui/time_table", () => ({
+  TimeTable: ({ started }: { started?: object }) => (
+    <p>TimeTable {started ? Object.keys(started).join(" and ") : "asks itself"}</p>
   ),
 }));
 vi.mock("../../modules/update/ui/update", () => ({
@@ -147,5 +153,41 @@ describe("RouteGenerator.generateRoute", () => {
 
   it("builds a new page on every call", () => {
     expect(route(RouteNames.about)).not.toBe(route(RouteNames.about));
+  });
+});
+
+describe("a screen whose entry starts its first requests at the tap", () => {
+  const withNavigator = (settings: RouteSettings, navigator: Navigator) =>
+    RouteGenerator.generateRoute(settings, navigator);
+
+  it("asks for the timetable's days and periods at the push, before its code, and hands them to it once", async () => {
+    await placeholderRouteNames(); // the table, fetched ahead as the dashboard does
+    const never = new Promise<never>(() => undefined);
+    const days = vi.spyOn(TimeTableService.prototype, "getDaysList").mockReturnValue(never);
+    const periods = vi.spyOn(TimeTableService.prototype, "getTimeTableList").mockReturnValue(never);
+    const navigator = new Navigator({ onGenerateRoute: withNavigator });
+    void navigator.pushNamed(RouteNames.timeTableRoute);
+    // Both at once, side by side, with the navigator's own context (the page has none yet).
+    expect(days).toHaveBeenCalledTimes(1);
+    expect(periods).toHaveBeenCalledTimes(1);
+    expect(days.mock.calls[0][0]).toMatchObject({ navigator });
+    const { container, unmount } = render(<NavigatorHost navigator={navigator} />);
+    await screen.findByText(/^TimeTable /);
+    expect(container.textContent).toBe("TimeTable days and periods");
+    unmount();
+    // A page built again (uncovered, rebuilt) takes nothing: its screen asks afresh.
+    const again = render(<NavigatorHost navigator={navigator} />);
+    await screen.findByText(/^TimeTable /);
+    expect(again.container.textContent).toBe("TimeTable asks itself");
+    again.unmount();
+  });
+
+  it("starts nothing for a page made without its navigator, nor for a screen that starts none", async () => {
+    await placeholderRouteNames();
+    const days = vi.spyOn(TimeTableService.prototype, "getDaysList");
+    expect(await shown(RouteNames.timeTableRoute)).toBe("TimeTable asks itself");
+    const navigator = new Navigator({ onGenerateRoute: withNavigator });
+    void navigator.pushNamed(RouteNames.about);
+    expect(days).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@
 // the table of the feature screens is a chunk of its own too. Names that are no route name open
 // the start screen, exactly as "/".
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
-import { PageRoute, type RouteSettings } from "./navigator";
+import { PageRoute, type BuildContext, type Navigator, type RouteSettings } from "./navigator";
 import { PageNames, RouteNames as R } from "./route_names";
 import { PageSpinner } from "./page_spinner";
 import { ScreenLoadError, ScreenLoadGuard } from "./screen_load_boundary";
@@ -18,7 +18,10 @@ import { AfterStartUpRemoval } from "../../modules/master_runner/master_runner_p
  * is never remounted when the code arrives. A failed load is not kept: React keeps a lazy
  * component's failure for good, so `renew` makes a fresh one that fetches the code again.
  */
-function lazyPage<M>(load: () => Promise<M>, render: (m: M, args: unknown) => ReactNode) {
+function lazyPage<M>(
+  load: () => Promise<M>,
+  render: (m: M, args: unknown, started: unknown) => ReactNode,
+) {
   const code = new LoadOnce(load);
   const preload = (): Promise<M> => code.get();
   let failed = false;
@@ -31,14 +34,18 @@ function lazyPage<M>(load: () => Promise<M>, render: (m: M, args: unknown) => Re
         failed = true;
         throw new ScreenLoadError("The screen's code could not be loaded", { cause: error });
       }
-      const Loaded = ({ args }: { args: unknown }) => <>{render(m, args)}</>;
-      return { default: Loaded as ComponentType<{ args: unknown }> };
+      const Loaded = ({ args, started }: PageProps) => <>{render(m, args, started)}</>;
+      return { default: Loaded as ComponentType<PageProps> };
     });
   let Suspended = make();
-  function Page({ args }: { args: unknown }) {
+  function Page({ args, started }: PageProps) {
     const [ready] = useState(() => code.arrived);
     const Current = Suspended;
-    return ready ? <>{render(ready.value, args)}</> : <Current args={args} />;
+    return ready ? (
+      <>{render(ready.value, args, started)}</>
+    ) : (
+      <Current args={args} started={started} />
+    );
   }
   /** Before a page shows it (again): a failed load is tried afresh. */
   Page.renew = () => {
@@ -49,31 +56,56 @@ function lazyPage<M>(load: () => Promise<M>, render: (m: M, args: unknown) => Re
   return { Page: Page as RenewablePage, preload };
 }
 
-type RenewablePage = ComponentType<{ args: unknown }> & { renew?: () => void };
+/** A page's input: its route argument, and what its entry started at the tap (if anything). */
+interface PageProps {
+  args: unknown;
+  started?: unknown;
+}
+
+type RenewablePage = ComponentType<PageProps> & { renew?: () => void };
 
 const PlaceholderPage = lazyPage(
   () => import("../../common/widgets/parent_app_pecific/module_placeholder"),
   (m, args) => <m.ModulePlaceholder title={String(args)} />,
 );
 
-type Screen = ComponentType<{ argument?: unknown }>;
+type Screen<S> = ComponentType<{ argument?: unknown; started?: S }>;
+
+/**
+ * What a route entry starts when its page is pushed (the tap), beside the screen's code: the
+ * screen's first requests, whose replies its state object takes. It runs with the navigator's
+ * own context (the page has none yet) and the route's argument.
+ */
+export type ScreenStart<S> = (context: BuildContext, argument: unknown) => S;
 
 export interface Entry {
   Page: RenewablePage;
   /** Fetches the screen's code ahead of its push. */
   preload: () => Promise<unknown>;
+  /** Starts the screen's first requests at the push; the page hands them to the screen. */
+  start?: ScreenStart<unknown>;
 }
 
-/** A table entry: the screen's lazy module and the name of its route component. */
-export function screen<M extends Record<K, Screen>, K extends keyof M & string>(
+/**
+ * A table entry: the screen's lazy module and the name of its route component. `start`: the
+ * screen's first requests, started at the push beside its code; the route component gets them
+ * as `started` (none when the page was made otherwise).
+ */
+export function screen<M extends Record<K, Screen<S>>, K extends keyof M & string, S = never>(
   load: () => Promise<M>,
   name: K,
-  options: { argument?: boolean } = {},
+  options: { argument?: boolean; start?: ScreenStart<S> } = {},
 ): Entry {
-  return lazyPage(load, (m, args) => {
-    const Component: Screen = m[name];
-    return options.argument ? <Component argument={args} /> : <Component />;
+  const page = lazyPage(load, (m, args, started) => {
+    const Component: Screen<S> = m[name];
+    const begun = started as S | undefined;
+    return options.argument ? (
+      <Component argument={args} started={begun} />
+    ) : (
+      <Component started={begun} />
+    );
   });
+  return options.start ? { ...page, start: options.start } : page;
 }
 const withArgument = { argument: true };
 
@@ -121,14 +153,21 @@ const loadFeatureTable = () => featureTable.get();
  * screen draws at once, like a first screen's.
  */
 function featureEntry(name: string): Entry {
-  return lazyPage(
+  const page = lazyPage(
     async () => {
       const entry = (await loadFeatureTable()).get(name);
       await (entry ?? PlaceholderPage).preload();
       return entry;
     },
-    (entry, args) => (entry ? <entry.Page args={args} /> : <PlaceholderPage.Page args={name} />),
+    (entry, args, started) =>
+      entry ? <entry.Page args={args} started={started} /> : <PlaceholderPage.Page args={name} />,
   );
+  return {
+    ...page,
+    // The table fetched ahead (the dashboard does at idle) knows what the screen starts; before
+    // it arrives, the screen asks for its data itself once its code has come.
+    start: (context, argument) => featureTable.arrived?.value.get(name)?.start?.(context, argument),
+  };
 }
 
 let warmed = false;
@@ -161,7 +200,15 @@ export async function placeholderRouteNames(): Promise<ReadonlySet<string>> {
 }
 
 /** A lazy page in its loading fallback, guarded against code that cannot be loaded. */
-function RoutePage({ Page, args }: { Page: RenewablePage; args: unknown }) {
+function RoutePage({
+  Page,
+  args,
+  started,
+}: {
+  Page: RenewablePage;
+  args: unknown;
+  started?: unknown;
+}) {
   const [attempt, setAttempt] = useState(() => {
     Page.renew?.();
     return 0;
@@ -173,21 +220,25 @@ function RoutePage({ Page, args }: { Page: RenewablePage; args: unknown }) {
   return (
     <ScreenLoadGuard onRetry={retry}>
       <Suspense fallback={<PageSpinner />}>
-        <Page key={attempt} args={args} />
+        <Page key={attempt} args={args} started={attempt === 0 ? started : undefined} />
       </Suspense>
     </ScreenLoadGuard>
   );
 }
 
 /** Wraps a lazy page in its loading fallback. */
-export function lazyRoutePage(Page: RenewablePage, args: unknown): ReactNode {
-  return <RoutePage Page={Page} args={args} />;
+export function lazyRoutePage(Page: RenewablePage, args: unknown, started?: unknown): ReactNode {
+  return <RoutePage Page={Page} args={args} started={started} />;
 }
 
 export class RouteGenerator {
   private constructor() {}
 
-  static generateRoute(settings: RouteSettings): PageRoute {
+  /**
+   * The page of a route name. With `navigator` (the one that shows it), a screen whose entry
+   * starts its first requests starts them now, beside its code.
+   */
+  static generateRoute(settings: RouteSettings, navigator?: Navigator): PageRoute {
     const name = settings.name;
     const entry = name === undefined ? undefined : entryOf(name);
     if (name === undefined || !entry) {
@@ -197,9 +248,15 @@ export class RouteGenerator {
     const { Page } = entry;
     const args = settings.arguments;
     const pageName = namedPages.get(name);
+    // Taken by the page's first build only: a page built again (uncovered) asks afresh.
+    let started = navigator && entry.start ? entry.start(navigator.rootContext, args) : undefined;
     return new PageRoute({
       ...(pageName ? { settings: { name: pageName }, maintainState: false } : {}),
-      builder: () => lazyRoutePage(Page, args),
+      builder: () => {
+        const first = started;
+        started = undefined;
+        return lazyRoutePage(Page, args, first);
+      },
     });
   }
 

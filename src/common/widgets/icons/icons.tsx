@@ -90,23 +90,7 @@ export function ExclamationOctagonIcon(props: IconProps) {
   );
 }
 
-/** A ring with an exclamation mark (error screen). */
-export function ErrorOutlineIcon(props: IconProps) {
-  return (
-    <FilledSvg {...props}>
-      <circle
-        cx="12"
-        cy="12"
-        r="9"
-        fill="none"
-        stroke={props.color ?? "currentColor"}
-        strokeWidth="2"
-      />
-      <rect x="11" y="6.8" width="2" height="6.6" rx="1" />
-      <circle cx="12" cy="16.4" r="1.2" />
-    </FilledSvg>
-  );
-}
+export { ErrorOutlineIcon } from "./error_outline_icon";
 
 /** A filled disc with an exclamation mark (failed images). */
 export function ErrorIcon(props: IconProps) {

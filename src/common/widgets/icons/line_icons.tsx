@@ -3,15 +3,8 @@
 import { LineSvg, type LineIconProps } from "./icon_svg";
 
 export type { LineIconProps };
-
-/** The app bars' back arrow. */
-export function BackArrowIcon(props: LineIconProps) {
-  return (
-    <LineSvg {...props}>
-      <path d="M20 12H5M11 5l-7 7 7 7" />
-    </LineSvg>
-  );
-}
+// The two the PIN keypad draws have a file of their own: the keypad's code carries no other.
+export { BackArrowIcon, DeleteLeftIcon } from "./keypad_line_icons";
 
 export function CloseIcon(props: LineIconProps) {
   return (
@@ -53,16 +46,6 @@ export function AddCircleOutlineIcon(props: LineIconProps) {
     <LineSvg {...props}>
       <circle cx="12" cy="12" r="9.5" />
       <path d="M12 7.5v9M7.5 12h9" />
-    </LineSvg>
-  );
-}
-
-/** A key shape pointing left with a cross in it (the keypads' delete key). */
-export function DeleteLeftIcon(props: LineIconProps) {
-  return (
-    <LineSvg {...props} size={props.size ?? 25}>
-      <path d="M8.6 5h11.4A2 2 0 0 1 22 7v10a2 2 0 0 1-2 2H8.6a2 2 0 0 1-1.5-.68L2 12l5.1-6.32A2 2 0 0 1 8.6 5z" />
-      <path d="M11.3 9.3l5.4 5.4M16.7 9.3l-5.4 5.4" />
     </LineSvg>
   );
 }

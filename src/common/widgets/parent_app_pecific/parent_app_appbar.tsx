@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { BackArrowIcon } from "../icons/line_icons";
+import { BackArrowIcon } from "../icons/keypad_line_icons";
 import { IconButton } from "../icon_button";
 import { useBackControl } from "../../../utils/routing/navigator_host";
 import styles from "./parent_app_appbar.module.css";

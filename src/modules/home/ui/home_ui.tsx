@@ -3,7 +3,6 @@
 // a pending push hand-off (waiting while the module it opened is up), then the home checks.
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { useListen, useWatch } from "../../../common/change_notifier/provider";
-import { assetPath } from "../../../common/widgets/asset_path";
 import { exitAlertDialog } from "../../../common/widgets/parent_app_pecific/exit_alert_dialog";
 import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
@@ -30,7 +29,8 @@ import { HomeBottomBar } from "./widgets/home_bottom_bar";
 import { HomeTileButton } from "./widgets/home_tile";
 import { StudentInfoCard } from "./widgets/student_info_card";
 import { IconButton } from "../../../common/widgets/icon_button";
-import tileIcons from "virtual:tile-icons";
+import { TileIcon, TileIconSprite } from "./widgets/tile_icon";
+import { fetchTilesAhead } from "../tiles_ahead";
 import { useUpdatePrompt } from "../../../pwa/update_prompt";
 import styles from "./home_ui.module.css";
 
@@ -80,6 +80,7 @@ export function HomeUI() {
       if (!context.mounted || provider.disposed) return;
       await provider.performHomeChecks(context);
       promptUpdate();
+      if (context.mounted) fetchTilesAhead(context, visibleGroups(provider.menuList));
     };
     void startUp();
   });
@@ -95,6 +96,7 @@ export function HomeUI() {
   const drawerOpen = scaffold.isDrawerOpen;
   return (
     <div className={styles.screen}>
+      <TileIconSprite />
       <BackHandler provider={provider} />
       <div className={styles.content} inert={drawerOpen}>
         <ParentAppAppbar
@@ -104,12 +106,7 @@ export function HomeUI() {
               aria-expanded={drawerOpen}
               onPressed={() => provider.scaffoldKey.openDrawer()}
             >
-              <img
-                src={tileIcons["hamburger.svg"] ?? assetPath("assets/images/svg/hamburger.svg")}
-                alt=""
-                width={24}
-                height={24}
-              />
+              <TileIcon file="hamburger.svg" size={24} />
             </IconButton>
           }
           title="Home"

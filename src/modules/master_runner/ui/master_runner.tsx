@@ -4,7 +4,6 @@ import { ChangeNotifierProvider } from "../../../common/change_notifier/provider
 import type { NotificationModel } from "../../../common/models/notification_model";
 import { AfterStartUpRemoval, MasterRunnerProvider } from "../master_runner_provider";
 import { MasterRunnerUI } from "./master_runner_ui";
-import { otpPageRoute } from "./otp_route";
 
 export interface MasterRunnerProps {
   /** The push message that led here, or none. */
@@ -16,7 +15,7 @@ export interface MasterRunnerProps {
 export function MasterRunner({ notificationModel = null, argument }: MasterRunnerProps) {
   const afterRemoval = argument instanceof AfterStartUpRemoval;
   return (
-    <ChangeNotifierProvider create={() => new MasterRunnerProvider(otpPageRoute)}>
+    <ChangeNotifierProvider create={() => new MasterRunnerProvider()}>
       <MasterRunnerUI notificationModel={notificationModel} afterRemoval={afterRemoval} />
     </ChangeNotifierProvider>
   );

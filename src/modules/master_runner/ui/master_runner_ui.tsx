@@ -1,5 +1,6 @@
 // The start screen: a white page with a spinner while the configuration loads, then the school
-// logo until the start-up has chosen the next page.
+// logo until the start-up has chosen the next page; for a returning parent, the PIN keypad while
+// the re-login runs.
 import { useEffect } from "react";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { useWatch } from "../../../common/change_notifier/provider";
@@ -51,6 +52,9 @@ export function MasterRunnerUI({
       document.removeEventListener("visibilitychange", onVisible);
     };
   }, [canRetry, provider, context]);
+
+  const keypad = provider.keypad;
+  if (keypad) return <keypad.page reLogin={keypad.reLogin} />;
 
   return (
     <main className={styles.page} aria-busy={provider.loading}>

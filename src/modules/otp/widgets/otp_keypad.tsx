@@ -9,7 +9,7 @@ import { useEffect, useState } from "react";
 import { ButtonType } from "../../../common/constants/app_constants/enums";
 import { QuorvelButton } from "../../../common/widgets/quorvel_specific/quorvel_button";
 import { TALL_SCREEN, useScreenSize } from "./screen_size";
-import { DeleteLeftIcon } from "../../../common/widgets/icons/line_icons";
+import { DeleteLeftIcon } from "../../../common/widgets/icons/keypad_line_icons";
 import styles from "./otp_keypad.module.css";
 
 /** The value the delete key hands to the keypad's action. */

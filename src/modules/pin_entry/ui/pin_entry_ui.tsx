@@ -3,7 +3,7 @@
 // show a mark per digit and are announced as a count, so no digit ever reaches the page's text.
 import { useWatch } from "../../../common/change_notifier/provider";
 import { PinEntryMode } from "../../../common/constants/app_constants/enums";
-import { ErrorOutlineIcon } from "../../../common/widgets/icons/icons";
+import { ErrorOutlineIcon } from "../../../common/widgets/icons/error_outline_icon";
 import {
   AppBarBackButton,
   ParentAppAppbar,
@@ -21,7 +21,14 @@ import { PIN_LENGTH, PinEntryProvider, PinTitles, tryAgainText } from "../pin_en
 import keypad from "../../otp/widgets/keypad_page.module.css";
 import styles from "./pin_entry_ui.module.css";
 
-export function PinEntryUI({ pinEntryMode }: { pinEntryMode: PinEntryMode | null }) {
+export function PinEntryUI({
+  pinEntryMode,
+  reLogin = null,
+}: {
+  pinEntryMode: PinEntryMode | null;
+  /** The start-up's re-login, when this keypad shows while it runs. */
+  reLogin?: Promise<boolean> | null;
+}) {
   const provider = useWatch(PinEntryProvider);
   const context = useBuildContext();
   const screen = useScreenSize();
@@ -34,8 +41,13 @@ export function PinEntryUI({ pinEntryMode }: { pinEntryMode: PinEntryMode | null
     tall && provider.title !== PinTitles.confirm && provider.title !== PinTitles.create;
 
   usePostFrame(() => {
-    // The dashboard's code travels while the parent types the PIN.
-    if (!update) context.navigator.preloadNamed(RouteNames.home);
+    // The dashboard's code travels while the parent types the PIN (once the re-login has its
+    // connection and its answer).
+    if (!update) {
+      void (reLogin ?? Promise.resolve(true)).then((go) => {
+        if (go) context.navigator.preloadNamed(RouteNames.home);
+      });
+    }
     provider.processEligibilityToCreatePin(pinEntryMode, context);
   });
   useWillPop(() => {

@@ -1,5 +1,5 @@
 // The class timetable: the week days as chips under the title, the shown day's periods below.
-// The days load first, then the periods; chips only choose among what was loaded.
+// The days and the periods load side by side; chips only choose among what was loaded.
 import { useState } from "react";
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import {
@@ -21,10 +21,7 @@ export function TimeTableUI() {
   const provider = useWatch(TimeTableProvider);
   const [selectedIndex, setSelectedIndex] = useState(0);
   usePostFrame(() => {
-    void (async () => {
-      await reader.getDaysOfWeek(context);
-      await reader.getTimeTableList(context);
-    })();
+    void reader.loadAll(context);
   });
 
   const days = provider.weekDays;

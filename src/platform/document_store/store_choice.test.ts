@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from "vitest";
-import { chatStoreKind, createDocumentStore } from "./index";
+import { chatStoreKind, createDocumentStore } from "./store_choice";
 
 const CLOUD = {
   VITE_FIREBASE_API_KEY: "k",
