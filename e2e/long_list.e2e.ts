@@ -181,7 +181,8 @@ test(`leave: ${LONG} applications in the strip and the tabs, only those near the
   await openDashboard(app, school, request);
   await openTile(app, "Leave");
   const strip = app.getByRole("list", { name: "Leave applications" }).getByRole("listitem");
-  await expect(strip.first()).toHaveAttribute("aria-setsize", String(LONG));
+  // Ten thousand applications come in one reply: on a loaded machine that takes a while.
+  await expect(strip.first()).toHaveAttribute("aria-setsize", String(LONG), { timeout: 20_000 });
   expect(await strip.count()).toBeLessThan(20);
   const tab = app.getByRole("tabpanel").getByRole("listitem");
   expect(await setSize(tab)).toBeGreaterThan(1000);

@@ -74,9 +74,15 @@ function brokenReply(status: number, drop: () => void): Response {
       }, 50);
     },
   });
+  // Marked as encoded already: the compression in front would wait for the whole body, and so
+  // mend the break.
   return new Response(body, {
     status,
-    headers: { "content-type": "application/json", "content-length": "4096" },
+    headers: {
+      "content-type": "application/json",
+      "content-length": "4096",
+      "content-encoding": "identity",
+    },
   });
 }
 
