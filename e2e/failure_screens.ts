@@ -131,10 +131,9 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/examsRoute",
     name: "the online exams",
     module: "exams",
-    pending: pending("exams"),
     open: tileOf("Exams"),
     path: "OnlineExam/GetExam",
-    loaded: heading("Exams"),
+    loaded: (page) => page.getByTestId("exam-list"),
   },
   {
     key: "/examTimeTableRoute",
