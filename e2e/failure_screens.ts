@@ -139,10 +139,9 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/examTimeTableRoute",
     name: "the exam timetable",
     module: "exam_time_table",
-    pending: pending("exam_time_table"),
     open: tileOf("Exam Timetable"),
     path: "examTimetable/getTimeTable",
-    loaded: heading("Exam Timetable"),
+    loaded: (page) => page.getByTestId("exam-timetable-list"),
   },
   {
     key: "/eLearningList",
@@ -166,10 +165,9 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/reportCard",
     name: "the report card",
     module: "report_card",
-    pending: pending("report_card"),
     open: tileOf("Report Card"),
     path: "exam/GetReortCardDetails",
-    loaded: heading("Report Card"),
+    loaded: (page) => page.getByRole("button", { name: "Term 1 Report Card" }),
   },
   {
     key: "/attendence",
