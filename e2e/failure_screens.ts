@@ -147,10 +147,9 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/eLearningList",
     name: "e-learning",
     module: "e_learning",
-    pending: pending("e_learning"),
     open: tileOf("E Learning"),
     path: "ELearning/GetSubjects",
-    loaded: heading("E Learning"),
+    loaded: (page) => page.getByRole("button", { name: /Select subject/ }),
   },
   {
     key: "/certificateRoute",

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { UserDetailsModel } from "../../../common/models/user_details_model";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
@@ -51,7 +51,7 @@ afterEach(() => {
   ServiceLocator.instance.reset();
   AppConfiguration.userDetails = null;
   setLogSink(null);
-  vi.clearAllMocks();
+  vi.resetAllMocks();
 });
 
 describe("the report card list", () => {
@@ -85,7 +85,7 @@ describe("the report card list", () => {
     open();
     expect(await screen.findByRole("button", { name: "Term 1 Report Card" })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(screen.queryByRole("button", { name: "Try again" })).not.toBeInTheDocument(),
     );
     expect(screen.getByRole("button", { name: "Term 1 Report Card" })).toBeInTheDocument();
