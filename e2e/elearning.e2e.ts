@@ -1,7 +1,8 @@
 // E-learning as a parent walks it from the dashboard tile, against the stand-in school server:
 // a subject and a chapter, its notes (whose scripts must not run), its web and live links
 // (opened, copied and shared), the discussion (topics, a thread, a reply, new topics to all and
-// to the staff), and replies the app cannot read.
+// to the staff), and failures: one message each (the server's reason for a refused post), Try
+// again where a load failed, and a reply whose answer was lost shown once the thread loads again.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { test, expect, type School } from "./fixtures";
@@ -39,6 +40,16 @@ async function openOnOtherPhone(request: APIRequestContext, school: School, topi
   );
   expect(res.status()).toBe(200);
 }
+
+type Demo = { __quorvelDemo: { shownMessages?: string[] } };
+/** Every message shown since the last call (toasts, snack bars, dialogs), as the demo build keeps them. */
+const takeMessages = (page: Page) =>
+  page.evaluate(() => {
+    const demo = (window as unknown as Demo).__quorvelDemo;
+    const shown = [...(demo.shownMessages ?? [])];
+    demo.shownMessages = [];
+    return shown;
+  });
 
 const elearningLog = async (school: School, path: string) =>
   (await school.log(`/api/ELearning/${path}`)).filter((e) => e.method !== "OPTIONS");
@@ -275,22 +286,42 @@ test("topics, a thread, a reply, and new topics to all and to the staff", async 
   await expect(app.getByRole("heading", { name: "Select Chapter" })).toBeVisible();
 });
 
-test("replies the app cannot read: one message, and a way back", async ({
+test("loads that fail: one message, Try again, and the subject panel stays", async ({
   app,
   school,
   request,
 }) => {
+  // The chapter's notes carry script payloads on purpose: the policy's reports of them are expected.
+  allowCspReports(app);
   await openDashboard(app, school, request);
   await school.failNext({ pathContains: "ELearning/GetSubjects", status: 200, body: "invalid" });
   await openTile(app, "E Learning");
   await expect(app.getByRole("status").filter({ hasText: GENERAL })).toBeVisible();
-  await expect(app.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
   await app.getByRole("button", { name: "Back" }).click();
   await expectHome(app);
 
   await openTile(app, "E Learning");
   await app.getByRole("button", { name: /Select subject/ }).click();
   await app.getByRole("button", { name: "Mathematics" }).click();
+  await expect(app.getByRole("button", { name: "Area and perimeter" })).toBeVisible();
+  // The last message has gone (the same text on screen would not show again).
+  await expect(app.locator("[data-alert-type]")).toHaveCount(0, { timeout: 5000 });
+  await takeMessages(app);
+  await school.failNext({ pathContains: "ELearning/GetChapters", status: 500, body: "json" });
+  await app.getByRole("button", { name: /Select subject/ }).click();
+  await app.getByRole("button", { name: "Science" }).click();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
+  // The subject panel stays, naming the subject whose chapters are to come.
+  await expect(app.getByTestId("chosen-subject")).toHaveText("Science");
+  await expect(app.getByRole("button", { name: "Area and perimeter" })).toHaveCount(0);
+  await app.waitForTimeout(400);
+  expect(await takeMessages(app)).toEqual([`toast: ${GENERAL}`]);
+  await app.getByRole("button", { name: "Try again" }).click();
+  await expect(app.getByRole("list", { name: "Chapters" }).getByRole("listitem")).toHaveCount(2);
+  await app.getByRole("button", { name: /Select subject/ }).click();
+  await app.getByRole("button", { name: "Mathematics" }).click();
+
   await school.failNext({
     pathContains: "ELearning/GetChapterDetails",
     status: 200,
@@ -302,4 +333,70 @@ test("replies the app cannot read: one message, and a way back", async ({
   await expect(app.getByRole("tab", { name: "Resources" })).toHaveCount(0);
   await app.getByRole("button", { name: "Area and perimeter" }).click();
   await expect(app.getByText("The notes of Area and perimeter follow soon.")).toBeVisible();
+
+  // The discussion's topics fail to load: the tab says so, not that there is none.
+  await school.failNext({ pathContains: "ELearning/GetDiscussionList", status: 500, body: "json" });
+  await app.getByRole("button", { name: "Back" }).click();
+  await app.getByRole("button", { name: "Fractions and decimals" }).click();
+  await app.getByRole("tab", { name: "Discussion" }).click();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
+  await app.getByRole("button", { name: "Try again" }).click();
+  await expect(app.getByRole("list", { name: "Topics" }).getByRole("listitem")).toHaveCount(2);
+});
+
+test("posts refused with a 400 say the server's reason once and keep the text; a reply whose answer was lost shows in the thread", async ({
+  app,
+  school,
+  request,
+}) => {
+  // The seed's posts carry script payloads on purpose: the policy's reports of them are expected.
+  allowCspReports(app);
+  await openChapter(app, school, request, "Fractions and decimals");
+  await app.getByRole("tab", { name: "Discussion" }).click();
+  const topics = app.getByRole("list", { name: "Topics" }).getByRole("listitem");
+  await topics.first().getByRole("button").click();
+  const posts = app.getByRole("list", { name: "Posts" }).getByRole("listitem");
+  await expect(posts).toHaveCount(3);
+  await app.getByRole("button", { name: "Reply", exact: true }).click();
+  await app.getByRole("textbox", { name: "Reply" }).fill("Halves are equal parts");
+  await takeMessages(app);
+  const reason = "Replies wait until the teacher has read the last ones";
+  await school.failNext({
+    pathContains: "ELearning/SaveNewReply",
+    status: 400,
+    body: "json",
+    message: reason,
+  });
+  await app.getByRole("button", { name: "Send reply" }).click();
+  await expect(app.getByRole("status").filter({ hasText: reason })).toBeVisible();
+  await app.waitForTimeout(400);
+  expect(await takeMessages(app)).toEqual([`toast: ${reason}`]);
+  await expect(app.getByRole("textbox", { name: "Reply" })).toHaveValue("Halves are equal parts");
+
+  // The server files the reply, and its answer breaks on the way: the thread loads again.
+  await school.failNext({ pathContains: "ELearning/SaveNewReply", body: "act-then-drop" });
+  await app.getByRole("button", { name: "Send reply" }).click();
+  await expect(posts).toHaveCount(4);
+  await expect(posts.nth(3)).toContainText("Halves are equal parts");
+  expect(await takeMessages(app)).toEqual([`toast: ${GENERAL}`]);
+  expect((await elearningLog(school, "SaveNewReply")).length).toBe(2);
+
+  await app.goBack();
+  await app.getByRole("button", { name: "Start New Discussion" }).click();
+  await app.getByLabel("Type Topic Name").fill("Fractions at the market");
+  await app.getByLabel("Topic Details").fill("Half a kilo of rice.");
+  const closed = "New topics are closed this week";
+  await expect(app.locator("[data-alert-type]")).toHaveCount(0, { timeout: 5000 });
+  await takeMessages(app);
+  await school.failNext({
+    pathContains: "ELearning/SaveNewDiscussion",
+    status: 400,
+    body: "json",
+    message: closed,
+  });
+  await app.getByRole("button", { name: "Share to All" }).click();
+  await expect(app.getByRole("status").filter({ hasText: closed })).toBeVisible();
+  await app.waitForTimeout(1200);
+  expect(await takeMessages(app)).toEqual([`toast: ${closed}`]);
+  await expect(app.getByLabel("Type Topic Name")).toHaveValue("Fractions at the market");
 });

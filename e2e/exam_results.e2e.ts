@@ -1,6 +1,7 @@
 // The exam timetable, report cards and syllabus as a parent walks them, against the stand-in
 // school server: the timetable's tabs and an exam's subjects, a PDF report card drawn in the app
-// and an HTML one in the in-app web view, the syllabus sample screens, and an unreadable reply.
+// and an HTML one in the in-app web view, the syllabus sample screens, and failed loads (one
+// message, Try again).
 import type { APIRequestContext, Page } from "@playwright/test";
 import { test, expect, type School } from "./fixtures";
 import { openDashboard, openTile } from "./roads";
@@ -20,6 +21,16 @@ async function open(
   await openTile(page, tile);
   await expect(page.getByRole("heading", { level: 1, name: heading })).toBeVisible();
 }
+
+type Demo = { __quorvelDemo: { shownMessages?: string[] } };
+/** Every message shown since the last call (toasts, snack bars, dialogs), as the demo build keeps them. */
+const takeMessages = (page: Page) =>
+  page.evaluate(() => {
+    const demo = (window as unknown as Demo).__quorvelDemo;
+    const shown = [...(demo.shownMessages ?? [])];
+    demo.shownMessages = [];
+    return shown;
+  });
 
 const titles = (page: Page, testId: string) =>
   page.getByTestId(testId).locator("bdi:first-of-type").allTextContents();
@@ -60,12 +71,12 @@ test("the exam timetable by status, and an exam's subjects", async ({ app, schoo
   await app.getByRole("tab", { name: "Active" }).click();
   await tiles.first().click();
   await expect(app.getByRole("heading", { level: 1, name: "Unit Test 2" })).toBeVisible();
+  const papers = app.getByTestId("exam-subject-list").locator(":scope li");
+  await expect(papers).toHaveCount(1);
   expect((await school.log("getExamSubjectDetails"))[1].query).toEqual({
     academicYearId: "12",
     examClassMapId: "7701",
   });
-  const papers = app.getByTestId("exam-subject-list").locator(":scope li");
-  await expect(papers).toHaveCount(1);
   await expect(papers.first()).toContainText("Mathematics");
   await expect(papers.first()).toContainText("09:30 AM - 12:30 PM");
   await expect(papers.first()).toContainText("Offline");
@@ -210,7 +221,7 @@ test("the syllabus sample screens", async ({ app, school, request }) => {
   await expect(app.getByRole("heading", { name: "FORCE AND LAWS OF MOTION" })).toHaveCount(0);
 });
 
-test("an unreadable timetable reply shows the general message under the app bar", async ({
+test("a timetable reply the app cannot read, and a refused exam schedule: one message each, Try again", async ({
   app,
   school,
   request,
@@ -223,7 +234,32 @@ test("an unreadable timetable reply shows the general message under the app bar"
   });
   await openTile(app, "Exam Timetable");
   await expect(app.getByText(GENERAL)).toBeVisible();
-  await expect(app.getByRole("progressbar")).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
+  await expect(app.getByText("No exams are scheduled today.")).toHaveCount(0);
+  await app.getByRole("button", { name: "Try again" }).click();
+  const tiles = app.getByTestId("exam-timetable-list").getByRole("button");
+  await expect(tiles).toHaveCount(1);
+
+  await takeMessages(app);
+  const reason = "The schedule of this exam is not published yet";
+  await school.failNext({
+    pathContains: "getExamSubjectDetails",
+    status: 400,
+    body: "json",
+    message: reason,
+  });
+  await tiles.first().click();
+  await expect(app.getByRole("heading", { level: 1, name: "Unit Test 2" })).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
+  await app.waitForTimeout(400);
+  expect(await takeMessages(app)).toEqual([`toast: ${reason}`]);
+  await app.getByRole("button", { name: "Try again" }).click();
+  await expect(app.getByTestId("exam-subject-list").locator(":scope li")).toHaveCount(1);
+  expect((await school.log("getExamSubjectDetails")).map((e) => e.query)).toEqual([
+    { academicYearId: "12", examClassMapId: "7701" },
+    { academicYearId: "12", examClassMapId: "7701" },
+  ]);
+  await app.getByRole("button", { name: "Back" }).click();
   await app.getByRole("button", { name: "Back" }).click();
   await expect(app.getByRole("heading", { level: 1, name: "Home", exact: true })).toBeVisible();
 });

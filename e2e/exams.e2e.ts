@@ -1,6 +1,7 @@
 // Online exams as a parent walks them, against the stand-in school server: the three tabs from
 // the dashboard tile, starting a pending paper, its countdown and question paper, a refused
-// 15 MB file, a PDF answer, a completed paper's details, and an unreadable reply.
+// 15 MB file, a PDF answer, a completed paper's details, refusals shown once, a start whose reply
+// was lost, and a failed load.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { test, expect, type School } from "./fixtures";
 import { openDashboard, openTile } from "./roads";
@@ -23,6 +24,16 @@ const cards = (page: Page) => page.getByTestId("exam-list").getByRole("button");
 const card = (page: Page, subject: string) =>
   page.getByTestId("exam-list").getByRole("button", { name: new RegExp(`^${subject}`) });
 const listLoads = async (school: School) => (await school.log("OnlineExam/GetExam")).length;
+
+type Demo = { __quorvelDemo: { shownMessages?: string[] } };
+/** Every message shown since the last call (toasts, snack bars, dialogs), as the demo build keeps them. */
+const takeMessages = (page: Page) =>
+  page.evaluate(() => {
+    const demo = (window as unknown as Demo).__quorvelDemo;
+    const shown = [...(demo.shownMessages ?? [])];
+    demo.shownMessages = [];
+    return shown;
+  });
 
 async function pickAnswer(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   await page.getByRole("button", { name: "UPLOAD WORK" }).click();
@@ -188,7 +199,7 @@ test("a completed paper's details, and the Pending tab", async ({ app, school, r
   await expectAccessible(app);
 });
 
-test("an unreadable reply shows the general message, not an empty list", async ({
+test("an unreadable reply shows the general message once and a failed load, not an empty list", async ({
   app,
   school,
   request,
@@ -197,5 +208,68 @@ test("an unreadable reply shows the general message, not an empty list", async (
   await school.failNext({ pathContains: "OnlineExam/GetExam", status: 200, body: "invalid" });
   await openTile(app, "Exams");
   await expect(app.getByText(GENERAL)).toBeVisible();
-  await expect(app.getByRole("button", { name: "Back" })).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
+  await expect(app.getByText(/Nothing to display/)).toHaveCount(0);
+  await app.getByRole("button", { name: "Try again" }).click();
+  await expect(cards(app)).toHaveCount(4);
+  await expect(app.getByRole("button", { name: "Try again" })).toHaveCount(0);
+  await app.getByRole("button", { name: "Back" }).click();
+  await expect(app.getByRole("heading", { level: 1, name: "Home", exact: true })).toBeVisible();
+});
+
+test("START EXAM refused with a reason says it once; a start whose reply was lost shows the paper started", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openExams(app, school, request);
+  await card(app, "Mathematics").click();
+  await takeMessages(app);
+  const reason = "The exam is not open yet";
+  await school.failNext({
+    pathContains: "OnlineExam/Start",
+    status: 400,
+    body: "json",
+    message: reason,
+  });
+  await app.getByRole("button", { name: "START EXAM" }).click();
+  await expect(app.getByText(reason)).toBeVisible();
+  // A second message would follow within a moment.
+  await app.waitForTimeout(400);
+  expect(await takeMessages(app)).toEqual([`toast: ${reason}`]);
+  await expect(app.getByText("Exam Pending")).toBeVisible();
+  await expect(app.getByRole("button", { name: "START EXAM" })).toBeEnabled();
+  await expect(app.locator("[data-alert-type]")).toHaveCount(0, { timeout: 5000 });
+
+  // The server starts the paper, and its reply breaks on the way.
+  await school.failNext({ pathContains: "OnlineExam/Start", body: "act-then-drop" });
+  await app.getByRole("button", { name: "START EXAM" }).click();
+  await expect(app.getByRole("heading", { level: 1, name: "Exams" })).toBeVisible();
+  await expect(card(app, "Mathematics")).toContainText("Started");
+  expect(await takeMessages(app)).toEqual([`toast: ${GENERAL}`]);
+  expect(await school.log("OnlineExam/Start")).toHaveLength(2);
+});
+
+test("an answer to a completed paper sent after its end is refused with the server's reason, once", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openExams(app, school, request);
+  // The phone's clock is three days behind: Hindi, which ended two days ago, looks still open.
+  await app.clock.setFixedTime(new Date(Date.now() - 3 * 24 * 3600_000));
+  await app.getByRole("tab", { name: "Completed" }).click();
+  await card(app, "Hindi").click();
+  await expect(app.getByText("Upload Answer Sheet")).toBeVisible();
+  await pickAnswer(app, { name: "answer.pdf", mimeType: "application/pdf", buffer: PDF });
+  await takeMessages(app);
+  await app.getByRole("button", { name: "SUBMIT" }).click();
+  const reason = "The exam has ended: answers are no longer taken.";
+  await expect(app.getByText(reason)).toBeVisible();
+  await app.waitForTimeout(400);
+  expect(await takeMessages(app)).toEqual([`toast: ${reason}`]);
+  // The picked file and SUBMIT stay.
+  await expect(app.getByText("answer.pdf")).toBeVisible();
+  await expect(app.getByRole("button", { name: "SUBMIT" })).toBeVisible();
+  expect((await school.log("OnlineExam/Submit")).map((e) => e.status)).toEqual([400]);
 });

@@ -83,7 +83,7 @@ describe("stand-in online exam paths", () => {
       "OnlineExam/Submit",
       form({ EndIp: "127.0.0.1", ...ids, ExamSubjectMapId: "805" }, PDF),
     );
-    expect(late.status).toBe(200);
+    expect(late.status).toBe(400);
     expect(await late.json()).toEqual({
       status: "Failed",
       message: "The exam has ended: answers are no longer taken.",

@@ -5,8 +5,8 @@
 // a paper to start. A start turns a "Pending" paper whose end lies ahead into "Started"; an
 // accepted answer (a PDF or picture below 15 MB whose bytes match its type) completes the paper.
 // A completed paper takes a new answer in place of the last until its end; after it, the answer
-// is refused with `{"status": "Failed", "message"}`. Ids must belong to the student of the
-// token: a mismatch answers 404.
+// is refused, as every refused answer is, with a 400 `{"status": "Failed", "message"}`. Ids must
+// belong to the student of the token: a mismatch answers 404.
 import type { Context, Hono } from "hono";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -211,10 +211,7 @@ export function onlineExamRoutes(api: Hono<SchoolEnv>): void {
     const refuse = (message: string) => c.json({ status: "Failed", message }, 400);
     const completed = paper.Status === "Completed";
     if (completed && paper.end.getTime() < Date.now()) {
-      return c.json({
-        status: "Failed",
-        message: "The exam has ended: answers are no longer taken.",
-      });
+      return refuse("The exam has ended: answers are no longer taken.");
     }
     if (paper.Status !== "Started" && !completed) return refuse("The exam is not started");
     if (typeof endIp !== "string") return refuse("The form has no end address");

@@ -3,7 +3,8 @@ import { createTestContext, type TestContext } from "../../../test/fake_context"
 import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import { setLogSink } from "../../utils/logging/logger";
 import { ElearningListService } from "./elearning_list_service";
-import { ElearningProvider, retrievalFailedMessage } from "./elearning_provider";
+import { RETRIEVAL_FAILED as retrievalFailedMessage } from "../../utils/http/gateway_reported";
+import { ElearningProvider } from "./elearning_provider";
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -33,6 +34,7 @@ class FakeService extends ElearningListService {
   topics = vi.fn<() => Reply>(async () => ok([]));
   thread = vi.fn<(topicId: string) => Reply>();
   topic = vi.fn<() => Reply>();
+  reply = vi.fn<() => Reply>();
   override subjectList() {
     return this.subjects();
   }
@@ -50,6 +52,9 @@ class FakeService extends ElearningListService {
   }
   override newDiscussion() {
     return this.topic();
+  }
+  override saveReply() {
+    return this.reply();
   }
 }
 
@@ -106,20 +111,56 @@ describe("stale replies", () => {
 });
 
 describe("failures", () => {
-  it.each([
+  const refused = (message: string): HttpReply => ({
+    statusCode: 400,
+    data: { success: false, message },
+  });
+
+  it.each<[string, HttpReply | null, string[]]>([
     ["no reply (the gateway told the user)", null, []],
     ["a body that is not a list", ok({ data: [] }), [retrievalFailedMessage]],
-    ["a 400 reply", { statusCode: 400, data: [] }, [retrievalFailedMessage]],
+    // The gateway has shown the 400's reason.
+    ["a 400 reply", refused("No subjects for this class"), []],
   ])(
-    "a subject load with %s keeps the loader up, with one message at most",
+    "a subject load with %s ends the loader and says it failed (messages %j); Try again loads again",
     async (_n, reply, toasts) => {
       service.subjects.mockResolvedValueOnce(reply);
       expect(await provider.subjectsList(t.context, "51", "12")).toBeNull();
-      expect(provider.loadFailed).toBe(true);
-      expect(provider.isLoading).toBe(false);
+      expect([provider.subjectsFailed, provider.isLoading]).toEqual([true, false]);
       expect(t.overlay.messages).toEqual(toasts);
+
+      service.subjects.mockResolvedValueOnce(ok([{ MainPath: "Core", Bifurcation: [] }]));
+      await provider.retrySubjects(t.context);
+      expect(provider.subjectsFailed).toBe(false);
+      expect(provider.subjectList?.map((g) => g.mainPath)).toEqual(["Core"]);
     },
   );
+
+  it("a failed chapter load ends the loader, keeps the subjects, and Try again asks for the same subject", async () => {
+    service.subjects.mockResolvedValueOnce(ok([{ MainPath: "Core", Bifurcation: [] }]));
+    await provider.subjectsList(t.context, "51", "12");
+    service.chapters.mockResolvedValueOnce(null);
+    await provider.getChapterList(t.context, "302", "51");
+    expect([provider.chaptersFailed, provider.isLoading]).toEqual([true, false]);
+    expect(provider.subjectList).toHaveLength(1);
+    service.chapters.mockResolvedValueOnce(ok([{ chapterName: "Plants", chapterOrder: 21 }]));
+    await provider.retryChapters(t.context);
+    expect(service.chapters.mock.calls).toEqual([["302"], ["302"]]);
+    expect(provider.chaptersFailed).toBe(false);
+    expect(provider.chapterList.map((c) => c.chapterName)).toEqual(["Plants"]);
+  });
+
+  it("keeps the topics loaded before when a topic load fails, and says so", async () => {
+    service.topics.mockResolvedValueOnce(ok([{ DiscussionId: 5001, ChapterTopic: "Halves" }]));
+    await provider.getDiscussionList(t.context, "1", "9001", "51");
+    service.topics.mockResolvedValueOnce(ok({ topics: [] }));
+    expect(await provider.getDiscussionList(t.context, "1", "9001", "51")).toBeNull();
+    expect(provider.topicsFailed).toBe(true);
+    expect(provider.discussionList?.map((d) => d.chapterTopic)).toEqual(["Halves"]);
+    expect(t.overlay.messages).toEqual([retrievalFailedMessage]);
+    await provider.retryTopics(t.context);
+    expect(provider.topicsFailed).toBe(false);
+  });
 
   it("keeps the earlier chapter's details when a load cannot be read", async () => {
     service.details
@@ -131,17 +172,51 @@ describe("failures", () => {
     expect(t.overlay.messages).toEqual([retrievalFailedMessage]);
   });
 
-  it("reads a refused topic and reloads the topics all the same", async () => {
-    service.topic.mockResolvedValueOnce({
-      statusCode: 400,
-      data: { success: false, message: "Closed" },
-    });
-    const result = await provider.newDiscussion(t.context, "1", "Name", "Details", "9001", "51", 1);
-    expect(result?.success).toBe(false);
-    expect(result?.messageText).toBe("Closed");
-    expect(service.topics).toHaveBeenCalledTimes(1);
-    expect(t.overlay.messages).toEqual([]);
-  });
+  it.each<[string, HttpReply | null, string[], boolean]>([
+    ["taken", ok({ success: true, message: "Sent for approval" }), [], true],
+    ["refused with a reason", ok({ success: false, message: "Closed" }), ["Closed"], false],
+    ["refused without one", ok({ success: false, message: null }), [retrievalFailedMessage], false],
+    // The gateway has shown the 400's reason: nothing more.
+    ["refused with a 400", refused("Closed"), [], false],
+    ["lost", null, [], false],
+  ])(
+    "a new topic %s shows %j and reloads the topics all the same",
+    async (_n, reply, toasts, taken) => {
+      service.topic.mockResolvedValueOnce(reply);
+      const result = await provider.newDiscussion(t.context, "1", "N", "D", "9001", "51", 1);
+      expect(result !== null).toBe(taken);
+      expect(service.topics).toHaveBeenCalledTimes(1);
+      expect(t.overlay.messages).toEqual(toasts);
+    },
+  );
+
+  it.each<[string, HttpReply | null, string[], boolean, boolean]>([
+    ["taken", ok({ success: true, message: "Saved" }), [], true, false],
+    ["refused with a reason", ok({ success: false, message: "Closed" }), ["Closed"], false, false],
+    ["refused with a 400", refused("Closed"), [], false, false],
+    ["unreadable", ok("saved"), [retrievalFailedMessage], false, true],
+    ["lost", null, [], false, true],
+  ])(
+    "a reply %s shows %j once; the thread loads again only after a lost reply",
+    async (_n, reply, toasts, taken, reloads) => {
+      service.reply.mockResolvedValueOnce(reply);
+      const reload = vi.fn();
+      const result = await provider.saveReplyProvider(
+        t.context,
+        "1",
+        "Hi",
+        "9001",
+        "51",
+        "5001",
+        reload,
+      );
+      expect(result !== null).toBe(taken);
+      // The reload runs after the post's own turn.
+      await new Promise((r) => setTimeout(r, 0));
+      expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+      expect(t.overlay.messages).toEqual(toasts);
+    },
+  );
 });
 
 describe("ElearningListService", () => {

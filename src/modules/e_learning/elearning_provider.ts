@@ -4,12 +4,19 @@
 // Every load carries a sequence number and only the newest of its kind may change the state or
 // open a page: quick taps on subjects, chapters or topics never show an older reply, and a
 // chapter opens only with its own details (its discussion posts go to that chapter).
+//
+// Every reply is read through the shared reader: a failure shows one message (nothing more after
+// the gateway's, the server's reason for a refused post), a failed load is marked (`...Failed`)
+// so the screen says so with "Try again", and what had loaded stays.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import { AlertType } from "../../common/constants/app_constants/enums";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
-import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
-import { GatewayMessages, type HttpReply } from "../../utils/http/http_service";
-import { logger } from "../../utils/logging/logger";
+import {
+  RefusedReply,
+  reloadAfterLostReply,
+  reportFailure,
+  takeReply,
+} from "../../utils/http/gateway_reported";
+import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { asJsonList } from "../../common/models/json_read";
 import { ElearningListService } from "./elearning_list_service";
@@ -23,16 +30,24 @@ import {
 import { GetChapterModel } from "./models/get_chapter_model";
 import { SubjectModel } from "./models/subject_model";
 
-export const retrievalFailedMessage = GatewayMessages.general;
-
-/** The reply's body read by `read`; null when there was no reply or it could not be read. */
+/** The reply's body read by `read`; failed when there was no usable reply (already shown). */
 type Reading<T> = { value: T } | { failed: true };
+
+/** A post is taken only when its reply's "success" is true; otherwise its "message" says why. */
+function accepted<T extends { success: boolean | null }>(model: T, reason: string | null): T {
+  if (model.success !== true) throw new RefusedReply(reason?.trim() || null);
+  return model;
+}
 
 export class ElearningProvider extends ChangeNotifier {
   /** Set from creation: the list screen opens with its loader. */
   isLoading = true;
-  /** A subject or chapter load failed: the list screen keeps its loader, under a way back. */
-  loadFailed = false;
+  /** The subject load failed. */
+  subjectsFailed = false;
+  /** The chapter load of the subject chosen last failed. */
+  chaptersFailed = false;
+  /** The discussion's topic load failed (the topics loaded before, if any, stay). */
+  topicsFailed = false;
   subjectList: SubjectModel[] | null = null;
   chapterList: GetChapterModel[] = [];
   chapterDetails: ChapterDetails | null = null;
@@ -43,6 +58,12 @@ export class ElearningProvider extends ChangeNotifier {
   saveReply: SaveReply | null = null;
 
   private readonly sequence = { subjects: 0, chapters: 0, details: 0, topics: 0, thread: 0 };
+  /** The last load of each kind, run again by its "Try again". */
+  private readonly again: {
+    subjects?: (context: BuildContext) => Promise<unknown>;
+    chapters?: (context: BuildContext) => Promise<unknown>;
+    topics?: (context: BuildContext) => Promise<unknown>;
+  } = {};
 
   constructor(
     private readonly service: ElearningListService = ServiceLocator.instance.get(
@@ -64,6 +85,7 @@ export class ElearningProvider extends ChangeNotifier {
     academicYearId: string,
   ): Promise<SubjectModel[] | null> {
     const load = ++this.sequence.subjects;
+    this.again.subjects = (again) => this.subjectsList(again, classId, academicYearId);
     this.setLoading(true);
     const reading = await this.read(
       context,
@@ -72,12 +94,8 @@ export class ElearningProvider extends ChangeNotifier {
       (data) => asJsonList(data, "subjects").map((item) => SubjectModel.fromJson(item)),
     );
     if (load !== this.sequence.subjects) return null;
-    if ("value" in reading) {
-      this.subjectList = reading.value;
-      this.loadFailed = false;
-    } else {
-      this.loadFailed = true;
-    }
+    if ("value" in reading) this.subjectList = reading.value;
+    this.subjectsFailed = !("value" in reading);
     this.setLoading(false);
     return "value" in reading ? reading.value : null;
   }
@@ -85,6 +103,7 @@ export class ElearningProvider extends ChangeNotifier {
   /** The chapters of one subject; only the newest request's reply is kept. */
   async getChapterList(context: BuildContext, subjectId: string, classId: string): Promise<void> {
     const load = ++this.sequence.chapters;
+    this.again.chapters = (again) => this.getChapterList(again, subjectId, classId);
     this.setLoading(true);
     const reading = await this.read(
       context,
@@ -93,12 +112,8 @@ export class ElearningProvider extends ChangeNotifier {
       (data) => asJsonList(data, "chapters").map((item) => GetChapterModel.fromJSON(item)),
     );
     if (load !== this.sequence.chapters) return;
-    if ("value" in reading) {
-      this.chapterList = reading.value;
-      this.loadFailed = false;
-    } else {
-      this.loadFailed = true;
-    }
+    if ("value" in reading) this.chapterList = reading.value;
+    this.chaptersFailed = !("value" in reading);
     this.setLoading(false);
   }
 
@@ -130,16 +145,32 @@ export class ElearningProvider extends ChangeNotifier {
     classId: string,
   ): Promise<DiscussionListModel[] | null> {
     const load = ++this.sequence.topics;
+    this.again.topics = (again) =>
+      this.getDiscussionList(again, chapterId, studentClassMapId, classId);
     const reading = await this.read(
       context,
       "discussion topics",
       () => this.service.getDiscussionList(context, chapterId, studentClassMapId, classId),
       (data) => asJsonList(data, "topics").map((item) => DiscussionListModel.fromJson(item)),
     );
-    if (load !== this.sequence.topics || !("value" in reading)) return null;
-    this.discussionList = reading.value;
+    if (load !== this.sequence.topics) return null;
+    this.topicsFailed = !("value" in reading);
+    if ("value" in reading) this.discussionList = reading.value;
     this.notifyListeners();
-    return reading.value;
+    return "value" in reading ? reading.value : null;
+  }
+
+  /** "Try again" of the subjects, of the chapters, or of the topics. */
+  retrySubjects(context: BuildContext): Promise<unknown> {
+    return this.again.subjects?.(context) ?? Promise.resolve();
+  }
+
+  retryChapters(context: BuildContext): Promise<unknown> {
+    return this.again.chapters?.(context) ?? Promise.resolve();
+  }
+
+  retryTopics(context: BuildContext): Promise<unknown> {
+    return this.again.topics?.(context) ?? Promise.resolve();
   }
 
   /** The posts of one topic, or null when the load failed or another topic was opened since. */
@@ -169,8 +200,9 @@ export class ElearningProvider extends ChangeNotifier {
   }
 
   /**
-   * Posts a new topic and reloads the topics whatever the server decided. Null when the post
-   * failed (the user has been told).
+   * Posts a new topic, and then loads the topics again whatever came of it (taken, refused, or
+   * a reply lost after the server may have taken it). The model when the server took it; null
+   * otherwise (the user has been told why, once).
    */
   async newDiscussion(
     context: BuildContext,
@@ -182,31 +214,36 @@ export class ElearningProvider extends ChangeNotifier {
     isPrivate: 0 | 1,
   ): Promise<NewDiscussionModel | null> {
     this.setLoading(true);
-    const reading = await this.read(
-      context,
-      "new topic",
-      () =>
-        this.service.newDiscussion(
-          context,
-          chapterId,
-          topicName,
-          topicDetails,
-          studentClassMapId,
-          classId,
-          isPrivate,
-        ),
-      (data) => NewDiscussionModel.fromJson(data),
-      { acceptRefusal: true },
-    );
-    if ("value" in reading) {
-      this.newDiscussionModel = reading.value;
-      void this.getDiscussionList(context, chapterId, studentClassMapId, classId);
+    let model: NewDiscussionModel | null = null;
+    try {
+      const reply = await this.service.newDiscussion(
+        context,
+        chapterId,
+        topicName,
+        topicDetails,
+        studentClassMapId,
+        classId,
+        isPrivate,
+      );
+      model = takeReply(reply, (data) => {
+        const read = NewDiscussionModel.fromJson(data);
+        this.newDiscussionModel = read;
+        return accepted(read, read.messageText);
+      });
+      this.notifyListeners();
+    } catch (error) {
+      reportFailure(context, "The new topic was not posted:", error);
     }
+    void this.getDiscussionList(context, chapterId, studentClassMapId, classId);
     this.setLoading(false);
-    return "value" in reading ? reading.value : null;
+    return model;
   }
 
-  /** Posts a reply to one topic; null when the post failed (the user has been told). */
+  /**
+   * Posts a reply to one topic: the answer when the server took it, null otherwise (the user
+   * has been told why, once). After a reply that was lost (the server may have taken it),
+   * `reloadAfterLost` runs, so that the thread shows what the server did.
+   */
   async saveReplyProvider(
     context: BuildContext,
     chapterId: string,
@@ -214,57 +251,45 @@ export class ElearningProvider extends ChangeNotifier {
     studentClassMapId: string,
     classId: string,
     discussionId: string,
+    reloadAfterLost?: () => unknown,
   ): Promise<SaveReply | null> {
     this.setLoading(true);
-    const reading = await this.read(
-      context,
-      "reply",
-      () =>
-        this.service.saveReply(context, chapterId, reply, studentClassMapId, classId, discussionId),
-      (data) => SaveReply.fromJson(data),
-      { acceptRefusal: true },
-    );
-    if ("value" in reading) {
-      this.saveReply = reading.value;
+    let model: SaveReply | null = null;
+    try {
+      const answer = await this.service.saveReply(
+        context,
+        chapterId,
+        reply,
+        studentClassMapId,
+        classId,
+        discussionId,
+      );
+      model = takeReply(answer, (data) => {
+        const read = SaveReply.fromJson(data);
+        this.saveReply = read;
+        return accepted(read, read.message);
+      });
       this.notifyListeners();
+    } catch (error) {
+      reportFailure(context, "The reply was not posted:", error);
+      if (reloadAfterLost) reloadAfterLostReply(error, reloadAfterLost);
     }
     this.setLoading(false);
-    return "value" in reading ? reading.value : null;
+    return model;
   }
 
-  /**
-   * Sends one request and reads its body. No reply: the gateway has told the user. A reply that
-   * cannot be read, or a 400 that is not a readable refusal, gets the general message.
-   */
+  /** Sends one request and reads its body; a failure is shown once and read as failed. */
   private async read<T>(
     context: BuildContext,
     what: string,
     send: () => Promise<HttpReply | null>,
     parse: (data: unknown) => T,
-    { acceptRefusal = false }: { acceptRefusal?: boolean } = {},
   ): Promise<Reading<T>> {
-    let reply: HttpReply | null;
     try {
-      reply = await send();
+      return { value: takeReply(await send(), parse) };
     } catch (error) {
-      logger.error(`The ${what} request failed:`, error);
-      this.showFailure(context);
+      reportFailure(context, `The ${what} could not be loaded:`, error);
       return { failed: true };
     }
-    if (!reply) return { failed: true };
-    const ok = reply.statusCode >= 200 && reply.statusCode < 300;
-    try {
-      if (!ok && !acceptRefusal) throw new Error(`Status ${reply.statusCode}`);
-      return { value: parse(reply.data) };
-    } catch (error) {
-      logger.error(`The ${what} reply could not be read:`, error);
-      this.showFailure(context);
-      return { failed: true };
-    }
-  }
-
-  private showFailure(context: BuildContext): void {
-    if (!context.mounted) return;
-    new QuorvelToast(context, retrievalFailedMessage, { alertType: AlertType.error });
   }
 }

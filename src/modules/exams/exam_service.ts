@@ -5,7 +5,9 @@ import {
   baseNameOf,
   mediaTypeOf,
 } from "../../common/widgets/file_upload_bottom_sheet/upload_rules";
+import { FormatError } from "../../common/models/json_read";
 import type { PickedFile } from "../../platform/file_picker";
+import { takeReply } from "../../utils/http/gateway_reported";
 import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { OnlineExamModel } from "./models/online_exam_model";
@@ -17,24 +19,30 @@ export interface SubmitAnswer {
   file: PickedFile;
 }
 
+/** The papers' reply: an object with its "ExamDetails" list (without it the load failed). */
+function readPapers(data: unknown): OnlineExamModel {
+  if (data === null || data === undefined) throw new FormatError("No data in the response");
+  const model = OnlineExamModel.fromJson(data);
+  if (model.examDetails === null) throw new FormatError('The reply has no "ExamDetails" list');
+  return model;
+}
+
 export class ExamService {
   /**
-   * The student's papers, or null when the gateway got no usable reply (it has told the user);
-   * fails on a reply that is not the expected object.
+   * The student's papers. Fails with a ReportedFailure when the gateway has told the user (no
+   * reply, a failing status), with an UnreadableReply on a body that is not the expected object.
    */
   async getOnlineExamRequest(
     context: BuildContext,
     studentClassMapId: number,
-  ): Promise<OnlineExamModel | null> {
+  ): Promise<OnlineExamModel> {
     // The server's address is "OnlineExam/GetExam/?studentClassMapId=...".
     const reply = await new HttpService(context).getRequest("OnlineExam/GetExam/", {
       isElearning: true,
       isTokenEnabled: true,
       urlParameters: [["studentClassMapId", studentClassMapId]],
     });
-    if (!reply) return null;
-    if (reply.data === null || reply.data === undefined) throw new Error("No data in the response");
-    return OnlineExamModel.fromJson(reply.data);
+    return takeReply(reply, readPapers);
   }
 
   /** Starts a paper; the gateway's reply, or null when it has already told the user. */

@@ -1,10 +1,11 @@
 // The state of one online-exam detail screen: the picked answer file, and START EXAM and SUBMIT,
-// each of which ignores taps while its request runs so that the screen closes only once.
+// each of which ignores taps while its request runs so that the screen closes only once. A start
+// whose reply was lost closes the screen too: the list below loads again and shows what the
+// server did with it.
 //
 // A browser has no file paths: `filePaths` holds the ids of picked files, which the upload looks
 // up in the file-picker facility for the file's name, size and bytes.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import { AppConfiguration } from "../../common/config/app_configuration";
 import { AlertType } from "../../common/constants/app_constants/enums";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { showFileUploadBottomSheet } from "../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
@@ -12,7 +13,7 @@ import { acceptPickedFile } from "../../common/widgets/file_upload_bottom_sheet/
 import { platform } from "../../platform";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { ExamsProvider } from "./exams_provider";
+import { activeStudentClassMapId, ExamsProvider } from "./exams_provider";
 import type { ExamDetails } from "./models/online_exam_model";
 
 /** Why START EXAM or SUBMIT sends nothing. */
@@ -23,13 +24,7 @@ export const ExamActionMessages = {
 } as const;
 
 function tell(context: BuildContext, message: string): void {
-  if (context.mounted) new QuorvelToast(context, message, { alertType: AlertType.error });
-}
-
-/** The active student's class membership id, as the exam calls send it. */
-export function activeStudentClassMapId(): number | null {
-  const id = AppConfiguration.userDetails?.studentClassMapId;
-  return typeof id === "number" ? Math.trunc(id) : null;
+  new QuorvelToast(context, message, { alertType: AlertType.error });
 }
 
 export class ExamsActiveDetailProvider extends ChangeNotifier {
@@ -66,7 +61,7 @@ export class ExamsActiveDetailProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** START EXAM: closes the screen once the server has started the paper. */
+  /** START EXAM: closes the screen once the server has started the paper, or may have. */
   async startExam(context: BuildContext, details: ExamDetails): Promise<void> {
     if (this.isStarting) return;
     const student = activeStudentClassMapId();
@@ -76,9 +71,9 @@ export class ExamsActiveDetailProvider extends ChangeNotifier {
       return;
     }
     this.setStarting(true);
-    const started = await this.exams.startExam(context, student, details.examSubjectMapId);
+    const outcome = await this.exams.startExam(context, student, details.examSubjectMapId);
     if (this.disposed) return;
-    if (started) {
+    if (outcome !== "refused") {
       // Stays busy: the screen is on its way out and must not close a second time.
       if (context.mounted && context.route) context.navigator.popRoute(context.route);
       return;

@@ -4,19 +4,24 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { UserDetailsModel } from "../../common/models/user_details_model";
 import { setPlatform } from "../../platform";
 import { MemoryFilePicker } from "../../platform/file_picker/memory_file_picker";
+import {
+  ReportedFailure,
+  RETRIEVAL_FAILED as retrievalFailedMessage,
+  UnreadableReply,
+} from "../../utils/http/gateway_reported";
 import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import { PageRoute } from "../../utils/routing/navigator";
 import { setLogSink } from "../../utils/logging/logger";
 import { ExamService, type SubmitAnswer } from "./exam_service";
 import { ExamActionMessages, ExamsActiveDetailProvider } from "./exams_active_detail_provider";
-import { ExamsProvider, retrievalFailedMessage } from "./exams_provider";
+import { ExamsProvider } from "./exams_provider";
 import { ExamDetails, OnlineExamModel } from "./models/online_exam_model";
 
 const NOW = new Date(2024, 5, 5, 9, 0, 0);
 const ok = (data: unknown): HttpReply => ({ statusCode: 200, data });
 
 class FakeService extends ExamService {
-  get = vi.fn<(id: number) => Promise<OnlineExamModel | null>>();
+  get = vi.fn<(id: number) => Promise<OnlineExamModel>>();
   start = vi.fn<(scm: number, esm: number) => Promise<HttpReply | null>>();
   submit = vi.fn<(answer: SubmitAnswer) => Promise<HttpReply | null>>();
   override getOnlineExamRequest(_c: unknown, id: number) {
@@ -97,11 +102,27 @@ describe("ExamService", () => {
     expect([part.name, part.type]).toEqual(["scan.JPG", "image/jpeg"]);
   });
 
-  it("hands back null for no reply and fails on an empty body", async () => {
-    const get = vi.spyOn(HttpService.prototype, "getRequest").mockResolvedValue(null);
-    expect(await new ExamService().getOnlineExamRequest(t.context, 1)).toBeNull();
-    get.mockResolvedValue(ok(null));
-    await expect(new ExamService().getOnlineExamRequest(t.context, 1)).rejects.toThrow("No data");
+  it.each<[string, HttpReply | null, string, string]>([
+    ["no reply", null, "ReportedFailure", "No reply"],
+    [
+      "a 400 the gateway has shown",
+      { statusCode: 400, data: { message: "No such student" } },
+      "ReportedFailure",
+      "No readable reply",
+    ],
+    ["an empty body", ok(null), "UnreadableReply", "No data in the response"],
+    ["a list body", ok([]), "UnreadableReply", "Expected"],
+    ["a body without ExamDetails", ok({}), "UnreadableReply", "ExamDetails"],
+  ])("fails on %s (a %s)", async (_name, reply, kind, message) => {
+    vi.spyOn(HttpService.prototype, "getRequest").mockResolvedValue(reply);
+    const failure = await new ExamService().getOnlineExamRequest(t.context, 1).then(
+      () => null,
+      (error: unknown) => error as Error,
+    );
+    expect(failure?.name).toBe(kind);
+    expect(
+      `${failure?.message} ${String((failure?.cause as Error | undefined)?.message)}`,
+    ).toContain(message);
   });
 });
 
@@ -128,25 +149,46 @@ describe("ExamsProvider.getOnlineExamRequest", () => {
     expect(t.overlay.messages).toEqual([]);
   });
 
-  it.each([
-    ["a reply without ExamDetails", async () => OnlineExamModel.fromJson({})],
-    ["an unreadable end date", async () => model({ EndDate: "later" })],
-    ["a failed read", async () => Promise.reject(new Error("bad body"))],
-  ])("keeps the lists and shows one message on %s", async (_, reply) => {
-    service.get.mockResolvedValueOnce(model({ ExamSubjectMapId: 7, Status: "Completed" }));
-    await provider.getOnlineExamRequest(t.context, 9001);
-    service.get.mockImplementationOnce(reply);
-    await provider.getOnlineExamRequest(t.context, 9001);
-    expect(provider.completedExamList.map((p) => p.examSubjectMapId)).toEqual([7]);
-    expect(provider.isLoading).toBe(false);
-    expect(t.overlay.messages).toEqual([retrievalFailedMessage]);
+  it.each<[string, () => Promise<OnlineExamModel>, string[]]>([
+    ["a failure the gateway has shown", () => Promise.reject(new ReportedFailure("No reply")), []],
+    [
+      "a reply it could not read",
+      () => Promise.reject(new UnreadableReply("odd")),
+      [retrievalFailedMessage],
+    ],
+    ["an unreadable end date", async () => model({ EndDate: "later" }), [retrievalFailedMessage]],
+    ["a fault of its own", () => Promise.reject(new Error("bad body")), [retrievalFailedMessage]],
+  ])(
+    "keeps the lists after %s and says the load failed (messages %j)",
+    async (_, reply, messages) => {
+      service.get.mockResolvedValueOnce(model({ ExamSubjectMapId: 7, Status: "Completed" }));
+      await provider.getOnlineExamRequest(t.context, 9001);
+      service.get.mockImplementationOnce(reply);
+      await provider.getOnlineExamRequest(t.context, 9001);
+      expect(provider.completedExamList.map((p) => p.examSubjectMapId)).toEqual([7]);
+      expect([provider.isLoading, provider.failed]).toEqual([false, true]);
+      expect(t.overlay.messages).toEqual(messages);
+    },
+  );
+
+  it("reads an empty reply as empty only once it has come, and Try again loads again", async () => {
+    expect(provider.answered).toBe(false);
+    service.get.mockRejectedValueOnce(new ReportedFailure("No reply"));
+    await provider.load(t.context);
+    expect([provider.failed, provider.answered]).toEqual([true, false]);
+    service.get.mockResolvedValueOnce(model());
+    await provider.retry(t.context);
+    expect(service.get.mock.calls).toEqual([[9001], [9001]]);
+    expect([provider.failed, provider.answered]).toEqual([false, true]);
+    expect(t.overlay.messages).toEqual([]);
   });
 
-  it("shows nothing of its own when the gateway had no reply", async () => {
-    service.get.mockResolvedValue(null);
-    await provider.getOnlineExamRequest(t.context, 9001);
-    expect(t.overlay.messages).toEqual([]);
-    expect(provider.isLoading).toBe(false);
+  it("says why it loads nothing without an active student", async () => {
+    AppConfiguration.userDetails = null;
+    await provider.load(t.context);
+    expect(service.get).not.toHaveBeenCalled();
+    expect(provider.failed).toBe(true);
+    expect(t.overlay.messages).toEqual([retrievalFailedMessage]);
   });
 
   it("lets only the newest of two loads change the lists", async () => {
@@ -168,11 +210,15 @@ describe("start and submit", () => {
     ExamStartIP: "1.2.3.4",
   });
 
-  it.each([
+  it.each<[HttpReply | null, boolean, string[]]>([
     [ok(true), true, []],
     [ok(false), false, [retrievalFailedMessage]],
     [ok({ status: true }), false, [retrievalFailedMessage]],
-    [null, false, []],
+    [ok({ message: "The exam is not started" }), false, ["The exam is not started"]],
+    // The gateway has shown the 400's reason: nothing more.
+    [{ statusCode: 400, data: { message: "The exam is not started" } }, false, []],
+    // No reply: the server may have started it, so the list below shows what it did.
+    [null, true, []],
   ])("a start reply %j closes the screen: %s", async (reply, closes, messages) => {
     service.start.mockResolvedValue(reply);
     const details = new ExamsActiveDetailProvider(new ExamsProvider(service));

@@ -1,39 +1,54 @@
 // The online exams' state: the papers of the active student split into the Completed, Active and
 // Pending tabs, and the start and submit operations that the detail screens run on an instance
-// of their own. Only the newest load may change the lists; a failed one keeps them.
+// of their own. Only the newest load may change the lists; a failed one keeps them and says so
+// (`failed`), and "Try again" loads again.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import { AlertType } from "../../common/constants/app_constants/enums";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { FormatError } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
-import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { showUploadSuccessDialog } from "../../common/widgets/upload_success_dialog/upload_success_dialog";
-import { GatewayMessages, wasReported } from "../../utils/http/http_service";
-import { logger } from "../../utils/logging/logger";
+import {
+  isLostReply,
+  RefusedReply,
+  reportFailure,
+  takeReply,
+} from "../../utils/http/gateway_reported";
+import { reasonOf } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { ExamService, type SubmitAnswer } from "./exam_service";
 import { splitExams } from "./models/exam_rules";
 import type { ExamDetails, OnlineExamModel } from "./models/online_exam_model";
 
-export const retrievalFailedMessage = GatewayMessages.general;
-
-/** The server's own reason in a refusal's body ("message"), or null. */
-function refusalMessage(data: unknown): string | null {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
-  const message = (data as Record<string, unknown>).message;
-  return typeof message === "string" && message.trim() !== "" ? message : null;
+/** The active student's class membership id, as the exam calls send it. */
+export function activeStudentClassMapId(): number | null {
+  const id = AppConfiguration.userDetails?.studentClassMapId;
+  return typeof id === "number" ? Math.trunc(id) : null;
 }
 
-/** The reply's decoded body is an object whose "status" is exactly "Success". */
-function isSuccessStatus(data: unknown): boolean {
-  return (
-    typeof data === "object" &&
-    data !== null &&
-    !Array.isArray(data) &&
-    (data as Record<string, unknown>).status === "Success"
-  );
+/** What became of a START EXAM: started, refused (the server answered no), or the reply lost. */
+export type StartOutcome = "started" | "refused" | "lost";
+
+/** A start is taken only when the body is the JSON value true. */
+function readStart(data: unknown): true {
+  if (data === true) return true;
+  throw new RefusedReply(reasonOf(data));
+}
+
+/** An answer is taken only when the body's "status" is exactly "Success". */
+function readSubmit(data: unknown): true {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) {
+    throw new FormatError("The answer's reply is not an object");
+  }
+  if ((data as Record<string, unknown>).status === "Success") return true;
+  throw new RefusedReply(reasonOf(data));
 }
 
 export class ExamsProvider extends ChangeNotifier {
   isLoading = false;
+  /** The latest load failed (the lists shown are those of the load before, if any). */
+  failed = false;
+  /** A reply has been read since the screen opened: only then may a tab read as empty. */
+  answered = false;
   onlineExamModel: OnlineExamModel | null = null;
   allExams: ExamDetails[] = [];
   completedExamList: ExamDetails[] = [];
@@ -56,21 +71,37 @@ export class ExamsProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const model = await this.service.getOnlineExamRequest(context, studentClassMapId);
-      if (!isCurrent() || model === null) return;
-      if (model.examDetails === null) throw new Error('The reply has no "ExamDetails" list');
-      this.splitListAndSort(model.examDetails);
+      if (!isCurrent()) return;
+      this.splitListAndSort(model.examDetails ?? []);
       this.onlineExamModel = model;
-      this.allExams = model.examDetails;
+      this.allExams = model.examDetails ?? [];
+      this.failed = false;
+      this.answered = true;
     } catch (error) {
       if (!isCurrent()) return;
-      logger.error("The online exams could not be loaded:", error);
-      this.showFailure(context);
+      reportFailure(context, "The online exams could not be loaded:", error);
+      this.failed = true;
     } finally {
       if (isCurrent()) {
         this.isLoading = false;
         this.notifyListeners();
       }
     }
+  }
+
+  /** Loads the papers of the active student (the screen's first load, a reload, Try again). */
+  load(context: BuildContext): Promise<void> {
+    const student = activeStudentClassMapId();
+    if (student !== null) return this.getOnlineExamRequest(context, student);
+    reportFailure(context, "No active student for the online exams", new Error("No student"));
+    this.failed = true;
+    this.notifyListeners();
+    return Promise.resolve();
+  }
+
+  /** "Try again" after a failed load. */
+  retry(context: BuildContext): Promise<void> {
+    return this.load(context);
   }
 
   /** Fills the three lists in reply order; an unreadable end date fails before any is set. */
@@ -81,54 +112,43 @@ export class ExamsProvider extends ChangeNotifier {
     this.pendingExamList = lists.pending;
   }
 
-  /** Starts a paper: true when the server said so (the caller's screen then closes). */
+  /**
+   * Starts a paper. "started": the server said so (the caller's screen then closes); "refused":
+   * it answered no; "lost": the reply did not come or could not be read, so the server may have
+   * started it. Each failure shows one message.
+   */
   async startExam(
     context: BuildContext,
     studentClassMapId: number,
     examSubjectMapId: number,
-  ): Promise<boolean> {
+  ): Promise<StartOutcome> {
     try {
       const reply = await this.service.startExam(context, studentClassMapId, examSubjectMapId);
-      if (!reply) return false;
-      if (reply.data === true) return true;
-      logger.warn("The exam was not started:", reply.statusCode);
+      takeReply(reply, readStart);
+      return "started";
     } catch (error) {
-      logger.error("Starting the exam failed:", error);
+      reportFailure(context, "Starting the exam failed:", error);
+      return isLostReply(error) ? "lost" : "refused";
     }
-    this.showFailure(context);
-    return false;
   }
 
   /**
    * Submits the answer file: true when the server accepted it and the dialog is shown. A refusal
-   * shows the server's reason when it gives one, and nothing more after the gateway's message.
+   * shows the server's reason when it gives one, once; any other failure the general text once.
    */
   async submitExam(context: BuildContext, answer: SubmitAnswer): Promise<boolean> {
     try {
-      const reply = await this.service.submitExam(context, answer);
-      if (!reply) return false;
-      if (isSuccessStatus(reply.data)) {
-        if (context.mounted) this.showSuccessAlert(context);
-        return true;
-      }
-      logger.warn("The answer was not accepted:", reply.statusCode);
-      if (wasReported(reply)) return false;
-      this.showFailure(context, refusalMessage(reply.data) ?? retrievalFailedMessage);
-      return false;
+      takeReply(await this.service.submitExam(context, answer), readSubmit);
     } catch (error) {
-      logger.error("Submitting the answer failed:", error);
+      reportFailure(context, "Submitting the answer failed:", error);
+      return false;
     }
-    this.showFailure(context);
-    return false;
+    if (context.mounted) this.showSuccessAlert(context);
+    return true;
   }
 
   /** The dialog whose close icon also closes the detail screen under it. */
   showSuccessAlert(context: BuildContext): void {
     showUploadSuccessDialog(context, "Answer successfully submitted", "Best wishes…");
-  }
-
-  private showFailure(context: BuildContext, message: string = retrievalFailedMessage): void {
-    if (!context.mounted) return;
-    new QuorvelToast(context, message, { alertType: AlertType.error });
   }
 }

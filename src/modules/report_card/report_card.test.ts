@@ -96,16 +96,23 @@ describe("ReportService", () => {
 });
 
 describe("ReportProvider", () => {
-  it.each([
-    [ok(true), true],
-    [ok(false), false],
-    [ok("yes"), false],
-    [null, false],
-  ])("reads the download flag %j as %s", async (reply, flag) => {
-    service.flag.mockResolvedValue(reply);
-    expect(await provider.enableDownloadButton(t.context)).toBe(flag);
-    expect(t.overlay.messages).toEqual([]);
-  });
+  const refused: HttpReply = { statusCode: 400, data: { message: "Not for this class" } };
+
+  it.each<[HttpReply | null, boolean, boolean, string[]]>([
+    [ok(true), true, false, []],
+    [ok(false), false, false, []],
+    [ok("yes"), false, true, [GENERAL]],
+    [null, false, true, []],
+    [refused, false, true, []],
+  ])(
+    "reads the download flag %j as %s (failed: %s, messages %j)",
+    async (reply, flag, failed, messages) => {
+      service.flag.mockResolvedValue(reply);
+      expect(await provider.enableDownloadButton(t.context)).toBe(flag);
+      expect(provider.flagFailed).toBe(failed);
+      expect(t.overlay.messages).toEqual(messages);
+    },
+  );
 
   it("loads the list and ends its loader", async () => {
     service.list.mockResolvedValue(ok([{ reportCardId: 61, name: "Term 1", description: "x" }]));
@@ -113,17 +120,52 @@ describe("ReportProvider", () => {
     expect(service.list).toHaveBeenCalledWith("51");
     expect(list.map((r) => r.name)).toEqual(["Term 1"]);
     expect(provider.isLoading).toBe(false);
+    expect([provider.failed, provider.answered]).toEqual([false, true]);
   });
 
-  it.each([
+  it("reads an empty list as empty: answered, not failed", async () => {
+    service.list.mockResolvedValue(ok([]));
+    expect(await provider.subjectsList(t.context, "51")).toEqual([]);
+    expect([provider.failed, provider.answered]).toEqual([false, true]);
+  });
+
+  it.each<[string, HttpReply | null, string[]]>([
     ["an unreadable list", ok({ cards: [] }), [GENERAL]],
     ["a card of the wrong type", ok([{ reportCardId: "61" }]), [GENERAL]],
     ["no reply (the gateway has told the user)", null, []],
-  ])("ends the loader after %s", async (_, reply, messages) => {
-    service.list.mockResolvedValue(reply);
-    expect(await provider.subjectsList(t.context, "51")).toEqual([]);
+    ["a 400 the gateway has shown", refused, []],
+  ])(
+    "ends the loader after %s and says the list failed, not that it is empty",
+    async (_, reply, messages) => {
+      service.list.mockResolvedValue(reply);
+      expect(await provider.subjectsList(t.context, "51")).toEqual([]);
+      expect(provider.isLoading).toBe(false);
+      expect([provider.failed, provider.answered]).toEqual([true, false]);
+      expect(t.overlay.messages).toEqual(messages);
+    },
+  );
+
+  it("Try again asks again for what failed only, and keeps the cards meanwhile", async () => {
+    service.flag.mockResolvedValueOnce(null).mockResolvedValueOnce(ok(true));
+    service.list.mockResolvedValueOnce(ok([{ reportCardId: 61, name: "Term 1" }]));
+    await provider.load(t.context, "51");
+    expect([provider.failed, provider.downloadFlag]).toEqual([true, false]);
+    const again = provider.retry(t.context);
     expect(provider.isLoading).toBe(false);
-    expect(t.overlay.messages).toEqual(messages);
+    expect(provider.reportList?.map((r) => r.name)).toEqual(["Term 1"]);
+    await again;
+    expect([provider.failed, provider.downloadFlag]).toEqual([false, true]);
+    expect(service.list).toHaveBeenCalledTimes(1);
+
+    const other = new ReportProvider(service);
+    service.flag.mockResolvedValueOnce(ok(false));
+    service.list.mockResolvedValueOnce(null).mockResolvedValueOnce(ok([]));
+    await other.load(t.context, "51");
+    expect(other.listFailed).toBe(true);
+    await other.retry(t.context);
+    expect(service.list.mock.calls.slice(1)).toEqual([["51"], ["51"]]);
+    expect(service.flag).toHaveBeenCalledTimes(3);
+    expect([other.failed, other.answered]).toEqual([false, true]);
   });
 
   it("hands back the published card, or null with one message", async () => {
@@ -132,6 +174,8 @@ describe("ReportProvider", () => {
     service.card.mockResolvedValueOnce(ok([]));
     expect(await provider.publishedReport(t.context, "9001", "61")).toBeNull();
     service.card.mockResolvedValueOnce(null);
+    expect(await provider.publishedReport(t.context, "9001", "61")).toBeNull();
+    service.card.mockResolvedValueOnce(refused);
     expect(await provider.publishedReport(t.context, "9001", "61")).toBeNull();
     expect(t.overlay.messages).toEqual([GENERAL]);
   });

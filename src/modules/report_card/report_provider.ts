@@ -1,23 +1,33 @@
-// The report cards' state: the class's published cards and whether they may be downloaded, and
-// one card's document address. A failed download-flag request counts as "no downloads"; a failed
-// list ends the loader with the general message (once: a failure the gateway reported gets none).
+// The report cards' state: whether cards may be downloaded, the class's published cards, and one
+// card's document address. The screen's load asks for the flag and then the list; a failure of
+// either shows one message (none more after the gateway's) and marks the load failed, without
+// reading as "no report card"; "Try again" asks again for what failed. A flag that could not be
+// had counts as "no downloads" meanwhile.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import { AlertType } from "../../common/constants/app_constants/enums";
-import { asJsonList } from "../../common/models/json_read";
+import { asJsonList, FormatError } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
-import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
-import { GatewayMessages, type HttpReply } from "../../utils/http/http_service";
-import { logger } from "../../utils/logging/logger";
+import { reportFailure, takeReply } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { PublishedReortCard, ReportList } from "./models/report_list";
 import { ReportService } from "./report_service";
 
-type Outcome = { reply: HttpReply } | { reported: boolean };
+function readFlag(data: unknown): boolean {
+  if (typeof data !== "boolean") throw new FormatError("The download setting is not a boolean");
+  return data;
+}
 
 export class ReportProvider extends ChangeNotifier {
   isLoading = true;
   reportList: ReportList[] | null = null;
   publishedCard: PublishedReortCard | null = null;
+  /** Whether the school lets report cards be downloaded (false until it has said so). */
+  downloadFlag = false;
+  /** The download flag could not be had. */
+  flagFailed = false;
+  /** The list could not be had. */
+  listFailed = false;
+  /** The class id the list was asked for (for "Try again"). */
+  private classId: string | null = null;
 
   constructor(
     private readonly service: ReportService = ServiceLocator.instance.get(ReportService),
@@ -25,35 +35,67 @@ export class ReportProvider extends ChangeNotifier {
     super();
   }
 
-  async enableDownloadButton(context: BuildContext): Promise<boolean> {
-    const outcome = await this.ask(() => this.service.enableDownloadButton(context));
-    if (!("reply" in outcome)) return false;
-    if (typeof outcome.reply.data === "boolean") return outcome.reply.data;
-    logger.warn("The download setting is not a boolean");
-    return false;
+  /** The latest load of the flag or of the list failed. */
+  get failed(): boolean {
+    return this.flagFailed || this.listFailed;
   }
 
+  /** A list reply has been read: only then may the list read as empty. */
+  get answered(): boolean {
+    return this.reportList !== null;
+  }
+
+  /** The flag; false when it could not be had (one message at most). */
+  async enableDownloadButton(context: BuildContext): Promise<boolean> {
+    try {
+      const flag = takeReply(await this.service.enableDownloadButton(context), readFlag);
+      this.flagFailed = false;
+      return flag;
+    } catch (error) {
+      reportFailure(context, "The report card download setting could not be had:", error);
+      this.flagFailed = true;
+      return false;
+    }
+  }
+
+  /** The class's cards; on a failure the cards loaded before (none at first). */
   async subjectsList(context: BuildContext, classId: string): Promise<ReportList[]> {
+    this.classId = classId;
     this.isLoading = true;
     this.notifyListeners();
-    const outcome = await this.ask(() => this.service.reportList(context, classId));
-    let list: ReportList[] | null = null;
-    let failed = !("reply" in outcome) && !outcome.reported;
-    if ("reply" in outcome) {
-      try {
-        list = asJsonList(outcome.reply.data, "report cards").map((r) => ReportList.fromJson(r));
-      } catch (error) {
-        logger.error("The report cards could not be read:", error);
-        failed = true;
-      }
+    try {
+      const list = takeReply(await this.service.reportList(context, classId), (data) =>
+        asJsonList(data, "report cards").map((r) => ReportList.fromJson(r)),
+      );
+      if (this.disposed) return list;
+      this.reportList = list;
+      this.listFailed = false;
+    } catch (error) {
+      if (this.disposed) return [];
+      reportFailure(context, "The report cards could not be loaded:", error);
+      this.listFailed = true;
     }
-    if (this.disposed) return list ?? [];
-    if (list) this.reportList = list;
     this.notifyListeners();
     this.isLoading = false;
     this.notifyListeners();
-    if (failed) this.showFailure(context);
-    return list ?? [];
+    return this.reportList ?? [];
+  }
+
+  /** The screen's load: the flag, then the list. */
+  async load(context: BuildContext, classId: string): Promise<void> {
+    this.downloadFlag = await this.enableDownloadButton(context);
+    if (this.disposed) return;
+    await this.subjectsList(context, classId);
+  }
+
+  /** "Try again": what failed, asked again; the cards shown stay meanwhile. */
+  async retry(context: BuildContext): Promise<void> {
+    if (this.flagFailed) {
+      this.downloadFlag = await this.enableDownloadButton(context);
+      if (this.disposed) return;
+      this.notifyListeners();
+    }
+    if (this.listFailed && this.classId !== null) await this.subjectsList(context, this.classId);
   }
 
   /** One card's address; null when it could not be had (its message has been shown). */
@@ -62,19 +104,14 @@ export class ReportProvider extends ChangeNotifier {
     studentClassMapId: string,
     reportCardId: string,
   ): Promise<PublishedReortCard | null> {
-    const outcome = await this.ask(() =>
-      this.service.publishedReportList(context, studentClassMapId, reportCardId),
-    );
-    if (!("reply" in outcome)) {
-      if (!outcome.reported) this.showFailure(context);
-      return null;
-    }
     let card: PublishedReortCard;
     try {
-      card = PublishedReortCard.fromJson(outcome.reply.data);
+      card = takeReply(
+        await this.service.publishedReportList(context, studentClassMapId, reportCardId),
+        (data) => PublishedReortCard.fromJson(data),
+      );
     } catch (error) {
-      logger.error("The report card could not be read:", error);
-      this.showFailure(context);
+      reportFailure(context, "The report card could not be had:", error);
       return null;
     }
     if (this.disposed) return card;
@@ -85,19 +122,8 @@ export class ReportProvider extends ChangeNotifier {
     return card;
   }
 
+  /** A card whose document cannot be shown: one message. */
   showFailure(context: BuildContext): void {
-    if (!context.mounted) return;
-    new QuorvelToast(context, GatewayMessages.general, { alertType: AlertType.error });
-  }
-
-  /** The reply; or whether the gateway reported the failure itself (no reply at all). */
-  private async ask(request: () => Promise<HttpReply | null>): Promise<Outcome> {
-    try {
-      const reply = await request();
-      return reply ? { reply } : { reported: true };
-    } catch (error) {
-      logger.error("The report card request failed:", error);
-      return { reported: false };
-    }
+    reportFailure(context, "The report card has no address the app can show", new Error("No url"));
   }
 }

@@ -56,6 +56,8 @@ export function ElearningDetailsUI({ chapterDetails }: { chapterDetails: Chapter
             chapterDetails={chapterDetails}
             discussionList={provider.discussionList}
             active={tab === 1}
+            topicsFailed={provider.topicsFailed}
+            onRetryTopics={() => provider.retryTopics(context)}
           />
         </div>
       </main>

@@ -1,10 +1,12 @@
 // The e-learning list: pick a subject in the panel, then one of its chapters. A chapter opens
-// only once its own details have arrived.
+// only once its own details have arrived. A failed load says so with "Try again": the subjects'
+// in place of the panel, the chapters' in place of the chapter list, under the subject panel.
 import { memo, useId, useState } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
 import { activeStudentIds } from "../../../common/config/active_student_ids";
 import { assetPath } from "../../../common/widgets/asset_path";
 import { ChevronDownIcon } from "../../../common/widgets/icons/line_icons";
+import { LoadFailedPanel } from "../../../common/widgets/load_states/load_states";
 import {
   AppBarBackButton,
   ParentAppAppbar,
@@ -21,16 +23,13 @@ export function ElearningListUI() {
   const context = useBuildContext();
   const provider = useWatch(ElearningProvider);
   const [chosenSubject, setChosenSubject] = useState<string | null>(null);
-  const [subjects, setSubjects] = useState<SubjectModel[]>([]);
   // A new key builds the panel afresh, that is closed.
   const [panelKey, setPanelKey] = useState(0);
   const collapse = () => setPanelKey((key) => key + 1);
 
   usePostFrame(() => {
     const { classId, academicYearId } = activeStudentIds();
-    void provider.subjectsList(context, classId, academicYearId).then((list) => {
-      if (list) setSubjects(list);
-    });
+    void provider.subjectsList(context, classId, academicYearId);
   });
 
   const appBar = (
@@ -40,11 +39,19 @@ export function ElearningListUI() {
     />
   );
 
-  if (provider.isLoading || provider.loadFailed) {
+  if (provider.isLoading) {
     return (
       <div className={styles.screen}>
-        {provider.loadFailed && !provider.isLoading && appBar}
         <ParentAppLoader />
+      </div>
+    );
+  }
+  const subjects: SubjectModel[] = provider.subjectList ?? [];
+  if (provider.subjectList === null && provider.subjectsFailed) {
+    return (
+      <div className={styles.screen}>
+        {appBar}
+        <LoadFailedPanel onRetry={() => provider.retrySubjects(context)} />
       </div>
     );
   }
@@ -78,15 +85,20 @@ export function ElearningListUI() {
         <hr className={styles.thinLine} />
         <h2 className={styles.label}>Select Chapter</h2>
         <hr className={styles.divider} />
-        <ul className={styles.chapters} aria-label="Chapters">
-          {provider.chapterList.map((chapter, index) => (
-            <ChapterRow
-              key={`${chapter.chapterOrder ?? "none"}-${index}`}
-              chapter={chapter}
-              onTap={selectChapter}
-            />
-          ))}
-        </ul>
+        {provider.chaptersFailed ? (
+          // The chapters shown before are another subject's: Try again asks for this one's.
+          <LoadFailedPanel onRetry={() => provider.retryChapters(context)} />
+        ) : (
+          <ul className={styles.chapters} aria-label="Chapters">
+            {provider.chapterList.map((chapter, index) => (
+              <ChapterRow
+                key={`${chapter.chapterOrder ?? "none"}-${index}`}
+                chapter={chapter}
+                onTap={selectChapter}
+              />
+            ))}
+          </ul>
+        )}
       </main>
     </div>
   );

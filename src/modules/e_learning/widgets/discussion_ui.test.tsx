@@ -200,6 +200,34 @@ describe("the discussion tab", { timeout: 20_000 }, () => {
   });
 });
 
+describe("a failed topic load", () => {
+  it("says so with Try again, in place of no topics and above the topics loaded before", async () => {
+    const user = userEvent.setup();
+    const retry = vi.fn(async () => {});
+    open(
+      <DiscussionUI
+        chapterDetails={chapter}
+        discussionList={null}
+        active
+        topicsFailed
+        onRetryTopics={retry}
+      />,
+    );
+    expect(screen.getByText("This could not be loaded.")).toBeVisible();
+    expect(screen.queryByRole("list", { name: "Topics" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the topics loaded before under the failed row", () => {
+    open(<DiscussionUI chapterDetails={chapter} discussionList={topics} active topicsFailed />);
+    expect(screen.getByRole("button", { name: "Try again" })).toBeVisible();
+    expect(
+      within(screen.getByRole("list", { name: "Topics" })).getAllByRole("listitem"),
+    ).toHaveLength(2);
+  });
+});
+
 describe("server HTML from the seed", { timeout: 20_000 }, () => {
   it("runs none of the scripts and event handlers in the notes and posts", async () => {
     const user = userEvent.setup();

@@ -2,7 +2,8 @@
 // form of a new topic shared with everyone or with the staff only.
 //
 // A post in flight, and a topic that succeeded until the form has gone back to the topics, take
-// no further taps, so nothing is posted twice. A refused reply keeps its text in the form.
+// no further taps, so nothing is posted twice. A refused reply keeps its text in the form. A
+// failed topic load says so with "Try again" (above the topics loaded before, if any).
 import { memo, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { useRead } from "../../../common/change_notifier/provider";
 import { TextEditingController } from "../../../common/change_notifier/text_editing_controller";
@@ -10,11 +11,12 @@ import { activeStudentIds } from "../../../common/config/active_student_ids";
 import { AlertType } from "../../../common/constants/app_constants/enums";
 import { assetPath } from "../../../common/widgets/asset_path";
 import { IconButton } from "../../../common/widgets/icon_button";
+import { LoadFailedPanel, LoadFailedRow } from "../../../common/widgets/load_states/load_states";
 import { QuorvelTextField } from "../../../common/widgets/quorvel_specific/quorvel_textfield";
 import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { SanitizedHtmlView } from "../../../common/widgets/sanitized_html/sanitized_html_view";
 import { useBuildContext, useWillPop } from "../../../utils/routing/navigator_host";
-import { ElearningProvider, retrievalFailedMessage } from "../elearning_provider";
+import { ElearningProvider } from "../elearning_provider";
 import type { ChapterDetails } from "../models/chapter_details";
 import type { DiscussionDetailsModel, DiscussionListModel } from "../models/discussion_models";
 import {
@@ -43,9 +45,19 @@ export interface DiscussionUIProps {
   discussionList: readonly DiscussionListModel[] | null;
   /** Whether the tab shows (the back action is the tab's own only then). */
   active: boolean;
+  /** The latest topic load failed. */
+  topicsFailed?: boolean;
+  /** Loads the topics again. */
+  onRetryTopics?: () => unknown;
 }
 
-export function DiscussionUI({ chapterDetails, discussionList, active }: DiscussionUIProps) {
+export function DiscussionUI({
+  chapterDetails,
+  discussionList,
+  active,
+  topicsFailed = false,
+  onRetryTopics = () => {},
+}: DiscussionUIProps) {
   const context = useBuildContext();
   const provider = useRead(ElearningProvider);
   const chapterId = String(chapterDetails.details.chapterOrder ?? 0);
@@ -134,6 +146,7 @@ export function DiscussionUI({ chapterDetails, discussionList, active }: Discuss
     if (blank || !topic || !lock()) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     const { studentClassMapId, classId } = activeStudentIds();
+    // A refusal has been shown, and the text stays; after a lost reply the thread loads again.
     const result = await provider.saveReplyProvider(
       context,
       chapterId,
@@ -141,20 +154,14 @@ export function DiscussionUI({ chapterDetails, discussionList, active }: Discuss
       studentClassMapId,
       classId,
       topicIdOf(topic),
+      () => reloadThread(topic),
     );
     unlock();
     if (!result || !context.mounted) return;
-    if (result.success === true) {
-      new QuorvelToast(context, "Replied", { alertType: AlertType.success, onPressed: ignore });
-      reply.clear();
-      setReplyOpen(false);
-      void reloadThread(topic);
-    } else {
-      new QuorvelToast(context, result.message || retrievalFailedMessage, {
-        alertType: AlertType.error,
-        onPressed: ignore,
-      });
-    }
+    new QuorvelToast(context, "Replied", { alertType: AlertType.success, onPressed: ignore });
+    reply.clear();
+    setReplyOpen(false);
+    void reloadThread(topic);
   };
 
   const share = async (isPrivate: 0 | 1) => {
@@ -171,25 +178,19 @@ export function DiscussionUI({ chapterDetails, discussionList, active }: Discuss
       classId,
       isPrivate,
     );
+    // A refusal has been shown, and the form keeps its text.
     if (!result || !context.mounted) {
       unlock();
       return;
     }
-    if (result.success === true) {
-      new QuorvelToast(context, "Successfully Added", { alertType: AlertType.success });
-      // The form takes no taps until it has gone back to the topics.
-      timer.current = setTimeout(() => {
-        topicName.clear();
-        topicDetails.clear();
-        setMode(1);
-        unlock();
-      }, RETURN_DELAY_MS);
-    } else {
-      new QuorvelToast(context, result.messageText || retrievalFailedMessage, {
-        alertType: AlertType.error,
-      });
+    new QuorvelToast(context, "Successfully Added", { alertType: AlertType.success });
+    // The form takes no taps until it has gone back to the topics.
+    timer.current = setTimeout(() => {
+      topicName.clear();
+      topicDetails.clear();
+      setMode(1);
       unlock();
-    }
+    }, RETURN_DELAY_MS);
   };
 
   // The open topic as the latest topic list has it: a reloaded list brings its new reply count.
@@ -221,15 +222,22 @@ export function DiscussionUI({ chapterDetails, discussionList, active }: Discuss
       </button>
       <div className={styles.view}>
         {view === 1 || !shownTopic ? (
-          <ul className={styles.topics} aria-label="Topics">
-            {(discussionList ?? []).map((topic, index) => (
-              <TopicCard
-                key={`${topic.discussionId ?? "none"}-${index}`}
-                topic={topic}
-                onTap={(t) => void openThread(t)}
-              />
-            ))}
-          </ul>
+          topicsFailed && (discussionList ?? []).length === 0 ? (
+            <LoadFailedPanel onRetry={onRetryTopics} />
+          ) : (
+            <>
+              {topicsFailed && <LoadFailedRow onRetry={onRetryTopics} />}
+              <ul className={styles.topics} aria-label="Topics">
+                {(discussionList ?? []).map((topic, index) => (
+                  <TopicCard
+                    key={`${topic.discussionId ?? "none"}-${index}`}
+                    topic={topic}
+                    onTap={(t) => void openThread(t)}
+                  />
+                ))}
+              </ul>
+            </>
+          )
         ) : (
           <Thread
             topic={shownTopic}

@@ -10,6 +10,8 @@ import { examDateLine, examTileTitle, paperRowValues, sortByStart } from "./exam
 import { ExamSubjectList, ExamSubjectModel } from "./exam_timetable_subjects";
 
 const ok = (data: unknown): HttpReply => ({ statusCode: 200, data });
+const GENERAL =
+  "There was a problem retrieving the information at this time, please try again later.";
 const exam = (json: Record<string, unknown>) => ExamTimetableModel.fromJson(json);
 
 class FakeServices extends ExamTimetableServices {
@@ -145,25 +147,34 @@ describe("ExamTimetableProvider", () => {
     expect(provider.fullList).toHaveLength(4);
   });
 
-  it.each([
-    ["no reply", null, []],
+  it.each<[string, HttpReply | null, string[]]>([
+    ["no reply (the gateway has told the user)", null, []],
     [
-      "a body that is not a list",
-      ok({ exams: [] }),
-      ["There was a problem retrieving the information at this time, please try again later."],
+      "a 400 the gateway has shown with its reason",
+      { statusCode: 400, data: { message: "No timetable for this year" } },
+      [],
     ],
-    [
-      "an exam of the wrong type",
-      ok([{ examId: "1" }]),
-      ["There was a problem retrieving the information at this time, please try again later."],
-    ],
-  ])("keeps its spinner after %s (one message at most)", async (_, reply, messages) => {
-    services.exams.mockResolvedValue(reply);
-    await provider.getAllExamsList(t.context, "12");
-    expect(provider.isLoading).toBe(true);
-    expect(provider.activeList).toBeNull();
-    expect(t.overlay.messages).toEqual(messages);
-  });
+    ["a body that is not a list", ok({ exams: [] }), [GENERAL]],
+    ["an exam of the wrong type", ok([{ examId: "1" }]), [GENERAL]],
+  ])(
+    "says the load failed after %s (messages %j), and Try again loads again",
+    async (_, reply, messages) => {
+      services.exams.mockResolvedValueOnce(reply);
+      await provider.getAllExamsList(t.context, "12");
+      expect([provider.isLoading, provider.failed]).toEqual([false, true]);
+      expect(provider.activeList).toBeNull();
+      expect(t.overlay.messages).toEqual(messages);
+
+      services.exams.mockResolvedValueOnce(ok([{ examId: 3, examStatus: "Ongoing" }]));
+      const again = provider.retry(t.context);
+      expect(provider.isLoading).toBe(true);
+      await again;
+      expect(services.exams).toHaveBeenCalledTimes(2);
+      expect([provider.isLoading, provider.failed]).toEqual([false, false]);
+      expect(provider.activeList?.map((e) => e.examId)).toEqual([3]);
+      expect(t.overlay.messages).toEqual(messages);
+    },
+  );
 
   it("splits the first exam's papers by status and ignores the others", async () => {
     const paper = (name: string, status: string) => ({ examSubjectName: name, examStatus: status });
@@ -192,13 +203,23 @@ describe("ExamTimetableProvider", () => {
     expect(provider.isLoading).toBe(false);
   });
 
-  it("stores nothing for an empty reply, and keeps the spinner when a schedule lacks its papers", async () => {
+  it("stores nothing for an empty reply, and fails when a schedule lacks its papers", async () => {
     services.subjects.mockResolvedValueOnce(ok([]));
     await provider.getAllSubjectList(t.context, "12", "1");
-    expect([provider.getExamSubjectList, provider.isLoading]).toEqual([null, false]);
+    expect([provider.getExamSubjectList, provider.isLoading, provider.failed]).toEqual([
+      null,
+      false,
+      false,
+    ]);
     const other = new ExamTimetableProvider(services);
     services.subjects.mockResolvedValueOnce(ok([{ examId: 1 }]));
     await other.getAllSubjectList(t.context, "12", "1");
-    expect(other.isLoading).toBe(true);
+    expect([other.isLoading, other.failed]).toEqual([false, true]);
+    expect(t.overlay.messages).toEqual([GENERAL]);
+    // Try again asks for the same exam.
+    services.subjects.mockResolvedValueOnce(ok([{ examSubjectList: [] }]));
+    await other.retry(t.context);
+    expect(services.subjects.mock.calls.at(-1)).toEqual(["12", "1"]);
+    expect(other.failed).toBe(false);
   });
 });

@@ -1,15 +1,12 @@
 // The exam timetable's state: the exams of the year split by status into the Active, Upcoming
 // and Archived tabs, each sorted by start; and, on a subject page's own instance, the subject
-// papers of one exam. The loading flag is set from creation and ends only with a readable reply:
-// after a failure the page keeps its spinner (under its app bar and back arrow), and an
-// unreadable reply also shows the general message.
+// papers of one exam. The loading flag is set from creation and ends with the reply: a failed
+// load shows one message (none more after the gateway's) and says so in the page (`failed`),
+// and "Try again" loads again.
 import { ChangeNotifier } from "../../../common/change_notifier/change_notifier";
-import { AlertType } from "../../../common/constants/app_constants/enums";
 import { asJsonList } from "../../../common/models/json_read";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
-import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
-import { GatewayMessages, type HttpReply } from "../../../utils/http/http_service";
-import { logger } from "../../../utils/logging/logger";
+import { reportFailure, takeReply } from "../../../utils/http/gateway_reported";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { ExamTimetableServices } from "../exam_time_table_services";
 import { ExamStatus, ExamTimetableModel } from "../models/exam_timetable_exams";
@@ -18,6 +15,8 @@ import { ExamSubjectModel, type ExamSubjectList } from "../models/exam_timetable
 
 export class ExamTimetableProvider extends ChangeNotifier {
   isLoading = true;
+  /** The latest load failed (nothing was set by it). */
+  failed = false;
   fullList: ExamTimetableModel[] | null = null;
   activeList: ExamTimetableModel[] | null = null;
   upcomingList: ExamTimetableModel[] | null = null;
@@ -27,6 +26,9 @@ export class ExamTimetableProvider extends ChangeNotifier {
   todayList: ExamSubjectList[] | null = null;
   upcomingSubjectList: ExamSubjectList[] | null = null;
   archivedSubjectList: ExamSubjectList[] | null = null;
+
+  /** The load that failed, run again by "Try again". */
+  private again: ((context: BuildContext) => Promise<unknown>) | null = null;
 
   constructor(
     private readonly services: ExamTimetableServices = ServiceLocator.instance.get(
@@ -45,22 +47,21 @@ export class ExamTimetableProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the exams of the year; null when nothing could be read (the spinner stays). */
+  /** Loads the exams of the year; null when the load failed (the page says so). */
   async getAllExamsList(
     context: BuildContext,
     academicYearId: string,
   ): Promise<ExamTimetableModel[] | null> {
-    const reply = await this.fetch(context, () =>
-      this.services.getTimetableExamList(context, academicYearId),
+    const exams = await this.load(
+      context,
+      "The exam timetable could not be loaded:",
+      async () =>
+        takeReply(await this.services.getTimetableExamList(context, academicYearId), (data) =>
+          asJsonList(data, "exam timetable").map((e) => ExamTimetableModel.fromJson(e)),
+        ),
+      (again) => this.getAllExamsList(again, academicYearId),
     );
-    if (!reply || this.disposed) return null;
-    let exams: ExamTimetableModel[];
-    try {
-      exams = asJsonList(reply.data, "exam timetable").map((e) => ExamTimetableModel.fromJson(e));
-    } catch (error) {
-      this.showUnreadable(context, error);
-      return null;
-    }
+    if (!exams) return null;
     const having = (status: ExamStatus) =>
       sortByStart(exams.filter((e) => e.examStatus === status));
     this.fullList = exams;
@@ -72,23 +73,23 @@ export class ExamTimetableProvider extends ChangeNotifier {
     return exams;
   }
 
-  /** Loads one exam's papers; null when nothing could be read (the spinner stays). */
+  /** Loads one exam's papers; null when the load failed (the page says so). */
   async getAllSubjectList(
     context: BuildContext,
     academicYearId: string,
     examClassMapId: string,
   ): Promise<ExamSubjectModel[] | null> {
-    const reply = await this.fetch(context, () =>
-      this.services.getTimetableSubjectList(context, academicYearId, examClassMapId),
+    const schedules = await this.load(
+      context,
+      "The exam's subjects could not be loaded:",
+      async () =>
+        takeReply(
+          await this.services.getTimetableSubjectList(context, academicYearId, examClassMapId),
+          (data) => asJsonList(data, "exam subjects").map((e) => ExamSubjectModel.fromJson(e)),
+        ),
+      (again) => this.getAllSubjectList(again, academicYearId, examClassMapId),
     );
-    if (!reply || this.disposed) return null;
-    let schedules: ExamSubjectModel[];
-    try {
-      schedules = asJsonList(reply.data, "exam subjects").map((e) => ExamSubjectModel.fromJson(e));
-    } catch (error) {
-      this.showUnreadable(context, error);
-      return null;
-    }
+    if (!schedules) return null;
     if (schedules.length > 0) {
       const papers = schedules[0].examSubjectList;
       this.todayList = papers.filter((p) => p.examStatus === "Ongoing");
@@ -101,23 +102,39 @@ export class ExamTimetableProvider extends ChangeNotifier {
     return this._getExamSubjectList;
   }
 
-  /** The gateway's reply, or null (no reply: the gateway has told the user already). */
-  private async fetch(
-    context: BuildContext,
-    request: () => Promise<HttpReply | null>,
-  ): Promise<HttpReply | null> {
-    try {
-      return await request();
-    } catch (error) {
-      // A retry after a re-login that fails again: the gateway has shown nothing.
-      if (!this.disposed) this.showUnreadable(context, error);
-      return null;
-    }
+  /** "Try again": the load that failed, once more. */
+  retry(context: BuildContext): Promise<unknown> {
+    return this.again ? this.again(context) : Promise.resolve();
   }
 
-  private showUnreadable(context: BuildContext, error: unknown): void {
-    logger.error("The exam timetable reply could not be read:", error);
-    if (!context.mounted) return;
-    new QuorvelToast(context, GatewayMessages.general, { alertType: AlertType.error });
+  /**
+   * Runs one load with the loader up. On a failure: one message at most, the page marked
+   * failed, null; the lists stay as they were.
+   */
+  private async load<T>(
+    context: BuildContext,
+    what: string,
+    read: () => Promise<T>,
+    again: (context: BuildContext) => Promise<unknown>,
+  ): Promise<T | null> {
+    if (!this.isLoading) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
+    try {
+      const value = await read();
+      if (this.disposed) return null;
+      this.failed = false;
+      this.again = null;
+      return value;
+    } catch (error) {
+      if (this.disposed) return null;
+      reportFailure(context, what, error);
+      this.failed = true;
+      this.again = again;
+      this.isLoading = false;
+      this.notifyListeners();
+      return null;
+    }
   }
 }

@@ -8,7 +8,6 @@ import {
   useWatch,
 } from "../../../common/change_notifier/provider";
 import { AppConfiguration } from "../../../common/config/app_configuration";
-import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
 import {
   AppBarBackButton,
   ParentAppAppbar,
@@ -19,6 +18,7 @@ import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_
 import { paperRowValues } from "../models/exam_timetable_rules";
 import type { ExamSubjectList } from "../models/exam_timetable_subjects";
 import { ExamTimetableProvider } from "../provider_exam_timet_table/exam_timetable_provider";
+import { LoadedList } from "./widgets/loaded_list";
 import styles from "./widgets/exam_timetable.module.css";
 
 export interface SubjectPageProps {
@@ -69,25 +69,22 @@ function PaperList({
   papers: readonly ExamSubjectList[] | null;
   emptyText: string;
 }) {
-  const { isLoading } = useWatch(ExamTimetableProvider);
-  if (isLoading) {
-    return (
-      <div className={styles.centre}>
-        <ActivityIndicator size={32} />
-      </div>
-    );
-  }
-  if (!papers || papers.length === 0) return <p className={styles.centre}>{emptyText}</p>;
+  const context = useBuildContext();
+  const provider = useWatch(ExamTimetableProvider);
   return (
-    <div className={styles.scroller} data-testid="exam-subject-list">
-      <ul className={styles.list}>
-        {papers.map((paper, index) => (
-          <li key={paper.classSubjectId ?? `i${index}`}>
-            <PaperRow paper={paper} />
-          </li>
-        ))}
-      </ul>
-    </div>
+    <LoadedList
+      provider={provider}
+      items={papers}
+      emptyText={emptyText}
+      testId="exam-subject-list"
+      onRetry={() => provider.retry(context)}
+    >
+      {(papers ?? []).map((paper, index) => (
+        <li key={paper.classSubjectId ?? `i${index}`}>
+          <PaperRow paper={paper} />
+        </li>
+      ))}
+    </LoadedList>
   );
 }
 

@@ -3,9 +3,7 @@
 import { useState } from "react";
 import { useRead } from "../../../common/change_notifier/provider";
 import { TabbedScreen } from "../../../common/widgets/tabbed_screen/tabbed_screen";
-import { logger } from "../../../utils/logging/logger";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
-import { activeStudentClassMapId } from "../exams_active_detail_provider";
 import { ExamsProvider } from "../exams_provider";
 import { ActiveWidgetUI, CompletedWidgetUI, PendingWidgetUI } from "../widgets/exam_tab_lists";
 
@@ -31,13 +29,6 @@ export function ExamWidget() {
 export function ExamUI() {
   const context = useBuildContext();
   const provider = useRead(ExamsProvider);
-  usePostFrame(() => {
-    const student = activeStudentClassMapId();
-    if (student === null) {
-      logger.error("No active student for the online exams");
-      return;
-    }
-    void provider.getOnlineExamRequest(context, student);
-  });
+  usePostFrame(() => void provider.load(context));
   return <ExamWidget />;
 }

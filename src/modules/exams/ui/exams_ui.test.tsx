@@ -6,11 +6,12 @@ import { ServiceLocator } from "../../../common/service_locators/service_locator
 import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
+import { ReportedFailure } from "../../../utils/http/gateway_reported";
 import { ExamService } from "../exam_service";
 import { OnlineExamModel } from "../models/online_exam_model";
 import { Exams } from "./exams";
 
-const get = vi.fn<() => Promise<OnlineExamModel | null>>();
+const get = vi.fn<() => Promise<OnlineExamModel>>();
 const start = vi.fn();
 
 class FakeService extends ExamService {
@@ -110,5 +111,32 @@ describe("the online exams screen", () => {
     fireEvent.click(await screen.findByRole("button", { name: /Arts/ }));
     expect(screen.getByRole("button", { name: "START EXAM" })).toBeDisabled();
     expect(screen.queryByText("Download Question Paper")).not.toBeInTheDocument();
+  });
+
+  it("says a failed load failed, with Try again, and keeps the cards when a reload fails", async () => {
+    get.mockRejectedValueOnce(new ReportedFailure("No reply"));
+    render(<NavigatorHost navigator={navigator} />);
+    await screen.findByRole("button", { name: "Try again" });
+    expect(screen.getByText("This could not be loaded.")).toBeInTheDocument();
+    expect(screen.queryByText(/Nothing to display/)).not.toBeInTheDocument();
+    // The other tabs say the same, not that there is nothing.
+    fireEvent.click(screen.getByRole("tab", { name: "Completed" }));
+    expect(screen.getByRole("button", { name: "Try again" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("tab", { name: "Active" }));
+
+    get.mockResolvedValueOnce(
+      papers({ ExamSubjectMapId: 3, SubjectName: "C", Status: "Started", EndDate: ahead(30) }),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("C")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Try again" })).not.toBeInTheDocument();
+
+    // Back from the paper, the reload fails: the card stays, under the failed row.
+    get.mockRejectedValueOnce(new ReportedFailure("No reply"));
+    fireEvent.click(screen.getByRole("button", { name: /^C/ }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(await screen.findByRole("button", { name: "Try again" })).toBeInTheDocument();
+    expect(cardTitles()).toEqual(["C"]);
+    expect(get).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,13 +1,14 @@
 // The three tabs of the online-exams screen: Active (newest last in the reply, so shown
 // reversed), Completed and Pending, each a list of paper cards. A tap opens the paper's detail
-// screen; closing an active or pending one loads the exams again.
+// screen; closing an active or pending one loads the exams again. A failed load says so in the
+// tab, with "Try again", above the cards of the load before (if any).
 import { memo, useCallback, useRef } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
 import { AlarmIcon } from "../../../common/widgets/icons/detail_icons";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
+import { LoadFailedPanel, LoadFailedRow } from "../../../common/widgets/load_states/load_states";
 import { PageRoute } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
-import { activeStudentClassMapId } from "../exams_active_detail_provider";
 import { ExamsProvider } from "../exams_provider";
 import { cardValues } from "../models/exam_card_values";
 import type { ExamDetails } from "../models/online_exam_model";
@@ -96,38 +97,44 @@ function ExamTab({ kind }: { kind: Kind }) {
       void closed.finally(() => (opening.current = false));
       if (kind === "completed") return;
       void closed.then(() => {
-        const student = activeStudentClassMapId();
-        if (student !== null && !provider.disposed)
-          void provider.getOnlineExamRequest(context, student);
+        if (!provider.disposed) void provider.load(context);
       });
     },
     [context, kind, provider],
   );
-  if (provider.isLoading) {
-    return (
-      <div className={styles.centre}>
-        <ActivityIndicator size={32} />
-      </div>
-    );
-  }
+  const spinner = (
+    <div className={styles.centre}>
+      <ActivityIndicator size={32} />
+    </div>
+  );
+  if (provider.isLoading) return spinner;
+  const retry = () => provider.retry(context);
   const list =
     kind === "active"
       ? [...provider.activeExamList].reverse()
       : kind === "pending"
         ? provider.pendingExamList
         : provider.completedExamList;
-  if (list.length === 0) return <p className={styles.centre}>{EMPTY_TEXT}</p>;
+  if (list.length === 0) {
+    if (provider.failed) return <LoadFailedPanel onRetry={retry} />;
+    // Before the first reply (the load starts after the first frame) nothing reads as empty.
+    if (!provider.answered) return spinner;
+    return <p className={styles.centre}>{EMPTY_TEXT}</p>;
+  }
 
   return (
-    <div className={styles.scroller} data-testid="exam-list">
-      <ul className={styles.list}>
-        {list.map((paper, index) => (
-          <li key={paper.examSubjectMapId ?? `i${index}`}>
-            <ExamCard paper={paper} kind={kind} onOpen={onOpen} />
-          </li>
-        ))}
-      </ul>
-    </div>
+    <>
+      {provider.failed && <LoadFailedRow onRetry={retry} />}
+      <div className={styles.scroller} data-testid="exam-list">
+        <ul className={styles.list}>
+          {list.map((paper, index) => (
+            <li key={paper.examSubjectMapId ?? `i${index}`}>
+              <ExamCard paper={paper} kind={kind} onOpen={onOpen} />
+            </li>
+          ))}
+        </ul>
+      </div>
+    </>
   );
 }
 

@@ -1,6 +1,8 @@
 // The report cards' route and list: first whether cards may be downloaded, then the class's
-// cards. A tap asks for the student's card and opens it once; further taps wait for that.
-import { memo, useRef, useState } from "react";
+// cards. A tap asks for the student's card and opens it once; further taps wait for that. A
+// failed load says so in the page with "Try again" (above the cards when they came), never as
+// "Report card not published !!!".
+import { memo, useRef } from "react";
 import {
   ChangeNotifierProvider,
   useRead,
@@ -9,6 +11,7 @@ import {
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { register } from "../../../common/service_locators/report_card_sl";
 import { FileIcon } from "../../../common/widgets/icons/file_icons";
+import { LoadFailedPanel, LoadFailedRow } from "../../../common/widgets/load_states/load_states";
 import {
   AppBarBackButton,
   ParentAppAppbar,
@@ -46,22 +49,9 @@ export function ReportCardListUI() {
   const context = useBuildContext();
   const reader = useRead(ReportProvider);
   const provider = useWatch(ReportProvider);
-  const [downloadFlag, setDownloadFlag] = useState(false);
-  const [list, setList] = useState<readonly ReportList[]>([]);
   const opening = useRef(false);
 
-  usePostFrame(() => {
-    void (async () => {
-      const flag = await reader.enableDownloadButton(context);
-      if (reader.disposed) return;
-      setDownloadFlag(flag);
-      const reports = await reader.subjectsList(
-        context,
-        idText(AppConfiguration.userDetails?.classId),
-      );
-      if (!reader.disposed) setList(reports);
-    })();
-  });
+  usePostFrame(() => void reader.load(context, idText(AppConfiguration.userDetails?.classId)));
 
   const onOpen = async (report: ReportList) => {
     if (opening.current) return;
@@ -77,12 +67,17 @@ export function ReportCardListUI() {
         reader.showFailure(context);
         return;
       }
-      await context.navigator.pushNamed(RouteNames.reportCardDetails, [card.url, downloadFlag]);
+      await context.navigator.pushNamed(RouteNames.reportCardDetails, [
+        card.url,
+        reader.downloadFlag,
+      ]);
     } finally {
       opening.current = false;
     }
   };
 
+  const list: readonly ReportList[] = provider.reportList ?? [];
+  const retry = () => provider.retry(context);
   if (provider.isLoading) {
     return (
       <div className={styles.loader}>
@@ -97,17 +92,24 @@ export function ReportCardListUI() {
         title={<ParentAppLabel text="Report Card" style={{ fontWeight: 700 }} />}
       />
       {list.length === 0 ? (
-        <p className={styles.empty}>Report card not published !!!</p>
+        provider.failed || !provider.answered ? (
+          <LoadFailedPanel onRetry={retry} />
+        ) : (
+          <p className={styles.empty}>Report card not published !!!</p>
+        )
       ) : (
-        <div className={styles.scroller}>
-          <ul className={styles.list}>
-            {list.map((report, index) => (
-              <li key={report.reportCardId ?? `i${index}`}>
-                <ReportRow report={report} onOpen={(r) => void onOpen(r)} />
-              </li>
-            ))}
-          </ul>
-        </div>
+        <>
+          {provider.failed && <LoadFailedRow onRetry={retry} />}
+          <div className={styles.scroller}>
+            <ul className={styles.list}>
+              {list.map((report, index) => (
+                <li key={report.reportCardId ?? `i${index}`}>
+                  <ReportRow report={report} onOpen={(r) => void onOpen(r)} />
+                </li>
+              ))}
+            </ul>
+          </div>
+        </>
       )}
     </div>
   );

@@ -1,8 +1,8 @@
 // The exam timetable's three tabs, alike but for their list and empty text: a spinner while the
-// exams load, the empty text, or the exam tiles. A tile opens the exam's subject schedule.
+// exams load, a failed load with "Try again", the empty text, or the exam tiles. A tile opens
+// the exam's subject schedule.
 import { memo, useCallback, useRef } from "react";
 import { useWatch } from "../../../../common/change_notifier/provider";
-import { ActivityIndicator } from "../../../../common/widgets/activity_indicator";
 import { FileIcon } from "../../../../common/widgets/icons/file_icons";
 import { ChevronForwardIcon } from "../../../../common/widgets/icons/line_icons";
 import { PageRoute } from "../../../../utils/routing/navigator";
@@ -17,6 +17,7 @@ import {
   type SubjectPageProps,
 } from "../exam_time_table_subject_detailscreen";
 import styles from "./exam_timetable.module.css";
+import { LoadedList } from "./loaded_list";
 
 const ExamTile = memo(function ExamTile({
   exam,
@@ -49,7 +50,7 @@ function ExamTimetableTab({
   Page: (props: SubjectPageProps) => React.ReactNode;
 }) {
   const context = useBuildContext();
-  const { isLoading } = useWatch(ExamTimetableProvider);
+  const provider = useWatch(ExamTimetableProvider);
   // One tap opens one page, however fast the taps come.
   const opening = useRef(false);
   const onOpen = useCallback(
@@ -67,24 +68,20 @@ function ExamTimetableTab({
     },
     [context, Page],
   );
-  if (isLoading) {
-    return (
-      <div className={styles.centre}>
-        <ActivityIndicator size={32} />
-      </div>
-    );
-  }
-  if (!list || list.length === 0) return <p className={styles.centre}>{emptyText}</p>;
   return (
-    <div className={styles.scroller} data-testid="exam-timetable-list">
-      <ul className={styles.list}>
-        {list.map((exam, index) => (
-          <li key={exam.examClassMapId ?? exam.examId ?? `i${index}`}>
-            <ExamTile exam={exam} onOpen={onOpen} />
-          </li>
-        ))}
-      </ul>
-    </div>
+    <LoadedList
+      provider={provider}
+      items={list}
+      emptyText={emptyText}
+      testId="exam-timetable-list"
+      onRetry={() => provider.retry(context)}
+    >
+      {(list ?? []).map((exam, index) => (
+        <li key={exam.examClassMapId ?? exam.examId ?? `i${index}`}>
+          <ExamTile exam={exam} onOpen={onOpen} />
+        </li>
+      ))}
+    </LoadedList>
   );
 }
 
