@@ -364,11 +364,9 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/schoolProfile",
     name: "the school profile",
     module: "school_profile",
-    pending: pending("school_profile"),
     open: (page) => drawer(page, "School Profile"),
     path: "school/SchoolDetails",
-    loaded: heading("School Profile"),
-    unreadable: { message: "Something went wrong" },
+    loaded: (page) => page.getByRole("heading", { level: 3, name: "Contact Number" }),
   },
   {
     key: "drawer: the stakeholders' desks",
