@@ -354,11 +354,9 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/studentProfile",
     name: "the student profile",
     module: "student_profile",
-    pending: pending("student_profile"),
     open: (page) => drawer(page, "Student Profile"),
     path: "auth/me",
-    loaded: heading("Student Profile"),
-    unreadable: {},
+    loaded: (page) => page.getByRole("heading", { level: 2, name: "Personal Information" }),
   },
   {
     key: "/schoolProfile",

@@ -39,10 +39,12 @@ export function SchoolProfileListUI() {
         leading={<AppBarBackButton onPressed={() => context.navigator.pop()} />}
         title="School Profile"
       />
-      {provider.isLoading || (!school && !provider.failed) ? (
-        <LoadingPanel />
-      ) : !school ? (
-        <LoadFailedPanel onRetry={() => provider.retry(context)} />
+      {provider.isLoading || !school ? (
+        provider.isLoading || !provider.failed ? (
+          <LoadingPanel />
+        ) : (
+          <LoadFailedPanel onRetry={() => provider.retry(context)} />
+        )
       ) : (
         <div className={styles.body}>
           <h2 className={styles.schoolName}>{school.schoolname ?? ""}</h2>

@@ -155,6 +155,7 @@ describe("the student profile", () => {
 
   it.each<[string, () => Response | "drop", string]>([
     ["no reply", () => "drop", StudentProfileMessages.retrieval],
+    ["a 500", () => json({}, 500), StudentProfileMessages.retrieval],
     ["a reply that is not an object", () => json([profile]), StudentProfileMessages.retrieval],
     [
       "a name that is not a text",
@@ -162,14 +163,35 @@ describe("the student profile", () => {
       StudentProfileMessages.retrieval,
     ],
     ["a 400 reply (its reason)", () => json({ message: "Bad request" }, 400), "Bad request"],
-  ])("keeps the loader after %s and says so once; back leaves", async (_, answer, message) => {
-    await family([AARAV()]);
-    reply = answer;
-    const { overlay, navigator } = mount();
-    await vi.waitFor(() => expect(overlay.messages).toEqual([message]));
-    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(navigator.routes).toHaveLength(1);
+  ])(
+    "after %s says once that it failed, offers Try again, and back leaves",
+    async (_, answer, message) => {
+      await family([AARAV()]);
+      reply = answer;
+      const { overlay, navigator } = mount();
+      await screen.findByRole("button", { name: "Try again" });
+      expect(screen.getByText("This could not be loaded.")).toBeInTheDocument();
+      expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(overlay.messages).toEqual([message]);
+      await userEvent.click(screen.getByRole("button", { name: "Back" }));
+      expect(navigator.routes).toHaveLength(1);
+    },
+  );
+
+  it("loads again on Try again, with the students' row", async () => {
+    await family([AARAV(), DIYA()]);
+    reply = () => "drop";
+    const { overlay } = mount();
+    const tryAgain = await screen.findByRole("button", { name: "Try again" });
+    reply = () => json(profile);
+    await userEvent.click(tryAgain);
+    await loaded();
+    expect(screen.getByRole("region", { name: "Student" })).toHaveTextContent("Aarav Mehta");
+    expect(students()).toHaveLength(2);
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    expect(school.paths()).toEqual(["GET auth/me", "GET auth/me"]);
+    expect(overlay.messages).toEqual([StudentProfileMessages.retrieval]);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadFailedPanel, LoadingPanel } from "../../../common/widgets/load_states/load_states";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import type { UserDetailsModel } from "../../../common/models/user_details_model";
 import { otpPageRoute } from "../../master_runner/ui/otp_route";
@@ -162,7 +162,11 @@ export function StudentProfileUI() {
       />
       {provider.isLoading || !profile ? (
         <div className={styles.centre}>
-          <ParentAppLoader />
+          {provider.isLoading || !provider.failed ? (
+            <LoadingPanel />
+          ) : (
+            <LoadFailedPanel onRetry={() => provider.retry(context)} />
+          )}
         </div>
       ) : (
         <div className={styles.body}>
