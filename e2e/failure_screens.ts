@@ -23,8 +23,8 @@ export interface GateScreen {
   loaded(page: Page): Locator;
   /** The module does not follow the shared failure rules yet: its migration removes this. */
   pending?: string;
-  /** Kept from the walk of unreadable replies while pending: that reply's message and way back. */
-  unreadable?: { message?: string; leave?(page: Page): Promise<void>; beforeDashboard?: boolean };
+  /** Back to the dashboard, for a screen that the Back arrow of its page does not leave. */
+  leave?(page: Page): Promise<void>;
   /** The dashboard itself: opened anew in place of every page, and it has no way back. */
   root?: boolean;
   /** The build configuration the walk needs (see useConfig). */
@@ -370,18 +370,19 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "drawer: the stakeholders' desks",
     name: "the drawer's stakeholder desks",
     module: "stake_holder",
-    pending: pending("stake_holder"),
     open: (page) => drawer(page),
     path: "GetAllAdministratorMessage",
-    loaded: (page) => page.getByRole("button", { name: "Principal Desk" }),
-    unreadable: {
-      beforeDashboard: true,
-      leave: async (page) => {
-        await page.keyboard.press("Escape");
-        await expect(
-          page.getByRole("heading", { level: 1, name: "Home", exact: true }),
-        ).toBeVisible();
-      },
+    loaded: (page) =>
+      page
+        .getByRole("dialog", { name: "Menu" })
+        .getByRole("button", { name: "Principal", exact: true }),
+    // The drawer is part of the dashboard's page: its menu icon closes it.
+    leave: async (page) => {
+      await page.getByRole("button", { name: "Close menu" }).click();
+      await expect(page.getByRole("dialog", { name: "Menu" })).toHaveCount(0);
+      await expect(
+        page.getByRole("heading", { level: 1, name: "Home", exact: true }),
+      ).toBeVisible();
     },
   },
 ];
