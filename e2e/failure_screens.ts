@@ -7,7 +7,7 @@
 // module removes the mark. `loaded` is what only the loaded content shows.
 import type { Locator, Page } from "@playwright/test";
 import { expect, type School } from "./fixtures";
-import { openTile, type DemoWindow } from "./roads";
+import { expectHome, openTile, type DemoWindow } from "./roads";
 
 export interface GateScreen {
   /** The route name, or a name of the part of a page (the drawer's desks). */
@@ -239,10 +239,9 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/houseRoute",
     name: "the house",
     module: "house",
-    pending: pending("house"),
     open: tileOf("House"),
     path: "house/GetStudentHouseDetails",
-    loaded: heading("House"),
+    loaded: (page) => page.getByRole("article", { name: "House" }),
   },
   {
     key: "/liveChat",
@@ -293,16 +292,19 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/selectStaffRoute",
     name: "the staff picker of an appointment",
     module: "appointment",
-    pending: pending("appointment"),
     open: async (page) => {
       await openTile(page, "Appointment");
-      await page
-        .getByRole("button", { name: /add|new/i })
-        .first()
-        .click();
+      await page.getByRole("button", { name: "New Appointment" }).click();
     },
     path: "staff/getAll",
-    loaded: heading("Select Staff"),
+    loaded: (page) => page.getByRole("list", { name: "Staff" }),
+    // Opened from the appointments (sample content): back to them, then to the dashboard.
+    leave: async (page) => {
+      await page.getByRole("button", { name: "Back" }).last().click();
+      await expect(page.getByRole("heading", { level: 1, name: "Appointment" })).toBeVisible();
+      await page.getByRole("button", { name: "Back" }).last().click();
+      await expectHome(page);
+    },
   },
   {
     key: "/edunews",
