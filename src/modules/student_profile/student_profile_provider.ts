@@ -144,8 +144,8 @@ export class StudentProfileProvider extends ChangeNotifier {
    * the session of before the switch, which the code page puts back when no code is confirmed.
    */
   successUserFunction(context: BuildContext, isOtpVerified: boolean, before?: Session): void {
-    // The switch has happened: the screens of the previous student must go even if the tapped
-    // tile's page was closed meanwhile, so the navigator is used whatever the context's state.
+    // The switch has happened: the screens of the previous student must go. The tapped tile's
+    // page is still there (it cannot be left while a switch runs), so its navigator acts.
     const navigator = context.navigator;
     if (isOtpVerified) {
       void navigator.pushNamedAndRemoveUntil(RouteNames.home, everyOtherPage);

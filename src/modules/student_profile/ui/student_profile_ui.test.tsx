@@ -250,6 +250,33 @@ describe("the student profile", () => {
     ]);
   });
 
+  it("keeps the page while a switch from its row runs, then opens the chosen student's home alone", async () => {
+    const diya = DIYA();
+    school.addStudent("DEMO1002", "01-01-2015", { ...diya.toJson(), token: undefined });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    school.loginAnswer = async (r) => {
+      await held;
+      const body = r.body as { admissionNumber: string };
+      const s = school.students.find((x) => x.admissionNumber === body.admissionNumber)!;
+      return json({ ...s.record, token: "fresh" });
+    };
+    await family([AARAV(), diya]);
+    const { navigator } = mount();
+    await loaded();
+    const home = navigator.routes[0];
+    await userEvent.click(within(students()[1]).getByRole("button"));
+    await vi.waitFor(() => expect(school.paths()).toContain("POST auth/login"));
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await act(() => navigator.handleBack());
+    expect(navigator.routes).toHaveLength(2);
+    await act(async () => release());
+    await vi.waitFor(() => expect(AppConfiguration.userDetails?.admNo).toBe("DEMO1002"));
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(navigator.routes[0]).not.toBe(home);
+    expect(await screen.findByRole("heading", { name: "page /home" })).toBeInTheDocument();
+  });
+
   it("redraws its row from the store after a switch, an addition and a removal", async () => {
     const diya = DIYA();
     school.addStudent("DEMO1002", "01-01-2015", { ...diya.toJson(), token: undefined });
