@@ -100,13 +100,14 @@ function schoolApi(control: boolean): Hono<SchoolEnv> {
     );
     if (rule && !c.req.path.startsWith("/__control") && c.req.method !== "OPTIONS") {
       rule.remaining--;
-      entry.status = rule.status;
+      // Unanswered (0) while it waits, like any request still being served.
       if (rule.body === "slow") {
         await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 3000));
         await next();
         entry.status = c.res.status;
         return;
       }
+      entry.status = rule.status;
       if (rule.body === "act-then-drop") {
         await next();
         entry.status = c.res.status;
