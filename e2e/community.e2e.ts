@@ -140,6 +140,25 @@ test("the house card and the classmates list", async ({ app: page, school, reque
   await expect(mates.nth(2)).not.toContainText("&");
 });
 
+test("a school without a house for the student says so, on its two lines", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await school.mode("house", "empty");
+  await openDashboard(page, school, request);
+  await openTile(page, "House");
+  const empty = page.getByText("Nothing to display at this time,");
+  await expect(empty).toBeVisible();
+  expect(await empty.innerText()).toBe(
+    "Nothing to display at this time,\nplease check back later.",
+  );
+  await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
+  await expect(page.locator("[data-alert-type]")).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("button", { name: "House", exact: true })).toBeVisible();
+});
+
 test("unreadable replies end on the empty texts with the general message", async ({
   app: page,
   school,
@@ -147,7 +166,6 @@ test("unreadable replies end on the empty texts with the general message", async
 }) => {
   await openDashboard(page, school, request);
   for (const [tile, path, empty] of [
-    ["House", "house/GetStudentHouseDetails", "please check back later."],
     ["Classmates", "Classmate/GetStudentClassmates", "Nothing to display at this time."],
     ["Birthday", "Birthday/GetStudentBirthDayList", "Nothing to display at this time."],
   ]) {

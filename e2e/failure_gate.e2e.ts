@@ -118,7 +118,8 @@ async function walkFault(page: Page, school: School, screen: GateScreen, fault: 
   await expect(tryAgain).toHaveCount(0);
   expect(await shownMessages(page)).toEqual([`toast: ${fault.message}`]);
 
-  if (!screen.root) {
+  if (screen.leave) await screen.leave(page);
+  else if (!screen.root) {
     await page.getByRole("button", { name: "Back" }).last().click();
     await expectHome(page);
   }
@@ -140,36 +141,6 @@ for (const screen of GATE_SCREENS) {
   const walked = (process.env.GATE_PENDING ?? "").split(",").includes(screen.module);
   if (screen.pending && !walked) test.fixme(name, walk);
   else test(name, walk);
-
-  // Kept for a screen still to migrate: an unreadable reply shows a message and leaves a way back.
-  const unreadable = screen.unreadable;
-  if (screen.pending && unreadable) {
-    test(`${screen.name}: an unreadable reply shows a message, never a blank page`, async ({
-      app,
-      school,
-      request,
-    }) => {
-      const errors: string[] = [];
-      app.on("pageerror", (error) => errors.push(error.message));
-      await startAtPin(app, school, request);
-      const garbage = () =>
-        school.failNext({ pathContains: screen.path, status: 200, body: "invalid", count: 1 });
-      if (unreadable.beforeDashboard) await garbage();
-      await passPinCheck(app);
-      await expectHome(app);
-      if (!unreadable.beforeDashboard) await garbage();
-      await screen.open(app);
-      await expect(app.getByText(unreadable.message ?? GENERAL).first()).toBeVisible();
-      expect((await school.log(screen.path)).some((e) => e.status === 200)).toBe(true);
-      await expect(app.locator(".qp-page:not([aria-hidden])").last()).not.toBeEmpty();
-      if (unreadable.leave) await unreadable.leave(app);
-      else {
-        await app.getByRole("button", { name: "Back" }).first().click();
-        await expectHome(app);
-      }
-      expect(errors).toEqual([]);
-    });
-  }
 }
 
 test("the gate's table names every route of the route table once", () => {

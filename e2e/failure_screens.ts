@@ -7,7 +7,7 @@
 // module removes the mark. `loaded` is what only the loaded content shows.
 import type { Locator, Page } from "@playwright/test";
 import { expect, type School } from "./fixtures";
-import { openTile, type DemoWindow } from "./roads";
+import { expectHome, openTile, type DemoWindow } from "./roads";
 
 export interface GateScreen {
   /** The route name, or a name of the part of a page (the drawer's desks). */
@@ -23,8 +23,8 @@ export interface GateScreen {
   loaded(page: Page): Locator;
   /** The module does not follow the shared failure rules yet: its migration removes this. */
   pending?: string;
-  /** Kept from the walk of unreadable replies while pending: that reply's message and way back. */
-  unreadable?: { message?: string; leave?(page: Page): Promise<void>; beforeDashboard?: boolean };
+  /** Back to the dashboard, for a screen that the Back arrow of its page does not leave. */
+  leave?(page: Page): Promise<void>;
   /** The dashboard itself: opened anew in place of every page, and it has no way back. */
   root?: boolean;
   /** The build configuration the walk needs (see useConfig). */
@@ -235,10 +235,9 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/houseRoute",
     name: "the house",
     module: "house",
-    pending: pending("house"),
     open: tileOf("House"),
     path: "house/GetStudentHouseDetails",
-    loaded: heading("House"),
+    loaded: (page) => page.getByRole("article", { name: "House" }),
   },
   {
     key: "/liveChat",
@@ -289,16 +288,19 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/selectStaffRoute",
     name: "the staff picker of an appointment",
     module: "appointment",
-    pending: pending("appointment"),
     open: async (page) => {
       await openTile(page, "Appointment");
-      await page
-        .getByRole("button", { name: /add|new/i })
-        .first()
-        .click();
+      await page.getByRole("button", { name: "New Appointment" }).click();
     },
     path: "staff/getAll",
-    loaded: heading("Select Staff"),
+    loaded: (page) => page.getByRole("list", { name: "Staff" }),
+    // Opened from the appointments (sample content): back to them, then to the dashboard.
+    leave: async (page) => {
+      await page.getByRole("button", { name: "Back" }).last().click();
+      await expect(page.getByRole("heading", { level: 1, name: "Appointment" })).toBeVisible();
+      await page.getByRole("button", { name: "Back" }).last().click();
+      await expectHome(page);
+    },
   },
   {
     key: "/edunews",
@@ -350,38 +352,35 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/studentProfile",
     name: "the student profile",
     module: "student_profile",
-    pending: pending("student_profile"),
     open: (page) => drawer(page, "Student Profile"),
     path: "auth/me",
-    loaded: heading("Student Profile"),
-    unreadable: {},
+    loaded: (page) => page.getByRole("heading", { level: 2, name: "Personal Information" }),
   },
   {
     key: "/schoolProfile",
     name: "the school profile",
     module: "school_profile",
-    pending: pending("school_profile"),
     open: (page) => drawer(page, "School Profile"),
     path: "school/SchoolDetails",
-    loaded: heading("School Profile"),
-    unreadable: { message: "Something went wrong" },
+    loaded: (page) => page.getByRole("heading", { level: 3, name: "Contact Number" }),
   },
   {
     key: "drawer: the stakeholders' desks",
     name: "the drawer's stakeholder desks",
     module: "stake_holder",
-    pending: pending("stake_holder"),
     open: (page) => drawer(page),
     path: "GetAllAdministratorMessage",
-    loaded: (page) => page.getByRole("button", { name: "Principal Desk" }),
-    unreadable: {
-      beforeDashboard: true,
-      leave: async (page) => {
-        await page.keyboard.press("Escape");
-        await expect(
-          page.getByRole("heading", { level: 1, name: "Home", exact: true }),
-        ).toBeVisible();
-      },
+    loaded: (page) =>
+      page
+        .getByRole("dialog", { name: "Menu" })
+        .getByRole("button", { name: "Principal", exact: true }),
+    // The drawer is part of the dashboard's page: its menu icon closes it.
+    leave: async (page) => {
+      await page.getByRole("button", { name: "Close menu" }).click();
+      await expect(page.getByRole("dialog", { name: "Menu" })).toHaveCount(0);
+      await expect(
+        page.getByRole("heading", { level: 1, name: "Home", exact: true }),
+      ).toBeVisible();
     },
   },
 ];

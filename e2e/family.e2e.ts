@@ -246,6 +246,31 @@ test("a switch the school cannot answer keeps the active child and the order of 
   await expectHome(app, AARAV.name);
 });
 
+test("while a slow switch runs the dialog stays, and its end opens the chosen child's dashboard alone", async ({
+  app,
+  school,
+  request,
+}) => {
+  await startWithFamily(
+    app,
+    [
+      await storedEntry(request, school, AARAV),
+      await verified(request, school, KABIR, "9876500033"),
+    ],
+    AARAV,
+  );
+  await school.failNext({ pathContains: "auth/login", body: "slow", delayMs: 2000 });
+  const dialog = await openSwitchDialog(app);
+  await tileOf(dialog, KABIR).click();
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await app.goBack();
+  await expect(dialog.getByRole("heading", { name: "Switch Accounts" })).toBeVisible();
+  await expectHome(app, KABIR.name);
+  await expect(app.getByRole("dialog")).toHaveCount(0);
+  expect(await pageCount(app)).toBe(1);
+  expect(await storedNames(app)).toEqual([KABIR.adm, AARAV.adm]);
+});
+
 test("the profile's add-student form checks its fields and confirms only a real addition", async ({
   app,
   school,

@@ -225,6 +225,26 @@ test("logout asks first, then wipes everything and lands on the login screen wit
   await expect(drawer).toHaveCount(0);
 });
 
+test("a tap beside the logout confirmation while the logout runs still ends on the login screen", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openDashboard(app, school, request);
+  await expect.poll(async () => (await school.log("auth/RegisterDeviceToken")).length).toBe(1);
+  await school.failNext({ pathContains: "auth/RemoveDeviceToken", body: "slow", delayMs: 1500 });
+  const drawer = await openDrawer(app);
+  await drawer.getByRole("button", { name: "Log Out" }).click();
+  const confirm = app.getByRole("dialog").filter({ hasText: "Are you sure, you want to Logout?" });
+  await confirm.getByRole("button", { name: "Yes" }).click();
+  await expect(confirm.getByRole("progressbar", { name: "Logging out" })).toBeVisible();
+  await app.getByTestId("modal-barrier").click({ position: { x: 10, y: 10 } });
+  await expect(confirm).toHaveCount(0);
+  await expect(loginPage(app)).toBeVisible();
+  expect(await stackSize(app)).toBe(1);
+  expect(await storedStudents(app)).toBeNull();
+});
+
 test("back on the dashboard asks before leaving; No keeps it, Yes ends the app", async ({
   app,
   school,

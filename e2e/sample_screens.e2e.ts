@@ -178,6 +178,21 @@ test("a staff list that cannot be read says so and keeps a way back", async ({
   await expect(page.getByText("3 Appointments Today")).toBeVisible();
 });
 
+test("a school without staff: the picker says No data once the reply came, with no Try again", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await school.mode("staff", "empty");
+  await openDashboard(page, school, request);
+  await openTile(page, "Appointment");
+  await page.getByRole("button", { name: "New Appointment" }).click();
+  await expect(page.getByText("No data", { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
+  await expect(page.getByRole("list", { name: "Staff" })).toHaveCount(0);
+  await expect(page.locator("[data-alert-type]")).toHaveCount(0);
+});
+
 test("the date boxes apply every pick, also today's after another day", async ({
   app: page,
   school,

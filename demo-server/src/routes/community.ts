@@ -85,6 +85,7 @@ export function communityRoutes(api: Hono<SchoolEnv>): void {
     ) {
       return notFound(c, "No such student");
     }
+    if (c.get("school").modes.get("house") === "empty") return c.json({ data: [] });
     return c.json(loadSeed<unknown>("house"));
   });
 }

@@ -145,4 +145,18 @@ describe("the control API's faults", () => {
     expect(dropped).toBe(1);
     expect(getSchool(code)!.log.at(-1)).toMatchObject({ status: 200 });
   });
+
+  it("slow logs the request as unanswered while it waits, then with the usual answer", async () => {
+    const { call, host } = school();
+    const code = host.split(".")[0];
+    await control(host, { pathContains: "SchoolDetails", body: "slow", delayMs: 50 });
+    const reply = call("school/SchoolDetails");
+    await new Promise((r) => setTimeout(r, 10));
+    expect(getSchool(code)!.log.at(-1)).toMatchObject({
+      path: expect.stringContaining("SchoolDetails"),
+      status: 0,
+    });
+    expect((await reply).status).toBe(200);
+    expect(getSchool(code)!.log.at(-1)).toMatchObject({ status: 200 });
+  });
 });

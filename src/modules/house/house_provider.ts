@@ -1,16 +1,19 @@
-// The student's house, loaded once. A failed or unreadable load ends on the empty-house text;
-// an unreadable reply also says so (the gateway says its own for the rest).
+// The student's house. A failed load is shown once and the screen says so, with "Try again"
+// (the houses loaded before stay); the empty-house text follows only a reply without a house.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import { asJsonList, asJsonMap } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
-import { reportLoadFailure } from "../../utils/http/gateway_reported";
+import { reportFailure } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { HouseService } from "./house_service";
-import { HouseDTO } from "./models/house_dto";
+import type { HouseDTO } from "./models/house_dto";
 
 export class HouseProvider extends ChangeNotifier {
   isLoading = true;
   houseList: HouseDTO[] = [];
+  /** The latest load failed. */
+  failed = false;
+  /** A reply has been read: only then may the screen say there is no house. */
+  answered = false;
 
   constructor(private readonly service: HouseService = ServiceLocator.instance.get(HouseService)) {
     super();
@@ -18,14 +21,22 @@ export class HouseProvider extends ChangeNotifier {
 
   async getHouseDetails(context: BuildContext): Promise<HouseDTO[]> {
     try {
-      const reply = await this.service.getHouseDetailServiceRequest(context);
-      const data = asJsonMap(reply.data, "house reply")["data"];
-      this.houseList = asJsonList(data, "houses").map((h) => HouseDTO.fromJson(h));
+      this.houseList = await this.service.getHouseDetailServiceRequest(context);
+      this.failed = false;
+      this.answered = true;
     } catch (error) {
-      reportLoadFailure(context, "The house could not be loaded", error);
+      reportFailure(context, "The house could not be loaded:", error);
+      this.failed = true;
     }
     this.setLoading();
     return this.houseList;
+  }
+
+  /** "Try again" after a failed load: the loader, then the house or the failure again. */
+  retry(context: BuildContext): Promise<HouseDTO[]> {
+    this.isLoading = true;
+    this.notifyListeners();
+    return this.getHouseDetails(context);
   }
 
   setLoading(): void {

@@ -5,11 +5,10 @@ import { RecordingOverlay } from "../../../test/fake_context";
 import { platform, setPlatform } from "../../platform";
 import { createMemoryPlatform } from "../../platform/memory_platform";
 import type { MemoryBrowser } from "../../platform/browser/web_browser";
-import { HttpService, type HttpReply } from "../../utils/http/http_service";
+import { GatewayMessages, HttpService, type HttpReply } from "../../utils/http/http_service";
 import { setLogSink } from "../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../utils/routing/navigator";
 import { NavigatorHost } from "../../utils/routing/navigator_host";
-import { SCHOOL_PROFILE_FAILED } from "./school_profile_provider";
 import { SchoolProfile } from "./ui/school_profile";
 
 const details = {
@@ -99,24 +98,57 @@ describe("the school profile", () => {
     expect((platform.browser as MemoryBrowser).launched).toEqual([]);
   });
 
-  it.each<[string, HttpReply | null]>([
-    ["a school id sent as text", { statusCode: 200, data: { ...details, schoolid: "1" } }],
-    ["a reply that is not an object", { statusCode: 200, data: [details] }],
-  ])("says something went wrong for %s and keeps the loader until back", async (_, answer) => {
-    reply = answer;
-    const { overlay, navigator } = mount();
-    await vi.waitFor(() => expect(overlay.messages).toEqual([SCHOOL_PROFILE_FAILED]));
-    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(navigator.routes).toHaveLength(1);
+  it.each<[string, () => Promise<HttpReply | null>, string[]]>([
+    [
+      "a school id sent as text",
+      async () => ({ statusCode: 200, data: { ...details, schoolid: "1" } }),
+      [GatewayMessages.general],
+    ],
+    [
+      "a reply that is not an object",
+      async () => ({ statusCode: 200, data: [details] }),
+      [GatewayMessages.general],
+    ],
+    // The gateway has told the parent already: nothing more.
+    ["no reply", async () => null, []],
+    [
+      "a 400 the gateway showed with its reason",
+      async () => ({ statusCode: 400, data: { message: "Not now" } }),
+      [],
+    ],
+  ])(
+    "after %s says once that it failed, offers Try again, and back leaves",
+    async (_, answer, messages) => {
+      vi.mocked(HttpService.prototype.getRequest).mockImplementationOnce(answer);
+      const { overlay, navigator } = mount();
+      const tryAgain = await screen.findByRole("button", { name: "Try again" });
+      expect(screen.getByText("This could not be loaded.")).toBeInTheDocument();
+      expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+      expect(overlay.messages).toEqual(messages);
+      await userEvent.click(screen.getByRole("button", { name: "Back" }));
+      expect(navigator.routes).toHaveLength(1);
+      expect(tryAgain).not.toBeInTheDocument();
+    },
+  );
+
+  it("loads again on Try again and then shows the school", async () => {
+    vi.mocked(HttpService.prototype.getRequest).mockResolvedValueOnce(null);
+    const { overlay } = mount();
+    await userEvent.click(await screen.findByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("heading", { level: 2 })).toHaveTextContent(
+      "Quorvel Demo School",
+    );
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    expect(HttpService.prototype.getRequest).toHaveBeenCalledTimes(2);
+    expect(overlay.messages).toEqual([]);
   });
 
-  it("adds no message of its own when the gateway gave no reply (it has told the user)", async () => {
-    reply = null;
-    const { overlay } = mount();
+  it("shows the loader, not the failed text, while the request is out", async () => {
+    vi.mocked(HttpService.prototype.getRequest).mockReturnValueOnce(new Promise(() => {}));
+    mount();
     await vi.waitFor(() => expect(HttpService.prototype.getRequest).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 10));
-    expect(overlay.messages).toEqual([]);
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Back" })).toBeVisible();
   });
 });

@@ -1,37 +1,39 @@
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import { AlertType } from "../../common/constants/app_constants/enums";
-import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
-import { isReported } from "../../utils/http/http_service";
+import { reportFailure } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import type { SchoolProfileDTO } from "./model/school_profile_dto";
 import { SchoolProfileService } from "./school_profile_service";
 
-export const SCHOOL_PROFILE_FAILED = "Something went wrong";
-
 export class SchoolProfileProvider extends ChangeNotifier {
   schoolProfileDTO: SchoolProfileDTO | null = null;
   isLoading = true;
+  /** The latest load failed: the screen says so, with "Try again". */
+  failed = false;
 
   constructor(private readonly service: SchoolProfileService = new SchoolProfileService()) {
     super();
   }
 
-  /** After a failure the loader stays: the screen has nothing to show. */
+  /** A failure is shown once; a profile loaded before stays. */
   async downloadSchoolProfile(context: BuildContext): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
     try {
       this.schoolProfileDTO = await this.service.downloadSchoolProfileRequest(context);
-      this.isLoading = false;
-      this.notifyListeners();
+      this.failed = false;
       logger.debug("School profile downloaded");
     } catch (error) {
-      logger.error("Loading the school profile failed", error);
-      if (!isReported(error)) {
-        new QuorvelToast(context, SCHOOL_PROFILE_FAILED, { alertType: AlertType.error });
-      }
+      reportFailure(context, "Loading the school profile failed:", error);
+      this.failed = true;
     }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** "Try again" after a failed load. */
+  retry(context: BuildContext): Promise<void> {
+    return this.downloadSchoolProfile(context);
   }
 
   /** Nothing to dial or write to without a number or an address. */

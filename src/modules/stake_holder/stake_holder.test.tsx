@@ -12,7 +12,7 @@ import { setLogSink } from "../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../utils/routing/navigator";
 import { NavigatorHost } from "../../utils/routing/navigator_host";
 import { StakeHolderDTO } from "./model/stakeholder_dto";
-import { STAKEHOLDER_LOAD_FAILED, StakeHolderProvider } from "./stake_holder_provider";
+import { StakeHolderProvider } from "./stake_holder_provider";
 import { StakeHolder } from "./ui/stake_holder";
 
 /** The school's answer to the stakeholders' request ("drop": no reply at all). */
@@ -64,25 +64,29 @@ describe("loading the stakeholders", () => {
     expect(provider.stakeHolderList).toBe(list);
   });
 
-  it.each<[string, () => Response | "drop", string[]]>([
-    ["an empty array", () => json([]), []],
-    ["no reply (the gateway said why)", () => "drop", [GatewayMessages.general]],
-  ])("gives an empty list and no message of its own for %s", async (_, answer, messages) => {
+  it.each<[string, () => Response]>([
+    ["an empty array", () => json([])],
+    ["a reply without a body", () => new Response(null, { status: 200 })],
+  ])("gives an empty list and no message for %s", async (_, answer) => {
     reply = answer;
     expect(await new StakeHolderProvider().getStakeHolder(t.context)).toEqual([]);
-    expect(t.overlay.messages).toEqual(messages);
+    expect(t.overlay.messages).toEqual([]);
   });
 
-  it.each<[string, unknown]>([
-    ["a reply that is not a list", { data: [] }],
-    ["an entry that is not an object", ["Principal"]],
-    ["an id sent as text", [{ ...principal, id: "31" }]],
-  ])("fails on %s with a message, keeping the list it had", async (_, data) => {
+  it.each<[string, () => Response | "drop", string[]]>([
+    // The gateway has said why: nothing more.
+    ["no reply", () => "drop", [GatewayMessages.general]],
+    ["a 500", () => json({}, 500), [GatewayMessages.general]],
+    ["a 400 with a reason", () => json({ message: "Not today" }, 400), ["Not today"]],
+    ["a reply that is not a list", () => json({ data: [] }), [GatewayMessages.general]],
+    ["an entry that is not an object", () => json(["Principal"]), [GatewayMessages.general]],
+    ["an id sent as text", () => json([{ ...principal, id: "31" }]), [GatewayMessages.general]],
+  ])("fails on %s with one message, keeping the list it had", async (_, answer, messages) => {
     const provider = new StakeHolderProvider();
     await provider.getStakeHolder(t.context);
-    reply = () => json(data);
+    reply = answer;
     expect(await provider.getStakeHolder(t.context)).toBeNull();
-    expect(t.overlay.messages).toEqual([STAKEHOLDER_LOAD_FAILED]);
+    expect(t.overlay.messages).toEqual(messages);
     expect(provider.stakeHolderList.map((s) => s.id)).toEqual([31]);
   });
 });

@@ -15,6 +15,9 @@ import { UserDetailsModel } from "../../common/models/user_details_model";
 import type { PhoneNumberModel } from "../otp/models/phone_number_model";
 import { StudentProfileMessages, StudentProfileProvider } from "./student_profile_provider";
 import { StudentProfileService } from "./student_profile_service";
+import { StudentProfileLiteDTO } from "./model/studet_profile_dto";
+import { ReportedFailure, UnreadableReply } from "../../utils/http/gateway_reported";
+import { GatewayMessages } from "../../utils/http/http_service";
 
 const AARAV = { adm: "DEMO1001", dob: "12-05-2015", id: 9001 };
 const DIYA = { adm: "DEMO1002", dob: "03-09-2018", id: 9002 };
@@ -237,15 +240,28 @@ describe("switching to a stored student", () => {
 });
 
 describe("loading the profile", () => {
-  it("keeps the loader after a failure and says so once", async () => {
-    const service = new StudentProfileService();
-    const failing = vi
-      .spyOn(service, "downloadStudentProfileRequest")
-      .mockRejectedValue(new Error("boom"));
-    const p = new StudentProfileProvider(() => new PageRoute({ builder: () => null }), service);
-    await p.downloadStudentProfile(t.context);
-    expect(failing).toHaveBeenCalledOnce();
-    expect(p.isLoading).toBe(true);
-    expect(t.overlay.messages).toEqual([StudentProfileMessages.retrieval]);
-  });
+  it.each<[string, Error, string[]]>([
+    ["a reply the gateway showed", new ReportedFailure("400", "refused"), []],
+    ["an unreadable reply", new UnreadableReply("not a profile"), [GatewayMessages.general]],
+    ["an unexpected failure", new Error("boom"), [GatewayMessages.general]],
+  ])(
+    "after %s says it failed, shows it at most once, and loads again on retry",
+    async (_, error, messages) => {
+      const service = new StudentProfileService();
+      const failing = vi
+        .spyOn(service, "downloadStudentProfileRequest")
+        .mockRejectedValueOnce(error)
+        .mockResolvedValueOnce(StudentProfileLiteDTO.fromJson({ studnetName: "Aarav" }));
+      const p = new StudentProfileProvider(() => new PageRoute({ builder: () => null }), service);
+      await p.downloadStudentProfile(t.context);
+      expect(p).toMatchObject({ isLoading: false, failed: true, profile: null });
+      expect(t.overlay.messages).toEqual(messages);
+
+      await p.retry(t.context);
+      expect(failing).toHaveBeenCalledTimes(2);
+      expect(p).toMatchObject({ isLoading: false, failed: false });
+      expect(p.profile?.studnetName).toBe("Aarav");
+      expect(t.overlay.messages).toEqual(messages);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AlertType, AuthResponse, OtpScreenType } from "../../common/constants/app_constants/enums";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import { reportFailure } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
@@ -17,7 +18,7 @@ import { studentStore, type Session, type StudentKey } from "../../common/sessio
 import type { OtpRouteFactory } from "../master_runner/master_runner_provider";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
 import type { StudentProfileLiteDTO } from "./model/studet_profile_dto";
-import { ReportedFailure, StudentProfileService } from "./student_profile_service";
+import { StudentProfileService } from "./student_profile_service";
 
 export const StudentProfileMessages = SignInMessages;
 
@@ -37,6 +38,8 @@ function errorToast(context: BuildContext, message: string): void {
 export class StudentProfileProvider extends ChangeNotifier {
   isLoading = true;
   profile: StudentProfileLiteDTO | null = null;
+  /** The latest load of the profile failed (a profile loaded before stays). */
+  failed = false;
 
   constructor(
     private readonly otpRoute: OtpRouteFactory,
@@ -45,21 +48,24 @@ export class StudentProfileProvider extends ChangeNotifier {
     super();
   }
 
-  /** After a failure the loader stays: there is nothing to show but the way back. */
+  /** A failure is shown once, and the screen says so with "Try again". */
   async downloadStudentProfile(context: BuildContext): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
     try {
       this.profile = await this.service.downloadStudentProfileRequest(context);
-      this.isLoading = false;
-      this.notifyListeners();
-      this.notifyListeners();
+      this.failed = false;
     } catch (error) {
-      logger.error("Loading the student profile failed", error);
-      // A failed request was reported by the gateway; one message is enough.
-      if (!(error instanceof ReportedFailure))
-        errorToast(context, StudentProfileMessages.retrieval);
+      reportFailure(context, "Loading the student profile failed:", error);
+      this.failed = true;
     }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** "Try again" after a failed load. */
+  retry(context: BuildContext): Promise<void> {
+    return this.downloadStudentProfile(context);
   }
 
   /**
@@ -138,8 +144,8 @@ export class StudentProfileProvider extends ChangeNotifier {
    * the session of before the switch, which the code page puts back when no code is confirmed.
    */
   successUserFunction(context: BuildContext, isOtpVerified: boolean, before?: Session): void {
-    // The switch has happened: the screens of the previous student must go even if the tapped
-    // tile's page was closed meanwhile, so the navigator is used whatever the context's state.
+    // The switch has happened: the screens of the previous student must go. The tapped tile's
+    // page is still there (it cannot be left while a switch runs), so its navigator acts.
     const navigator = context.navigator;
     if (isOtpVerified) {
       void navigator.pushNamedAndRemoveUntil(RouteNames.home, everyOtherPage);

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "../../change_notifier/change_notifier";
-import { Navigator, PageRoute, type BuildContext } from "../../../utils/routing/navigator";
+import {
+  Navigator,
+  PageContext,
+  PageRoute,
+  type BuildContext,
+} from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import {
   exitAlertDialog,
@@ -80,15 +85,14 @@ describe("exitAlertDialog", () => {
 });
 
 describe("exitAlertDialogForLogout", () => {
-  it("shows the indicator instead of Yes while logging out, with the dialog's context", async () => {
+  it("shows the indicator instead of Yes while logging out, with the asking page's context", async () => {
     const { navigator, context } = setup();
     const home = new FakeHome();
     act(() => void exitAlertDialogForLogout(context, home));
-    const dialogRoute = navigator.top;
     act(() => screen.getByRole("button", { name: "Yes" }).click());
     expect(screen.queryByRole("button", { name: "Yes" })).toBeNull();
     expect(screen.getByRole("progressbar", { name: "Logging out" })).toBeInTheDocument();
-    expect(home.contexts[0].route).toBe(dialogRoute);
+    expect(home.contexts).toEqual([context]);
     // The logout ends by opening the login page with every other page removed.
     await act(async () => {
       navigator.pushNamedAndRemoveUntil("/login", () => false);
@@ -96,6 +100,24 @@ describe("exitAlertDialogForLogout", () => {
     });
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByText("page /login")).toBeInTheDocument();
+  });
+
+  it("still ends on the login page when a tap beside it closed it while logging out", async () => {
+    const { navigator } = setup();
+    const home = new FakeHome();
+    // Opened from the dashboard's own page, as the drawer does.
+    const page = navigator.top!;
+    const pageContext = new PageContext(navigator, page);
+    act(() => void exitAlertDialogForLogout(pageContext, home));
+    act(() => screen.getByRole("button", { name: "Yes" }).click());
+    act(() => fireEvent.click(screen.getByTestId("modal-barrier")));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await act(async () => {
+      // The wipe has happened: the logout opens the login page in place of every page.
+      void home.contexts[0].navigator.pushNamedAndRemoveUntil("/login", () => false);
+      home.done();
+    });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/login"]);
   });
 
   it("reads a flag already set when it opens", () => {

@@ -81,9 +81,11 @@ function ExitDialog({ dialogContext, onYes }: { dialogContext: BuildContext; onY
 
 function LogoutDialog({
   dialogContext,
+  pageContext,
   controller,
 }: {
   dialogContext: BuildContext;
+  pageContext: BuildContext;
   controller: LogoutController;
 }) {
   useListen(controller);
@@ -91,7 +93,9 @@ function LogoutDialog({
   const onYes = async () => {
     redraw((n) => n + 1);
     try {
-      await controller.logout(dialogContext);
+      // The page's context, not the dialog's: once the family is wiped the login page must
+      // open, also when a tap beside the dialog has closed it meanwhile.
+      await controller.logout(pageContext);
     } catch (error) {
       logger.error("Logout failed", error);
     }
@@ -114,12 +118,15 @@ export function exitAlertDialog(context: BuildContext, onYes: () => void): Promi
   ));
 }
 
-/** Asks before logging out; "Yes" runs the home screen's logout. Completes when it closes. */
+/**
+ * Asks before logging out; "Yes" runs the home screen's logout with `context`, the page that
+ * asked. Completes when it closes.
+ */
 export function exitAlertDialogForLogout(
   context: BuildContext,
   homeProvider: LogoutController,
 ): Promise<unknown> {
   return showDialog(context, (dialogContext) => (
-    <LogoutDialog dialogContext={dialogContext} controller={homeProvider} />
+    <LogoutDialog dialogContext={dialogContext} pageContext={context} controller={homeProvider} />
   ));
 }

@@ -5,7 +5,7 @@ import {
   useWatch,
 } from "../../../common/change_notifier/provider";
 import { register } from "../../../common/service_locators/live_chat_sl";
-import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
+import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { ScreenFrame } from "../../../common/widgets/screen_frame/screen_frame";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
@@ -22,13 +22,15 @@ export function SelectStaffUI() {
   usePostFrame(() => void reader.getStaffList(context));
   return (
     <ScreenFrame title="New Appointment" header={<h2 className={styles.header}>Select Staff</h2>}>
-      {provider.isLoading ? (
-        <div className={styles.centre}>
-          <ActivityIndicator />
-        </div>
-      ) : provider.staffList.length === 0 ? (
-        <p className={styles.plain}>No data</p>
-      ) : (
+      <LoadStateView
+        loading={provider.isLoading}
+        failed={provider.failed}
+        empty={provider.staffList.length === 0}
+        answered={provider.answered}
+        emptyText="No data"
+        emptyStyle={{ fontWeight: 400 }}
+        onRetry={() => provider.retry(context)}
+      >
         <ul className={styles.list} aria-label="Staff">
           {provider.staffList.map((contact, i) => (
             <li key={`${contact.staffId}-${i}`}>
@@ -47,7 +49,7 @@ export function SelectStaffUI() {
             </li>
           ))}
         </ul>
-      )}
+      </LoadStateView>
     </ScreenFrame>
   );
 }

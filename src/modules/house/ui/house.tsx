@@ -5,7 +5,7 @@ import {
   useWatch,
 } from "../../../common/change_notifier/provider";
 import { register } from "../../../common/service_locators/house_sl";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { ScreenFrame } from "../../../common/widgets/screen_frame/screen_frame";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { HouseProvider } from "../house_provider";
@@ -13,6 +13,8 @@ import { houseColor, shownHouse, type HouseDTO } from "../models/house_dto";
 import styles from "./house.module.css";
 
 register();
+
+const EMPTY_STYLE = { color: "#2187e7", fontWeight: 700, fontSize: "1.125rem" };
 
 const text = (n: number | null) => (n === null ? "" : String(n));
 
@@ -74,16 +76,17 @@ export function HouseUI() {
   const house = shownHouse(provider.houseList);
   return (
     <ScreenFrame title="House" raised bodyClassName={styles.body}>
-      {provider.isLoading ? (
-        <ParentAppLoader />
-      ) : house ? (
-        <HouseCard house={house} />
-      ) : (
-        <p className={styles.empty}>
-          Nothing to display at this time,
-          <br /> please check back later.
-        </p>
-      )}
+      <LoadStateView
+        loading={provider.isLoading}
+        failed={provider.failed}
+        empty={house === null}
+        answered={provider.answered}
+        emptyText={"Nothing to display at this time,\n please check back later."}
+        emptyStyle={EMPTY_STYLE}
+        onRetry={() => provider.retry(context)}
+      >
+        {house && <HouseCard house={house} />}
+      </LoadStateView>
     </ScreenFrame>
   );
 }

@@ -5,7 +5,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadFailedPanel, LoadingPanel } from "../../../common/widgets/load_states/load_states";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { SchoolProfileProvider } from "../school_profile_provider";
 import { MailIcon, PhoneIcon } from "../../../common/widgets/icons/detail_icons";
@@ -40,9 +40,11 @@ export function SchoolProfileListUI() {
         title="School Profile"
       />
       {provider.isLoading || !school ? (
-        <div className={styles.centre}>
-          <ParentAppLoader />
-        </div>
+        provider.isLoading || !provider.failed ? (
+          <LoadingPanel />
+        ) : (
+          <LoadFailedPanel onRetry={() => provider.retry(context)} />
+        )
       ) : (
         <div className={styles.body}>
           <h2 className={styles.schoolName}>{school.schoolname ?? ""}</h2>

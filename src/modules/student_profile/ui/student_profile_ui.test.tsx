@@ -155,6 +155,7 @@ describe("the student profile", () => {
 
   it.each<[string, () => Response | "drop", string]>([
     ["no reply", () => "drop", StudentProfileMessages.retrieval],
+    ["a 500", () => json({}, 500), StudentProfileMessages.retrieval],
     ["a reply that is not an object", () => json([profile]), StudentProfileMessages.retrieval],
     [
       "a name that is not a text",
@@ -162,14 +163,35 @@ describe("the student profile", () => {
       StudentProfileMessages.retrieval,
     ],
     ["a 400 reply (its reason)", () => json({ message: "Bad request" }, 400), "Bad request"],
-  ])("keeps the loader after %s and says so once; back leaves", async (_, answer, message) => {
-    await family([AARAV()]);
-    reply = answer;
-    const { overlay, navigator } = mount();
-    await vi.waitFor(() => expect(overlay.messages).toEqual([message]));
-    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(navigator.routes).toHaveLength(1);
+  ])(
+    "after %s says once that it failed, offers Try again, and back leaves",
+    async (_, answer, message) => {
+      await family([AARAV()]);
+      reply = answer;
+      const { overlay, navigator } = mount();
+      await screen.findByRole("button", { name: "Try again" });
+      expect(screen.getByText("This could not be loaded.")).toBeInTheDocument();
+      expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(overlay.messages).toEqual([message]);
+      await userEvent.click(screen.getByRole("button", { name: "Back" }));
+      expect(navigator.routes).toHaveLength(1);
+    },
+  );
+
+  it("loads again on Try again, with the students' row", async () => {
+    await family([AARAV(), DIYA()]);
+    reply = () => "drop";
+    const { overlay } = mount();
+    const tryAgain = await screen.findByRole("button", { name: "Try again" });
+    reply = () => json(profile);
+    await userEvent.click(tryAgain);
+    await loaded();
+    expect(screen.getByRole("region", { name: "Student" })).toHaveTextContent("Aarav Mehta");
+    expect(students()).toHaveLength(2);
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    expect(school.paths()).toEqual(["GET auth/me", "GET auth/me"]);
+    expect(overlay.messages).toEqual([StudentProfileMessages.retrieval]);
   });
 
   it.each([
@@ -226,6 +248,33 @@ describe("the student profile", () => {
       "DEMO1002",
       "DEMO1001",
     ]);
+  });
+
+  it("keeps the page while a switch from its row runs, then opens the chosen student's home alone", async () => {
+    const diya = DIYA();
+    school.addStudent("DEMO1002", "01-01-2015", { ...diya.toJson(), token: undefined });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    school.loginAnswer = async (r) => {
+      await held;
+      const body = r.body as { admissionNumber: string };
+      const s = school.students.find((x) => x.admissionNumber === body.admissionNumber)!;
+      return json({ ...s.record, token: "fresh" });
+    };
+    await family([AARAV(), diya]);
+    const { navigator } = mount();
+    await loaded();
+    const home = navigator.routes[0];
+    await userEvent.click(within(students()[1]).getByRole("button"));
+    await vi.waitFor(() => expect(school.paths()).toContain("POST auth/login"));
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await act(() => navigator.handleBack());
+    expect(navigator.routes).toHaveLength(2);
+    await act(async () => release());
+    await vi.waitFor(() => expect(AppConfiguration.userDetails?.admNo).toBe("DEMO1002"));
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(navigator.routes[0]).not.toBe(home);
+    expect(await screen.findByRole("heading", { name: "page /home" })).toBeInTheDocument();
   });
 
   it("redraws its row from the store after a switch, an addition and a removal", async () => {

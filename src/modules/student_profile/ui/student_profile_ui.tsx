@@ -8,8 +8,8 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
-import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { LoadFailedPanel, LoadingPanel } from "../../../common/widgets/load_states/load_states";
+import { useBuildContext, usePostFrame, useWillPop } from "../../../utils/routing/navigator_host";
 import type { UserDetailsModel } from "../../../common/models/user_details_model";
 import { otpPageRoute } from "../../master_runner/ui/otp_route";
 import type { StudentProfileLiteDTO } from "../model/studet_profile_dto";
@@ -105,6 +105,9 @@ export function StudentProfileUI() {
   usePostFrame(() => {
     queueMicrotask(() => void reader.downloadStudentProfile(context));
   });
+  // A switch from the row opens the chosen student's pages in place of every other: the page
+  // stays until then.
+  useWillPop(() => !isSwitchRunning());
 
   const students = store.students;
   const active = store.active;
@@ -157,12 +160,22 @@ export function StudentProfileUI() {
   return (
     <div className={styles.screen}>
       <ParentAppAppbar
-        leading={<AppBarBackButton onPressed={() => context.navigator.pop()} />}
+        leading={
+          <AppBarBackButton
+            onPressed={() => {
+              if (!isSwitchRunning()) context.navigator.pop();
+            }}
+          />
+        }
         title="Student Profile"
       />
       {provider.isLoading || !profile ? (
         <div className={styles.centre}>
-          <ParentAppLoader />
+          {provider.isLoading || !provider.failed ? (
+            <LoadingPanel />
+          ) : (
+            <LoadFailedPanel onRetry={() => provider.retry(context)} />
+          )}
         </div>
       ) : (
         <div className={styles.body}>

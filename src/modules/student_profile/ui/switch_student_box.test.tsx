@@ -143,6 +143,31 @@ describe("the switch-accounts dialog", () => {
     expect(AppConfiguration.userDetails?.admNo).toBe("DEMO1002");
   });
 
+  it("stays while a switch runs (close icon and back), then the chosen student's home opens alone", async () => {
+    await family(2);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    school.loginAnswer = async (r) => {
+      await held;
+      const body = r.body as { admissionNumber: string };
+      const s = school.students.find((x) => x.admissionNumber === body.admissionNumber)!;
+      return json({ ...s.record, token: "fresh" });
+    };
+    const { navigator, dialog } = await openDialog();
+    const home = navigator.routes[0];
+    await userEvent.click(within(tiles(dialog)[1]).getAllByRole("button")[0]);
+    await vi.waitFor(() => expect(school.requests.length).toBeGreaterThan(0));
+    await userEvent.click(screen.getByRole("button", { name: "Close" }));
+    await act(() => navigator.handleBack());
+    expect(navigator.top?.kind).toBe("dialog");
+    await act(async () => release());
+    await vi.waitFor(() => expect(AppConfiguration.userDetails?.admNo).toBe("DEMO1002"));
+    // No page of the previous student stays: a new home alone.
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(navigator.routes[0]).not.toBe(home);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("is not closed by a tap beside it, only by its close icon", async () => {
     await family(2);
     const { navigator } = await openDialog();

@@ -152,7 +152,13 @@ export function SwitchStudentBox() {
   return (
     <div className={styles.box}>
       <div className={styles.closeRow}>
-        <IconButton label="Close" onPressed={() => closeRoute(context)}>
+        <IconButton
+          label="Close"
+          onPressed={() => {
+            // A switch that runs opens the chosen student's pages in place of every other.
+            if (!isSwitchRunning()) closeRoute(context);
+          }}
+        >
           <CloseIcon />
         </IconButton>
       </div>

@@ -13,6 +13,7 @@ import { Navigator, PageRoute } from "../../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../../utils/routing/navigator_host";
 import { StakeHolderDTO } from "../../../stake_holder/model/stakeholder_dto";
 import { StakeHolderService } from "../../../stake_holder/stake_holder_service";
+import { ReportedFailure } from "../../../../utils/http/gateway_reported";
 import { HomeService } from "../../home_service";
 import { HomeProvider } from "../../home_provider";
 import { CustomDrawer } from "./drawer";
@@ -105,14 +106,41 @@ describe("the drawer", () => {
     ]);
   });
 
-  it("shows its fixed entries after a failed load, with the load's message", async () => {
+  it("after a failed load shows its fixed entries and says so where the stakeholders go, once", async () => {
     load.mockRejectedValueOnce(new Error("not a list"));
     const { overlay } = mount();
     await screen.findByRole("button", { name: "Log Out" });
-    expect(entries()).toHaveLength(6);
+    expect(entries()).toEqual([
+      "Home",
+      "Student Profile",
+      "Change PIN",
+      "School Profile",
+      "Try again",
+      "About",
+      "Log Out",
+    ]);
+    expect(screen.getByText("This could not be loaded.")).toBeInTheDocument();
     expect(overlay.messages).toEqual([
       "There was a problem retrieving the information at this time, please try again later.",
     ]);
+  });
+
+  it("loads the stakeholders again on Try again, keeping its entries meanwhile", async () => {
+    const user = userEvent.setup();
+    load.mockRejectedValueOnce(new ReportedFailure("no reply"));
+    let finish!: (list: StakeHolderDTO[]) => void;
+    load.mockReturnValueOnce(new Promise((r) => (finish = r)));
+    const { overlay } = mount();
+    await user.click(await screen.findByRole("button", { name: "Try again" }));
+    // A second tap while it runs sends nothing more.
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("button", { name: "Log Out" })).toBeVisible();
+    expect(screen.queryByRole("progressbar", { name: "Loading the menu" })).toBeNull();
+    await act(async () => finish(stakeholders));
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    expect(entries()).toContain("Administrator");
+    expect(overlay.messages).toEqual([]);
   });
 
   it.each<[string, string, unknown]>([

@@ -1,6 +1,7 @@
 // The dashboard's side menu: the student's and the school's screens, one entry per stakeholder
 // (loaded each time the drawer opens), about, and the logout. Pushed pages stand over the open
-// drawer, except a stakeholder's desk, after which the drawer closes.
+// drawer, except a stakeholder's desk, after which the drawer closes. When the stakeholders
+// could not be loaded, their place says so, with "Try again"; the other entries stay.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AppConfiguration } from "../../../../common/config/app_configuration";
 import { useRead } from "../../../../common/change_notifier/provider";
@@ -8,6 +9,7 @@ import { width } from "../../../../common/common_widgets/common_widgets";
 import { PinEntryMode } from "../../../../common/constants/app_constants/enums";
 import { assetPath } from "../../../../common/widgets/asset_path";
 import { exitAlertDialogForLogout } from "../../../../common/widgets/parent_app_pecific/exit_alert_dialog";
+import { LoadFailedRow } from "../../../../common/widgets/load_states/load_states";
 import { QuorvelLogo } from "../../../../common/widgets/quorvel_specific/quorvel_logo";
 import { useBuildContext, usePostFrame } from "../../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../../utils/routing/route_names";
@@ -44,19 +46,21 @@ export function CustomDrawer() {
   const home = useRead(HomeProvider);
   const [stakeHolderList, setStakeHolderList] = useState<StakeHolderDTO[]>([]);
   const [isLoading, setIsLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
   const closeButton = useRef<HTMLButtonElement>(null);
 
   const close = () => home.scaffoldKey.closeDrawer();
 
-  usePostFrame(() => {
-    const getListStakeholder = async () => {
-      setIsLoading(true);
-      const list = await new StakeHolderProvider().getStakeHolder(context);
-      setStakeHolderList(list ?? []);
-      setIsLoading(false);
-    };
-    void getListStakeholder();
-  });
+  /** The first load hides the entries; "Try again" keeps them while it runs. */
+  const getListStakeholder = async (first: boolean) => {
+    if (first) setIsLoading(true);
+    const list = await new StakeHolderProvider().getStakeHolder(context);
+    if (list) setStakeHolderList(list);
+    setFailed(list === null);
+    setIsLoading(false);
+  };
+
+  usePostFrame(() => void getListStakeholder(true));
 
   useEffect(() => {
     closeButton.current?.focus();
@@ -107,6 +111,11 @@ export function CustomDrawer() {
                 text="School Profile"
                 onTap={() => void push(RouteNames.schoolProfile)}
               />
+              {failed && (
+                <li>
+                  <LoadFailedRow onRetry={() => getListStakeholder(false)} />
+                </li>
+              )}
               {stakeHolderList.map((stakeHolder, index) => (
                 <Entry
                   key={`${index}-${stakeHolder.id ?? ""}`}
