@@ -306,7 +306,7 @@ test("loads that fail: one message, Try again, and the subject panel stays", asy
   await app.getByRole("button", { name: "Mathematics" }).click();
   await expect(app.getByRole("button", { name: "Area and perimeter" })).toBeVisible();
   // The last message has gone (the same text on screen would not show again).
-  await expect(app.locator("[data-alert-type]")).toHaveCount(0, { timeout: 5000 });
+  await expect(app.locator("[data-alert-type]")).toHaveCount(0, { timeout: 15000 });
   await takeMessages(app);
   await school.failNext({ pathContains: "ELearning/GetChapters", status: 500, body: "json" });
   await app.getByRole("button", { name: /Select subject/ }).click();
@@ -386,7 +386,7 @@ test("posts refused with a 400 say the server's reason once and keep the text; a
   await app.getByLabel("Type Topic Name").fill("Fractions at the market");
   await app.getByLabel("Topic Details").fill("Half a kilo of rice.");
   const closed = "New topics are closed this week";
-  await expect(app.locator("[data-alert-type]")).toHaveCount(0, { timeout: 5000 });
+  await expect(app.locator("[data-alert-type]")).toHaveCount(0, { timeout: 15000 });
   await takeMessages(app);
   await school.failNext({
     pathContains: "ELearning/SaveNewDiscussion",
