@@ -2,8 +2,10 @@ import { describe, expect, it } from "vitest";
 import { createApp } from "../app";
 import { getSchool } from "../school";
 import { issueToken } from "../tokens";
+import { jsonPost, signInTestSchool } from "./testing/test_school";
 
 const app = createApp();
+const controlApp = createApp({ control: true });
 let counter = 0;
 
 function school() {
@@ -17,15 +19,7 @@ function school() {
     expect(res.status).toBe(200);
     return res.json() as Promise<unknown>;
   };
-  const relay = (recipient: { kind: string; id: number }) =>
-    app.fetch(
-      new Request(`http://${host}/api/v2/student/push-relay`, {
-        method: "POST",
-        headers: { host, token, Authorization: `Bearer ${token}` },
-        body: JSON.stringify({ purpose: "birthday", recipient, body: "Happy Birthday." }),
-      }),
-    );
-  return { modes: state.modes, get, relay };
+  return { modes: state.modes, get };
 }
 
 type Item = Record<string, unknown>;
@@ -64,27 +58,43 @@ describe("the count modes", () => {
   });
 
   it("lists that many birthdays of each kind, and the relay greets any of today's", async () => {
-    const s = school();
-    s.modes.set("birthdays-count", "300");
-    const students = (await s.get("Birthday/GetStudentBirthDayList?academicYearId=12")) as {
-      today: Item[];
-      upComing: Item[];
-    };
-    const staff = (await s.get("Birthday/GetStaffBirthDayList?academicYearId=12")) as {
-      today: Item[];
-      upComing: Item[];
-    };
-    for (const list of [students.today, students.upComing, staff.today, staff.upComing]) {
-      expect(list).toHaveLength(300);
+    const signed = await signInTestSchool(controlApp, { prefix: "e2ecountbd" });
+    const code = signed.host.replace(/\.localhost:\d+$/, "");
+    await signed.control("mode", jsonPost({ name: "birthdays-count", value: "300" }));
+    const list = async (path: string) =>
+      (await (await signed.call(path, {}, signed.token)).json()) as {
+        today: Item[];
+        upComing: Item[];
+      };
+    const year = signed.student.academicYearId;
+    const students = await list(`Birthday/GetStudentBirthDayList?academicYearId=${year}`);
+    const staff = await list(`Birthday/GetStaffBirthDayList?academicYearId=${year}`);
+    for (const people of [students.today, students.upComing, staff.today, staff.upComing]) {
+      expect(people).toHaveLength(300);
     }
     expect(new Set(students.today.map((p) => p["studentId"])).size).toBe(300);
-    const last = students.today[299];
-    const res = await s.relay({ kind: "student", id: last["studentId"] as number });
-    expect(res.status).toBe(200);
-    expect(await res.json()).toEqual({ sent: 1 });
-    const coming = students.upComing[0];
-    expect((await s.relay({ kind: "student", id: coming["studentId"] as number })).status).toBe(
-      403,
-    );
+    // The relay reads today's list from the school as the screen does, so a generated person
+    // is greeted like one of the seed, and one of the coming days is not.
+    const greet = (id: unknown) =>
+      controlApp.fetch(
+        new Request("http://localhost:4600/push-relay/send", {
+          method: "POST",
+          headers: {
+            host: "localhost:4600",
+            "Content-Type": "application/json",
+            token: signed.token,
+            Authorization: `Bearer ${signed.token}`,
+          },
+          body: JSON.stringify({
+            schoolCode: code,
+            purpose: "birthday",
+            recipient: { kind: "student", id },
+          }),
+        }),
+      );
+    const last = await greet(students.today[299]["studentId"]);
+    expect(last.status).toBe(200);
+    expect(await last.json()).toMatchObject({ sent: 1 });
+    expect((await greet(students.upComing[0]["studentId"])).status).toBe(403);
   });
 });
