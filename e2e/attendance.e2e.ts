@@ -124,7 +124,7 @@ test("a month a year back shows its own summary and rings, not this month's of t
   await expect(rings).toHaveCount(7);
 });
 
-test("an attendance reply that cannot be read says so and keeps the screen", async ({
+test("an attendance reply that cannot be read says so, never a zero summary, and loads on Try again", async ({
   app: page,
   school,
   request,
@@ -137,10 +137,14 @@ test("an attendance reply that cannot be read says so and keeps the screen", asy
       "There was a problem retrieving the information at this time, please try again later.",
     ),
   ).toBeVisible();
-  await expect(page.getByRole("region", { name: "Attendance Summary" })).toContainText(
-    "Total Days0",
-  );
+  await expect(page.getByText("This could not be loaded.")).toBeVisible();
+  const summary = page.getByRole("region", { name: "Attendance Summary" });
+  await expect(summary).toHaveCount(0);
+  await expect(page.getByRole("heading", { level: 1, name: "Attendance" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(summary).toBeVisible();
+  await expect(summary).toContainText("Days Absent4.0");
 });
 
 test("the timetable by weekday, with its breaks", async ({ app: page, school, request }) => {

@@ -159,15 +159,15 @@ test("a school without a house for the student says so, on its two lines", async
   await expect(page.getByRole("button", { name: "House", exact: true })).toBeVisible();
 });
 
-test("unreadable replies end on the empty texts with the general message", async ({
+test("unreadable birthday and classmate replies say the list failed, and Try again loads it", async ({
   app: page,
   school,
   request,
 }) => {
   await openDashboard(page, school, request);
-  for (const [tile, path, empty] of [
-    ["Classmates", "Classmate/GetStudentClassmates", "Nothing to display at this time."],
-    ["Birthday", "Birthday/GetStudentBirthDayList", "Nothing to display at this time."],
+  for (const [tile, path, list] of [
+    ["Classmates", "Classmate/GetStudentClassmates", "Classmates"],
+    ["Birthday", "Birthday/GetStudentBirthDayList", "Birthdays today"],
   ]) {
     await school.failNext({ pathContains: path, status: 200, body: "invalid" });
     await openTile(page, tile);
@@ -175,9 +175,33 @@ test("unreadable replies end on the empty texts with the general message", async
       page.getByText(
         "There was a problem retrieving the information at this time, please try again later.",
       ),
+    ).toHaveCount(1);
+    await expect(page.getByText("This could not be loaded.")).toBeVisible();
+    await expect(page.getByText("Nothing to display at this time.")).toHaveCount(0);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(
+      page.getByRole("list", { name: list }).getByRole("listitem").first(),
     ).toBeVisible();
-    await expect(page.getByText(empty)).toBeVisible();
+    expect((await school.log(path)).map((e) => e.status)).toEqual([200, 200]);
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("button", { name: tile, exact: true })).toBeVisible();
   }
+});
+
+test("a double tap on Send Wishes sends one greeting and shows one dialog", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await openDashboard(page, school, request);
+  await openTile(page, "Birthday");
+  const meera = page.getByRole("button", { name: "Send Wishes to Meera Joshi" });
+  await expect(meera).toBeEnabled();
+  await meera.dblclick();
+  await expect(page.getByRole("dialog", { name: "Wishes send sucessfully" })).toHaveCount(1);
+  // A second greeting would reach both devices again.
+  expect((await relaySends(school)).map((s) => s.to)).toEqual([
+    "device-meera-phone",
+    "device-meera-tablet",
+  ]);
 });

@@ -211,7 +211,7 @@ test("the circular samples: three cards that open the same details", async ({
   await expectHome(app);
 });
 
-test("an unreadable reply shows the general message once and empty tabs", async ({
+test("an unreadable reply shows the general message once and says in both tabs that the list failed", async ({
   app,
   school,
   request,
@@ -220,9 +220,14 @@ test("an unreadable reply shows the general message once and empty tabs", async 
   await school.failNext({ pathContains: "announcement/getAll", body: "invalid", status: 200 });
   await openTile(app, "Bulletin", "School Updates");
   await expect(app.getByText(RETRIEVAL)).toHaveCount(1);
-  await expect(app.getByText("There are no announcements to display.")).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
+  await expect(app.getByText("There are no announcements to display.")).toHaveCount(0);
   await tab(app, "Archive").click();
-  await expect(app.getByText("There are no announcements to display.")).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
+  await app.getByRole("button", { name: "Try again" }).click();
+  await expect(rows(app, "Announcements")).toHaveCount(2);
+  await expect(app.getByText("This could not be loaded.")).toHaveCount(0);
+  expect((await school.log("announcement/getAll")).map((e) => e.status)).toEqual([200, 200]);
   await app.getByRole("button", { name: "Back" }).click();
   await expectHome(app);
 });

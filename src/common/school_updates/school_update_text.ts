@@ -1,11 +1,14 @@
 // What the announcement, event and news screens share: the item's picture, the posting time
-// line, the reading of an optional list of addresses, and the general retrieval message.
+// line, the reading of a list reply and of an optional list of addresses.
 import { format, isValid, parse } from "date-fns";
 import { checkImageOrNot } from "../common_widgets/common_widgets";
 import { FormatError, readList, type JsonMap } from "../models/json_read";
 
-export const retrievalFailedMessage =
-  "There was a problem retrieving the information at this time, please try again later.";
+/** A list reply's body: none (a reply without a body) is an empty list; else `read` reads it. */
+export function readUpdateList<T>(data: unknown, read: (body: unknown) => T[]): T[] {
+  if (data === null || data === undefined || data === "") return [];
+  return read(data);
+}
 
 /**
  * The picture of an item: its first file when that names an image, else its default picture

@@ -1,16 +1,19 @@
-// The classmates list, loaded once. A failed load ends the loader on the empty text, after one
-// message.
+// The classmates list, loaded once. A failed load says so (`failed`, with "Try again": `retry`)
+// after one message, and keeps what was shown; the empty text only after an empty reply.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import { asJsonList } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
-import { reportLoadFailure } from "../../utils/http/gateway_reported";
+import { reportFailure } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { ClassmatesService } from "./classmates_service";
-import { ClassMatesModel } from "./models/class_mates_model";
+import type { ClassMatesModel } from "./models/class_mates_model";
 
 export class ClassmatesProvider extends ChangeNotifier {
   isLoading = true;
   classMatesModelList: ClassMatesModel[] | null = null;
+  /** The latest load failed. */
+  failed = false;
+  private loads = 0;
+  private lastClassMapId = "";
 
   constructor(
     private readonly service: ClassmatesService = ServiceLocator.instance.get(ClassmatesService),
@@ -18,20 +21,36 @@ export class ClassmatesProvider extends ChangeNotifier {
     super();
   }
 
+  /** A reply has been read: an empty list is then really empty. */
+  get answered(): boolean {
+    return this.classMatesModelList !== null;
+  }
+
   async getClassmatesDetails(
     context: BuildContext,
     studentClassMapId: string,
   ): Promise<ClassMatesModel[] | null> {
+    const load = ++this.loads;
+    this.lastClassMapId = studentClassMapId;
+    this.isLoading = true;
+    this.notifyListeners();
     try {
-      const reply = await this.service.getClassMatesListServiceRequest(context, studentClassMapId);
-      this.classMatesModelList = asJsonList(reply.data, "classmates").map((c) =>
-        ClassMatesModel.fromJson(c),
-      );
+      const list = await this.service.getClassMatesListServiceRequest(context, studentClassMapId);
+      if (load !== this.loads || this.disposed) return list;
+      this.classMatesModelList = list;
+      this.failed = false;
     } catch (error) {
-      reportLoadFailure(context, "The classmates could not be loaded", error);
+      if (load !== this.loads || this.disposed) return this.classMatesModelList;
+      this.failed = true;
+      reportFailure(context, "The classmates could not be loaded:", error);
     }
     this.isLoading = false;
     this.notifyListeners();
     return this.classMatesModelList;
+  }
+
+  /** "Try again" after a failed load. */
+  retry(context: BuildContext): Promise<ClassMatesModel[] | null> {
+    return this.getClassmatesDetails(context, this.lastClassMapId);
   }
 }

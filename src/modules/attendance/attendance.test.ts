@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createTestContext } from "../../../test/fake_context";
-import { ReportedFailure } from "../../utils/http/http_service";
+import { ReportedFailure, UnreadableReply } from "../../utils/http/gateway_reported";
 import { GatewayMessages } from "../../utils/http/http_service";
 import { AttendanceProvider } from "./attendance_provider";
 import { AttendanceService } from "./attendance_service";
@@ -183,14 +183,47 @@ describe("AttendanceProvider", () => {
     expect(messages).toEqual([]);
   });
 
-  it("a failed load ends the loader with one message; one the gateway reported, with none", async () => {
-    const failed = await loaded(new Error("No data in the response"));
-    expect(failed.provider.isLoading).toBe(false);
-    expect(failed.messages).toEqual([GatewayMessages.general]);
+  it.each<[string, Error, string[]]>([
+    [
+      "an unreadable reply",
+      new UnreadableReply("No data in the response"),
+      [GatewayMessages.general],
+    ],
+    ["a failure the gateway reported", new ReportedFailure("No reply"), []],
+    ["a refused request", new ReportedFailure("Refused", "refused"), []],
+  ])("%s ends the loader as failed, with one message at most", async (_, error, shown) => {
+    const { provider, messages } = await loaded(error);
+    expect(provider).toMatchObject({ isLoading: false, failed: true, answered: false });
+    expect(messages).toEqual(shown);
+  });
 
-    const reported = await loaded(new ReportedFailure("No reply"));
-    expect(reported.provider.isLoading).toBe(false);
-    expect(reported.messages).toEqual([]);
+  it("an empty reply is answered and not failed: the screen shows its zero state", async () => {
+    const { provider } = await loaded([]);
+    expect(provider).toMatchObject({ isLoading: false, failed: false, answered: true });
+  });
+
+  it("Try again loads again and keeps the months of a load that worked", async () => {
+    const t = createTestContext();
+    const answers: (AttendanceDTO[] | Error)[] = [
+      new ReportedFailure("No reply"),
+      [month("June", 22, 1)],
+      new UnreadableReply("odd"),
+    ];
+    const provider = new AttendanceProvider(
+      new FakeService(() => {
+        const next = answers.shift()!;
+        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      }),
+    );
+    await provider.downloadListAttendance(t.context, JUNE_15);
+    expect(provider.failed).toBe(true);
+    await provider.retry(t.context);
+    expect(provider).toMatchObject({ failed: false, answered: true });
+    expect(provider.attendanceList).toHaveLength(1);
+    await provider.retry(t.context);
+    expect(provider.failed).toBe(true);
+    expect(provider.attendanceList).toHaveLength(1);
+    expect(t.overlay.messages).toEqual([GatewayMessages.general]);
   });
 
   it("an unreadable marked day fails the load but keeps the months read", async () => {
@@ -199,6 +232,8 @@ describe("AttendanceProvider", () => {
     expect(provider.attendanceList).toHaveLength(1);
     expect(provider.activeMonth?.month).toBe("June");
     expect(provider.events.size).toBe(0);
+    // Said so beside the months kept.
+    expect(provider).toMatchObject({ failed: true, answered: true });
   });
 });
 

@@ -1,11 +1,13 @@
 // The attendance screen's state: every month of the one load, the month the summary shows, and
 // the calendar's marked days with their types. Paging the calendar never reloads. Months are
 // matched by month and year (attendance_months.ts), as the server names them without a year. A
-// typed day whose date cannot be read is logged once and left out: it types no day at all.
+// typed day whose date cannot be read is logged once and left out: it types no day at all. A
+// failed load says so (`failed`, with "Try again": `retry`) and keeps what was stored; the
+// screen shows the months only once a reply has been read (`answered`).
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { FormatError } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
-import { reportLoadFailure } from "../../utils/http/gateway_reported";
+import { reportFailure } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { AttendanceService } from "./attendance_service";
@@ -20,6 +22,10 @@ export const dayKey = (day: Date) =>
 
 export class AttendanceProvider extends ChangeNotifier {
   isLoading = true;
+  /** The latest load failed. */
+  failed = false;
+  /** A reply has been read and stored: the months (or none) are the server's. */
+  answered = false;
   attendanceList: AttendanceDTO[] = [];
   activeMonth: AttendanceDTO | null = null;
   /** Marked days (by `dayKey`) -> ["Absent"]; the calendar's events. */
@@ -49,20 +55,28 @@ export class AttendanceProvider extends ChangeNotifier {
       const list = await this.service.downloadAttendanceRequest(context);
       if (load !== this.loads) return;
       this.attendanceList = list;
+      this.answered = true;
       this.months = monthNumbers(list, now);
       this.typedDays = this.readTypedDays(list);
       if (list.length > 0) {
         this._setActiveMonth(now);
         this._buildEvents();
       }
+      this.failed = false;
       this.isLoading = false;
       this.notifyListeners();
     } catch (error) {
       if (load !== this.loads) return;
+      this.failed = true;
       this.isLoading = false;
-      reportLoadFailure(context, "The attendance could not be loaded", error);
+      reportFailure(context, "The attendance could not be loaded:", error);
       this.notifyListeners();
     }
+  }
+
+  /** "Try again" after a failed load. */
+  retry(context: BuildContext): Promise<void> {
+    return this.downloadListAttendance(context);
   }
 
   /** The calendar moved to another month: the summary follows it. */

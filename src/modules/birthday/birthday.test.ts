@@ -9,7 +9,8 @@ import {
 } from "../../platform/push_relay/push_relay";
 import { LocalKeys } from "../../utils/local/local_service";
 import type { HttpReply } from "../../utils/http/http_service";
-import { BirthdayListProvider, WISHES_NO_DEVICE } from "./birthday_list_provider";
+import { GatewayMessages } from "../../utils/http/http_service";
+import { BirthdayListProvider, WISHES_FAILED, WISHES_NO_DEVICE } from "./birthday_list_provider";
 import { BirthdayService } from "./birthday_service";
 import { GreetedIds } from "./greeted_ids";
 import { StaffBirthdayModel, StudentBirthdayModel } from "./models/birthday_models";
@@ -22,13 +23,13 @@ class FakeService extends BirthdayService {
   constructor(private readonly result: RelayResult = { outcome: "sent", count: 2 }) {
     super();
   }
-  override getStudentBirthdays(): Promise<HttpReply> {
+  override getStudentBirthdays(): Promise<HttpReply | null> {
     return Promise.resolve({
       statusCode: 200,
       data: { today: [{ studentId: 12, name: "Meera", dateOfBirth: "26-12-2015" }] },
     } as HttpReply);
   }
-  override getStaffBirthdays(): Promise<HttpReply> {
+  override getStaffBirthdays(): Promise<HttpReply | null> {
     return Promise.resolve({
       statusCode: 200,
       data: { today: [{ staffId: 12, name: "Kavita" }] },
@@ -163,6 +164,80 @@ describe("Send Wishes", () => {
     expect(await store.read(LocalKeys.studentIdListKey)).toBeNull();
     expect(t.overlay.messages).toHaveLength(1);
     if (result.outcome === "no-device") expect(t.overlay.messages).toEqual([WISHES_NO_DEVICE]);
+  });
+
+  it("a greeting whose send throws says once that it was not sent", async () => {
+    freshStore();
+    const t = createTestContext();
+    const service = new (class extends FakeService {
+      override sendGreeting(): Promise<RelayResult> {
+        return Promise.reject(new Error("no school code"));
+      }
+    })();
+    const provider = new BirthdayListProvider(service, new GreetedIds(), () => DEC_26);
+    const model = await provider.getStudentBirthdays(t.context);
+    expect(await provider.sendWishes(t.context, { kind: "student", person: model!.today[0] })).toBe(
+      false,
+    );
+    expect(t.overlay.messages).toEqual([WISHES_FAILED]);
+    expect(provider.sending).toBeNull();
+  });
+});
+
+describe("a birthday load that fails", () => {
+  class Failing extends FakeService {
+    constructor(private readonly student: HttpReply | null) {
+      super();
+    }
+    override getStudentBirthdays() {
+      return Promise.resolve(this.student);
+    }
+  }
+
+  it.each<[string, HttpReply | null, string[]]>([
+    ["no reply (the gateway's message)", null, []],
+    [
+      "an unreadable reply",
+      { statusCode: 200, data: "<html>" } as HttpReply,
+      [GatewayMessages.general],
+    ],
+    [
+      "a list of the wrong shape",
+      { statusCode: 200, data: { today: [{ studentId: "1" }] } } as HttpReply,
+      [GatewayMessages.general],
+    ],
+  ])("after %s is failed for its kind only, with one message at most", async (_, reply, shown) => {
+    freshStore();
+    const t = createTestContext();
+    const provider = new BirthdayListProvider(new Failing(reply), new GreetedIds(), () => DEC_26);
+    expect(await provider.getStudentBirthdays(t.context)).toBeNull();
+    expect(provider.failedOf("student")).toBe(true);
+    expect(provider.failedOf("staff")).toBe(false);
+    expect(provider.isLoading).toBe(false);
+    expect(t.overlay.messages).toEqual(shown);
+    await provider.getStaffBirthdays(t.context);
+    expect(provider.staffBirthdayModel?.today[0].name).toBe("Kavita");
+    expect(provider.failedOf("student")).toBe(true);
+  });
+
+  it("only the newest load of a kind changes its lists", async () => {
+    freshStore();
+    const t = createTestContext();
+    const replies: ((r: HttpReply | null) => void)[] = [];
+    const service = new (class extends FakeService {
+      override getStudentBirthdays() {
+        return new Promise<HttpReply | null>((resolve) => replies.push(resolve));
+      }
+    })();
+    const provider = new BirthdayListProvider(service, new GreetedIds(), () => DEC_26);
+    const older = provider.getStudentBirthdays(t.context);
+    const newer = provider.getStudentBirthdays(t.context);
+    replies[1]({ statusCode: 200, data: { today: [{ studentId: 2, name: "New" }] } } as HttpReply);
+    await newer;
+    replies[0](null);
+    await older;
+    expect(provider.studentBirthdayModel?.today[0].name).toBe("New");
+    expect(provider.failedOf("student")).toBe(false);
   });
 });
 

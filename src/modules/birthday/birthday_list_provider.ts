@@ -2,13 +2,16 @@
 // counts only once the relay says it went to a device: then the person is stored as greeted
 // for today and their button turns disabled. Who counts as greeted today is decided by the date
 // when the list is drawn, so a greeting of yesterday no longer disables anyone after midnight.
+// A failed load says so for its kind (`failedOf`, with "Try again": `retry`) after one message,
+// and keeps the lists shown; only the newest load of a kind changes its lists.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AlertType } from "../../common/constants/app_constants/enums";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
-import { reportLoadFailure } from "../../utils/http/gateway_reported";
+import { reportFailure, takeReply } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
+import type { RelayResult } from "../../platform/push_relay/push_relay";
 import { BirthdayService } from "./birthday_service";
 import { greetingDay, GreetedIds, type GreetedEntry, type GreetedKind } from "./greeted_ids";
 import {
@@ -31,8 +34,11 @@ export class BirthdayListProvider extends ChangeNotifier {
   staffBirthdayModel: StaffBirthdayModel | null = null;
   /** The greetings of each kind as the store last gave them, with their days. */
   private greetedEntries: Record<GreetedKind, GreetedEntry[]> = { student: [], staff: [] };
-  /** Staff loads on their way: until the first answers, the staff pages show the loader. */
-  private staffLoads = 0;
+  /** Loads on their way, per kind: until the first answers, that kind's pages show the loader. */
+  private running: Record<GreetedKind, number> = { student: 0, staff: 0 };
+  /** The number of the newest load of each kind. */
+  private latest: Record<GreetedKind, number> = { student: 0, staff: 0 };
+  private failed: Record<GreetedKind, boolean> = { student: false, staff: false };
   /** The id being greeted, so that its button ignores a second press. */
   sending: string | null = null;
 
@@ -45,37 +51,86 @@ export class BirthdayListProvider extends ChangeNotifier {
   }
 
   async getStudentBirthdays(context: BuildContext): Promise<StudentBirthdayModel | null> {
-    try {
-      const reply = await this.service.getStudentBirthdays(context);
-      this.studentBirthdayModel = StudentBirthdayModel.fromJson(reply.data);
-      this.greetedEntries.student = await this.greeted.sentToday("student", this.now());
-    } catch (error) {
-      reportLoadFailure(context, "The student birthdays could not be loaded", error);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    const model = await this.load(context, "student", () =>
+      this.service
+        .getStudentBirthdays(context)
+        .then((reply) => takeReply(reply, StudentBirthdayModel.fromJson)),
+    );
+    if (model) this.studentBirthdayModel = model;
+    this.finish();
     return this.studentBirthdayModel;
+  }
+
+  async getStaffBirthdays(context: BuildContext): Promise<StaffBirthdayModel | null> {
+    const model = await this.load(context, "staff", () =>
+      this.service
+        .getStaffBirthdays(context)
+        .then((reply) => takeReply(reply, StaffBirthdayModel.fromJson)),
+    );
+    if (model) this.staffBirthdayModel = model;
+    this.finish();
+    return this.staffBirthdayModel;
+  }
+
+  /** Whether the student pages wait for their first list. */
+  get isLoadingStudents(): boolean {
+    return this.isLoadingOf("student");
   }
 
   /** Whether the staff pages wait for their first list. */
   get isLoadingStaff(): boolean {
-    return this.staffLoads > 0 && this.staffBirthdayModel === null;
+    return this.isLoadingOf("staff");
   }
 
-  async getStaffBirthdays(context: BuildContext): Promise<StaffBirthdayModel | null> {
-    this.staffLoads++;
+  isLoadingOf(kind: GreetedKind): boolean {
+    const model = kind === "student" ? this.studentBirthdayModel : this.staffBirthdayModel;
+    return this.running[kind] > 0 && model === null;
+  }
+
+  /** The latest load of `kind` failed (the lists shown stay). */
+  failedOf(kind: GreetedKind): boolean {
+    return this.failed[kind];
+  }
+
+  /** "Try again": loads that kind's lists again. */
+  retry(context: BuildContext, kind: GreetedKind): Promise<unknown> {
+    return kind === "student" ? this.getStudentBirthdays(context) : this.getStaffBirthdays(context);
+  }
+
+  /**
+   * One load of a kind, with the ids greeted today: the model to show, or null when the load
+   * failed (reported once) or a newer load of the kind has started.
+   */
+  private async load<M>(
+    context: BuildContext,
+    kind: GreetedKind,
+    request: () => Promise<M>,
+  ): Promise<M | null> {
+    const load = ++this.latest[kind];
+    this.running[kind]++;
     this.notifyListeners();
     try {
-      const reply = await this.service.getStaffBirthdays(context);
-      this.staffBirthdayModel = StaffBirthdayModel.fromJson(reply.data);
-      this.greetedEntries.staff = await this.greeted.sentToday("staff", this.now());
+      const model = await request();
+      const greeted = await this.greeted.sentToday(kind, this.now());
+      if (load !== this.latest[kind]) return null;
+      this.greetedEntries[kind] = greeted;
+      this.failed[kind] = false;
+      return model;
     } catch (error) {
-      reportLoadFailure(context, "The staff birthdays could not be loaded", error);
+      if (load === this.latest[kind] && !this.disposed) {
+        this.failed[kind] = true;
+        reportFailure(context, `The ${kind} birthdays could not be loaded:`, error);
+      }
+      return null;
+    } finally {
+      this.running[kind]--;
     }
-    this.staffLoads--;
+  }
+
+  /** The end of a load: the first loader goes, the lists are drawn again. */
+  private finish(): void {
     this.isLoading = false;
     this.notifyListeners();
-    return this.staffBirthdayModel;
   }
 
   /** The ids of `kind` greeted on the day it is now: read when a list is drawn. */
@@ -105,7 +160,13 @@ export class BirthdayListProvider extends ChangeNotifier {
     this.sending = key;
     this.notifyListeners();
     try {
-      const result = await this.service.sendGreeting(context, { kind: greeted.kind, id });
+      let result: RelayResult;
+      try {
+        result = await this.service.sendGreeting(context, { kind: greeted.kind, id });
+      } catch (error) {
+        logger.error("The greeting could not be sent", error);
+        result = { outcome: "failed" };
+      }
       if (result.outcome !== "sent") {
         logger.info(`The greeting was not sent: ${result.outcome}`);
         new QuorvelToast(

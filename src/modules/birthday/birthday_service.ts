@@ -3,7 +3,6 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { platform } from "../../platform";
 import type { RelayRecipient, RelayResult } from "../../platform/push_relay/push_relay";
-import { requireReply } from "../../utils/http/gateway_reported";
 import { HttpService, serviceTransport, type HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { currentSchoolCode } from "../../utils/url_generators/url_generator";
@@ -17,24 +16,19 @@ export class BirthdayService {
     this.academicYearId = id === null || id === undefined ? "" : String(Math.trunc(id));
   }
 
-  async getStudentBirthdays(context: BuildContext): Promise<HttpReply> {
-    return requireReply(
-      await new HttpService(context).getRequest("Birthday/GetStudentBirthDayList", {
-        isTokenEnabled: true,
-        urlParameters: [["academicYearId", this.academicYearId]],
-      }),
-      "the student birthdays",
-    );
+  /** The reply as the gateway hands it over (null: none came); the state object reads it. */
+  getStudentBirthdays(context: BuildContext): Promise<HttpReply | null> {
+    return new HttpService(context).getRequest("Birthday/GetStudentBirthDayList", {
+      isTokenEnabled: true,
+      urlParameters: [["academicYearId", this.academicYearId]],
+    });
   }
 
-  async getStaffBirthdays(context: BuildContext): Promise<HttpReply> {
-    return requireReply(
-      await new HttpService(context).getRequest("Birthday/GetStaffBirthDayList", {
-        isTokenEnabled: true,
-        urlParameters: [["academicYearId", this.academicYearId]],
-      }),
-      "the staff birthdays",
-    );
+  getStaffBirthdays(context: BuildContext): Promise<HttpReply | null> {
+    return new HttpService(context).getRequest("Birthday/GetStaffBirthDayList", {
+      isTokenEnabled: true,
+      urlParameters: [["academicYearId", this.academicYearId]],
+    });
   }
 
   /** The greeting: the relay finds the person on today's list and builds its own texts. */

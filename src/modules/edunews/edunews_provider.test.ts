@@ -6,7 +6,7 @@ import {
   readDailyContentReply,
 } from "../../common/daily_content/daily_content_request";
 import { FormatError } from "../../common/models/json_read";
-import { retrievalFailedMessage } from "../../common/school_updates/school_update_text";
+import { GatewayMessages } from "../../utils/http/http_service";
 import { setLogSink } from "../../utils/logging/logger";
 import { EdunewsProvider } from "./edunews_provider";
 import { EdunewsService } from "./edunews_service";
@@ -91,7 +91,7 @@ describe("the growing-take paging", () => {
     await unreadable;
     await settle();
     expect(p.items).toHaveLength(5);
-    expect(t.overlay.messages).toEqual([retrievalFailedMessage]);
+    expect(t.overlay.messages).toEqual([GatewayMessages.general]);
   });
 
   it("leaves the loader after a failed first load, and a status false reply then shows nothing", async () => {

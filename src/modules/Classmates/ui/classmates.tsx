@@ -11,7 +11,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { LongList } from "../../../common/long_list/long_list";
 import { ClassmatesProvider } from "../classmates_provider";
@@ -43,6 +43,9 @@ const ROW_HEIGHT_PX = 77;
 // since a jump (the scroll bar dragged) draws every row of the window afresh.
 const ROWS_AHEAD_PX = 600;
 
+const NOTHING_TO_DISPLAY = "Nothing to display at this time.";
+const EMPTY_STYLE = { color: "#2187E7", fontWeight: 700 };
+
 export function ClassmatesUI() {
   const context = useBuildContext();
   const reader = useRead(ClassmatesProvider);
@@ -62,12 +65,17 @@ export function ClassmatesUI() {
       </div>
       {/* The rows take no focus: the list itself does, to be scrolled by keyboard. */}
       <main className={styles.body} tabIndex={mates.length > 0 ? 0 : undefined}>
-        {provider.isLoading ? (
-          <ParentAppLoader />
-        ) : mates.length === 0 ? (
-          <p className={styles.empty}>Nothing to display at this time.</p>
-        ) : (
-          // The server decides how many come: past a hundred only the rows near the view are drawn.
+        <LoadStateView
+          loading={provider.isLoading}
+          failed={provider.failed}
+          empty={mates.length === 0}
+          answered={provider.answered}
+          emptyText={NOTHING_TO_DISPLAY}
+          emptyStyle={EMPTY_STYLE}
+          onRetry={() => provider.retry(context)}
+        >
+          {/* The server decides how many come: past a hundred only the rows near the view are
+              drawn. */}
           <LongList
             items={mates}
             keyOf={(mate, index) => mate.studentId ?? `at-${index}`}
@@ -78,7 +86,7 @@ export function ClassmatesUI() {
             rowClassName={styles.row}
             aria-label="Classmates"
           />
-        )}
+        </LoadStateView>
       </main>
     </div>
   );

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { retrievalFailedMessage } from "../../../common/school_updates/school_update_text";
-import { ReportedFailure } from "../../../utils/http/http_service";
+import { GatewayMessages, ReportedFailure } from "../../../utils/http/http_service";
 import { setLogSink } from "../../../utils/logging/logger";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { createTestContext, type TestContext } from "../../../../test/fake_context";
@@ -9,16 +8,16 @@ import { AnnouncementDTO } from "../models/announcement_dto";
 import { AnnouncementListProvider } from "./announcement_list_provider";
 import { AnnouncementListService } from "./announcement_list_service";
 
-type Reply = AnnouncementDTO[] | null | Error;
+type Reply = AnnouncementDTO[] | Error;
 
 class FakeService extends AnnouncementListService {
   constructor(private readonly replies: Reply[]) {
     super();
   }
   override async downloadAnnouncementListRequest() {
-    const reply = this.replies.shift();
+    const reply = this.replies.shift() ?? new ReportedFailure("No reply");
     if (reply instanceof Error) throw reply;
-    return reply ?? null;
+    return reply;
   }
 }
 
@@ -82,7 +81,7 @@ describe("AnnouncementListProvider", () => {
   });
 
   it("after no reply (the gateway's message) says nothing more and marks the load failed", async () => {
-    const p = provider(null);
+    const p = provider(new ReportedFailure("No reply"));
     await p.downloadAnnouncementsList(t.context, 99);
     expect(t.overlay.messages).toEqual([]);
     expect(t.pushed).toEqual([]);
@@ -104,7 +103,7 @@ describe("AnnouncementListProvider", () => {
       expect(p.isLoading).toBe(false);
       expect(p.announcementUpcomingList).toEqual([]);
       expect(p.announcementPastList).toEqual([]);
-      expect(t.overlay.messages).toEqual([retrievalFailedMessage]);
+      expect(t.overlay.messages).toEqual([GatewayMessages.general]);
       expect(t.pushed).toEqual([]);
     },
   );

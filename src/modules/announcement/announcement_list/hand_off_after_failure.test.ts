@@ -19,7 +19,10 @@ import { NewsListService } from "../../news/news_list/news_list_service";
 interface Case {
   path: string;
   notFound: string;
-  load: (context: BuildContext, id: number) => Promise<{ items: unknown[] }>;
+  load: (
+    context: BuildContext,
+    id: number,
+  ) => Promise<{ items: unknown[]; failed: boolean; answered: boolean }>;
 }
 
 const lists: [string, Case][] = [
@@ -105,9 +108,21 @@ describe.each(lists)("the %s list's hand-off", (_name, list) => {
     expect(provider.items).toEqual([]);
   });
 
-  it("after a readable reply without the item says it is not found", async () => {
-    school.on(`GET ${list.path}`, () => json([]));
-    await list.load(t.context, 42);
+  it.each<[string, () => Response]>([
+    ["an empty list", () => json([])],
+    ["a reply without a body", () => new Response(null, { status: 200 })],
+  ])("after %s (read as no items) says the item is not found", async (_n, answer) => {
+    school.on(`GET ${list.path}`, answer);
+    const provider = await list.load(t.context, 42);
     expect(t.overlay.messages).toEqual([list.notFound]);
+    expect(provider).toMatchObject({ failed: false, answered: true });
+  });
+
+  it("after an unreadable reply says once that the load failed", async () => {
+    school.on(`GET ${list.path}`, () => new Response("<html>not json</html>", { status: 200 }));
+    const provider = await list.load(t.context, 42);
+    expect(t.overlay.messages).toEqual([GatewayMessages.general]);
+    expect(provider).toMatchObject({ failed: true, answered: false });
+    expect(t.pushed).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { BirthdayListProvider } from "../birthday_list_provider";
 import { TodayList, UpcomingList } from "../widgets/birthday_lists";
@@ -32,8 +32,9 @@ export function BirthdayUI() {
   };
 
   const staff = mainTab === 1 && staffAllowed;
-  const page = () => {
-    if (provider.isLoading || (staff && provider.isLoadingStaff)) return <ParentAppLoader />;
+  const kind = staff ? "staff" : "student";
+  const model = staff ? provider.staffBirthdayModel : provider.studentBirthdayModel;
+  const lists = () => {
     if (staff) {
       return isTodayTab ? (
         <TodayList
@@ -94,7 +95,17 @@ export function BirthdayUI() {
         aria-label={isTodayTab ? "Today" : "Upcoming"}
         tabIndex={0}
       >
-        {page()}
+        {/* The lists say themselves when a loaded list is empty. */}
+        <LoadStateView
+          loading={staff ? provider.isLoadingStaff : provider.isLoadingStudents}
+          failed={provider.failedOf(kind)}
+          empty={model === null}
+          answered={model !== null}
+          emptyText=""
+          onRetry={() => provider.retry(context, kind)}
+        >
+          {lists()}
+        </LoadStateView>
       </main>
     </div>
   );

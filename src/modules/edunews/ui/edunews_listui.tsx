@@ -1,15 +1,17 @@
-// The Edu-News list: the loader, then one card per item and a progress row; reaching the end of
-// the list asks for 5 more (one request at a time).
+// The Edu-News list under its app bar: the loader, a failed load with "Try again", the empty text
+// after an empty reply, or one card per item and the last row; reaching the end of the list asks
+// for 5 more (one request at a time, none once a load brought nothing new).
 import { memo } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
 import { isAtEnd } from "../../../common/daily_content/daily_dates";
 import { nextTakeCount } from "../../../common/daily_content/daily_content_request";
-import { ProgressRow } from "../../../common/daily_content/daily_pager";
+import { pagerEnd, ProgressRow } from "../../../common/daily_content/daily_pager";
+import { DAILY_CONTENT_EMPTY } from "../../../common/daily_content/daily_pager_screen";
 import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { EdunewsProvider } from "../edunews_provider";
@@ -24,8 +26,9 @@ export function EdunewsUI() {
   usePostFrame(() => void provider.downloadNewsList(context));
   const items = provider.items;
 
+  const retry = () => provider.retry(context);
   const _getMoreData = () => {
-    if (provider.isLoadingMore) return;
+    if (provider.isLoadingMore || provider.exhausted) return;
     void provider.loadMoreNewsList(context, nextTakeCount(items.length));
   };
 
@@ -35,9 +38,14 @@ export function EdunewsUI() {
         leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
         title="Edu-News"
       />
-      {provider.isLoading ? (
-        <ParentAppLoader />
-      ) : (
+      <LoadStateView
+        loading={provider.isLoading}
+        failed={provider.failed}
+        empty={items.length === 0}
+        answered={provider.answered}
+        emptyText={DAILY_CONTENT_EMPTY}
+        onRetry={retry}
+      >
         <div
           className={styles.scroller}
           data-testid="edunews-list"
@@ -53,9 +61,9 @@ export function EdunewsUI() {
               </li>
             ))}
           </ul>
-          <ProgressRow />
+          <ProgressRow end={pagerEnd(provider)} onRetry={retry} />
         </div>
-      )}
+      </LoadStateView>
     </div>
   );
 }

@@ -1,20 +1,25 @@
 // The events list's one server call.
 import { asJsonList } from "../../../common/models/json_read";
-import { HttpService, wasReported } from "../../../utils/http/http_service";
+import { readUpdateList } from "../../../common/school_updates/school_update_text";
+import { takeReply } from "../../../utils/http/gateway_reported";
+import { HttpService } from "../../../utils/http/http_service";
 import { logger } from "../../../utils/logging/logger";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { EventDTO } from "../models/event_dto";
 
 export class EventListService {
   /**
-   * Every event, in reply order. Null when there was no reply or one the gateway has reported
-   * (it has told the user); an empty body is an empty list; a body of another shape fails.
+   * Every event, in reply order; a reply without a body is an empty list. Fails on no reply or
+   * one the gateway reported (a ReportedFailure), or a body of another shape (an
+   * UnreadableReply).
    */
-  async downloadEventListRequest(context: BuildContext): Promise<EventDTO[] | null> {
+  async downloadEventListRequest(context: BuildContext): Promise<EventDTO[]> {
     const reply = await new HttpService(context).getRequest("events", { isTokenEnabled: true });
-    if (!reply || wasReported(reply)) return null;
-    logger.debug("Response>> events", reply.statusCode);
-    if (reply.data === null || reply.data === undefined || reply.data === "") return [];
-    return asJsonList(reply.data, "event list").map((item) => EventDTO.fromJson(item));
+    return takeReply(reply, (data) => {
+      logger.debug("Response>> events");
+      return readUpdateList(data, (body) =>
+        asJsonList(body, "event list").map((item) => EventDTO.fromJson(item)),
+      );
+    });
   }
 }

@@ -1,7 +1,7 @@
-// The Bulletin: the loader while the list loads, then the "Recent" and "Archive" tabs.
+// The Bulletin: the "Recent" and "Archive" tabs under the app bar, each with the loader while the
+// list loads, a failed load with "Try again", the empty text after an empty reply, or its rows.
 import { memo } from "react";
 import { useWatch } from "../../../../common/change_notifier/provider";
-import { ParentAppLoader } from "../../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { TabbedScreen } from "../../../../common/widgets/tabbed_screen/tabbed_screen";
 import { itemPicture } from "../../../../common/school_updates/school_update_text";
 import { UpdateListBody, UpdateRow } from "../../../../common/school_updates/update_widgets";
@@ -10,7 +10,6 @@ import { RouteNames } from "../../../../utils/routing/route_names";
 import type { AnnouncementDTO } from "../../models/announcement_dto";
 import { AnnouncementListProvider } from "../announcement_list_provider";
 import { cardDateText } from "../announcement_tabs";
-import styles from "../../../../common/school_updates/school_updates.module.css";
 
 const TABS = ["Recent", "Archive"] as const;
 const EMPTY = "There are no announcements to display.";
@@ -19,14 +18,6 @@ export function AnnouncementListUI({ id }: { id: number | null }) {
   const context = useBuildContext();
   const provider = useWatch(AnnouncementListProvider);
   usePostFrame(() => void provider.downloadAnnouncementsList(context, id));
-
-  if (provider.isLoading) {
-    return (
-      <div className={styles.screen}>
-        <ParentAppLoader />
-      </div>
-    );
-  }
   return (
     <TabbedScreen
       tone="plain"
@@ -43,19 +34,28 @@ export function AnnouncementListUI({ id }: { id: number | null }) {
 /** "Recent". */
 export function UpcomingTab() {
   const provider = useWatch(AnnouncementListProvider);
-  return <AnnouncementTab items={provider.announcementUpcomingList} loading={provider.isLoading} />;
+  return <AnnouncementTab items={provider.announcementUpcomingList} provider={provider} />;
 }
 
 /** "Archive". */
 export function PastTab() {
   const provider = useWatch(AnnouncementListProvider);
-  return <AnnouncementTab items={provider.announcementPastList} loading={provider.isLoading} />;
+  return <AnnouncementTab items={provider.announcementPastList} provider={provider} />;
 }
 
-function AnnouncementTab({ items, loading }: { items: AnnouncementDTO[]; loading: boolean }) {
+function AnnouncementTab({
+  items,
+  provider,
+}: {
+  items: AnnouncementDTO[];
+  provider: AnnouncementListProvider;
+}) {
+  const context = useBuildContext();
   return (
     <UpdateListBody
-      loading={loading}
+      loading={provider.isLoading}
+      failed={provider.failed}
+      onRetry={() => provider.retry(context)}
       items={items}
       emptyText={EMPTY}
       emptyStyle={{ color: "var(--qp-color-primary)" }}

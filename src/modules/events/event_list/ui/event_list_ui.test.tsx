@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { format, addDays } from "date-fns";
 import { ServiceLocator } from "../../../../common/service_locators/service_locator";
+import { ReportedFailure, UnreadableReply } from "../../../../utils/http/gateway_reported";
 import { setLogSink } from "../../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../../utils/routing/navigator_host";
@@ -14,9 +15,17 @@ import { EventListService } from "../event_list_service";
 import { EventList } from "./event_list";
 
 const day = (offset: number) => format(addDays(new Date(), offset), "dd-MM-yyyy");
-let events: EventDTO[] | null;
-let news: NewsDTO[] | null;
+// A reply of the fake services: the items, a failure, or one that has not come yet.
+type Answer<T> = T[] | Error | Promise<T[]>;
+let events: Answer<EventDTO>;
+let news: Answer<NewsDTO>;
 let opened: unknown[];
+let requests: number;
+
+const answer = <T,>(value: Answer<T>): Promise<T[]> => {
+  requests++;
+  return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+};
 
 function open(page: "events" | "news", argument?: unknown) {
   const navigator = new Navigator({
@@ -37,12 +46,13 @@ function open(page: "events" | "news", argument?: unknown) {
 
 beforeEach(() => {
   opened = [];
+  requests = 0;
   ServiceLocator.instance.override(
     EventListService,
     () =>
       new (class extends EventListService {
-        override async downloadEventListRequest() {
-          return events;
+        override downloadEventListRequest() {
+          return answer(events);
         }
       })(),
   );
@@ -50,8 +60,8 @@ beforeEach(() => {
     NewsListService,
     () =>
       new (class extends NewsListService {
-        override async downloadNewsRequest() {
-          return news;
+        override downloadNewsRequest() {
+          return answer(news);
         }
       })(),
   );
@@ -86,12 +96,43 @@ describe("EventListUI", () => {
     expect(opened).toEqual([events[2]]);
   });
 
-  it.each([[null], [[]]])("shows the empty text in both tabs for %j", async (reply) => {
-    events = reply;
+  it("shows the empty text in both tabs after an empty reply", async () => {
+    events = [];
     open("events");
     expect(await screen.findByText("There are no events to display.")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("tab", { name: "Past" }));
     expect(screen.getByText("There are no events to display.")).toBeInTheDocument();
+  });
+
+  it("keeps its app bar and tabs while loading", async () => {
+    let release!: (list: EventDTO[]) => void;
+    events = new Promise((resolve) => (release = resolve));
+    open("events");
+    // Loading: the back arrow and the tabs are there already.
+    expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
+    expect(screen.getByRole("tab", { name: "Past" })).toBeInTheDocument();
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    await act(async () => release([]));
+    expect(await screen.findByText("There are no events to display.")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["no reply", new ReportedFailure("No reply")],
+    ["an unreadable reply", new UnreadableReply("odd")],
+  ])("after %s says in both tabs that it failed, never that there are none", async (_, error) => {
+    events = error;
+    open("events");
+    expect(await screen.findByText("This could not be loaded.")).toBeInTheDocument();
+    expect(screen.queryByText("There are no events to display.")).toBeNull();
+    fireEvent.click(screen.getByRole("tab", { name: "Past" }));
+    expect(screen.getByText("This could not be loaded.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
+
+    events = [new EventDTO({ id: 9, title: "Fair", eventDate: day(-2) })];
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Try again" })));
+    expect(await screen.findByText("Fair")).toBeInTheDocument();
+    expect(screen.queryByText("This could not be loaded.")).toBeNull();
+    expect(requests).toBe(2);
   });
 });
 
@@ -111,9 +152,15 @@ describe("NewsListUI", () => {
     expect(opened).toEqual([news[1]]);
   });
 
-  it("shows the empty text without a reply", async () => {
-    news = null;
-    open("news");
+  it("after no reply says it failed, with Try again, and an empty reply is empty", async () => {
+    news = new ReportedFailure("No reply");
+    open("news", 2);
+    expect(await screen.findByText("This could not be loaded.")).toBeInTheDocument();
+    expect(screen.queryByText("There are no news to display.")).toBeNull();
+    news = [];
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Try again" })));
     expect(await screen.findByText("There are no news to display.")).toBeInTheDocument();
+    // Try again follows no hand-off.
+    expect(opened).toEqual([]);
   });
 });

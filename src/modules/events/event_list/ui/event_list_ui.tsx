@@ -1,8 +1,7 @@
-// The events screen: the loader while the list loads, then "Upcoming" (soonest first) and
-// "Past" (latest first), each with a button that reverses its rows.
+// The events screen: "Upcoming" (soonest first) and "Past" (latest first) under the app bar, each
+// with a button that reverses its rows; while the list loads, or after it failed, the tabs say so.
 import { memo, useMemo, useState } from "react";
 import { useWatch } from "../../../../common/change_notifier/provider";
-import { ParentAppLoader } from "../../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { ParentAppNotificationBell } from "../../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
 import { TabbedScreen } from "../../../../common/widgets/tabbed_screen/tabbed_screen";
 import { itemPicture } from "../../../../common/school_updates/school_update_text";
@@ -23,14 +22,11 @@ export function EventListUI({ id }: { id: number | null }) {
   // The same arrays until the lists change: a long list works its rows out once per list.
   const upcoming = provider.upcomingList;
   const past = useMemo(() => [...provider.pastList].reverse(), [provider.pastList]);
-
-  if (provider.isLoading) {
-    return (
-      <div className={styles.screen}>
-        <ParentAppLoader />
-      </div>
-    );
-  }
+  const state = {
+    loading: provider.isLoading,
+    failed: provider.failed,
+    onRetry: () => provider.retry(context),
+  };
   return (
     <TabbedScreen
       tone="plain"
@@ -42,9 +38,9 @@ export function EventListUI({ id }: { id: number | null }) {
     >
       {(index) =>
         index === 0 ? (
-          <EventTab key={`u${provider.version}`} events={upcoming} />
+          <EventTab key={`u${provider.version}`} events={upcoming} {...state} />
         ) : (
-          <EventTab key={`p${provider.version}`} events={past} />
+          <EventTab key={`p${provider.version}`} events={past} {...state} />
         )
       }
     </TabbedScreen>
@@ -52,12 +48,24 @@ export function EventListUI({ id }: { id: number | null }) {
 }
 
 /** One tab's rows under a sort button that reverses them. */
-export function EventTab({ events }: { events: readonly EventDTO[] }) {
+export function EventTab({
+  events,
+  loading = false,
+  failed = false,
+  onRetry,
+}: {
+  events: readonly EventDTO[];
+  loading?: boolean;
+  failed?: boolean;
+  onRetry?: () => unknown;
+}) {
   const [reversed, setReversed] = useState(false);
   const shown = useMemo(() => (reversed ? [...events].reverse() : events), [events, reversed]);
   return (
     <UpdateListBody
-      loading={false}
+      loading={loading}
+      failed={failed}
+      onRetry={onRetry}
       items={shown}
       emptyText="There are no events to display."
       keyOf={(item, index) => (item.id === null ? `i${index}` : String(item.id))}

@@ -1,4 +1,5 @@
-// One news item under "News": a grey loading page for the first frame, then the details card.
+// One news item under "News": the app bar over a grey loading page for the first frame, then the
+// details card.
 import { useWatch } from "../../../../common/change_notifier/provider";
 import {
   AppBarBackButton,
@@ -17,21 +18,18 @@ export function NewsDetailsUI({ news }: { news: NewsDTO }) {
   const context = useBuildContext();
   const provider = useWatch(NewsDetailsProvider);
   usePostFrame(() => queueMicrotask(() => provider.started()));
-  if (provider.isLoading) {
-    return (
-      <div className={styles.greyScreen}>
-        <ParentAppLoader />
-      </div>
-    );
-  }
   return (
-    <div className={styles.screen}>
+    <div className={provider.isLoading ? styles.greyScreen : styles.screen}>
       <ParentAppAppbar
         leading={<AppBarBackButton onPressed={() => context.navigator.pop()} />}
         title={<ParentAppLabel text="News" style={{ fontWeight: 700 }} />}
         actions={[<ParentAppNotificationBell key="bell" />]}
       />
-      <NewsDetailCard news={news} spans={provider.linkShorten(news.news)} />
+      {provider.isLoading ? (
+        <ParentAppLoader />
+      ) : (
+        <NewsDetailCard news={news} spans={provider.linkShorten(news.news)} />
+      )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
-// The news screen: the loader, then the rows in the server's order.
+// The news screen under its app bar: the loader, a failed load with "Try again", the empty text
+// after an empty reply, or the rows in the server's order.
 import { useWatch } from "../../../../common/change_notifier/provider";
 import {
   AppBarBackButton,
@@ -26,6 +27,8 @@ export function NewsListUI({ id }: { id: number | null }) {
       <main className={styles.screen}>
         <UpdateListBody
           loading={provider.isLoading}
+          failed={provider.failed}
+          onRetry={() => provider.retry(context)}
           items={provider.items}
           emptyText="There are no news to display."
           keyOf={(item, index) => (item.id === null ? `i${index}` : String(item.id))}
