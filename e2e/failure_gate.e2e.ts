@@ -119,7 +119,8 @@ async function walkFault(page: Page, school: School, screen: GateScreen, fault: 
   expect(await shownMessages(page)).toEqual([`toast: ${fault.message}`]);
 
   if (!screen.root) {
-    await page.getByRole("button", { name: "Back" }).last().click();
+    // Exact: a loaded row may hold the word ("Welcome back").
+    await page.getByRole("button", { name: "Back", exact: true }).last().click();
     await expectHome(page);
   }
 }
