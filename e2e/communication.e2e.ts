@@ -1,10 +1,21 @@
 // The school's SMS, mail and comments as a parent reads them from their tiles.
+import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import { openDashboard, openTile } from "./roads";
 import { allowCspReports } from "./gates";
 
 const RETRIEVAL =
   "There was a problem retrieving the information at this time, please try again later.";
+
+type Demo = { __quorvelDemo: { shownMessages?: string[] } };
+
+/** The messages shown since the last `forgetMessages` (the demo build records them). */
+const shownMessages = (page: Page) =>
+  page.evaluate(() => [...((window as unknown as Demo).__quorvelDemo.shownMessages ?? [])]);
+const forgetMessages = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as Demo).__quorvelDemo.shownMessages = [];
+  });
 
 test("SMS newest first, and a message's details with its long link shortened", async ({
   app: page,
@@ -130,22 +141,108 @@ test("comments and their empty state", async ({ app: page, school, request }) =>
   await expect(page.getByText("There are no comments to display.")).toBeVisible();
 });
 
-test("unreadable replies keep the loader, say so, and leave a way back", async ({
+test("unreadable replies say so once, in the page, with Try again that loads", async ({
   app: page,
   school,
   request,
 }) => {
   await openDashboard(page, school, request);
-  for (const [tile, path] of [
-    ["SMS", "/sms"],
-    ["quorMail", "GetQuorMailListForStudentPortal"],
-    ["Comments", "GetCommentsForStudent"],
+  for (const [tile, path, list] of [
+    ["SMS", "/sms", "Messages"],
+    ["quorMail", "GetQuorMailListForStudentPortal", "Mails"],
+    ["Comments", "GetCommentsForStudent", "Comments"],
   ]) {
+    // The last message has gone (the same text on screen would not show again).
+    await expect(page.locator("[data-alert-type]")).toHaveCount(0, { timeout: 6000 });
+    await forgetMessages(page);
     await school.failNext({ pathContains: path, status: 200, body: "invalid" });
     await openTile(page, tile);
-    await expect(page.getByText(RETRIEVAL)).toBeVisible();
-    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByText("This could not be loaded.")).toBeVisible();
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByRole("list", { name: list })).toBeVisible();
+    expect(await shownMessages(page)).toEqual([`toast: ${RETRIEVAL}`]);
+    await page.getByRole("button", { name: "Back", exact: true }).click();
     await expect(page.getByRole("button", { name: tile, exact: true })).toBeVisible();
   }
+});
+
+/** The scroll position of the mail inbox (the scroller that holds its list). */
+function inboxScroll(page: Page, to?: number): Promise<number> {
+  return page.getByRole("list", { name: "Mails" }).evaluate((list, y) => {
+    let node = list.parentElement;
+    while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) {
+      node = node.parentElement;
+    }
+    if (!node) throw new Error("The inbox does not scroll");
+    if (y !== undefined) node.scrollTop = y;
+    return node.scrollTop;
+  }, to);
+}
+
+/** The place in the inbox of an unread mail in the middle of the view. */
+function unreadInView(page: Page): Promise<number> {
+  return page.getByRole("list", { name: "Mails" }).evaluate((list) => {
+    let scroller = list.parentElement!;
+    while (!/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement!;
+    }
+    const view = scroller.getBoundingClientRect();
+    const rows = [...list.querySelectorAll<HTMLElement>("li[aria-posinset]")].filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.top > view.top + 60 && box.bottom < view.bottom - 60;
+    });
+    const unread = rows.find((row) => row.innerText.includes("Unread:"));
+    if (!unread) throw new Error("No unread mail in view");
+    return Number(unread.getAttribute("aria-posinset"));
+  });
+}
+
+test("mail: a mark-as-read that fails leaves the inbox where the parent was reading; one whose reply was lost shows the mail read", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await school.mode("long-lists", "300");
+  await openDashboard(page, school, request);
+  await openTile(page, "quorMail");
+  const list = page.getByRole("list", { name: "Mails" });
+  const at = (place: number) => list.locator(`li[aria-posinset="${place}"]`).getByRole("button");
+  await expect(at(1)).toBeVisible();
+  await inboxScroll(page, 6000);
+  await page.waitForTimeout(300);
+  const scrolled = await inboxScroll(page);
+  expect(scrolled).toBeGreaterThan(3000);
+
+  // The server fails: one message, nothing opens, the same mail in view, still unread.
+  const first = await unreadInView(page);
+  await forgetMessages(page);
+  await school.failNext({ pathContains: "MarkQuorMailAsRead", status: 500, body: "json" });
+  await at(first).click();
+  await expect.poll(() => shownMessages(page)).toEqual([`toast: ${RETRIEVAL}`]);
+  await expect(at(first)).toBeInViewport();
+  await expect(at(first)).toHaveAccessibleName(/^Unread: /);
+  await expect(page.getByRole("heading", { level: 2 })).toHaveCount(0);
+  expect(await inboxScroll(page)).toBe(scrolled);
+  expect(await school.log("GetBlobURL")).toEqual([]);
+
+  // The server marks the mail, and its reply breaks: the inbox, loaded again behind its rows,
+  // shows the mark where the parent was reading.
+  const second = await unreadInView(page);
+  await expect(page.locator("[data-alert-type]")).toHaveCount(0, { timeout: 6000 });
+  await forgetMessages(page);
+  const listLoads = (await school.log("GetQuorMailListForStudentPortal")).length;
+  await school.failNext({ pathContains: "MarkQuorMailAsRead", body: "act-then-drop" });
+  await at(second).click();
+  await expect(at(second)).not.toHaveAccessibleName(/^Unread: /);
+  await expect(at(second)).toBeInViewport();
+  expect(await inboxScroll(page)).toBe(scrolled);
+  expect(await shownMessages(page)).toHaveLength(1);
+  await expect(page.getByRole("heading", { level: 2 })).toHaveCount(0);
+  const marks = (await school.log("MarkQuorMailAsRead")).map((e) => e.body);
+  expect(marks).toEqual([
+    { quorMailStudentScheduleId: String(1_000_000 + first - 1) },
+    { quorMailStudentScheduleId: String(1_000_000 + second - 1) },
+  ]);
+  expect(await school.log("GetQuorMailListForStudentPortal")).toHaveLength(listLoads + 1);
 });

@@ -120,7 +120,8 @@ async function walkFault(page: Page, school: School, screen: GateScreen, fault: 
 
   if (screen.leave) await screen.leave(page);
   else if (!screen.root) {
-    await page.getByRole("button", { name: "Back" }).last().click();
+    // Exact: a loaded row may hold the word ("Welcome back").
+    await page.getByRole("button", { name: "Back", exact: true }).last().click();
     await expectHome(page);
   }
 }

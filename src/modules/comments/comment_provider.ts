@@ -1,9 +1,9 @@
-// The comments on the student, in the server's order. A failed load keeps the loader and says
-// so once.
+// The comments on the student, in the server's order. A failed load is said once and leaves the
+// list as it was (never an empty list), for "Try again".
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import { asJsonList } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
-import { reportLoadFailure } from "../../utils/http/gateway_reported";
+import { asJsonList } from "../../common/models/json_read";
+import { reportFailure, takeReply } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { CommentServices } from "./comment_services";
 import { CommentModel } from "./models/comment_model";
@@ -11,6 +11,12 @@ import { CommentModel } from "./models/comment_model";
 export class CommentProvider extends ChangeNotifier {
   isLoading = true;
   commentList: CommentModel[] = [];
+  /** The latest load failed (the list shown, if any, stays). */
+  failed = false;
+  /** A reply has been read: only then may the list read as empty. */
+  answered = false;
+  private loads = 0;
+  private lastId: string | null = null;
 
   constructor(
     private readonly services: CommentServices = ServiceLocator.instance.get(CommentServices),
@@ -19,14 +25,35 @@ export class CommentProvider extends ChangeNotifier {
   }
 
   async getAllComments(context: BuildContext, studentClassMapId: string): Promise<CommentModel[]> {
+    // Only the newest load may change what is shown.
+    const load = ++this.loads;
+    this.lastId = studentClassMapId;
+    if (!this.isLoading) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
     try {
       const reply = await this.services.getAllComments(context, studentClassMapId);
-      this.commentList = asJsonList(reply.data, "comments").map((c) => CommentModel.fromJson(c));
-      this.setLoading();
+      const list = takeReply(reply, (data) =>
+        asJsonList(data, "comments").map((c) => CommentModel.fromJson(c)),
+      );
+      if (load !== this.loads) return this.commentList;
+      this.commentList = list;
+      this.answered = true;
+      this.failed = false;
     } catch (error) {
-      reportLoadFailure(context, "The comments could not be loaded", error);
+      if (load !== this.loads) return this.commentList;
+      reportFailure(context, "The comments could not be loaded:", error);
+      this.failed = true;
     }
+    this.setLoading();
     return this.commentList;
+  }
+
+  /** "Try again": the comments of the same class mapping, loaded again. */
+  retry(context: BuildContext): Promise<CommentModel[]> {
+    if (this.lastId === null) return Promise.resolve(this.commentList);
+    return this.getAllComments(context, this.lastId);
   }
 
   setLoading(): void {

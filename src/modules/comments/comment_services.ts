@@ -1,17 +1,17 @@
-import { requireReply } from "../../utils/http/gateway_reported";
 import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 
 export class CommentServices {
-  async getAllComments(context: BuildContext, studentClassMapId: string): Promise<HttpReply> {
+  /** The reply (its body a list of comments), or null when there was none. */
+  async getAllComments(
+    context: BuildContext,
+    studentClassMapId: string,
+  ): Promise<HttpReply | null> {
     logger.debug("%%%url ", "comment/GetCommentsForStudent");
-    return requireReply(
-      await new HttpService(context).getRequest("comment/GetCommentsForStudent", {
-        isTokenEnabled: true,
-        urlParameters: [["studentClassMapId", studentClassMapId]],
-      }),
-      "the comments",
-    );
+    return new HttpService(context).getRequest("comment/GetCommentsForStudent", {
+      isTokenEnabled: true,
+      urlParameters: [["studentClassMapId", studentClassMapId]],
+    });
   }
 }

@@ -1,7 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestContext } from "../../../test/fake_context";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { setPlatform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory_platform";
 import { RETRIEVAL_FAILED } from "../../utils/http/gateway_reported";
-import { ReportedFailure } from "../../utils/http/http_service";
+import { FakeSchool, json, text } from "../../utils/http/testing/fake_school";
+import { setLogSink } from "../../utils/logging/logger";
 import { SmsDTO } from "./models/sms_dto";
 import { smsDayAndMonth } from "./sms_dates";
 import { SmsListProvider } from "./sms_list_provider";
@@ -50,16 +54,101 @@ describe("SMS", () => {
     expect(smsDayAndMonth(date)).toEqual({ day, month });
   });
 
-  it("a failed load keeps the loader and says so once; one the gateway reported, not again", async () => {
-    const failed = await loaded(() => Promise.reject(new Error("Expected a list")));
-    expect(failed.provider.isLoading).toBe(true);
-    expect(failed.messages).toEqual([RETRIEVAL_FAILED]);
-    const reported = await loaded(() => Promise.reject(new ReportedFailure("none")));
-    expect(reported.messages).toEqual([]);
-  });
-
   it("refuses a message whose fields have the wrong types", () => {
     expect(() => SmsDTO.fromJson({ dateTicks: "5" })).toThrow();
     expect(() => SmsDTO.fromJson([])).toThrow();
+  });
+});
+
+describe("SMS list loads through the gateway", () => {
+  let school: FakeSchool;
+  let answer: () => Response | "drop";
+
+  beforeEach(() => {
+    setPlatform(createMemoryPlatform());
+    AppConfiguration.reset();
+    AppConfiguration.institutionCode = "demo";
+    AppConfiguration.isAppCommon = false;
+    AppConfiguration.token = "tok-1";
+    school = new FakeSchool();
+    school.validTokens.add("tok-1");
+    answer = () => json([]);
+    school.on("GET sms", (r) => (school.isAuthorised(r) ? answer() : school.reject()));
+    vi.stubGlobal("fetch", school.fetch);
+    setLogSink(() => {});
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setLogSink(null);
+  });
+
+  async function opened() {
+    const t = createTestContext();
+    const provider = new SmsListProvider(new SmsListService());
+    await provider.downloadSmsList(t.context);
+    return { t, provider };
+  }
+
+  it.each<[string, () => Response | "drop", string]>([
+    ["no reply", () => "drop", RETRIEVAL_FAILED],
+    ["a 500", () => json({ message: "Injected failure" }, 500), RETRIEVAL_FAILED],
+    ["a 400 with the server's reason", () => json({ message: "No SMS plan" }, 400), "No SMS plan"],
+    ["an error page", () => text("<html>not json</html>"), RETRIEVAL_FAILED],
+    ["a body that is no list", () => json({ data: [] }), RETRIEVAL_FAILED],
+    ["a message of the wrong kind", () => json([{ dateTicks: "5" }]), RETRIEVAL_FAILED],
+  ])(
+    "after %s: one message, failed, no loader, not empty; Try again loads",
+    async (_, bad, said) => {
+      answer = bad;
+      const { t, provider } = await opened();
+      expect(t.overlay.messages).toEqual([said]);
+      expect(provider).toMatchObject({ isLoading: false, failed: true, answered: false });
+
+      answer = () => json([sms(3).toJson(), sms(8).toJson()]);
+      await provider.retry(t.context);
+      expect(provider).toMatchObject({ isLoading: false, failed: false, answered: true });
+      expect(provider.smsList.map((m) => m.dateTicks)).toEqual([8, 3]);
+      expect(t.overlay.messages).toEqual([said]);
+    },
+  );
+
+  it("an empty list is an answer, not a failure", async () => {
+    const { t, provider } = await opened();
+    expect(provider).toMatchObject({ isLoading: false, failed: false, answered: true });
+    expect(provider.smsList).toEqual([]);
+    expect(t.overlay.messages).toEqual([]);
+  });
+
+  it("a failed load again keeps the messages it had", async () => {
+    answer = () => json([sms(4).toJson()]);
+    const { t, provider } = await opened();
+    answer = () => json({ message: "Injected failure" }, 500);
+    await provider.retry(t.context);
+    expect(provider).toMatchObject({ failed: true, answered: true });
+    expect(provider.smsList.map((m) => m.dateTicks)).toEqual([4]);
+  });
+
+  it("only the newest load changes the list", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    school.on("GET sms", async () => {
+      calls++;
+      if (calls === 1) {
+        await held;
+        return json({ message: "Injected failure" }, 500);
+      }
+      return json([sms(9).toJson()]);
+    });
+    const t = createTestContext();
+    const provider = new SmsListProvider(new SmsListService());
+    const first = provider.downloadSmsList(t.context);
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await provider.retry(t.context);
+    release();
+    await first;
+    expect(provider).toMatchObject({ failed: false, isLoading: false });
+    expect(provider.smsList.map((m) => m.dateTicks)).toEqual([9]);
   });
 });

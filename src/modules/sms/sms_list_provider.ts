@@ -1,8 +1,8 @@
-// The SMS list: one load, newest first. A failed load keeps the loader (there is nothing to
-// show) and says so once.
+// The SMS list: one load, newest first. A failed load is said once and leaves the list as it
+// was (never an empty list), for "Try again".
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
-import { reportLoadFailure } from "../../utils/http/gateway_reported";
+import { reportFailure } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import type { SmsDTO } from "./models/sms_dto";
@@ -11,6 +11,11 @@ import { SmsListService } from "./sms_list_service";
 export class SmsListProvider extends ChangeNotifier {
   isLoading = true;
   smsList: SmsDTO[] = [];
+  /** The latest load failed (the list shown, if any, stays). */
+  failed = false;
+  /** A reply has been read: only then may the list read as empty. */
+  answered = false;
+  private loads = 0;
 
   constructor(
     private readonly service: SmsListService = ServiceLocator.instance.get(SmsListService),
@@ -20,15 +25,27 @@ export class SmsListProvider extends ChangeNotifier {
 
   async downloadSmsList(context: BuildContext): Promise<void> {
     logger.debug("SmsList");
+    // Only the newest load may change what is shown.
+    const load = ++this.loads;
     this.isLoading = true;
     this.notifyListeners();
     try {
       const list = await this.service.downloadSmsListRequest(context);
+      if (load !== this.loads) return;
       this.smsList = [...list].sort((a, b) => (b.dateTicks ?? 0) - (a.dateTicks ?? 0));
-      this.isLoading = false;
-      this.notifyListeners();
+      this.answered = true;
+      this.failed = false;
     } catch (error) {
-      reportLoadFailure(context, "The SMS list could not be loaded", error);
+      if (load !== this.loads) return;
+      reportFailure(context, "The SMS list could not be loaded:", error);
+      this.failed = true;
     }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** "Try again": the list, loaded again. */
+  retry(context: BuildContext): Promise<void> {
+    return this.downloadSmsList(context);
   }
 }

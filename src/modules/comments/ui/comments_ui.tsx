@@ -1,5 +1,5 @@
 // What the student's teachers and staff wrote about the student, as a long list: only the cards
-// near the view are drawn.
+// near the view are drawn. A failed load says so in the page, with "Try again".
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import { LongList } from "../../../common/long_list/long_list";
 import { AppConfiguration } from "../../../common/config/app_configuration";
@@ -7,7 +7,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { CommentProvider } from "../comment_provider";
@@ -54,9 +54,15 @@ export function CommentsUI() {
       />
       {/* The cards take no focus: the list itself does, to be scrolled by keyboard. */}
       <main className={styles.body} tabIndex={listed ? 0 : undefined}>
-        {provider.isLoading ? (
-          <ParentAppLoader />
-        ) : listed ? (
+        <LoadStateView
+          loading={provider.isLoading}
+          failed={provider.failed}
+          empty={provider.commentList.length === 0}
+          answered={provider.answered}
+          emptyText="There are no comments to display."
+          emptyStyle={{ color: "#2187E7", fontWeight: 700 }}
+          onRetry={() => provider.retry(context)}
+        >
           <LongList
             items={provider.commentList}
             keyOf={(comment, i) => comment.commentId ?? `i${i}`}
@@ -65,9 +71,7 @@ export function CommentsUI() {
             className={styles.list}
             aria-label="Comments"
           />
-        ) : (
-          <p className={styles.empty}>There are no comments to display.</p>
-        )}
+        </LoadStateView>
       </main>
     </div>
   );

@@ -1,7 +1,8 @@
 // The inbox: unread mails marked; a tap marks the mail read, fetches its attachment's address
 // and opens it; coming back reloads the inbox. An inbox can hold thousands of mails: the rows are
-// a long list, only those near the view drawn.
-import { useCallback, useRef } from "react";
+// a long list, only those near the view drawn. A failed load says so in the page, with "Try
+// again"; a mail that could not be opened leaves the inbox where the parent was reading.
+import { useCallback } from "react";
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { LongList } from "../../../common/long_list/long_list";
@@ -11,7 +12,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadingPanel, LoadStateView } from "../../../common/widgets/load_states/load_states";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
@@ -54,73 +55,71 @@ function load(provider: EmailProvider, context: BuildContext) {
   );
 }
 
+const EMPTY_TEXT = "Nothing to display at this time,\n please check back later.";
+
 export function EmailUI() {
   const context = useBuildContext();
   const reader = useRead(EmailProvider);
   const provider = useWatch(EmailProvider);
-  const opening = useRef(false);
   usePostFrame(() => void load(reader, context));
 
   // Stable, so that the rows drawn keep their memo across the inbox's redraws.
   const open = useCallback(
     async (mail: EmailModel) => {
-      // One mail at a time: a second tap while one opens is ignored.
-      if (opening.current) return;
-      opening.current = true;
-      try {
-        const marked = await reader.mailAsRead(context, mail.emailStudentScheduleId);
-        if (!marked) return;
-        const url = await reader.getAttachmentUrl(context, mail.attachmentId);
-        if (url === null || marked.data?.success !== true) return;
-        await context.navigator.pushNamed(
-          RouteNames.emailDetailsRoute,
-          new EmailDetailsArgs(mail, url),
-        );
-        if (context.mounted) void load(reader, context);
-      } finally {
-        opening.current = false;
-      }
+      const url = await reader.openMail(context, mail);
+      if (url === null) return;
+      await context.navigator.pushNamed(
+        RouteNames.emailDetailsRoute,
+        new EmailDetailsArgs(mail, url),
+      );
+      if (context.mounted) void load(reader, context);
     },
     [reader, context],
   );
   const onOpen = useCallback((mail: EmailModel) => void open(mail), [open]);
 
-  const back = <AppBarBackButton onPressed={() => context.navigator.pop(true)} />;
-  if (provider.isLoading) {
-    return (
-      <div className={styles.screen}>
-        <ParentAppAppbar leading={back} title="quorMail" />
-        <ParentAppLoader />
-      </div>
-    );
-  }
   const mails = provider.mailList ?? [];
   const unread = provider.unReadMailList;
+  const shown = provider.answered && !provider.loadingList;
   return (
     <div className={styles.screen}>
-      <ParentAppAppbar leading={back} title="quorMail" />
+      <ParentAppAppbar
+        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+        title="quorMail"
+      />
       <main className={styles.body}>
-        {(unread === null || unread.length > 0) && (
-          <p className={styles.hint}>
-            <MailIcon aria-hidden="true" /> Unread Mails in inbox
-          </p>
-        )}
-        <hr className={styles.divider} />
-        {mails.length === 0 ? (
-          <p className={styles.empty}>
-            Nothing to display at this time,
-            <br /> please check back later.
-          </p>
-        ) : (
-          <LongList
-            items={mails}
-            keyOf={(mail, i) => mail.emailStudentScheduleId ?? `i${i}`}
-            renderItem={(mail) => <MailRow mail={mail} onOpen={onOpen} />}
-            extraData={onOpen}
-            estimatedRowHeight={65}
-            className={styles.list}
-            aria-label="Mails"
-          />
+        {/* While a mail opens, the inbox stays beneath the loader, as the parent left it. */}
+        <div className={styles.inbox} inert={provider.opening || undefined}>
+          {shown && (unread === null || unread.length > 0) && (
+            <p className={styles.hint}>
+              <MailIcon aria-hidden="true" /> Unread Mails in inbox
+            </p>
+          )}
+          {shown && <hr className={styles.divider} />}
+          <LoadStateView
+            loading={provider.loadingList}
+            failed={provider.failed}
+            empty={mails.length === 0}
+            answered={provider.answered}
+            emptyText={EMPTY_TEXT}
+            emptyStyle={{ color: "#2187E7", fontWeight: 700 }}
+            onRetry={() => provider.retry(context)}
+          >
+            <LongList
+              items={mails}
+              keyOf={(mail, i) => mail.emailStudentScheduleId ?? `i${i}`}
+              renderItem={(mail) => <MailRow mail={mail} onOpen={onOpen} />}
+              extraData={onOpen}
+              estimatedRowHeight={65}
+              className={styles.list}
+              aria-label="Mails"
+            />
+          </LoadStateView>
+        </div>
+        {provider.opening && (
+          <div className={styles.cover}>
+            <LoadingPanel />
+          </div>
         )}
       </main>
     </div>

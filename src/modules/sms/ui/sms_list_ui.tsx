@@ -1,5 +1,5 @@
 // The school's text messages, newest first; a tap opens one. The messages are a long list: only
-// those near the view are drawn.
+// those near the view are drawn. A failed load says so in the page, with "Try again".
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import { LongList } from "../../../common/long_list/long_list";
 import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
@@ -7,7 +7,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
@@ -15,7 +15,7 @@ import { RouteNames } from "../../../utils/routing/route_names";
 import type { SmsDTO } from "../models/sms_dto";
 import { smsDayAndMonth } from "../sms_dates";
 import { SmsListProvider } from "../sms_list_provider";
-import { EmptyListText } from "../widgets/empty_list_text";
+import { EMPTY_STYLE, SMS_EMPTY_TEXT } from "../widgets/empty_list_text";
 import styles from "./sms.module.css";
 
 function SmsListCard({ sms, context }: { sms: SmsDTO; context: BuildContext }) {
@@ -63,9 +63,15 @@ export function SmsListUI() {
         actions={[<ParentAppNotificationBell key="bell" />]}
       />
       <main className={styles.body}>
-        {provider.isLoading ? (
-          <ParentAppLoader />
-        ) : provider.smsList.length > 0 ? (
+        <LoadStateView
+          loading={provider.isLoading}
+          failed={provider.failed}
+          empty={provider.smsList.length === 0}
+          answered={provider.answered}
+          emptyText={SMS_EMPTY_TEXT}
+          emptyStyle={EMPTY_STYLE}
+          onRetry={() => provider.retry(context)}
+        >
           <LongList
             items={provider.smsList}
             keyOf={keyOfSms}
@@ -75,9 +81,7 @@ export function SmsListUI() {
             className={styles.list}
             aria-label="Messages"
           />
-        ) : (
-          <EmptyListText />
-        )}
+        </LoadStateView>
       </main>
     </div>
   );
