@@ -266,10 +266,9 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/consentRoute",
     name: "the consents",
     module: "consent",
-    pending: pending("consent"),
     open: tileOf("Consent"),
     path: "consent/getConsentDetails",
-    loaded: heading("Consent"),
+    loaded: (page) => page.getByTestId("consent-list"),
   },
   {
     key: "/emailRoute",
