@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
 import { RecordingOverlay } from "../../../../test/fake_context";
 import { setLogSink } from "../../../utils/logging/logger";
