@@ -158,10 +158,9 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/certificateRoute",
     name: "the certificates",
     module: "certificate",
-    pending: pending("certificate"),
     open: tileOf("Certificate"),
     path: "Certificates/GetCertificateList",
-    loaded: heading("Certificates"),
+    loaded: (page) => page.getByRole("tabpanel").getByRole("region").first(),
   },
   {
     key: "/reportCard",
