@@ -184,10 +184,9 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/leaveRoute",
     name: "the leave requests",
     module: "leave",
-    pending: pending("leave"),
     open: tileOf("Leave"),
     path: "Leave/GetStudentLeaveDetails",
-    loaded: heading("Leave"),
+    loaded: (page) => page.getByRole("tablist", { name: "Leave by status" }),
   },
   {
     key: "/timeTableRoute",
