@@ -219,10 +219,9 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/transportationRoute",
     name: "the transport",
     module: "transportation",
-    pending: pending("transportation"),
     open: tileOf("Transportation"),
-    path: "Transportation/GetCurrentRouteDetails",
-    loaded: heading("Transportation"),
+    path: "Transportation/TransportationDetails",
+    loaded: (page) => page.getByRole("button", { name: "CHANGE" }),
   },
   {
     key: "/birthDaysRoute",

@@ -9,7 +9,8 @@ import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import { readFeeDetail, readRequest, readStopsList } from "../models/transportation_models";
 import { TransportationProvider } from "../transportation_provider";
 import type { FormFields } from "../transportation_rules";
-import { TransportationService, type SubmitReply } from "../transportation_service";
+import { RefusedReply } from "../../../utils/http/gateway_reported";
+import { TransportationService } from "../transportation_service";
 import { RowExpandable } from "../widgets/current_route_card";
 import {
   CancellationDetailCard,
@@ -26,13 +27,13 @@ class FakeService extends TransportationService {
       { stopId: 12, stopName: "Market Square" },
     ]);
   }
-  override async requestNewTransport(_c: unknown, fields: FormFields): Promise<SubmitReply> {
+  override async requestNewTransport(_c: unknown, fields: FormFields): Promise<void> {
     this.sent.push(fields);
-    return { statusCode: 200, status: "Failure", message: "", reported: false };
+    throw new RefusedReply(null);
   }
-  override async routeChangeRequest(_c: unknown, fields: FormFields): Promise<SubmitReply> {
+  override async routeChangeRequest(_c: unknown, fields: FormFields): Promise<void> {
     this.sent.push(fields);
-    return { statusCode: 200, status: "Failure", message: "Refused", reported: false };
+    throw new RefusedReply("Refused");
   }
 }
 
@@ -165,7 +166,7 @@ describe("request form card", () => {
       TransportationPickUpMode: "null",
       TransportaionMode: 2,
     });
-    // A refused new request shows the general text, not the server's.
+    // A refusal without the server's reason shows the general text.
     expect(overlay.messages).toEqual([
       "There was a problem retrieving the information at this time, please try again later.",
     ]);
