@@ -309,3 +309,19 @@ test("a cancellation whose reply is lost after the server took it: the list show
   expect(((await school.control("certificates")) as CertificateRecord).cancelled).toEqual([501]);
   await expect(toast(app, "Request cancelled successfully.")).toHaveCount(0);
 });
+
+test("a type list that did not come says so in the form, and Try again loads it", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openCertificates(app, school, request);
+  await school.failNext({ pathContains: "Certificates/GetCertificateTypeList", status: 500 });
+  await app.getByRole("button", { name: "Request a certificate" }).click();
+  await expect(toast(app, GENERAL)).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
+  await expect(app.getByText("No certificate types available")).toHaveCount(0);
+  await app.getByRole("button", { name: "Try again" }).click();
+  await expect(app.getByRole("checkbox", { name: "Transfer Certificate" })).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toHaveCount(0);
+});

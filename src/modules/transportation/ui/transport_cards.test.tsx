@@ -9,7 +9,7 @@ import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import { readFeeDetail, readRequest, readStopsList } from "../models/transportation_models";
 import { TransportationProvider } from "../transportation_provider";
 import type { FormFields } from "../transportation_rules";
-import { RefusedReply } from "../../../utils/http/gateway_reported";
+import { RefusedReply, ReportedFailure } from "../../../utils/http/gateway_reported";
 import { TransportationService } from "../transportation_service";
 import { RowExpandable } from "../widgets/current_route_card";
 import {
@@ -21,7 +21,13 @@ import { RequestFormCard } from "../widgets/request_form_card";
 
 class FakeService extends TransportationService {
   sent: FormFields[] = [];
+  /** The stop loads that fail, from the first. */
+  stopFailures = 0;
   override async getStopsList() {
+    if (this.stopFailures > 0) {
+      this.stopFailures--;
+      throw new ReportedFailure("no reply");
+    }
     return readStopsList([
       { stopId: 11, stopName: "Lake View Road" },
       { stopId: 12, stopName: "Market Square" },
@@ -170,6 +176,20 @@ describe("request form card", () => {
     expect(overlay.messages).toEqual([
       "There was a problem retrieving the information at this time, please try again later.",
     ]);
+  });
+});
+
+describe("a stop list that did not come", () => {
+  it("says so under the disabled list, and loads the stops on Try again", async () => {
+    service.stopFailures = 1;
+    await show(<RequestFormCard isRouteChange={false} isNewRequest />);
+    expect(screen.getByText("The stops could not be loaded.")).toBeInTheDocument();
+    expect(screen.getByLabelText(/Select Your Stop/)).toBeDisabled();
+    // The gateway has told the parent why.
+    expect(overlay.messages).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Try again" })));
+    expect(screen.getByRole("option", { name: "Market Square" })).toBeInTheDocument();
+    expect(screen.queryByText("The stops could not be loaded.")).toBeNull();
   });
 });
 
