@@ -210,7 +210,8 @@ test("an unreadable list reply shows the general message, not an empty list", as
     body: "invalid",
   });
   await openTile(app, "Certificate");
-  await expect(app.getByRole("tabpanel").getByRole("alert")).toHaveText(GENERAL);
+  await expect(app.getByText(GENERAL)).toBeVisible();
+  await expect(app.getByRole("tabpanel").getByText("This could not be loaded.")).toBeVisible();
   await expect(app.getByText("There are no requests to display")).toHaveCount(0);
   await app.getByRole("tab", { name: "Archive" }).click();
   await expect(cards(app)).toHaveCount(3);
@@ -248,4 +249,79 @@ test("the walk logs no date of birth, token or reason", async ({ app, school, re
   await app.getByRole("button", { name: "Request", exact: true }).click();
   await expect(toast(app, "Requested successfully.")).toBeVisible();
   expect(lines.join("\n")).not.toMatch(/12-05-2015|Bearer [A-Za-z0-9]|Private family matter/);
+});
+
+/** Two taps within one moment, before the page can redraw. */
+const doubleTap = (button: ReturnType<Page["getByRole"]>) =>
+  button.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+
+test("a double tap on Cancel Request sends one cancellation", async ({ app, school, request }) => {
+  await openCertificates(app, school, request);
+  await cards(app).first().getByRole("button").filter({ hasText: "04-Nov-26" }).click();
+  await doubleTap(app.getByRole("button", { name: "Cancel Request" }));
+  await expect(toast(app, "Request cancelled successfully.")).toBeVisible();
+  await expect(app.getByRole("heading", { level: 1, name: "Certificates" })).toBeVisible();
+  await app.waitForTimeout(500);
+  expect(await school.log("Certificates/CancelRequest")).toHaveLength(1);
+  await expect(toast(app, GENERAL)).toHaveCount(0);
+});
+
+test("a request whose reply is lost after the server took it: the list shows it", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openCertificates(app, school, request);
+  await app.getByRole("button", { name: "Request a certificate" }).click();
+  await app.getByRole("checkbox", { name: "Transfer Certificate" }).click();
+  await app.getByLabel("Reason").fill("Moving to another city");
+  await school.failNext({ pathContains: "Certificates/AddRequest", body: "act-then-drop" });
+  await app.getByRole("button", { name: "Request", exact: true }).click();
+  // One message, and the certificates loaded again: the request the server took is there, so
+  // the parent does not ask again (which the server would refuse).
+  await expect(toast(app, GENERAL)).toBeVisible();
+  await expect(app.getByRole("heading", { level: 1, name: "Certificates" })).toBeVisible();
+  await expect(cards(app).first()).toHaveAccessibleName("Request for Transfer Certificate");
+  expect(await school.log("Certificates/AddRequest")).toHaveLength(1);
+  await app.getByRole("button", { name: "Request a certificate" }).click();
+  await app.getByRole("checkbox", { name: "Transfer Certificate" }).click();
+  await expect(
+    toast(app, "The request for this certificate is already in progress."),
+  ).toBeVisible();
+});
+
+test("a cancellation whose reply is lost after the server took it: the list shows it", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openCertificates(app, school, request);
+  await cards(app).first().getByRole("button").filter({ hasText: "04-Nov-26" }).click();
+  await school.failNext({ pathContains: "Certificates/CancelRequest", body: "act-then-drop" });
+  await app.getByRole("button", { name: "Cancel Request" }).click();
+  await expect(toast(app, GENERAL)).toBeVisible();
+  await expect(app.getByRole("heading", { level: 1, name: "Certificates" })).toBeVisible();
+  const row = cards(app).first().getByRole("button").filter({ hasText: "04-Nov-26" });
+  await expect(row).not.toContainText("New");
+  expect(((await school.control("certificates")) as CertificateRecord).cancelled).toEqual([501]);
+  await expect(toast(app, "Request cancelled successfully.")).toHaveCount(0);
+});
+
+test("a type list that did not come says so in the form, and Try again loads it", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openCertificates(app, school, request);
+  await school.failNext({ pathContains: "Certificates/GetCertificateTypeList", status: 500 });
+  await app.getByRole("button", { name: "Request a certificate" }).click();
+  await expect(toast(app, GENERAL)).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
+  await expect(app.getByText("No certificate types available")).toHaveCount(0);
+  await app.getByRole("button", { name: "Try again" }).click();
+  await expect(app.getByRole("checkbox", { name: "Transfer Certificate" })).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toHaveCount(0);
 });

@@ -177,9 +177,57 @@ test("an unreadable list reply says so in the tab instead of passing for an empt
   });
   await openTile(app, "Consent");
   await expect(app.getByText(GENERAL)).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
   await expect(app.getByText("No consent available.")).toHaveCount(0);
   await app.getByRole("tab", { name: "Approved" }).click();
   await expect(cards(app)).toHaveCount(3);
   await app.getByRole("button", { name: "Back" }).click();
   await expect(app.getByRole("heading", { level: 1, name: "Home" })).toBeVisible();
+});
+
+test("a rejection whose reply is lost after the server took it: the list shows it rejected", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openConsents(app, school, request);
+  await card(app, "Science museum visit").click();
+  await school.failNext({ pathContains: "consent/RejectConsent", body: "act-then-drop" });
+  await app.getByRole("button", { name: "DENY" }).click();
+  // One message, and back on the consents, loaded again: the consent has left New.
+  await expect(app.getByText(GENERAL)).toBeVisible();
+  await expect(app.getByRole("tab", { name: "New" })).toHaveAttribute("aria-selected", "true");
+  await expect(cards(app).first()).toContainText("Annual sports day");
+  await expect(card(app, "Science museum visit")).toHaveCount(0);
+  await expect(app.getByText("Reject Failed")).toHaveCount(0);
+  expect(await school.log("consent/RejectConsent")).toHaveLength(1);
+  await app.getByRole("tab", { name: "Rejected" }).click();
+  await expect(cards(app).first()).toContainText("Science museum visit");
+});
+
+test("an approval whose reply is lost after the server took it: the list shows it approved", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openConsents(app, school, request);
+  await card(app, "Annual sports day").click();
+  await app.getByRole("button", { name: "APPROVE" }).click();
+  const dialog = app.getByRole("dialog");
+  await dialog.getByRole("button", { name: "Continue" }).click();
+  await expect(dialog.getByRole("heading", { name: /Please Enter The Secure Code/ })).toBeVisible();
+  const { codes } = await consentRecord(school);
+  await school.failNext({ pathContains: "consent/ApproveConsent", body: "act-then-drop" });
+  await dialog.getByLabel("Digit 1 of 4").click();
+  await app.keyboard.type(codes["9001"]);
+  await dialog.getByRole("button", { name: "Submit" }).click();
+  await expect(app.getByText(GENERAL)).toBeVisible();
+  await expect(app.getByRole("dialog")).toHaveCount(0);
+  await expect(app.getByRole("tab", { name: "New" })).toHaveAttribute("aria-selected", "true");
+  await expect(cards(app).first()).toContainText("Science museum visit");
+  await expect(card(app, "Annual sports day")).toHaveCount(0);
+  await expect(app.getByText("Approve failed")).toHaveCount(0);
+  expect(await school.log("consent/ApproveConsent")).toHaveLength(1);
+  await app.getByRole("tab", { name: "Approved" }).click();
+  await expect(cards(app).first()).toContainText("Annual sports day");
 });

@@ -217,8 +217,60 @@ test("an unreadable reply says so instead of passing for no applications", async
     body: "invalid",
   });
   await openTile(app, "Leave");
-  await expect(panel(app)).toContainText(GENERAL);
+  await expect(app.getByText(GENERAL)).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
   await expect(app.getByText("Nothing to display at this time.")).toHaveCount(0);
+  await app.getByRole("button", { name: "Try again" }).click();
+  await expect(strip(app)).toHaveCount(4);
+  await expect(app.getByText("This could not be loaded.")).toHaveCount(0);
   await app.getByRole("button", { name: "Back" }).click();
   await expect(app.getByRole("heading", { level: 1, name: "Home" })).toBeVisible();
+});
+
+test("a double tap on CANCEL REQUEST sends one cancellation", async ({ app, school, request }) => {
+  await openLeave(app, school, request);
+  await app.getByRole("button", { name: "CANCEL REQUEST" }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(strip(app)).toHaveCount(3);
+  await app.waitForTimeout(500);
+  expect(await school.log("Leave/CancelLeaveRequest")).toHaveLength(1);
+  await expect(app.getByText("Request Leave Cannot be cancelled")).toHaveCount(0);
+});
+
+test("a cancellation whose reply is lost after the server took it: the list shows it gone", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openLeave(app, school, request);
+  await school.failNext({ pathContains: "Leave/CancelLeaveRequest", body: "act-then-drop" });
+  await app.getByRole("button", { name: "CANCEL REQUEST" }).click();
+  await expect(app.getByText(GENERAL)).toBeVisible();
+  await expect(strip(app)).toHaveCount(3);
+  await expect(app.getByRole("button", { name: "CANCEL REQUEST" })).toHaveCount(0);
+  expect(await school.log("Leave/CancelLeaveRequest")).toHaveLength(1);
+});
+
+test("an application whose reply is lost after the server took it: the list shows it", async ({
+  app,
+  school,
+  request,
+}) => {
+  await app.clock.install({ time: TODAY });
+  await openLeave(app, school, request);
+  await app.getByRole("button", { name: "Apply leave" }).click();
+  const day = addDays(TODAY, 20);
+  await pickDay(app, "From Date", day, TODAY);
+  await pickDay(app, "To Date", day, day);
+  await app.getByLabel("Leave type").selectOption("Casual Leave");
+  await school.failNext({ pathContains: "Leave/Apply", body: "act-then-drop" });
+  await app.getByRole("button", { name: "APPLY NOW" }).click();
+  // One message, and back on the leave screen, loaded again with what the server took.
+  await expect(app.getByText(GENERAL)).toBeVisible();
+  await expect(app.getByRole("heading", { level: 1, name: "Leave" })).toBeVisible();
+  await expect(strip(app)).toHaveCount(5);
+  expect(await applications(school)).toHaveLength(1);
+  await expect(app.getByRole("dialog", { name: "Leave requested" })).toHaveCount(0);
 });

@@ -284,6 +284,9 @@ test("an unreadable reply gets the general message and the page keeps a way back
   await openTransport(app, school, request);
   await expect(app.getByText(GENERAL)).toBeVisible();
   await expect(app.getByText(GENERAL)).toHaveCount(1);
+  // Said in the page too, not passing for "Transportation not mapped".
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
+  await expect(app.getByText("Transportation not mapped")).toHaveCount(0);
   await app.getByRole("button", { name: "Back" }).click();
   await expectHome(app);
 });
@@ -297,4 +300,130 @@ test("the sample details page", async ({ app, school, request }) => {
   await expectAccessible(app);
   await app.getByRole("button", { name: "Back" }).click();
   await expect(app.getByRole("button", { name: "CHANGE" })).toBeVisible();
+});
+
+/** Two taps within one moment, before the page can redraw. */
+const doubleTap = (button: ReturnType<Page["getByRole"]>) =>
+  button.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+
+const cancellations = async (school: School) =>
+  (await posted(school)).filter((p) => p.path === "CancelRequest");
+
+test("a double tap on the request in progress's Cancel Request sends one cancellation", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openTransport(app, school, request, KABIR);
+  await expect(app.getByText("In Progress")).toBeVisible();
+  await doubleTap(app.getByRole("button", { name: "Cancel Request" }));
+  await expect(app.getByText("Request cancelled successfully.")).toBeVisible();
+  await expect(app.getByText("Hill Street Junction")).toHaveCount(0);
+  // The reload a second later has come, and no second cancellation with it.
+  await expect
+    .poll(async () => (await school.log("Transportation/TransportationDetails")).length)
+    .toBe(2);
+  await app.waitForTimeout(1500);
+  expect(await cancellations(school)).toHaveLength(1);
+  expect(await school.log("Transportation/TransportationDetails")).toHaveLength(2);
+  await expect(app.getByText("Only a pending request can be cancelled.")).toHaveCount(0);
+});
+
+test("a double tap on a request card's Cancel Request sends one cancellation", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openTransport(app, school, request);
+  await app.getByRole("button", { name: "CHANGE" }).click();
+  await app.getByRole("tab", { name: "Cancellation" }).click();
+  const pending = app
+    .getByRole("tabpanel")
+    .getByRole("article")
+    .filter({ hasText: "Parents will" });
+  await doubleTap(pending.getByRole("button", { name: "Cancel Request" }));
+  await expect(app.getByText("Request cancelled successfully.")).toBeVisible();
+  await expect(app.getByRole("button", { name: "CHANGE" })).toBeVisible();
+  await app.waitForTimeout(500);
+  expect(await cancellations(school)).toHaveLength(1);
+  await expect(app.getByText("Only a pending request can be cancelled.")).toHaveCount(0);
+});
+
+test("a new request and its cancellation whose replies are lost after the server acted", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openTransport(app, school, request, DIYA);
+  await app.getByRole("button", { name: "Request Transportation" }).click();
+  await app.getByLabel("Select Your Stop").selectOption({ label: "Market Square" });
+  await school.failNext({ pathContains: "NewTransportationRequest", body: "act-then-drop" });
+  await app.getByRole("button", { name: "SUBMIT" }).click();
+  // One message, and the main screen loaded again: the request the server took is in progress.
+  await expect(app.getByText(GENERAL)).toBeVisible();
+  await expect(app.getByText("In Progress")).toBeVisible();
+  await expect(app.getByText("Market Square")).toBeVisible();
+  await expect(app.getByText("Requested successfully.")).toHaveCount(0);
+
+  await expect(app.getByText(GENERAL)).toHaveCount(0, { timeout: 10_000 });
+  await school.failNext({ pathContains: "Transportation/CancelRequest", body: "act-then-drop" });
+  await app.getByRole("button", { name: "Cancel Request" }).click();
+  await expect(app.getByText(GENERAL)).toBeVisible();
+  await expect(app.getByText("Transportation not mapped")).toBeVisible();
+  await expect(app.getByText("In Progress")).toHaveCount(0);
+  expect((await posted(school)).map((p) => p.path)).toEqual([
+    "NewTransportationRequest",
+    "CancelRequest",
+  ]);
+});
+
+test("a route change, a cancellation and a card's cancel whose replies are lost after the server acted", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openTransport(app, school, request);
+  await app.getByRole("button", { name: "CHANGE" }).click();
+  await app.getByRole("button", { name: "Request Route Change" }).click();
+  await app.getByLabel("Select Your Stop").selectOption({ label: "Riverside Park" });
+  await app.getByLabel("Reason").fill("We moved house");
+  await school.failNext({ pathContains: "RouteChangeRequest", body: "act-then-drop" });
+  await app.getByRole("button", { name: "SUBMIT" }).click();
+  await expect(app.getByText(GENERAL)).toBeVisible();
+  await expect(app.getByRole("button", { name: "CHANGE" })).toBeVisible();
+  await app.getByRole("button", { name: "CHANGE" }).click();
+  await expect(app.getByRole("tabpanel")).toContainText("Riverside Park");
+  await expect(app.getByRole("tabpanel")).toContainText("In Progress");
+
+  await app.getByRole("tab", { name: "Cancellation" }).click();
+  await app.getByRole("button", { name: "Request Cancellation" }).click();
+  await app.getByLabel("Reason").fill("Moving away");
+  await expect(app.getByText(GENERAL)).toHaveCount(0, { timeout: 10_000 });
+  await school.failNext({ pathContains: "CancelCurrentRoute", body: "act-then-drop" });
+  await app.getByRole("button", { name: "SUBMIT" }).click();
+  await expect(app.getByText(GENERAL)).toBeVisible();
+  await app.getByRole("button", { name: "CHANGE" }).click();
+  await app.getByRole("tab", { name: "Cancellation" }).click();
+  await expect(app.getByRole("tabpanel")).toContainText("Moving away");
+
+  const pending = app
+    .getByRole("tabpanel")
+    .getByRole("article")
+    .filter({ hasText: "Parents will" });
+  await expect(app.getByText(GENERAL)).toHaveCount(0, { timeout: 10_000 });
+  await school.failNext({ pathContains: "Transportation/CancelRequest", body: "act-then-drop" });
+  await pending.getByRole("button", { name: "Cancel Request" }).click();
+  await expect(app.getByText(GENERAL)).toBeVisible();
+  await app.getByRole("button", { name: "CHANGE" }).click();
+  await app.getByRole("tab", { name: "Cancellation" }).click();
+  await expect(pending).toContainText("Cancelled");
+  await expect(pending.getByRole("button", { name: "Cancel Request" })).toHaveCount(0);
+  expect((await posted(school)).map((p) => p.path)).toEqual([
+    "RouteChangeRequest",
+    "CancelCurrentRoute",
+    "CancelRequest",
+  ]);
 });

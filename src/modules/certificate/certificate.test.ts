@@ -7,7 +7,8 @@ import { createMemoryPlatform } from "../../platform/memory_platform";
 import { RETRIEVAL_FAILED } from "../../utils/http/gateway_reported";
 import type { HttpReply } from "../../utils/http/http_service";
 import { setLogSink } from "../../utils/logging/logger";
-import type { BuildContext } from "../../utils/routing/navigator";
+import { PageRoute, type BuildContext } from "../../utils/routing/navigator";
+import { FakeSchool, json } from "../../utils/http/testing/fake_school";
 import { CertificateMessages, CertificateProvider } from "./certificate_provider";
 import {
   isPdfDocument,
@@ -221,7 +222,8 @@ describe("CertificateProvider", () => {
     await provider.getCertificates(t.context, "archive");
     expect(provider.archiveTabList).toHaveLength(1);
     expect(t.overlay.messages).toEqual([RETRIEVAL_FAILED]);
-    expect(provider.loadFailed("archive")).toBe(false);
+    // The tab keeps its cards and says that the load failed.
+    expect(provider.loadFailed("archive")).toBe(true);
     expect(provider.isLoading).toBe(false);
   });
 
@@ -248,18 +250,14 @@ describe("CertificateProvider", () => {
     expect(provider.addRequestLoading).toBe(false);
   });
 
-  it.each([
-    ["a refusal with its text", reply({ status: false, data: "Already asked" }), "Already asked"],
-    ["a text true", reply({ status: "true" }), CertificateMessages.refused],
-    ["another status", reply({}, 500), RETRIEVAL_FAILED],
-  ])("reports %s and keeps the form", async (_name, answer, message) => {
-    service.add = async () => answer;
+  it("sends with 0.0.0.0 when the look-up fails, and keeps the form on a refusal", async () => {
+    service.add = async () => reply({ status: false, data: "Already asked" });
     service.ip = async () => {
       throw new Error("offline");
     };
     await provider.addRequest(t.context, 2, "why", "");
     expect(service.sent[0].ipAddress).toBe("0.0.0.0");
-    expect(t.overlay.messages).toEqual([message]);
+    expect(t.overlay.messages).toEqual(["Already asked"]);
     expect(t.navigator.routes).toHaveLength(1);
   });
 
@@ -306,6 +304,83 @@ describe("CertificateProvider", () => {
     service.cancel = async () => reply({ success: false, message: "Too late" });
     await provider.cancelCertificateRequest(t.context, 501);
     expect(t.overlay.messages).toEqual(["Too late"]);
+    expect(provider.isLoading).toBe(false);
+  });
+});
+
+describe("requests and cancellations through the gateway", () => {
+  let school: FakeSchool;
+  let answer: () => Response | "drop";
+  let form: PageRoute;
+  let formContext: BuildContext;
+
+  beforeEach(() => {
+    AppConfiguration.institutionCode = "demo";
+    AppConfiguration.isAppCommon = false;
+    AppConfiguration.token = "tok-1";
+    school = new FakeSchool();
+    school.validTokens.add("tok-1");
+    school.on("POST Certificates/AddRequest", () => answer());
+    school.on("GET Certificates/CancelRequest", () => answer());
+    vi.stubGlobal("fetch", school.fetch);
+    // The real requests, through the gateway, for what the fake recorded.
+    service.add = () =>
+      CertificateServices.prototype.newRequest.call(service, t.context, service.sent.at(-1)!);
+    service.cancel = () => CertificateServices.prototype.cancelCertificateRequest(t.context, 501);
+    t.navigator.pushNamed("/certificateRoute");
+    form = new PageRoute({ builder: () => null });
+    void t.navigator.push(form);
+    formContext = { ...t.context, route: form };
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  // One message each: the server's reason (or ours for a refusal without one), the general text
+  // for a reply that never came or cannot be read; after a reply lost once the request was sent,
+  // the page closes so the list below shows what the server did.
+  it.each<[string, () => Response | "drop", string, boolean]>([
+    [
+      "a refusal with its text",
+      () => json({ status: false, data: "A request is open" }),
+      "A request is open",
+      false,
+    ],
+    ["a refusal without one", () => json({ status: "true" }), CertificateMessages.refused, false],
+    [
+      "a 400 without a reason",
+      () => json({ status: false, data: "Bad form" }, 400),
+      CertificateMessages.refused,
+      false,
+    ],
+    ["a 500", () => json({ message: "boom" }, 500), RETRIEVAL_FAILED, true],
+    ["no reply", () => "drop", RETRIEVAL_FAILED, true],
+    ["an unreadable reply", () => new Response("<html>", { status: 200 }), RETRIEVAL_FAILED, true],
+  ])("a request answered with %s", async (_, reply, message, closes) => {
+    answer = reply;
+    await provider.addRequest(formContext, 2, "why", "");
+    expect(t.overlay.messages).toEqual([message]);
+    expect(form.isActive).toBe(!closes);
+    expect(school.requests.filter((r) => r.path === "Certificates/AddRequest")).toHaveLength(1);
+  });
+
+  it.each<[string, () => Response | "drop", string, boolean]>([
+    [
+      "the server's refusal",
+      () => json({ success: false, message: "Too late" }),
+      "Too late",
+      false,
+    ],
+    [
+      "a 400 with a reason",
+      () => json({ message: "Already cancelled" }, 400),
+      "Already cancelled",
+      false,
+    ],
+    ["no reply", () => "drop", RETRIEVAL_FAILED, true],
+  ])("a cancellation answered with %s", async (_, reply, message, closes) => {
+    answer = reply;
+    await provider.cancelCertificateRequest(formContext, 501);
+    expect(t.overlay.messages).toEqual([message]);
+    expect(t.stackNames().at(-1) === "/certificateRoute").toBe(closes);
     expect(provider.isLoading).toBe(false);
   });
 });

@@ -8,13 +8,22 @@ import { asJsonMap } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { platform } from "../../platform";
-import { reportLoadFailure, RETRIEVAL_FAILED } from "../../utils/http/gateway_reported";
-import { readReply, wasReported, type HttpReply } from "../../utils/http/http_service";
+import {
+  isLostReply,
+  RefusedReply,
+  reportFailure,
+  RETRIEVAL_FAILED,
+  takeReply,
+} from "../../utils/http/gateway_reported";
 import { logger, registerSecret } from "../../utils/logging/logger";
 import { withName, type BuildContext } from "../../utils/routing/navigator";
 import { PageNames } from "../../utils/routing/route_names";
 import { openRequestNames } from "./certificate_rules";
-import { CertificateServices, type CertificateListStatus } from "./certificate_services";
+import {
+  CertificateServices,
+  REFUSED_TEXT,
+  type CertificateListStatus,
+} from "./certificate_services";
 import {
   groupCertificates,
   readCertificateList,
@@ -29,7 +38,7 @@ export type CertificateTab = "request" | "archive";
 export const CertificateMessages = {
   requested: "Requested successfully.",
   cancelled: "Request cancelled successfully.",
-  refused: "The request could not be completed. Please try again later.",
+  refused: REFUSED_TEXT,
   inProgress: "The request for this certificate is already in progress.",
   incomplete: "Please fill the required inputs.",
 } as const;
@@ -41,15 +50,25 @@ const SERVER_STATUS: Record<CertificateTab, CertificateListStatus> = {
   archive: "Archive",
 };
 
-/** The server's own text for a refusal, or ours when it gave none. */
-function refusalText(data: unknown, key: string): string {
-  try {
-    const text = asJsonMap(data)[key];
-    if (typeof text === "string" && text.trim() !== "") return text;
-  } catch {
-    // not an object: our own text
-  }
-  return CertificateMessages.refused;
+/**
+ * A request's or a cancellation's reply: accepted when `flag` is the boolean true; otherwise
+ * refused, `textKey` holding the server's reason (the caller's text when it holds none).
+ */
+function readVerdict(flag: string, textKey: string) {
+  return (data: unknown): true => {
+    const body = asJsonMap(data, "reply");
+    if (body[flag] === true) return true;
+    const text = body[textKey];
+    throw new RefusedReply(typeof text === "string" && text.trim() !== "" ? text : null);
+  };
+}
+
+/** Closes the page of `context`, and anything above it, with `result`. */
+function closePage(context: BuildContext, result: unknown): void {
+  const page = context.route;
+  if (!page?.isActive) return;
+  context.navigator.popUntil((route) => route === page);
+  context.navigator.popRoute(page, result);
 }
 
 export class CertificateProvider extends ChangeNotifier {
@@ -60,8 +79,10 @@ export class CertificateProvider extends ChangeNotifier {
   archiveTabList: CertificateListModel[] = [];
   finalGroupDataRequestTab: CertificateGroup[] | null = null;
   finalGroupDataArchiveTab: CertificateGroup[] | null = null;
-  /** Tabs whose last load failed. */
+  /** Loads whose latest attempt failed (a tab's list, or the types). */
   private readonly failed = new Set<CertificateTab | "types">();
+  /** The types have been read once: an empty list is then really empty. */
+  typesAnswered = false;
   private readonly sequence: Record<CertificateTab, number> = { request: 0, archive: 0 };
 
   constructor(
@@ -77,11 +98,9 @@ export class CertificateProvider extends ChangeNotifier {
     return this.pending > 0;
   }
 
-  /** The tab's last load failed and it has no cards to show. */
-  loadFailed(tab: CertificateTab): boolean {
-    const groups =
-      tab === "request" ? this.finalGroupDataRequestTab : this.finalGroupDataArchiveTab;
-    return this.failed.has(tab) && (groups === null || groups.length === 0);
+  /** The latest load of the tab's list (or of the types) failed; what it showed stays. */
+  loadFailed(tab: CertificateTab | "types"): boolean {
+    return this.failed.has(tab);
   }
 
   private begin(): void {
@@ -109,7 +128,7 @@ export class CertificateProvider extends ChangeNotifier {
     this.begin();
     try {
       const reply = await this.service.getCertificates(context, SERVER_STATUS[tab]);
-      const list = readReply(reply, readCertificateList);
+      const list = takeReply(reply, readCertificateList);
       if (this.disposed || seq !== this.sequence[tab]) return;
       const groups = groupCertificates(list);
       if (tab === "request") {
@@ -123,7 +142,7 @@ export class CertificateProvider extends ChangeNotifier {
     } catch (error) {
       if (this.disposed || seq !== this.sequence[tab]) return;
       this.failed.add(tab);
-      reportLoadFailure(context, `The ${tab} certificate list could not be loaded`, error);
+      reportFailure(context, `The ${tab} certificate list could not be loaded:`, error);
     } finally {
       if (!this.disposed) this.end();
     }
@@ -133,11 +152,17 @@ export class CertificateProvider extends ChangeNotifier {
     this.begin();
     try {
       const reply = await this.service.getCertificateTypes(context);
-      const types = readReply(reply, readCertificateTypes);
-      if (!this.disposed) this.certificateTypeList = types;
+      const types = takeReply(reply, readCertificateTypes);
+      if (!this.disposed) {
+        this.certificateTypeList = types;
+        this.typesAnswered = true;
+        this.failed.delete("types");
+      }
     } catch (error) {
-      if (!this.disposed)
-        reportLoadFailure(context, "The certificate types could not be loaded", error);
+      if (!this.disposed) {
+        this.failed.add("types");
+        reportFailure(context, "The certificate types could not be loaded:", error);
+      }
     } finally {
       if (!this.disposed) this.end();
     }
@@ -160,7 +185,11 @@ export class CertificateProvider extends ChangeNotifier {
     }
   }
 
-  /** Sends a request; on success the form closes (true) before the toast. */
+  /**
+   * Sends a request; on success the form closes (true) before the toast. A failure is shown once;
+   * after a reply lost once the request was sent, the form closes too: the certificates screen
+   * below is built anew and shows whether the server took it.
+   */
   async addRequest(
     context: BuildContext,
     certificateId: number,
@@ -169,8 +198,7 @@ export class CertificateProvider extends ChangeNotifier {
   ): Promise<void> {
     if (this.addRequestLoading) return;
     this.setAddRequestLoading(true);
-    const fail = (message: string) =>
-      new QuorvelToast(context, message, { alertType: AlertType.error });
+    let sent = false;
     try {
       const student = AppConfiguration.userDetails;
       const studentClassMapId = student?.studentClassMapId;
@@ -192,6 +220,7 @@ export class CertificateProvider extends ChangeNotifier {
       // The gateway logs the form: the parent's reason and the device's address stay out of it.
       registerSecret(reason);
       registerSecret(ipAddress);
+      sent = true;
       const reply = await this.service.newRequest(context, {
         certificateId,
         reason,
@@ -201,56 +230,39 @@ export class CertificateProvider extends ChangeNotifier {
         sentAt,
         file,
       });
-      this.showOutcome(reply, "status", "data", fail, () => {
-        const route = context.route;
-        if (route) context.navigator.popRoute(route, true);
-        new QuorvelToast(context, CertificateMessages.requested);
-      });
+      takeReply(reply, readVerdict("status", "data"));
+      closePage(context, true);
+      new QuorvelToast(context, CertificateMessages.requested);
     } catch (error) {
-      logger.error("The certificate request failed", error);
-      fail(RETRIEVAL_FAILED);
+      if (!sent) {
+        logger.error("The certificate request could not be sent", error);
+        new QuorvelToast(context, RETRIEVAL_FAILED, { alertType: AlertType.error });
+      } else {
+        reportFailure(context, "The certificate request failed:", error);
+        if (isLostReply(error)) closePage(context, true);
+      }
     } finally {
       if (!this.disposed) this.setAddRequestLoading(false);
     }
   }
 
-  /** Cancels at once; on success back to the certificates screen. */
+  /**
+   * Cancels at once; on success back to the certificates screen, as after a reply lost (the
+   * screen is built anew and shows what the server did). A failure is shown once.
+   */
   async cancelCertificateRequest(context: BuildContext, requestId: number): Promise<void> {
     if (this.isLoading) return;
     this.begin();
-    const fail = (message: string) =>
-      new QuorvelToast(context, message, { alertType: AlertType.error });
     try {
       const reply = await this.service.cancelCertificateRequest(context, requestId);
-      this.showOutcome(reply, "success", "message", fail, () => {
-        new QuorvelToast(context, CertificateMessages.cancelled);
-        context.navigator.popUntil(withName(PageNames.certificate));
-      });
+      takeReply(reply, readVerdict("success", "message"));
+      new QuorvelToast(context, CertificateMessages.cancelled);
+      context.navigator.popUntil(withName(PageNames.certificate));
     } catch (error) {
-      logger.error("The certificate cancellation failed", error);
-      fail(RETRIEVAL_FAILED);
+      reportFailure(context, "The certificate cancellation failed:", error);
+      if (isLostReply(error)) context.navigator.popUntil(withName(PageNames.certificate));
     } finally {
       if (!this.disposed) this.end();
     }
-  }
-
-  /** Success when 200 and the flag is the boolean true; a reply the gateway reported gets no more. */
-  private showOutcome(
-    reply: HttpReply | null,
-    flag: string,
-    textKey: string,
-    fail: (message: string) => void,
-    succeed: () => void,
-  ): void {
-    if (!reply || wasReported(reply)) return;
-    if (reply.statusCode !== 200) {
-      fail(RETRIEVAL_FAILED);
-      return;
-    }
-    const data = reply.data;
-    const ok =
-      data !== null && typeof data === "object" && (data as Record<string, unknown>)[flag] === true;
-    if (ok) succeed();
-    else fail(refusalText(data, textKey));
   }
 }

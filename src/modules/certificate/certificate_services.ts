@@ -4,7 +4,7 @@
 import { buildSettings } from "../../common/config/build_settings";
 import { mediaTypeOf } from "../../common/widgets/file_upload_bottom_sheet/upload_rules";
 import type { PickedFile } from "../../platform/file_picker/file_picker";
-import { HttpService, type HttpReply } from "../../utils/http/http_service";
+import { HttpService, type HttpReply, type RefusalText } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { requestTimeStamp } from "./certificate_rules";
 
@@ -26,6 +26,10 @@ export interface PlainReply {
   statusCode: number;
   body: string;
 }
+
+/** A refused request or cancellation: the server's own text, else ours. */
+export const REFUSED_TEXT = "The request could not be completed. Please try again later.";
+const refusal: RefusalText = (reason) => reason ?? REFUSED_TEXT;
 
 /** How long the public address look-up may take. */
 export const IP_LOOKUP_TIMEOUT_MS = 5000;
@@ -64,6 +68,7 @@ export class CertificateServices {
   newRequest(context: BuildContext, request: NewCertificateRequest): Promise<HttpReply | null> {
     return new HttpService(context).postRequest("Certificates/AddRequest", true, {
       payload: newRequestForm(request),
+      refusal,
     });
   }
 
@@ -72,6 +77,7 @@ export class CertificateServices {
     return new HttpService(context).getRequest("Certificates/CancelRequest", {
       isTokenEnabled: true,
       urlParameters: [["requestId", int(requestId)]],
+      refusal,
     });
   }
 

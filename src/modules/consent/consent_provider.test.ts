@@ -1,18 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestContext, type TestContext } from "../../../test/fake_context";
 import { FormatError } from "../../common/models/json_read";
 import { platform } from "../../platform";
 import type { MemoryFilePicker } from "../../platform/file_picker/memory_file_picker";
 import { logger, setLogSink } from "../../utils/logging/logger";
+import { AppConfiguration } from "../../common/config/app_configuration";
+import { RefusedReply, ReportedFailure } from "../../utils/http/gateway_reported";
 import type { HttpReply } from "../../utils/http/http_service";
+import { FakeSchool, json } from "../../utils/http/testing/fake_school";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { ConsentProvider } from "./consent_provider";
 import {
-  approvalAnswer,
   ConsentServices,
   decisionForm,
   isDecisionAccepted,
-  NoReplyError,
   type ConsentDecision,
   type ConsentStatus,
 } from "./consent_services";
@@ -50,11 +51,11 @@ class FakeConsentServices extends ConsentServices {
   }
   override async approveConsentService(_c: BuildContext, decision: ConsentDecision, code: string) {
     this.decisions.push({ decision, code });
-    return this.accept ? ("approved" as const) : ("refused" as const);
+    if (!this.accept) throw new RefusedReply("Invalid OTP", "Approve failed");
   }
   override async rejectConsentService(_c: BuildContext, decision: ConsentDecision) {
     this.decisions.push({ decision, code: null });
-    return this.accept;
+    if (!this.accept) throw new RefusedReply(null, "Reject Failed");
   }
 }
 
@@ -124,20 +125,19 @@ describe("ConsentProvider paging", () => {
     expect(service.calls).toHaveLength(2);
   });
 
-  it("says in the tab, not as a toast, that a first load failed with nothing to show", async () => {
+  it("marks the tab failed when a first load fails, and answered once a reply is read", async () => {
     const failed = provider.getNewConsentList(t.context, 0, 3, false);
     service.calls[0].reject(new FormatError("bad"));
     await failed;
-    expect(provider.loadFailed("New")).toBe(true);
-    expect(t.overlay.messages).toEqual([]);
+    expect(provider.tabOf("New")).toMatchObject({ failed: true, answered: false });
     const again = provider.getNewConsentList(t.context, 0, 3, false);
     service.calls[1].resolve([]);
     await again;
-    expect(provider.loadFailed("New")).toBe(false);
+    expect(provider.tabOf("New")).toMatchObject({ failed: false, answered: true });
   });
 
   it.each([
-    ["no reply", new NoReplyError("none"), []],
+    ["a failure the gateway showed", new ReportedFailure("none"), []],
     [
       "an unreadable reply",
       new FormatError("bad"),
@@ -153,7 +153,19 @@ describe("ConsentProvider paging", () => {
     expect(ids(provider.totalExpiredConsentList)).toEqual([1]);
     expect(provider.isLoading).toBe(false);
     expect(provider.lastAdded("Expired")).toBe(0);
+    expect(provider.tabOf("Expired").failed).toBe(true);
     expect(t.overlay.messages).toEqual(messages);
+  });
+
+  it("marks a next page that did not come, and keeps the cards", async () => {
+    const first = provider.getNewConsentList(t.context, 0, 3, false);
+    service.calls[0].resolve(consents(1, 2, 3));
+    await first;
+    const next = provider.getNewConsentList(t.context, 3, 2, true);
+    service.calls[1].reject(new ReportedFailure("none"));
+    await next;
+    expect(provider.tabOf("New")).toMatchObject({ failed: false, lazyFailed: true });
+    expect(ids(provider.totalNewConsentList)).toEqual([1, 2, 3]);
   });
 });
 
@@ -249,6 +261,12 @@ describe("ConsentProvider code and decisions", () => {
     expect(await provider.rejectConsent(t.context, 7102, "", "picked-999/x.pdf")).toBe(false);
     expect(service.decisions).toEqual([]);
   });
+
+  it("tells a refused approval from an accepted one", async () => {
+    service.accept = false;
+    expect(await provider.approveWithCode(t.context, 7101, "", "", "0000")).toBe("refused");
+    expect(t.overlay.messages).toEqual(["Approve failed"]);
+  });
 });
 
 describe("decision form and reply", () => {
@@ -276,24 +294,90 @@ describe("decision form and reply", () => {
   });
 });
 
-describe("an approval's answer", () => {
-  it.each<[string, HttpReply | null, string]>([
+describe("a decision through the gateway", () => {
+  const GENERAL =
+    "There was a problem retrieving the information at this time, please try again later.";
+  let school: FakeSchool;
+  let answer: () => Response | "drop";
+
+  beforeEach(() => {
+    AppConfiguration.reset();
+    AppConfiguration.institutionCode = "demo";
+    AppConfiguration.isAppCommon = false;
+    AppConfiguration.token = "tok-1";
+    school = new FakeSchool();
+    school.validTokens.add("tok-1");
+    for (const route of ["POST consent/ApproveConsent", "POST consent/RejectConsent"]) {
+      school.on(route, () => answer());
+    }
+    vi.stubGlobal("fetch", school.fetch);
+    provider = new ConsentProvider(new ConsentServices());
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  // One message each: the screen's own refusal text in place of the server's reason or the
+  // general text, the gateway's text for a reply that never came, nothing after a success.
+  it.each<[string, () => Response | "drop", string, string, string]>([
     [
       "the success reply",
-      { statusCode: 200, data: { message: "File added successfully" } },
-      "approved",
+      () => json({ status: true, message: "File added successfully" }),
+      "accepted",
+      "",
+      "",
     ],
     [
       "a refused code",
-      { statusCode: 200, data: { status: false, message: "Invalid OTP" } },
+      () => json({ status: false, message: "Invalid OTP" }),
       "refused",
+      "Approve failed",
+      "Reject Failed",
     ],
-    ["a refusal without a message", { statusCode: 200, data: { status: false } }, "refused"],
-    ["another 200 reply", { statusCode: 200, data: { status: true, message: "x" } }, "failed"],
-    ["a text", { statusCode: 200, data: "status: false" }, "failed"],
-    ["a 404", { statusCode: 404, data: { status: false } }, "failed"],
-    ["no reply", null, "failed"],
-  ])("%s is %s", (_, reply, answer) => {
-    expect(approvalAnswer(reply)).toBe(answer);
+    [
+      "a 400 with a reason",
+      () => json({ message: "Consent closed" }, 400),
+      "failed",
+      "Approve failed",
+      "Reject Failed",
+    ],
+    ["a 500", () => json({ message: "boom" }, 500), "lost", GENERAL, GENERAL],
+    ["no reply", () => "drop", "lost", GENERAL, GENERAL],
+    ["an unexpected 200", () => json({ status: true, message: "Saved" }), "lost", GENERAL, GENERAL],
+    [
+      "a 201 with the success text",
+      () => json({ message: "File added successfully" }, 201),
+      "lost",
+      GENERAL,
+      GENERAL,
+    ],
+  ])("%s: %s, one message", async (_, reply, outcome, approveText, rejectText) => {
+    answer = reply;
+    expect(await provider.approveWithCode(t.context, 7101, "", "", "1234")).toBe(outcome);
+    expect(t.overlay.messages).toEqual(approveText ? [approveText] : []);
+    expect(await provider.rejectWithOutcome(t.context, 7101, "", "")).toBe(outcome);
+    expect(t.overlay.messages).toEqual([approveText, rejectText].filter((m) => m !== ""));
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it("shows the screen's own text when the picked file is gone, and sends nothing", async () => {
+    answer = () => json({ status: true, message: "File added successfully" });
+    expect(await provider.rejectWithOutcome(t.context, 7101, "", "picked-9/x.pdf")).toBe("failed");
+    expect(t.overlay.messages).toEqual(["Reject Failed"]);
+    expect(school.requests).toEqual([]);
+  });
+
+  it.each<[string, () => Response | "drop", string[]]>([
+    [
+      "a refusal",
+      () => json({ status: false, message: "Unknown number" }),
+      ["Something went wrong."],
+    ],
+    ["a 400", () => json({ message: "Too many codes" }, 400), ["Too many codes"]],
+    ["no reply", () => "drop", [GENERAL]],
+  ])("a code request answered with %s shows one message", async (_, reply, messages) => {
+    school.on("POST consent/SendOTP", () => reply());
+    await provider.sendOtp(t.context, null, "9876500011");
+    expect(t.overlay.messages).toEqual(messages);
+    expect(provider.otpModel).toBeNull();
+    expect(provider.isOTPLoading).toBe(false);
   });
 });

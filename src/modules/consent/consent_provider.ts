@@ -12,15 +12,20 @@ import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { PagedTab } from "../../common/paged_list/paged_tab";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { platform } from "../../platform";
-import { GatewayMessages } from "../../utils/http/http_service";
+import {
+  isLostReply,
+  RefusedReply,
+  reportFailure,
+  takeReply,
+} from "../../utils/http/gateway_reported";
 import { logger, registerSecret } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { destinationsOf } from "./consent_format";
 import {
+  APPROVE_FAILED,
   ConsentServices,
-  NoReplyError,
   otpReplyStatus,
-  type ApprovalAnswer,
+  REJECT_FAILED,
   type ConsentDecision,
   type ConsentStatus,
 } from "./consent_services";
@@ -36,10 +41,17 @@ export const ConsentMessages = {
   invalidCode: "Enter a valid code",
   noCode: "Please enter a code",
   noContact: "No contact info available.",
-  rejectFailed: "Reject Failed",
-  approveFailed: "Approve failed",
+  rejectFailed: REJECT_FAILED,
+  approveFailed: APPROVE_FAILED,
   approved: "Approved successfully",
 } as const;
+
+/**
+ * What became of an approval or a rejection: accepted; refused by the server in a 2xx reply (for
+ * an approval, a wrong or spent code); failed without the server acting (a 400, a file that is
+ * gone); or lost: no readable reply came after it was sent, so the server may have acted.
+ */
+export type DecisionOutcome = "accepted" | "refused" | "failed" | "lost";
 
 export class ConsentProvider extends ChangeNotifier {
   private readonly tabs: Record<ConsentStatus, PagedTab<ConsentModel>>;
@@ -52,8 +64,6 @@ export class ConsentProvider extends ChangeNotifier {
   isOTPLoading = false;
   /** An approval or a rejection is under way. */
   private deciding = false;
-  /** Tabs whose last load failed with nothing to show: the tab says so instead of "empty". */
-  private readonly failed = new Set<ConsentStatus>();
 
   constructor(
     private readonly service: ConsentServices = ServiceLocator.instance.get(ConsentServices),
@@ -108,15 +118,9 @@ export class ConsentProvider extends ChangeNotifier {
   lastAdded(status: ConsentStatus): number {
     return this.tabs[status].lastAdded;
   }
-  tabLoading(status: ConsentStatus): boolean {
-    return this.tabs[status].loading;
-  }
-  tabLazyLoading(status: ConsentStatus): boolean {
-    return this.tabs[status].lazyLoading;
-  }
-  /** The tab has nothing to show because its load failed (not because there are no consents). */
-  loadFailed(status: ConsentStatus): boolean {
-    return this.failed.has(status) && this.tabs[status].list.length === 0;
+  /** What a tab's list view reads: its items, its flags, whether it failed or was answered. */
+  tabOf(status: ConsentStatus): Readonly<PagedTab<ConsentModel>> {
+    return this.tabs[status];
   }
 
   /** A first page, an approval or a rejection is under way. */
@@ -141,7 +145,7 @@ export class ConsentProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** One page of the status; never fails to its caller. */
+  /** One page of the status; never fails to its caller (a failure is shown once). */
   loadPage(
     context: BuildContext,
     status: ConsentStatus,
@@ -149,23 +153,12 @@ export class ConsentProvider extends ChangeNotifier {
     limit: number,
     lazy: boolean,
   ): Promise<void> {
-    return this.tabs[status].load(start, lazy, async (from) => {
-      try {
-        const page = await this.service.getConsentService(context, status, from, limit);
-        this.failed.delete(status);
-        return page;
-      } catch (error) {
-        // The gateway has told the user about a missing reply. Anything else gets one message:
-        // in the tab when it has nothing to show, else as a toast.
-        if (!(error instanceof NoReplyError) && !this.disposed) {
-          if (this.tabs[status].list.length === 0) this.failed.add(status);
-          else if (context.mounted) {
-            new QuorvelToast(context, GatewayMessages.general, { alertType: AlertType.error });
-          }
-        }
-        throw error;
-      }
-    });
+    return this.tabs[status].load(
+      start,
+      lazy,
+      (from) => this.service.getConsentService(context, status, from, limit),
+      (error) => reportFailure(context, `The ${status} consent load failed:`, error),
+    );
   }
 
   getNewConsentList(context: BuildContext, start: number, limit: number, lazy: boolean) {
@@ -211,26 +204,19 @@ export class ConsentProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Asks the server to send a code; reports a refusal itself. */
+  /** Asks the server to send a code; a failure is shown once. */
   async sendOtp(context: BuildContext, email: string | null, mobile: string | null): Promise<void> {
     this.setotpLoading(true);
-    const fail = (message: string) => {
-      if (context.mounted) new QuorvelToast(context, message, { alertType: AlertType.error });
-    };
     // The gateway logs the request body: the destinations must not show in it.
     registerSecret(mobile);
     registerSecret(email);
     try {
       const reply = await this.service.sendOtp(context, mobile, email);
-      if (reply && reply.statusCode === 200) {
-        const sent = otpReplyStatus(reply.data) ? OtpModel.fromJson(reply.data) : null;
-        // A reply that says the code did not go out is a refusal, whatever "status" says.
-        if (sent?.data && sent.data.otpSendStatus !== false) this.otpModel = sent;
-        else fail(ConsentMessages.sendFailed);
-      }
+      this.otpModel = takeReply(reply, readCodeReply);
     } catch (error) {
-      logger.error("The code request failed:", error);
-      fail(GatewayMessages.general);
+      // A code that did not go out is the screen's own refusal, whatever the server said.
+      if (error instanceof RefusedReply) error.text = ConsentMessages.sendFailed;
+      reportFailure(context, "The code request failed:", error);
     } finally {
       if (!this.disposed) this.setotpLoading(false);
     }
@@ -250,59 +236,73 @@ export class ConsentProvider extends ChangeNotifier {
     filePath: string,
     code: string,
   ): Promise<boolean> {
-    return (await this.approveWithCode(context, consentId, comment, filePath, code)) === "approved";
+    return (await this.approveWithCode(context, consentId, comment, filePath, code)) === "accepted";
   }
 
-  /** The approval, telling a refused code from a failure (no answer counts as failed). */
+  /** The approval, with what became of it; its failure is shown once ("Approve failed"). */
   approveWithCode(
     context: BuildContext,
     consentId: number,
     comment: string,
     filePath: string,
     code: string,
-  ): Promise<ApprovalAnswer> {
-    return this.decide<ApprovalAnswer>(
-      consentId,
-      comment,
-      filePath,
-      (decision) => this.service.approveConsentService(context, decision, code),
-      "failed",
+  ): Promise<DecisionOutcome> {
+    return this.decide(context, ConsentMessages.approveFailed, consentId, comment, filePath, (d) =>
+      this.service.approveConsentService(context, d, code),
     );
   }
 
-  rejectConsent(
+  async rejectConsent(
     context: BuildContext,
     consentId: number,
     comment: string,
     filePath: string,
   ): Promise<boolean> {
-    return this.decide(
-      consentId,
-      comment,
-      filePath,
-      (decision) => this.service.rejectConsentService(context, decision),
-      false,
-    );
+    return (await this.rejectWithOutcome(context, consentId, comment, filePath)) === "accepted";
   }
 
-  private async decide<T>(
+  /** The rejection, with what became of it; its failure is shown once ("Reject Failed"). */
+  rejectWithOutcome(
+    context: BuildContext,
     consentId: number,
     comment: string,
     filePath: string,
-    send: (decision: ConsentDecision) => Promise<T>,
-    failed: T,
-  ): Promise<T> {
+  ): Promise<DecisionOutcome> {
+    return this.decide(context, ConsentMessages.rejectFailed, consentId, comment, filePath, (d) =>
+      this.service.rejectConsentService(context, d),
+    );
+  }
+
+  private async decide(
+    context: BuildContext,
+    failedText: string,
+    consentId: number,
+    comment: string,
+    filePath: string,
+    send: (decision: ConsentDecision) => Promise<void>,
+  ): Promise<DecisionOutcome> {
     this.setLoading(true);
-    let accepted = failed;
+    let sent = false;
+    let outcome: DecisionOutcome = "accepted";
     try {
       const file = filePath === "" ? null : platform.filePicker.get(filePath);
       if (filePath !== "" && !file) throw new Error("The picked file is no longer available");
-      accepted = await send({ consentId, comment, file });
+      sent = true;
+      await send({ consentId, comment, file });
     } catch (error) {
-      logger.error("The consent decision failed:", error);
+      if (!sent) {
+        logger.error("The consent decision could not be sent:", error);
+        new QuorvelToast(context, failedText, { alertType: AlertType.error });
+        outcome = "failed";
+      } else {
+        // One message: the refusal text, or what the gateway showed, or the general text.
+        reportFailure(context, "The consent decision failed:", error);
+        if (error instanceof RefusedReply) outcome = "refused";
+        else outcome = isLostReply(error) ? "lost" : "failed";
+      }
     }
     if (!this.disposed) this.setLoading(false);
-    return accepted;
+    return outcome;
   }
 
   /** Replaces the picked file; a removal leaves none. */
@@ -310,4 +310,13 @@ export class ConsentProvider extends ChangeNotifier {
     this.filePath = remove ? [] : [path];
     this.notifyListeners();
   }
+}
+
+/** A code-send reply: sent only when "status" is true and "data" says the code went out. */
+function readCodeReply(data: unknown): OtpModel {
+  if (!otpReplyStatus(data)) throw new RefusedReply(null);
+  const sent = OtpModel.fromJson(data);
+  // A reply that says the code did not go out is a refusal, whatever "status" says.
+  if (!sent.data || sent.data.otpSendStatus === false) throw new RefusedReply(null);
+  return sent;
 }

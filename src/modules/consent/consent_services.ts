@@ -3,17 +3,13 @@
 import { asJsonList, asJsonMap, FormatError } from "../../common/models/json_read";
 import { mediaTypeOf } from "../../common/widgets/file_upload_bottom_sheet/upload_rules";
 import type { PickedFile } from "../../platform/file_picker/file_picker";
+import { checkVerdict, takeReply } from "../../utils/http/gateway_reported";
 import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { ConsentModel } from "./models/consent_model";
 
 /** The server's status texts of the four tabs. */
 export type ConsentStatus = "New" | "Approved" | "Rejected" | "Expired";
-
-/** The gateway gave no reply (it has told the user already). */
-export class NoReplyError extends Error {
-  override name = "NoReplyError";
-}
 
 /** What an approval or a rejection sends. */
 export interface ConsentDecision {
@@ -27,6 +23,10 @@ export interface ConsentDecision {
 export const OTP_FORM_PART = "Otp";
 export const DECISION_SUCCESS_MESSAGE = "File added successfully";
 
+/** What a refused (or failed) rejection and approval show, in place of the general text. */
+export const REJECT_FAILED = "Reject Failed";
+export const APPROVE_FAILED = "Approve failed";
+
 /** Whether an approval or rejection reply is the server's success reply. */
 export function isDecisionAccepted(reply: HttpReply | null): boolean {
   if (!reply || reply.statusCode !== 200) return false;
@@ -36,20 +36,15 @@ export function isDecisionAccepted(reply: HttpReply | null): boolean {
 }
 
 /**
- * What became of an approval: accepted; refused by the server (a 200 reply whose "status" is
- * false: a wrong or spent code); or failed without the server's word (no reply, another reply).
+ * Reads a decision's reply: the server's success reply, or its refusal (a "status" false: a wrong
+ * or spent code); any other reply cannot be read.
  */
-export type ApprovalAnswer = "approved" | "refused" | "failed";
-
-export function approvalAnswer(reply: HttpReply | null): ApprovalAnswer {
-  if (isDecisionAccepted(reply)) return "approved";
-  const data = reply?.statusCode === 200 ? reply.data : null;
-  const refused =
-    data !== null &&
-    typeof data === "object" &&
-    !Array.isArray(data) &&
-    (data as Record<string, unknown>).status === false;
-  return refused ? "refused" : "failed";
+function readDecisionReply(reply: HttpReply | null): (data: unknown) => true {
+  return (data) => {
+    checkVerdict(data, "status");
+    if (!isDecisionAccepted(reply)) throw new FormatError("The decision reply is not a success");
+    return true;
+  };
 }
 
 /**
@@ -83,8 +78,9 @@ export class ConsentServices {
         ["limit", limit],
       ],
     });
-    if (!reply) throw new NoReplyError("No reply to the consent list request");
-    return asJsonList(reply.data, "consent list").map((item) => ConsentModel.fromJson(item));
+    return takeReply(reply, (data) =>
+      asJsonList(data, "consent list").map((item) => ConsentModel.fromJson(item)),
+    );
   }
 
   /** Asks for a code to the chosen destinations; each list holds the one choice or null. */
@@ -98,24 +94,29 @@ export class ConsentServices {
     });
   }
 
-  /** Whether the server accepted the approval with this code, or refused the code. */
+  /**
+   * Sends the approval with the typed code; fails unless the server accepted it (a refusal fails
+   * with a RefusedReply whose text is "Approve failed").
+   */
   async approveConsentService(
     context: BuildContext,
     decision: ConsentDecision,
     code: string,
-  ): Promise<ApprovalAnswer> {
+  ): Promise<void> {
     const reply = await new HttpService(context).postRequest("consent/ApproveConsent", true, {
       payload: decisionForm(decision, code),
+      refusal: APPROVE_FAILED,
     });
-    return approvalAnswer(reply);
+    takeReply(reply, readDecisionReply(reply));
   }
 
-  /** True when the server accepted the rejection. */
-  async rejectConsentService(context: BuildContext, decision: ConsentDecision): Promise<boolean> {
+  /** Sends the rejection; fails unless the server accepted it. */
+  async rejectConsentService(context: BuildContext, decision: ConsentDecision): Promise<void> {
     const reply = await new HttpService(context).postRequest("consent/RejectConsent", true, {
       payload: decisionForm(decision, null),
+      refusal: REJECT_FAILED,
     });
-    return isDecisionAccepted(reply);
+    takeReply(reply, readDecisionReply(reply));
   }
 }
 

@@ -1,7 +1,8 @@
 // The leave module's four server calls, each through a fresh gateway with the token headers.
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { asJsonList } from "../../common/models/json_read";
-import { HttpService, type HttpReply } from "../../utils/http/http_service";
+import { asJsonList, FormatError } from "../../common/models/json_read";
+import { takeReply } from "../../utils/http/gateway_reported";
+import { HttpService, type RefusalText } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import {
   LeaveRequestCancelRespondseModel,
@@ -11,14 +12,14 @@ import {
   type LeaveApplicationBody,
 } from "./models/leave_models";
 
-/** The gateway gave no reply (it has told the user already). */
-export class NoReplyError extends Error {
-  override name = "NoReplyError";
-}
+/** A refused cancellation: the server's reason when it gives one, else this. */
+export const NOT_CANCELLED = "Request Leave Cannot be  cancelled";
+const cancelRefusal: RefusalText = (reason) => reason ?? NOT_CANCELLED;
 
-function dataOf(reply: HttpReply | null, what: string): unknown {
-  if (!reply) throw new NoReplyError(`No reply to the ${what} request`);
-  return reply.data;
+/** A reply whose "success" is no boolean cannot be read. */
+function withVerdict<T extends { success: boolean | null }>(model: T): T {
+  if (model.success === null) throw new FormatError('The reply has no "success"');
+  return model;
 }
 
 const decimal = (value: number | null | undefined) =>
@@ -35,8 +36,8 @@ export class LeaveDetailsService {
         ["studentClassmapId", decimal(student?.studentClassMapId)],
       ],
     });
-    return asJsonList(dataOf(reply, "leave list"), "leave list").map((item) =>
-      StudentLeaveDetailsModel.fromJson(item),
+    return takeReply(reply, (data) =>
+      asJsonList(data, "leave list").map((item) => StudentLeaveDetailsModel.fromJson(item)),
     );
   }
 
@@ -44,9 +45,10 @@ export class LeaveDetailsService {
     const reply = await new HttpService(context).getRequest("Leave/StudentLeaveType_GetList", {
       isTokenEnabled: true,
     });
-    return StudentLeaveTypeModel.fromJson(dataOf(reply, "leave type"));
+    return takeReply(reply, (data) => StudentLeaveTypeModel.fromJson(data));
   }
 
+  /** The application's reply; its "success" false is the server's refusal (its "message"). */
   async studentLeaveApplyService(
     context: BuildContext,
     body: LeaveApplicationBody,
@@ -54,7 +56,7 @@ export class LeaveDetailsService {
     const reply = await new HttpService(context).postRequest("Leave/Apply", true, {
       payload: JSON.stringify(body),
     });
-    return StudentLeaveApplyResponseModel.fromJson(dataOf(reply, "leave application"));
+    return takeReply(reply, (data) => withVerdict(StudentLeaveApplyResponseModel.fromJson(data)));
   }
 
   async cancelLeaveRequestService(
@@ -64,7 +66,8 @@ export class LeaveDetailsService {
     const reply = await new HttpService(context).postRequest(
       `Leave/CancelLeaveRequest?leaveRequestId=${Math.trunc(leaveId)}`,
       true,
+      { refusal: cancelRefusal },
     );
-    return LeaveRequestCancelRespondseModel.fromJson(dataOf(reply, "leave cancellation"));
+    return takeReply(reply, (data) => withVerdict(LeaveRequestCancelRespondseModel.fromJson(data)));
   }
 }

@@ -1,16 +1,21 @@
 // The leave module's state: the applications split by status, the leave types, an application
 // and a cancellation. The list screen and the form each have their own instance.
 //
-// Only the newest load of the records may change what is shown, and a reply that cannot be read
-// leaves the lists as they were.
+// Only the newest load of the records may change what is shown, and a failed load leaves the
+// lists as they were and says so (`loadFailed`). Every failure shows one message. After a change
+// whose reply was lost, what the server did is loaded again: the records after a cancellation,
+// the leave screen (the form closes) after an application.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import { AlertType } from "../../common/constants/app_constants/enums";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
-import { QuorvelToast, showSnackBar } from "../../common/widgets/quorvel_specific/quorvel_toast";
-import { GatewayMessages } from "../../utils/http/http_service";
-import { logger } from "../../utils/logging/logger";
+import { showSnackBar } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import {
+  isLostReply,
+  reloadAfterLostReply,
+  reportFailure,
+  RETRIEVAL_FAILED,
+} from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { LeaveDetailsService, NoReplyError } from "./leave_details_service";
+import { LeaveDetailsService, NOT_CANCELLED } from "./leave_details_service";
 import { checkHalfDay, dateFormat, splitLeaves, validationChecking } from "./leave_rules";
 import type {
   HalfDayValue,
@@ -25,7 +30,7 @@ import type {
 export const LeaveMessages = {
   cancelling: "Canceling Leave Request...",
   cancelled: "Request Leave  cancelled",
-  notCancelled: "Request Leave Cannot be  cancelled",
+  notCancelled: NOT_CANCELLED,
   incomplete: "Please fill the mandatory fields",
 } as const;
 
@@ -50,10 +55,12 @@ export class LeaveProvider extends ChangeNotifier {
   leaveTypeModel: StudentLeaveTypeModel | null = null;
   applyResponse: StudentLeaveApplyResponseModel | null = null;
   cancelResponse: LeaveRequestCancelRespondseModel | null = null;
-  /** The records could not be read and none are shown: the screen says so. */
+  /** The latest load of the records failed; what was shown stays. */
   loadFailed = false;
+  /** The latest load of the leave types failed. */
+  typesFailed = false;
   private loadCount = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly waits = new Map<ReturnType<typeof setTimeout>, (done: boolean) => void>();
 
   constructor(
     private readonly service: LeaveDetailsService = ServiceLocator.instance.get(
@@ -64,24 +71,23 @@ export class LeaveProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    for (const [timer, resolve] of this.waits) {
+      clearTimeout(timer);
+      resolve(false);
+    }
+    this.waits.clear();
     super.dispose();
   }
 
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  /** A failure that the gateway has not reported gets the general message. */
-  private reportFailure(context: BuildContext, error: unknown, what: string): void {
-    logger.error(`${what} failed:`, error);
-    if (error instanceof NoReplyError || !context.mounted) return;
-    new QuorvelToast(context, GatewayMessages.general, { alertType: AlertType.error });
+  /** Waits `ms`; false when the screen has gone meanwhile. */
+  private later(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.waits.delete(timer);
+        resolve(!this.disposed);
+      }, ms);
+      this.waits.set(timer, resolve);
+    });
   }
 
   async getStudentLeaveDetails(context: BuildContext): Promise<StudentLeaveDetailsModel[] | null> {
@@ -96,13 +102,8 @@ export class LeaveProvider extends ChangeNotifier {
       this.loadFailed = false;
     } catch (error) {
       if (load !== this.loadCount || this.disposed) return this.studentLeaveList;
-      if (this.studentLeaveList === null && !(error instanceof NoReplyError)) {
-        // Nothing shown yet: the tabs say the load failed instead of looking empty.
-        logger.error("Leave records load failed:", error);
-        this.loadFailed = true;
-      } else {
-        this.reportFailure(context, error, "Leave records load");
-      }
+      this.loadFailed = true;
+      reportFailure(context, "Leave records load failed:", error);
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -123,14 +124,21 @@ export class LeaveProvider extends ChangeNotifier {
       if (this.disposed) return this.leaveTypeList;
       this.leaveTypeModel = model;
       this.leaveTypeList = model.data ?? [];
+      this.typesFailed = false;
     } catch (error) {
-      this.reportFailure(context, error, "Leave types load");
+      if (this.disposed) return this.leaveTypeList;
+      this.typesFailed = true;
+      reportFailure(context, "Leave types load failed:", error);
     }
     this.notifyListeners();
     return this.leaveTypeList;
   }
 
-  /** Sends an application; on success the dialog shows and then closes itself and the form. */
+  /**
+   * Sends an application; on success the dialog shows and then closes itself and the form. A
+   * refusal shows the server's words; after a reply lost once it was sent, the form closes, and
+   * the leave screen loads its records again.
+   */
   async studentLeaveApply(
     context: BuildContext,
     body: LeaveApplicationBody,
@@ -144,40 +152,41 @@ export class LeaveProvider extends ChangeNotifier {
     try {
       const response = await this.service.studentLeaveApplyService(context, body);
       this.applyResponse = response;
-      if (response.success === null) throw new Error('The application reply has no "success"');
-      if (response.success && context.mounted) {
-        showSuccess(context, fromDateText, toDateText);
-      } else if (!response.success && context.mounted) {
-        showSnackBar(context, response.message ?? "", 3000);
-      }
+      if (response.success) showSuccess(context, fromDateText, toDateText);
+      else showSnackBar(context, response.message || RETRIEVAL_FAILED, 3000);
     } catch (error) {
-      this.reportFailure(context, error, "Leave application");
+      reportFailure(context, "Leave application failed:", error);
+      if (isLostReply(error)) closePage(context, true);
     }
+    if (this.disposed) return;
     this.isApplying = false;
     this.notifyListeners();
   }
 
+  /**
+   * Cancels an application. Completes once the records load again (a second after a success),
+   * so that its button takes no second tap meanwhile; after a reply lost, they load at once.
+   */
   async cancelLeave(context: BuildContext, leaveId: number): Promise<void> {
     this.notifyListeners();
     showSnackBar(context, LeaveMessages.cancelling, 2000);
     try {
       const response = await this.service.cancelLeaveRequestService(context, leaveId);
       this.cancelResponse = response;
-      if (response.success === null) throw new Error('The cancellation reply has no "success"');
       if (this.disposed) return;
       if (response.success) {
-        this.later(RELOAD_AFTER_CANCEL_MS, () => void this.getStudentLeaveDetails(context));
         this.notifyListeners();
-        if (context.mounted) showSnackBar(context, LeaveMessages.cancelled, 2000);
-      } else if (context.mounted) {
+        showSnackBar(context, LeaveMessages.cancelled, 2000);
+        if (await this.later(RELOAD_AFTER_CANCEL_MS)) void this.getStudentLeaveDetails(context);
+      } else {
+        // The screen's own text in place of the general one.
         showSnackBar(context, LeaveMessages.notCancelled, 2000);
-        this.notifyListeners();
-        new QuorvelToast(context, GatewayMessages.general, { alertType: AlertType.error });
       }
     } catch (error) {
-      this.reportFailure(context, error, "Leave cancellation");
+      reportFailure(context, "Leave cancellation failed:", error);
+      if (!this.disposed) reloadAfterLostReply(error, () => this.getStudentLeaveDetails(context));
     }
-    this.notifyListeners();
+    if (!this.disposed) this.notifyListeners();
   }
 
   checkHalfDay(
@@ -197,4 +206,12 @@ export class LeaveProvider extends ChangeNotifier {
   dateFormat(text: string, pattern: string): string {
     return dateFormat(text, pattern);
   }
+}
+
+/** Closes the page of `context`, and anything above it, with `result`. */
+function closePage(context: BuildContext, result: unknown): void {
+  const page = context.route;
+  if (!page?.isActive) return;
+  context.navigator.popUntil((route) => route === page);
+  context.navigator.popRoute(page, result);
 }

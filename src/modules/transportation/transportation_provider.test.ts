@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestContext, type TestContext } from "../../../test/fake_context";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { TransportRequestType } from "../../common/constants/app_constants/enums";
 import { FormatError } from "../../common/models/json_read";
 import { UserDetailsModel } from "../../common/models/user_details_model";
-import { ReportedFailure } from "../../utils/http/http_service";
+import { RefusedReply, ReportedFailure } from "../../utils/http/gateway_reported";
+import { FakeSchool, json } from "../../utils/http/testing/fake_school";
 import { setLogSink } from "../../utils/logging/logger";
 import {
   readAllRequests,
@@ -14,7 +15,7 @@ import {
 } from "./models/transportation_models";
 import { TransportationProvider, TransportMessages } from "./transportation_provider";
 import type { FormFields } from "./transportation_rules";
-import { TransportationService, type SubmitReply } from "./transportation_service";
+import { TransportationService } from "./transportation_service";
 
 const req = (id: number, status: string, type = "NewRoute") => ({
   requestId: id,
@@ -24,12 +25,10 @@ const req = (id: number, status: string, type = "NewRoute") => ({
   requestDate: "2024-05-30T00:00:00",
 });
 
-const ok: SubmitReply = { statusCode: 200, status: "Success", message: "saved", reported: false };
-
 class FakeService extends TransportationService {
   histories = new Map<TransportRequestType, () => Promise<AllRequestsModel>>();
   current: () => Promise<CurrentRouteDetails | null> = async () => null;
-  reply: () => Promise<SubmitReply> = async () => ok;
+  reply: () => Promise<void> = async () => {};
   posts: { path: string; fields: FormFields }[] = [];
   override getRequests(_c: unknown, type: TransportRequestType) {
     return (this.histories.get(type) ?? (async () => readAllRequests({ data: [] })))();
@@ -119,7 +118,7 @@ describe("TransportationProvider loads", () => {
     expect(provider.transportationMapId2).toBe(-1);
   });
 
-  it("a failed load clears its flag, keeps what it held and fails to its caller", async () => {
+  it("a failed load clears its flag, keeps what it held, says so and fails to its caller", async () => {
     history(TransportRequestType.NewRoute, [req(1, "Requested")]);
     await provider.getTransportRequests(t.context, TransportRequestType.NewRoute);
     service.histories.set(TransportRequestType.NewRoute, async () => {
@@ -130,6 +129,10 @@ describe("TransportationProvider loads", () => {
     ).rejects.toThrow(FormatError);
     expect(provider.isLoading).toBe(false);
     expect(provider.newRequests).toHaveLength(1);
+    expect(provider.loadFailed(TransportRequestType.NewRoute)).toBe(true);
+    history(TransportRequestType.NewRoute, []);
+    await provider.getTransportRequests(t.context, TransportRequestType.NewRoute);
+    expect(provider.loadFailed(TransportRequestType.NewRoute)).toBe(false);
   });
 
   it("only the newest current-route load is kept", async () => {
@@ -161,43 +164,34 @@ describe("TransportationProvider submissions", () => {
     expect(provider.isSubmitting).toBe(false);
   });
 
-  it.each([
-    ["change", { statusCode: 200, status: "Failure", message: "Stop is full" }, "Stop is full"],
-    ["change", { statusCode: 200, status: "Failure", message: "" }, TransportMessages.problem],
-    ["cancelRoute", { statusCode: 200, status: "Nope", message: "Too late" }, "Too late"],
-    ["new", { statusCode: 200, status: "Failure", message: "Full" }, TransportMessages.problem],
-    ["change", { statusCode: 500, status: "Failure", message: "x" }, TransportMessages.problem],
-  ])("a refused %s shows %j as %s", async (kind, reply, shown) => {
-    service.reply = async () => ({ ...reply, reported: false });
-    const send = {
-      new: () => provider.newTransportRequest(t.context, []),
-      change: () => provider.routeChangeRequest(t.context, []),
-      cancelRoute: () => provider.cancelRouteRequest(t.context, []),
-    }[kind as "new" | "change" | "cancelRoute"];
-    await send();
-    expect(t.overlay.messages).toEqual([shown]);
-    expect(provider.isSubmitting).toBe(false);
-  });
-
-  it("a reply the gateway already reported gets no second message", async () => {
-    service.reply = async () => ({
-      statusCode: 0,
-      status: undefined,
-      message: undefined,
-      reported: true,
-    });
+  it("a failure the gateway showed gets no second message, and one whose reply was lost goes back", async () => {
+    t.navigator.pushNamed("/transportationRoute");
+    t.navigator.pushNamed("/requestRouteChangeRoute");
+    service.reply = async () => {
+      throw new ReportedFailure("400", "refused");
+    };
     await provider.routeChangeRequest(t.context, []);
     await provider.cancelRequest(t.context, []);
     expect(t.overlay.messages).toEqual([]);
-  });
-
-  it("a failing post ends in the problem text", async () => {
+    expect(t.stackNames().at(-1)).toBe("/requestRouteChangeRoute");
     service.reply = async () => {
-      throw new ReportedFailure("no");
+      throw new ReportedFailure("no reply");
     };
     await provider.cancelRouteRequest(t.context, []);
-    expect(t.overlay.messages).toEqual([TransportMessages.problem]);
+    expect(t.overlay.messages).toEqual([]);
+    expect(t.stackNames().at(-1)).toBe("/transportationRoute");
     expect(provider.isSubmitting).toBe(false);
+  });
+
+  it("a refusal shows the school's reason once and stays", async () => {
+    t.navigator.pushNamed("/transportationRoute");
+    t.navigator.pushNamed("/transportationTabbedRoute");
+    service.reply = async () => {
+      throw new RefusedReply("Only a pending request can be cancelled.");
+    };
+    await provider.cancelRequest(t.context, []);
+    expect(t.overlay.messages).toEqual(["Only a pending request can be cancelled."]);
+    expect(t.stackNames().at(-1)).toBe("/transportationTabbedRoute");
   });
 
   it("cancelling a pending request sends only its fields", async () => {
@@ -215,5 +209,69 @@ describe("TransportationProvider submissions", () => {
       },
     ]);
     expect(t.overlay.messages).toEqual([TransportMessages.cancelled]);
+  });
+});
+
+describe("transport requests through the gateway", () => {
+  const GENERAL = TransportMessages.problem;
+  let answer: () => Response | "drop";
+
+  beforeEach(() => {
+    AppConfiguration.institutionCode = "demo";
+    AppConfiguration.isAppCommon = false;
+    AppConfiguration.token = "tok-1";
+    const school = new FakeSchool();
+    school.validTokens.add("tok-1");
+    for (const path of [
+      "NewTransportationRequest",
+      "RouteChangeRequest",
+      "CancelCurrentRoute",
+      "CancelRequest",
+    ]) {
+      school.on(`POST Transportation/${path}`, () => answer());
+    }
+    vi.stubGlobal("fetch", school.fetch);
+    provider = new TransportationProvider(new TransportationService());
+    t.navigator.pushNamed("/transportationRoute");
+    t.navigator.pushNamed("/requestTransportationRoute");
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  // One message each: the school's reason for a refusal (or the general text without one), the
+  // gateway's text for a failed request; after a reply lost, back to the main screen.
+  it.each<[string, () => Response | "drop", string, string]>([
+    [
+      "a success",
+      () => json({ status: "Success", message: "Saved" }),
+      TransportMessages.requested,
+      "/transportationRoute",
+    ],
+    [
+      "a refusal with a reason",
+      () => json({ status: "Failure", message: "Stop is full" }),
+      "Stop is full",
+      "/requestTransportationRoute",
+    ],
+    [
+      "a refusal without one",
+      () => json({ status: "Failure", message: "" }),
+      GENERAL,
+      "/requestTransportationRoute",
+    ],
+    [
+      "a 400 with a reason",
+      () => json({ status: "Failure", message: "Invalid request body" }, 400),
+      "Invalid request body",
+      "/requestTransportationRoute",
+    ],
+    ["a 500", () => json({ message: "boom" }, 500), GENERAL, "/transportationRoute"],
+    ["no reply", () => "drop", GENERAL, "/transportationRoute"],
+    ["an unreadable reply", () => json(["Success"]), GENERAL, "/transportationRoute"],
+  ])("a new-route request answered with %s", async (_, reply, message, top) => {
+    answer = reply;
+    await provider.newTransportRequest(t.context, [["StopId", 3]]);
+    expect(t.overlay.messages).toEqual([message]);
+    expect(t.stackNames().at(-1)).toBe(top);
+    expect(provider.isSubmitting).toBe(false);
   });
 });

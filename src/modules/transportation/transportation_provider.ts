@@ -1,12 +1,15 @@
 // The transport module's state: the assignment, the current route and its fee total, the stops
 // and modes to choose from, the three request histories and the pending new-route request.
-// Every transport route has its own instance. Loads clear their flag on every outcome and fail to
-// their caller; only the newest load of a kind may change what is held. Submissions never fail:
-// they end in a toast, and on success return to the transport main screen.
+// Every transport route has its own instance. Loads clear their flag on every outcome, note whether
+// they failed (`loadFailed`) and fail to their caller; only the newest load of a kind may change
+// what is held. Submissions never fail: a failure shows one message (the server's reason for a
+// refusal); on success, and after a reply lost once it was sent, they return to the transport
+// main screen, which loads again and shows what the server did.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AlertType, TransportRequestType } from "../../common/constants/app_constants/enums";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import { isLostReply, reportFailure } from "../../utils/http/gateway_reported";
 import { GatewayMessages } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import { withName, type BuildContext } from "../../utils/routing/navigator";
@@ -25,7 +28,7 @@ import {
   validateRequest,
   type FormFields,
 } from "./transportation_rules";
-import { studentId, TransportationService, type SubmitReply } from "./transportation_service";
+import { studentId, TransportationService } from "./transportation_service";
 
 export const TransportMessages = {
   requested: "Requested successfully.",
@@ -41,7 +44,8 @@ export interface TransportRequestLists {
   cancelRouteRequests: readonly Request[];
 }
 
-type Kind = "details" | "current" | "modes" | "stops" | TransportRequestType;
+export type LoadKind = "details" | "current" | "modes" | "stops" | TransportRequestType;
+type Kind = LoadKind;
 
 export class TransportationProvider extends ChangeNotifier {
   isCurrentDetailsLoading = false;
@@ -56,7 +60,10 @@ export class TransportationProvider extends ChangeNotifier {
   cancelRouteRequests: Request[] = [];
   inProgressRequest: Request | null = null;
   isSubmitting = false;
+  /** The assignment has been read once (it may be none): the views may then be chosen. */
+  detailsAnswered = false;
   private running = new Set<Kind>();
+  private readonly failed = new Set<Kind>();
   private readonly sequence = new Map<Kind, number>();
 
   constructor(
@@ -70,6 +77,11 @@ export class TransportationProvider extends ChangeNotifier {
   /** A load of the assignment, a history, the modes or the stops is running. */
   get isLoading(): boolean {
     return [...this.running].some((kind) => kind !== "current");
+  }
+
+  /** The latest load of the kind failed; what it had loaded stays. */
+  loadFailed(kind: LoadKind): boolean {
+    return this.failed.has(kind);
   }
 
   /** The current route's fee total, from the route as loaded. */
@@ -101,7 +113,13 @@ export class TransportationProvider extends ChangeNotifier {
     this.changed();
     try {
       const value = await fetch();
-      if (ticket === this.sequence.get(kind) && !this.disposed) store(value);
+      if (ticket === this.sequence.get(kind) && !this.disposed) {
+        store(value);
+        this.failed.delete(kind);
+      }
+    } catch (error) {
+      if (ticket === this.sequence.get(kind)) this.failed.add(kind);
+      throw error;
     } finally {
       if (ticket === this.sequence.get(kind)) {
         this.running.delete(kind);
@@ -115,7 +133,10 @@ export class TransportationProvider extends ChangeNotifier {
     await this.load(
       "details",
       () => this.service.getTransportationDetails(context),
-      (details) => (this.transportationDetails = details),
+      (details) => {
+        this.transportationDetails = details;
+        this.detailsAnswered = true;
+      },
     );
     return this.transportationDetails;
   }
@@ -219,20 +240,12 @@ export class TransportationProvider extends ChangeNotifier {
       ["RequestedBy", studentId()],
     ];
     try {
-      const reply = await this.post(context, fields, kind);
-      if (isSuccess(reply)) {
-        this.backToMain(context, TransportMessages.requested);
-      } else if (!reply.reported) {
-        // A refused change or cancellation carries the school's explanation.
-        const message =
-          kind !== TransportRequestType.NewRoute && reply.statusCode === 200
-            ? messageOf(reply)
-            : TransportMessages.problem;
-        this.toast(context, message, AlertType.error);
-      }
+      await this.post(context, fields, kind);
+      this.backToMain(context, TransportMessages.requested);
     } catch (error) {
-      logger.error("Transport request failed:", error);
-      this.toast(context, TransportMessages.problem, AlertType.error);
+      // One message: the school's reason for a refusal, nothing more for what the gateway showed.
+      reportFailure(context, "Transport request failed:", error);
+      if (isLostReply(error)) this.backToMain(context, null);
     }
     this.isSubmitting = false;
     this.changed();
@@ -252,31 +265,18 @@ export class TransportationProvider extends ChangeNotifier {
   /** Cancels a pending request; the fields are its "RequestId" and "RequestType". */
   async cancelRequest(context: BuildContext, fields: FormFields): Promise<void> {
     try {
-      const reply = await this.service.cancelRequest(context, fields);
-      if (isSuccess(reply)) this.backToMain(context, TransportMessages.cancelled);
-      else if (!reply.reported) this.toast(context, TransportMessages.problem, AlertType.error);
+      await this.service.cancelRequest(context, fields);
+      this.backToMain(context, TransportMessages.cancelled);
     } catch (error) {
-      logger.error("Transport request cancellation failed:", error);
-      this.toast(context, TransportMessages.problem, AlertType.error);
+      reportFailure(context, "Transport request cancellation failed:", error);
+      if (isLostReply(error)) this.backToMain(context, null);
     }
   }
 
-  private backToMain(context: BuildContext, message: string): void {
+  /** Back to the main screen (built anew, it loads again), with a success message when given. */
+  private backToMain(context: BuildContext, message: string | null): void {
     if (!context.mounted) return;
     context.navigator.popUntil(withName(PageNames.transportation));
-    new QuorvelToast(context, message, { alertType: AlertType.success });
+    if (message) new QuorvelToast(context, message, { alertType: AlertType.success });
   }
-
-  private toast(context: BuildContext, message: string, alertType: AlertType): void {
-    if (context.mounted) new QuorvelToast(context, message, { alertType });
-  }
-}
-
-const isSuccess = (reply: SubmitReply) => reply.statusCode === 200 && reply.status === "Success";
-
-/** The school's explanation of a refusal, or the general text when it gave none. */
-function messageOf(reply: SubmitReply): string {
-  return typeof reply.message === "string" && reply.message.trim() !== ""
-    ? reply.message
-    : TransportMessages.problem;
 }

@@ -1,10 +1,13 @@
 // The transport module's nine server calls, each through a fresh gateway with the token headers.
-// The loads hand back read models; a reply the gateway already reported fails as a
-// ReportedFailure (no second message), one that cannot be read fails with a FormatError.
+// Every reply is read with takeReply: the loads hand back read models, the posts complete when
+// the server did what was asked; a reply the gateway already reported fails as a
+// ReportedFailure (no second message), a refusal as a RefusedReply with the server's reason, one
+// that cannot be read as an UnreadableReply.
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { TransportRequestType } from "../../common/constants/app_constants/enums";
-import { requireReply } from "../../utils/http/gateway_reported";
-import { HttpService, wasReported, type HttpReply } from "../../utils/http/http_service";
+import { asJsonMap } from "../../common/models/json_read";
+import { RefusedReply, takeReply } from "../../utils/http/gateway_reported";
+import { HttpService, reasonOf } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import {
@@ -21,15 +24,6 @@ import {
 } from "./models/transportation_models";
 import { buildForm, type FormFields } from "./transportation_rules";
 
-/** The outcome of a posted request. */
-export interface SubmitReply {
-  statusCode: number;
-  status: unknown;
-  message: unknown;
-  /** The gateway has shown its own message for this reply (or there was none). */
-  reported: boolean;
-}
-
 const decimal = (n: number | null | undefined) =>
   n === null || n === undefined ? "" : String(Math.trunc(n));
 const empty = (data: unknown) => data === null || data === undefined || data === "";
@@ -37,102 +31,95 @@ const empty = (data: unknown) => data === null || data === undefined || data ===
 export const studentId = () => decimal(AppConfiguration.userDetails?.studentId);
 export const academicYearId = () => decimal(AppConfiguration.userDetails?.academicYearId);
 
-function submitReply(reply: HttpReply | null): SubmitReply {
-  const body =
-    reply && typeof reply.data === "object" && reply.data !== null && !Array.isArray(reply.data)
-      ? (reply.data as Record<string, unknown>)
-      : {};
-  return {
-    statusCode: reply?.statusCode ?? 0,
-    status: body.status,
-    message: body.message,
-    reported: wasReported(reply),
-  };
+/** A posted request's reply: done when its "status" is "Success", else refused. */
+function readSubmitted(data: unknown): void {
+  if (asJsonMap(data, "request reply").status !== "Success") throw new RefusedReply(reasonOf(data));
 }
 
 export class TransportationService {
-  private async get(context: BuildContext, path: string, query: [string, string][], what: string) {
+  private async get<T>(
+    context: BuildContext,
+    path: string,
+    query: [string, string][],
+    read: (data: unknown) => T,
+  ): Promise<T> {
     const reply = await new HttpService(context).getRequest(path, {
       isTokenEnabled: true,
       urlParameters: query,
     });
     logger.debug(`%%%url: ${path}`);
-    return requireReply(reply, what).data;
+    return takeReply(reply, read);
   }
 
-  private async post(context: BuildContext, path: string, fields: FormFields) {
+  private async post(context: BuildContext, path: string, fields: FormFields): Promise<void> {
     const reply = await new HttpService(context).postRequest(path, true, {
       payload: buildForm(fields),
     });
-    return submitReply(reply);
+    takeReply(reply, readSubmitted);
   }
 
-  async getTransportationDetails(context: BuildContext): Promise<TransportationModel | null> {
-    const data = await this.get(
+  getTransportationDetails(context: BuildContext): Promise<TransportationModel | null> {
+    return this.get(
       context,
       "Transportation/TransportationDetails",
       [
         ["studentMasterId", studentId()],
         ["academicYearId", academicYearId()],
       ],
-      "the transportation details",
+      (data) => (empty(data) ? null : readTransportationModel(data)),
     );
-    return empty(data) ? null : readTransportationModel(data);
   }
 
-  async getRequests(context: BuildContext, type: TransportRequestType): Promise<AllRequestsModel> {
-    const data = await this.get(
+  getRequests(context: BuildContext, type: TransportRequestType): Promise<AllRequestsModel> {
+    return this.get(
       context,
       "Transportation/GetRequest",
       [
         ["StudentMasterId", studentId()],
         ["RequestType", type],
       ],
-      "the transport requests",
+      readAllRequests,
     );
-    return readAllRequests(data);
   }
 
-  async getCurrentRouteDetails(context: BuildContext): Promise<CurrentRouteDetails | null> {
-    const data = await this.get(
+  getCurrentRouteDetails(context: BuildContext): Promise<CurrentRouteDetails | null> {
+    return this.get(
       context,
       "Transportation/GetCurrentRouteDetails",
       [
         ["studentMasterId", studentId()],
         ["academicYearId", academicYearId()],
       ],
-      "the current route",
+      (data) => (empty(data) ? null : readCurrentRouteDetails(data)),
     );
-    return empty(data) ? null : readCurrentRouteDetails(data);
   }
 
-  async getTransportModeList(context: BuildContext): Promise<TransportModeList> {
-    const data = await this.get(
+  getTransportModeList(context: BuildContext): Promise<TransportModeList> {
+    return this.get(
       context,
       "Transportation/GetNewTransportMode",
       [["academicYearId", academicYearId()]],
-      "the transport modes",
+      readTransportModeList,
     );
-    return readTransportModeList(data);
   }
 
-  async getStopsList(context: BuildContext): Promise<StopsListModel[]> {
-    return readStopsList(await this.get(context, "Transportation/GetStops", [], "the stops"));
+  getStopsList(context: BuildContext): Promise<StopsListModel[]> {
+    return this.get(context, "Transportation/GetStops", [], readStopsList);
   }
 
-  requestNewTransport(context: BuildContext, fields: FormFields): Promise<SubmitReply> {
+  requestNewTransport(context: BuildContext, fields: FormFields): Promise<void> {
     return this.post(context, "Transportation/NewTransportationRequest", fields);
   }
 
-  routeChangeRequest(context: BuildContext, fields: FormFields): Promise<SubmitReply> {
+  routeChangeRequest(context: BuildContext, fields: FormFields): Promise<void> {
     return this.post(context, "Transportation/RouteChangeRequest", fields);
   }
 
-  cancelRouteRequest(context: BuildContext, fields: FormFields): Promise<SubmitReply> {
+  cancelRouteRequest(context: BuildContext, fields: FormFields): Promise<void> {
     return this.post(context, "Transportation/CancelCurrentRoute", fields);
   }
 
-  cancelRequest(context: BuildContext, fields: FormFields): Promise<SubmitReply> {
+  cancelRequest(context: BuildContext, fields: FormFields): Promise<void> {
     return this.post(context, "Transportation/CancelRequest", fields);
   }
 }

@@ -7,9 +7,8 @@ import { memo, useState } from "react";
 import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
 import { LongList } from "../../../common/long_list/long_list";
 import { register } from "../../../common/service_locators/certificate_sl";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { TabbedScreen } from "../../../common/widgets/tabbed_screen/tabbed_screen";
-import { RETRIEVAL_FAILED } from "../../../utils/http/gateway_reported";
 import { PageRoute } from "../../../utils/routing/navigator";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { RouteNames as R } from "../../../utils/routing/route_names";
@@ -64,7 +63,12 @@ export function CertificateUI({ tabIndex }: { tabIndex: number }) {
   );
 }
 
-/** One tab: loads its list when built (every visit), then its cards. */
+export const EMPTY_REQUESTS_TEXT = "There are no requests to display";
+
+/**
+ * One tab: loads its list when built (every visit), then its cards. A failed load says so, with
+ * "Try again" (above the cards it kept); the empty text only after a reply with no requests.
+ */
 function CertificateTabPage({
   tab,
   provider,
@@ -73,46 +77,34 @@ function CertificateTabPage({
   provider: CertificateProvider;
 }) {
   const context = useBuildContext();
-  usePostFrame(() => void provider.getCertificates(context, tab));
+  const load = () => provider.getCertificates(context, tab);
+  usePostFrame(() => void load());
   const groups =
     tab === "request" ? provider.finalGroupDataRequestTab : provider.finalGroupDataArchiveTab;
-  if (provider.isLoading) {
-    return (
-      <div className={styles.centre}>
-        <ParentAppLoader />
-      </div>
-    );
-  }
-  if (provider.loadFailed(tab)) {
-    return (
-      <div className={styles.centre}>
-        <p className={styles.empty} role="alert">
-          {RETRIEVAL_FAILED}
-        </p>
-      </div>
-    );
-  }
-  if (!groups || groups.length === 0) {
-    return (
-      <div className={styles.centre}>
-        <p className={styles.empty}>There are no requests to display</p>
-      </div>
-    );
-  }
   const withIssueDate = tab === "archive";
   return (
-    // The tab scrolls its cards (the page around it does not).
-    <div className={styles.scroller}>
-      <LongList
-        items={groups}
-        keyOf={(group) => group.certificateName}
-        renderItem={(group) => <CertificateCard group={group} withIssueDate={withIssueDate} />}
-        extraData={withIssueDate}
-        estimatedRowHeight={160}
-        className={styles.list}
-        rowClassName={styles.cardRow}
-      />
-    </div>
+    <LoadStateView
+      loading={provider.isLoading}
+      failed={provider.loadFailed(tab)}
+      empty={!groups || groups.length === 0}
+      answered={groups !== null}
+      emptyText={EMPTY_REQUESTS_TEXT}
+      emptyStyle={{ color: "#1a6fc4", fontWeight: 700, fontSize: "1.125rem" }}
+      onRetry={load}
+    >
+      {/* The tab scrolls its cards (the page around it does not). */}
+      <div className={styles.scroller}>
+        <LongList
+          items={groups ?? []}
+          keyOf={(group) => group.certificateName}
+          renderItem={(group) => <CertificateCard group={group} withIssueDate={withIssueDate} />}
+          extraData={withIssueDate}
+          estimatedRowHeight={160}
+          className={styles.list}
+          rowClassName={styles.cardRow}
+        />
+      </div>
+    </LoadStateView>
   );
 }
 

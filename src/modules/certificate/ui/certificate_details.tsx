@@ -7,6 +7,7 @@ import { useState } from "react";
 import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
 import { launchUrlFn } from "../../../common/common_widgets/common_widgets";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
+import { useOneTap } from "../../../common/widgets/one_tap/one_tap";
 import { DownloadIcon } from "../../../common/widgets/icons/detail_icons";
 import {
   AppBarBackButton,
@@ -55,10 +56,11 @@ export function CertificateDetailsUI({ certificateName, requestDetail }: Certifi
   const provider = useWatch(CertificateProvider);
   const [name] = useState(() => certificateName ?? "");
   const { status, reason, remark, issuedCertificateFile: file } = requestDetail;
-  const cancel = () => {
+  // A tap while the cancellation runs does nothing.
+  const [cancel] = useOneTap(() => {
     if (provider.isLoading || requestDetail.certificateId === null) return;
-    void provider.cancelCertificateRequest(context, requestDetail.certificateId);
-  };
+    return provider.cancelCertificateRequest(context, requestDetail.certificateId);
+  });
   const download = () => {
     if (!file || !isOpenableDocument(file)) return;
     launchUrlFn(file).catch((error: unknown) =>
@@ -102,7 +104,7 @@ export function CertificateDetailsUI({ certificateName, requestDetail }: Certifi
             type="button"
             className={styles.cancel}
             aria-busy={provider.isLoading}
-            onClick={cancel}
+            onClick={() => cancel?.()}
           >
             {provider.isLoading ? (
               <ActivityIndicator size={20} label="Cancelling the request" />

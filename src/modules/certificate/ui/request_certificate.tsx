@@ -7,6 +7,8 @@ import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifie
 import { AlertType } from "../../../common/constants/app_constants/enums";
 import { register } from "../../../common/service_locators/certificate_sl";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
+import { LoadFailedPanel } from "../../../common/widgets/load_states/load_states";
+import { useOneTap } from "../../../common/widgets/one_tap/one_tap";
 import { showFileUploadBottomSheet } from "../../../common/widgets/file_upload_bottom_sheet/file_upload_bottom_sheet";
 import { baseNameOf } from "../../../common/widgets/file_upload_bottom_sheet/upload_rules";
 import { acceptPickedFile } from "../../../common/widgets/file_upload_bottom_sheet/accept_picked_file";
@@ -53,7 +55,8 @@ export function RequestCertificateUI({ recentNames }: { recentNames: readonly st
   const [selectedCertificateId, setSelectedCertificateId] = useState<number | null>(null);
   const [today] = useState(() => format(new Date(), "dd-MMM-yy"));
 
-  usePostFrame(() => void provider.getCertificateTypes(context));
+  const loadTypes = () => provider.getCertificateTypes(context);
+  usePostFrame(() => void loadTypes());
 
   const tick = (type: CertificateTypeListModel) => {
     if (isInProgress(recentNames, type.certificateName)) {
@@ -77,18 +80,21 @@ export function RequestCertificateUI({ recentNames }: { recentNames: readonly st
     });
   };
 
+  // Returns the request's promise when one is sent (taps meanwhile are ignored).
   const send = () => {
     if (provider.addRequestLoading) return;
     if (selectedCertificateId === null || reason === "") {
       new QuorvelToast(context, CertificateMessages.incomplete, { alertType: AlertType.error });
       return;
     }
-    void provider.addRequest(context, selectedCertificateId, reason, filePaths[0] ?? "");
+    return provider.addRequest(context, selectedCertificateId, reason, filePaths[0] ?? "");
   };
+  const [onSend] = useOneTap(send);
 
   const file = filePaths[0] ? platform.filePicker.get(filePaths[0]) : null;
   const fileName = filePaths[0] ? (file?.name ?? baseNameOf(filePaths[0])) : null;
   const types = provider.certificateTypeList;
+  const typesFailed = provider.loadFailed("types");
   return (
     <div className={styles.screen}>
       <ParentAppAppbar
@@ -109,10 +115,12 @@ export function RequestCertificateUI({ recentNames }: { recentNames: readonly st
             fontWeight={700}
             color="#191919"
           />
-          {provider.isLoading ? (
+          {provider.isLoading || (!provider.typesAnswered && !typesFailed) ? (
             <div className={styles.centre} style={{ minHeight: 80 }}>
               <ActivityIndicator size={24} label="Loading the certificate types" />
             </div>
+          ) : typesFailed && types.length === 0 ? (
+            <LoadFailedPanel onRetry={loadTypes} />
           ) : types.length === 0 ? (
             <p className={styles.centre}>No certificate types available</p>
           ) : (
@@ -187,7 +195,7 @@ export function RequestCertificateUI({ recentNames }: { recentNames: readonly st
             type="button"
             className={styles.primary}
             aria-busy={provider.addRequestLoading}
-            onClick={send}
+            onClick={() => onSend?.()}
           >
             {provider.addRequestLoading ? (
               <ActivityIndicator size={20} color="#fff" label="Sending the request" />

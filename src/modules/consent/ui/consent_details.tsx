@@ -1,6 +1,7 @@
 // One consent in full. For a New consent the parent may add a comment and a file and then
 // "DENY" (sent from here) or "APPROVE" (which goes on in the code dialogs).
 import { useRef, useState } from "react";
+import { useOneTap } from "../../../common/widgets/one_tap/one_tap";
 import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
 import { launchUrlFn } from "../../../common/common_widgets/common_widgets";
 import { AlertType, ConsentType } from "../../../common/constants/app_constants/enums";
@@ -121,15 +122,23 @@ export function ConsentDetailsUI({
   const attachment = consent.attachmentFiles;
   const filePath = () => provider.filePath[0] ?? "";
 
-  const deny = async () => {
+  // Returns the rejection's promise when one is sent (taps meanwhile are ignored).
+  const deny = () => {
     if (provider.isLoading) return;
     const id = consentIdOf(consent);
-    const accepted =
-      id !== null && (await provider.rejectConsent(context, id, commentRef.current, filePath()));
-    if (!context.mounted) return;
-    if (accepted) context.navigator.pop(true);
-    else new QuorvelToast(context, ConsentMessages.rejectFailed, { alertType: AlertType.error });
+    if (id === null) {
+      new QuorvelToast(context, ConsentMessages.rejectFailed, { alertType: AlertType.error });
+      return;
+    }
+    return reject(id);
   };
+  const reject = async (id: number) => {
+    const outcome = await provider.rejectWithOutcome(context, id, commentRef.current, filePath());
+    // Rejected, or its reply lost after the server may have acted: the consent screen below is
+    // built anew and shows what the server did. A refusal keeps the comment and the file.
+    if (outcome === "accepted" || outcome === "lost") closePage(context, true);
+  };
+  const [onDeny] = useOneTap(deny);
 
   const approve = () => {
     const model = provider.userOtpModel;
@@ -254,7 +263,7 @@ export function ConsentDetailsUI({
                       type="button"
                       className={styles.outlined}
                       style={{ width: "42%" }}
-                      onClick={() => void deny()}
+                      onClick={() => onDeny?.()}
                     >
                       DENY
                     </button>
@@ -280,6 +289,14 @@ export interface DecisionArgs {
   consentId: number;
   comment: string;
   filePath: string;
+}
+
+/** Closes the page of `context`, and anything above it, with `result`. */
+function closePage(context: BuildContext, result: unknown): void {
+  const page = context.route;
+  if (!page?.isActive) return;
+  context.navigator.popUntil((route) => route === page);
+  context.navigator.popRoute(page, result);
 }
 
 /** "APPROVE": the destination dialog over a white veil; a tap outside closes it. */

@@ -8,6 +8,7 @@ import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import { RecordingOverlay } from "../../../../test/fake_context";
+import { RefusedReply, ReportedFailure } from "../../../utils/http/gateway_reported";
 import { ConsentServices } from "../consent_services";
 import { ConsentModel, ContactPerson } from "../models/consent_model";
 import { ConsentDetails } from "./consent_details";
@@ -15,9 +16,11 @@ import { ConsentDetails } from "./consent_details";
 class FakeServices extends ConsentServices {
   static rejected: number[] = [];
   static accept = false;
+  /** How a rejection that is not accepted fails. */
+  static failure: Error = new RefusedReply(null, "Reject Failed");
   override async rejectConsentService(_c: unknown, decision: { consentId: number }) {
     FakeServices.rejected.push(decision.consentId);
-    return FakeServices.accept;
+    if (!FakeServices.accept) throw FakeServices.failure;
   }
 }
 
@@ -39,6 +42,7 @@ function open(type: ConsentType, consent: ConsentModel) {
 
 beforeEach(() => {
   FakeServices.rejected = [];
+  FakeServices.failure = new RefusedReply(null, "Reject Failed");
   ServiceLocator.instance.override(ConsentServices, () => new FakeServices());
   setLogSink(() => {});
 });
@@ -95,5 +99,28 @@ describe("ConsentDetailsUI", () => {
     FakeServices.accept = true;
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "DENY" })));
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("closes the page when a rejection's reply was lost, so the list shows what the server did", async () => {
+    FakeServices.accept = false;
+    FakeServices.failure = new ReportedFailure("no reply");
+    open(ConsentType.newConsent, consent({}));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "DENY" })));
+    expect(FakeServices.rejected).toEqual([5]);
+    // The gateway has said why: no "Reject Failed" after it.
+    expect(overlay.messages).toEqual([]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("sends one rejection for a double tap on DENY", async () => {
+    FakeServices.accept = false;
+    open(ConsentType.newConsent, consent({}));
+    const deny = screen.getByRole("button", { name: "DENY" });
+    await act(async () => {
+      deny.click();
+      deny.click();
+    });
+    expect(FakeServices.rejected).toEqual([5]);
+    expect(overlay.messages).toEqual(["Reject Failed"]);
   });
 });

@@ -2,12 +2,13 @@
 // comes into view. While the cards loaded so far do not fill the tab, the next page is asked for
 // at once, one page at a time, until a page adds nothing, so every consent is reachable. The
 // cards are a long list: a further page draws only its own cards, and only those near the view.
+// A failed first load says so in the tab, with "Try again" (above the cards it kept); a next
+// page that did not come says so under the cards.
 import { useCallback, useEffect, useRef, type UIEvent } from "react";
 import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
 import { LongList } from "../../../common/long_list/long_list";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
-import { GatewayMessages } from "../../../utils/http/http_service";
+import { LoadFailedRow, LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { PageRoute } from "../../../utils/routing/navigator";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { ConsentProvider, FIRST_PAGE_LIMIT, NEXT_PAGE_LIMIT } from "../consent_provider";
@@ -27,20 +28,17 @@ function ConsentListUI({ tab }: { tab: ConsentTab }) {
   const provider = useWatch(ConsentProvider);
   const scroller = useRef<HTMLDivElement>(null);
   const { status, type } = tab;
-  const items = provider.totalList(status);
-  const loading = provider.tabLoading(status);
-  const lazyLoading = provider.tabLazyLoading(status);
+  const state = provider.tabOf(status);
+  const items = state.list;
+  const loading = state.loading;
+  const lazyLoading = state.lazyLoading;
 
-  usePostFrame(() => void provider.loadPage(context, status, 0, FIRST_PAGE_LIMIT, false));
+  const loadFirst = () => provider.loadPage(context, status, 0, FIRST_PAGE_LIMIT, false);
+  usePostFrame(() => void loadFirst());
 
-  const getMoreData = () =>
-    void provider.loadPage(
-      context,
-      status,
-      provider.totalList(status).length,
-      NEXT_PAGE_LIMIT,
-      true,
-    );
+  const loadMore = () =>
+    provider.loadPage(context, status, provider.totalList(status).length, NEXT_PAGE_LIMIT, true);
+  const getMoreData = () => void loadMore();
 
   // After each finished load: a list that does not fill the tab asks for the next page.
   useEffect(() => {
@@ -64,37 +62,37 @@ function ConsentListUI({ tab }: { tab: ConsentTab }) {
     [context, type],
   );
 
-  if (loading) {
-    return (
-      <div className={styles.centre}>
-        <ActivityIndicator size={32} label="Loading consents" />
-      </div>
-    );
-  }
-  if (items.length === 0) {
-    const text = provider.loadFailed(status) ? GatewayMessages.general : EMPTY_CONSENT_TEXT;
-    return (
-      <div className={styles.centre}>
-        <ParentAppLabel text={text} style={{ fontWeight: 700 }} />
-      </div>
-    );
-  }
   return (
-    <div className={styles.scroller} ref={scroller} onScroll={onScroll} data-testid="consent-list">
-      <LongList
-        items={items}
-        keyOf={(consent, index) => consent.consentId ?? `index-${index}`}
-        renderItem={(consent) => (
-          <ConsentItemWidget consentType={type} consent={consent} onTap={open} />
-        )}
-        extraData={open}
-        estimatedRowHeight={200}
-        className={styles.list}
-      />
-      <div className={styles.spinnerRow} hidden={!lazyLoading}>
-        {lazyLoading && <ActivityIndicator size={24} label="Loading more" />}
+    <LoadStateView
+      loading={loading}
+      failed={state.failed}
+      empty={items.length === 0}
+      answered={state.answered}
+      emptyText={EMPTY_CONSENT_TEXT}
+      onRetry={loadFirst}
+    >
+      <div
+        className={styles.scroller}
+        ref={scroller}
+        onScroll={onScroll}
+        data-testid="consent-list"
+      >
+        <LongList
+          items={items}
+          keyOf={(consent, index) => consent.consentId ?? `index-${index}`}
+          renderItem={(consent) => (
+            <ConsentItemWidget consentType={type} consent={consent} onTap={open} />
+          )}
+          extraData={open}
+          estimatedRowHeight={200}
+          className={styles.list}
+        />
+        <div className={styles.spinnerRow} hidden={!lazyLoading}>
+          {lazyLoading && <ActivityIndicator size={24} label="Loading more" />}
+        </div>
+        {state.lazyFailed && !lazyLoading && <LoadFailedRow onRetry={loadMore} />}
       </div>
-    </div>
+    </LoadStateView>
   );
 }
 

@@ -8,6 +8,7 @@ import { createMemoryPlatform } from "../../../platform/memory_platform";
 import { showDialog } from "../../../utils/routing/dialogs";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
+import { RefusedReply, ReportedFailure } from "../../../utils/http/gateway_reported";
 import type { HttpReply } from "../../../utils/http/http_service";
 import { ConsentProvider } from "../consent_provider";
 import { ConsentServices, type ConsentStatus } from "../consent_services";
@@ -20,6 +21,10 @@ class FakeServices extends ConsentServices {
   static asked: string[] = [];
   static otpSends = 0;
   static approvals: string[] = [];
+  /** How the next page requests end, in order: a failure, or null for the page. */
+  static failures: (Error | null)[] = [];
+  /** How the next approval fails instead of judging the code. */
+  static approvalFailure: Error | null = null;
   override async getConsentService(
     _c: unknown,
     status: ConsentStatus,
@@ -27,6 +32,8 @@ class FakeServices extends ConsentServices {
     limit: number,
   ) {
     FakeServices.asked.push(`${status} ${start} ${limit}`);
+    const failure = FakeServices.failures.shift();
+    if (failure) throw failure;
     const ids = (FakeServices.pages[status] ?? []).slice(start, start + limit);
     return ids.map((consentId) => new ConsentModel({ consentId, title: `Consent ${consentId}` }));
   }
@@ -36,7 +43,10 @@ class FakeServices extends ConsentServices {
   }
   override async approveConsentService(_c: unknown, _d: unknown, code: string) {
     FakeServices.approvals.push(code);
-    return code === "4321" ? ("approved" as const) : ("refused" as const);
+    const failure = FakeServices.approvalFailure;
+    FakeServices.approvalFailure = null;
+    if (failure) throw failure;
+    if (code !== "4321") throw new RefusedReply("Invalid OTP", "Approve failed");
   }
 }
 
@@ -50,6 +60,8 @@ beforeEach(() => {
   FakeServices.asked = [];
   FakeServices.otpSends = 0;
   FakeServices.approvals = [];
+  FakeServices.failures = [];
+  FakeServices.approvalFailure = null;
   ServiceLocator.instance.override(ConsentServices, () => new FakeServices());
   overlay = new RecordingOverlay();
   navigator = new Navigator({
@@ -78,6 +90,35 @@ describe("ConsentUI", () => {
     expect(await screen.findByText("Consent 6")).toBeInTheDocument();
     await act(async () => {});
     expect(FakeServices.asked).toEqual(["New 0 3", "New 3 2", "New 5 2", "New 6 2"]);
+  });
+
+  it("says a failed first load in the tab, and loads again on Try again", async () => {
+    FakeServices.pages = { New: [1, 2] };
+    FakeServices.failures = [new ReportedFailure("no reply")];
+    navigator.pushNamed("/consentRoute");
+    render(<NavigatorHost navigator={navigator} />);
+    expect(await screen.findByText("This could not be loaded.")).toBeInTheDocument();
+    expect(screen.queryByText("No consent available.")).toBeNull();
+    // The gateway has shown the failure: nothing more.
+    expect(overlay.messages).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Try again" })));
+    expect(await screen.findByText("Consent 2")).toBeInTheDocument();
+    expect(screen.queryByText("This could not be loaded.")).toBeNull();
+  });
+
+  it("keeps the cards when a next page does not come, and asks for it again on Try again", async () => {
+    FakeServices.pages = { New: [1, 2, 3, 4] };
+    // The first page does not fill the tab: the next one is asked for at once, and fails.
+    FakeServices.failures = [null, new ReportedFailure("no reply")];
+    navigator.pushNamed("/consentRoute");
+    render(<NavigatorHost navigator={navigator} />);
+    expect(await screen.findByText("This could not be loaded.")).toBeInTheDocument();
+    expect(screen.getByText("Consent 3")).toBeInTheDocument();
+    expect(FakeServices.asked).toEqual(["New 0 3", "New 3 2"]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Try again" })));
+    expect(await screen.findByText("Consent 4")).toBeInTheDocument();
+    expect(FakeServices.asked.slice(0, 3)).toEqual(["New 0 3", "New 3 2", "New 3 2"]);
+    expect(screen.queryByText("This could not be loaded.")).toBeNull();
   });
 
   it("shows the empty text on a tab with no consents", async () => {
@@ -123,6 +164,29 @@ describe("OtpEntry", () => {
     expect(FakeServices.approvals).toEqual(["4329", "4321"]);
     expect(overlay.messages.at(-1)).toBe("Approved successfully");
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("after an approval whose reply was lost, goes back to the consents without counting a wrong code", async () => {
+    await openDialog();
+    FakeServices.approvalFailure = new ReportedFailure("no reply");
+    fireEvent.change(digit(1), { target: { value: "4321" } });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Submit" })));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+    // The gateway told the parent; no success and no "Approve failed" after it.
+    expect(overlay.messages).toEqual([]);
+  });
+
+  it("sends one approval for a double tap on Submit", async () => {
+    await openDialog();
+    fireEvent.change(digit(1), { target: { value: "4329" } });
+    const submit = screen.getByRole("button", { name: "Submit" });
+    await act(async () => {
+      submit.click();
+      submit.click();
+    });
+    expect(FakeServices.approvals).toEqual(["4329"]);
+    expect(overlay.messages).toEqual(["Approve failed"]);
   });
 
   it("spreads a pasted code over the boxes and goes back on delete in an empty box", async () => {

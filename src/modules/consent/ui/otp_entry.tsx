@@ -7,6 +7,7 @@ import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifie
 import { width } from "../../../common/common_widgets/common_widgets";
 import { AlertType } from "../../../common/constants/app_constants/enums";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
+import { useOneTap } from "../../../common/widgets/one_tap/one_tap";
 import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { withName } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
@@ -86,7 +87,8 @@ export function OtpEntryUI({ destinations, consentId, comment, filePath }: OtpEn
     void provider.sendOtp(context, destinations.selectedEmail, destinations.selectedMobile);
   };
 
-  const submit = async () => {
+  // Returns the approval's promise when one is sent (taps meanwhile are ignored).
+  const submit = () => {
     if (provider.isLoading) return;
     // No code is tried during the wait after too many wrong ones.
     if (wrongCodes.waiting) return;
@@ -95,24 +97,24 @@ export function OtpEntryUI({ destinations, consentId, comment, filePath }: OtpEn
       return;
     }
     if (!provider.validateOtpField(context, enteredCode)) return;
-    const answer = await provider.approveWithCode(
-      context,
-      consentId,
-      comment,
-      filePath,
-      enteredCode,
-    );
+    return approve(enteredCode);
+  };
+
+  const approve = async (code: string) => {
+    const outcome = await provider.approveWithCode(context, consentId, comment, filePath, code);
     // Only the server's refusal counts as a wrong code; a failed request does not.
-    if (answer === "refused") await wrongCodes.recordWrong();
-    if (answer === "approved") void wrongCodes.recordRight();
-    if (answer === "approved") {
-      // Back to the consent screen, which is built anew on its New tab.
+    if (outcome === "refused") await wrongCodes.recordWrong();
+    if (outcome === "accepted") void wrongCodes.recordRight();
+    if (outcome === "accepted" || outcome === "lost") {
+      // Back to the consent screen, which is built anew on its New tab: after a lost reply it
+      // shows whether the server took the approval.
       context.navigator.popUntil(withName(PageNames.consent));
-      new QuorvelToast(context, ConsentMessages.approved, { alertType: AlertType.success });
-    } else if (context.mounted) {
-      new QuorvelToast(context, ConsentMessages.approveFailed, { alertType: AlertType.error });
+      if (outcome === "accepted") {
+        new QuorvelToast(context, ConsentMessages.approved, { alertType: AlertType.success });
+      }
     }
   };
+  const [onSubmit] = useOneTap(submit);
 
   const boxesWidth = width(context, 0.7);
   return (
@@ -142,7 +144,7 @@ export function OtpEntryUI({ destinations, consentId, comment, filePath }: OtpEn
           style={{ width: boxesWidth }}
           aria-busy={provider.isLoading || undefined}
           disabled={waitSeconds > 0}
-          onClick={() => void submit()}
+          onClick={() => onSubmit?.()}
         >
           {provider.isLoading ? (
             <ActivityIndicator size={18} color="#fff" label="Approving" />

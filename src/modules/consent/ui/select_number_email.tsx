@@ -4,6 +4,7 @@ import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifie
 import { maskEmail } from "../../../common/common_widgets/common_widgets";
 import { AlertType } from "../../../common/constants/app_constants/enums";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
+import { useOneTap } from "../../../common/widgets/one_tap/one_tap";
 import { CheckIcon } from "../../../common/widgets/icons/line_icons";
 import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { showDialog } from "../../../utils/routing/dialogs";
@@ -87,10 +88,11 @@ export function SelectNumberEmailUI({
     await provider.sendOtp(context, selectedEmail, selectedMobile);
     // Closed meanwhile (a tap outside): the parent has left the approval.
     if (!context.mounted || !context.route) return;
-    const navigator = context.navigator;
-    navigator.popRoute(context.route);
+    // Closing itself hands the rest to the details page: the code dialog opens over it (and
+    // does not, once the parent has left that page too).
+    context.navigator.popRoute(context.route);
     void showDialog(
-      navigator.rootContext,
+      context,
       () => (
         <OtpEntry
           destinations={provider}
@@ -102,6 +104,8 @@ export function SelectNumberEmailUI({
       { barrierColor: WHITE_VEIL, label: "Enter the secure code" },
     );
   };
+
+  const [onContinueTap] = useOneTap(onContinue);
 
   return (
     <div className={styles.dialog}>
@@ -132,7 +136,7 @@ export function SelectNumberEmailUI({
           className={styles.filled}
           style={{ width: "40%" }}
           aria-busy={provider.isOTPLoading || undefined}
-          onClick={() => void onContinue()}
+          onClick={() => onContinueTap?.()}
         >
           {provider.isOTPLoading ? (
             <ActivityIndicator size={18} color="#fff" label="Sending the code" />

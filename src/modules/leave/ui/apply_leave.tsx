@@ -6,6 +6,7 @@ import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifie
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { register } from "../../../common/service_locators/leave_sl";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
+import { LoadFailedRow } from "../../../common/widgets/load_states/load_states";
 import { showCalendarDatePicker } from "../../../common/widgets/date_picker_dialog/show_calendar_date_picker";
 import { CheckIcon, ChevronDownIcon } from "../../../common/widgets/icons/line_icons";
 import {
@@ -77,7 +78,8 @@ export function ApplyLeaveUI() {
   const [selectedFromDate, setSelectedFromDate] = useState<Date | null>(null);
   const [selectedToDate, setSelectedToDate] = useState<Date | null>(null);
 
-  usePostFrame(() => void provider.getLeaveTypeList(context));
+  const loadTypes = () => provider.getLeaveTypeList(context);
+  usePostFrame(() => void loadTypes());
 
   const pickFirstDay = async () => {
     const today = startOfDay(new Date());
@@ -137,7 +139,7 @@ export function ApplyLeaveUI() {
       endDateHalfDay,
       reason,
     });
-    void provider.studentLeaveApply(context, body, fromDateText, toDateText, showDialogWidget);
+    return provider.studentLeaveApply(context, body, fromDateText, toDateText, showDialogWidget);
   };
 
   const types = provider.leaveTypeList;
@@ -196,6 +198,9 @@ export function ApplyLeaveUI() {
               </option>
             ))}
           </select>
+          {provider.typesFailed && types.length === 0 && (
+            <LoadFailedRow onRetry={loadTypes} text="The leave types could not be loaded." />
+          )}
           <input
             className={styles.input}
             type="text"

@@ -5,6 +5,7 @@ import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import { RecordingOverlay } from "../../../../test/fake_context";
+import { ReportedFailure } from "../../../utils/http/gateway_reported";
 import { LeaveDetailsService } from "../leave_details_service";
 import { LeaveType, StudentLeaveTypeModel } from "../models/leave_models";
 import { ApplyLeave } from "./apply_leave";
@@ -12,7 +13,13 @@ import { ApplyLeave } from "./apply_leave";
 class FakeService extends LeaveDetailsService {
   static types: LeaveType[] | null = null;
   static applied = 0;
+  /** The type loads that fail, from the first. */
+  static failures = 0;
   override async getStudentLeaveTypeService() {
+    if (FakeService.failures > 0) {
+      FakeService.failures--;
+      throw new ReportedFailure("no reply");
+    }
     return new StudentLeaveTypeModel("Success", FakeService.types);
   }
   override async studentLeaveApplyService(): Promise<never> {
@@ -37,6 +44,7 @@ async function open() {
 beforeEach(() => {
   FakeService.types = null;
   FakeService.applied = 0;
+  FakeService.failures = 0;
   ServiceLocator.instance.override(LeaveDetailsService, () => new FakeService());
   setLogSink(() => {});
 });
@@ -65,6 +73,17 @@ describe("ApplyLeaveUI", () => {
       "Sick Leave",
       "Casual Leave",
     ]);
+  });
+
+  it("says that the types could not be loaded, and loads them on Try again", async () => {
+    FakeService.types = [new LeaveType(1, "Sick Leave")];
+    FakeService.failures = 1;
+    await open();
+    expect(screen.getByText("The leave types could not be loaded.")).toBeInTheDocument();
+    expect(overlay.messages).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Try again" })));
+    expect(screen.getByRole("option", { name: "Sick Leave" })).toBeInTheDocument();
+    expect(screen.queryByText("The leave types could not be loaded.")).toBeNull();
   });
 
   it("before any day is chosen, AfterNoon then ForeNoon leaves only ForeNoon on", async () => {

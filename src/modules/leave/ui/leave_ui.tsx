@@ -1,6 +1,7 @@
 // The leave screen: every application in a sideways strip (a waiting one can be cancelled),
 // then the Approved, Pending and Rejected tabs, and the button that opens the form. The strip and
-// the tabs are long lists: only the cards near the view are drawn.
+// the tabs are long lists: only the cards near the view are drawn. The app bar stays in every
+// state; a failed load says so in the page, with "Try again" (above what it kept).
 import { AddButton } from "../../../common/widgets/add_button/add_button";
 import { useCallback, useState } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
@@ -12,8 +13,11 @@ import {
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
-import { GatewayMessages } from "../../../utils/http/http_service";
+import {
+  LoadFailedPanel,
+  LoadFailedRow,
+  LoadingPanel,
+} from "../../../common/widgets/load_states/load_states";
 import { useBuildContext, usePostFrame, useWillPop } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { LeaveProvider } from "../leave_provider";
@@ -24,22 +28,11 @@ import styles from "../widgets/leave.module.css";
 const TABS: readonly TabChip[] = ["Approved", "Pending", "Rejected"];
 export const EMPTY_LEAVE_TEXT = "Nothing to display at this time.";
 
-function LeaveTab({
-  chip,
-  list,
-  failed,
-}: {
-  chip: TabChip;
-  list: readonly StudentLeaveDetailsModel[];
-  failed: boolean;
-}) {
+function LeaveTab({ chip, list }: { chip: TabChip; list: readonly StudentLeaveDetailsModel[] }) {
   if (list.length === 0) {
     return (
       <div className={styles.empty}>
-        <ParentAppLabel
-          text={failed ? GatewayMessages.general : EMPTY_LEAVE_TEXT}
-          style={{ fontWeight: 700, color: "#1B5FB5" }}
-        />
+        <ParentAppLabel text={EMPTY_LEAVE_TEXT} style={{ fontWeight: 700, color: "#1B5FB5" }} />
       </div>
     );
   }
@@ -58,18 +51,10 @@ function LeaveTab({
 const keyOfLeave = (leave: StudentLeaveDetailsModel, index: number) =>
   leave.leaveId ?? `index-${index}`;
 
-export const ApprovedWidget = (p: {
-  list: readonly StudentLeaveDetailsModel[];
-  failed?: boolean;
-}) => <LeaveTab chip="Approved" list={p.list} failed={p.failed ?? false} />;
-export const PendingWidget = (p: {
-  list: readonly StudentLeaveDetailsModel[];
-  failed?: boolean;
-}) => <LeaveTab chip="Pending" list={p.list} failed={p.failed ?? false} />;
-export const RejectedWidget = (p: {
-  list: readonly StudentLeaveDetailsModel[];
-  failed?: boolean;
-}) => <LeaveTab chip="Rejected" list={p.list} failed={p.failed ?? false} />;
+type TabProps = { list: readonly StudentLeaveDetailsModel[] };
+export const ApprovedWidget = (p: TabProps) => <LeaveTab chip="Approved" list={p.list} />;
+export const PendingWidget = (p: TabProps) => <LeaveTab chip="Pending" list={p.list} />;
+export const RejectedWidget = (p: TabProps) => <LeaveTab chip="Rejected" list={p.list} />;
 
 export function LeaveUI() {
   const context = useBuildContext();
@@ -83,14 +68,31 @@ export function LeaveUI() {
   });
 
   const onCancel = useCallback(
-    (leaveId: number) => void provider.cancelLeave(context, leaveId),
+    (leaveId: number) => provider.cancelLeave(context, leaveId),
     [provider, context],
   );
+  const load = () => provider.getStudentLeaveDetails(context);
 
-  if (provider.isLoading) {
+  const appBar = (
+    <ParentAppAppbar
+      leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+      title={<ParentAppLabel text="Leave" style={{ fontWeight: 700 }} />}
+    />
+  );
+  const records = provider.studentLeaveList;
+  if (provider.isLoading || (records === null && !provider.loadFailed)) {
     return (
-      <div className={styles.loaderScreen}>
-        <ParentAppLoader />
+      <div className={styles.screen}>
+        {appBar}
+        <LoadingPanel />
+      </div>
+    );
+  }
+  if (records === null) {
+    return (
+      <div className={styles.screen}>
+        {appBar}
+        <LoadFailedPanel onRetry={load} />
       </div>
     );
   }
@@ -100,21 +102,17 @@ export function LeaveUI() {
     if (context.mounted) void provider.getStudentLeaveDetails(context);
   };
 
-  const all = provider.studentLeaveList ?? [];
   const lists = [provider.approvedLeaveList, provider.pendingLeaveList, provider.rejectedLeaveList];
-  const failed = provider.loadFailed;
   return (
     <div className={styles.screen}>
-      <ParentAppAppbar
-        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
-        title={<ParentAppLabel text="Leave" style={{ fontWeight: 700 }} />}
-      />
+      {appBar}
       <main className={styles.main}>
-        {all.length > 0 && (
+        {provider.loadFailed && <LoadFailedRow onRetry={load} />}
+        {records.length > 0 && (
           <div className={styles.strip} style={{ height: height(context, 0.41) }}>
             <LongList
               horizontal
-              items={all}
+              items={records}
               keyOf={keyOfLeave}
               renderItem={(leave) => <LeaveCard leave={leave} onCancel={onCancel} />}
               extraData={onCancel}
@@ -135,9 +133,9 @@ export function LeaveUI() {
         />
         {/* The tab cards take no focus: the panel does, to be scrolled by keyboard. */}
         <div className={styles.panel} {...tabPanelAttributes("leave", index)} tabIndex={0}>
-          {index === 0 && <ApprovedWidget list={lists[0]} failed={failed} />}
-          {index === 1 && <PendingWidget list={lists[1]} failed={failed} />}
-          {index === 2 && <RejectedWidget list={lists[2]} failed={failed} />}
+          {index === 0 && <ApprovedWidget list={lists[0]} />}
+          {index === 1 && <PendingWidget list={lists[1]} />}
+          {index === 2 && <RejectedWidget list={lists[2]} />}
         </div>
       </main>
       <AddButton label="Apply leave" onPressed={() => void apply()} className={styles.fab} />

@@ -2,6 +2,7 @@
 // waiting application) and the short card of a status tab.
 import { memo } from "react";
 import { CloseIcon } from "../../../common/widgets/icons/line_icons";
+import { useOneTap } from "../../../common/widgets/one_tap/one_tap";
 import { leaveDayText, statusColors, totalDaysText } from "../leave_rules";
 import type { StudentLeaveDetailsModel } from "../models/leave_models";
 import styles from "./leave.module.css";
@@ -33,8 +34,10 @@ export const LeaveCard = memo(function LeaveCard({
   onCancel,
 }: {
   leave: StudentLeaveDetailsModel;
-  onCancel: (leaveId: number) => void;
+  /** Its promise keeps the button from a second tap until the cancellation is done. */
+  onCancel: (leaveId: number) => unknown;
 }) {
+  const [cancel, cancelling] = useOneTap(onCancel);
   const colors = statusColors(leave.status);
   const from = leaveDayText(leave.fromDate, STRIP_DAY);
   const to = leaveDayText(leave.toDate, STRIP_DAY);
@@ -66,7 +69,8 @@ export const LeaveCard = memo(function LeaveCard({
         <button
           type="button"
           className={styles.cancel}
-          onClick={() => onCancel(leave.leaveId as number)}
+          aria-busy={cancelling || undefined}
+          onClick={() => cancel?.(leave.leaveId as number)}
         >
           <CloseIcon size={16} />
           CANCEL REQUEST

@@ -9,7 +9,8 @@ import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import { readFeeDetail, readRequest, readStopsList } from "../models/transportation_models";
 import { TransportationProvider } from "../transportation_provider";
 import type { FormFields } from "../transportation_rules";
-import { TransportationService, type SubmitReply } from "../transportation_service";
+import { RefusedReply, ReportedFailure } from "../../../utils/http/gateway_reported";
+import { TransportationService } from "../transportation_service";
 import { RowExpandable } from "../widgets/current_route_card";
 import {
   CancellationDetailCard,
@@ -20,19 +21,25 @@ import { RequestFormCard } from "../widgets/request_form_card";
 
 class FakeService extends TransportationService {
   sent: FormFields[] = [];
+  /** The stop loads that fail, from the first. */
+  stopFailures = 0;
   override async getStopsList() {
+    if (this.stopFailures > 0) {
+      this.stopFailures--;
+      throw new ReportedFailure("no reply");
+    }
     return readStopsList([
       { stopId: 11, stopName: "Lake View Road" },
       { stopId: 12, stopName: "Market Square" },
     ]);
   }
-  override async requestNewTransport(_c: unknown, fields: FormFields): Promise<SubmitReply> {
+  override async requestNewTransport(_c: unknown, fields: FormFields): Promise<void> {
     this.sent.push(fields);
-    return { statusCode: 200, status: "Failure", message: "", reported: false };
+    throw new RefusedReply(null);
   }
-  override async routeChangeRequest(_c: unknown, fields: FormFields): Promise<SubmitReply> {
+  override async routeChangeRequest(_c: unknown, fields: FormFields): Promise<void> {
     this.sent.push(fields);
-    return { statusCode: 200, status: "Failure", message: "Refused", reported: false };
+    throw new RefusedReply("Refused");
   }
 }
 
@@ -165,10 +172,24 @@ describe("request form card", () => {
       TransportationPickUpMode: "null",
       TransportaionMode: 2,
     });
-    // A refused new request shows the general text, not the server's.
+    // A refusal without the server's reason shows the general text.
     expect(overlay.messages).toEqual([
       "There was a problem retrieving the information at this time, please try again later.",
     ]);
+  });
+});
+
+describe("a stop list that did not come", () => {
+  it("says so under the disabled list, and loads the stops on Try again", async () => {
+    service.stopFailures = 1;
+    await show(<RequestFormCard isRouteChange={false} isNewRequest />);
+    expect(screen.getByText("The stops could not be loaded.")).toBeInTheDocument();
+    expect(screen.getByLabelText(/Select Your Stop/)).toBeDisabled();
+    // The gateway has told the parent why.
+    expect(overlay.messages).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Try again" })));
+    expect(screen.getByRole("option", { name: "Market Square" })).toBeInTheDocument();
+    expect(screen.queryByText("The stops could not be loaded.")).toBeNull();
   });
 });
 

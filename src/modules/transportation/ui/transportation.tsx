@@ -2,7 +2,7 @@
 // cancellation; or the student's assignment (bus, trip, live tracking, times, stop, fee, staff
 // contacts and the way into route-change and cancellation requests); or, without one, the way to
 // request transport and to see the history. The page is rebuilt, and loads again, whenever it
-// is uncovered.
+// is uncovered. A failed load says so in the page, with "Try again" (above what had loaded).
 import { useEffect, useRef, useState } from "react";
 import {
   ChangeNotifierProvider,
@@ -19,8 +19,10 @@ import {
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadFailedPanel, LoadFailedRow } from "../../../common/widgets/load_states/load_states";
+import { useOneTap } from "../../../common/widgets/one_tap/one_tap";
 import { SandboxedWebView } from "../../../common/widgets/web_view/sandboxed_web_view";
-import { reportLoadFailure } from "../../../utils/http/gateway_reported";
+import { reportFailure } from "../../../utils/http/gateway_reported";
 import { useBuildContext, usePostFrame, useWillPop } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { TintedContainer } from "../../complaints/widgets/form_widgets";
@@ -68,32 +70,41 @@ export function TransportationUI() {
   const read = useRead(TransportationProvider);
   const [webHost] = useState(schoolWebHost);
   const [tracking, setTracking] = useState(false);
-  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [failed, setFailed] = useState(false);
+  const reloadWait = useRef<{ timer: ReturnType<typeof setTimeout>; done: () => void } | null>(
+    null,
+  );
 
-  const loadAllData = () => {
-    queueMicrotask(() => {
-      void (async () => {
-        try {
-          await read.getTransportation(context);
-          if (!context.mounted) return;
-          await read.getTransportRequests(context, TransportRequestType.CancelCurrentRoute);
-          if (!context.mounted) return;
-          await read.getTransportRequests(context, TransportRequestType.NewRoute);
-          if (!context.mounted) return;
-          await read.getTransportRequests(context, TransportRequestType.RouteChange);
-          if (!context.mounted) return;
-          read.checkForInProgress();
-        } catch (error) {
-          if (context.mounted) reportLoadFailure(context, "Transport load failed:", error);
-        }
-      })();
+  /** The load sequence, after the current build; a failure ends it and is shown once. */
+  const loadAllData = () =>
+    new Promise<void>((resolve) => queueMicrotask(resolve)).then(async () => {
+      if (!context.mounted) return;
+      setFailed(false);
+      try {
+        await read.getTransportation(context);
+        if (!context.mounted) return;
+        await read.getTransportRequests(context, TransportRequestType.CancelCurrentRoute);
+        if (!context.mounted) return;
+        await read.getTransportRequests(context, TransportRequestType.NewRoute);
+        if (!context.mounted) return;
+        await read.getTransportRequests(context, TransportRequestType.RouteChange);
+        if (!context.mounted) return;
+        read.checkForInProgress();
+      } catch (error) {
+        if (!context.mounted) return;
+        setFailed(true);
+        reportFailure(context, "Transport load failed:", error);
+      }
     });
-  };
 
-  usePostFrame(loadAllData);
+  usePostFrame(() => void loadAllData());
   useEffect(
     () => () => {
-      if (reloadTimer.current) clearTimeout(reloadTimer.current);
+      const wait = reloadWait.current;
+      if (wait) {
+        clearTimeout(wait.timer);
+        wait.done();
+      }
     },
     [],
   );
@@ -108,33 +119,36 @@ export function TransportationUI() {
       requests: read.requestLists,
     });
 
+  // Whatever its outcome, everything loads again a second later; until then the button takes
+  // no second tap.
   const cancelPending = async (request: Request) => {
     await read.cancelRequest(context, [
       ["RequestId", request.requestId],
       ["RequestType", request.requestType],
     ]);
     if (!context.mounted) return;
-    reloadTimer.current = setTimeout(() => {
-      reloadTimer.current = null;
-      if (context.mounted) loadAllData();
-    }, RELOAD_AFTER_CANCEL_MS);
+    await new Promise<void>((done) => {
+      const timer = setTimeout(() => {
+        reloadWait.current = null;
+        done();
+      }, RELOAD_AFTER_CANCEL_MS);
+      reloadWait.current = { timer, done };
+    });
+    if (context.mounted) await loadAllData();
   };
 
   let body;
   const details = provider.transportationDetails;
-  if (provider.isLoading) {
+  if (provider.isLoading || (!provider.detailsAnswered && !failed)) {
     body = (
       <div className={styles.loaderScreen}>
         <ParentAppLoader />
       </div>
     );
+  } else if (!provider.detailsAnswered) {
+    body = <LoadFailedPanel onRetry={loadAllData} />;
   } else if (provider.isRequestFormInProgress && provider.inProgressRequest) {
-    body = (
-      <InProgressView
-        request={provider.inProgressRequest}
-        onCancel={(r) => void cancelPending(r)}
-      />
-    );
+    body = <InProgressView request={provider.inProgressRequest} onCancel={cancelPending} />;
   } else if (!details || !details.routeName) {
     const hasHistory =
       provider.newRequests.length > 0 ||
@@ -187,6 +201,9 @@ export function TransportationUI() {
   return (
     <div className={styles.screen}>
       <TransportAppBar title="Transportation" onBack={() => context.navigator.pop(true)} />
+      {failed && provider.detailsAnswered && !provider.isLoading && (
+        <LoadFailedRow onRetry={loadAllData} />
+      )}
       {body}
     </div>
   );
@@ -197,8 +214,10 @@ function InProgressView({
   onCancel,
 }: {
   request: Request;
-  onCancel: (request: Request) => void;
+  /** Its promise keeps the button from a second tap until the cancellation is done. */
+  onCancel: (request: Request) => Promise<void>;
 }) {
+  const [cancel, cancelling] = useOneTap(onCancel);
   const change = request.requestType === TransportRequestType.RouteChange;
   return (
     <main className={styles.scroll}>
@@ -221,7 +240,12 @@ function InProgressView({
         </span>
       </article>
       <div className={styles.end}>
-        <button type="button" className={styles.greyButton} onClick={() => onCancel(request)}>
+        <button
+          type="button"
+          className={styles.greyButton}
+          aria-busy={cancelling || undefined}
+          onClick={() => cancel?.(request)}
+        >
           Cancel Request
         </button>
       </div>

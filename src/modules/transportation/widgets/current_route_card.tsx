@@ -6,7 +6,8 @@ import { TransportRequestType } from "../../../common/constants/app_constants/en
 import { height } from "../../../common/common_widgets/common_widgets";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";
-import { reportLoadFailure } from "../../../utils/http/gateway_reported";
+import { LoadFailedRow } from "../../../common/widgets/load_states/load_states";
+import { reportFailure } from "../../../utils/http/gateway_reported";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { InputTitleWithAsterisk } from "../../complaints/widgets/form_widgets";
 import { localIso, type FeeDetail } from "../models/transportation_models";
@@ -93,10 +94,14 @@ export function CurrentRouteCard({ isCancellation }: { isCancellation: boolean }
   const [reason, setReason] = useState("");
   const [feesOpen, setFeesOpen] = useState(false);
 
-  usePostFrame(() => {
-    const failed = (what: string) => (error: unknown) => reportLoadFailure(context, what, error);
+  const failed = (what: string) => (error: unknown) => reportFailure(context, what, error);
+  const loadModes = () =>
     provider.getTransportModeList(context).catch(failed("Transport modes load failed:"));
+  const loadRoute = () =>
     provider.getCurrentRouteDetails(context).catch(failed("Current route load failed:"));
+  usePostFrame(() => {
+    void loadModes();
+    void loadRoute();
   });
 
   const submit = () => {
@@ -119,6 +124,8 @@ export function CurrentRouteCard({ isCancellation }: { isCancellation: boolean }
   let routePart;
   if (provider.isCurrentDetailsLoading) {
     routePart = <ParentAppLoader />;
+  } else if (route === null && provider.loadFailed("current")) {
+    routePart = <LoadFailedRow onRetry={loadRoute} text="The current route could not be loaded." />;
   } else if (route === null) {
     routePart = (
       <div className={styles.noDetails} style={{ height: height(context, 0.1) }}>
@@ -226,6 +233,9 @@ export function CurrentRouteCard({ isCancellation }: { isCancellation: boolean }
               </>
             )}
           </select>
+          {modes === null && provider.loadFailed("modes") && !provider.isLoading && (
+            <LoadFailedRow onRetry={loadModes} text="The transport modes could not be loaded." />
+          )}
           {provider.isSubmitting ? (
             <div className={styles.centre} style={{ width: 50, height: 50, alignSelf: "center" }}>
               <ParentAppLoader />

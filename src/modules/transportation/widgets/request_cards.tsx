@@ -3,6 +3,7 @@
 // while the request waits for the school's decision.
 import { memo } from "react";
 import { useRead } from "../../../common/change_notifier/provider";
+import { useOneTap } from "../../../common/widgets/one_tap/one_tap";
 import { TintedContainer } from "../../complaints/widgets/form_widgets";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import type { Request } from "../models/transportation_models";
@@ -30,6 +31,13 @@ function CardFrame({
   const context = useBuildContext();
   const provider = useRead(TransportationProvider);
   const pending = cancellable && request.status === REQUESTED;
+  // A tap while the cancellation runs does nothing.
+  const [cancel, cancelling] = useOneTap(() =>
+    provider.cancelRequest(context, [
+      ["RequestId", request.requestId],
+      ["RequestType", request.requestType],
+    ]),
+  );
   return (
     <article className={styles.card}>
       <div className={styles.cardTop}>
@@ -46,12 +54,8 @@ function CardFrame({
           <button
             type="button"
             className={styles.greyButton}
-            onClick={() =>
-              void provider.cancelRequest(context, [
-                ["RequestId", request.requestId],
-                ["RequestType", request.requestType],
-              ])
-            }
+            aria-busy={cancelling || undefined}
+            onClick={() => cancel?.()}
           >
             Cancel Request
           </button>

@@ -12,7 +12,8 @@ import {
 import { showCalendarDatePicker } from "../../../common/widgets/date_picker_dialog/show_calendar_date_picker";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";
-import { reportLoadFailure } from "../../../utils/http/gateway_reported";
+import { LoadFailedRow } from "../../../common/widgets/load_states/load_states";
+import { reportFailure } from "../../../utils/http/gateway_reported";
 import { logger } from "../../../utils/logging/logger";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
@@ -76,11 +77,11 @@ export function RequestFormCard({
   const [landMark, setLandMark] = useState("");
   const [reason, setReason] = useState("");
 
-  usePostFrame(() => {
+  const loadStops = () =>
     provider
       .getStopsList(context)
-      .catch((error: unknown) => reportLoadFailure(context, "Stops load failed:", error));
-  });
+      .catch((error: unknown) => reportFailure(context, "Stops load failed:", error));
+  usePostFrame(() => void loadStops());
 
   const stops = provider.stopsList;
   const noStops = provider.isLoading || stops === null;
@@ -149,6 +150,9 @@ export function RequestFormCard({
           </>
         )}
       </select>
+      {stops === null && provider.loadFailed("stops") && !provider.isLoading && (
+        <LoadFailedRow onRetry={loadStops} text="The stops could not be loaded." />
+      )}
       <label htmlFor={`${ids}-landmark`}>
         <InputTitleWithAsterisk title="Enter Nearest Landmark" />
       </label>
