@@ -61,29 +61,40 @@ export function LongRow<T>({
   const keyOfItem = useRef(keyOf);
   keyOfItem.current = keyOf;
   const keys = useMemo(() => keysOf(items, keyOfItem.current), [items]);
+  const count = keys.length;
   // An item and the gap after it; the gap is read from the row once drawn.
   const [gap, setGap] = useState(0);
   const extent = itemWidth + gap;
-  const [view, setView] = useState(() => ({
-    start: 0,
-    width: typeof window === "undefined" ? 400 : window.innerWidth,
-  }));
-  const { from, to } = windowed
-    ? itemsNear(keys.length, extent, view.start, view.width, overscan)
-    : { from: 0, to: keys.length };
+  // The items drawn: those near the row's view, worked out on a scroll and drawn again only
+  // when they change (most scroll steps keep the same items near the view).
+  const [near, setNear] = useState(() =>
+    itemsNear(
+      count,
+      itemWidth,
+      0,
+      typeof window === "undefined" ? 400 : window.innerWidth,
+      overscan,
+    ),
+  );
+  const from = windowed ? Math.min(near.from, count) : 0;
+  const to = windowed ? Math.min(near.to, count) : count;
 
   // While windowed, follow the row's own scroll (a right-to-left row scrolls to negative
   // offsets: the distance from its start is what counts).
   useLayoutEffect(() => {
     const element = list.current;
     if (!windowed || !element) return;
-    setGap(parseFloat(getComputedStyle(element).columnGap) || 0);
+    const rowGap = parseFloat(getComputedStyle(element).columnGap) || 0;
+    setGap(rowGap);
     const follow = () => {
-      const start = Math.abs(element.scrollLeft);
-      const width = element.clientWidth;
-      setView((v) =>
-        Math.abs(v.start - start) < 1 && Math.abs(v.width - width) < 1 ? v : { start, width },
+      const next = itemsNear(
+        count,
+        itemWidth + rowGap,
+        Math.abs(element.scrollLeft),
+        element.clientWidth,
+        overscan,
       );
+      setNear((last) => (last.from === next.from && last.to === next.to ? last : next));
     };
     follow();
     element.addEventListener("scroll", follow, { passive: true });
@@ -92,7 +103,7 @@ export function LongRow<T>({
       element.removeEventListener("scroll", follow);
       window.removeEventListener("resize", follow);
     };
-  }, [windowed]);
+  }, [windowed, count, itemWidth, overscan]);
 
   const render = renderItem as (item: unknown, index: number) => ReactNode;
   const rowClass = rowClassName ?? "";
@@ -105,7 +116,7 @@ export function LongRow<T>({
         index={index}
         extraData={extraData}
         className={rowClass}
-        setSize={windowed ? keys.length : undefined}
+        setSize={windowed ? count : undefined}
         render={render}
       />,
     );
@@ -130,7 +141,7 @@ export function LongRow<T>({
     >
       {windowed && spacer(from, "start")}
       {rows}
-      {windowed && spacer(keys.length - to, "end")}
+      {windowed && spacer(count - to, "end")}
     </ul>
   );
 }
