@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { columnsThatFit, LongGrid } from "./long_grid";
 
 interface Item {
@@ -59,18 +59,25 @@ describe("LongGrid", () => {
     expect(screen.getAllByRole("listitem")[0]).not.toHaveAttribute("aria-setsize");
   });
 
-  it("draws again only the cells of new items when the items change, and keeps a repeated id", () => {
-    const drawn = vi.fn((item: Item) => item.text);
+  it("keeps the drawn cells of a line that stays when the items change, and a repeated id apart", () => {
     const first = items(6);
-    const { rerender } = grid(first, 400, drawn);
-    drawn.mockClear();
-    const next = [...first, { id: 2, text: "book 2 again" }, { id: 99, text: "book 99" }];
+    const { rerender } = grid(first, 366);
+    const cellOf = (text: string) => screen.getByText(text).closest("[role='listitem']");
+    const kept = cellOf("book 1");
+    // Some items gone, the rest in their order, one id repeated: the first line stays as it was.
+    const next = [
+      first[0],
+      first[1],
+      first[5],
+      { id: 5, text: "book 5 again" },
+      { id: 99, text: "book 99" },
+    ];
     rerender(
       <div data-testid="scroller" style={{ overflowY: "auto" }}>
         <LongGrid
           items={next}
           keyOf={(item) => item.id}
-          renderItem={drawn}
+          renderItem={(item) => item.text}
           columnWidth={120}
           columnGap={18}
           aria-label="Books"
@@ -80,8 +87,7 @@ describe("LongGrid", () => {
     expect(screen.getAllByRole("listitem").map((cell) => cell.textContent)).toEqual(
       next.map((i) => i.text),
     );
-    // Each drawn line asks for its cells; the cells of kept items were not drawn from scratch.
-    expect(drawn.mock.calls.map(([item]) => item.id).sort()).toEqual([0, 1, 2, 2, 3, 4, 5, 99]);
+    expect(cellOf("book 1")).toBe(kept);
   });
 
   it("past a hundred items draws only the lines near the view, each cell telling its place", () => {
