@@ -441,6 +441,10 @@ test.describe("school updates, birthdays and classmates of ten thousand", () => 
 // The school library's lists, each made that long by the stand-in: few books in the page
 // whatever their number, the full length told to assistive technology, and each list still
 // pages, scrolls, filters and opens its books.
+// A reply of ten thousand books is megabytes, which the demo build's debug log prints whole: a
+// loaded machine may take seconds over it before the screen can draw.
+const LIBRARY_REPLY = { timeout: 40_000 };
+
 test.describe(`the library's lists of ${LONG} books`, () => {
   test.slow();
   test.beforeEach(async ({ app, school, request }) => {
@@ -453,13 +457,13 @@ test.describe(`the library's lists of ${LONG} books`, () => {
     app,
   }) => {
     const counter = app.getByTestId("held-counter");
-    await expect(counter).toHaveText(`1/${LONG}`);
+    await expect(counter).toHaveText(`1/${LONG}`, LIBRARY_REPLY);
     const held = app.getByRole("region", { name: "Books held" });
     const pages = held.getByRole("group");
     await expect(pages.first()).toHaveAccessibleName(`1 of ${LONG}`);
     expect(await pages.count()).toBeLessThan(30);
     const newBooks = app.getByRole("list", { name: "New Books" }).getByRole("listitem");
-    await expect(newBooks.first()).toHaveAttribute("aria-setsize", String(LONG));
+    await expect(newBooks.first()).toHaveAttribute("aria-setsize", String(LONG), LIBRARY_REPLY);
     expect(await newBooks.count()).toBeLessThan(30);
     expect(await domSize(app)).toBeLessThan(SMALL_DOM);
 
@@ -498,7 +502,7 @@ test.describe(`the library's lists of ${LONG} books`, () => {
   test("the returned books: the last card is reached, and flips open", async ({ app }) => {
     await app.getByRole("button", { name: "Returned Books" }).click();
     const cards = app.getByRole("list", { name: "Returned books" }).getByRole("listitem");
-    await expect(cards.first()).toHaveAttribute("aria-setsize", String(LONG));
+    await expect(cards.first()).toHaveAttribute("aria-setsize", String(LONG), LIBRARY_REPLY);
     expect(await cards.count()).toBeLessThan(60);
     expect(await domSize(app)).toBeLessThan(SMALL_DOM);
 
@@ -522,7 +526,7 @@ test.describe(`the library's lists of ${LONG} books`, () => {
       .getByRole("button", { name: "Fiction" })
       .click();
     const books = app.getByRole("list", { name: "Books" }).getByRole("listitem");
-    await expect(books.first()).toHaveAttribute("aria-setsize", String(LONG));
+    await expect(books.first()).toHaveAttribute("aria-setsize", String(LONG), LIBRARY_REPLY);
     expect(await books.count()).toBeLessThan(100);
     expect(await domSize(app)).toBeLessThan(SMALL_DOM);
 
