@@ -78,8 +78,7 @@ interface RowProps {
   render: (item: unknown, index: number) => ReactNode;
 }
 
-/** One row: drawn again only when its item, index, `extraData` or look changes. */
-export const Row = memo(
+const Row = memo(
   function Row({ item, index, className, setSize, presentational, render }: RowProps) {
     return (
       <li

@@ -4,7 +4,7 @@
 import { useId, useState } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
 import { textWithStyle } from "../../../common/common_widgets/common_widgets";
-import { LongRow } from "../../../common/long_list/long_row";
+import { LongList } from "../../../common/long_list/long_list";
 import { ShimmerLoader } from "../../../common/widgets/parent_app_pecific/shimmer_loader";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
@@ -27,6 +27,8 @@ export function chipRequest(
 }
 
 const bookKey = (book: MostPickedBookModel) => book.bookId ?? "none";
+/** The space between two book cards (the row's gap). */
+const BOOK_GAP = 12;
 
 interface RowProps {
   resultList: readonly Result[];
@@ -99,14 +101,18 @@ function BookRow({
     area = <div className={styles.empty}>{textWithStyle(context, ROW_FAILED)}</div>;
   } else if (books.length > 0) {
     area = (
-      <LongRow
-        items={books}
-        keyOf={bookKey}
-        renderItem={(book) => widgets.bookItem(book)}
-        itemWidth={BOOK_WIDTH}
-        className={styles.books}
-        aria-label={title}
-      />
+      <div className={styles.scroller}>
+        <LongList
+          horizontal
+          items={books}
+          keyOf={bookKey}
+          renderItem={(book) => widgets.bookItem(book)}
+          estimatedRowHeight={BOOK_WIDTH + BOOK_GAP}
+          className={styles.books}
+          rowClassName={styles.book}
+          aria-label={title}
+        />
+      </div>
     );
   } else {
     area = <div className={styles.empty}>{textWithStyle(context, "No books available")}</div>;
