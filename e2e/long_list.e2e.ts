@@ -438,3 +438,122 @@ test.describe("school updates, birthdays and classmates of ten thousand", () => 
     await expectHome(app);
   });
 });
+
+// The school library's lists, each made that long by the stand-in: few books in the page
+// whatever their number, the full length told to assistive technology, and each list still
+// pages, scrolls, filters and opens its books.
+// A reply of ten thousand books is megabytes, which the demo build's debug log prints whole: a
+// loaded machine may take seconds over it before the screen can draw.
+const LIBRARY_REPLY = { timeout: 40_000 };
+
+test.describe(`the library's lists of ${LONG} books`, () => {
+  test.slow();
+  test.beforeEach(async ({ app, school, request }) => {
+    await school.mode("library-count", String(LONG));
+    await openDashboard(app, school, request);
+    await openTile(app, "Library", "My Updates");
+  });
+
+  test("the home screen: the held books page on past the ones first drawn, the rows scroll to their last book", async ({
+    app,
+  }) => {
+    const counter = app.getByTestId("held-counter");
+    await expect(counter).toHaveText(`1/${LONG}`, LIBRARY_REPLY);
+    const held = app.getByRole("region", { name: "Books held" });
+    const pages = held.getByRole("group");
+    await expect(pages.first()).toHaveAccessibleName(`1 of ${LONG}`);
+    expect(await pages.count()).toBeLessThan(30);
+    const newBooks = app.getByRole("list", { name: "New Books" }).getByRole("listitem");
+    await expect(newBooks.first()).toHaveAttribute("aria-setsize", String(LONG), LIBRARY_REPLY);
+    expect(await newBooks.count()).toBeLessThan(30);
+    expect(await domSize(app)).toBeLessThan(SMALL_DOM);
+
+    // Paged one by one well past the pages first drawn: the page in view is the held book of
+    // that place (the seed's three, then their numbered copies), and the carousel stays small.
+    for (let page = 2; page <= 14; page++) {
+      await held.press("ArrowRight");
+      await expect(counter).toHaveText(`${page}/${LONG}`);
+    }
+    const fourteenth = held.getByRole("group", { name: `14 of ${LONG}` });
+    await expect(fourteenth).toBeInViewport({ ratio: 0.9 });
+    await expect(fourteenth).toContainText("00014");
+    expect(await pages.count()).toBeLessThan(30);
+    await held.press("ArrowLeft");
+    await expect(counter).toHaveText(`13/${LONG}`);
+    await expect(held.getByRole("group", { name: `13 of ${LONG}` })).toBeInViewport({
+      ratio: 0.9,
+    });
+
+    // The row's last book is reached by scrolling it, and opens its details.
+    await scrollListToEnd(newBooks, LONG);
+    const last = newBooks.and(app.locator(`[aria-posinset="${LONG}"]`));
+    expect(await newBooks.count()).toBeLessThan(30);
+    await expect(last).toContainText(String(LONG));
+    const title = (await last.getByRole("button").locator("bdi").first().textContent()) ?? "";
+    await last.getByRole("button").click();
+    await expect(app.getByRole("heading", { name: title })).toBeVisible();
+    await app.getByRole("button", { name: "Back" }).click();
+    await expect(counter).toHaveText(`13/${LONG}`);
+    expect(await domSize(app)).toBeLessThan(SMALL_DOM);
+
+    await app.getByRole("button", { name: "Back" }).click();
+    await expectHome(app);
+  });
+
+  test("the returned books: the last card is reached, and flips open", async ({ app }) => {
+    await app.getByRole("button", { name: "Returned Books" }).click();
+    const cards = app.getByRole("list", { name: "Returned books" }).getByRole("listitem");
+    await expect(cards.first()).toHaveAttribute("aria-setsize", String(LONG), LIBRARY_REPLY);
+    expect(await cards.count()).toBeLessThan(60);
+    expect(await domSize(app)).toBeLessThan(SMALL_DOM);
+
+    await scrollListToEnd(cards, LONG);
+    const last = cards.and(app.locator(`[aria-posinset="${LONG}"]`));
+    expect(await cards.count()).toBeLessThan(60);
+    await last.getByRole("button").click();
+    await expect(last).toContainText("less");
+    await expect(last).toContainText("Expected Return Date");
+    await last.getByRole("button").click();
+    await expect(last).toContainText("more");
+    expect(await domSize(app)).toBeLessThan(SMALL_DOM);
+  });
+
+  test("a category's books: the grid scrolls to its last book, and the search filters them all", async ({
+    app,
+  }) => {
+    await app.getByRole("button", { name: "Pick by Category" }).click();
+    await app
+      .getByRole("list", { name: "Categories" })
+      .getByRole("button", { name: "Fiction" })
+      .click();
+    const books = app.getByRole("list", { name: "Books" }).getByRole("listitem");
+    await expect(books.first()).toHaveAttribute("aria-setsize", String(LONG), LIBRARY_REPLY);
+    expect(await books.count()).toBeLessThan(100);
+    expect(await domSize(app)).toBeLessThan(SMALL_DOM);
+
+    await scrollListToEnd(books, LONG);
+    const last = books.and(app.locator(`[aria-posinset="${LONG}"]`));
+    expect(await books.count()).toBeLessThan(100);
+    await expect(last).toContainText(String(LONG));
+
+    // The search looks through every book, drawn or not: one of the fourteen is a kite, and so
+    // is every fourteenth copy.
+    const search = app.getByRole("searchbox", { name: "Search Books" });
+    await search.fill("KITE");
+    await expect(books.first()).toHaveAttribute("aria-setsize", "715");
+    expect(await books.count()).toBeLessThan(100);
+    await search.fill("kite 00016");
+    await expect(books).toHaveCount(0);
+    await expect(app.getByText("Books not available now !")).toBeVisible();
+    await search.fill("kite 00015");
+    await expect(books).toHaveCount(1);
+    await expect(books.first()).not.toHaveAttribute("aria-setsize");
+    await books.first().getByRole("button").click();
+    await expect(app.getByRole("heading", { name: /00015$/ })).toBeVisible();
+    await app.getByRole("button", { name: "Back" }).click();
+    await expect(books).toHaveCount(1);
+    await search.fill("");
+    await expect(books.first()).toHaveAttribute("aria-setsize", String(LONG));
+    expect(await books.count()).toBeLessThan(100);
+  });
+});

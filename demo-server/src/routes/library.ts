@@ -4,7 +4,10 @@
 // The held and returned books are the signed-in student's; ids of another student answer 404.
 // A book request reads "BookCopyId" as the book's id. Mode "library-request" makes every request
 // answer one way: "true", "false", "other" (a status that is neither) or "400". Mode "library" =
-// "no-categories" gives an empty category list. Covers are drawn by the server.
+// "no-categories" gives an empty category list. Mode "library-count" (a count such as "10000")
+// makes every book list (each category's, both rows, the held and the returned books) that long:
+// the list's own items first, then copies of them under new ids and numbered titles, for tests
+// of long lists. Covers are drawn by the server.
 import type { Context, Hono } from "hono";
 import type { SchoolEnv } from "../env";
 import { loadSeed, type SchoolState } from "../school";
@@ -72,6 +75,54 @@ function origin(c: Context<SchoolEnv>): string {
 
 const cover = (c: Context<SchoolEnv>, book: SeedBook) =>
   book.hasImage ? `${origin(c)}/api/v2/student/library/Covers/${book.bookId}.svg` : null;
+
+/** The count mode "library-count" asks for, or null when it is off (or not a count). */
+function countMode(c: Context<SchoolEnv>): number | null {
+  const value = c.get("school").modes.get("library-count");
+  return value !== undefined && /^\d{1,6}$/.test(value) ? Number(value) : null;
+}
+
+/**
+ * A reply list grown to the count mode's length: item k past the list's own is `copy` of the
+ * item it repeats, numbered k + 1 in five digits (a four-digit word reads as a PIN to the
+ * browser tests' secret check). An empty list stays empty.
+ */
+function grown<T>(c: Context<SchoolEnv>, items: T[], copy: (item: T, k: number, n: string) => T) {
+  const count = countMode(c);
+  if (count === null || items.length === 0) return items;
+  return Array.from({ length: count }, (_, k) =>
+    k < items.length ? items[k] : copy(items[k % items.length], k, String(k + 1).padStart(5, "0")),
+  );
+}
+
+/** Copies of books: new ids from here on, so that no copy takes a real book's id. */
+const COPY_IDS = 1_000_000;
+
+const grownJson = <T>(
+  c: Context<SchoolEnv>,
+  items: T[],
+  copy: (item: T, k: number, n: string) => T,
+) => c.json(grown(c, items, copy));
+
+const copyBook = <T extends { bookName: string; bookNo: string }>(book: T, n: string): T => ({
+  ...book,
+  bookName: `${book.bookName} ${n}`,
+  bookNo: `${book.bookNo}-${n}`,
+});
+const copyRowBook = <T extends { bookName: string; bookNo: string; bookId: number }>(
+  book: T,
+  k: number,
+  n: string,
+): T => ({ ...copyBook(book, n), bookId: COPY_IDS + k, bookCopyId: (COPY_IDS + k) * 10 + 1 });
+const copyLoan = <T extends { BookName: string; AccessionNumber: string }>(
+  loan: T,
+  _k: number,
+  n: string,
+): T => ({
+  ...loan,
+  BookName: `${loan.BookName} ${n}`,
+  AccessionNumber: `${loan.AccessionNumber}-${n}`,
+});
 
 const notFound = (c: Context<SchoolEnv>, message: string) => c.json({ message, status: 404 }, 404);
 
@@ -159,7 +210,8 @@ export function libraryRoutes(api: Hono<SchoolEnv>): void {
     if (student instanceof Response) return student;
     const { seed } = state(c.get("school"));
     const loans = seed.held[String(student.studentId)] ?? [];
-    return c.json(
+    return grownJson(
+      c,
       loans.map((loan) => {
         const book = seed.books.find((b) => b.bookId === loan.bookId)!;
         return {
@@ -172,6 +224,7 @@ export function libraryRoutes(api: Hono<SchoolEnv>): void {
           ExpectedReturnDate: iso(dayFromToday(loan.dueInDays ?? 0), loan.dateOnly),
         };
       }),
+      copyLoan,
     );
   });
 
@@ -179,12 +232,14 @@ export function libraryRoutes(api: Hono<SchoolEnv>): void {
     const books = rowBooks(c, "categoryId");
     if (books instanceof Response) return books;
     const { seed } = state(c.get("school"));
-    return c.json(
+    return grownJson(
+      c,
       [...books]
         .filter((b) => b.picks > 0)
         .sort((a, b) => b.picks - a.picks)
         .slice(0, 10)
         .map((b) => rowBook(c, seed, b, false)),
+      copyRowBook,
     );
   });
 
@@ -192,12 +247,14 @@ export function libraryRoutes(api: Hono<SchoolEnv>): void {
     const books = rowBooks(c, "categoryid");
     if (books instanceof Response) return books;
     const { seed } = state(c.get("school"));
-    return c.json(
+    return grownJson(
+      c,
       books
         .filter((b) => b.isNew)
         .sort((a, b) => a.createdDaysAgo - b.createdDaysAgo)
         .slice(0, 10)
         .map((b) => rowBook(c, seed, b, true)),
+      copyRowBook,
     );
   });
 
@@ -207,7 +264,8 @@ export function libraryRoutes(api: Hono<SchoolEnv>): void {
     const { seed } = state(c.get("school"));
     const id = Number(c.req.query("category_id"));
     if (!seed.categories.some((k) => k.categoryId === id)) return notFound(c, "No such category");
-    return c.json(
+    return grownJson(
+      c,
       seed.books
         .filter((b) => b.categoryId === id)
         .map((b) => {
@@ -223,6 +281,7 @@ export function libraryRoutes(api: Hono<SchoolEnv>): void {
             description: row.description,
           };
         }),
+      (book, k, n) => ({ ...copyBook(book, n), book_id: COPY_IDS + k }),
     );
   });
 
@@ -270,7 +329,8 @@ export function libraryRoutes(api: Hono<SchoolEnv>): void {
     if (student instanceof Response) return student;
     const { seed } = state(c.get("school"));
     const loans = seed.returned[String(student.studentId)] ?? [];
-    return c.json(
+    return grownJson(
+      c,
       loans.map((loan) => {
         const book = seed.books.find((b) => b.bookId === loan.bookId)!;
         return {
@@ -286,6 +346,7 @@ export function libraryRoutes(api: Hono<SchoolEnv>): void {
           IsFineApplicable: loan.IsFineApplicable,
         };
       }),
+      copyLoan,
     );
   });
 

@@ -48,6 +48,11 @@ export interface LongListProps<T> {
   horizontal?: boolean;
   className?: string;
   rowClassName?: string;
+  /**
+   * Each row only lays out items that are the list's items themselves (a grid's lines): the
+   * rows are left out of the list's semantics, and the items carry their own.
+   */
+  presentationalRows?: boolean;
   "aria-label"?: string;
   /** 0 makes the list itself focusable, so that the keyboard scrolls it (rows that take no focus). */
   tabIndex?: number;
@@ -67,18 +72,21 @@ interface RowProps {
   index: number;
   extraData: unknown;
   className: string;
+  /** The list's length, told to assistive technology when not every row is drawn. */
   setSize?: number;
+  presentational?: boolean;
   render: (item: unknown, index: number) => ReactNode;
 }
 
 const Row = memo(
-  function Row({ item, index, className, setSize, render }: RowProps) {
+  function Row({ item, index, className, setSize, presentational, render }: RowProps) {
     return (
       <li
         className={className}
         data-row={index}
-        aria-setsize={setSize}
-        aria-posinset={setSize === undefined ? undefined : index + 1}
+        role={presentational ? "none" : undefined}
+        aria-setsize={presentational ? undefined : setSize}
+        aria-posinset={presentational || setSize === undefined ? undefined : index + 1}
       >
         {render(item, index)}
       </li>
@@ -89,7 +97,8 @@ const Row = memo(
     a.index === b.index &&
     a.extraData === b.extraData &&
     a.className === b.className &&
-    a.setSize === b.setSize,
+    a.setSize === b.setSize &&
+    a.presentational === b.presentational,
 );
 
 /** The nearest ancestor that scrolls, whose view decides which rows are drawn. */
@@ -105,7 +114,7 @@ function scrollParent(element: HTMLElement, horizontal: boolean): HTMLElement | 
 const verticalScrollParent = (element: HTMLElement) => scrollParent(element, false);
 
 /** Stable, unique keys: a server may repeat an id, and the repeat is told apart by its place. */
-function keysOf<T>(items: readonly T[], keyOf: (item: T, index: number) => string | number) {
+export function keysOf<T>(items: readonly T[], keyOf: (item: T, index: number) => string | number) {
   const seen = new Set<string | number>();
   return items.map((item, index) => {
     let key = keyOf(item, index);
@@ -174,6 +183,7 @@ export function LongList<T>({
   horizontal = false,
   className,
   rowClassName,
+  presentationalRows = false,
   "aria-label": ariaLabel,
   tabIndex,
   anchor = "start",
@@ -333,6 +343,7 @@ export function LongList<T>({
         extraData={extraData}
         className={rowClass}
         setSize={windowed ? keys.length : undefined}
+        presentational={presentationalRows}
         render={render}
       />,
     );
@@ -356,6 +367,8 @@ export function LongList<T>({
         ref={list}
         className={className ? `${styles.list} ${className}` : styles.list}
         style={windowed ? undefined : style}
+        // Said outright: a list whose rows are left out is still a list of the rows' items.
+        role={presentationalRows ? "list" : undefined}
         aria-label={ariaLabel}
         tabIndex={tabIndex}
       >

@@ -1,6 +1,6 @@
 // The library home: the books the student holds (a carousel with its counter), the way to the
 // returned books and to the categories, and the "New Books" and "Most Picked" rows.
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
 import { Carousel } from "../../../common/widgets/carousel/carousel";
 import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
@@ -23,6 +23,12 @@ export function LibraryUI() {
   const context = useBuildContext();
   const provider = useWatch(LibraryProvider);
   const [page, setPage] = useState(0);
+  // Made once per held-book list: the carousel draws only the pages around the one in view.
+  const heldPages = useMemo(
+    () =>
+      provider.holdingBooks.map((book, index) => <HoldingBookItemWidget key={index} book={book} />),
+    [provider.holdingBooks],
+  );
 
   usePostFrame(() => {
     void (async () => {
@@ -65,9 +71,7 @@ export function LibraryUI() {
                 pageFraction={0.8}
                 enlargeFactor={0.3}
                 onPageChanged={setPage}
-                pages={held.map((book, index) => (
-                  <HoldingBookItemWidget key={index} book={book} />
-                ))}
+                pages={heldPages}
               />
               <p className={styles.counter} data-testid="held-counter">
                 {`${page + 1}/${held.length}`}

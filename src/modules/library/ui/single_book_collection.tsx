@@ -1,8 +1,10 @@
 // The books of one category in a grid, with a search by title in the app bar. The books load
 // once, when the page opens; the search filters whatever has loaded on every change of the text.
+// The grid is a long grid: a category of thousands costs what the books in view do.
 import { memo, useState } from "react";
 import { ChangeNotifierProvider, useWatch } from "../../../common/change_notifier/provider";
 import { loaderNetworkImage, width } from "../../../common/common_widgets/common_widgets";
+import { LongGrid } from "../../../common/long_list/long_grid";
 import { register } from "../../../common/service_locators/library_sl";
 import { AppBarBackButton } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
@@ -16,6 +18,8 @@ import { SearchIcon } from "../widgets/library_icons";
 import styles from "./library_pages.module.css";
 
 register();
+
+const bookKey = (book: LibraryBooksDetailsModel) => book.bookId ?? "none";
 
 export function SingleBookCollection({ argument }: { argument?: unknown }) {
   const [category] = useState(() => expectArg(argument, Result) ?? new Result());
@@ -53,11 +57,17 @@ export function SingleBookCollectionUI({ category }: { category: Result }) {
             <p className={styles.emptyText}>Books not available now !</p>
           </div>
         ) : (
-          <ul className={styles.grid} aria-label="Books">
-            {provider.shownBooks.map((book, index) => (
-              <GridCell key={`${book.bookId ?? "none"}-${index}`} book={book} />
-            ))}
-          </ul>
+          <LongGrid
+            items={provider.shownBooks}
+            keyOf={bookKey}
+            renderItem={(book) => <GridCell book={book} />}
+            columnWidth={120}
+            columnGap={18}
+            rowGap={3}
+            estimatedRowHeight={250}
+            className={styles.grid}
+            aria-label="Books"
+          />
         )}
       </>
     );
@@ -89,17 +99,15 @@ export function SingleBookCollectionUI({ category }: { category: Result }) {
 const GridCell = memo(function GridCell({ book }: { book: LibraryBooksDetailsModel }) {
   const context = useBuildContext();
   return (
-    <li className={styles.cell}>
-      <button
-        type="button"
-        className={styles.cellButton}
-        onClick={() => void context.navigator.pushNamed(RouteNames.libraryDetailsRoute, book)}
-      >
-        {loaderNetworkImage(context, 160, width(context, 0.3), book.imageUrl)}
-        <bdi className={styles.cellTitle}>{book.bookName ?? ""}</bdi>
-        <bdi className={styles.cellAuthor}>{book.author ?? ""}</bdi>
-        <bdi className={styles.cellNumber}>{`(${book.bookNo ?? ""})`}</bdi>
-      </button>
-    </li>
+    <button
+      type="button"
+      className={styles.cellButton}
+      onClick={() => void context.navigator.pushNamed(RouteNames.libraryDetailsRoute, book)}
+    >
+      {loaderNetworkImage(context, 160, width(context, 0.3), book.imageUrl)}
+      <bdi className={styles.cellTitle}>{book.bookName ?? ""}</bdi>
+      <bdi className={styles.cellAuthor}>{book.author ?? ""}</bdi>
+      <bdi className={styles.cellNumber}>{`(${book.bookNo ?? ""})`}</bdi>
+    </button>
   );
 });

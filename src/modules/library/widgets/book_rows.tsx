@@ -1,15 +1,17 @@
 // The "New Books" and "Most Picked" rows: a strip of category chips ("All" first) over the
-// row's books. Each strip reloads only its own row.
+// row's books. Each strip reloads only its own row. The books are a long row: however many the
+// library sends, only those near the view are drawn.
 import { useId, useState } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
 import { textWithStyle } from "../../../common/common_widgets/common_widgets";
+import { LongList } from "../../../common/long_list/long_list";
 import { ShimmerLoader } from "../../../common/widgets/parent_app_pecific/shimmer_loader";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { LibraryProvider } from "../library_provider";
 import type { MostPickedBookModel } from "../models/book_models";
 import type { Result } from "../models/library_category_model";
-import { LibraryWidgets } from "./library_widgets";
+import { BOOK_WIDTH, LibraryWidgets } from "./library_widgets";
 import styles from "./book_rows.module.css";
 
 /** A row's books could not be loaded (the general message has said why). */
@@ -23,6 +25,10 @@ export function chipRequest(
   if (index === 0) return { categoryId: 0, withCategory: false };
   return { categoryId: categories[index - 1]?.categoryId ?? 0, withCategory: true };
 }
+
+const bookKey = (book: MostPickedBookModel) => book.bookId ?? "none";
+/** The space between two book cards (the row's gap). */
+const BOOK_GAP = 12;
 
 interface RowProps {
   resultList: readonly Result[];
@@ -95,11 +101,18 @@ function BookRow({
     area = <div className={styles.empty}>{textWithStyle(context, ROW_FAILED)}</div>;
   } else if (books.length > 0) {
     area = (
-      <ul className={styles.books} aria-label={title}>
-        {books.map((book, index) => (
-          <li key={`${book.bookId ?? "none"}-${index}`}>{widgets.bookItem(book)}</li>
-        ))}
-      </ul>
+      <div className={styles.scroller}>
+        <LongList
+          horizontal
+          items={books}
+          keyOf={bookKey}
+          renderItem={(book) => widgets.bookItem(book)}
+          estimatedRowHeight={BOOK_WIDTH + BOOK_GAP}
+          className={styles.books}
+          rowClassName={styles.book}
+          aria-label={title}
+        />
+      </div>
     );
   } else {
     area = <div className={styles.empty}>{textWithStyle(context, "No books available")}</div>;

@@ -8,6 +8,9 @@ import { RouteNames } from "../../../utils/routing/route_names";
 import { LibraryBooksDetailsModel, type MostPickedBookModel } from "../models/book_models";
 import styles from "./library_widgets.module.css";
 
+/** A book card's width, the cover's. */
+export const BOOK_WIDTH = 100;
+
 export class LibraryWidgets {
   mostPickedItem(_context: BuildContext, onTap: () => void, text: string, selected: boolean) {
     return (
@@ -50,7 +53,7 @@ const BookCard = memo(function BookCard({ book }: { book: MostPickedBookModel })
     );
   return (
     <button type="button" className={styles.book} onClick={open}>
-      {loaderNetworkImage(context, 144, 100, book.imageUrl)}
+      {loaderNetworkImage(context, 144, BOOK_WIDTH, book.imageUrl)}
       <bdi className={styles.title}>{book.bookName ?? ""}</bdi>
       <bdi className={styles.author}>{book.author ?? ""}</bdi>
       <bdi className={styles.number}>{book.bookNo ?? ""}</bdi>
