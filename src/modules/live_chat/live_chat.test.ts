@@ -338,7 +338,7 @@ describe("LiveChatProvider", () => {
         stored: expect.objectContaining({ message: "  Hi there ", userId: "7" }),
       },
     ]);
-    provider.initializeFirebaseServices();
+    provider.initializeFirebaseServices(context);
     await new Promise((r) => setTimeout(r, 5));
     expect(provider.chatList?.map((c) => c.message)).toEqual(["  Hi there "]);
     provider.dispose();
@@ -387,7 +387,7 @@ describe("LiveChatProvider", () => {
       "Hi",
     ]);
     // Shown from the history once it holds it.
-    next.streamHistoryList(31);
+    next.streamHistoryList(31, context);
     await vi.waitFor(() => expect(next.history?.map((m) => m.message)).toEqual(["Hi"]));
     expect(next.unsentTo(31)).toEqual([]);
     next.dispose();

@@ -1,5 +1,6 @@
 // The chat's state: the store's root, the student's conversations (live), one thread (live),
-// the staff list, and sending.
+// the staff list, and sending. A live query or a staff list that fails is reported once and
+// marked failed (what had arrived stays); its retry starts it again.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
@@ -7,7 +8,7 @@ import { platform } from "../../platform";
 import type { DocumentStore } from "../../platform/document_store/document_store";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { logger } from "../../utils/logging/logger";
-import { reportLoadFailure } from "../../utils/http/gateway_reported";
+import { reportFailure } from "../../utils/http/gateway_reported";
 import {
   ChatStore,
   chatRootFor,
@@ -30,10 +31,18 @@ export class LiveChatProvider extends ChangeNotifier {
   contactList: ContactModel[] = [];
   /** Null until the staff list has arrived (and while a failed load left none). */
   contacts: ContactModel[] | null = null;
+  /** A staff list is on its way. */
+  contactsLoading = false;
+  /** The latest staff list load failed (a list loaded before stays). */
+  contactsFailed = false;
   /** Null until the first list of conversations has arrived. */
   chatList: ChatListModel[] | null = null;
+  /** The live list of conversations ended in a failure (the list shown last stays). */
+  chatsFailed = false;
   /** Null until the thread's first list has arrived. Newest first. */
   history: ChatHistoryModel[] | null = null;
+  /** The thread's live list ended in a failure (the messages shown last stay). */
+  historyFailed = false;
 
   private stopChats: (() => void) | null = null;
   private stopHistory: (() => void) | null = null;
@@ -61,34 +70,69 @@ export class LiveChatProvider extends ChangeNotifier {
   }
 
   /** Starts the live list of conversations (once). */
-  initializeFirebaseServices(): void {
+  initializeFirebaseServices(context: BuildContext): void {
     if (this.stopChats || this.disposed) return;
+    this.watchChats(context);
+    this.notifyListeners();
+  }
+
+  /** "Try again" after the list of conversations failed: follows it afresh. */
+  retryChats(context: BuildContext): void {
+    if (this.disposed) return;
+    this.stopChats?.();
+    this.chatsFailed = false;
+    this.watchChats(context);
+    this.notifyListeners();
+  }
+
+  private watchChats(context: BuildContext): void {
     this.stopChats = this.chatStore.watchChats(
       this.studentId,
       (list) => {
         this.chatList = list;
+        this.chatsFailed = false;
         this.notifyListeners();
       },
-      // The tab keeps its loading animation.
-      (error) => logger.error("The conversation list failed", error),
+      (error) => {
+        // A live query that failed has ended.
+        reportFailure(context, "The conversation list could not be loaded:", error);
+        this.chatsFailed = true;
+        this.notifyListeners();
+      },
     );
-    this.notifyListeners();
   }
 
   /** Follows one conversation's messages until the screen closes. */
-  streamHistoryList(staffId: number): void {
-    this.stopHistory?.();
+  streamHistoryList(staffId: number, context: BuildContext): void {
     this.history = null;
+    this.watchHistory(staffId, context);
+  }
+
+  /** "Try again" after the thread failed: follows it afresh, the messages shown staying. */
+  retryHistory(context: BuildContext): void {
+    if (this.historyStaffId === null || this.disposed) return;
+    this.watchHistory(this.historyStaffId, context);
+    this.notifyListeners();
+  }
+
+  private watchHistory(staffId: number, context: BuildContext): void {
+    this.stopHistory?.();
     this.historyStaffId = staffId;
+    this.historyFailed = false;
     this.stopHistory = this.chatStore.watchHistory(
       staffId,
       this.studentId,
       (list) => {
         this.history = list;
+        this.historyFailed = false;
         this.settleUnsent(staffId);
         this.notifyListeners();
       },
-      (error) => logger.error("The conversation failed", error),
+      (error) => {
+        reportFailure(context, "The conversation could not be loaded:", error);
+        this.historyFailed = true;
+        this.notifyListeners();
+      },
     );
   }
 
@@ -108,20 +152,33 @@ export class LiveChatProvider extends ChangeNotifier {
     this.unsent.remove(ThreadRows.settled(this.history, this.unsentTo(staffId)));
   }
 
+  /**
+   * Loads the staff list: the list, or after a failure (reported once) the list loaded before.
+   * Only the latest of overlapping loads counts.
+   */
   async downloadContactList(context: BuildContext): Promise<ContactModel[]> {
     const seq = ++this.contactsSeq;
+    this.contactsLoading = true;
+    this.notifyListeners();
     try {
       const list = await this.service.downloadContactList(context);
       if (seq === this.contactsSeq) {
         this.contactList = list;
         this.contacts = list;
-        this.notifyListeners();
+        this.contactsFailed = false;
       }
       return list;
     } catch (error) {
-      // The tab keeps its loading animation; an unreadable reply also gets the general message.
-      if (seq === this.contactsSeq) reportLoadFailure(context, "The staff list failed", error);
+      if (seq === this.contactsSeq) {
+        reportFailure(context, "The staff list could not be loaded:", error);
+        this.contactsFailed = true;
+      }
       return this.contactList;
+    } finally {
+      if (seq === this.contactsSeq) {
+        this.contactsLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -146,6 +203,7 @@ export class LiveChatProvider extends ChangeNotifier {
     if (!stored && studentId) {
       this.unsent.add({ conversation, studentId, text: message, dateTime, partner });
     }
+    if (stored) this.followAgainAfterSend(context, staffId);
     return stored;
   }
 
@@ -160,8 +218,19 @@ export class LiveChatProvider extends ChangeNotifier {
     const dateTime = Date.now();
     const stored = await this.store(context, unsent.partner, unsent.text, dateTime);
     this.unsent.update(id, stored ? { state: "sent", dateTime } : { state: "failed" });
-    if (stored) this.settleUnsent(unsent.partner.staffId);
+    if (stored) {
+      this.settleUnsent(unsent.partner.staffId);
+      this.followAgainAfterSend(context, unsent.partner.staffId);
+    }
     return stored;
+  }
+
+  /** A thread that failed shows a message just stored: it is followed afresh. */
+  private followAgainAfterSend(context: BuildContext, staffId: number): void {
+    if (this.historyFailed && this.historyStaffId === staffId && !this.disposed) {
+      this.watchHistory(staffId, context);
+      this.notifyListeners();
+    }
   }
 
   private async store(

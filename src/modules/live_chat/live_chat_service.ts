@@ -1,25 +1,29 @@
 // The chat's requests to the school server, and the alert to the staff member's phones through
 // the push relay (which checks the staff member and finds the devices itself).
-import { asJsonList } from "../../common/models/json_read";
+import { asJsonList, FormatError } from "../../common/models/json_read";
 import { platform } from "../../platform";
 import type { RelayResult } from "../../platform/push_relay/push_relay";
 import { currentSchoolCode } from "../../utils/url_generators/url_generator";
-import { requireReply } from "../../utils/http/gateway_reported";
+import { takeReply } from "../../utils/http/gateway_reported";
 import { HttpService, serviceTransport } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { ContactModel } from "./models/contact_model";
 
 export class LiveChatService {
-  /** The student's staff in the server's order; fails on no reply, no body or a non-list. */
+  /**
+   * The student's staff in the server's order. Fails with a ReportedFailure when the gateway has
+   * shown the failure, an UnreadableReply for no body or a body that is not a list of staff.
+   */
   async downloadContactList(context: BuildContext): Promise<ContactModel[]> {
-    const reply = requireReply(
-      await new HttpService(context).getRequest("staff/getAll", { isTokenEnabled: true }),
-      "the staff list",
-    );
-    if (reply.data === null || reply.data === undefined || reply.data === "") {
-      throw new Error("No data in the response");
-    }
-    return asJsonList(reply.data, "staff list").map((item) => ContactModel.fromJSON(item));
+    const reply = await new HttpService(context).getRequest("staff/getAll", {
+      isTokenEnabled: true,
+    });
+    return takeReply(reply, (data) => {
+      if (data === null || data === undefined || data === "") {
+        throw new FormatError("No data in the response");
+      }
+      return asJsonList(data, "staff list").map((item) => ContactModel.fromJSON(item));
+    });
   }
 
   /**

@@ -23,6 +23,7 @@ interface Stored {
 interface Watcher {
   query: QuerySpec;
   onNext: (docs: DocSnapshot[]) => void;
+  onError: (error: unknown) => void;
   active: boolean;
 }
 
@@ -96,6 +97,8 @@ export class MemoryDocumentStore implements DocumentStore {
   private nextId = 1;
   /** Makes the next N transactions fail (tests of a failed send). */
   failNextTransactions = 0;
+  /** Makes the next N live queries fail before their first list (tests of a failed load). */
+  failNextWatches = 0;
 
   watch(
     query: QuerySpec,
@@ -109,13 +112,31 @@ export class MemoryDocumentStore implements DocumentStore {
       queueMicrotask(() => onError(error));
       return () => {};
     }
-    const watcher: Watcher = { query: { ...query, collection }, onNext, active: true };
+    const watcher: Watcher = { query: { ...query, collection }, onNext, onError, active: true };
     this.watchers.add(watcher);
-    this.deliver(watcher);
+    if (this.failNextWatches > 0) {
+      this.failNextWatches--;
+      this.end(watcher);
+    } else this.deliver(watcher);
     return () => {
       watcher.active = false;
       this.watchers.delete(watcher);
     };
+  }
+
+  /** Ends every live query with a failure, as a store that stopped serving them (tests). */
+  breakWatches(): void {
+    for (const watcher of this.watchers) this.end(watcher);
+  }
+
+  /** A live query that fails has ended: its error, and nothing after it. */
+  private end(watcher: Watcher): void {
+    this.watchers.delete(watcher);
+    setTimeout(() => {
+      if (!watcher.active) return;
+      watcher.active = false;
+      watcher.onError(new DocumentStoreError("unavailable", "The store is unreachable"));
+    }, 0);
   }
 
   async getAll(query: QuerySpec): Promise<DocSnapshot[]> {

@@ -1,13 +1,15 @@
 // The thread: messages oldest at the top with a header per day, the staff member's at the left
 // and the parent's at the right (those the store did not take marked, with Send again), and the
 // reply bar. The messages are a long list anchored at its end: only those near the view are
-// drawn, so a thread of thousands opens, types and sends like a short one.
+// drawn, so a thread of thousands opens, types and sends like a short one. A thread that could
+// not be followed says so with "Try again", the messages shown (and those not sent) staying.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useListen, useRead, useWatch } from "../../../common/change_notifier/provider";
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
 import { launchUrlFn } from "../../../common/common_widgets/common_widgets";
 import { AlertType } from "../../../common/constants/app_constants/enums";
 import { LongList, type LongListHandle } from "../../../common/long_list/long_list";
+import { LoadFailedPanel, LoadFailedRow } from "../../../common/widgets/load_states/load_states";
 import {
   AppBarBackButton,
   ParentAppAppbar,
@@ -17,6 +19,7 @@ import { logger } from "../../../utils/logging/logger";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { bubbleTime } from "../chat_labels";
 import { LiveChatProvider } from "../live_chat_provider";
+import type { ChatHistoryModel } from "../models/chat_history_model";
 import { splitMessage } from "../message_links";
 import { ThreadRows, type ThreadRow } from "../thread_rows";
 import { unsentMessages, type UnsentMessage } from "../unsent_messages";
@@ -134,6 +137,7 @@ function ReplyBar({ onSend }: { onSend: (text: string) => void }) {
 }
 
 const rowKey = (row: ThreadRow) => row.key;
+const NO_HISTORY: readonly ChatHistoryModel[] = [];
 
 /** How many of a long thread's newest messages its first draw holds. */
 const FIRST_DRAW = 200;
@@ -146,7 +150,7 @@ export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
   const list = useRef<LongListHandle>(null);
   const [threadRows] = useState(() => new ThreadRows());
 
-  usePostFrame(() => reader.streamHistoryList(partner.staffId));
+  usePostFrame(() => reader.streamHistoryList(partner.staffId, context));
 
   // One second after opening, the thread jumps to its newest message.
   useEffect(() => {
@@ -166,10 +170,14 @@ export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
     return () => clearTimeout(timer);
   }, [partial]);
   const unsent = provider.unsentTo(partner.staffId);
+  const failed = provider.historyFailed;
+  // A thread that failed before its first list still shows the messages not sent.
+  const shown = history ?? (failed ? NO_HISTORY : null);
   const rows = useMemo(
-    () => (history ? threadRows.build(history, unsent, partner.staffId) : []),
-    [history, unsent, partner.staffId, threadRows],
+    () => (shown ? threadRows.build(shown, unsent, partner.staffId) : []),
+    [shown, unsent, partner.staffId, threadRows],
   );
+  const retry = useCallback(() => reader.retryHistory(context), [reader, context]);
 
   const notSent = useCallback(() => {
     if (context.mounted)
@@ -223,20 +231,27 @@ export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
         />
       </div>
       <main className={styles.body}>
-        <div className={styles.thread}>
-          <LongList
-            ref={list}
-            anchor="end"
-            items={rows}
-            keyOf={rowKey}
-            renderItem={renderRow}
-            estimatedRowHeight={76}
-            overscan={600}
-            className={styles.messages}
-            rowClassName={styles.messageRow}
-            aria-label="Messages"
-          />
-        </div>
+        {failed && rows.length === 0 ? (
+          <LoadFailedPanel onRetry={retry} />
+        ) : (
+          <>
+            {failed && <LoadFailedRow onRetry={retry} />}
+            <div className={styles.thread}>
+              <LongList
+                ref={list}
+                anchor="end"
+                items={rows}
+                keyOf={rowKey}
+                renderItem={renderRow}
+                estimatedRowHeight={76}
+                overscan={600}
+                className={styles.messages}
+                rowClassName={styles.messageRow}
+                aria-label="Messages"
+              />
+            </div>
+          </>
+        )}
         <ReplyBar onSend={(typed) => void send(typed)} />
       </main>
     </div>

@@ -7,7 +7,8 @@ import { ServiceLocator } from "../../../common/service_locators/service_locator
 import { setPlatform } from "../../../platform";
 import { MemoryDocumentStore } from "../../../platform/document_store/memory_document_store";
 import { FormatError } from "../../../common/models/json_read";
-import { RETRIEVAL_FAILED } from "../../../utils/http/gateway_reported";
+import { LOAD_FAILED_TEXT } from "../../../common/widgets/load_states/load_states";
+import { RETRIEVAL_FAILED, ReportedFailure } from "../../../utils/http/gateway_reported";
 import { unsentMessages } from "../unsent_messages";
 import { MESSAGE_NOT_SENT } from "./live_chat_detail_ui";
 import { setLogSink } from "../../../utils/logging/logger";
@@ -19,12 +20,19 @@ import { ContactModel } from "../models/contact_model";
 import { LiveChat } from "./live_chat";
 import { LiveChatDetail } from "./live_chat_detail";
 
+type Answer = ContactModel[] | Error | Promise<ContactModel[]>;
+
 class FakeService extends LiveChatService {
-  static contacts: ContactModel[] | Error = [];
+  static contacts: ContactModel[] = [];
+  /** The next answers, in turn; then `contacts`. */
+  static answers: Answer[] = [];
+  static asked = 0;
   static alerts = 0;
   override async downloadContactList(): Promise<ContactModel[]> {
-    if (FakeService.contacts instanceof Error) throw FakeService.contacts;
-    return FakeService.contacts;
+    FakeService.asked++;
+    const next = FakeService.answers.shift() ?? FakeService.contacts;
+    if (next instanceof Error) throw next;
+    return next;
   }
   override async sendChatAlert() {
     FakeService.alerts++;
@@ -79,8 +87,25 @@ const sender = {
   academicYear: "",
 };
 
+const chatStore = () => new ChatStore(store, chatRootFor(false, null, "topic"));
+const partnerOf = (staffId: number, staffName: string) => ({
+  staffId,
+  staffName,
+  url: "",
+  subjectName: "",
+});
+const entry = (message: string, dateTime: number, userId = "7") => ({
+  dateTime,
+  message,
+  userName: "Asha",
+  userId,
+  academicYear: "",
+});
+
 beforeEach(() => {
   FakeService.contacts = [];
+  FakeService.answers = [];
+  FakeService.asked = 0;
   FakeService.alerts = 0;
   store = new SlowStore();
   setPlatform({ documentStore: store });
@@ -126,13 +151,80 @@ describe("LiveChatUI", () => {
     ).toEqual([expect.stringContaining("Daniel"), expect.stringContaining("Kavita")]);
   });
 
-  it("keeps the loader on an unreadable staff list and shows the general message once", async () => {
-    FakeService.contacts = new FormatError("staff list");
+  it.each<[string, Error, string[]]>([
+    ["a failure the gateway reported", new ReportedFailure("No reply"), []],
+    ["an unreadable staff list", new FormatError("staff list"), [RETRIEVAL_FAILED]],
+  ])(
+    "after %s says so in the tab with one message at most, and Try again loads",
+    async (_, error, shown) => {
+      FakeService.answers = [error, [new ContactModel(5, "Ravi", "Librarian", "", "")]];
+      await open(<LiveChat />);
+      fireEvent.click(screen.getByRole("tab", { name: "Contacts" }));
+      const tryAgain = await screen.findByRole("button", { name: "Try again" });
+      expect(screen.getByText(LOAD_FAILED_TEXT)).toBeInTheDocument();
+      expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+      expect(screen.queryByRole("list", { name: "Contacts" })).toBeNull();
+      expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
+      expect(overlay.messages).toEqual(shown);
+
+      fireEvent.click(tryAgain);
+      const list = await screen.findByRole("list", { name: "Contacts" });
+      expect(list).toHaveTextContent("Ravi");
+      expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+      expect(FakeService.asked).toBe(2);
+      expect(overlay.messages).toEqual(shown);
+    },
+  );
+
+  it("shows the loader while the staff list comes, and no rows and no failure for an empty one", async () => {
+    let answer!: (list: ContactModel[]) => void;
+    FakeService.answers = [new Promise<ContactModel[]>((resolve) => (answer = resolve))];
     await open(<LiveChat />);
     fireEvent.click(screen.getByRole("tab", { name: "Contacts" }));
     await act(async () => {});
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    await act(async () => answer([]));
+    const list = screen.getByRole("list", { name: "Contacts" });
+    expect(within(list).queryAllByRole("listitem")).toEqual([]);
+    expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  it("keeps the staff shown when loading them again fails, and says so above them", async () => {
+    FakeService.answers = [
+      [new ContactModel(5, "Ravi", "Librarian", "", "")],
+      new Error("dropped"),
+    ];
+    await open(<LiveChat />);
+    fireEvent.click(screen.getByRole("tab", { name: "Contacts" }));
+    await screen.findByRole("list", { name: "Contacts" });
+    // Back on the tab, it loads again.
+    fireEvent.click(screen.getByRole("tab", { name: "Chats" }));
+    fireEvent.click(screen.getByRole("tab", { name: "Contacts" }));
+    await screen.findByRole("button", { name: "Try again" });
+    expect(screen.getByRole("list", { name: "Contacts" })).toHaveTextContent("Ravi");
     expect(overlay.messages).toEqual([RETRIEVAL_FAILED]);
+  });
+
+  it("says in the Chats tab that the conversations could not be followed, once, and Try again follows them", async () => {
+    store.failNextWatches = 1;
+    await open(<LiveChat />);
+    const tryAgain = await screen.findByRole("button", { name: "Try again" });
+    expect(screen.queryByText("Nothing to display at this time.")).toBeNull();
+    expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+    expect(overlay.messages).toEqual([RETRIEVAL_FAILED]);
+    await act(() => chatStore().send(entry("Hello", Date.now()), sender, partnerOf(31, "Kavita")));
+
+    fireEvent.click(tryAgain);
+    const list = await screen.findByRole("list", { name: "Chats" });
+    expect(list).toHaveTextContent("Kavita");
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+
+    // A live list that breaks later keeps what it showed, under the failed row.
+    await act(async () => store.breakWatches());
+    await screen.findByRole("button", { name: "Try again" });
+    expect(screen.getByRole("list", { name: "Chats" })).toHaveTextContent("Kavita");
+    expect(overlay.messages).toEqual([RETRIEVAL_FAILED, RETRIEVAL_FAILED]);
   });
 
   it("shows a contact's designation when it has no subject", async () => {
@@ -212,6 +304,49 @@ describe("LiveChatDetail", () => {
     const messages = screen.getByRole("list", { name: "Messages" });
     expect(await within(messages).findByText("Call me back")).toBeInTheDocument();
     expect(within(messages).getByText("Not sent")).toBeInTheDocument();
+  });
+});
+
+describe("LiveChatDetail when the thread cannot be followed", () => {
+  const contact = new ContactModel(31, "Kavita", "Teacher", "", "Maths");
+
+  it("says so with Try again and one message, keeps the reply bar, and Try again shows the messages", async () => {
+    await chatStore().send(entry("Is the test on Monday?", 1000), sender, partnerOf(31, "Kavita"));
+    store.failNextWatches = 1;
+    await open(<LiveChatDetail argument={contact} />);
+    const tryAgain = await screen.findByRole("button", { name: "Try again" });
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "Write your reply…" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
+    expect(overlay.messages).toEqual([RETRIEVAL_FAILED]);
+
+    fireEvent.click(tryAgain);
+    const messages = await screen.findByRole("list", { name: "Messages" });
+    expect(await within(messages).findByText("Is the test on Monday?")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    expect(overlay.messages).toEqual([RETRIEVAL_FAILED]);
+  });
+
+  it("keeps the messages shown when it breaks, and follows it afresh after a message is stored", async () => {
+    await chatStore().send(entry("Hello", 1000), sender, partnerOf(31, "Kavita"));
+    await open(<LiveChatDetail argument={contact} />);
+    const messages = await screen.findByRole("list", { name: "Messages" });
+    await within(messages).findByText("Hello");
+    await act(async () => store.breakWatches());
+    await screen.findByRole("button", { name: "Try again" });
+    expect(within(messages).getByText("Hello")).toBeInTheDocument();
+
+    // A staff reply while the thread is not followed shows once it is followed again.
+    await chatStore().send(entry("Yes, Monday.", 2000, "31"), sender, partnerOf(31, "Kavita"));
+    fireEvent.change(screen.getByRole("textbox", { name: "Write your reply…" }), {
+      target: { value: "Thanks" },
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Send" }));
+    await within(messages).findByText("Thanks");
+    expect(within(messages).getByText("Yes, Monday.")).toBeInTheDocument();
+    expect(within(messages).queryByText("Not sent")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    expect(overlay.messages).toEqual([RETRIEVAL_FAILED]);
   });
 });
 

@@ -1,4 +1,6 @@
-// The chat screen: "Chats" (the student's conversations, live) and "Contacts" (the staff).
+// The chat screen: "Chats" (the student's conversations, live) and "Contacts" (the staff). Each
+// tab shows its loader until its first list, and a failed load in the page with "Try again" (a
+// list shown before stays under it); "Nothing to display" only after a list that was empty.
 import { memo, useMemo, useState } from "react";
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
@@ -7,7 +9,11 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import {
+  LoadFailedPanel,
+  LoadFailedRow,
+  LoadingPanel,
+} from "../../../common/widgets/load_states/load_states";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { chatDateLabel } from "../chat_labels";
@@ -23,7 +29,7 @@ export function LiveChatUI() {
   const context = useBuildContext();
   const reader = useRead(LiveChatProvider);
   const [tab, setTab] = useState(0);
-  usePostFrame(() => reader.initializeFirebaseServices());
+  usePostFrame(() => reader.initializeFirebaseServices(context));
   return (
     <div className={styles.screen}>
       <ParentAppAppbar
@@ -96,14 +102,23 @@ export function LiveChatListUI() {
       void context.navigator.pushNamed(RouteNames.liveChatDetailRoute, chat),
     [context],
   );
-  if (rows === null) return <ParentAppLoader />;
-  if (rows.length === 0) return <p className={styles.empty}>Nothing to display at this time.</p>;
+  const retry = () => provider.retryChats(context);
+  if (rows === null) {
+    return provider.chatsFailed ? <LoadFailedPanel onRetry={retry} /> : <LoadingPanel />;
+  }
   return (
-    <ul className={styles.list} aria-label="Chats">
-      {rows.map(({ chat, label }) => (
-        <ChatRow key={chat.staffId} chat={chat} label={label} onTap={open} />
-      ))}
-    </ul>
+    <>
+      {provider.chatsFailed && <LoadFailedRow onRetry={retry} />}
+      {rows.length === 0 ? (
+        <p className={styles.empty}>Nothing to display at this time.</p>
+      ) : (
+        <ul className={styles.list} aria-label="Chats">
+          {rows.map(({ chat, label }) => (
+            <ChatRow key={chat.staffId} chat={chat} label={label} onTap={open} />
+          ))}
+        </ul>
+      )}
+    </>
   );
 }
 
@@ -140,12 +155,23 @@ export function LiveChatContactListUI() {
     [context],
   );
   const contacts = provider.contacts;
-  if (contacts === null) return <ParentAppLoader />;
+  const retry = () => provider.downloadContactList(context);
+  if (contacts === null) {
+    return provider.contactsFailed && !provider.contactsLoading ? (
+      <LoadFailedPanel onRetry={retry} />
+    ) : (
+      <LoadingPanel />
+    );
+  }
+  // An empty staff list shows no rows.
   return (
-    <ul className={styles.list} aria-label="Contacts">
-      {contacts.map((contact, i) => (
-        <ContactRow key={`${contact.staffId}-${i}`} contact={contact} onTap={open} />
-      ))}
-    </ul>
+    <>
+      {provider.contactsFailed && <LoadFailedRow onRetry={retry} />}
+      <ul className={styles.list} aria-label="Contacts">
+        {contacts.map((contact, i) => (
+          <ContactRow key={`${contact.staffId}-${i}`} contact={contact} onTap={open} />
+        ))}
+      </ul>
+    </>
   );
 }
