@@ -205,6 +205,89 @@ describe("TimeTableProvider", () => {
   });
 });
 
+describe("TimeTableProvider failures", () => {
+  const week = [day(2, "Monday"), day(3, "Tuesday")];
+  const periods = [period(2, 1), period(3, 1), period(2, 2)];
+  const reported = (statusCode: number) =>
+    Promise.resolve({ statusCode, data: { message: "No" } } as HttpReply);
+
+  it.each<[string, () => Promise<HttpReply | null>, string[]]>([
+    ["no reply", () => Promise.resolve(null), []],
+    ["a 400 the gateway showed", () => reported(400), []],
+    ["a 500 the gateway showed", () => reported(500), []],
+    ["a reply without a body", () => ok(null), [GatewayMessages.general]],
+    ["a body that is no list", () => ok({ periods: [] }), [GatewayMessages.general]],
+    [
+      "a period without its template",
+      () => ok([period(2, 1, { templateDetails: null })]),
+      [GatewayMessages.general],
+    ],
+  ])(
+    "after %s for the periods is failed, not empty, and Try again loads only them",
+    async (_, periodsReply, said) => {
+      const answers = [periodsReply, () => ok(periods)];
+      const { provider, service, messages } = await opened(
+        () => ok(week),
+        () => answers.shift()!(),
+      );
+      expect(provider).toMatchObject({
+        isLoading: false,
+        failed: true,
+        periodsFailed: true,
+        daysFailed: false,
+        answered: false,
+        timeTableList: null,
+      });
+      expect(provider.weekDays.map((d) => d.weeks)).toEqual(["Monday", "Tuesday"]);
+      expect(messages).toEqual(said);
+
+      await provider.retry(createTestContext().context);
+      expect(service.asked).toEqual(["days 51/12", "periods 51/12", "periods 51/12"]);
+      expect(provider).toMatchObject({ failed: false, answered: true });
+      expect(provider.periodsOfDay.map((p) => p.periodOrder)).toEqual([1, 2]);
+    },
+  );
+
+  it("loads the week days again on Try again, keeping the periods and the day shown", async () => {
+    const answers = [() => Promise.resolve(null), () => ok(week)];
+    const { provider, service } = await opened(
+      () => answers.shift()!(),
+      () => ok(periods),
+    );
+    expect(provider).toMatchObject({ failed: true, daysFailed: true, periodsFailed: false });
+    // The periods' days stand in; the parent picks Tuesday.
+    provider.setCurrentDayId(1);
+    expect(provider.currentDayId).toBe(3);
+
+    const t = createTestContext();
+    const again = provider.retry(t.context);
+    expect(provider.isLoading).toBe(true);
+    await again;
+    expect(service.asked).toEqual(["days 51/12", "periods 51/12", "days 51/12"]);
+    expect(provider).toMatchObject({ failed: false, isLoading: false, answered: true });
+    expect(provider.daysList?.map((d) => d.weeks)).toEqual(["Monday", "Tuesday"]);
+    expect(provider.currentDayId).toBe(3);
+    expect(provider.periodsOfDay.map((p) => [p.weekId, p.periodOrder])).toEqual([[3, 1]]);
+    expect(t.overlay.messages).toEqual([]);
+  });
+
+  it("with both lists failed, Try again asks for both; an empty reply then is empty", async () => {
+    const dayAnswers = [() => Promise.resolve(null), () => ok([])];
+    const periodAnswers = [() => Promise.reject(new Error("dropped")), () => ok(periods)];
+    const { provider, service, messages } = await opened(
+      () => dayAnswers.shift()!(),
+      () => periodAnswers.shift()!(),
+    );
+    expect(provider).toMatchObject({ daysFailed: true, periodsFailed: true, answered: false });
+    expect(messages).toEqual([GatewayMessages.general]);
+    await provider.retry(createTestContext().context);
+    expect(service.asked).toHaveLength(4);
+    expect(provider).toMatchObject({ failed: false, answered: true });
+    // No week days: no periods shown, and that is a real answer.
+    expect(provider.periodsOfDay).toEqual([]);
+  });
+});
+
 describe("the timetable's two requests side by side", () => {
   const week = [day(2, "Monday"), day(3, "Tuesday")];
   const periods = [period(2, 1), period(3, 1), period(2, 2)];

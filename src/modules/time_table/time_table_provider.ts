@@ -2,14 +2,14 @@
 // and the day whose periods are shown. A chip tap only changes which loaded periods show. When
 // the week days fail to load, the days the periods name stand in for them, so that periods
 // that arrived still show. The two requests run side by side, usually started at the tap by the
-// route entry (`started`); the screen shows its loader until both have answered.
+// route entry (`started`); the screen shows its loader until both have answered. A failed load
+// is reported once and marked (`daysFailed`, `periodsFailed`); "Try again" (`retry`) loads again
+// what failed, keeping what arrived.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import { AlertType } from "../../common/constants/app_constants/enums";
-import { asJsonList } from "../../common/models/json_read";
+import { asJsonList, FormatError } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
-import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
-import { GatewayMessages, wasReported, type HttpReply } from "../../utils/http/http_service";
-import { logger } from "../../utils/logging/logger";
+import { reportFailure, takeReply } from "../../utils/http/gateway_reported";
+import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { DaysModel } from "./models/days_model";
 import { TimeTableListModel, weekNameValues } from "./models/time_table_list_model";
@@ -36,6 +36,10 @@ export class TimeTableProvider extends ChangeNotifier {
   daysList: DaysModel[] | null = null;
   timeTableList: TimeTableListModel[] | null = null;
   currentDayId = 2;
+  /** The latest load of the week days failed (the periods' days stand in for them). */
+  daysFailed = false;
+  /** The latest load of the periods failed. */
+  periodsFailed = false;
   /** Loads on their way: the loader shows until the last has ended. */
   private pending = 0;
   private started: Partial<TimeTableStart>;
@@ -49,22 +53,44 @@ export class TimeTableProvider extends ChangeNotifier {
     this.started = { ...started };
   }
 
+  /** A load failed: the screen says so, with "Try again". */
+  get failed(): boolean {
+    return this.daysFailed || this.periodsFailed;
+  }
+
+  /** Both lists have been read: a day without periods is then really empty. */
+  get answered(): boolean {
+    return this.daysList !== null && this.timeTableList !== null;
+  }
+
   /** The week days and the periods, side by side; completes when both have ended. */
   async loadAll(context: BuildContext): Promise<void> {
     await Promise.all([this.getDaysOfWeek(context), this.getTimeTableList(context)]);
   }
 
+  /** "Try again": loads again the lists that failed, side by side; what arrived stays. */
+  async retry(context: BuildContext): Promise<void> {
+    await Promise.all([
+      this.daysFailed ? this.getDaysOfWeek(context) : null,
+      this.periodsFailed ? this.getTimeTableList(context) : null,
+    ]);
+  }
+
   async getDaysOfWeek(context: BuildContext): Promise<DaysModel[] | null> {
+    // Loaded again after a failure, the day already shown (a chip of the periods' days) stays.
+    const again = this.daysFailed;
     const days = await this.load(
       context,
       "week days",
       DaysModel.fromJson,
       (year, classId) => this.take("days") ?? this.service.getDaysList(context, year, classId),
     );
+    this.daysFailed = days === null;
     if (days) {
       this.daysList = days;
+      const kept = again && days.some((d) => d.weekId === this.currentDayId);
       // The first chip is marked on opening: its periods are the ones shown.
-      if (days.length > 0 && days[0].weekId !== null) this.currentDayId = days[0].weekId;
+      if (!kept && days.length > 0 && days[0].weekId !== null) this.currentDayId = days[0].weekId;
     }
     this.finish();
     return this.daysList;
@@ -78,6 +104,7 @@ export class TimeTableProvider extends ChangeNotifier {
       (year, classId) =>
         this.take("periods") ?? this.service.getTimeTableList(context, year, classId),
     );
+    this.periodsFailed = periods === null;
     if (periods) {
       this.timeTableList = periods;
       // No week days: the first of the periods' days is the marked chip.
@@ -114,8 +141,8 @@ export class TimeTableProvider extends ChangeNotifier {
   }
 
   /**
-   * One request: the read list, or null when it failed (after one message) or the reply had no
-   * data (the list stays as it was).
+   * One request: the read list, or null when it failed (reported once: the gateway's message,
+   * or the general text for a reply that cannot be read, a reply without a body included).
    */
   private async load<T>(
     context: BuildContext,
@@ -127,28 +154,17 @@ export class TimeTableProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     const { academicYearId, classId } = timeTableClass();
-    let reply: HttpReply | null;
     try {
-      reply = await request(academicYearId, classId);
+      return takeReply(await request(academicYearId, classId), (data) => {
+        if (data === null || data === undefined || data === "") {
+          throw new FormatError(`No ${what} in the reply`);
+        }
+        return asJsonList(data, what).map(read);
+      });
     } catch (error) {
-      logger.error(`The timetable's ${what} could not be loaded`, error);
-      this.toast(context);
+      reportFailure(context, `The timetable's ${what} could not be loaded:`, error);
       return null;
     }
-    // No reply, or one the gateway showed its own message for: nothing more to say.
-    if (!reply || wasReported(reply)) return null;
-    if (reply.data === null || reply.data === undefined || reply.data === "") return null;
-    try {
-      return asJsonList(reply.data, what).map(read);
-    } catch (error) {
-      logger.error(`The timetable's ${what} could not be read`, error);
-      this.toast(context);
-      return null;
-    }
-  }
-
-  private toast(context: BuildContext): void {
-    new QuorvelToast(context, GatewayMessages.general, { alertType: AlertType.error });
   }
 
   private finish(): void {

@@ -6,7 +6,6 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { TimeTableProvider, type WeekDay } from "../time_table_provider";
 import { WeekDaysTimetableListCard } from "../widgets/week_days_timetable_list_card";
@@ -25,6 +24,12 @@ export function TimeTableUI() {
   });
 
   const days = provider.weekDays;
+  // The marked chip is the shown day's (days loaded again after a failure keep the day shown).
+  const marked =
+    days[selectedIndex]?.weekId === provider.currentDayId
+      ? selectedIndex
+      : days.findIndex((day) => day.weekId === provider.currentDayId);
+  const selected = marked >= 0 ? marked : selectedIndex;
   return (
     <div className={styles.screen}>
       <div className={styles.top}>
@@ -39,10 +44,10 @@ export function TimeTableUI() {
                 key={day.weekDetailId ?? i}
                 type="button"
                 role="tab"
-                aria-selected={i === selectedIndex}
+                aria-selected={i === selected}
                 // While loading the chips show no text: then their day names them.
                 aria-label={provider.isLoading ? (day.weeks ?? `Day ${i + 1}`) : undefined}
-                className={`${styles.chip} ${i === selectedIndex ? styles.selected : ""}`}
+                className={`${styles.chip} ${i === selected ? styles.selected : ""}`}
                 onClick={() => {
                   setSelectedIndex(i);
                   provider.setCurrentDayId(i);
@@ -55,7 +60,7 @@ export function TimeTableUI() {
         )}
       </div>
       <main className={styles.body}>
-        {provider.isLoading ? <ParentAppLoader /> : <WeekDaysTimetableListCard />}
+        <WeekDaysTimetableListCard />
       </main>
     </div>
   );

@@ -1,7 +1,10 @@
-// The shown day's periods, each with its break card when its template asks for one.
+// The shown day's periods, each with its break card when its template asks for one; the loader
+// until both lists have answered, a failed load with "Try again" (the periods that arrived stay
+// under it), and the empty text only for a day that really has no periods.
 import { memo } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadStateView } from "../../../common/widgets/load_states/load_states";
+import { useBuildContext } from "../../../utils/routing/navigator_host";
 import type { TimeTableListModel } from "../models/time_table_list_model";
 import { TimeTableProvider } from "../time_table_provider";
 import { timeCalculation } from "../time_text";
@@ -35,22 +38,27 @@ const PeriodCard = memo(function PeriodCard({ period }: { period: TimeTableListM
   );
 });
 
+const EMPTY_STYLE = { color: "#2187E7", fontWeight: 700 };
+
 export function WeekDaysTimetableListCard() {
+  const context = useBuildContext();
   const provider = useWatch(TimeTableProvider);
-  if (provider.isLoading) return <ParentAppLoader />;
   const periods = provider.periodsOfDay;
-  if (periods.length === 0) {
-    return (
-      <div className={styles.empty}>
-        <span className={styles.emptyText}>No Timetable data available.</span>
-      </div>
-    );
-  }
   return (
-    <ul className={styles.list} aria-label="Periods">
-      {periods.map((period, i) => (
-        <PeriodCard key={`${period.weekId}-${period.periodOrder}-${i}`} period={period} />
-      ))}
-    </ul>
+    <LoadStateView
+      loading={provider.isLoading}
+      failed={provider.failed}
+      empty={periods.length === 0}
+      answered={provider.answered}
+      emptyText="No Timetable data available."
+      emptyStyle={EMPTY_STYLE}
+      onRetry={() => provider.retry(context)}
+    >
+      <ul className={styles.list} aria-label="Periods">
+        {periods.map((period, i) => (
+          <PeriodCard key={`${period.weekId}-${period.periodOrder}-${i}`} period={period} />
+        ))}
+      </ul>
+    </LoadStateView>
   );
 }
