@@ -184,10 +184,11 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/timeTableRoute",
     name: "the timetable",
     module: "time_table",
-    pending: pending("time_table"),
     open: tileOf("TimeTable"),
-    path: "Timetable/GetWeekDays",
-    loaded: heading("Timetable"),
+    // The periods: a failed week-day list leaves the periods' own days as chips (the
+    // attendance walk covers it).
+    path: "Timetable/GetNewTimetableList",
+    loaded: (page) => page.getByRole("list", { name: "Periods" }),
   },
   {
     key: "/libraryRoute",
@@ -234,10 +235,12 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/liveChat",
     name: "the chat's contacts",
     module: "live_chat",
-    pending: pending("live_chat"),
-    open: tileOf("Chat"),
+    open: async (page) => {
+      await openTile(page, "Chat");
+      await page.getByRole("tab", { name: "Contacts" }).click();
+    },
     path: "staff/getAll",
-    loaded: heading("Chat"),
+    loaded: (page) => page.getByRole("list", { name: "Contacts" }),
   },
   {
     key: "/smsList",
