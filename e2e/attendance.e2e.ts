@@ -179,7 +179,7 @@ test("the timetable by weekday, with its breaks", async ({ app: page, school, re
   ]);
 });
 
-test("when the week days fail to load, the periods that arrived still show", async ({
+test("when the week days fail to load, the periods that arrived still show, and Try again loads the days", async ({
   app: page,
   school,
   request,
@@ -191,7 +191,7 @@ test("when the week days fail to load, the periods that arrived still show", asy
     page.getByText(
       "There was a problem retrieving the information at this time, please try again later.",
     ),
-  ).toBeVisible();
+  ).toHaveCount(1);
   // The periods name their days: those stand in for the chips.
   const chips = page.getByRole("tablist", { name: "Week days" }).getByRole("tab");
   await expect(chips).toHaveText(["MON", "TUE", "WED", "THU", "FRI", "SAT"]);
@@ -199,9 +199,19 @@ test("when the week days fail to load, the periods that arrived still show", asy
   await expect(cards).toHaveCount(6);
   await expect(cards.first()).toContainText("MATHS");
   await expect(page.getByText("No Timetable data available.")).toHaveCount(0);
+  await expect(page.getByText("This could not be loaded.")).toBeVisible();
   await page.getByRole("tab", { name: "SAT" }).click();
   await expect(cards).toHaveCount(3);
   await expect(cards.last()).toContainText("ACTIVITY");
+
+  // Try again asks for the week days only; the day picked stays.
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
+  await expect(chips).toHaveText(["MON", "TUE", "WED", "THU", "FRI", "SAT"]);
+  await expect(chips.last()).toHaveAttribute("aria-selected", "true");
+  await expect(cards).toHaveCount(3);
+  const asked = (await school.log("Timetable/")).map((e) => e.path.split("/").pop());
+  expect(asked.sort()).toEqual(["GetNewTimetableList", "GetWeekDays", "GetWeekDays"]);
 });
 
 test("an empty timetable says there is none", async ({ app: page, school, request }) => {

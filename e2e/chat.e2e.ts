@@ -1,9 +1,9 @@
 // Chat with staff as a parent walks it: the conversations (seeded as the staff app leaves them)
 // newest first, the staff from the server, a first message that opens a conversation and alerts
 // each of the staff member's devices through the push relay's own code, a staff reply arriving
-// live, an unreadable staff list, messages the store refused (kept as not sent, sent again), a
-// thread of thousands drawn in few rows, and the relay refusing a staff member of another
-// student.
+// live, an unreadable staff list and a store that cannot serve the lists (Try again), messages
+// the store refused (kept as not sent, sent again), a thread of thousands drawn in few rows, and
+// the relay refusing a staff member of another student.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { format } from "date-fns";
 import { test, expect } from "./fixtures";
@@ -203,7 +203,7 @@ test("conversations newest first, contacts, a first message with its alerts and 
   await expect(page.getByRole("link", { name: "www.school.test/essays" })).toBeVisible();
 });
 
-test("an unreadable staff list shows the general message and keeps a way back", async ({
+test("an unreadable staff list says so once, keeps a way back, and Try again loads it", async ({
   app: page,
   school,
   request,
@@ -212,10 +212,78 @@ test("an unreadable staff list shows the general message and keeps a way back", 
   await school.failNext({ pathContains: "staff/getAll", status: 200, body: "invalid" });
   await openTile(page, "Chat");
   await page.getByRole("tab", { name: "Contacts" }).click();
-  await expect(page.getByText(GENERAL)).toBeVisible();
+  await expect(page.getByText(GENERAL)).toHaveCount(1);
+  await expect(page.getByText("This could not be loaded.")).toBeVisible();
   await expect(page.getByRole("list", { name: "Contacts" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Try again" }).click();
+  const contacts = page.getByRole("list", { name: "Contacts" }).getByRole("listitem");
+  await expect(contacts).toHaveCount(3);
+  await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
+  expect(await school.log("staff/getAll")).toHaveLength(2);
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("button", { name: "Chat", exact: true })).toBeVisible();
+});
+
+/** The in-memory store under the chat (the demo's), reached from the page. */
+type DemoStore = { failNextWatches: number; breakWatches(): void };
+const onStore = (page: Page, act: "fail-next-watch" | "break-watches") =>
+  page.evaluate(async (what) => {
+    const w = window as unknown as {
+      __quorvelDemo: { platform: { documentStore: { opened(): Promise<DemoStore> } } };
+    };
+    const store = await w.__quorvelDemo.platform.documentStore.opened();
+    if (what === "fail-next-watch") store.failNextWatches = 1;
+    else store.breakWatches();
+  }, act);
+
+test("conversations and a thread the store cannot serve say so once, with Try again, and keep what was shown", async ({
+  app: page,
+  school,
+  request,
+}) => {
+  await openDashboard(page, school, request);
+  await openTile(page, "Chat");
+  await expect(page.getByText("Nothing to display at this time.")).toBeVisible();
+  const hooks = await chatHooks(page);
+  await hooks.seed({
+    staffId: 42,
+    staffName: "Daniel Thomas",
+    messages: [{ message: "Yes, Friday.", fromStaff: true, dateTime: Date.now() - HOUR }],
+  });
+  await page.getByRole("button", { name: "Back" }).click();
+
+  // The conversations: failed before their first list, then followed again.
+  await onStore(page, "fail-next-watch");
+  await openTile(page, "Chat");
+  await expect(page.getByText("This could not be loaded.")).toBeVisible();
+  await expect(page.getByText(GENERAL)).toHaveCount(1);
+  await expect(page.getByText("Nothing to display at this time.")).toHaveCount(0);
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(chatRows(page)).toHaveCount(1);
+  await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
+
+  // The thread: it breaks while open; its messages stay, and a message sent follows it again.
+  await chatRows(page).first().getByRole("button").click();
+  await expect(bubbles(page)).toHaveCount(1);
+  await expect(page.locator("[data-alert-type]")).toHaveCount(0, { timeout: 5000 });
+  await onStore(page, "break-watches");
+  await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+  await expect(bubbles(page)).toHaveCount(1);
+  await expect(page.getByText(GENERAL)).toHaveCount(1);
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  // The conversations broke too: the row stays, under the failed row.
+  await expect(chatRows(page)).toHaveCount(1);
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
+  await chatRows(page).first().getByRole("button").click();
+  await expect(bubbles(page)).toHaveCount(1);
+  await onStore(page, "break-watches");
+  await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Write your reply…" }).fill("Thank you.");
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(bubbles(page)).toHaveCount(2);
+  await expect(bubbles(page).nth(1)).toContainText("Thank you.");
+  await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
 });
 
 /**
