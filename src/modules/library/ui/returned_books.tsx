@@ -9,8 +9,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { LongList } from "../../../common/long_list/long_list";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { fineText, libraryDate } from "../library_dates";
@@ -47,10 +46,16 @@ export function ReturnedBooksUI() {
     [provider],
   );
 
-  let body;
-  if (provider.isLoading) body = <ParentAppLoader />;
-  else if (provider.returnedBooks.length > 0) {
-    body = (
+  const body = (
+    <LoadStateView
+      loading={provider.isLoading}
+      failed={provider.returnedFailed}
+      empty={provider.returnedBooks.length === 0}
+      answered={provider.returnedAnswered}
+      emptyText="Nothing to display at this time."
+      emptyStyle={{}}
+      onRetry={() => provider.retry(context)}
+    >
       <LongList
         items={provider.returnedBooks}
         keyOf={loanKey}
@@ -60,14 +65,8 @@ export function ReturnedBooksUI() {
         estimatedRowHeight={150}
         aria-label="Returned books"
       />
-    );
-  } else {
-    body = (
-      <div className={styles.centre}>
-        <ParentAppLabel text="Nothing to display at this time." />
-      </div>
-    );
-  }
+    </LoadStateView>
+  );
 
   return (
     <div className={styles.screen}>
