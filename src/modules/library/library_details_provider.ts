@@ -7,6 +7,7 @@ import { ServiceLocator } from "../../common/service_locators/service_locator";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { reportFailure, takeReply } from "../../utils/http/gateway_reported";
 import { LibraryDetailsService } from "./library_category_service";
+import type { CategoryBooksStart } from "./library_start";
 import { LibraryBooksDetailsModel } from "./models/book_models";
 
 /** The books whose title holds the text, ignoring case; every book for an empty text. */
@@ -30,10 +31,12 @@ export class LibraryDetailsProvider extends ChangeNotifier {
   private searchText = "";
   private categoryId: number | null = null;
 
+  /** `started`: the books the route entry asked for at the tap, taken by the first load. */
   constructor(
     private readonly service: LibraryDetailsService = ServiceLocator.instance.get(
       LibraryDetailsService,
     ),
+    private started: CategoryBooksStart | null = null,
   ) {
     super();
   }
@@ -49,11 +52,13 @@ export class LibraryDetailsProvider extends ChangeNotifier {
     categoryId: number,
   ): Promise<LibraryBooksDetailsModel[]> {
     this.categoryId = categoryId;
+    const started = this.started?.categoryId === categoryId ? this.started.books : undefined;
+    this.started = null;
     this.setLoadingLibraryBookDetails(true);
     let list: LibraryBooksDetailsModel[] | null = null;
     try {
       list = takeReply(
-        await this.service.downloadLibraryDetailsRequest(context, categoryId),
+        await (started ?? this.service.downloadLibraryDetailsRequest(context, categoryId)),
         (data) => asJsonList(data, "books").map((item) => LibraryBooksDetailsModel.fromJson(item)),
       );
     } catch (error) {

@@ -318,3 +318,129 @@ describe("the category's books, failed", () => {
     expect(t.overlay.messages).toEqual([]);
   });
 });
+
+describe("the home screen's four requests side by side", () => {
+  const asked = () => [
+    service.categories.mock.calls.length,
+    service.held.mock.calls.length,
+    service.mostPicked.mock.calls.length,
+    service.newBooks.mock.calls.length,
+  ];
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it("takes the requests started at the tap, asks for nothing more, and shows the loader until the categories and held books are in", async () => {
+    const [category, held, mostPicked, newBooks] = [
+      deferred<HttpReply | null>(),
+      deferred<HttpReply | null>(),
+      deferred<HttpReply | null>(),
+      deferred<HttpReply | null>(),
+    ];
+    provider = new LibraryProvider(service, {
+      category: category.promise,
+      held: held.promise,
+      mostPicked: mostPicked.promise,
+      newBooks: newBooks.promise,
+    });
+    const done = provider.loadHome(t.context);
+    expect(provider.isLoading).toBe(true);
+    // The rows and the held books before the categories: still the loader.
+    newBooks.resolve(ok([{ bookName: "Atlas" }]));
+    mostPicked.resolve(ok([]));
+    held.resolve(ok([{ BookName: "The Monsoon Kite" }]));
+    await tick();
+    expect(provider.isLoading).toBe(true);
+    expect(provider.resultList).toEqual([]);
+    category.resolve(ok({ Result: [{ categoryId: 11, categoryName: "Fiction" }] }));
+    await done;
+    expect(asked()).toEqual([0, 0, 0, 0]);
+    expect(provider.isLoading).toBe(false);
+    // What shows is what the categories, then the other three, would have left.
+    expect(provider.resultList.map((r) => r.categoryName)).toEqual(["Fiction"]);
+    expect(provider.holdingBooks.map((b) => b.bookName)).toEqual(["The Monsoon Kite"]);
+    expect(provider.newbookbookList.map((b) => b.bookName)).toEqual(["Atlas"]);
+    expect(provider.mostPickedBooksList).toEqual([]);
+    expect([provider.isLoadingFornewBooks, provider.isLoadingForMostPicked]).toEqual([
+      false,
+      false,
+    ]);
+    expect(t.overlay.messages).toEqual([]);
+
+    // Each is taken once: the next load of a row asks the service.
+    service.newBooks.mockResolvedValueOnce(ok([]));
+    await provider.getnewbookandmostpickedbookList(t.context, 0, true);
+    expect(service.newBooks.mock.calls).toEqual([[0, true]]);
+  });
+
+  it("the loader lasts until the held books are in, when the categories come first", async () => {
+    const held = deferred<HttpReply | null>();
+    service.categories.mockResolvedValueOnce(ok({ Result: [] }));
+    service.held.mockReturnValueOnce(held.promise);
+    service.newBooks.mockResolvedValueOnce(ok([]));
+    const done = provider.loadHome(t.context);
+    await tick();
+    expect(provider.isLoading).toBe(true);
+    held.resolve(ok([]));
+    await done;
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it("without requests started, asks for all four at once, the rows for category 0 with its key", async () => {
+    const never = () => new Promise<never>(() => undefined);
+    service.categories.mockImplementation(never);
+    service.held.mockImplementation(never);
+    service.mostPicked.mockImplementation(never);
+    service.newBooks.mockImplementation(never);
+    void provider.loadHome(t.context);
+    expect(asked()).toEqual([1, 1, 1, 1]);
+    expect(service.mostPicked.mock.calls).toEqual([[0, true]]);
+    expect(service.newBooks.mock.calls).toEqual([[0, true]]);
+  });
+
+  it("a failure of a request started at the tap is one message and a failed load, as when asked here", async () => {
+    provider = new LibraryProvider(service, {
+      category: Promise.resolve(ok("{ not json")),
+      held: Promise.resolve(null),
+      mostPicked: Promise.resolve(ok([])),
+      newBooks: Promise.resolve(ok([])),
+    });
+    await provider.loadHome(t.context);
+    expect([provider.categoryFailed, provider.heldFailed]).toEqual([true, true]);
+    expect(t.overlay.messages).toEqual([retrievalFailedMessage]);
+    expect(asked()).toEqual([0, 0, 0, 0]);
+  });
+
+  it("the returned books take theirs", async () => {
+    provider = new LibraryProvider(service, { returned: Promise.resolve(ok([{ BookName: "A" }])) });
+    await provider.returnedBooksList(t.context);
+    expect(provider.returnedBooks.map((b) => b.bookName)).toEqual(["A"]);
+    expect(service.returned).not.toHaveBeenCalled();
+  });
+});
+
+describe("a category's books started at the tap", () => {
+  class Books extends LibraryDetailsService {
+    asked: number[] = [];
+    override downloadLibraryDetailsRequest(_c: unknown, categoryId: number) {
+      this.asked.push(categoryId);
+      return Promise.resolve(ok([{ bookName: "Asked here" }]));
+    }
+  }
+  const started = (categoryId: number) => ({
+    categoryId,
+    books: Promise.resolve(ok([{ bookName: "Started" }])),
+  });
+
+  it.each([
+    ["the same category", 13, ["Started"], []],
+    ["another category", 14, ["Asked here"], [13]],
+  ])("for %s", async (_name, startedFor, shown, asked) => {
+    const service = new Books();
+    const books = new LibraryDetailsProvider(service, started(startedFor));
+    await books.downloadLibrarydetails(t.context, 13);
+    expect(books.shownBooks.map((b) => b.bookName)).toEqual(shown);
+    expect(service.asked).toEqual(asked);
+    // Taken once: loading again asks afresh.
+    await books.reload(t.context);
+    expect(service.asked).toEqual([...asked, 13]);
+  });
+});

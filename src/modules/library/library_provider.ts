@@ -19,6 +19,7 @@ import {
 import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { LibraryCategoryService } from "./library_category_service";
+import type { LibraryStart, ReturnedBooksStart } from "./library_start";
 import { markRequested } from "./requested_books";
 import { MostPickedBookModel, NewBooksModel } from "./models/book_models";
 import { HoldingBooksModel } from "./models/holding_books_model";
@@ -36,6 +37,8 @@ export const REQUEST_MAY_HAVE_BEEN_TAKEN = "library-request-may-have-been-taken"
 
 /** One of the home screen's two book rows. */
 export type Row = "mostPicked" | "newBooks";
+
+type Started = Partial<LibraryStart & ReturnedBooksStart>;
 
 /** A request reply: its verdict and the library's message. */
 function readRequestReply(data: unknown): { status: unknown; message: string } {
@@ -74,12 +77,24 @@ export class LibraryProvider extends ChangeNotifier {
     newBooks: { categoryId: 0, withCategory: true },
   };
 
+  private readonly started: Started;
+
+  /** `started`: the requests the route entry started at the tap, taken once each. */
   constructor(
     private readonly service: LibraryCategoryService = ServiceLocator.instance.get(
       LibraryCategoryService,
     ),
+    started: LibraryStart | ReturnedBooksStart | null = null,
   ) {
     super();
+    this.started = { ...started };
+  }
+
+  /** A request started at the tap, once; afterwards the service asks afresh. */
+  private take(which: keyof Started): Promise<HttpReply | null> | undefined {
+    const request = this.started[which];
+    delete this.started[which];
+    return request;
   }
 
   get resultList(): Result[] {
@@ -121,21 +136,18 @@ export class LibraryProvider extends ChangeNotifier {
   }
 
   /**
-   * The home screen's loads: the categories, then the held books and both rows (category 0,
-   * with its key) without waiting for each other. Completes when all have ended.
+   * The home screen's loads, side by side: the categories, the held books and both rows
+   * (category 0, with its key). Completes when all have ended; the loader shows until the
+   * categories and the held books are in, whichever comes last.
    */
   async loadHome(context: BuildContext): Promise<void> {
     this.homeAsked = true;
-    // Held across the gap between the category load and the held-book load: no flash of the page.
-    const done = this.startLoading();
-    await this.downloadItemsCategoryList(context);
-    const rest = Promise.all([
+    await Promise.all([
+      this.downloadItemsCategoryList(context),
       this.holdingBooksList(context),
       this.getMostPickedBooks(context, 0, true),
       this.getnewbookandmostpickedbookList(context, 0, true),
     ]);
-    done();
-    await rest;
   }
 
   async downloadItemsCategoryList(context: BuildContext): Promise<void> {
@@ -143,7 +155,7 @@ export class LibraryProvider extends ChangeNotifier {
     const model = await this.load(
       context,
       "library categories",
-      () => this.service.downloadCategoryListRequest(context),
+      () => this.take("category") ?? this.service.downloadCategoryListRequest(context),
       // This reply may come as undecoded JSON text.
       (data) => LibraryCategoryModel.fromJson(typeof data === "string" ? JSON.parse(data) : data),
     );
@@ -160,7 +172,7 @@ export class LibraryProvider extends ChangeNotifier {
     const list = await this.load(
       context,
       "held books",
-      () => this.service.holdingBooksListService(context),
+      () => this.take("held") ?? this.service.holdingBooksListService(context),
       (data) => asJsonList(data, "held books").map((item) => HoldingBooksModel.fromJson(item)),
     );
     if (list) this.holdingBooks = list;
@@ -175,13 +187,15 @@ export class LibraryProvider extends ChangeNotifier {
     withCategory: boolean,
   ): Promise<MostPickedBookModel[]> {
     this.rowAsk.mostPicked = { categoryId, withCategory };
+    // The request started at the tap is the opening one: "All" with the category key, 0.
+    const started = categoryId === 0 && withCategory ? this.take("mostPicked") : undefined;
     const load = ++this.sequence.mostPicked;
     this.isLoadingForMostPicked = true;
     this.notifyListeners();
     const list = await this.load(
       context,
       "most picked books",
-      () => this.service.mostPickedBooksService(context, categoryId, withCategory),
+      () => started ?? this.service.mostPickedBooksService(context, categoryId, withCategory),
       (data) => asJsonList(data, "books").map((item) => MostPickedBookModel.fromJson(item)),
     );
     if (load !== this.sequence.mostPicked) return this.mostPickedBooksList;
@@ -198,13 +212,14 @@ export class LibraryProvider extends ChangeNotifier {
     withCategory: boolean,
   ): Promise<NewBooksModel[]> {
     this.rowAsk.newBooks = { categoryId, withCategory };
+    const started = categoryId === 0 && withCategory ? this.take("newBooks") : undefined;
     const load = ++this.sequence.newBooks;
     this.isLoadingFornewBooks = true;
     this.notifyListeners();
     const list = await this.load(
       context,
       "new books",
-      () => this.service.newbookListService(context, categoryId, withCategory),
+      () => started ?? this.service.newbookListService(context, categoryId, withCategory),
       (data) => asJsonList(data, "books").map((item) => NewBooksModel.fromJson(item)),
     );
     if (load !== this.sequence.newBooks) return this.newbookbookList;
@@ -228,7 +243,7 @@ export class LibraryProvider extends ChangeNotifier {
     const list = await this.load(
       context,
       "returned books",
-      () => this.service.returnedBooksListService(context),
+      () => this.take("returned") ?? this.service.returnedBooksListService(context),
       (data) => asJsonList(data, "returned books").map((item) => ReturnedBooksModel.fromJson(item)),
     );
     if (list) this.returnedBooks = list;

@@ -14,6 +14,7 @@ import { LongList } from "../../../common/long_list/long_list";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { fineText, libraryDate } from "../library_dates";
 import { LibraryProvider } from "../library_provider";
+import type { ReturnedBooksStart } from "../library_start";
 import type { ReturnedBooksModel } from "../models/returned_books_model";
 import { ArrowBackSmall, ArrowForwardSmall, Dots } from "../widgets/library_icons";
 import styles from "./library_pages.module.css";
@@ -24,9 +25,15 @@ register();
 const loanKey = (book: ReturnedBooksModel) =>
   `${book.accessionNumber ?? ""}|${book.issuedDate ?? ""}`;
 
-export function ReturnedBooks(_props: { argument?: unknown }) {
+/** `started`: the request its route entry started at the tap. */
+export function ReturnedBooks({
+  started = null,
+}: {
+  argument?: unknown;
+  started?: ReturnedBooksStart | null;
+}) {
   return (
-    <ChangeNotifierProvider create={() => new LibraryProvider()}>
+    <ChangeNotifierProvider create={() => new LibraryProvider(undefined, started)}>
       <ReturnedBooksUI />
     </ChangeNotifierProvider>
   );

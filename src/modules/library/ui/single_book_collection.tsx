@@ -22,6 +22,7 @@ import { expectArg } from "../../../utils/routing/route_args";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { LibraryDetailsProvider } from "../library_details_provider";
 import { REQUEST_MAY_HAVE_BEEN_TAKEN } from "../library_provider";
+import type { CategoryBooksStart } from "../library_start";
 import type { LibraryBooksDetailsModel } from "../models/book_models";
 import { Result } from "../models/library_category_model";
 import { SearchIcon } from "../widgets/library_icons";
@@ -31,10 +32,17 @@ register();
 
 const bookKey = (book: LibraryBooksDetailsModel) => book.bookId ?? "none";
 
-export function SingleBookCollection({ argument }: { argument?: unknown }) {
+/** `started`: the books its route entry asked for at the tap. */
+export function SingleBookCollection({
+  argument,
+  started = null,
+}: {
+  argument?: unknown;
+  started?: CategoryBooksStart | null;
+}) {
   const [category] = useState(() => expectArg(argument, Result) ?? new Result());
   return (
-    <ChangeNotifierProvider create={() => new LibraryDetailsProvider()}>
+    <ChangeNotifierProvider create={() => new LibraryDetailsProvider(undefined, started)}>
       <SingleBookCollectionUI category={category} />
     </ChangeNotifierProvider>
   );
