@@ -194,10 +194,10 @@ export const GATE_SCREENS: GateScreen[] = [
     key: "/libraryRoute",
     name: "the library",
     module: "library",
-    pending: pending("library"),
     open: tileOf("Library", "My Updates"),
     path: "library/GetLibraryCategory",
-    loaded: heading("Library"),
+    // The rows show only once the categories have loaded.
+    loaded: (page) => page.getByRole("region", { name: "New Books" }),
   },
   {
     key: "/classmatesList",

@@ -64,15 +64,22 @@ test("the library home: held books, and chips that filter each row", async ({
     { academicYearId: "12" },
   ]);
 
-  // A chip whose books fail to load says so under that chip, instead of the books before it.
+  // A chip whose books fail to load says so under that chip, instead of the books before it,
+  // and its Try again asks for that chip's books again.
   await school.failNext({ pathContains: "library/GetNewBooks", status: 500 });
   await newChips.filter({ hasText: "Fiction" }).click();
   await expect(newRow.getByText("These books could not be loaded.")).toBeVisible();
   await expect(newRow.getByRole("listitem")).toHaveCount(0);
   await expect(toast(app, GENERAL)).toHaveCount(1);
+  await newRow.getByRole("button", { name: "Try again" }).click();
+  await expect(newRow.getByRole("listitem")).toHaveCount(5);
+  await expect(newRow.getByText("These books could not be loaded.")).toHaveCount(0);
+  expect((await queries(school, "GetNewBooks")).slice(-2)).toEqual([
+    { academicYearId: "12", categoryid: "11" },
+    { academicYearId: "12", categoryid: "11" },
+  ]);
   await newChips.filter({ hasText: "All" }).click();
   await expect(newRow.getByRole("listitem")).toHaveCount(10);
-  await expect(newRow.getByText("These books could not be loaded.")).toHaveCount(0);
 
   await pickedRow.getByRole("button", { name: "Science" }).click();
   await expect(pickedRow.getByRole("listitem")).toHaveCount(5);
@@ -152,9 +159,11 @@ test("a category's books, the search, book details and each answer to a request"
   await expect(toast(app, "Your request is waiting for the librarian")).toBeVisible();
   await expect(requestButton).toBeVisible();
 
+  // A 400: the server's reason, once.
   await school.mode("library-request", "400");
   await requestButton.click();
-  await expect(toast(app, GENERAL)).toBeVisible();
+  await expect(toast(app, "The request could not be read")).toBeVisible();
+  await expect(app.getByRole("status")).toHaveCount(1);
   await expect(requestButton).toBeVisible();
 
   await school.mode("library-request", null);
@@ -253,7 +262,7 @@ test("the national digital library opens in its web view, and its links stay the
   await expect(app).toHaveURL("about:blank");
 });
 
-test("an unreadable category reply: one message, the held books and links still there", async ({
+test("an unreadable category reply: one message, the held books and links still there, Try again", async ({
   app,
   school,
   request,
@@ -268,7 +277,108 @@ test("an unreadable category reply: one message, the held books and links still 
   await expect(toast(app, GENERAL)).toBeVisible();
   await expect(app.getByTestId("held-counter")).toHaveText("1/3");
   await expect(app.getByRole("region", { name: "New Books" })).toHaveCount(0);
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
   await app.getByRole("button", { name: "Pick by Category" }).click();
   await expect(app.getByRole("heading", { level: 1, name: "Library" })).toBeVisible();
   await expect(app.getByRole("heading", { name: "Pick by Category" })).toHaveCount(0);
+  await app.getByRole("button", { name: "Try again" }).click();
+  await expect(app.getByRole("region", { name: "New Books" }).getByRole("listitem")).toHaveCount(
+    10,
+  );
+  await expect(app.getByTestId("held-counter")).toHaveText("1/3");
+  await expect(app.getByRole("button", { name: "Try again" })).toHaveCount(0);
+  expect(await queries(school, "GetHoldingBooks")).toHaveLength(1);
+  expect(await queries(school, "GetLibraryCategory")).toHaveLength(2);
+  await expectAccessible(app);
+});
+
+test("a category's books and the returned books refused with a 400: the reason once, Try again", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openDashboard(app, school, request);
+  await openTile(app, "Library", "My Updates");
+  const reason = "The library is closed for stocktaking";
+
+  await school.failNext({
+    pathContains: "library/GetReturnedBooks",
+    status: 400,
+    body: "json",
+    message: reason,
+  });
+  await app.getByRole("button", { name: "Returned Books" }).click();
+  await expect(toast(app, reason)).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
+  await expect(app.getByText("Nothing to display at this time.")).toHaveCount(0);
+  await expect(app.getByRole("status")).toHaveCount(1);
+  await app.getByRole("button", { name: "Try again" }).click();
+  await expect(app.getByRole("list", { name: "Returned books" }).getByRole("listitem")).toHaveCount(
+    4,
+  );
+  await app.getByRole("button", { name: "Back" }).click();
+
+  await app.getByRole("button", { name: "Pick by Category" }).click();
+  await expect(toast(app, reason)).toHaveCount(0, { timeout: 10_000 });
+  await school.failNext({
+    pathContains: "library/GetLibraryBooksDetails",
+    status: 400,
+    body: "json",
+    message: reason,
+  });
+  await app
+    .getByRole("list", { name: "Categories" })
+    .getByRole("button", { name: /History/ })
+    .click();
+  await expect(toast(app, reason)).toBeVisible();
+  await expect(app.getByText("This could not be loaded.")).toBeVisible();
+  await expect(app.getByText("Books not available now !")).toHaveCount(0);
+  await expect(app.getByRole("status")).toHaveCount(1);
+  await expectAccessible(app);
+  await app.getByRole("button", { name: "Try again" }).click();
+  await expect(app.getByRole("list", { name: "Books" }).getByRole("listitem")).toHaveCount(4);
+});
+
+test("a book request: one send for a double tap, and a lost reply shows what the library did", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openDashboard(app, school, request);
+  await openTile(app, "Library", "My Updates");
+  await app.getByRole("button", { name: "Pick by Category" }).click();
+  await app
+    .getByRole("list", { name: "Categories" })
+    .getByRole("button", { name: /History/ })
+    .click();
+  const books = app.getByRole("list", { name: "Books" }).getByRole("listitem");
+  await expect(books).toHaveCount(4);
+  const search = app.getByRole("searchbox", { name: "Search Books" });
+  await search.fill("world");
+  const world = books.filter({ hasText: "World history" }).getByRole("button");
+  const requestButton = app.getByRole("button", { name: "REQUEST" });
+  const posts = async () =>
+    (await school.log("library/RequestBook")).filter((e) => e.method === "POST").length;
+
+  // A double tap while the library answers slowly: one request.
+  await school.mode("library-request", "false");
+  await school.failNext({ pathContains: "library/RequestBook", body: "slow", delayMs: 800 });
+  await world.click();
+  await requestButton.dblclick();
+  await expect(toast(app, "Requests are closed this week")).toBeVisible();
+  expect(await posts()).toBe(1);
+  await school.mode("library-request", null);
+
+  // The library takes the request, then the reply breaks: one message, the page closes, and the
+  // books load again, the requested one as the library has it now.
+  await school.failNext({ pathContains: "library/RequestBook", body: "act-then-drop" });
+  await requestButton.click();
+  await expect(toast(app, GENERAL)).toBeVisible();
+  await expect(app.getByRole("status")).toHaveCount(1);
+  await expect(search).toHaveValue("world");
+  await expect.poll(() => queries(school, "GetLibraryBooksDetails")).toHaveLength(2);
+  expect(await posts()).toBe(2);
+  await world.click();
+  await expect(app.getByTestId("book-status")).toHaveText("Requested");
+  await expect(requestButton).toHaveCount(0);
 });

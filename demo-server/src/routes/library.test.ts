@@ -33,8 +33,18 @@ describe("stand-in library paths", () => {
       const res = await call("RequestBook", request(id));
       return [res.status, ((await res.json()) as { status: unknown }).status];
     };
+    const status = async () =>
+      (
+        (await (await call("GetLibraryBooksDetails?category_id=13")).json()) as {
+          book_id: number;
+          status: string;
+        }[]
+      ).find((b) => b.book_id === 2020)?.status;
+    expect(await status()).toBe("Issued");
     expect(await answer(2020)).toEqual([200, true]);
     expect(await answer(2020)).toEqual([200, false]);
+    // The lists show what the library did.
+    expect(await status()).toBe("Requested");
     expect(await answer(2022)).toEqual([200, false]);
     expect((await answer("2020"))[0]).toBe(404);
   });

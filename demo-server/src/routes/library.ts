@@ -2,7 +2,8 @@
 // new and most picked books (all or by category), the books of a category, and book requests.
 //
 // The held and returned books are the signed-in student's; ids of another student answer 404.
-// A book request reads "BookCopyId" as the book's id. Mode "library-request" makes every request
+// A book request reads "BookCopyId" as the book's id; a book the signed-in student has requested
+// is listed with the status "Requested" from then on. Mode "library-request" makes every request
 // answer one way: "true", "false", "other" (a status that is neither) or "400". Mode "library" =
 // "no-categories" gives an empty category list. Mode "library-count" (a count such as "10000")
 // makes every book list (each category's, both rows, the held and the returned books) that long:
@@ -128,13 +129,17 @@ const notFound = (c: Context<SchoolEnv>, message: string) => c.json({ message, s
 
 function rowBook(c: Context<SchoolEnv>, seed: Seed, book: SeedBook, withCreated: boolean) {
   const category = seed.categories.find((k) => k.categoryId === book.categoryId);
+  const student = signedInStudent(c);
+  const requested =
+    student !== null &&
+    (state(c.get("school")).requests.get(student.studentId)?.has(book.bookId) ?? false);
   return {
     categoryId: book.categoryId,
     categoryName: category?.categoryName ?? null,
     bookName: book.bookName,
     author: book.author,
     bookNo: book.bookNo,
-    status: book.status,
+    status: requested ? "Requested" : book.status,
     imageUrl: cover(c, book),
     returnDate: book.returnInDays === null ? "" : dmy(dayFromToday(book.returnInDays)),
     description: book.description,

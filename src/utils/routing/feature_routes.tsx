@@ -5,6 +5,11 @@
 import { screen, type Entry } from "./route_generator";
 import { RouteNames as R } from "./route_names";
 import { startTimeTable } from "../../modules/time_table/time_table_start";
+import {
+  startCategoryBooks,
+  startLibrary,
+  startReturnedBooks,
+} from "../../modules/library/library_start";
 
 const withArgument = { argument: true };
 
@@ -50,10 +55,10 @@ export const featureRoutes: [string, Entry][] = [
   [R.appyLeaveRoute, screen(() => import("../../modules/leave/ui/apply_leave"), "ApplyLeave")],
   [R.eLearningList, screen(() => import("../../modules/e_learning/ui/elearning_list"), "ElearningList")],
   [R.eLearningDetails, screen(() => import("../../modules/e_learning/ui/elearning_details"), "ElearningDetails", withArgument)],
-  [R.libraryRoute, screen(() => import("../../modules/library/ui/library"), "Library")],
-  [R.returnedBooksRoute, screen(() => import("../../modules/library/ui/returned_books"), "ReturnedBooks")],
+  [R.libraryRoute, screen(() => import("../../modules/library/ui/library"), "Library", { start: (context) => startLibrary(context) })],
+  [R.returnedBooksRoute, screen(() => import("../../modules/library/ui/returned_books"), "ReturnedBooks", { start: (context) => startReturnedBooks(context) })],
   [R.pickedByCategoryRoute, screen(() => import("../../modules/library/ui/picked_by_category"), "PickedByCategory", withArgument)],
-  [R.singleListItemLibraryRoute, screen(() => import("../../modules/library/ui/single_book_collection"), "SingleBookCollection", withArgument)],
+  [R.singleListItemLibraryRoute, screen(() => import("../../modules/library/ui/single_book_collection"), "SingleBookCollection", { argument: true, start: (context, argument) => startCategoryBooks(context, argument) })],
   [R.libraryDetailsRoute, screen(() => import("../../modules/library/ui/library_details"), "LibraryDetails", withArgument)],
   [R.nationalDigiatallibrary, screen(() => import("../../modules/digital_library/digital_library"), "DigitalLibrary")],
   [R.examsRoute, screen(() => import("../../modules/exams/ui/exams"), "Exams")],

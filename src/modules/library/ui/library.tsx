@@ -2,13 +2,15 @@
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { register } from "../../../common/service_locators/library_sl";
 import { LibraryProvider } from "../library_provider";
+import type { LibraryStart } from "../library_start";
 import { LibraryUI } from "./library_ui";
 
 register();
 
-export function Library(_props: { argument?: unknown }) {
+/** `started`: the requests its route entry started at the tap. */
+export function Library({ started = null }: { argument?: unknown; started?: LibraryStart | null }) {
   return (
-    <ChangeNotifierProvider create={() => new LibraryProvider()}>
+    <ChangeNotifierProvider create={() => new LibraryProvider(undefined, started)}>
       <LibraryUI />
     </ChangeNotifierProvider>
   );

@@ -1,6 +1,7 @@
 // A book's details: what the book record carries, and the request of a book that is out on
-// issue. The request takes no second tap while it runs, so a success closes one page only.
-import { useRef, useState } from "react";
+// issue. The request takes no second tap while it runs, nor once it has closed the page, so one
+// tap sends one request and a success closes one page only.
+import { useState } from "react";
 import { ChangeNotifierProvider, useRead } from "../../../common/change_notifier/provider";
 import { loaderNetworkImage, width } from "../../../common/common_widgets/common_widgets";
 import { register } from "../../../common/service_locators/library_sl";
@@ -8,6 +9,7 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { useOneTap } from "../../../common/widgets/one_tap/one_tap";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { expectArg } from "../../../utils/routing/route_args";
 import { returnDateText } from "../library_dates";
@@ -30,20 +32,14 @@ export function LibraryDetails({ argument }: { argument?: unknown }) {
 export function LibraryDetailsUI({ book }: { book: LibraryBooksDetailsModel }) {
   const context = useBuildContext();
   const provider = useRead(LibraryProvider);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const [closing, setClosing] = useState(false);
   const returnDate = book.returnDate ? returnDateText(book.returnDate) : null;
 
-  const request = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const [request, busy] = useOneTap(async () => {
+    if (closing) return;
     const outcome = await provider.requestBook(context, book.bookId ?? 0);
-    if (outcome !== "closed") {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    if (outcome === "closed" || outcome === "lost") setClosing(true);
+  });
 
   return (
     <div className={styles.screen}>
@@ -79,8 +75,9 @@ export function LibraryDetailsUI({ book }: { book: LibraryBooksDetailsModel }) {
             type="button"
             className={styles.requestButton}
             style={{ width: width(context, 0.8) }}
-            aria-disabled={busy || undefined}
-            onClick={() => void request()}
+            aria-disabled={busy || closing || undefined}
+            aria-busy={busy || undefined}
+            onClick={() => request?.()}
           >
             REQUEST
           </button>

@@ -9,7 +9,7 @@ import {
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadFailedRow, LoadingPanel } from "../../../common/widgets/load_states/load_states";
 import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
@@ -30,24 +30,27 @@ export function LibraryUI() {
     [provider.holdingBooks],
   );
 
-  usePostFrame(() => {
-    void (async () => {
-      await provider.downloadItemsCategoryList(context);
-      void provider.holdingBooksList(context);
-      void provider.getMostPickedBooks(context, 0, true);
-      void provider.getnewbookandmostpickedbookList(context, 0, true);
-    })();
-  });
+  usePostFrame(() => void provider.loadHome(context));
 
-  if (provider.isLoading) {
+  const appBar = (
+    <ParentAppAppbar
+      leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
+      title={<ParentAppLabel text="Library" />}
+      actions={[<ParentAppNotificationBell key="bell" />]}
+    />
+  );
+  // The loader keeps the app bar, so the way back is there while the books load.
+  if (provider.isLoading || !provider.homeAsked) {
     return (
       <div className={styles.screen}>
-        <ParentAppLoader />
+        {appBar}
+        <LoadingPanel />
       </div>
     );
   }
 
   const held = provider.holdingBooks;
+  const retry = () => provider.retry(context);
   const openCategories = () => {
     const model = provider.libraryCategoryList;
     if (!model) return;
@@ -56,12 +59,10 @@ export function LibraryUI() {
 
   return (
     <div className={styles.screen}>
-      <ParentAppAppbar
-        leading={<AppBarBackButton onPressed={() => context.navigator.pop(true)} />}
-        title={<ParentAppLabel text="Library" />}
-        actions={[<ParentAppNotificationBell key="bell" />]}
-      />
+      {appBar}
       <main className={styles.body}>
+        {/* One row for the held books and the categories: its Try again loads what failed. */}
+        {provider.homeFailed && <LoadFailedRow onRetry={retry} />}
         <section className={styles.heldCard} aria-label="Held books and returns">
           {held.length > 0 && (
             <>

@@ -9,12 +9,12 @@ import {
   AppBarBackButton,
   ParentAppAppbar,
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { LongList } from "../../../common/long_list/long_list";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { fineText, libraryDate } from "../library_dates";
 import { LibraryProvider } from "../library_provider";
+import type { ReturnedBooksStart } from "../library_start";
 import type { ReturnedBooksModel } from "../models/returned_books_model";
 import { ArrowBackSmall, ArrowForwardSmall, Dots } from "../widgets/library_icons";
 import styles from "./library_pages.module.css";
@@ -25,9 +25,15 @@ register();
 const loanKey = (book: ReturnedBooksModel) =>
   `${book.accessionNumber ?? ""}|${book.issuedDate ?? ""}`;
 
-export function ReturnedBooks(_props: { argument?: unknown }) {
+/** `started`: the request its route entry started at the tap. */
+export function ReturnedBooks({
+  started = null,
+}: {
+  argument?: unknown;
+  started?: ReturnedBooksStart | null;
+}) {
   return (
-    <ChangeNotifierProvider create={() => new LibraryProvider()}>
+    <ChangeNotifierProvider create={() => new LibraryProvider(undefined, started)}>
       <ReturnedBooksUI />
     </ChangeNotifierProvider>
   );
@@ -47,10 +53,16 @@ export function ReturnedBooksUI() {
     [provider],
   );
 
-  let body;
-  if (provider.isLoading) body = <ParentAppLoader />;
-  else if (provider.returnedBooks.length > 0) {
-    body = (
+  const body = (
+    <LoadStateView
+      loading={provider.isLoading}
+      failed={provider.returnedFailed}
+      empty={provider.returnedBooks.length === 0}
+      answered={provider.returnedAnswered}
+      emptyText="Nothing to display at this time."
+      emptyStyle={{}}
+      onRetry={() => provider.retry(context)}
+    >
       <LongList
         items={provider.returnedBooks}
         keyOf={loanKey}
@@ -60,14 +72,8 @@ export function ReturnedBooksUI() {
         estimatedRowHeight={150}
         aria-label="Returned books"
       />
-    );
-  } else {
-    body = (
-      <div className={styles.centre}>
-        <ParentAppLabel text="Nothing to display at this time." />
-      </div>
-    );
-  }
+    </LoadStateView>
+  );
 
   return (
     <div className={styles.screen}>

@@ -1,20 +1,21 @@
 // The "New Books" and "Most Picked" rows: a strip of category chips ("All" first) over the
 // row's books. Each strip reloads only its own row. The books are a long row: however many the
 // library sends, only those near the view are drawn.
-import { useId, useState } from "react";
-import { useWatch } from "../../../common/change_notifier/provider";
+import { useCallback, useId, useState } from "react";
+import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import { textWithStyle } from "../../../common/common_widgets/common_widgets";
 import { LongList } from "../../../common/long_list/long_list";
+import { LoadFailedRow } from "../../../common/widgets/load_states/load_states";
 import { ShimmerLoader } from "../../../common/widgets/parent_app_pecific/shimmer_loader";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
-import { LibraryProvider } from "../library_provider";
+import { LibraryProvider, type Row } from "../library_provider";
 import type { MostPickedBookModel } from "../models/book_models";
 import type { Result } from "../models/library_category_model";
 import { BOOK_WIDTH, LibraryWidgets } from "./library_widgets";
 import styles from "./book_rows.module.css";
 
-/** A row's books could not be loaded (the general message has said why). */
+/** A row's books could not be loaded (the one message has said why). */
 export const ROW_FAILED = "These books could not be loaded.";
 
 /** Chip 0 is "All" (no category key); chip n is the n-th category. */
@@ -38,13 +39,14 @@ export function NewBooksWidget({ resultList }: RowProps) {
   const provider = useWatch(LibraryProvider);
   return (
     <BookRow
+      row="newBooks"
       title="New Books"
       resultList={resultList}
       books={provider.newbookbookList}
       loading={provider.isLoadingFornewBooks}
       failed={provider.newBooksFailed}
       reload={(context, id, withCategory) =>
-        void provider.getnewbookandmostpickedbookList(context, id, withCategory)
+        provider.getnewbookandmostpickedbookList(context, id, withCategory)
       }
     />
   );
@@ -54,19 +56,19 @@ export function MostPickedWidget({ resultList }: RowProps) {
   const provider = useWatch(LibraryProvider);
   return (
     <BookRow
+      row="mostPicked"
       title="Most Picked"
       resultList={resultList}
       books={provider.mostPickedBooksList}
       loading={provider.isLoadingForMostPicked}
       failed={provider.mostPickedFailed}
-      reload={(context, id, withCategory) =>
-        void provider.getMostPickedBooks(context, id, withCategory)
-      }
+      reload={(context, id, withCategory) => provider.getMostPickedBooks(context, id, withCategory)}
     />
   );
 }
 
 function BookRow({
+  row,
   title,
   resultList,
   books,
@@ -74,31 +76,41 @@ function BookRow({
   failed,
   reload,
 }: {
+  row: Row;
   title: string;
   resultList: readonly Result[];
   books: readonly MostPickedBookModel[];
   loading: boolean;
   failed: boolean;
-  reload: (context: BuildContext, categoryId: number, withCategory: boolean) => void;
+  reload: (context: BuildContext, categoryId: number, withCategory: boolean) => Promise<unknown>;
 }) {
   const context = useBuildContext();
   const [selected, setSelected] = useState(0);
   const [shimmer] = useState(() => new ShimmerLoader());
   const [widgets] = useState(() => new LibraryWidgets());
   const headingId = useId();
+  const provider = useRead(LibraryProvider);
+  // The row's latest chip again: after its failure, or a request whose reply was lost (the
+  // books then show what the server did).
+  const reloadRow = useCallback(() => provider.reloadRow(context, row), [provider, context, row]);
+  const reloadSelected = useCallback(() => void reloadRow(), [reloadRow]);
   if (resultList.length === 0) return <div />;
 
   const tap = (index: number) => {
     setSelected(index);
     const { categoryId, withCategory } = chipRequest(resultList, index);
-    reload(context, categoryId, withCategory);
+    void reload(context, categoryId, withCategory);
   };
   const labels = ["All", ...resultList.map((r) => r.categoryName ?? "")];
 
   let area;
   if (loading) area = shimmer.shimmerLoading(context);
   else if (failed) {
-    area = <div className={styles.empty}>{textWithStyle(context, ROW_FAILED)}</div>;
+    area = (
+      <div className={styles.empty}>
+        <LoadFailedRow text={ROW_FAILED} onRetry={reloadRow} />
+      </div>
+    );
   } else if (books.length > 0) {
     area = (
       <div className={styles.scroller}>
@@ -106,7 +118,7 @@ function BookRow({
           horizontal
           items={books}
           keyOf={bookKey}
-          renderItem={(book) => widgets.bookItem(book)}
+          renderItem={(book) => widgets.bookItem(book, reloadSelected)}
           estimatedRowHeight={BOOK_WIDTH + BOOK_GAP}
           className={styles.books}
           rowClassName={styles.book}

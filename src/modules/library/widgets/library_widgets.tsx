@@ -5,6 +5,7 @@ import { loaderNetworkImage } from "../../../common/common_widgets/common_widget
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
+import { REQUEST_MAY_HAVE_BEEN_TAKEN } from "../library_provider";
 import { LibraryBooksDetailsModel, type MostPickedBookModel } from "../models/book_models";
 import styles from "./library_widgets.module.css";
 
@@ -25,8 +26,9 @@ export class LibraryWidgets {
     );
   }
 
-  bookItem(book: MostPickedBookModel) {
-    return <BookCard book={book} />;
+  /** `onMayHaveChanged`: the details page closed after a request whose reply was lost. */
+  bookItem(book: MostPickedBookModel, onMayHaveChanged?: () => void) {
+    return <BookCard book={book} onMayHaveChanged={onMayHaveChanged} />;
   }
 
   /** A row's book as the details screen shows it. */
@@ -44,15 +46,23 @@ export class LibraryWidgets {
   }
 }
 
-const BookCard = memo(function BookCard({ book }: { book: MostPickedBookModel }) {
+const BookCard = memo(function BookCard({
+  book,
+  onMayHaveChanged,
+}: {
+  book: MostPickedBookModel;
+  onMayHaveChanged?: () => void;
+}) {
   const context = useBuildContext();
-  const open = () =>
-    void context.navigator.pushNamed(
+  const open = async () => {
+    const result = await context.navigator.pushNamed(
       RouteNames.libraryDetailsRoute,
       LibraryWidgets.commonDetailModel(book),
     );
+    if (result === REQUEST_MAY_HAVE_BEEN_TAKEN) onMayHaveChanged?.();
+  };
   return (
-    <button type="button" className={styles.book} onClick={open}>
+    <button type="button" className={styles.book} onClick={() => void open()}>
       {loaderNetworkImage(context, 144, BOOK_WIDTH, book.imageUrl)}
       <bdi className={styles.title}>{book.bookName ?? ""}</bdi>
       <bdi className={styles.author}>{book.author ?? ""}</bdi>
