@@ -138,10 +138,7 @@ for (const screen of GATE_SCREENS) {
     expect(await withoutBack(app), "pages shown without a way back").toEqual([]);
     expect(errors).toEqual([]);
   };
-  // GATE_PENDING=<module>[,<module>] walks a pending module's screens (before its migration).
-  const walked = (process.env.GATE_PENDING ?? "").split(",").includes(screen.module);
-  if (screen.pending && !walked) test.fixme(name, walk);
-  else test(name, walk);
+  test(name, walk);
 }
 
 test("the gate's table names every route of the route table once", () => {

@@ -1,10 +1,7 @@
 // The failure gate's table (failure_gate.e2e.ts): every screen that loads data when a parent
 // opens it from a dashboard tile or the drawer, and, for every other route of the route table,
 // why the gate does not open it. A route of the table that is in neither list fails the gate.
-//
-// A screen of a module whose screens do not follow the shared failure rules yet carries
-// `pending` (the module's name): its gate test is marked to be fixed, and the migration of the
-// module removes the mark. `loaded` is what only the loaded content shows.
+// `loaded` is what only the loaded content shows.
 import type { Locator, Page } from "@playwright/test";
 import { expect, type School } from "./fixtures";
 import { expectHome, openTile, type DemoWindow } from "./roads";
@@ -21,8 +18,6 @@ export interface GateScreen {
   path: string;
   /** Shown only once the screen has loaded. */
   loaded(page: Page): Locator;
-  /** The module does not follow the shared failure rules yet: its migration removes this. */
-  pending?: string;
   /** Back to the dashboard, for a screen that the Back arrow of its page does not leave. */
   leave?(page: Page): Promise<void>;
   /** The dashboard itself: opened anew in place of every page, and it has no way back. */
@@ -36,9 +31,6 @@ export interface NotGated {
   /** Why the gate does not open it. */
   reason: string;
 }
-
-const heading = (name: string) => (page: Page) =>
-  page.getByRole("heading", { level: 1, name, exact: true });
 
 const tileOf =
   (label: string, group?: string) =>
@@ -56,8 +48,6 @@ export async function drawer(page: Page, item?: string): Promise<void> {
 const ownContentHost = (school: School) => ({
   tavrinManagedServicesUrl: `http://content-${school.code}.localhost:${process.env.E2E_PORT}`,
 });
-
-const pending = (module: string) => `the ${module} module does not follow the failure rules yet`;
 
 export const GATE_SCREENS: GateScreen[] = [
   {
@@ -99,7 +89,6 @@ export const GATE_SCREENS: GateScreen[] = [
     path: "GetStudentDailyUpdatesDetails",
     loaded: (page) => page.getByRole("article", { name: "Seeds and sprouts" }),
   },
-  // Screens of modules still to migrate.
   {
     key: "/newsList",
     name: "the news",
