@@ -1,5 +1,6 @@
 // The state of a two-tab paged list (homework, assignments): the Pending and Submitted tabs,
-// each loaded page by page. Each screen names its own loads and says how a page is fetched.
+// each loaded page by page. Each screen names its own loads and says how a page is fetched. The
+// screen opens on Pending: its first page may have been asked for at the tap (`started`).
 import { ChangeNotifier } from "../change_notifier/change_notifier";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { PagedTab } from "./paged_tab";
@@ -11,9 +12,12 @@ export type ClassworkStatus = "Pending" | "Submitted";
 export abstract class TwoTabListProvider<T> extends ChangeNotifier {
   protected readonly submitted: PagedTab<T>;
   protected readonly pending: PagedTab<T>;
+  /** The Pending tab's first page asked for at the tap, taken by the first load of it. */
+  private started: Promise<T[]> | null;
 
-  constructor(what: string) {
+  constructor(what: string, started: Promise<T[]> | null = null) {
     super();
+    this.started = started;
     this.submitted = this.tab(`Submitted ${what} load`);
     this.pending = this.tab(`Pending ${what} load`);
   }
@@ -40,14 +44,22 @@ export abstract class TwoTabListProvider<T> extends ChangeNotifier {
     lazy: boolean,
   ): Promise<void> {
     const tab = status === "Pending" ? this.pending : this.submitted;
+    const first = status === "Pending" && start === 0 && !lazy ? this.takeStarted() : null;
     // One message per failure: none for what the gateway has shown, else the reason or the
     // general text; the tab itself says that it could not be loaded.
     return tab.load(
       start,
       lazy,
-      (from) => this.fetchPage(context, status, from),
+      (from) => first ?? this.fetchPage(context, status, from),
       (error) => reportFailure(context, `${status} list load`, error),
     );
+  }
+
+  /** Once: a later load of the tab (a tab change back, "Try again") asks afresh. */
+  private takeStarted(): Promise<T[]> | null {
+    const started = this.started;
+    this.started = null;
+    return started;
   }
 
   /** What a tab's list view reads: its items, its flags, whether it failed or was answered. */
