@@ -14,7 +14,7 @@ export class AssignmentListProvider extends TwoTabListProvider<AssignmentDTO> {
     private readonly service: AssignmentListService = instance.get(AssignmentListService),
     started: AssignmentListStart | null = null,
   ) {
-    super("assignment", started?.pending);
+    super("assignment", started);
   }
 
   protected fetchPage(context: BuildContext, status: ClassworkStatus, start: number) {

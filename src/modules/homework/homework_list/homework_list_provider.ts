@@ -16,7 +16,7 @@ export class HomeworkListProvider extends TwoTabListProvider<HomeworkDTO> {
     private readonly service: HomeworkListService = homeworkListRegistry.get(HomeworkListService),
     started: HomeworkListStart | null = null,
   ) {
-    super("homework", started?.pending);
+    super("homework", started);
   }
 
   protected fetchPage(context: BuildContext, status: ClassworkStatus, start: number) {
