@@ -56,6 +56,7 @@ export default tseslint.config(
       "src/utils/routing/route_generator.tsx",
       "src/utils/routing/route_generator.test.tsx",
       "src/utils/routing/feature_routes.tsx",
+      "src/utils/routing/tap_starts.test.tsx",
       "src/common/service_locators/**",
     ],
     rules: {

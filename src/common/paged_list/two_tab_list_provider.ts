@@ -1,19 +1,29 @@
 // The state of a two-tab paged list (homework, assignments): the Pending and Submitted tabs,
-// each loaded page by page. Each screen names its own loads and says how a page is fetched.
+// each loaded page by page. Each screen names its own loads and says how a page is fetched. The
+// screen opens on Pending: its first page may have been asked for at the tap (`started`).
 import { ChangeNotifier } from "../change_notifier/change_notifier";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { PagedTab } from "./paged_tab";
 import { reportFailure } from "../../utils/http/gateway_reported";
+import { TapRequests } from "../../utils/routing/tap_requests";
 
 /** The two tabs of a paged list, as the server names them. */
 export type ClassworkStatus = "Pending" | "Submitted";
 
+/** The request a route entry starts at the tap: the Pending tab's first page. */
+export interface TwoTabStart<T> {
+  pending: Promise<T[]>;
+}
+
 export abstract class TwoTabListProvider<T> extends ChangeNotifier {
   protected readonly submitted: PagedTab<T>;
   protected readonly pending: PagedTab<T>;
+  /** The Pending tab's first page asked for at the tap, taken by the first load of it. */
+  private readonly tap: TapRequests<TwoTabStart<T>>;
 
-  constructor(what: string) {
+  constructor(what: string, started: TwoTabStart<T> | null = null) {
     super();
+    this.tap = new TapRequests(started);
     this.submitted = this.tab(`Submitted ${what} load`);
     this.pending = this.tab(`Pending ${what} load`);
   }
@@ -40,12 +50,14 @@ export abstract class TwoTabListProvider<T> extends ChangeNotifier {
     lazy: boolean,
   ): Promise<void> {
     const tab = status === "Pending" ? this.pending : this.submitted;
+    // Taken once: a later first load of Pending (a tab change back, "Try again") asks afresh.
+    const first = status === "Pending" && start === 0 && !lazy ? this.tap.take("pending") : null;
     // One message per failure: none for what the gateway has shown, else the reason or the
     // general text; the tab itself says that it could not be loaded.
     return tab.load(
       start,
       lazy,
-      (from) => this.fetchPage(context, status, from),
+      (from) => first ?? this.fetchPage(context, status, from),
       (error) => reportFailure(context, `${status} list load`, error),
     );
   }

@@ -3,13 +3,16 @@
 // matched by month and year (attendance_months.ts), as the server names them without a year. A
 // typed day whose date cannot be read is logged once and left out: it types no day at all. A
 // failed load says so (`failed`, with "Try again": `retry`) and keeps what was stored; the
-// screen shows the months only once a reply has been read (`answered`).
+// screen shows the months only once a reply has been read (`answered`). The first load's request
+// is usually started at the tap by the route entry (`started`).
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { FormatError } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { reportFailure } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
+import { TapRequests } from "../../utils/routing/tap_requests";
+import type { AttendanceStart } from "./attendance_start";
 import { AttendanceService } from "./attendance_service";
 import { monthNumberOf, monthNumbers, readDay } from "./attendance_months";
 import { CalendarController } from "./calendar_controller";
@@ -36,11 +39,15 @@ export class AttendanceProvider extends ChangeNotifier {
   private months: (number | null)[] = [];
   /** The readable typed days of each entry, read once per load. */
   private typedDays = new Map<AttendanceDTO, [Date, AbsentType][]>();
+  private readonly tap: TapRequests<AttendanceStart>;
 
+  /** `started`: the request the route entry started at the tap, taken once. */
   constructor(
     private readonly service: AttendanceService = ServiceLocator.instance.get(AttendanceService),
+    started: AttendanceStart | null = null,
   ) {
     super();
+    this.tap = new TapRequests(started);
   }
 
   initializeCalenderController(now = new Date()): void {
@@ -52,7 +59,8 @@ export class AttendanceProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const list = await this.service.downloadAttendanceRequest(context);
+      const list = await (this.tap.take("months") ??
+        this.service.downloadAttendanceRequest(context));
       if (load !== this.loads) return;
       this.attendanceList = list;
       this.answered = true;

@@ -8,6 +8,8 @@
 // Every reply is read through the shared reader: a failure shows one message (nothing more after
 // the gateway's, the server's reason for a refused post), a failed load is marked (`...Failed`)
 // so the screen says so with "Try again", and what had loaded stays.
+//
+// The list screen's subjects are usually asked for at the tap by the route entry (`started`).
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import {
@@ -18,6 +20,8 @@ import {
 } from "../../utils/http/gateway_reported";
 import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
+import { TapRequests } from "../../utils/routing/tap_requests";
+import type { ElearningListStart } from "./elearning_start";
 import { asJsonList } from "../../common/models/json_read";
 import { ElearningListService } from "./elearning_list_service";
 import { ChapterDetails } from "./models/chapter_details";
@@ -64,13 +68,17 @@ export class ElearningProvider extends ChangeNotifier {
     chapters?: (context: BuildContext) => Promise<unknown>;
     topics?: (context: BuildContext) => Promise<unknown>;
   } = {};
+  private readonly tap: TapRequests<ElearningListStart>;
 
+  /** `started`: the list screen's request its route entry started at the tap, taken once. */
   constructor(
     private readonly service: ElearningListService = ServiceLocator.instance.get(
       ElearningListService,
     ),
+    started: ElearningListStart | null = null,
   ) {
     super();
+    this.tap = new TapRequests(started);
   }
 
   setLoading(value: boolean): void {
@@ -90,7 +98,7 @@ export class ElearningProvider extends ChangeNotifier {
     const reading = await this.read(
       context,
       "subjects",
-      () => this.service.subjectList(context, classId, academicYearId),
+      () => this.tap.take("subjects") ?? this.service.subjectList(context, classId, academicYearId),
       (data) => asJsonList(data, "subjects").map((item) => SubjectModel.fromJson(item)),
     );
     if (load !== this.sequence.subjects) return null;

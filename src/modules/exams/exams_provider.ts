@@ -1,9 +1,9 @@
 // The online exams' state: the papers of the active student split into the Completed, Active and
 // Pending tabs, and the start and submit operations that the detail screens run on an instance
 // of their own. Only the newest load may change the lists; a failed one keeps them and says so
-// (`failed`), and "Try again" loads again.
+// (`failed`), and "Try again" loads again. The first load's request is usually started at the tap
+// by the route entry (`started`).
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import { AppConfiguration } from "../../common/config/app_configuration";
 import { FormatError } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { showUploadSuccessDialog } from "../../common/widgets/upload_success_dialog/upload_success_dialog";
@@ -15,15 +15,13 @@ import {
 } from "../../utils/http/gateway_reported";
 import { reasonOf } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
+import { TapRequests } from "../../utils/routing/tap_requests";
 import { ExamService, type SubmitAnswer } from "./exam_service";
 import { splitExams } from "./models/exam_rules";
 import type { ExamDetails, OnlineExamModel } from "./models/online_exam_model";
+import { activeStudentClassMapId, type ExamsStart } from "./exams_start";
 
-/** The active student's class membership id, as the exam calls send it. */
-export function activeStudentClassMapId(): number | null {
-  const id = AppConfiguration.userDetails?.studentClassMapId;
-  return typeof id === "number" ? Math.trunc(id) : null;
-}
+export { activeStudentClassMapId } from "./exams_start";
 
 /** What became of a START EXAM: started, refused (the server answered no), or the reply lost. */
 export type StartOutcome = "started" | "refused" | "lost";
@@ -55,12 +53,16 @@ export class ExamsProvider extends ChangeNotifier {
   activeExamList: ExamDetails[] = [];
   pendingExamList: ExamDetails[] = [];
   private loadCount = 0;
+  private readonly tap: TapRequests<ExamsStart>;
 
+  /** `started`: the request the route entry started at the tap, taken once. */
   constructor(
     private readonly service: ExamService = ServiceLocator.instance.get(ExamService),
     private readonly clock: () => Date = () => new Date(),
+    started: ExamsStart | null = null,
   ) {
     super();
+    this.tap = new TapRequests(started);
   }
 
   /** Loads and splits the papers; a failure shows one message and keeps the lists. */
@@ -70,7 +72,8 @@ export class ExamsProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const model = await this.service.getOnlineExamRequest(context, studentClassMapId);
+      const model = await (this.tap.take("papers") ??
+        this.service.getOnlineExamRequest(context, studentClassMapId));
       if (!isCurrent()) return;
       this.splitListAndSort(model.examDetails ?? []);
       this.onlineExamModel = model;

@@ -2,17 +2,25 @@ import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { reportFailure } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
+import { TapRequests } from "../../utils/routing/tap_requests";
 import type { SchoolProfileDTO } from "./model/school_profile_dto";
 import { SchoolProfileService } from "./school_profile_service";
+import type { SchoolProfileStart } from "./school_profile_start";
 
 export class SchoolProfileProvider extends ChangeNotifier {
   schoolProfileDTO: SchoolProfileDTO | null = null;
   isLoading = true;
   /** The latest load failed: the screen says so, with "Try again". */
   failed = false;
+  private readonly tap: TapRequests<SchoolProfileStart>;
 
-  constructor(private readonly service: SchoolProfileService = new SchoolProfileService()) {
+  /** `started`: the request the route entry started at the tap, taken once. */
+  constructor(
+    private readonly service: SchoolProfileService = new SchoolProfileService(),
+    started: SchoolProfileStart | null = null,
+  ) {
     super();
+    this.tap = new TapRequests(started);
   }
 
   /** A failure is shown once; a profile loaded before stays. */
@@ -20,7 +28,8 @@ export class SchoolProfileProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      this.schoolProfileDTO = await this.service.downloadSchoolProfileRequest(context);
+      this.schoolProfileDTO = await (this.tap.take("profile") ??
+        this.service.downloadSchoolProfileRequest(context));
       this.failed = false;
       logger.debug("School profile downloaded");
     } catch (error) {

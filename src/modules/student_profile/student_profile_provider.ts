@@ -3,7 +3,8 @@
 // dialog run on instances of their own (the switch keeps no state in the instance).
 //
 // One switch at a time in the whole app: a tap on any student while one runs is ignored, so two
-// sign-ins can never race to decide which child is active.
+// sign-ins can never race to decide which child is active. The screen's profile is usually asked
+// for at the tap by the route entry (`started`).
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AlertType, AuthResponse, OtpScreenType } from "../../common/constants/app_constants/enums";
@@ -11,6 +12,7 @@ import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toas
 import { reportFailure } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
+import { TapRequests } from "../../utils/routing/tap_requests";
 import { RouteNames } from "../../utils/routing/route_names";
 import { AuthenticationRequest } from "../authentication/authentication_request";
 import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
@@ -19,6 +21,7 @@ import type { OtpRouteFactory } from "../master_runner/master_runner_provider";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
 import type { StudentProfileLiteDTO } from "./model/studet_profile_dto";
 import { StudentProfileService } from "./student_profile_service";
+import type { StudentProfileStart } from "./student_profile_start";
 
 export const StudentProfileMessages = SignInMessages;
 
@@ -40,12 +43,16 @@ export class StudentProfileProvider extends ChangeNotifier {
   profile: StudentProfileLiteDTO | null = null;
   /** The latest load of the profile failed (a profile loaded before stays). */
   failed = false;
+  private readonly tap: TapRequests<StudentProfileStart>;
 
+  /** `started`: the screen's request its route entry started at the tap, taken once. */
   constructor(
     private readonly otpRoute: OtpRouteFactory,
     private readonly service: StudentProfileService = new StudentProfileService(),
+    started: StudentProfileStart | null = null,
   ) {
     super();
+    this.tap = new TapRequests(started);
   }
 
   /** A failure is shown once, and the screen says so with "Try again". */
@@ -53,7 +60,8 @@ export class StudentProfileProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      this.profile = await this.service.downloadStudentProfileRequest(context);
+      this.profile = await (this.tap.take("profile") ??
+        this.service.downloadStudentProfileRequest(context));
       this.failed = false;
     } catch (error) {
       reportFailure(context, "Loading the student profile failed:", error);

@@ -10,19 +10,27 @@ import {
   startLibrary,
   startReturnedBooks,
 } from "../../modules/library/library_start";
+import { startHomeworkList } from "../../modules/homework/homework_list/homework_list_start";
+import { startAssignmentList } from "../../modules/assignment/assignment_list/assignment_list_start";
+import { startStudentProfile } from "../../modules/student_profile/student_profile_start";
+import { startSchoolProfile } from "../../modules/school_profile/school_profile_start";
+import { startAttendance } from "../../modules/attendance/attendance_start";
+import { startElearningList } from "../../modules/e_learning/elearning_start";
+import { startExams } from "../../modules/exams/exams_start";
+import { startExamTimeTable } from "../../modules/exam_time_table/exam_time_table_start";
 
 const withArgument = { argument: true };
 
 // prettier-ignore
 export const featureRoutes: [string, Entry][] = [
-  [R.assignment, screen(() => import("../../modules/assignment/assignment_list/ui/assignment_list"), "AssignmentList")],
+  [R.assignment, screen(() => import("../../modules/assignment/assignment_list/ui/assignment_list"), "AssignmentList", { start: (context) => startAssignmentList(context) })],
   [R.assignmentDetails, screen(() => import("../../modules/assignment/assignment_details/ui/assignment_details"), "AssignmentDetails", withArgument)],
-  [R.homeworkList, screen(() => import("../../modules/homework/homework_list/ui/homework_list"), "HomeworkList")],
+  [R.homeworkList, screen(() => import("../../modules/homework/homework_list/ui/homework_list"), "HomeworkList", { start: (context) => startHomeworkList(context) })],
   [R.homeworkDetails, screen(() => import("../../modules/homework/homework_details/ui/homework_details"), "HomeworkDetails", withArgument)],
   [R.fees, screen(() => import("../../modules/fees/ui/online_payment"), "OnlinePayment")],
-  [R.studentProfile, screen(() => import("../../modules/student_profile/ui/student_profile"), "StudentProfile")],
+  [R.studentProfile, screen(() => import("../../modules/student_profile/ui/student_profile"), "StudentProfile", { start: (context) => startStudentProfile(context) })],
   [R.addStudent, screen(() => import("../../modules/student_profile/add_student/ui/add_student"), "AddStudent")],
-  [R.schoolProfile, screen(() => import("../../modules/school_profile/ui/school_profile"), "SchoolProfile")],
+  [R.schoolProfile, screen(() => import("../../modules/school_profile/ui/school_profile"), "SchoolProfile", { start: (context) => startSchoolProfile(context) })],
   [R.about, screen(() => import("../../modules/about/ui/about"), "About")],
   [R.update, screen(() => import("../../modules/update/ui/update"), "Update")],
   [R.error, screen(() => import("../../modules/error/ui/error"), "Error")],
@@ -30,7 +38,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.addStudentLoginRoutes, screen(() => import("../../modules/add_student_login/ui/add_student_login"), "AddStudentLogin")],
   [R.notificationsRoute, screen(() => import("../../modules/notification_settings/ui/notification_page"), "NotificationPage")],
   [R.dailyUpdates, screen(() => import("../../modules/daily_updates/ui/daily_updates"), "DailyUpdates")],
-  [R.attendence, screen(() => import("../../modules/attendance/ui/attendance"), "Attendance")],
+  [R.attendence, screen(() => import("../../modules/attendance/ui/attendance"), "Attendance", { start: (context) => startAttendance(context) })],
   [R.timeTableRoute, screen(() => import("../../modules/time_table/ui/time_table"), "TimeTable", { start: (context) => startTimeTable(context) })],
   [R.smsList, screen(() => import("../../modules/sms/ui/sms_list"), "SmsList")],
   [R.smsDetails, screen(() => import("../../modules/sms/ui/sms_details"), "SmsDetails", withArgument)],
@@ -53,7 +61,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.consentDetailsRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentDetails", withArgument)],
   [R.leaveRoute, screen(() => import("../../modules/leave/ui/leave"), "Leave")],
   [R.appyLeaveRoute, screen(() => import("../../modules/leave/ui/apply_leave"), "ApplyLeave")],
-  [R.eLearningList, screen(() => import("../../modules/e_learning/ui/elearning_list"), "ElearningList")],
+  [R.eLearningList, screen(() => import("../../modules/e_learning/ui/elearning_list"), "ElearningList", { start: (context) => startElearningList(context) })],
   [R.eLearningDetails, screen(() => import("../../modules/e_learning/ui/elearning_details"), "ElearningDetails", withArgument)],
   [R.libraryRoute, screen(() => import("../../modules/library/ui/library"), "Library", { start: (context) => startLibrary(context) })],
   [R.returnedBooksRoute, screen(() => import("../../modules/library/ui/returned_books"), "ReturnedBooks", { start: (context) => startReturnedBooks(context) })],
@@ -61,8 +69,8 @@ export const featureRoutes: [string, Entry][] = [
   [R.singleListItemLibraryRoute, screen(() => import("../../modules/library/ui/single_book_collection"), "SingleBookCollection", { argument: true, start: (context, argument) => startCategoryBooks(context, argument) })],
   [R.libraryDetailsRoute, screen(() => import("../../modules/library/ui/library_details"), "LibraryDetails", withArgument)],
   [R.nationalDigiatallibrary, screen(() => import("../../modules/digital_library/digital_library"), "DigitalLibrary")],
-  [R.examsRoute, screen(() => import("../../modules/exams/ui/exams"), "Exams")],
-  [R.examTimeTableRoute, screen(() => import("../../modules/exam_time_table/ui/exam_time_table"), "ExamTimeTable")],
+  [R.examsRoute, screen(() => import("../../modules/exams/ui/exams"), "Exams", { start: (context) => startExams(context) })],
+  [R.examTimeTableRoute, screen(() => import("../../modules/exam_time_table/ui/exam_time_table"), "ExamTimeTable", { start: (context) => startExamTimeTable(context) })],
   [R.reportCard, screen(() => import("../../modules/report_card/ui/report_card"), "ReportCard")],
   [R.reportCardDetails, screen(() => import("../../modules/report_card/ui/report_card_detail"), "ReportCardDetail", withArgument)],
   [R.syllabusRoute, screen(() => import("../../modules/syllabus/ui/syllabus"), "Syllabus")],

@@ -2,13 +2,20 @@
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { register } from "../../../common/service_locators/attendance_sl";
 import { AttendanceProvider } from "../attendance_provider";
+import type { AttendanceStart } from "../attendance_start";
 import { AttendanceUI } from "./attendance_ui";
 
 register();
 
-export function Attendance(_props: { argument?: unknown }) {
+/** `started`: the request its route entry started at the tap. */
+export function Attendance({
+  started = null,
+}: {
+  argument?: unknown;
+  started?: AttendanceStart | null;
+}) {
   return (
-    <ChangeNotifierProvider create={() => new AttendanceProvider()}>
+    <ChangeNotifierProvider create={() => new AttendanceProvider(undefined, started)}>
       <AttendanceUI />
     </ChangeNotifierProvider>
   );

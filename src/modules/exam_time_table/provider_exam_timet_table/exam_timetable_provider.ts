@@ -2,12 +2,15 @@
 // and Archived tabs, each sorted by start; and, on a subject page's own instance, the subject
 // papers of one exam. The loading flag is set from creation and ends with the reply: a failed
 // load shows one message (none more after the gateway's) and says so in the page (`failed`),
-// and "Try again" loads again.
+// and "Try again" loads again. The screen's first load is usually started at the tap by the route
+// entry (`started`).
 import { ChangeNotifier } from "../../../common/change_notifier/change_notifier";
 import { asJsonList } from "../../../common/models/json_read";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
 import { reportFailure, takeReply } from "../../../utils/http/gateway_reported";
 import type { BuildContext } from "../../../utils/routing/navigator";
+import { TapRequests } from "../../../utils/routing/tap_requests";
+import type { ExamTimeTableStart } from "../exam_time_table_start";
 import { ExamTimetableServices } from "../exam_time_table_services";
 import { ExamStatus, ExamTimetableModel } from "../models/exam_timetable_exams";
 import { sortByStart } from "../models/exam_timetable_rules";
@@ -29,13 +32,17 @@ export class ExamTimetableProvider extends ChangeNotifier {
 
   /** The load that failed, run again by "Try again". */
   private again: ((context: BuildContext) => Promise<unknown>) | null = null;
+  private readonly tap: TapRequests<ExamTimeTableStart>;
 
+  /** `started`: the request the route entry started at the tap, taken once. */
   constructor(
     private readonly services: ExamTimetableServices = ServiceLocator.instance.get(
       ExamTimetableServices,
     ),
+    started: ExamTimeTableStart | null = null,
   ) {
     super();
+    this.tap = new TapRequests(started);
   }
 
   get getExamSubjectList(): ExamSubjectModel[] | null {
@@ -56,8 +63,10 @@ export class ExamTimetableProvider extends ChangeNotifier {
       context,
       "The exam timetable could not be loaded:",
       async () =>
-        takeReply(await this.services.getTimetableExamList(context, academicYearId), (data) =>
-          asJsonList(data, "exam timetable").map((e) => ExamTimetableModel.fromJson(e)),
+        takeReply(
+          await (this.tap.take("exams") ??
+            this.services.getTimetableExamList(context, academicYearId)),
+          (data) => asJsonList(data, "exam timetable").map((e) => ExamTimetableModel.fromJson(e)),
         ),
       (again) => this.getAllExamsList(again, academicYearId),
     );

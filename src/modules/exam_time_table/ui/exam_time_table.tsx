@@ -2,13 +2,20 @@
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { register } from "../../../common/service_locators/exam_time_table_sl";
 import { ExamTimetableProvider } from "../provider_exam_timet_table/exam_timetable_provider";
+import type { ExamTimeTableStart } from "../exam_time_table_start";
 import { TimeTableUi } from "./exam_time_table_ui";
 
 register();
 
-export function ExamTimeTable(_props: { argument?: unknown }) {
+/** `started`: the request its route entry started at the tap. */
+export function ExamTimeTable({
+  started = null,
+}: {
+  argument?: unknown;
+  started?: ExamTimeTableStart | null;
+}) {
   return (
-    <ChangeNotifierProvider create={() => new ExamTimetableProvider()}>
+    <ChangeNotifierProvider create={() => new ExamTimetableProvider(undefined, started)}>
       <TimeTableUi />
     </ChangeNotifierProvider>
   );

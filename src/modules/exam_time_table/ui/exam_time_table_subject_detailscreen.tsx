@@ -7,7 +7,6 @@ import {
   useRead,
   useWatch,
 } from "../../../common/change_notifier/provider";
-import { AppConfiguration } from "../../../common/config/app_configuration";
 import {
   AppBarBackButton,
   ParentAppAppbar,
@@ -15,6 +14,7 @@ import {
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
 import { TabbedScreen } from "../../../common/widgets/tabbed_screen/tabbed_screen";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
+import { academicYearIdText } from "../exam_time_table_start";
 import { paperRowValues } from "../models/exam_timetable_rules";
 import type { ExamSubjectList } from "../models/exam_timetable_subjects";
 import { ExamTimetableProvider } from "../provider_exam_timet_table/exam_timetable_provider";
@@ -25,11 +25,6 @@ export interface SubjectPageProps {
   examName: string;
   examId: string;
   examClassMapId: string;
-}
-
-export function academicYearIdText(): string {
-  const id = AppConfiguration.userDetails?.academicYearId;
-  return typeof id === "number" ? String(Math.trunc(id)) : "";
 }
 
 /** Loads the exam's papers once the page has been drawn (the exam id is not sent). */

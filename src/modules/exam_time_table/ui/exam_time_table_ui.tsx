@@ -4,7 +4,7 @@ import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import { TabbedScreen } from "../../../common/widgets/tabbed_screen/tabbed_screen";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { ExamTimetableProvider } from "../provider_exam_timet_table/exam_timetable_provider";
-import { academicYearIdText } from "./exam_time_table_subject_detailscreen";
+import { academicYearIdText } from "../exam_time_table_start";
 import {
   ActiveExamTimeTable,
   ArchivedExamTimetable,

@@ -2,13 +2,15 @@
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { register } from "../../../common/service_locators/exams_sl";
 import { ExamsProvider } from "../exams_provider";
+import type { ExamsStart } from "../exams_start";
 import { ExamUI } from "./exam_ui";
 
 register();
 
-export function Exams(_props: { argument?: unknown }) {
+/** `started`: the request its route entry started at the tap. */
+export function Exams({ started = null }: { argument?: unknown; started?: ExamsStart | null }) {
   return (
-    <ChangeNotifierProvider create={() => new ExamsProvider()}>
+    <ChangeNotifierProvider create={() => new ExamsProvider(undefined, undefined, started)}>
       <ExamUI />
     </ChangeNotifierProvider>
   );

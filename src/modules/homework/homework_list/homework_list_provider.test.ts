@@ -239,6 +239,78 @@ describe("HomeworkListProvider paging", () => {
   });
 });
 
+describe("the Pending tab's first page asked for at the tap", () => {
+  /** A request started at the tap, answered by the test. */
+  function tapped() {
+    const call = {} as Pick<Call, "resolve" | "reject">;
+    const pending = new Promise<HomeworkDTO[]>((resolve, reject) =>
+      Object.assign(call, { resolve, reject }),
+    );
+    return { started: { pending }, ...call };
+  }
+
+  it("takes it for the opening load, shows the loader until it has answered, and takes it once", async () => {
+    const tap = tapped();
+    provider = new HomeworkListProvider(new FakeHomeworkListService(), tap.started);
+    const opening = provider.getPendingHomeworkList(t.context, 0, false);
+    await settle();
+    expect(FakeHomeworkListService.calls).toEqual([]);
+    expect(provider.pendingLoading).toBe(true);
+    tap.resolve(items(1, 25));
+    await opening;
+    expect(provider.pendingLoading).toBe(false);
+    expect(ids(provider.pendingList)).toEqual(ids(items(1, 25)));
+
+    // The next page, the other tab and a later first load of Pending all ask the server.
+    void provider.getPendingHomeworkList(t.context, 25, true);
+    void provider.getSubmittedHomeworkList(t.context, 0, false);
+    void provider.getPendingHomeworkList(t.context, 0, false);
+    expect(FakeHomeworkListService.calls.map((c) => `${c.status} ${c.start}`)).toEqual([
+      "Pending 25",
+      "Submitted 0",
+      "Pending 0",
+    ]);
+  });
+
+  it("is not taken by the Submitted tab, even when it is loaded first", async () => {
+    const tap = tapped();
+    provider = new HomeworkListProvider(new FakeHomeworkListService(), tap.started);
+    void provider.getSubmittedHomeworkList(t.context, 0, false);
+    expect(FakeHomeworkListService.calls.map((c) => c.status)).toEqual(["Submitted"]);
+    const opening = provider.getPendingHomeworkList(t.context, 0, false);
+    tap.resolve(items(7, 2));
+    await opening;
+    expect(FakeHomeworkListService.calls).toHaveLength(1);
+    expect(ids(provider.pendingList)).toEqual([7, 8]);
+  });
+
+  it.each([
+    ["the gateway's own message", () => new ReportedFailure("No reply"), []],
+    ["an unreadable reply", () => new UnreadableReply("bad"), [GatewayMessages.general]],
+  ])("a failure (%s) ends as the tab's own request's would", async (_, failure, messages) => {
+    const outcome = async (make: () => HomeworkListProvider, fail: () => void) => {
+      const context = createTestContext();
+      const screen = make();
+      const opening = screen.getPendingHomeworkList(context.context, 0, false);
+      fail();
+      await opening;
+      const tab = screen.tabOf("Pending");
+      return { failed: tab.failed, loading: tab.loading, messages: context.overlay.messages };
+    };
+    const tap = tapped();
+    const atTap = await outcome(
+      () => new HomeworkListProvider(new FakeHomeworkListService(), tap.started),
+      () => tap.reject(failure()),
+    );
+    const own = await outcome(
+      () => new HomeworkListProvider(new FakeHomeworkListService()),
+      () => FakeHomeworkListService.calls.at(-1)!.reject(failure()),
+    );
+    expect(atTap).toEqual(own);
+    expect(atTap).toEqual({ failed: true, loading: false, messages });
+  });
+});
+
 describe("HomeworkListService", () => {
   let school: FakeSchool;
   let reply: () => Response | "drop";

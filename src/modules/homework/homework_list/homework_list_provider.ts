@@ -1,4 +1,5 @@
-// The homework screen's state: the Pending and Submitted tabs, each loaded page by page.
+// The homework screen's state: the Pending and Submitted tabs, each loaded page by page. The
+// Pending tab's first page is usually asked for at the tap by the route entry (`started`).
 import { homeworkListRegistry } from "../../../common/service_locators/homework_list_sl";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import type { HomeworkDTO } from "../models/homework_dto";
@@ -7,12 +8,15 @@ import {
   type ClassworkStatus,
 } from "../../../common/paged_list/two_tab_list_provider";
 import { HomeworkListService } from "./homework_list_service";
+import type { HomeworkListStart } from "./homework_list_start";
 
 export class HomeworkListProvider extends TwoTabListProvider<HomeworkDTO> {
+  /** `started`: the request the route entry started at the tap, taken once. */
   constructor(
     private readonly service: HomeworkListService = homeworkListRegistry.get(HomeworkListService),
+    started: HomeworkListStart | null = null,
   ) {
-    super("homework");
+    super("homework", started);
   }
 
   protected fetchPage(context: BuildContext, status: ClassworkStatus, start: number) {

@@ -105,6 +105,27 @@ describe("HomeworkListUI", () => {
     expect(within(second).getByText("View more")).not.toHaveClass("bold");
   });
 
+  it("opened with the page asked for at the tap, shows its cards without asking; the tabs ask afresh", async () => {
+    serve([homework(1)], [homework(5, { title: "Done work" })]);
+    let answer!: (page: HomeworkDTO[]) => void;
+    const pending = new Promise<HomeworkDTO[]>((resolve) => (answer = resolve));
+    void navigator.push(new PageRoute({ builder: () => <HomeworkList started={{ pending }} /> }));
+    render(<NavigatorHost navigator={navigator} />);
+    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
+    await act(() => answer(page([homework(3, { title: "From the tap" })], 0)));
+    expect(await screen.findByText("From the tap")).toBeInTheDocument();
+    expect(get).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole("tab", { name: "Submitted" }));
+    expect(await screen.findByText("Done work")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("tab", { name: "Pending" }));
+    expect(await screen.findByText("Homework 1")).toBeInTheDocument();
+    expect(get.mock.calls.map(queryOf)).toEqual([
+      { status: "Submitted", start: 0 },
+      { status: "Pending", start: 0 },
+    ]);
+  });
+
   it("shows the empty text after an empty reply, and a failed load as failed, with Try again", async () => {
     get.mockResolvedValueOnce([]);
     open();
