@@ -471,7 +471,19 @@ test("a thread of 5,000 messages keeps few rows in the page, opens at its end an
   await small();
 
   // Scrolling up into rows not drawn before moves what is in view by what was scrolled, and no
-  // more: rows drawn above it do not push it.
+  // more: rows drawn above it do not push it. First the send's own scroll to the end settles (on a
+  // loaded machine it can still run and take back a step).
+  await expect
+    .poll(
+      () =>
+        scroller.evaluate(async (el) => {
+          const first = el.scrollTop;
+          await new Promise((r) => setTimeout(r, 300));
+          return el.scrollTop === first;
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   const moves = await scroller.evaluate(async (el) => {
     const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const seen: number[] = [];
