@@ -5,6 +5,8 @@
 import { screen, type Entry } from "./route_generator";
 import { RouteNames as R } from "./route_names";
 import { startTimeTable } from "../../modules/time_table/time_table_start";
+import { startReportCard } from "../../modules/report_card/report_card_start";
+import { startNewsList } from "../../modules/news/news_list/news_list_start";
 
 const withArgument = { argument: true };
 
@@ -58,7 +60,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.nationalDigiatallibrary, screen(() => import("../../modules/digital_library/digital_library"), "DigitalLibrary")],
   [R.examsRoute, screen(() => import("../../modules/exams/ui/exams"), "Exams")],
   [R.examTimeTableRoute, screen(() => import("../../modules/exam_time_table/ui/exam_time_table"), "ExamTimeTable")],
-  [R.reportCard, screen(() => import("../../modules/report_card/ui/report_card"), "ReportCard")],
+  [R.reportCard, screen(() => import("../../modules/report_card/ui/report_card"), "ReportCard", { start: (context) => startReportCard(context) })],
   [R.reportCardDetails, screen(() => import("../../modules/report_card/ui/report_card_detail"), "ReportCardDetail", withArgument)],
   [R.syllabusRoute, screen(() => import("../../modules/syllabus/ui/syllabus"), "Syllabus")],
   [R.syllabusDetailsRoute, screen(() => import("../../modules/syllabus/ui/syllabus_details"), "SyllabusDetails")],
@@ -68,7 +70,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.circularDetailsRoute, screen(() => import("../../modules/circular/ui/circular_details"), "CircularDetails")],
   [R.eventList, screen(() => import("../../modules/events/event_list/ui/event_list"), "EventList", withArgument)],
   [R.eventDetails, screen(() => import("../../modules/events/event_details/ui/event_details"), "EventDetails", withArgument)],
-  [R.newsList, screen(() => import("../../modules/news/news_list/ui/news_list"), "NewsList", withArgument)],
+  [R.newsList, screen(() => import("../../modules/news/news_list/ui/news_list"), "NewsList", { argument: true, start: (context) => startNewsList(context) })],
   [R.newsDetails, screen(() => import("../../modules/news/news_details/ui/news_details"), "NewsDetails", withArgument)],
   [R.edunews, screen(() => import("../../modules/edunews/ui/edunews"), "Edunews")],
   [R.EdunewsDetails, screen(() => import("../../modules/edunews/ui/edu_news_details_ui"), "EdunewsDetails", withArgument)],
