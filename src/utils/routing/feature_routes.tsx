@@ -7,6 +7,7 @@ import { RouteNames as R } from "./route_names";
 import { startTimeTable } from "../../modules/time_table/time_table_start";
 import { startReportCard } from "../../modules/report_card/report_card_start";
 import { startNewsList } from "../../modules/news/news_list/news_list_start";
+import { startTransportation } from "../../modules/transportation/transportation_start";
 
 const withArgument = { argument: true };
 
@@ -80,7 +81,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.wordOfTheDay, screen(() => import("../../modules/word_of_the_day/ui/word_of_the_day"), "WordOfTheDay")],
   [R.liveChat, screen(() => import("../../modules/live_chat/ui/live_chat"), "LiveChat")],
   [R.liveChatDetailRoute, screen(() => import("../../modules/live_chat/ui/live_chat_detail"), "LiveChatDetail", withArgument)],
-  [R.transportationRoute, screen(() => import("../../modules/transportation/ui/transportation"), "Transportation")],
+  [R.transportationRoute, screen(() => import("../../modules/transportation/ui/transportation"), "Transportation", { start: (context) => startTransportation(context) })],
   [R.transportationTabbedRoute, screen(() => import("../../modules/transportation/ui/transportation_tabbed"), "TransportationTabbed", withArgument)],
   [R.requestTransportationRoute, screen(() => import("../../modules/transportation/ui/request_screens"), "RequestTransportation")],
   [R.requestRouteChangeRoute, screen(() => import("../../modules/transportation/ui/request_screens"), "RequestRouteChange")],
