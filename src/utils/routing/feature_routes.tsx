@@ -8,6 +8,7 @@ import { startTimeTable } from "../../modules/time_table/time_table_start";
 import { startReportCard } from "../../modules/report_card/report_card_start";
 import { startNewsList } from "../../modules/news/news_list/news_list_start";
 import { startTransportation } from "../../modules/transportation/transportation_start";
+import { startConsent } from "../../modules/consent/consent_start";
 
 const withArgument = { argument: true };
 
@@ -47,7 +48,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.registerComplaintRoute, screen(() => import("../../modules/complaints/ui/register_complaint"), "RegisterComplaint")],
   [R.feedBackRoutes, screen(() => import("../../modules/feedback/ui/feedback"), "FeedBack")],
   [R.mentions, screen(() => import("../../modules/mentions/ui/mentions"), "Mentions")],
-  [R.consentRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentUI")],
+  [R.consentRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentUI", { start: (context) => startConsent(context) })],
   [R.consentDetailsRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentDetails", withArgument)],
   [R.leaveRoute, screen(() => import("../../modules/leave/ui/leave"), "Leave")],
   [R.appyLeaveRoute, screen(() => import("../../modules/leave/ui/apply_leave"), "ApplyLeave")],
