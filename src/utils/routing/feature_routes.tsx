@@ -9,6 +9,7 @@ import { startReportCard } from "../../modules/report_card/report_card_start";
 import { startNewsList } from "../../modules/news/news_list/news_list_start";
 import { startTransportation } from "../../modules/transportation/transportation_start";
 import { startConsent } from "../../modules/consent/consent_start";
+import { startDailyUpdates } from "../../modules/daily_updates/daily_updates_start";
 
 const withArgument = { argument: true };
 
@@ -28,7 +29,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.stakeHolder, screen(() => import("../../modules/stake_holder/ui/stake_holder"), "StakeHolder", withArgument)],
   [R.addStudentLoginRoutes, screen(() => import("../../modules/add_student_login/ui/add_student_login"), "AddStudentLogin")],
   [R.notificationsRoute, screen(() => import("../../modules/notification_settings/ui/notification_page"), "NotificationPage")],
-  [R.dailyUpdates, screen(() => import("../../modules/daily_updates/ui/daily_updates"), "DailyUpdates")],
+  [R.dailyUpdates, screen(() => import("../../modules/daily_updates/ui/daily_updates"), "DailyUpdates", { start: (context) => startDailyUpdates(context) })],
   [R.attendence, screen(() => import("../../modules/attendance/ui/attendance"), "Attendance")],
   [R.timeTableRoute, screen(() => import("../../modules/time_table/ui/time_table"), "TimeTable", { start: (context) => startTimeTable(context) })],
   [R.smsList, screen(() => import("../../modules/sms/ui/sms_list"), "SmsList")],
