@@ -108,8 +108,8 @@ describe("a tile's screen whose entry starts its first requests at the tap", () 
       await placeholderRouteNames(); // the table, fetched ahead as the dashboard does
       const get = vi.spyOn(HttpService.prototype, "getRequest").mockReturnValue(never);
       const navigator = new Navigator({
-        onGenerateRoute: (settings: RouteSettings) =>
-          RouteGenerator.generateRoute(settings, navigator),
+        onGenerateRoute: (settings: RouteSettings, self: Navigator) =>
+          RouteGenerator.generateRoute(settings, self),
       });
       void navigator.pushNamed(name);
       const calls = get.mock.calls.map(([path, options]) =>
