@@ -1,7 +1,7 @@
 /* global window, document, requestAnimationFrame, MutationObserver -- the functions handed to page.evaluate run in the browser */
 // npm run bench: how fast the app is, in one run on this machine. It builds the production app
 // (byte budgets), the demo build (the same production build, pointed at the stand-in school
-// server) and an empty React page of the same versions (one button), serves them with the
+// server, without the demo's debug lines) and an empty React page of the same versions (one button), serves them with the
 // stand-in server as a real host would (brotli/gzip for files and API replies, immutable hashed
 // assets), and measures in the system Chromium:
 //   1. bytes (gzip, brotli) and requests of the login's first load, the returning parent's path
@@ -18,7 +18,8 @@
 //      the API requests and CORS preflights;
 //   6. the cost of growth (4x CPU): homework at 100 / 1,000 / 10,000 items, a chat thread of 20
 //      / 100 / 1,000 / 5,000 messages, a mail inbox of 3 and 1,000, a recap of 10,000: time to
-//      content, longest task, JS heap, scroll frame p95, Back to the dashboard.
+//      content (the recap's also from its reply's arrival), longest task, JS heap, scroll frame
+//      p95, Back to the dashboard.
 // It prints a table and one JSON line, and stops every server and browser it started. The
 // figures are noisy on a shared machine: compare runs, and ratios within one run.
 import { spawn } from "node:child_process";
@@ -39,6 +40,9 @@ const TILES = process.env.BENCH_TILES?.split(",").map((t) => t.trim());
 // parts, while working on one; the report then leaves the others out.
 const ONLY = process.env.BENCH_ONLY?.split(",").map((p) => p.trim());
 const runs = (part) => !ONLY || ONLY.includes(part);
+// BENCH_GROWTH=homework,mail,recap,chat (any of them) measures only those lists' growth.
+const GROWTH = process.env.BENCH_GROWTH?.split(",").map((g) => g.trim());
+const grows = (list) => !GROWTH || GROWTH.includes(list);
 // BENCH_LIGHTHOUSE_DIR=dir keeps every Lighthouse report there (JSON), to see where time goes.
 const LH_DIR = process.env.BENCH_LIGHTHOUSE_DIR;
 const root = resolve(".");
@@ -123,9 +127,16 @@ for (const signal of ["SIGINT", "SIGTERM"]) {
 // ---- builds ---------------------------------------------------------------------------------
 
 say("building the production app, the demo build and an empty React page");
-const build = (args) => run("npx", ["vite", "build", "--logLevel", "error", ...args]);
+const build = (args, env = {}) =>
+  run("npx", ["vite", "build", "--logLevel", "error", ...args], {
+    env: { ...process.env, ...env },
+  });
 if ((await build([])) !== 0) process.exit(1);
-if ((await build(["--mode", "demo", "--outDir", "dist-demo"])) !== 0) process.exit(1);
+// The demo build as a production build runs: without its debug lines (a 5 MB reply's line would
+// cost seconds). Built apart from dist-demo, whose debug lines the browser tests' gates read.
+const demoDir = join(root, "node_modules", ".cache", "bench-demo");
+const demoBuild = ["--mode", "demo", "--outDir", demoDir, "--emptyOutDir"];
+if ((await build(demoBuild, { VITE_DEBUG_LINES: "off" })) !== 0) process.exit(1);
 
 // The empty page lives under node_modules/.cache so that it resolves the repository's React. Its
 // one button is its "usable" moment: the first tap React's handler takes.
@@ -168,10 +179,10 @@ const serve = (port, dir, extra = []) =>
     dir,
     ...extra,
   ]);
-serve(appPort, "dist-demo");
+serve(appPort, demoDir);
 // The throttled parts' server: the browser's throttling delays requests but not their CORS
 // preflights, so this one answers each preflight a round trip later, as a real network would.
-serve(slowPort, "dist-demo", ["--preflight-delay", String(ROUND_TRIP_MS)]);
+serve(slowPort, demoDir, ["--preflight-delay", String(ROUND_TRIP_MS)]);
 serve(emptyPort, join(emptyRoot, "dist"));
 const site = (port) => ({
   port,
@@ -427,7 +438,7 @@ function summariseTap(requests) {
 
 // ---- 1. bytes and requests in the browser -----------------------------------------------------
 
-const served = fileSizes("dist-demo");
+const served = fileSizes(demoDir);
 function recorder(page) {
   const seen = [];
   const onFinished = async (request) => {
@@ -511,7 +522,7 @@ const pathBytes = {};
   // the dashboard's code that the PIN screen fetches ahead; that, and everything after, is the
   // dashboard's.
   const keypadAt = rec.seen.length;
-  const dashboardFiles = measureBundles("dist-demo").dashboardFiles;
+  const dashboardFiles = measureBundles(demoDir).dashboardFiles;
   const ahead = (r) => dashboardFiles.has(decodeURIComponent(r.url.pathname).replace(/^\//, ""));
   await typePin(returning);
   await returning.waitForFunction(dashboardDrawn);
@@ -880,23 +891,37 @@ async function heap(cdp) {
   return usedSize;
 }
 
-/** Opens `route`, waits for `ready` (a selector) in the page; figures from the push to it. */
-async function openGrown(page, cdp, route, ready, scrollSelector) {
+/**
+ * Opens `route`, waits for `ready` (a selector) in the page; figures from the push to it, and,
+ * given the path of the screen's reply, from that reply's arrival to it.
+ */
+async function openGrown(page, cdp, route, ready, scrollSelector, replyPath) {
   await page.evaluate(() => {
     window.__benchLongTasks = [];
+    performance.clearResourceTimings();
   });
-  const contentMs = await page.evaluate(
-    async ({ route: r, ready: selector }) => {
+  const { contentMs, afterReplyMs } = await page.evaluate(
+    async ({ route: r, ready: selector, reply }) => {
       const t0 = performance.now();
       void window.__quorvelDemo.navigator.pushNamed(r);
       while (!document.querySelector(selector)) {
-        if (performance.now() > t0 + 120_000) return NaN;
+        if (performance.now() > t0 + 120_000) return { contentMs: NaN, afterReplyMs: NaN };
         await new Promise((res) => requestAnimationFrame(() => res()));
       }
       await new Promise((res) => requestAnimationFrame(() => res()));
-      return performance.now() - t0;
+      const drawn = performance.now();
+      const entry = reply
+        ? performance
+            .getEntriesByType("resource")
+            .filter((e) => e.name.includes(reply))
+            .at(-1)
+        : undefined;
+      return {
+        contentMs: drawn - t0,
+        afterReplyMs: entry ? drawn - entry.responseEnd : undefined,
+      };
     },
-    { route, ready },
+    { route, ready, reply: replyPath },
   );
   const scroll = await page.evaluate(scrollFrames, scrollSelector);
   const longest = await page.evaluate(() =>
@@ -918,7 +943,14 @@ async function openGrown(page, cdp, route, ready, scrollSelector) {
     await new Promise((res) => requestAnimationFrame(() => res()));
     return performance.now() - t0;
   });
-  return { contentMs, longestTaskMs: longest, heapBytes: used, scrollP95Ms: scroll.p95, backMs };
+  return {
+    contentMs,
+    ...(afterReplyMs === undefined ? {} : { afterReplyMs }),
+    longestTaskMs: longest,
+    heapBytes: used,
+    scrollP95Ms: scroll.p95,
+    backMs,
+  };
 }
 
 const growth = {};
@@ -1001,7 +1033,7 @@ if (runs("growth")) {
   await throttle(cdp, false, true);
 
   // Homework: the first page, then every page loaded by scrolling to the end of the list.
-  for (const total of [100, 1000, 10_000]) {
+  for (const total of grows("homework") ? [100, 1000, 10_000] : []) {
     homeworkTotal = total;
     const list = '[data-testid="classwork-list"]';
     await page.evaluate(() => {
@@ -1067,7 +1099,7 @@ if (runs("growth")) {
   }
 
   // Mail: a 3-mail inbox and a 1,000-mail one.
-  for (const total of [3, 1000]) {
+  for (const total of grows("mail") ? [3, 1000] : []) {
     mailTotal = total;
     growth[`mail ${total}`] = await openGrown(
       page,
@@ -1079,23 +1111,33 @@ if (runs("growth")) {
     say(`  mail ${total}: ${millis(growth[`mail ${total}`].contentMs)}`);
   }
 
-  // The recap of a day of 10,000 activities.
+  // The recap of a day of 10,000 activities: drawn how long after its reply came.
   recapSize = 10_000;
-  growth["recap 10000"] = await openGrown(
-    page,
-    cdp,
-    "/dailyUpdates",
-    '[aria-label="Activities"] li',
-    '[aria-label="Activities"]',
-  );
-  say(`  recap 10000: ${millis(growth["recap 10000"].contentMs)}`);
+  if (grows("recap")) {
+    growth["recap 10000"] = await openGrown(
+      page,
+      cdp,
+      "/dailyUpdates",
+      '[aria-label="Activities"] li',
+      '[aria-label="Activities"]',
+      "GetStudentDailyUpdatesDetails",
+    );
+    say(
+      `  recap 10000: ${millis(growth["recap 10000"].contentMs)}, ${millis(growth["recap 10000"].afterReplyMs)} after its reply`,
+    );
+  }
 
   // Chat threads: seeded through the demo's staff-app hook, opened from the chat list.
-  await page.evaluate(() => void window.__quorvelDemo.navigator.pushNamed("/liveChat"));
-  await page.waitForFunction(() => Boolean(window.__quorvelDemo.chat), null, { timeout: 60_000 });
+  const chatSizes = grows("chat") ? [20, 100, 1000, 5000] : [];
+  if (chatSizes.length > 0) {
+    await page.evaluate(() => void window.__quorvelDemo.navigator.pushNamed("/liveChat"));
+    await page.waitForFunction(() => Boolean(window.__quorvelDemo.chat), null, {
+      timeout: 60_000,
+    });
+  }
   const now = Date.now();
   let staff = 900;
-  for (const size of [20, 100, 1000, 5000]) {
+  for (const size of chatSizes) {
     staff++;
     const name = `Bench Staff ${staff}`;
     await page.evaluate(
@@ -1278,11 +1320,11 @@ if (runs("screens")) {
 if (runs("growth")) {
   log("The cost of growth (4x CPU, no network throttling):");
   log(
-    "  list              content    longest task  JS heap     scroll p95  Back       keystroke  sent",
+    "  list              content    longest task  JS heap     scroll p95  Back       keystroke  sent  (after its reply)",
   );
   for (const [label, g] of Object.entries(growth)) {
     log(
-      `  ${label.padEnd(16)} ${seconds(g.contentMs).padStart(8)}   ${millis(g.longestTaskMs).padStart(10)}   ${mib(g.heapBytes).padStart(9)}   ${millis(g.scrollP95Ms).padStart(8)}   ${g.backMs === undefined ? "".padStart(8) : millis(g.backMs).padStart(8)}   ${g.keystrokeMs === undefined ? "" : millis(g.keystrokeMs).padStart(8)}   ${g.sentMs === undefined ? "" : millis(g.sentMs)}`,
+      `  ${label.padEnd(16)} ${seconds(g.contentMs).padStart(8)}   ${millis(g.longestTaskMs).padStart(10)}   ${mib(g.heapBytes).padStart(9)}   ${millis(g.scrollP95Ms).padStart(8)}   ${g.backMs === undefined ? "".padStart(8) : millis(g.backMs).padStart(8)}   ${g.keystrokeMs === undefined ? "" : millis(g.keystrokeMs).padStart(8)}   ${g.sentMs === undefined ? "" : millis(g.sentMs)}${g.afterReplyMs === undefined ? "" : `(${seconds(g.afterReplyMs)} after its reply)`}`,
     );
   }
   log();

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_IP_ECHO_URL?: string;
   readonly VITE_ONLINE_EXAM_START_IP?: string;
   readonly VITE_PLATFORM?: string;
+  /** "off": no debug lines, also in a demo build. */
+  readonly VITE_DEBUG_LINES?: string;
   readonly VITE_PRODUCT_WEBSITE?: string;
   readonly VITE_FEE_ICON_INSTITUTION_CODE?: string;
   readonly VITE_FEE_ICON_ASSET?: string;

@@ -36,11 +36,14 @@ class FakeConsentServices extends ConsentServices {
   accept = true;
 
   override getConsentService(
-    _context: BuildContext,
+    context: BuildContext,
     status: ConsentStatus,
     start: number,
     limit: number,
+    started?: Promise<HttpReply | null>,
   ): Promise<ConsentModel[]> {
+    // A request started at the tap is read as the real service reads it.
+    if (started) return super.getConsentService(context, status, start, limit, started);
     return new Promise((resolve, reject) =>
       this.calls.push({ status, start, limit, resolve, reject }),
     );
@@ -379,5 +382,46 @@ describe("a decision through the gateway", () => {
     expect(t.overlay.messages).toEqual(messages);
     expect(provider.otpModel).toBeNull();
     expect(provider.isOTPLoading).toBe(false);
+  });
+});
+
+describe("the consent screen's first page started at the tap", () => {
+  const ok = (data: unknown): HttpReply => ({ statusCode: 200, data });
+
+  it("the New tab's first load takes it once; the next page and every other tab ask the service", async () => {
+    let answer!: (reply: HttpReply | null) => void;
+    const firstNew = new Promise<HttpReply | null>((resolve) => (answer = resolve));
+    const started = { firstNew };
+    const tab = new ConsentProvider(service, started);
+    // Another tab's first page is not the one started.
+    void tab.getApprovedConsentList(t.context, 0, 3, false);
+    const first = tab.getNewConsentList(t.context, 0, 3, false);
+    expect(tab.tabOf("New").loading).toBe(true);
+    answer(ok([{ consentId: 1 }, { consentId: 2 }, { consentId: 1 }, { consentId: 3 }]));
+    await first;
+    expect(ids(tab.totalNewConsentList)).toEqual([1, 2, 3]);
+    expect(service.calls.map((c) => [c.status, c.start, c.limit])).toEqual([["Approved", 0, 3]]);
+
+    const next = tab.getNewConsentList(t.context, 3, 2, true);
+    expect(service.calls.at(-1)).toMatchObject({ status: "New", start: 3, limit: 2 });
+    service.calls.at(-1)!.resolve(consents(4));
+    await next;
+    expect(ids(tab.totalNewConsentList)).toEqual([1, 2, 3, 4]);
+
+    // A tab page built again (the parent went to another tab and back) asks afresh.
+    const again = new ConsentProvider(service, started);
+    void again.getNewConsentList(t.context, 0, 3, false);
+    expect(service.calls.at(-1)).toMatchObject({ status: "New", start: 0, limit: 3 });
+  });
+
+  it("keeps the failure behaviour: a started page that failed says so once, and Try again asks the service", async () => {
+    const tab = new ConsentProvider(service, { firstNew: Promise.resolve(ok({ not: "a list" })) });
+    await tab.getNewConsentList(t.context, 0, 3, false);
+    expect([tab.tabOf("New").failed, tab.tabOf("New").loading]).toEqual([true, false]);
+    expect(t.overlay.messages).toEqual([
+      "There was a problem retrieving the information at this time, please try again later.",
+    ]);
+    void tab.getNewConsentList(t.context, 0, 3, false);
+    expect(service.calls).toHaveLength(1);
   });
 });

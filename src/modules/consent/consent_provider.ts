@@ -29,10 +29,11 @@ import {
   type ConsentDecision,
   type ConsentStatus,
 } from "./consent_services";
+import { FIRST_PAGE_LIMIT, type ConsentStart } from "./consent_start";
 import { mergeConsents, type ConsentModel } from "./models/consent_model";
 import { OtpModel, type UserOtpModel } from "./models/otp_model";
 
-export const FIRST_PAGE_LIMIT = 3;
+export { FIRST_PAGE_LIMIT };
 export const NEXT_PAGE_LIMIT = 2;
 export const MIN_CODE_LENGTH = 4;
 
@@ -65,8 +66,13 @@ export class ConsentProvider extends ChangeNotifier {
   /** An approval or a rejection is under way. */
   private deciding = false;
 
+  /**
+   * `started`: the request the route entry started at the tap; the "New" tab's first load takes
+   * it once (from the object itself, so that a tab page built again asks afresh).
+   */
   constructor(
     private readonly service: ConsentServices = ServiceLocator.instance.get(ConsentServices),
+    private readonly started: ConsentStart | null = null,
   ) {
     super();
     const tab = (status: ConsentStatus) =>
@@ -153,10 +159,15 @@ export class ConsentProvider extends ChangeNotifier {
     limit: number,
     lazy: boolean,
   ): Promise<void> {
+    const started =
+      !lazy && status === "New" && start === 0 && limit === FIRST_PAGE_LIMIT
+        ? this.started?.firstNew
+        : undefined;
+    if (started) delete this.started?.firstNew;
     return this.tabs[status].load(
       start,
       lazy,
-      (from) => this.service.getConsentService(context, status, from, limit),
+      (from) => this.service.getConsentService(context, status, from, limit, started),
       (error) => reportFailure(context, `The ${status} consent load failed:`, error),
     );
   }

@@ -6,6 +6,7 @@ import type { PickedFile } from "../../platform/file_picker/file_picker";
 import { checkVerdict, takeReply } from "../../utils/http/gateway_reported";
 import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
+import { requestConsentPage } from "./consent_start";
 import { ConsentModel } from "./models/consent_model";
 
 /** The server's status texts of the four tabs. */
@@ -63,21 +64,18 @@ export function decisionForm(decision: ConsentDecision, code: string | null): Fo
 }
 
 export class ConsentServices {
-  /** One page in the server's order; fails on no reply or a reply that is not a consent list. */
+  /**
+   * One page in the server's order; fails on no reply or a reply that is not a consent list.
+   * `started`: that page's request already on its way (asked at the tap), if any.
+   */
   async getConsentService(
     context: BuildContext,
     status: ConsentStatus,
     start: number,
     limit: number,
+    started?: Promise<HttpReply | null>,
   ): Promise<ConsentModel[]> {
-    const reply = await new HttpService(context).getRequest("consent/getConsentDetails", {
-      isTokenEnabled: true,
-      urlParameters: [
-        ["status", status],
-        ["Start", start],
-        ["limit", limit],
-      ],
-    });
+    const reply = await (started ?? requestConsentPage(context, status, start, limit));
     return takeReply(reply, (data) =>
       asJsonList(data, "consent list").map((item) => ConsentModel.fromJson(item)),
     );

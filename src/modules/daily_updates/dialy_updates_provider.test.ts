@@ -288,3 +288,58 @@ describe("opening an attachment", () => {
     expect(t.overlay.messages).toEqual([]);
   });
 });
+
+describe("the recap's request started at the tap", () => {
+  it("the opening load takes it (its date), reports the items as viewed before showing them, and later loads ask the service", async () => {
+    const items = deferred<HttpReply | null>();
+    const view = deferred<HttpReply | null>();
+    services.view.mockReturnValueOnce(view.promise);
+    const opened = new DailyUpdatesProvider(services, {
+      date: new Date(2024, 2, 5),
+      dateText: "05/03/2024",
+      items: items.promise,
+    });
+    const load = opened.getDailyUpdates(t.context, "05/03/2024", 9001);
+    items.resolve(day(3, 4));
+    await vi.waitFor(() => expect(services.view).toHaveBeenCalledWith([3, 4], 9001));
+    // Still the loader: the items show once their view report has been answered.
+    expect(opened.isLoading).toBe(true);
+    view.resolve(viewReply);
+    await load;
+    expect(opened.isLoading).toBe(false);
+    expect(opened.dailyUpdatesDetailsViewModel?.data?.map((i) => i.id)).toEqual([3, 4]);
+    expect(services.get).not.toHaveBeenCalled();
+
+    // Taken once: picking the same date again asks the school.
+    services.get.mockResolvedValueOnce(day(3));
+    await opened.getDailyUpdates(t.context, "05/03/2024", 9001);
+    expect(services.get).toHaveBeenCalledWith("05/03/2024");
+  });
+
+  it("a load of another date than the started one asks the service, and drops the started one", async () => {
+    const opened = new DailyUpdatesProvider(services, {
+      date: new Date(2024, 2, 5),
+      dateText: "05/03/2024",
+      items: Promise.resolve(day(3)),
+    });
+    services.get.mockResolvedValue(day(8));
+    await opened.getDailyUpdates(t.context, "04/03/2024", 9001);
+    await opened.getDailyUpdates(t.context, "05/03/2024", 9001);
+    expect(services.get.mock.calls).toEqual([["04/03/2024"], ["05/03/2024"]]);
+  });
+
+  it("keeps the failure behaviour: a started request that failed shows one message and Try again asks afresh", async () => {
+    const opened = new DailyUpdatesProvider(services, {
+      date: new Date(2024, 2, 5),
+      dateText: "05/03/2024",
+      items: Promise.resolve(ok({ items: [] })),
+    });
+    await opened.getDailyUpdates(t.context, "05/03/2024", 9001);
+    expect([opened.isLoading, opened.failed]).toEqual([false, true]);
+    expect(services.view).not.toHaveBeenCalled();
+    expect(t.overlay.messages).toEqual([retrievalFailedMessage]);
+    services.get.mockResolvedValueOnce(day(1));
+    await opened.retry(t.context, 9001);
+    expect(services.get).toHaveBeenCalledWith("05/03/2024");
+  });
+});

@@ -21,6 +21,7 @@ import {
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { DailyUpdatesServices } from "./daily_updates_services";
+import type { DailyUpdatesStart } from "./daily_updates_start";
 import { DailyUpdatesDetailsViewModel } from "./models/daily_updates_details_view_model";
 import { LikeResponseModel } from "./models/daily_updates_like_response_model";
 
@@ -60,9 +61,22 @@ export class DailyUpdatesProvider extends ChangeNotifier {
   /** The date of the last load when it failed (what was shown stays). */
   failedDate: string | null = null;
   private loadCount = 0;
+  private started: DailyUpdatesStart | null;
 
-  constructor(private readonly services: DailyUpdatesServices = new DailyUpdatesServices()) {
+  /** `started`: the request the route entry started at the tap, taken by the first load of its date. */
+  constructor(
+    private readonly services: DailyUpdatesServices = new DailyUpdatesServices(),
+    started: DailyUpdatesStart | null = null,
+  ) {
     super();
+    this.started = started;
+  }
+
+  /** The items of a date: the request started at the tap when it asked for that date, once. */
+  private askFor(context: BuildContext, date: string) {
+    const started = this.started?.dateText === date ? this.started.items : undefined;
+    this.started = null;
+    return started ?? this.services.getAllDailyUpdtesList(context, date);
   }
 
   /** Loads one date ("dd/MM/yyyy") and reports its items as viewed before showing them. */
@@ -78,7 +92,7 @@ export class DailyUpdatesProvider extends ChangeNotifier {
 
     let model: DailyUpdatesDetailsViewModel;
     try {
-      model = takeReply(await this.services.getAllDailyUpdtesList(context, date), readDay);
+      model = takeReply(await this.askFor(context, date), readDay);
     } catch (error) {
       if (!isCurrent()) return this.dailyUpdatesDetailsViewModel;
       reportFailure(context, "The daily recap could not be loaded:", error);

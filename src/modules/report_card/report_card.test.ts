@@ -180,3 +180,56 @@ describe("ReportProvider", () => {
     expect(t.overlay.messages).toEqual([GENERAL]);
   });
 });
+
+describe("the report cards' two requests side by side", () => {
+  function deferred() {
+    let answer!: (reply: HttpReply | null) => void;
+    const reply = new Promise<HttpReply | null>((resolve) => (answer = resolve));
+    return { reply, answer };
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it("takes the requests started at the tap, asks for nothing more, and shows the loader until both answered", async () => {
+    const [flag, list] = [deferred(), deferred()];
+    const started = new ReportProvider(service, { flag: flag.reply, list: list.reply });
+    const done = started.load(t.context, "51");
+    // The list first: still the loader, so that no card opens with the flag unknown.
+    list.answer(ok([{ reportCardId: 61, name: "Term 1" }]));
+    await tick();
+    expect(started.isLoading).toBe(true);
+    expect(started.downloadFlag).toBe(false);
+    flag.answer(ok(true));
+    await done;
+    expect([started.isLoading, started.downloadFlag]).toEqual([false, true]);
+    expect(started.reportList?.map((r) => r.name)).toEqual(["Term 1"]);
+    expect(service.flag).not.toHaveBeenCalled();
+    expect(service.list).not.toHaveBeenCalled();
+    expect(t.overlay.messages).toEqual([]);
+
+    // Each is taken once: "Try again" after a failure asks the service.
+    service.list.mockResolvedValueOnce(ok([]));
+    await started.subjectsList(t.context, "51");
+    expect(service.list).toHaveBeenCalledTimes(1);
+  });
+
+  it("without requests started, asks for both at once; a failed flag still lets the cards show", async () => {
+    const [flag, list] = [deferred(), deferred()];
+    service.flag.mockReturnValue(flag.reply);
+    service.list.mockReturnValue(list.reply);
+    const done = provider.load(t.context, "51");
+    await tick();
+    expect([service.flag.mock.calls.length, service.list.mock.calls.length]).toEqual([1, 1]);
+    flag.answer(ok("yes"));
+    await tick();
+    expect(provider.isLoading).toBe(true);
+    list.answer(ok([{ reportCardId: 61, name: "Term 1" }]));
+    await done;
+    expect([provider.isLoading, provider.flagFailed, provider.downloadFlag]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(provider.reportList).toHaveLength(1);
+    expect(t.overlay.messages).toEqual([GENERAL]);
+  });
+});

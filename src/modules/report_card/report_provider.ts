@@ -1,5 +1,6 @@
 // The report cards' state: whether cards may be downloaded, the class's published cards, and one
-// card's document address. The screen's load asks for the flag and then the list; a failure of
+// card's document address. The screen's load asks for the flag and the list side by side (usually
+// started at the tap by the route entry) and shows its loader until both have ended; a failure of
 // either shows one message (none more after the gateway's) and marks the load failed, without
 // reading as "no report card"; "Try again" asks again for what failed. A flag that could not be
 // had counts as "no downloads" meanwhile.
@@ -7,8 +8,10 @@ import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { asJsonList, FormatError } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { reportFailure, takeReply } from "../../utils/http/gateway_reported";
+import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { PublishedReortCard, ReportList } from "./models/report_list";
+import type { ReportCardStart } from "./report_card_start";
 import { ReportService } from "./report_service";
 
 function readFlag(data: unknown): boolean {
@@ -28,11 +31,24 @@ export class ReportProvider extends ChangeNotifier {
   listFailed = false;
   /** The class id the list was asked for (for "Try again"). */
   private classId: string | null = null;
+  /** The flag is on its way in the screen's load: the loader stays until it has come too. */
+  private flagPending = false;
+  private started: Partial<ReportCardStart>;
 
+  /** `started`: the requests the route entry started at the tap, taken once each. */
   constructor(
     private readonly service: ReportService = ServiceLocator.instance.get(ReportService),
+    started: ReportCardStart | null = null,
   ) {
     super();
+    this.started = { ...started };
+  }
+
+  /** A request started at the tap, once; afterwards the service asks afresh. */
+  private take(which: keyof ReportCardStart): Promise<HttpReply | null> | undefined {
+    const request = this.started[which];
+    delete this.started[which];
+    return request;
   }
 
   /** The latest load of the flag or of the list failed. */
@@ -48,7 +64,8 @@ export class ReportProvider extends ChangeNotifier {
   /** The flag; false when it could not be had (one message at most). */
   async enableDownloadButton(context: BuildContext): Promise<boolean> {
     try {
-      const flag = takeReply(await this.service.enableDownloadButton(context), readFlag);
+      const reply = await (this.take("flag") ?? this.service.enableDownloadButton(context));
+      const flag = takeReply(reply, readFlag);
       this.flagFailed = false;
       return flag;
     } catch (error) {
@@ -64,7 +81,8 @@ export class ReportProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const list = takeReply(await this.service.reportList(context, classId), (data) =>
+      const reply = await (this.take("list") ?? this.service.reportList(context, classId));
+      const list = takeReply(reply, (data) =>
         asJsonList(data, "report cards").map((r) => ReportList.fromJson(r)),
       );
       if (this.disposed) return list;
@@ -76,16 +94,25 @@ export class ReportProvider extends ChangeNotifier {
       this.listFailed = true;
     }
     this.notifyListeners();
-    this.isLoading = false;
+    this.isLoading = this.flagPending;
     this.notifyListeners();
     return this.reportList ?? [];
   }
 
-  /** The screen's load: the flag, then the list. */
+  /**
+   * The screen's load: the flag and the list side by side. The cards show once both have ended,
+   * as after the flag and then the list: a card is never opened with a flag still unknown.
+   */
   async load(context: BuildContext, classId: string): Promise<void> {
-    this.downloadFlag = await this.enableDownloadButton(context);
-    if (this.disposed) return;
-    await this.subjectsList(context, classId);
+    this.flagPending = true;
+    const flag = this.enableDownloadButton(context).then((value) => {
+      this.downloadFlag = value;
+      this.flagPending = false;
+    });
+    await Promise.all([flag, this.subjectsList(context, classId)]);
+    if (this.disposed || !this.isLoading) return;
+    this.isLoading = false;
+    this.notifyListeners();
   }
 
   /** "Try again": what failed, asked again; the cards shown stay meanwhile. */

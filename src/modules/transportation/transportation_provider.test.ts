@@ -4,8 +4,9 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { TransportRequestType } from "../../common/constants/app_constants/enums";
 import { FormatError } from "../../common/models/json_read";
 import { UserDetailsModel } from "../../common/models/user_details_model";
-import { RefusedReply, ReportedFailure } from "../../utils/http/gateway_reported";
+import { RefusedReply, ReportedFailure, UnreadableReply } from "../../utils/http/gateway_reported";
 import { FakeSchool, json } from "../../utils/http/testing/fake_school";
+import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import { setLogSink } from "../../utils/logging/logger";
 import {
   readAllRequests,
@@ -273,5 +274,142 @@ describe("transport requests through the gateway", () => {
     expect(t.overlay.messages).toEqual([message]);
     expect(t.stackNames().at(-1)).toBe(top);
     expect(provider.isSubmitting).toBe(false);
+  });
+});
+
+describe("the main screen's four loads side by side", () => {
+  const ok = (data: unknown): HttpReply => ({ statusCode: 200, data });
+  function deferred() {
+    let answer!: (reply: HttpReply | null) => void;
+    const reply = new Promise<HttpReply | null>((resolve) => (answer = resolve));
+    return { reply, answer };
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  const started = () => ({
+    details: deferred(),
+    [TransportRequestType.CancelCurrentRoute]: deferred(),
+    [TransportRequestType.NewRoute]: deferred(),
+    [TransportRequestType.RouteChange]: deferred(),
+  });
+  const replies = (s: ReturnType<typeof started>) =>
+    Object.fromEntries(Object.entries(s).map(([k, d]) => [k, d.reply]));
+
+  it("takes the requests started at the tap, asks for nothing more, and reads them in the screen's order whatever their order of arrival", async () => {
+    const get = vi
+      .spyOn(HttpService.prototype, "getRequest")
+      .mockImplementation(async (path) =>
+        ok(path.endsWith("GetRequest") ? { status: "Success", data: [] } : null),
+      );
+    const s = started();
+    const main = new TransportationProvider(new TransportationService(), replies(s));
+    const done = main.loadMain(t.context);
+    // The last history first, the assignment last: the loader until all are read.
+    s[TransportRequestType.RouteChange].answer(
+      ok({ status: "Success", data: [req(7, "Requested", "RouteChange")] }),
+    );
+    s[TransportRequestType.NewRoute].answer(
+      ok({ status: "Success", data: [req(1, "Requested"), req(2, "Approved")] }),
+    );
+    s[TransportRequestType.CancelCurrentRoute].answer(ok({ status: "Success", data: [] }));
+    await tick();
+    expect(main.isLoading).toBe(true);
+    expect(main.newRequests).toEqual([]);
+    s.details.answer(ok({ routeName: "Route 4" }));
+    await done;
+    expect(get).not.toHaveBeenCalled();
+    expect(main.isLoading).toBe(false);
+    expect(main.transportationDetails?.routeName).toBe("Route 4");
+    expect(main.newRequests.map((r) => r.requestId)).toEqual([2, 1]);
+    expect(main.routeChangeRequests.map((r) => r.requestId)).toEqual([7]);
+    expect(main.inProgressRequest?.requestId).toBe(1);
+    expect(t.overlay.messages).toEqual([]);
+
+    // Each is taken once: the reload after a cancellation asks the school.
+    await main.loadMain(t.context);
+    expect(get.mock.calls.map((c) => c[0])).toEqual([
+      "Transportation/TransportationDetails",
+      "Transportation/GetRequest",
+      "Transportation/GetRequest",
+      "Transportation/GetRequest",
+    ]);
+    get.mockRestore();
+  });
+
+  it.each([
+    ["the assignment", "details", { routeName: 5 }],
+    [
+      "the cancellation history",
+      TransportRequestType.CancelCurrentRoute,
+      { data: [{ requestId: 1 }] },
+    ],
+  ])(
+    "a failure of %s ends the sequence there: what came after it is dropped, no in-progress check",
+    async (_, which, bad) => {
+      const s = started();
+      const main = new TransportationProvider(new TransportationService(), replies(s));
+      const done = main.loadMain(t.context);
+      s[TransportRequestType.NewRoute].answer(
+        ok({ status: "Success", data: [req(1, "Requested")] }),
+      );
+      s[TransportRequestType.RouteChange].answer(
+        ok({ status: "Success", data: [req(7, "Approved", "RouteChange")] }),
+      );
+      for (const key of ["details", TransportRequestType.CancelCurrentRoute] as const) {
+        s[key].answer(
+          ok(
+            key === which
+              ? bad
+              : key === "details"
+                ? { routeName: "Route 4" }
+                : { status: "Success", data: [] },
+          ),
+        );
+      }
+      await expect(done).rejects.toBeInstanceOf(UnreadableReply);
+      expect(main.loadFailed(which as "details")).toBe(true);
+      expect([main.newRequests, main.routeChangeRequests]).toEqual([[], []]);
+      expect(main.inProgressRequest).toBeNull();
+      expect(main.isLoading).toBe(false);
+    },
+  );
+
+  it("without requests started, asks for all four at once", async () => {
+    const pending = new Promise<HttpReply | null>(() => undefined);
+    const get = vi.spyOn(HttpService.prototype, "getRequest").mockReturnValue(pending);
+    const main = new TransportationProvider(new TransportationService());
+    void main.loadMain(t.context);
+    await tick();
+    expect(get.mock.calls.map((c) => [c[0], c[1]?.urlParameters])).toEqual([
+      [
+        "Transportation/TransportationDetails",
+        [
+          ["studentMasterId", "501"],
+          ["academicYearId", "12"],
+        ],
+      ],
+      [
+        "Transportation/GetRequest",
+        [
+          ["StudentMasterId", "501"],
+          ["RequestType", "CancelCurrentRoute"],
+        ],
+      ],
+      [
+        "Transportation/GetRequest",
+        [
+          ["StudentMasterId", "501"],
+          ["RequestType", "NewRoute"],
+        ],
+      ],
+      [
+        "Transportation/GetRequest",
+        [
+          ["StudentMasterId", "501"],
+          ["RequestType", "RouteChange"],
+        ],
+      ],
+    ]);
+    expect(main.isLoading).toBe(true);
+    get.mockRestore();
   });
 });

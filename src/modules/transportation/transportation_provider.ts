@@ -15,6 +15,7 @@ import { logger } from "../../utils/logging/logger";
 import { withName, type BuildContext } from "../../utils/routing/navigator";
 import { PageNames } from "../../utils/routing/route_names";
 import type {
+  AllRequestsModel,
   CurrentRouteDetails,
   Request,
   StopsListModel,
@@ -29,6 +30,8 @@ import {
   type FormFields,
 } from "./transportation_rules";
 import { studentId, TransportationService } from "./transportation_service";
+import { MAIN_HISTORIES, type TransportationStart } from "./transportation_start";
+import type { HttpReply } from "../../utils/http/http_service";
 
 export const TransportMessages = {
   requested: "Requested successfully.",
@@ -65,18 +68,60 @@ export class TransportationProvider extends ChangeNotifier {
   private running = new Set<Kind>();
   private readonly failed = new Set<Kind>();
   private readonly sequence = new Map<Kind, number>();
+  /** The main screen's loads are on their way (the loader stays until the last has ended). */
+  private mainLoads = 0;
+  private started: TransportationStart;
 
+  /** `started`: the main screen's requests its route entry started at the tap, taken once each. */
   constructor(
     private readonly service: TransportationService = ServiceLocator.instance.get(
       TransportationService,
     ),
+    started: TransportationStart | null = null,
   ) {
     super();
+    this.started = { ...started };
   }
 
   /** A load of the assignment, a history, the modes or the stops is running. */
   get isLoading(): boolean {
-    return [...this.running].some((kind) => kind !== "current");
+    return this.mainLoads > 0 || [...this.running].some((kind) => kind !== "current");
+  }
+
+  /** A request started at the tap, once; afterwards the service asks afresh. */
+  private take(which: keyof TransportationStart): Promise<HttpReply | null> | undefined {
+    const request = this.started[which];
+    delete this.started[which];
+    return request;
+  }
+
+  /**
+   * The main screen's loads: the assignment and the three histories, asked side by side, then
+   * read and kept in that order, followed by the in-progress check. A failure ends it there, as
+   * if they had run one after the other: what comes after it is dropped (and fails to the
+   * caller); the loader shows until then.
+   */
+  async loadMain(context: BuildContext): Promise<void> {
+    this.mainLoads++;
+    this.changed();
+    try {
+      const details = this.service.getTransportationDetails(context, this.take("details"));
+      const histories = MAIN_HISTORIES.map((type) => {
+        const history = this.service.getRequests(context, type, this.take(type));
+        // Dropped after an earlier failure: its own outcome is not waited for.
+        history.catch(() => undefined);
+        return [type, history] as const;
+      });
+      await this.getTransportation(context, details);
+      for (const [type, history] of histories) {
+        if (this.disposed) return;
+        await this.getTransportRequests(context, type, history);
+      }
+      if (!this.disposed) this.checkForInProgress();
+    } finally {
+      this.mainLoads--;
+      this.changed();
+    }
   }
 
   /** The latest load of the kind failed; what it had loaded stays. */
@@ -129,10 +174,14 @@ export class TransportationProvider extends ChangeNotifier {
     }
   }
 
-  async getTransportation(context: BuildContext): Promise<TransportationModel | null> {
+  /** `asked`: the request already on its way, if any. */
+  async getTransportation(
+    context: BuildContext,
+    asked?: Promise<TransportationModel | null>,
+  ): Promise<TransportationModel | null> {
     await this.load(
       "details",
-      () => this.service.getTransportationDetails(context),
+      () => asked ?? this.service.getTransportationDetails(context),
       (details) => {
         this.transportationDetails = details;
         this.detailsAnswered = true;
@@ -141,11 +190,16 @@ export class TransportationProvider extends ChangeNotifier {
     return this.transportationDetails;
   }
 
-  async getTransportRequests(context: BuildContext, type: TransportRequestType): Promise<void> {
+  /** `asked`: the request already on its way, if any. */
+  async getTransportRequests(
+    context: BuildContext,
+    type: TransportRequestType,
+    asked?: Promise<AllRequestsModel>,
+  ): Promise<void> {
     logger.debug(`request type !!!!!!!!!! ${type}`);
     await this.load(
       type,
-      () => this.service.getRequests(context, type),
+      () => asked ?? this.service.getRequests(context, type),
       (model) => {
         // Newest first; an empty reply empties the list, so a cancelled request goes away.
         const list = [...model.data].reverse();

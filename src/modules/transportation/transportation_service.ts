@@ -3,12 +3,10 @@
 // the server did what was asked; a reply the gateway already reported fails as a
 // ReportedFailure (no second message), a refusal as a RefusedReply with the server's reason, one
 // that cannot be read as an UnreadableReply.
-import { AppConfiguration } from "../../common/config/app_configuration";
 import { TransportRequestType } from "../../common/constants/app_constants/enums";
 import { asJsonMap } from "../../common/models/json_read";
 import { RefusedReply, takeReply } from "../../utils/http/gateway_reported";
-import { HttpService, reasonOf } from "../../utils/http/http_service";
-import { logger } from "../../utils/logging/logger";
+import { HttpService, reasonOf, type HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import {
   readAllRequests,
@@ -23,13 +21,18 @@ import {
   type TransportModeList,
 } from "./models/transportation_models";
 import { buildForm, type FormFields } from "./transportation_rules";
+import {
+  academicYearId,
+  requestDetails,
+  requestHistory,
+  studentId,
+  transportGet,
+} from "./transportation_start";
 
-const decimal = (n: number | null | undefined) =>
-  n === null || n === undefined ? "" : String(Math.trunc(n));
 const empty = (data: unknown) => data === null || data === undefined || data === "";
 
-export const studentId = () => decimal(AppConfiguration.userDetails?.studentId);
-export const academicYearId = () => decimal(AppConfiguration.userDetails?.academicYearId);
+export { academicYearId, studentId };
+const readDetails = (data: unknown) => (empty(data) ? null : readTransportationModel(data));
 
 /** A posted request's reply: done when its "status" is "Success", else refused. */
 function readSubmitted(data: unknown): void {
@@ -43,12 +46,7 @@ export class TransportationService {
     query: [string, string][],
     read: (data: unknown) => T,
   ): Promise<T> {
-    const reply = await new HttpService(context).getRequest(path, {
-      isTokenEnabled: true,
-      urlParameters: query,
-    });
-    logger.debug(`%%%url: ${path}`);
-    return takeReply(reply, read);
+    return takeReply(await transportGet(context, path, query), read);
   }
 
   private async post(context: BuildContext, path: string, fields: FormFields): Promise<void> {
@@ -58,28 +56,21 @@ export class TransportationService {
     takeReply(reply, readSubmitted);
   }
 
-  getTransportationDetails(context: BuildContext): Promise<TransportationModel | null> {
-    return this.get(
-      context,
-      "Transportation/TransportationDetails",
-      [
-        ["studentMasterId", studentId()],
-        ["academicYearId", academicYearId()],
-      ],
-      (data) => (empty(data) ? null : readTransportationModel(data)),
-    );
+  /** `started`: the request already on its way (asked at the tap), if any. */
+  async getTransportationDetails(
+    context: BuildContext,
+    started?: Promise<HttpReply | null>,
+  ): Promise<TransportationModel | null> {
+    return takeReply(await (started ?? requestDetails(context)), readDetails);
   }
 
-  getRequests(context: BuildContext, type: TransportRequestType): Promise<AllRequestsModel> {
-    return this.get(
-      context,
-      "Transportation/GetRequest",
-      [
-        ["StudentMasterId", studentId()],
-        ["RequestType", type],
-      ],
-      readAllRequests,
-    );
+  /** `started`: the request already on its way (asked at the tap), if any. */
+  async getRequests(
+    context: BuildContext,
+    type: TransportRequestType,
+    started?: Promise<HttpReply | null>,
+  ): Promise<AllRequestsModel> {
+    return takeReply(await (started ?? requestHistory(context, type)), readAllRequests);
   }
 
   getCurrentRouteDetails(context: BuildContext): Promise<CurrentRouteDetails | null> {

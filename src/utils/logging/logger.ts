@@ -173,9 +173,12 @@ export function setLogSink(next: LogSink | null): void {
   sink = next;
 }
 
-// Debug lines (requests, replies, state changes) only in development and demo builds.
+// Debug lines (requests, replies, state changes) only in development and demo builds, unless
+// the build turns them off (the benchmark's demo build: a production build prints none).
 const debugLines =
-  !import.meta.env.VITEST && (import.meta.env.DEV || import.meta.env.VITE_PLATFORM === "demo");
+  !import.meta.env.VITEST &&
+  import.meta.env.VITE_DEBUG_LINES !== "off" &&
+  (import.meta.env.DEV || import.meta.env.VITE_PLATFORM === "demo");
 
 function print(level: LogLevel, parts: unknown[]): void {
   // Decided first: a line nobody prints is neither built nor masked.

@@ -18,6 +18,11 @@ import { startAttendance } from "../../modules/attendance/attendance_start";
 import { startElearningList } from "../../modules/e_learning/elearning_start";
 import { startExams } from "../../modules/exams/exams_start";
 import { startExamTimeTable } from "../../modules/exam_time_table/exam_time_table_start";
+import { startReportCard } from "../../modules/report_card/report_card_start";
+import { startNewsList } from "../../modules/news/news_list/news_list_start";
+import { startTransportation } from "../../modules/transportation/transportation_start";
+import { startConsent } from "../../modules/consent/consent_start";
+import { startDailyUpdates } from "../../modules/daily_updates/daily_updates_start";
 
 const withArgument = { argument: true };
 
@@ -37,7 +42,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.stakeHolder, screen(() => import("../../modules/stake_holder/ui/stake_holder"), "StakeHolder", withArgument)],
   [R.addStudentLoginRoutes, screen(() => import("../../modules/add_student_login/ui/add_student_login"), "AddStudentLogin")],
   [R.notificationsRoute, screen(() => import("../../modules/notification_settings/ui/notification_page"), "NotificationPage")],
-  [R.dailyUpdates, screen(() => import("../../modules/daily_updates/ui/daily_updates"), "DailyUpdates")],
+  [R.dailyUpdates, screen(() => import("../../modules/daily_updates/ui/daily_updates"), "DailyUpdates", { start: (context) => startDailyUpdates(context) })],
   [R.attendence, screen(() => import("../../modules/attendance/ui/attendance"), "Attendance", { start: (context) => startAttendance(context) })],
   [R.timeTableRoute, screen(() => import("../../modules/time_table/ui/time_table"), "TimeTable", { start: (context) => startTimeTable(context) })],
   [R.smsList, screen(() => import("../../modules/sms/ui/sms_list"), "SmsList")],
@@ -57,7 +62,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.registerComplaintRoute, screen(() => import("../../modules/complaints/ui/register_complaint"), "RegisterComplaint")],
   [R.feedBackRoutes, screen(() => import("../../modules/feedback/ui/feedback"), "FeedBack")],
   [R.mentions, screen(() => import("../../modules/mentions/ui/mentions"), "Mentions")],
-  [R.consentRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentUI")],
+  [R.consentRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentUI", { start: (context) => startConsent(context) })],
   [R.consentDetailsRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentDetails", withArgument)],
   [R.leaveRoute, screen(() => import("../../modules/leave/ui/leave"), "Leave")],
   [R.appyLeaveRoute, screen(() => import("../../modules/leave/ui/apply_leave"), "ApplyLeave")],
@@ -71,7 +76,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.nationalDigiatallibrary, screen(() => import("../../modules/digital_library/digital_library"), "DigitalLibrary")],
   [R.examsRoute, screen(() => import("../../modules/exams/ui/exams"), "Exams", { start: (context) => startExams(context) })],
   [R.examTimeTableRoute, screen(() => import("../../modules/exam_time_table/ui/exam_time_table"), "ExamTimeTable", { start: (context) => startExamTimeTable(context) })],
-  [R.reportCard, screen(() => import("../../modules/report_card/ui/report_card"), "ReportCard")],
+  [R.reportCard, screen(() => import("../../modules/report_card/ui/report_card"), "ReportCard", { start: (context) => startReportCard(context) })],
   [R.reportCardDetails, screen(() => import("../../modules/report_card/ui/report_card_detail"), "ReportCardDetail", withArgument)],
   [R.syllabusRoute, screen(() => import("../../modules/syllabus/ui/syllabus"), "Syllabus")],
   [R.syllabusDetailsRoute, screen(() => import("../../modules/syllabus/ui/syllabus_details"), "SyllabusDetails")],
@@ -81,7 +86,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.circularDetailsRoute, screen(() => import("../../modules/circular/ui/circular_details"), "CircularDetails")],
   [R.eventList, screen(() => import("../../modules/events/event_list/ui/event_list"), "EventList", withArgument)],
   [R.eventDetails, screen(() => import("../../modules/events/event_details/ui/event_details"), "EventDetails", withArgument)],
-  [R.newsList, screen(() => import("../../modules/news/news_list/ui/news_list"), "NewsList", withArgument)],
+  [R.newsList, screen(() => import("../../modules/news/news_list/ui/news_list"), "NewsList", { argument: true, start: (context) => startNewsList(context) })],
   [R.newsDetails, screen(() => import("../../modules/news/news_details/ui/news_details"), "NewsDetails", withArgument)],
   [R.edunews, screen(() => import("../../modules/edunews/ui/edunews"), "Edunews")],
   [R.EdunewsDetails, screen(() => import("../../modules/edunews/ui/edu_news_details_ui"), "EdunewsDetails", withArgument)],
@@ -91,7 +96,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.wordOfTheDay, screen(() => import("../../modules/word_of_the_day/ui/word_of_the_day"), "WordOfTheDay")],
   [R.liveChat, screen(() => import("../../modules/live_chat/ui/live_chat"), "LiveChat")],
   [R.liveChatDetailRoute, screen(() => import("../../modules/live_chat/ui/live_chat_detail"), "LiveChatDetail", withArgument)],
-  [R.transportationRoute, screen(() => import("../../modules/transportation/ui/transportation"), "Transportation")],
+  [R.transportationRoute, screen(() => import("../../modules/transportation/ui/transportation"), "Transportation", { start: (context) => startTransportation(context) })],
   [R.transportationTabbedRoute, screen(() => import("../../modules/transportation/ui/transportation_tabbed"), "TransportationTabbed", withArgument)],
   [R.requestTransportationRoute, screen(() => import("../../modules/transportation/ui/request_screens"), "RequestTransportation")],
   [R.requestRouteChangeRoute, screen(() => import("../../modules/transportation/ui/request_screens"), "RequestRouteChange")],

@@ -12,6 +12,7 @@ import { LoadFailedRow, LoadStateView } from "../../../common/widgets/load_state
 import { PageRoute } from "../../../utils/routing/navigator";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { ConsentProvider, FIRST_PAGE_LIMIT, NEXT_PAGE_LIMIT } from "../consent_provider";
+import type { ConsentStart } from "../consent_start";
 import { CONSENT_TABS, type ConsentTab } from "../consent_tabs";
 import type { ConsentModel } from "../models/consent_model";
 import { ConsentItemWidget } from "../widgets/consent_item_widget";
@@ -97,9 +98,15 @@ function ConsentListUI({ tab }: { tab: ConsentTab }) {
 }
 
 /** A tab page: its own state object above its list. */
-export function ConsentTabPage({ tab }: { tab: ConsentTab }) {
+export function ConsentTabPage({
+  tab,
+  started = null,
+}: {
+  tab: ConsentTab;
+  started?: ConsentStart | null;
+}) {
   return (
-    <ChangeNotifierProvider create={() => new ConsentProvider()}>
+    <ChangeNotifierProvider create={() => new ConsentProvider(undefined, started)}>
       <ConsentListUI tab={tab} />
     </ChangeNotifierProvider>
   );

@@ -10,6 +10,7 @@ import {
 } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
 import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
+import type { ConsentStart } from "../consent_start";
 import { CONSENT_TABS } from "../consent_tabs";
 import styles from "../widgets/consent.module.css";
 import { ConsentTabPage } from "./consent_list_ui";
@@ -20,7 +21,13 @@ export { ConsentDetails } from "./consent_details";
 
 const LABELS = CONSENT_TABS.map((tab) => tab.label);
 
-export function ConsentUI(_props: { argument?: unknown }) {
+/** `started`: the first page its route entry asked for at the tap (the "New" tab takes it). */
+export function ConsentUI({
+  started = null,
+}: {
+  argument?: unknown;
+  started?: ConsentStart | null;
+}) {
   const context = useBuildContext();
   const [index, setIndex] = useState(0);
   return (
@@ -38,7 +45,7 @@ export function ConsentUI(_props: { argument?: unknown }) {
           ariaLabel="Consent"
         />
         <div className={styles.page} {...tabPanelAttributes("consent", index)}>
-          <ConsentTabPage key={index} tab={CONSENT_TABS[index]} />
+          <ConsentTabPage key={index} tab={CONSENT_TABS[index]} started={started} />
         </div>
       </main>
     </div>

@@ -23,10 +23,11 @@ import rows from "../widgets/recap_rows.module.css";
 import { LongList } from "../../../common/long_list/long_list";
 import styles from "./daily_updates_ui.module.css";
 
-export function DailyUpdatesUI() {
+/** `openingDate`: the date asked for at the tap (today then); today when none. */
+export function DailyUpdatesUI({ openingDate }: { openingDate?: Date }) {
   const context = useBuildContext();
   const provider = useWatch(DailyUpdatesProvider);
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [selectedDate, setSelectedDate] = useState(() => openingDate ?? new Date());
 
   const load = (date: Date) =>
     void provider.getDailyUpdates(context, dateTimeFormat(date), activeStudentClassMapId());

@@ -5,18 +5,26 @@ import type { BuildContext } from "../../../utils/routing/navigator";
 import { RouteNames } from "../../../utils/routing/route_names";
 import type { NewsDTO } from "../model/news_dto";
 import { NewsListService } from "./news_list_service";
+import type { NewsListStart } from "./news_list_start";
 
 export const NEWS_NOT_FOUND = "News not found";
 
 export class NewsListProvider extends HandOffListProvider<NewsDTO> {
+  private started: NewsListStart | null;
+
+  /** `started`: the request the route entry started at the tap, taken by the first load. */
   constructor(
     private readonly service: NewsListService = ServiceLocator.instance.get(NewsListService),
+    started: NewsListStart | null = null,
   ) {
     super(NEWS_NOT_FOUND, RouteNames.newsDetails);
+    this.started = started;
   }
 
   protected fetchItems(context: BuildContext) {
-    return this.service.downloadNewsRequest(context);
+    const started = this.started?.news;
+    this.started = null;
+    return this.service.downloadNewsRequest(context, started);
   }
 
   /** Loads the news, then opens the item `id` names (none for null or -1). */

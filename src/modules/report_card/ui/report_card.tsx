@@ -1,5 +1,5 @@
-// The report cards' route and list: first whether cards may be downloaded, then the class's
-// cards. A tap asks for the student's card and opens it once; further taps wait for that. A
+// The report cards' route and list: whether cards may be downloaded and the class's cards,
+// asked side by side (at the tap, by the route entry). A tap asks for the student's card and opens it once; further taps wait for that. A
 // failed load says so in the page with "Try again" (above the cards when they came), never as
 // "Report card not published !!!".
 import { memo, useRef } from "react";
@@ -22,13 +22,11 @@ import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_
 import { RouteNames } from "../../../utils/routing/route_names";
 import { isInAppWebAddress } from "../models/report_card_rules";
 import type { ReportList } from "../models/report_list";
+import { idText, reportCardClassId, type ReportCardStart } from "../report_card_start";
 import { ReportProvider } from "../report_provider";
 import styles from "./report_card.module.css";
 
 register();
-
-const idText = (value: number | null | undefined) =>
-  typeof value === "number" ? String(Math.trunc(value)) : "";
 
 const ReportRow = memo(function ReportRow({
   report,
@@ -51,7 +49,7 @@ export function ReportCardListUI() {
   const provider = useWatch(ReportProvider);
   const opening = useRef(false);
 
-  usePostFrame(() => void reader.load(context, idText(AppConfiguration.userDetails?.classId)));
+  usePostFrame(() => void reader.load(context, reportCardClassId()));
 
   const onOpen = async (report: ReportList) => {
     if (opening.current) return;
@@ -115,9 +113,15 @@ export function ReportCardListUI() {
   );
 }
 
-export function ReportCard(_props: { argument?: unknown }) {
+/** `started`: the requests its route entry started at the tap. */
+export function ReportCard({
+  started = null,
+}: {
+  argument?: unknown;
+  started?: ReportCardStart | null;
+}) {
   return (
-    <ChangeNotifierProvider create={() => new ReportProvider()}>
+    <ChangeNotifierProvider create={() => new ReportProvider(undefined, started)}>
       <ReportCardListUI />
     </ChangeNotifierProvider>
   );

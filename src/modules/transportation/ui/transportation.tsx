@@ -29,6 +29,7 @@ import { TintedContainer } from "../../complaints/widgets/form_widgets";
 import type { Request, TransportationModel } from "../models/transportation_models";
 import { makingPhoneCall, schoolWebHost } from "../phone_call";
 import { TransportationProvider } from "../transportation_provider";
+import type { TransportationStart } from "../transportation_start";
 import { dash, decimalText, shownDate, shownTime, trackingAddress } from "../transportation_rules";
 import { ContactCard, DetailCardBubble, busNumberCard, timeCard } from "../widgets/detail_widgets";
 import {
@@ -46,9 +47,15 @@ register();
 export const TRANSPORT_LOGO = "assets/images/transportation_logo.png";
 export const RELOAD_AFTER_CANCEL_MS = 1000;
 
-export function Transportation(_props: { argument?: unknown }) {
+/** `started`: the requests its route entry started at the tap. */
+export function Transportation({
+  started = null,
+}: {
+  argument?: unknown;
+  started?: TransportationStart | null;
+}) {
   return (
-    <ChangeNotifierProvider create={() => new TransportationProvider()}>
+    <ChangeNotifierProvider create={() => new TransportationProvider(undefined, started)}>
       <TransportationUI />
     </ChangeNotifierProvider>
   );
@@ -75,21 +82,17 @@ export function TransportationUI() {
     null,
   );
 
-  /** The load sequence, after the current build; a failure ends it and is shown once. */
+  /**
+   * The load sequence, after the current build: the assignment and the three histories (asked
+   * side by side, read in that order), then the in-progress check; a failure ends it and is
+   * shown once.
+   */
   const loadAllData = () =>
     new Promise<void>((resolve) => queueMicrotask(resolve)).then(async () => {
       if (!context.mounted) return;
       setFailed(false);
       try {
-        await read.getTransportation(context);
-        if (!context.mounted) return;
-        await read.getTransportRequests(context, TransportRequestType.CancelCurrentRoute);
-        if (!context.mounted) return;
-        await read.getTransportRequests(context, TransportRequestType.NewRoute);
-        if (!context.mounted) return;
-        await read.getTransportRequests(context, TransportRequestType.RouteChange);
-        if (!context.mounted) return;
-        read.checkForInProgress();
+        await read.loadMain(context);
       } catch (error) {
         if (!context.mounted) return;
         setFailed(true);

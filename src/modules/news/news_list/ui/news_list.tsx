@@ -6,14 +6,22 @@ import { isItemId } from "../../../../common/school_updates/hand_off_list_provid
 import { setup } from "../../../../common/service_locators/news_list_sl";
 import { expectArgWhere } from "../../../../utils/routing/route_args";
 import { NewsListProvider } from "../news_list_provider";
+import type { NewsListStart } from "../news_list_start";
 import { NewsListUI } from "./news_list_ui";
 
 setup();
 
-export function NewsList({ argument }: { argument?: unknown }) {
+/** `started`: the request its route entry started at the tap. */
+export function NewsList({
+  argument,
+  started = null,
+}: {
+  argument?: unknown;
+  started?: NewsListStart | null;
+}) {
   const [id] = useState(() => expectArgWhere(argument, isItemId));
   return (
-    <ChangeNotifierProvider create={() => new NewsListProvider()}>
+    <ChangeNotifierProvider create={() => new NewsListProvider(undefined, started)}>
       <NewsListUI id={id} />
     </ChangeNotifierProvider>
   );
