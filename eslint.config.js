@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import importCycles from "./scripts/eslint/no_import_cycle.mjs";
 
 const platformOnly = [
   {
@@ -70,6 +71,12 @@ export default tseslint.config(
   {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // No file reaches itself through its imports, lazy and type-only ones included.
+    files: ["**/*.{ts,tsx,js,mjs}"],
+    plugins: { local: importCycles },
+    rules: { "local/no-import-cycle": "error" },
   },
   {
     // The store of the stored students is the only writer of them and of the session.

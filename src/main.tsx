@@ -44,6 +44,12 @@ export function createRootNavigator(): Navigator {
         if (route.kind === "dialog") recordShownMessage("dialog", route.label ?? "(dialog)");
       },
     });
+    // The sanitised view's preview page, loaded on first use.
+    registerDemoHook("openHtmlPreview", (documents: string[]) =>
+      import("./common/widgets/sanitized_html/html_preview_demo").then((m) =>
+        m.openHtmlPreview(documents),
+      ),
+    );
     // A conversation of any length before the chat is opened (the benchmark's long threads).
     registerDemoHook("seedChatThread", (seed: ThreadSeed) =>
       import("./modules/live_chat/chat_demo_hook").then((m) => m.seedThread(seed)),

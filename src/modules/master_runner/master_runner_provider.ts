@@ -12,37 +12,26 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { ConfigModel } from "../../common/config/config_model";
 import type { ComponentType } from "react";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import type { OtpScreenType } from "../../common/constants/app_constants/enums";
 import type { NotificationModel } from "../../common/models/notification_model";
 import { platform } from "../../platform";
 import { logger } from "../../utils/logging/logger";
-import type { BuildContext, PageRoute } from "../../utils/routing/navigator";
+import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
 import type { UserDetailsModel } from "../../common/models/user_details_model";
 import {
   movedToFront,
   studentKey,
   studentStore,
-  type Session,
   type StudentKey,
 } from "../../common/session/student_store";
-import type { PhoneNumberModel } from "../otp/models/phone_number_model";
 import { afterStartScreenShown, startUpDone } from "../../common/start_up/start_screen_shown";
 import { signInCode } from "../authentication/sign_in_code";
-import type { ReLoginHost } from "./re_login";
+import { EarlyKeypad, type OtpRouteFactory, type ReLoginHost } from "./re_login_host";
+
+export { AfterStartUpRemoval, EarlyKeypad, type OtpRouteFactory } from "./re_login_host";
 
 /** How long the start-up waits for its logo to be drawn before it goes on without. */
 const logoWaitMs = 400;
-
-/**
- * Builds the one-time-code page (kept apart so this file needs no JSX). `switchedFrom`: the
- * session of before the switch that opened it, which leaving the page without a code puts back.
- */
-export type OtpRouteFactory = (
-  phoneNumberModel: PhoneNumberModel,
-  otpScreenType: OtpScreenType,
-  switchedFrom?: Session,
-) => PageRoute;
 
 /** The configuration the built page carries, or null for a page without it. */
 export function carriedConfig(): unknown {
@@ -86,31 +75,7 @@ export function switchLoggedUser(index: number, list: UserDetailsModel[]): boole
   return true;
 }
 
-/** The argument of the start screen a start-up opens after removing a refused student. */
-export class AfterStartUpRemoval {}
-
 const everyOtherPage = () => false;
-
-/**
- * The PIN keypad a returning parent's start screen shows while the re-login runs. The re-login
- * settles it: true, the keypad goes on to check the PIN; false (any other outcome), it leaves
- * and the start-up goes on as its outcome says.
- */
-export class EarlyKeypad {
-  /** The keypad is on the screen: a successful re-login leaves the PIN check to it. */
-  shown = false;
-  settled = false;
-  private answer: (go: boolean) => void = () => undefined;
-  readonly reLogin = new Promise<boolean>((resolve) => {
-    this.answer = resolve;
-  });
-
-  settle(go: boolean): void {
-    if (this.settled) return;
-    this.settled = true;
-    this.answer(go);
-  }
-}
 
 /** The keypad the start screen draws in place of its logo. */
 export interface ShownKeypad {

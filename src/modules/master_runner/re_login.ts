@@ -19,22 +19,10 @@ import { signInCode, signInCodeIfLoaded } from "../authentication/sign_in_code";
 import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
 import { otpPageRoute } from "./ui/otp_route";
-import {
-  AfterStartUpRemoval,
-  type EarlyKeypad,
-  type OtpRouteFactory,
-} from "./master_runner_provider";
+import { AfterStartUpRemoval, type EarlyKeypad, type ReLoginHost } from "./re_login_host";
 
 /** The start-up's messages: a re-login's are the sign-in's. */
 export const StartUpMessages = SignInMessages;
-
-/** What the start screen's state lends the re-login. */
-export interface ReLoginHost {
-  /** The one-time-code page; none: the app's own. */
-  readonly otpRoute: OtpRouteFactory | null;
-  /** The start-up failed for the connection or the server: it may run again. */
-  allowRetry(): void;
-}
 
 /** Whether the server refused the stored student, which then leaves the device. */
 function refusesStudent(result: AuthResponse): boolean {

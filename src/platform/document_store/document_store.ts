@@ -3,6 +3,9 @@
 // Paths are slash-separated ("chat/root/chats/31_7"); a collection path has an odd count of
 // segments, a document path an even one.
 
+/** Which store a build's chat has: the cloud project's, or the page's own (the demo build). */
+export type ChatStoreKind = "cloud" | "memory";
+
 export type DocData = Record<string, unknown>;
 
 export interface DocSnapshot {

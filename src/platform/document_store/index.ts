@@ -1,9 +1,8 @@
 // The chat's store, loaded at the chat's first call (store_choice.ts chooses which at start-up,
 // and its stand-in, lazy_document_store.ts, is all the first screens carry).
 import { buildSettings } from "../../common/config/build_settings";
-import type { DocumentStore } from "./document_store";
+import type { ChatStoreKind, DocumentStore } from "./document_store";
 import type { StoreCredential } from "./firestore_document_store";
-import type { ChatStoreKind } from "./store_choice";
 
 /**
  * The store's sign-in for the active student, handed in by the chat when it loads (it asks the

@@ -3,10 +3,8 @@
 // sign-in), the in-memory store in the demo build (its conversations live in the page), and none
 // otherwise: such a build has no chat.
 import { buildSettings } from "../../common/config/build_settings";
-import type { DocumentStore } from "./document_store";
+import type { ChatStoreKind, DocumentStore } from "./document_store";
 import { LazyDocumentStore } from "./lazy_document_store";
-
-export type ChatStoreKind = "cloud" | "memory";
 
 export function chatStoreKind(): ChatStoreKind | null {
   if (buildSettings.platformKind === "demo") return "memory";

@@ -2,7 +2,7 @@
 // with the first of them (and ahead, once the dashboard is drawn). A route name missing here
 // and from the first screens opens the shared placeholder page, which shows the route's name,
 // until its feature arrives.
-import { screen, type Entry } from "./route_generator";
+import { screen, type Entry } from "./screen";
 import { RouteNames as R } from "./route_names";
 import { startTimeTable } from "../../modules/time_table/time_table_start";
 import {
