@@ -6,11 +6,10 @@ import type { PickedFile } from "../../platform/file_picker/file_picker";
 import { checkVerdict, takeReply } from "../../utils/http/gateway_reported";
 import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { requestConsentPage } from "./consent_start";
+import { requestConsentPage, type ConsentStatus } from "./consent_start";
 import { ConsentModel } from "./models/consent_model";
 
-/** The server's status texts of the four tabs. */
-export type ConsentStatus = "New" | "Approved" | "Rejected" | "Expired";
+export type { ConsentStatus };
 
 /** What an approval or a rejection sends. */
 export interface ConsentDecision {

@@ -4,7 +4,9 @@
 // tab. This file comes with the route table, so it holds only the request.
 import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
-import type { ConsentStatus } from "./consent_services";
+
+/** The server's status texts of the four tabs. */
+export type ConsentStatus = "New" | "Approved" | "Rejected" | "Expired";
 
 /** The first page: 3 consents; each next page 2 more. */
 export const FIRST_PAGE_LIMIT = 3;
