@@ -18,6 +18,7 @@ import {
 } from "../../utils/http/gateway_reported";
 import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
+import { TapRequests } from "../../utils/routing/tap_requests";
 import { LibraryCategoryService } from "./library_category_service";
 import type { LibraryStart, ReturnedBooksStart } from "./library_start";
 import { markRequested } from "./requested_books";
@@ -77,7 +78,7 @@ export class LibraryProvider extends ChangeNotifier {
     newBooks: { categoryId: 0, withCategory: true },
   };
 
-  private readonly started: Started;
+  private readonly tap: TapRequests<Started>;
 
   /** `started`: the requests the route entry started at the tap, taken once each. */
   constructor(
@@ -87,14 +88,7 @@ export class LibraryProvider extends ChangeNotifier {
     started: LibraryStart | ReturnedBooksStart | null = null,
   ) {
     super();
-    this.started = { ...started };
-  }
-
-  /** A request started at the tap, once; afterwards the service asks afresh. */
-  private take(which: keyof Started): Promise<HttpReply | null> | undefined {
-    const request = this.started[which];
-    delete this.started[which];
-    return request;
+    this.tap = new TapRequests(started);
   }
 
   get resultList(): Result[] {
@@ -155,7 +149,7 @@ export class LibraryProvider extends ChangeNotifier {
     const model = await this.load(
       context,
       "library categories",
-      () => this.take("category") ?? this.service.downloadCategoryListRequest(context),
+      () => this.tap.take("category") ?? this.service.downloadCategoryListRequest(context),
       // This reply may come as undecoded JSON text.
       (data) => LibraryCategoryModel.fromJson(typeof data === "string" ? JSON.parse(data) : data),
     );
@@ -172,7 +166,7 @@ export class LibraryProvider extends ChangeNotifier {
     const list = await this.load(
       context,
       "held books",
-      () => this.take("held") ?? this.service.holdingBooksListService(context),
+      () => this.tap.take("held") ?? this.service.holdingBooksListService(context),
       (data) => asJsonList(data, "held books").map((item) => HoldingBooksModel.fromJson(item)),
     );
     if (list) this.holdingBooks = list;
@@ -188,7 +182,7 @@ export class LibraryProvider extends ChangeNotifier {
   ): Promise<MostPickedBookModel[]> {
     this.rowAsk.mostPicked = { categoryId, withCategory };
     // The request started at the tap is the opening one: "All" with the category key, 0.
-    const started = categoryId === 0 && withCategory ? this.take("mostPicked") : undefined;
+    const started = categoryId === 0 && withCategory ? this.tap.take("mostPicked") : undefined;
     const load = ++this.sequence.mostPicked;
     this.isLoadingForMostPicked = true;
     this.notifyListeners();
@@ -212,7 +206,7 @@ export class LibraryProvider extends ChangeNotifier {
     withCategory: boolean,
   ): Promise<NewBooksModel[]> {
     this.rowAsk.newBooks = { categoryId, withCategory };
-    const started = categoryId === 0 && withCategory ? this.take("newBooks") : undefined;
+    const started = categoryId === 0 && withCategory ? this.tap.take("newBooks") : undefined;
     const load = ++this.sequence.newBooks;
     this.isLoadingFornewBooks = true;
     this.notifyListeners();
@@ -243,7 +237,7 @@ export class LibraryProvider extends ChangeNotifier {
     const list = await this.load(
       context,
       "returned books",
-      () => this.take("returned") ?? this.service.returnedBooksListService(context),
+      () => this.tap.take("returned") ?? this.service.returnedBooksListService(context),
       (data) => asJsonList(data, "returned books").map((item) => ReturnedBooksModel.fromJson(item)),
     );
     if (list) this.returnedBooks = list;

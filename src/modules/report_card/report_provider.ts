@@ -8,8 +8,8 @@ import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { asJsonList, FormatError } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { reportFailure, takeReply } from "../../utils/http/gateway_reported";
-import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
+import { TapRequests } from "../../utils/routing/tap_requests";
 import { PublishedReortCard, ReportList } from "./models/report_list";
 import type { ReportCardStart } from "./report_card_start";
 import { ReportService } from "./report_service";
@@ -33,7 +33,7 @@ export class ReportProvider extends ChangeNotifier {
   private classId: string | null = null;
   /** The flag is on its way in the screen's load: the loader stays until it has come too. */
   private flagPending = false;
-  private started: Partial<ReportCardStart>;
+  private readonly tap: TapRequests<ReportCardStart>;
 
   /** `started`: the requests the route entry started at the tap, taken once each. */
   constructor(
@@ -41,14 +41,7 @@ export class ReportProvider extends ChangeNotifier {
     started: ReportCardStart | null = null,
   ) {
     super();
-    this.started = { ...started };
-  }
-
-  /** A request started at the tap, once; afterwards the service asks afresh. */
-  private take(which: keyof ReportCardStart): Promise<HttpReply | null> | undefined {
-    const request = this.started[which];
-    delete this.started[which];
-    return request;
+    this.tap = new TapRequests(started);
   }
 
   /** The latest load of the flag or of the list failed. */
@@ -64,7 +57,7 @@ export class ReportProvider extends ChangeNotifier {
   /** The flag; false when it could not be had (one message at most). */
   async enableDownloadButton(context: BuildContext): Promise<boolean> {
     try {
-      const reply = await (this.take("flag") ?? this.service.enableDownloadButton(context));
+      const reply = await (this.tap.take("flag") ?? this.service.enableDownloadButton(context));
       const flag = takeReply(reply, readFlag);
       this.flagFailed = false;
       return flag;
@@ -81,7 +74,7 @@ export class ReportProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const reply = await (this.take("list") ?? this.service.reportList(context, classId));
+      const reply = await (this.tap.take("list") ?? this.service.reportList(context, classId));
       const list = takeReply(reply, (data) =>
         asJsonList(data, "report cards").map((r) => ReportList.fromJson(r)),
       );

@@ -11,6 +11,7 @@ import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { reportFailure, takeReply } from "../../utils/http/gateway_reported";
 import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
+import { TapRequests } from "../../utils/routing/tap_requests";
 import { DaysModel } from "./models/days_model";
 import { TimeTableListModel, weekNameValues } from "./models/time_table_list_model";
 import { TimeTableService } from "./time_table_service";
@@ -42,7 +43,7 @@ export class TimeTableProvider extends ChangeNotifier {
   periodsFailed = false;
   /** Loads on their way: the loader shows until the last has ended. */
   private pending = 0;
-  private started: Partial<TimeTableStart>;
+  private readonly tap: TapRequests<TimeTableStart>;
 
   /** `started`: the requests the route entry started at the tap, taken once each. */
   constructor(
@@ -50,7 +51,7 @@ export class TimeTableProvider extends ChangeNotifier {
     started: TimeTableStart | null = null,
   ) {
     super();
-    this.started = { ...started };
+    this.tap = new TapRequests(started);
   }
 
   /** A load failed: the screen says so, with "Try again". */
@@ -83,7 +84,7 @@ export class TimeTableProvider extends ChangeNotifier {
       context,
       "week days",
       DaysModel.fromJson,
-      (year, classId) => this.take("days") ?? this.service.getDaysList(context, year, classId),
+      (year, classId) => this.tap.take("days") ?? this.service.getDaysList(context, year, classId),
     );
     this.daysFailed = days === null;
     if (days) {
@@ -102,7 +103,7 @@ export class TimeTableProvider extends ChangeNotifier {
       "periods",
       TimeTableListModel.fromJson,
       (year, classId) =>
-        this.take("periods") ?? this.service.getTimeTableList(context, year, classId),
+        this.tap.take("periods") ?? this.service.getTimeTableList(context, year, classId),
     );
     this.periodsFailed = periods === null;
     if (periods) {
@@ -118,13 +119,6 @@ export class TimeTableProvider extends ChangeNotifier {
   /** The chips' days: the loaded week days, or, when they did not load, the periods' days. */
   get weekDays(): readonly WeekDay[] {
     return this.daysList ?? daysOfPeriods(this.timeTableList ?? []);
-  }
-
-  /** A request started at the tap, once; afterwards the service asks afresh. */
-  private take(which: keyof TimeTableStart): Promise<HttpReply | null> | undefined {
-    const request = this.started[which];
-    delete this.started[which];
-    return request;
   }
 
   setCurrentDayId(position: number): void {

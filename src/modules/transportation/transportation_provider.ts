@@ -13,6 +13,7 @@ import { isLostReply, reportFailure } from "../../utils/http/gateway_reported";
 import { GatewayMessages } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import { withName, type BuildContext } from "../../utils/routing/navigator";
+import { TapRequests } from "../../utils/routing/tap_requests";
 import { PageNames } from "../../utils/routing/route_names";
 import type {
   AllRequestsModel,
@@ -31,7 +32,6 @@ import {
 } from "./transportation_rules";
 import { studentId, TransportationService } from "./transportation_service";
 import { MAIN_HISTORIES, type TransportationStart } from "./transportation_start";
-import type { HttpReply } from "../../utils/http/http_service";
 
 export const TransportMessages = {
   requested: "Requested successfully.",
@@ -70,7 +70,7 @@ export class TransportationProvider extends ChangeNotifier {
   private readonly sequence = new Map<Kind, number>();
   /** The main screen's loads are on their way (the loader stays until the last has ended). */
   private mainLoads = 0;
-  private started: TransportationStart;
+  private readonly tap: TapRequests<TransportationStart>;
 
   /** `started`: the main screen's requests its route entry started at the tap, taken once each. */
   constructor(
@@ -80,19 +80,12 @@ export class TransportationProvider extends ChangeNotifier {
     started: TransportationStart | null = null,
   ) {
     super();
-    this.started = { ...started };
+    this.tap = new TapRequests(started);
   }
 
   /** A load of the assignment, a history, the modes or the stops is running. */
   get isLoading(): boolean {
     return this.mainLoads > 0 || [...this.running].some((kind) => kind !== "current");
-  }
-
-  /** A request started at the tap, once; afterwards the service asks afresh. */
-  private take(which: keyof TransportationStart): Promise<HttpReply | null> | undefined {
-    const request = this.started[which];
-    delete this.started[which];
-    return request;
   }
 
   /**
@@ -105,9 +98,9 @@ export class TransportationProvider extends ChangeNotifier {
     this.mainLoads++;
     this.changed();
     try {
-      const details = this.service.getTransportationDetails(context, this.take("details"));
+      const details = this.service.getTransportationDetails(context, this.tap.take("details"));
       const histories = MAIN_HISTORIES.map((type) => {
-        const history = this.service.getRequests(context, type, this.take(type));
+        const history = this.service.getRequests(context, type, this.tap.take(type));
         // Dropped after an earlier failure: its own outcome is not waited for.
         history.catch(() => undefined);
         return [type, history] as const;
