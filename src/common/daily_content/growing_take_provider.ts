@@ -4,11 +4,13 @@
 // and says so (`failed`, `moreFailed`, each with "Try again": `retry`); a load of more that
 // brought nothing new (an empty "status" false reply among them) keeps what was loaded and ends
 // the pager (`exhausted`), so no spinner waits for ever. Each failure shows one message (none
-// for what the gateway has shown).
+// for what the gateway has shown). The first load may have been started at the tap by the route
+// entry (`started`): it is taken once, so "Try again" asks afresh.
 import { ChangeNotifier } from "../change_notifier/change_notifier";
 import { reportFailure } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { FIRST_TAKE_COUNT, nextTakeCount } from "./daily_content_request";
+import type { FirstTakeStart } from "./daily_content_start";
 
 export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
   /** Set from creation; only the first load sets it. */
@@ -24,6 +26,11 @@ export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
   exhausted = false;
   private requestCount = 0;
   private running = 0;
+
+  /** `started`: the first load's request, started at the tap by the route entry. */
+  constructor(private started: FirstTakeStart<T> | null = null) {
+    super();
+  }
 
   /** Whether a load of more items is on its way (the screen sends one at a time). */
   get isLoadingMore(): boolean {
@@ -60,8 +67,10 @@ export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
   /** False when the load failed (a dropped reply counts as done). */
   private async load(context: BuildContext, takeCount: number, more: boolean): Promise<boolean> {
     const request = ++this.requestCount;
+    const started = more ? undefined : this.started?.first;
+    if (!more) this.started = null;
     try {
-      const items = await this.fetchItems(context, takeCount);
+      const items = await (started ?? this.fetchItems(context, takeCount));
       if (request !== this.requestCount || this.disposed) return true;
       this.exhausted = more && items.length <= this.items.length;
       // Nothing new: what was loaded stays (the items asked for again are the ones shown).

@@ -1,4 +1,5 @@
 // The state of its pager: the first 5 items, then 5 more at a time.
+import type { FirstTakeStart } from "../../common/daily_content/daily_content_start";
 import { GrowingTakeProvider } from "../../common/daily_content/growing_take_provider";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import type { BuildContext } from "../../utils/routing/navigator";
@@ -9,8 +10,9 @@ export class ThoughtOfTheDayProvider extends GrowingTakeProvider<ThoughtOftheDay
   constructor(
     private readonly service: () => ThoughtOfTheDayService = () =>
       ServiceLocator.instance.get(ThoughtOfTheDayService),
+    started: FirstTakeStart<ThoughtOftheDayDTO> | null = null,
   ) {
-    super();
+    super(started);
   }
 
   protected fetchItems(context: BuildContext, takeCount: number) {

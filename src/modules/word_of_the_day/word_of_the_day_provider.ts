@@ -5,6 +5,7 @@ import { AudioProvider } from "../../common/widgets/parent_app_pecific/audio_pro
 import { platform } from "../../platform";
 import type { AudioPlayer } from "../../platform/audio/audio_player";
 import { logger } from "../../utils/logging/logger";
+import type { FirstTakeStart } from "../../common/daily_content/daily_content_start";
 import { GrowingTakeProvider } from "../../common/daily_content/growing_take_provider";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import type { BuildContext } from "../../utils/routing/navigator";
@@ -20,8 +21,9 @@ export class WordOfTheDayProvider extends GrowingTakeProvider<WordOftheDayDTO> {
       ServiceLocator.instance.get(WordOfTheDayService),
     private readonly download: (url: string) => Promise<string> = (url) =>
       new AudioProvider(url).load(),
+    started: FirstTakeStart<WordOftheDayDTO> | null = null,
   ) {
-    super();
+    super(started);
   }
 
   /** Downloads the word's clip into the one audio file and plays it; a failure plays nothing. */

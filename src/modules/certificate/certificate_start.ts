@@ -1,0 +1,38 @@
+// The certificates screen's first request (the list of the tab it opens on), started by its route
+// entry when the tile is tapped (or a push message opens it), beside the screen's code; the state
+// object takes its reply.
+import type { HttpReply } from "../../utils/http/http_service";
+import type { BuildContext } from "../../utils/routing/navigator";
+import type { CertificateTab } from "./certificate_provider";
+import { CertificateServices, type CertificateListStatus } from "./certificate_services";
+
+/** The server's names of the tabs. */
+export const SERVER_STATUS: Record<CertificateTab, CertificateListStatus> = {
+  request: "Request",
+  archive: "Archive",
+};
+
+export const TABS: readonly CertificateTab[] = ["request", "archive"];
+
+/** The route's tab: 1 opens Archive; anything else (the route table's none) opens Recent. */
+export function tabIndexOf(argument: unknown): number {
+  return argument === 1 ? 1 : 0;
+}
+
+/** The list of the opening tab on its way. */
+export interface CertificateStart {
+  tab: CertificateTab;
+  list: Promise<HttpReply | null>;
+}
+
+export function startCertificate(
+  context: BuildContext,
+  argument: unknown,
+  service: CertificateServices = new CertificateServices(),
+): CertificateStart {
+  const tab = TABS[tabIndexOf(argument)];
+  const list = service.getCertificates(context, SERVER_STATUS[tab]);
+  // A page closed before its screen drew leaves the reply unread: no unhandled failure.
+  list.catch(() => undefined);
+  return { tab, list };
+}
