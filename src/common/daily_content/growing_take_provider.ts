@@ -8,9 +8,15 @@
 // entry (`started`): it is taken once, so "Try again" asks afresh.
 import { ChangeNotifier } from "../change_notifier/change_notifier";
 import { reportFailure } from "../../utils/http/gateway_reported";
+import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { FIRST_TAKE_COUNT, nextTakeCount } from "./daily_content_request";
-import type { FirstTakeStart } from "./daily_content_start";
+
+/** A first load started at the tap: its reply, and how the screen reads it. */
+export interface StartedTake<T> {
+  reply: Promise<HttpReply | null>;
+  read(reply: HttpReply | null): T[];
+}
 
 export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
   /** Set from creation; only the first load sets it. */
@@ -27,8 +33,8 @@ export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
   private requestCount = 0;
   private running = 0;
 
-  /** `started`: the first load's request, started at the tap by the route entry. */
-  constructor(private started: FirstTakeStart<T> | null = null) {
+  /** `started`: the first load's reply, started at the tap by the route entry, and its reading. */
+  constructor(private started: StartedTake<T> | null = null) {
     super();
   }
 
@@ -67,10 +73,12 @@ export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
   /** False when the load failed (a dropped reply counts as done). */
   private async load(context: BuildContext, takeCount: number, more: boolean): Promise<boolean> {
     const request = ++this.requestCount;
-    const started = more ? undefined : this.started?.first;
+    const started = more ? null : this.started;
     if (!more) this.started = null;
     try {
-      const items = await (started ?? this.fetchItems(context, takeCount));
+      const items = started
+        ? started.read(await started.reply)
+        : await this.fetchItems(context, takeCount);
       if (request !== this.requestCount || this.disposed) return true;
       this.exhausted = more && items.length <= this.items.length;
       // Nothing new: what was loaded stays (the items asked for again are the ones shown).

@@ -5,7 +5,8 @@ import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { reportFailure } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { ClassmatesService } from "./classmates_service";
+import type { HttpReply } from "../../utils/http/http_service";
+import { ClassmatesService, readClassmates } from "./classmates_service";
 import type { ClassmatesStart } from "./classmates_start";
 import type { ClassMatesModel } from "./models/class_mates_model";
 
@@ -38,8 +39,10 @@ export class ClassmatesProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const list = await (this.take(studentClassMapId) ??
-        this.service.getClassMatesListServiceRequest(context, studentClassMapId));
+      const started = this.take(studentClassMapId);
+      const list = started
+        ? readClassmates(await started)
+        : await this.service.getClassMatesListServiceRequest(context, studentClassMapId);
       if (load !== this.loads || this.disposed) return list;
       this.classMatesModelList = list;
       this.failed = false;
@@ -54,10 +57,10 @@ export class ClassmatesProvider extends ChangeNotifier {
   }
 
   /** The list started at the tap for the same class mapping, once. */
-  private take(studentClassMapId: string): Promise<ClassMatesModel[]> | undefined {
+  private take(studentClassMapId: string): Promise<HttpReply | null> | undefined {
     const started = this.started;
     this.started = null;
-    return started?.studentClassMapId === studentClassMapId ? started.list : undefined;
+    return started?.studentClassMapId === studentClassMapId ? started.reply : undefined;
   }
 
   /** "Try again" after a failed load. */

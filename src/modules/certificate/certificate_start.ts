@@ -1,10 +1,10 @@
 // The certificates screen's first request (the list of the tab it opens on), started by its route
 // entry when the tile is tapped (or a push message opens it), beside the screen's code; the state
-// object takes its reply.
-import type { HttpReply } from "../../utils/http/http_service";
+// object takes its reply. This file comes with the route table: it holds the request alone.
+import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import type { CertificateTab } from "./certificate_provider";
-import { CertificateServices, type CertificateListStatus } from "./certificate_services";
+import type { CertificateListStatus } from "./certificate_services";
 
 /** The server's names of the tabs. */
 export const SERVER_STATUS: Record<CertificateTab, CertificateListStatus> = {
@@ -25,13 +25,20 @@ export interface CertificateStart {
   list: Promise<HttpReply | null>;
 }
 
-export function startCertificate(
+/** A tab's request, as the services send it. */
+export function certificatesReply(
   context: BuildContext,
-  argument: unknown,
-  service: CertificateServices = new CertificateServices(),
-): CertificateStart {
+  status: CertificateListStatus,
+): Promise<HttpReply | null> {
+  return new HttpService(context).getRequest("Certificates/GetCertificateList", {
+    isTokenEnabled: true,
+    urlParameters: [["status", status]],
+  });
+}
+
+export function startCertificate(context: BuildContext, argument: unknown): CertificateStart {
   const tab = TABS[tabIndexOf(argument)];
-  const list = service.getCertificates(context, SERVER_STATUS[tab]);
+  const list = certificatesReply(context, SERVER_STATUS[tab]);
   // A page closed before its screen drew leaves the reply unread: no unhandled failure.
   list.catch(() => undefined);
   return { tab, list };

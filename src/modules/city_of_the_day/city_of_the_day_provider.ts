@@ -3,14 +3,14 @@ import type { FirstTakeStart } from "../../common/daily_content/daily_content_st
 import { GrowingTakeProvider } from "../../common/daily_content/growing_take_provider";
 import type { BuildContext } from "../../utils/routing/navigator";
 import type { CityOfTheDayDTO } from "./model/city_of_the_day_dto";
-import { CityOfTheDayService } from "./city_of_the_day_service";
+import { readCities, CityOfTheDayService } from "./city_of_the_day_service";
 
 export class CityOfTheDayProvider extends GrowingTakeProvider<CityOfTheDayDTO> {
   constructor(
     private readonly service: () => CityOfTheDayService = () => new CityOfTheDayService(),
-    started: FirstTakeStart<CityOfTheDayDTO> | null = null,
+    started: FirstTakeStart | null = null,
   ) {
-    super(started);
+    super(started && { reply: started.first, read: readCities });
   }
 
   protected fetchItems(context: BuildContext, takeCount: number) {

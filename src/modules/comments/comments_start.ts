@@ -1,9 +1,9 @@
 // The comments' one request, started by its route entry when the tile is tapped, beside the
-// screen's code; the state object takes its reply.
+// screen's code; the state object takes its reply. This file comes with the route table: it holds
+// the request alone.
 import { AppConfiguration } from "../../common/config/app_configuration";
-import type { HttpReply } from "../../utils/http/http_service";
+import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { CommentServices } from "./comment_services";
 
 /** The comments on their way, and the class mapping they were asked for. */
 export interface CommentsStart {
@@ -16,12 +16,20 @@ export function commentsClassMapId(): string {
   return String(Math.trunc(AppConfiguration.userDetails?.studentClassMapId ?? 0));
 }
 
-export function startComments(
+/** The comments' request, as the services send it. */
+export function commentsReply(
   context: BuildContext,
-  services: CommentServices = new CommentServices(),
-): CommentsStart {
+  studentClassMapId: string,
+): Promise<HttpReply | null> {
+  return new HttpService(context).getRequest("comment/GetCommentsForStudent", {
+    isTokenEnabled: true,
+    urlParameters: [["studentClassMapId", studentClassMapId]],
+  });
+}
+
+export function startComments(context: BuildContext): CommentsStart {
   const studentClassMapId = commentsClassMapId();
-  const comments = services.getAllComments(context, studentClassMapId);
+  const comments = commentsReply(context, studentClassMapId);
   // A page closed before its screen drew leaves the reply unread: no unhandled failure.
   comments.catch(() => undefined);
   return { studentClassMapId, comments };

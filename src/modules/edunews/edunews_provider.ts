@@ -3,16 +3,16 @@ import type { FirstTakeStart } from "../../common/daily_content/daily_content_st
 import { GrowingTakeProvider } from "../../common/daily_content/growing_take_provider";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { EdunewsService } from "./edunews_service";
+import { readEdunews, EdunewsService } from "./edunews_service";
 import type { EdunewsDTO } from "./models/edunewsdto";
 
 export class EdunewsProvider extends GrowingTakeProvider<EdunewsDTO> {
   constructor(
     private readonly service: () => EdunewsService = () =>
       ServiceLocator.instance.get(EdunewsService),
-    started: FirstTakeStart<EdunewsDTO> | null = null,
+    started: FirstTakeStart | null = null,
   ) {
-    super(started);
+    super(started && { reply: started.first, read: readEdunews });
   }
 
   protected fetchItems(context: BuildContext, takeCount: number) {

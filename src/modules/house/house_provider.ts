@@ -5,7 +5,7 @@ import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { reportFailure } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { HouseService } from "./house_service";
+import { HouseService, readHouses } from "./house_service";
 import type { HouseStart } from "./house_start";
 import type { HouseDTO } from "./models/house_dto";
 
@@ -26,9 +26,11 @@ export class HouseProvider extends ChangeNotifier {
 
   async getHouseDetails(context: BuildContext): Promise<HouseDTO[]> {
     try {
-      const started = this.started?.houses;
+      const started = this.started?.reply;
       this.started = null;
-      this.houseList = await (started ?? this.service.getHouseDetailServiceRequest(context));
+      this.houseList = started
+        ? readHouses(await started)
+        : await this.service.getHouseDetailServiceRequest(context);
       this.failed = false;
       this.answered = true;
     } catch (error) {

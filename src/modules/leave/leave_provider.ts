@@ -16,7 +16,7 @@ import {
   RETRIEVAL_FAILED,
 } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { LeaveDetailsService, NOT_CANCELLED } from "./leave_details_service";
+import { LeaveDetailsService, NOT_CANCELLED, readLeaveRecords } from "./leave_details_service";
 import type { LeaveStart } from "./leave_start";
 import { checkHalfDay, dateFormat, splitLeaves, validationChecking } from "./leave_rules";
 import type {
@@ -98,9 +98,11 @@ export class LeaveProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const started = this.started?.records;
+      const started = this.started?.reply;
       this.started = null;
-      const records = await (started ?? this.service.getStudentLeaveDetailsRequest(context));
+      const records = started
+        ? readLeaveRecords(await started)
+        : await this.service.getStudentLeaveDetailsRequest(context);
       if (load !== this.loadCount || this.disposed) return this.studentLeaveList;
       this.studentLeaveList = records;
       this.splitData();

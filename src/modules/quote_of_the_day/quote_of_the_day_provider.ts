@@ -4,15 +4,15 @@ import { GrowingTakeProvider } from "../../common/daily_content/growing_take_pro
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import type { BuildContext } from "../../utils/routing/navigator";
 import type { QuoteOftheDayDTO } from "./model/quote_of_the_day_dto";
-import { QuoteOfTheDayService } from "./quote_of_the_day_service";
+import { readQuotes, QuoteOfTheDayService } from "./quote_of_the_day_service";
 
 export class QuoteOfTheDayProvider extends GrowingTakeProvider<QuoteOftheDayDTO> {
   constructor(
     private readonly service: () => QuoteOfTheDayService = () =>
       ServiceLocator.instance.get(QuoteOfTheDayService),
-    started: FirstTakeStart<QuoteOftheDayDTO> | null = null,
+    started: FirstTakeStart | null = null,
   ) {
-    super(started);
+    super(started && { reply: started.first, read: readQuotes });
   }
 
   protected fetchItems(context: BuildContext, takeCount: number) {

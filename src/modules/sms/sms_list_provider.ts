@@ -7,7 +7,7 @@ import { reportFailure } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import type { SmsDTO } from "./models/sms_dto";
-import { SmsListService } from "./sms_list_service";
+import { readSmsList, SmsListService } from "./sms_list_service";
 import type { SmsListStart } from "./sms_list_start";
 
 export class SmsListProvider extends ChangeNotifier {
@@ -33,9 +33,11 @@ export class SmsListProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const started = this.started?.list;
+      const started = this.started?.reply;
       this.started = null;
-      const list = await (started ?? this.service.downloadSmsListRequest(context));
+      const list = started
+        ? readSmsList(await started)
+        : await this.service.downloadSmsListRequest(context);
       if (load !== this.loads) return;
       this.smsList = [...list].sort((a, b) => (b.dateTicks ?? 0) - (a.dateTicks ?? 0));
       this.answered = true;

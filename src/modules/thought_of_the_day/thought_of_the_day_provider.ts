@@ -4,15 +4,15 @@ import { GrowingTakeProvider } from "../../common/daily_content/growing_take_pro
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import type { BuildContext } from "../../utils/routing/navigator";
 import type { ThoughtOftheDayDTO } from "./model/thought_of_the_day_dto";
-import { ThoughtOfTheDayService } from "./thought_of_the_day_service";
+import { readThoughts, ThoughtOfTheDayService } from "./thought_of_the_day_service";
 
 export class ThoughtOfTheDayProvider extends GrowingTakeProvider<ThoughtOftheDayDTO> {
   constructor(
     private readonly service: () => ThoughtOfTheDayService = () =>
       ServiceLocator.instance.get(ThoughtOfTheDayService),
-    started: FirstTakeStart<ThoughtOftheDayDTO> | null = null,
+    started: FirstTakeStart | null = null,
   ) {
-    super(started);
+    super(started && { reply: started.first, read: readThoughts });
   }
 
   protected fetchItems(context: BuildContext, takeCount: number) {

@@ -5,7 +5,7 @@ import type { BuildContext } from "../../../utils/routing/navigator";
 import { RouteNames } from "../../../utils/routing/route_names";
 import type { AnnouncementDTO } from "../models/announcement_dto";
 import { DateStatus, tabList } from "./announcement_tabs";
-import { AnnouncementListService } from "./announcement_list_service";
+import { readAnnouncementList, AnnouncementListService } from "./announcement_list_service";
 import type { AnnouncementListStart } from "./announcement_list_start";
 
 export const ANNOUNCEMENT_NOT_FOUND = "Announcement not found";
@@ -28,9 +28,11 @@ export class AnnouncementListProvider extends HandOffListProvider<AnnouncementDT
 
   /** The first load takes the list started at the tap (once); later loads ask afresh. */
   protected fetchItems(context: BuildContext) {
-    const started = this.started?.list;
+    const started = this.started?.reply;
     this.started = null;
-    return started ?? this.service.downloadAnnouncementListRequest(context);
+    return started
+      ? started.then(readAnnouncementList)
+      : this.service.downloadAnnouncementListRequest(context);
   }
 
   protected override split(items: readonly AnnouncementDTO[]): void {

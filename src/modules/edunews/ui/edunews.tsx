@@ -4,7 +4,6 @@ import { setup } from "../../../common/service_locators/edunews_sl";
 import { EdunewsProvider } from "../edunews_provider";
 import { EdunewsUI } from "./edunews_listui";
 import type { FirstTakeStart } from "../../../common/daily_content/daily_content_start";
-import type { EdunewsDTO } from "../models/edunewsdto";
 
 setup();
 
@@ -13,7 +12,7 @@ export function Edunews({
   started = null,
 }: {
   argument?: unknown;
-  started?: FirstTakeStart<EdunewsDTO> | null;
+  started?: FirstTakeStart | null;
 }) {
   return (
     <ChangeNotifierProvider create={() => new EdunewsProvider(undefined, started)}>

@@ -5,7 +5,7 @@ import { logger } from "../../../utils/logging/logger";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { RouteNames } from "../../../utils/routing/route_names";
 import type { EventDTO } from "../models/event_dto";
-import { EventListService } from "./event_list_service";
+import { readEventList, EventListService } from "./event_list_service";
 import { DateStatus, tabList } from "./event_tabs";
 import type { EventListStart } from "./event_list_start";
 
@@ -25,9 +25,9 @@ export class EventListProvider extends HandOffListProvider<EventDTO> {
 
   /** The first load takes the list started at the tap (once); later loads ask afresh. */
   protected fetchItems(context: BuildContext) {
-    const started = this.started?.list;
+    const started = this.started?.reply;
     this.started = null;
-    return started ?? this.service.downloadEventListRequest(context);
+    return started ? started.then(readEventList) : this.service.downloadEventListRequest(context);
   }
 
   protected override split(items: readonly EventDTO[]): void {

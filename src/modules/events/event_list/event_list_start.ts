@@ -1,20 +1,22 @@
 // The events list's one request, started by its route entry when the tile is tapped (or a push
-// message opens it), beside the screen's code; the state object takes its reply.
+// message opens it), beside the screen's code; the state object reads its reply. This file comes
+// with the route table: it holds the request alone (the reading stays with the screen).
+import { HttpService, type HttpReply } from "../../../utils/http/http_service";
 import type { BuildContext } from "../../../utils/routing/navigator";
-import type { EventDTO } from "../models/event_dto";
-import { EventListService } from "./event_list_service";
 
-/** The events on their way. */
-export interface EventListStart {
-  list: Promise<EventDTO[]>;
+/** The request of the list, as the service sends it. */
+export function eventListReply(context: BuildContext): Promise<HttpReply | null> {
+  return new HttpService(context).getRequest("events", { isTokenEnabled: true });
 }
 
-export function startEventList(
-  context: BuildContext,
-  service: EventListService = new EventListService(),
-): EventListStart {
-  const list = service.downloadEventListRequest(context);
-  // A page closed before its screen drew leaves the list unread: no unhandled failure.
-  list.catch(() => undefined);
-  return { list };
+/** The reply on its way. */
+export interface EventListStart {
+  reply: Promise<HttpReply | null>;
+}
+
+export function startEventList(context: BuildContext): EventListStart {
+  const reply = eventListReply(context);
+  // A page closed before its screen drew leaves the reply unread: no unhandled failure.
+  reply.catch(() => undefined);
+  return { reply };
 }

@@ -4,7 +4,6 @@ import { register } from "../../../common/service_locators/quote_of_the_day_sl";
 import { QuoteOfTheDayProvider } from "../quote_of_the_day_provider";
 import { QuoteOfTheDayUI } from "./quote_of_the_day_ui";
 import type { FirstTakeStart } from "../../../common/daily_content/daily_content_start";
-import type { QuoteOftheDayDTO } from "../model/quote_of_the_day_dto";
 
 register();
 
@@ -13,7 +12,7 @@ export function QuoteOfTheDay({
   started = null,
 }: {
   argument?: unknown;
-  started?: FirstTakeStart<QuoteOftheDayDTO> | null;
+  started?: FirstTakeStart | null;
 }) {
   return (
     <ChangeNotifierProvider create={() => new QuoteOfTheDayProvider(undefined, started)}>

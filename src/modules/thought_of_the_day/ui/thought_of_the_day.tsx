@@ -4,7 +4,6 @@ import { register } from "../../../common/service_locators/thought_of_the_day_sl
 import { ThoughtOfTheDayProvider } from "../thought_of_the_day_provider";
 import { ThoughtOfTheDayUI } from "./Thought_of_the_day_ui";
 import type { FirstTakeStart } from "../../../common/daily_content/daily_content_start";
-import type { ThoughtOftheDayDTO } from "../model/thought_of_the_day_dto";
 
 register();
 
@@ -13,7 +12,7 @@ export function ThoughtOfTheDay({
   started = null,
 }: {
   argument?: unknown;
-  started?: FirstTakeStart<ThoughtOftheDayDTO> | null;
+  started?: FirstTakeStart | null;
 }) {
   return (
     <ChangeNotifierProvider create={() => new ThoughtOfTheDayProvider(undefined, started)}>

@@ -4,7 +4,6 @@ import { register } from "../../../common/service_locators/word_of_the_day_sl";
 import { WordOfTheDayProvider } from "../word_of_the_day_provider";
 import { WordOfTheDayUI } from "./word_of_the_day_ui";
 import type { FirstTakeStart } from "../../../common/daily_content/daily_content_start";
-import type { WordOftheDayDTO } from "../model/word_of_the_day_dto";
 
 register();
 
@@ -13,7 +12,7 @@ export function WordOfTheDay({
   started = null,
 }: {
   argument?: unknown;
-  started?: FirstTakeStart<WordOftheDayDTO> | null;
+  started?: FirstTakeStart | null;
 }) {
   return (
     <ChangeNotifierProvider create={() => new WordOfTheDayProvider(undefined, undefined, started)}>
