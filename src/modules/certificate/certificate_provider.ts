@@ -22,7 +22,7 @@ import { withName, type BuildContext } from "../../utils/routing/navigator";
 import { PageNames } from "../../utils/routing/route_names";
 import { openRequestNames } from "./certificate_rules";
 import { CertificateServices, REFUSED_TEXT } from "./certificate_services";
-import { SERVER_STATUS, type CertificateStart } from "./certificate_start";
+import { SERVER_STATUS, type CertificateStart, type CertificateTab } from "./certificate_start";
 import {
   groupCertificates,
   readCertificateList,
@@ -32,7 +32,7 @@ import {
   type CertificateTypeListModel,
 } from "./models/certificate_models";
 
-export type CertificateTab = "request" | "archive";
+export type { CertificateTab };
 
 export const CertificateMessages = {
   requested: "Requested successfully.",

@@ -7,10 +7,9 @@ import type { PickedFile } from "../../platform/file_picker/file_picker";
 import { HttpService, type HttpReply, type RefusalText } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { requestTimeStamp } from "./certificate_rules";
-import { certificatesReply } from "./certificate_start";
+import { certificatesReply, type CertificateListStatus } from "./certificate_start";
 
-/** The server's names of the two tabs. */
-export type CertificateListStatus = "Request" | "Archive";
+export type { CertificateListStatus };
 
 /** What a new request carries. */
 export interface NewCertificateRequest {

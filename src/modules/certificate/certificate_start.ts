@@ -3,8 +3,12 @@
 // object takes its reply. This file comes with the route table: it holds the request alone.
 import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
-import type { CertificateTab } from "./certificate_provider";
-import type { CertificateListStatus } from "./certificate_services";
+
+/** The screen's two tabs. */
+export type CertificateTab = "request" | "archive";
+
+/** The server's names of the two tabs. */
+export type CertificateListStatus = "Request" | "Archive";
 
 /** The server's names of the tabs. */
 export const SERVER_STATUS: Record<CertificateTab, CertificateListStatus> = {
