@@ -4,11 +4,19 @@
 // and says so (`failed`, `moreFailed`, each with "Try again": `retry`); a load of more that
 // brought nothing new (an empty "status" false reply among them) keeps what was loaded and ends
 // the pager (`exhausted`), so no spinner waits for ever. Each failure shows one message (none
-// for what the gateway has shown).
+// for what the gateway has shown). The first load may have been started at the tap by the route
+// entry (`started`): it is taken once, so "Try again" asks afresh.
 import { ChangeNotifier } from "../change_notifier/change_notifier";
 import { reportFailure } from "../../utils/http/gateway_reported";
+import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { FIRST_TAKE_COUNT, nextTakeCount } from "./daily_content_request";
+
+/** A first load started at the tap: its reply, and how the screen reads it. */
+export interface StartedTake<T> {
+  reply: Promise<HttpReply | null>;
+  read(reply: HttpReply | null): T[];
+}
 
 export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
   /** Set from creation; only the first load sets it. */
@@ -24,6 +32,11 @@ export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
   exhausted = false;
   private requestCount = 0;
   private running = 0;
+
+  /** `started`: the first load's reply, started at the tap by the route entry, and its reading. */
+  constructor(private started: StartedTake<T> | null = null) {
+    super();
+  }
 
   /** Whether a load of more items is on its way (the screen sends one at a time). */
   get isLoadingMore(): boolean {
@@ -60,8 +73,12 @@ export abstract class GrowingTakeProvider<T> extends ChangeNotifier {
   /** False when the load failed (a dropped reply counts as done). */
   private async load(context: BuildContext, takeCount: number, more: boolean): Promise<boolean> {
     const request = ++this.requestCount;
+    const started = more ? null : this.started;
+    if (!more) this.started = null;
     try {
-      const items = await this.fetchItems(context, takeCount);
+      const items = started
+        ? started.read(await started.reply)
+        : await this.fetchItems(context, takeCount);
       if (request !== this.requestCount || this.disposed) return true;
       this.exhausted = more && items.length <= this.items.length;
       // Nothing new: what was loaded stays (the items asked for again are the ones shown).

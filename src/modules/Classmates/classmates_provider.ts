@@ -1,10 +1,13 @@
 // The classmates list, loaded once. A failed load says so (`failed`, with "Try again": `retry`)
-// after one message, and keeps what was shown; the empty text only after an empty reply.
+// after one message, and keeps what was shown; the empty text only after an empty reply. The
+// first load may have been started at the tap (`started`): it is taken once.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { reportFailure } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { ClassmatesService } from "./classmates_service";
+import type { HttpReply } from "../../utils/http/http_service";
+import { ClassmatesService, readClassmates } from "./classmates_service";
+import type { ClassmatesStart } from "./classmates_start";
 import type { ClassMatesModel } from "./models/class_mates_model";
 
 export class ClassmatesProvider extends ChangeNotifier {
@@ -17,6 +20,7 @@ export class ClassmatesProvider extends ChangeNotifier {
 
   constructor(
     private readonly service: ClassmatesService = ServiceLocator.instance.get(ClassmatesService),
+    private started: ClassmatesStart | null = null,
   ) {
     super();
   }
@@ -35,7 +39,10 @@ export class ClassmatesProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const list = await this.service.getClassMatesListServiceRequest(context, studentClassMapId);
+      const started = this.take(studentClassMapId);
+      const list = started
+        ? readClassmates(await started)
+        : await this.service.getClassMatesListServiceRequest(context, studentClassMapId);
       if (load !== this.loads || this.disposed) return list;
       this.classMatesModelList = list;
       this.failed = false;
@@ -47,6 +54,13 @@ export class ClassmatesProvider extends ChangeNotifier {
     this.isLoading = false;
     this.notifyListeners();
     return this.classMatesModelList;
+  }
+
+  /** The list started at the tap for the same class mapping, once. */
+  private take(studentClassMapId: string): Promise<HttpReply | null> | undefined {
+    const started = this.started;
+    this.started = null;
+    return started?.studentClassMapId === studentClassMapId ? started.reply : undefined;
   }
 
   /** "Try again" after a failed load. */

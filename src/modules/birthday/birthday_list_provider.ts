@@ -3,7 +3,8 @@
 // for today and their button turns disabled. Who counts as greeted today is decided by the date
 // when the list is drawn, so a greeting of yesterday no longer disables anyone after midnight.
 // A failed load says so for its kind (`failedOf`, with "Try again": `retry`) after one message,
-// and keeps the lists shown; only the newest load of a kind changes its lists.
+// and keeps the lists shown; only the newest load of a kind changes its lists. The students' first
+// load may have been started at the tap (`started`): it is taken once.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AlertType } from "../../common/constants/app_constants/enums";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
@@ -13,6 +14,7 @@ import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import type { RelayResult } from "../../platform/push_relay/push_relay";
 import { BirthdayService } from "./birthday_service";
+import type { BirthdayStart } from "./birthday_start";
 import { greetingDay, GreetedIds, type GreetedEntry, type GreetedKind } from "./greeted_ids";
 import {
   StaffBirthdayModel,
@@ -46,15 +48,18 @@ export class BirthdayListProvider extends ChangeNotifier {
     private readonly service: BirthdayService = ServiceLocator.instance.get(BirthdayService),
     private readonly greeted = new GreetedIds(),
     private readonly now: () => Date = () => new Date(),
+    private started: BirthdayStart | null = null,
   ) {
     super();
   }
 
   async getStudentBirthdays(context: BuildContext): Promise<StudentBirthdayModel | null> {
+    const started = this.started?.students;
+    this.started = null;
     const model = await this.load(context, "student", () =>
-      this.service
-        .getStudentBirthdays(context)
-        .then((reply) => takeReply(reply, StudentBirthdayModel.fromJson)),
+      (started ?? this.service.getStudentBirthdays(context)).then((reply) =>
+        takeReply(reply, StudentBirthdayModel.fromJson),
+      ),
     );
     if (model) this.studentBirthdayModel = model;
     this.finish();

@@ -1,6 +1,7 @@
 // The state behind the certificate screens: each tab's requests and cards, the types, the
 // in-progress check, a new request (with the device's public address and an optional file) and
-// a cancellation. Each screen has its own instance.
+// a cancellation. Each screen has its own instance. The opening tab's list may have been started
+// at the tap (`started`): it is taken once, by the first load of that tab.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { AlertType } from "../../common/constants/app_constants/enums";
@@ -16,14 +17,12 @@ import {
   takeReply,
 } from "../../utils/http/gateway_reported";
 import { logger, registerSecret } from "../../utils/logging/logger";
+import type { HttpReply } from "../../utils/http/http_service";
 import { withName, type BuildContext } from "../../utils/routing/navigator";
 import { PageNames } from "../../utils/routing/route_names";
 import { openRequestNames } from "./certificate_rules";
-import {
-  CertificateServices,
-  REFUSED_TEXT,
-  type CertificateListStatus,
-} from "./certificate_services";
+import { CertificateServices, REFUSED_TEXT } from "./certificate_services";
+import { SERVER_STATUS, type CertificateStart, type CertificateTab } from "./certificate_start";
 import {
   groupCertificates,
   readCertificateList,
@@ -33,7 +32,7 @@ import {
   type CertificateTypeListModel,
 } from "./models/certificate_models";
 
-export type CertificateTab = "request" | "archive";
+export type { CertificateTab };
 
 export const CertificateMessages = {
   requested: "Requested successfully.",
@@ -44,11 +43,6 @@ export const CertificateMessages = {
 } as const;
 
 export const NO_IP_ADDRESS = "0.0.0.0";
-
-const SERVER_STATUS: Record<CertificateTab, CertificateListStatus> = {
-  request: "Request",
-  archive: "Archive",
-};
 
 /**
  * A request's or a cancellation's reply: accepted when `flag` is the boolean true; otherwise
@@ -89,6 +83,7 @@ export class CertificateProvider extends ChangeNotifier {
     private readonly service: CertificateServices = ServiceLocator.instance.get(
       CertificateServices,
     ),
+    private started: CertificateStart | null = null,
   ) {
     super();
   }
@@ -127,7 +122,8 @@ export class CertificateProvider extends ChangeNotifier {
     const seq = ++this.sequence[tab];
     this.begin();
     try {
-      const reply = await this.service.getCertificates(context, SERVER_STATUS[tab]);
+      const reply = await (this.take(tab) ??
+        this.service.getCertificates(context, SERVER_STATUS[tab]));
       const list = takeReply(reply, readCertificateList);
       if (this.disposed || seq !== this.sequence[tab]) return;
       const groups = groupCertificates(list);
@@ -146,6 +142,13 @@ export class CertificateProvider extends ChangeNotifier {
     } finally {
       if (!this.disposed) this.end();
     }
+  }
+
+  /** The list started at the tap, once, for the first load of its tab. */
+  private take(tab: CertificateTab): Promise<HttpReply | null> | undefined {
+    const started = this.started;
+    this.started = null;
+    return started?.tab === tab ? started.list : undefined;
   }
 
   async getCertificateTypes(context: BuildContext): Promise<CertificateTypeListModel[]> {

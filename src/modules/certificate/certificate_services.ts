@@ -7,9 +7,9 @@ import type { PickedFile } from "../../platform/file_picker/file_picker";
 import { HttpService, type HttpReply, type RefusalText } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { requestTimeStamp } from "./certificate_rules";
+import { certificatesReply, type CertificateListStatus } from "./certificate_start";
 
-/** The server's names of the two tabs. */
-export type CertificateListStatus = "Request" | "Archive";
+export type { CertificateListStatus };
 
 /** What a new request carries. */
 export interface NewCertificateRequest {
@@ -54,10 +54,7 @@ export function newRequestForm(request: NewCertificateRequest): FormData {
 
 export class CertificateServices {
   getCertificates(context: BuildContext, status: CertificateListStatus): Promise<HttpReply | null> {
-    return new HttpService(context).getRequest("Certificates/GetCertificateList", {
-      isTokenEnabled: true,
-      urlParameters: [["status", status]],
-    });
+    return certificatesReply(context, status);
   }
 
   /** The server lists the types without the token headers. */

@@ -1,11 +1,14 @@
 // The comments on the student, in the server's order. A failed load is said once and leaves the
-// list as it was (never an empty list), for "Try again".
+// list as it was (never an empty list), for "Try again". The first load may have been started at
+// the tap (`started`): it is taken once.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { asJsonList } from "../../common/models/json_read";
 import { reportFailure, takeReply } from "../../utils/http/gateway_reported";
+import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { CommentServices } from "./comment_services";
+import type { CommentsStart } from "./comments_start";
 import { CommentModel } from "./models/comment_model";
 
 export class CommentProvider extends ChangeNotifier {
@@ -20,6 +23,7 @@ export class CommentProvider extends ChangeNotifier {
 
   constructor(
     private readonly services: CommentServices = ServiceLocator.instance.get(CommentServices),
+    private started: CommentsStart | null = null,
   ) {
     super();
   }
@@ -33,7 +37,8 @@ export class CommentProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     try {
-      const reply = await this.services.getAllComments(context, studentClassMapId);
+      const reply = await (this.take(studentClassMapId) ??
+        this.services.getAllComments(context, studentClassMapId));
       const list = takeReply(reply, (data) =>
         asJsonList(data, "comments").map((c) => CommentModel.fromJson(c)),
       );
@@ -48,6 +53,13 @@ export class CommentProvider extends ChangeNotifier {
     }
     this.setLoading();
     return this.commentList;
+  }
+
+  /** The reply started at the tap for the same class mapping, once. */
+  private take(studentClassMapId: string): Promise<HttpReply | null> | undefined {
+    const started = this.started;
+    this.started = null;
+    return started?.studentClassMapId === studentClassMapId ? started.comments : undefined;
   }
 
   /** "Try again": the comments of the same class mapping, loaded again. */

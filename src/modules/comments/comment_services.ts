@@ -1,6 +1,7 @@
-import { HttpService, type HttpReply } from "../../utils/http/http_service";
+import type { HttpReply } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
+import { commentsReply } from "./comments_start";
 
 export class CommentServices {
   /** The reply (its body a list of comments), or null when there was none. */
@@ -9,9 +10,6 @@ export class CommentServices {
     studentClassMapId: string,
   ): Promise<HttpReply | null> {
     logger.debug("%%%url ", "comment/GetCommentsForStudent");
-    return new HttpService(context).getRequest("comment/GetCommentsForStudent", {
-      isTokenEnabled: true,
-      urlParameters: [["studentClassMapId", studentClassMapId]],
-    });
+    return commentsReply(context, studentClassMapId);
   }
 }

@@ -2,7 +2,8 @@
 // address fetched. Every failure is said once. A failed load keeps the inbox that was shown (never
 // an empty inbox), for "Try again"; a mail that could not be opened leaves the inbox as the parent
 // was reading it. When the server may have marked a mail read without the app hearing of it, the
-// inbox is loaded again behind the rows shown, so that its marks are the server's.
+// inbox is loaded again behind the rows shown, so that its marks are the server's. The first load
+// may have been started at the tap (`started`): it is taken once.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { asJsonList, FormatError } from "../../common/models/json_read";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
@@ -15,6 +16,7 @@ import {
 } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { EmailServices } from "./email_services";
+import type { EmailStart } from "./email_start";
 import { EmailModel, QuorMailAsRead } from "./models/email_model";
 
 export class EmailProvider extends ChangeNotifier {
@@ -31,6 +33,7 @@ export class EmailProvider extends ChangeNotifier {
 
   constructor(
     private readonly services: EmailServices = ServiceLocator.instance.get(EmailServices),
+    private started: EmailStart | null = null,
   ) {
     super();
   }
@@ -112,11 +115,8 @@ export class EmailProvider extends ChangeNotifier {
     this._loadingList = !quiet;
     this.notifyListeners();
     try {
-      const reply = await this.services.mailList(
-        context,
-        student.academicYearId,
-        student.studentId,
-      );
+      const reply = await (this.take(student) ??
+        this.services.mailList(context, student.academicYearId, student.studentId));
       const list = takeReply(reply, (data) =>
         asJsonList(data, "mail list").map((m) => EmailModel.fromJson(m)),
       );
@@ -133,6 +133,15 @@ export class EmailProvider extends ChangeNotifier {
     this._loadingList = false;
     this.notifyListeners();
     return this.mailList;
+  }
+
+  /** The inbox started at the tap for the same student, once. */
+  private take(student: { academicYearId: number; studentId: number }) {
+    const started = this.started;
+    this.started = null;
+    const same =
+      started?.academicYearId === student.academicYearId && started.studentId === student.studentId;
+    return same ? started.inbox : undefined;
   }
 
   /**

@@ -2,6 +2,7 @@
 // came (null when there was none); the state object reads it.
 import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
+import { mailListReply } from "./email_start";
 
 export class EmailServices {
   mailList(
@@ -9,14 +10,7 @@ export class EmailServices {
     academicYearId: number,
     studentId: number,
   ): Promise<HttpReply | null> {
-    return new HttpService(context).getRequest("QuorMail/GetQuorMailListForStudentPortal", {
-      isTokenEnabled: true,
-      isElearning: true,
-      urlParameters: [
-        ["academicYearId", academicYearId],
-        ["studentId", studentId],
-      ],
-    });
+    return mailListReply(context, academicYearId, studentId);
   }
 
   mailAsRead(context: BuildContext, scheduleId: number | null): Promise<HttpReply | null> {

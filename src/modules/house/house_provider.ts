@@ -1,10 +1,12 @@
 // The student's house. A failed load is shown once and the screen says so, with "Try again"
 // (the houses loaded before stay); the empty-house text follows only a reply without a house.
+// The first load may have been started at the tap (`started`): it is taken once.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { reportFailure } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { HouseService } from "./house_service";
+import { HouseService, readHouses } from "./house_service";
+import type { HouseStart } from "./house_start";
 import type { HouseDTO } from "./models/house_dto";
 
 export class HouseProvider extends ChangeNotifier {
@@ -15,13 +17,20 @@ export class HouseProvider extends ChangeNotifier {
   /** A reply has been read: only then may the screen say there is no house. */
   answered = false;
 
-  constructor(private readonly service: HouseService = ServiceLocator.instance.get(HouseService)) {
+  constructor(
+    private readonly service: HouseService = ServiceLocator.instance.get(HouseService),
+    private started: HouseStart | null = null,
+  ) {
     super();
   }
 
   async getHouseDetails(context: BuildContext): Promise<HouseDTO[]> {
     try {
-      this.houseList = await this.service.getHouseDetailServiceRequest(context);
+      const started = this.started?.reply;
+      this.started = null;
+      this.houseList = started
+        ? readHouses(await started)
+        : await this.service.getHouseDetailServiceRequest(context);
       this.failed = false;
       this.answered = true;
     } catch (error) {

@@ -1,8 +1,7 @@
 // The leave module's four server calls, each through a fresh gateway with the token headers.
-import { AppConfiguration } from "../../common/config/app_configuration";
 import { asJsonList, FormatError } from "../../common/models/json_read";
 import { takeReply } from "../../utils/http/gateway_reported";
-import { HttpService, type RefusalText } from "../../utils/http/http_service";
+import { HttpService, type HttpReply, type RefusalText } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import {
   LeaveRequestCancelRespondseModel,
@@ -11,6 +10,7 @@ import {
   StudentLeaveTypeModel,
   type LeaveApplicationBody,
 } from "./models/leave_models";
+import { leaveRecordsReply } from "./leave_start";
 
 /** A refused cancellation: the server's reason when it gives one, else this. */
 export const NOT_CANCELLED = "Request Leave Cannot be  cancelled";
@@ -22,23 +22,17 @@ function withVerdict<T extends { success: boolean | null }>(model: T): T {
   return model;
 }
 
-const decimal = (value: number | null | undefined) =>
-  value === null || value === undefined ? "" : String(Math.trunc(value));
+/** The applications of a reply, in its order. */
+export function readLeaveRecords(reply: HttpReply | null): StudentLeaveDetailsModel[] {
+  return takeReply(reply, (data) =>
+    asJsonList(data, "leave list").map((item) => StudentLeaveDetailsModel.fromJson(item)),
+  );
+}
 
 export class LeaveDetailsService {
   /** The active student's applications of the academic year. */
   async getStudentLeaveDetailsRequest(context: BuildContext): Promise<StudentLeaveDetailsModel[]> {
-    const student = AppConfiguration.userDetails;
-    const reply = await new HttpService(context).getRequest("Leave/GetStudentLeaveDetails", {
-      isTokenEnabled: true,
-      urlParameters: [
-        ["academicYearId", decimal(student?.academicYearId)],
-        ["studentClassmapId", decimal(student?.studentClassMapId)],
-      ],
-    });
-    return takeReply(reply, (data) =>
-      asJsonList(data, "leave list").map((item) => StudentLeaveDetailsModel.fromJson(item)),
-    );
+    return readLeaveRecords(await leaveRecordsReply(context));
   }
 
   async getStudentLeaveTypeService(context: BuildContext): Promise<StudentLeaveTypeModel> {

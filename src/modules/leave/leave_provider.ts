@@ -4,7 +4,8 @@
 // Only the newest load of the records may change what is shown, and a failed load leaves the
 // lists as they were and says so (`loadFailed`). Every failure shows one message. After a change
 // whose reply was lost, what the server did is loaded again: the records after a cancellation,
-// the leave screen (the form closes) after an application.
+// the leave screen (the form closes) after an application. The records' first load may have been
+// started at the tap (`started`): it is taken once.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { showSnackBar } from "../../common/widgets/quorvel_specific/quorvel_toast";
@@ -15,7 +16,8 @@ import {
   RETRIEVAL_FAILED,
 } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { LeaveDetailsService, NOT_CANCELLED } from "./leave_details_service";
+import { LeaveDetailsService, NOT_CANCELLED, readLeaveRecords } from "./leave_details_service";
+import type { LeaveStart } from "./leave_start";
 import { checkHalfDay, dateFormat, splitLeaves, validationChecking } from "./leave_rules";
 import type {
   HalfDayValue,
@@ -66,6 +68,7 @@ export class LeaveProvider extends ChangeNotifier {
     private readonly service: LeaveDetailsService = ServiceLocator.instance.get(
       LeaveDetailsService,
     ),
+    private started: LeaveStart | null = null,
   ) {
     super();
   }
@@ -95,7 +98,11 @@ export class LeaveProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const records = await this.service.getStudentLeaveDetailsRequest(context);
+      const started = this.started?.reply;
+      this.started = null;
+      const records = started
+        ? readLeaveRecords(await started)
+        : await this.service.getStudentLeaveDetailsRequest(context);
       if (load !== this.loadCount || this.disposed) return this.studentLeaveList;
       this.studentLeaveList = records;
       this.splitData();

@@ -1,12 +1,14 @@
 // The SMS list: one load, newest first. A failed load is said once and leaves the list as it
-// was (never an empty list), for "Try again".
+// was (never an empty list), for "Try again". The first load may have been started at the tap
+// (`started`): it is taken once.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { reportFailure } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import type { SmsDTO } from "./models/sms_dto";
-import { SmsListService } from "./sms_list_service";
+import { readSmsList, SmsListService } from "./sms_list_service";
+import type { SmsListStart } from "./sms_list_start";
 
 export class SmsListProvider extends ChangeNotifier {
   isLoading = true;
@@ -19,6 +21,7 @@ export class SmsListProvider extends ChangeNotifier {
 
   constructor(
     private readonly service: SmsListService = ServiceLocator.instance.get(SmsListService),
+    private started: SmsListStart | null = null,
   ) {
     super();
   }
@@ -30,7 +33,11 @@ export class SmsListProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const list = await this.service.downloadSmsListRequest(context);
+      const started = this.started?.reply;
+      this.started = null;
+      const list = started
+        ? readSmsList(await started)
+        : await this.service.downloadSmsListRequest(context);
       if (load !== this.loads) return;
       this.smsList = [...list].sort((a, b) => (b.dateTicks ?? 0) - (a.dateTicks ?? 0));
       this.answered = true;

@@ -5,11 +5,12 @@ import { AudioProvider } from "../../common/widgets/parent_app_pecific/audio_pro
 import { platform } from "../../platform";
 import type { AudioPlayer } from "../../platform/audio/audio_player";
 import { logger } from "../../utils/logging/logger";
+import type { FirstTakeStart } from "../../common/daily_content/daily_content_start";
 import { GrowingTakeProvider } from "../../common/daily_content/growing_take_provider";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import type { BuildContext } from "../../utils/routing/navigator";
 import type { WordOftheDayDTO } from "./model/word_of_the_day_dto";
-import { WordOfTheDayService } from "./word_of_the_day_service";
+import { readWords, WordOfTheDayService } from "./word_of_the_day_service";
 
 export class WordOfTheDayProvider extends GrowingTakeProvider<WordOftheDayDTO> {
   private player: AudioPlayer | null = null;
@@ -20,8 +21,9 @@ export class WordOfTheDayProvider extends GrowingTakeProvider<WordOftheDayDTO> {
       ServiceLocator.instance.get(WordOfTheDayService),
     private readonly download: (url: string) => Promise<string> = (url) =>
       new AudioProvider(url).load(),
+    started: FirstTakeStart | null = null,
   ) {
-    super();
+    super(started && { reply: started.first, read: readWords });
   }
 
   /** Downloads the word's clip into the one audio file and plays it; a failure plays nothing. */

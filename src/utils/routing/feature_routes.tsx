@@ -23,6 +23,21 @@ import { startNewsList } from "../../modules/news/news_list/news_list_start";
 import { startTransportation } from "../../modules/transportation/transportation_start";
 import { startConsent } from "../../modules/consent/consent_start";
 import { startDailyUpdates } from "../../modules/daily_updates/daily_updates_start";
+import { startSmsList } from "../../modules/sms/sms_list_start";
+import { startEmail } from "../../modules/email/email_start";
+import { startComments } from "../../modules/comments/comments_start";
+import { startBirthday } from "../../modules/birthday/birthday_start";
+import { startClassmates } from "../../modules/Classmates/classmates_start";
+import { startHouse } from "../../modules/house/house_start";
+import { startLeave } from "../../modules/leave/leave_start";
+import { startAnnouncementList } from "../../modules/announcement/announcement_list/announcement_list_start";
+import { startEventList } from "../../modules/events/event_list/event_list_start";
+import { startEdunews } from "../../modules/edunews/edunews_start";
+import { startQuoteOfTheDay } from "../../modules/quote_of_the_day/quote_of_the_day_start";
+import { startThoughtOfTheDay } from "../../modules/thought_of_the_day/thought_of_the_day_start";
+import { startCityOfTheDay } from "../../modules/city_of_the_day/city_of_the_day_start";
+import { startWordOfTheDay } from "../../modules/word_of_the_day/word_of_the_day_start";
+import { startCertificate } from "../../modules/certificate/certificate_start";
 
 const withArgument = { argument: true };
 
@@ -45,14 +60,14 @@ export const featureRoutes: [string, Entry][] = [
   [R.dailyUpdates, screen(() => import("../../modules/daily_updates/ui/daily_updates"), "DailyUpdates", { start: (context) => startDailyUpdates(context) })],
   [R.attendence, screen(() => import("../../modules/attendance/ui/attendance"), "Attendance", { start: (context) => startAttendance(context) })],
   [R.timeTableRoute, screen(() => import("../../modules/time_table/ui/time_table"), "TimeTable", { start: (context) => startTimeTable(context) })],
-  [R.smsList, screen(() => import("../../modules/sms/ui/sms_list"), "SmsList")],
+  [R.smsList, screen(() => import("../../modules/sms/ui/sms_list"), "SmsList", { start: (context) => startSmsList(context) })],
   [R.smsDetails, screen(() => import("../../modules/sms/ui/sms_details"), "SmsDetails", withArgument)],
-  [R.emailRoute, screen(() => import("../../modules/email/ui/email"), "Email")],
+  [R.emailRoute, screen(() => import("../../modules/email/ui/email"), "Email", { start: (context) => startEmail(context) })],
   [R.emailDetailsRoute, screen(() => import("../../modules/email/ui/email_details"), "EmailDetails", withArgument)],
-  [R.commentsRoutes, screen(() => import("../../modules/comments/ui/comments"), "Comments")],
-  [R.birthDaysRoute, screen(() => import("../../modules/birthday/ui/birthday"), "Birthday")],
-  [R.classmatesList, screen(() => import("../../modules/Classmates/ui/classmates"), "Classmates")],
-  [R.houseRoute, screen(() => import("../../modules/house/ui/house"), "House")],
+  [R.commentsRoutes, screen(() => import("../../modules/comments/ui/comments"), "Comments", { start: (context) => startComments(context) })],
+  [R.birthDaysRoute, screen(() => import("../../modules/birthday/ui/birthday"), "Birthday", { start: (context) => startBirthday(context) })],
+  [R.classmatesList, screen(() => import("../../modules/Classmates/ui/classmates"), "Classmates", { start: (context) => startClassmates(context) })],
+  [R.houseRoute, screen(() => import("../../modules/house/ui/house"), "House", { start: (context) => startHouse(context) })],
   [R.appointmentRoute, screen(() => import("../../modules/appointment/ui/appointment"), "Appointment")],
   [R.selectStaffRoute, screen(() => import("../../modules/appointment/ui/select_staff"), "SelectStaff")],
   [R.appointmentFormRoute, screen(() => import("../../modules/appointment/ui/appointment_form"), "AppointmentForm", withArgument)],
@@ -64,7 +79,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.mentions, screen(() => import("../../modules/mentions/ui/mentions"), "Mentions")],
   [R.consentRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentUI", { start: (context) => startConsent(context) })],
   [R.consentDetailsRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentDetails", withArgument)],
-  [R.leaveRoute, screen(() => import("../../modules/leave/ui/leave"), "Leave")],
+  [R.leaveRoute, screen(() => import("../../modules/leave/ui/leave"), "Leave", { start: (context) => startLeave(context) })],
   [R.appyLeaveRoute, screen(() => import("../../modules/leave/ui/apply_leave"), "ApplyLeave")],
   [R.eLearningList, screen(() => import("../../modules/e_learning/ui/elearning_list"), "ElearningList", { start: (context) => startElearningList(context) })],
   [R.eLearningDetails, screen(() => import("../../modules/e_learning/ui/elearning_details"), "ElearningDetails", withArgument)],
@@ -80,20 +95,20 @@ export const featureRoutes: [string, Entry][] = [
   [R.reportCardDetails, screen(() => import("../../modules/report_card/ui/report_card_detail"), "ReportCardDetail", withArgument)],
   [R.syllabusRoute, screen(() => import("../../modules/syllabus/ui/syllabus"), "Syllabus")],
   [R.syllabusDetailsRoute, screen(() => import("../../modules/syllabus/ui/syllabus_details"), "SyllabusDetails")],
-  [R.announcement, screen(() => import("../../modules/announcement/announcement_list/ui/announcement_list"), "AnnouncementList", withArgument)],
+  [R.announcement, screen(() => import("../../modules/announcement/announcement_list/ui/announcement_list"), "AnnouncementList", { argument: true, start: (context) => startAnnouncementList(context) })],
   [R.announcementDetails, screen(() => import("../../modules/announcement/announcement_details/ui/announcement_details"), "AnnouncementDetails", withArgument)],
   [R.circularListRoute, screen(() => import("../../modules/circular/ui/circular"), "Circular")],
   [R.circularDetailsRoute, screen(() => import("../../modules/circular/ui/circular_details"), "CircularDetails")],
-  [R.eventList, screen(() => import("../../modules/events/event_list/ui/event_list"), "EventList", withArgument)],
+  [R.eventList, screen(() => import("../../modules/events/event_list/ui/event_list"), "EventList", { argument: true, start: (context) => startEventList(context) })],
   [R.eventDetails, screen(() => import("../../modules/events/event_details/ui/event_details"), "EventDetails", withArgument)],
   [R.newsList, screen(() => import("../../modules/news/news_list/ui/news_list"), "NewsList", { argument: true, start: (context) => startNewsList(context) })],
   [R.newsDetails, screen(() => import("../../modules/news/news_details/ui/news_details"), "NewsDetails", withArgument)],
-  [R.edunews, screen(() => import("../../modules/edunews/ui/edunews"), "Edunews")],
+  [R.edunews, screen(() => import("../../modules/edunews/ui/edunews"), "Edunews", { start: (context) => startEdunews(context) })],
   [R.EdunewsDetails, screen(() => import("../../modules/edunews/ui/edu_news_details_ui"), "EdunewsDetails", withArgument)],
-  [R.quoteOfTheDay, screen(() => import("../../modules/quote_of_the_day/ui/quote_of_the_day"), "QuoteOfTheDay")],
-  [R.thoughtOfTheDay, screen(() => import("../../modules/thought_of_the_day/ui/thought_of_the_day"), "ThoughtOfTheDay")],
-  [R.cityOfTheDay, screen(() => import("../../modules/city_of_the_day/ui/city_of_the_day"), "CityOfTheDay")],
-  [R.wordOfTheDay, screen(() => import("../../modules/word_of_the_day/ui/word_of_the_day"), "WordOfTheDay")],
+  [R.quoteOfTheDay, screen(() => import("../../modules/quote_of_the_day/ui/quote_of_the_day"), "QuoteOfTheDay", { start: (context) => startQuoteOfTheDay(context) })],
+  [R.thoughtOfTheDay, screen(() => import("../../modules/thought_of_the_day/ui/thought_of_the_day"), "ThoughtOfTheDay", { start: (context) => startThoughtOfTheDay(context) })],
+  [R.cityOfTheDay, screen(() => import("../../modules/city_of_the_day/ui/city_of_the_day"), "CityOfTheDay", { start: (context) => startCityOfTheDay(context) })],
+  [R.wordOfTheDay, screen(() => import("../../modules/word_of_the_day/ui/word_of_the_day"), "WordOfTheDay", { start: (context) => startWordOfTheDay(context) })],
   [R.liveChat, screen(() => import("../../modules/live_chat/ui/live_chat"), "LiveChat")],
   [R.liveChatDetailRoute, screen(() => import("../../modules/live_chat/ui/live_chat_detail"), "LiveChatDetail", withArgument)],
   [R.transportationRoute, screen(() => import("../../modules/transportation/ui/transportation"), "Transportation", { start: (context) => startTransportation(context) })],
@@ -102,6 +117,6 @@ export const featureRoutes: [string, Entry][] = [
   [R.requestRouteChangeRoute, screen(() => import("../../modules/transportation/ui/request_screens"), "RequestRouteChange")],
   [R.requestCancellationRoute, screen(() => import("../../modules/transportation/ui/request_screens"), "RequestCancellation")],
   [R.transportationDetailsRoute, screen(() => import("../../modules/transportation/ui/transportation_details"), "TransportationDetails")],
-  [R.certificateRoute, screen(() => import("../../modules/certificate/ui/certificate"), "Certificate", withArgument)],
+  [R.certificateRoute, screen(() => import("../../modules/certificate/ui/certificate"), "Certificate", { argument: true, start: (context, argument) => startCertificate(context, argument) })],
   [R.requestCertificateRoute, screen(() => import("../../modules/certificate/ui/request_certificate"), "RequestCertificate", withArgument)],
 ];

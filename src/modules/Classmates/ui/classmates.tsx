@@ -5,7 +5,6 @@ import {
   useWatch,
 } from "../../../common/change_notifier/provider";
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
-import { AppConfiguration } from "../../../common/config/app_configuration";
 import { register } from "../../../common/service_locators/classmates_sl";
 import {
   AppBarBackButton,
@@ -15,6 +14,7 @@ import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { LongList } from "../../../common/long_list/long_list";
 import { ClassmatesProvider } from "../classmates_provider";
+import { classMapIdOfStudent, type ClassmatesStart } from "../classmates_start";
 import type { ClassMatesModel } from "../models/class_mates_model";
 import styles from "../../birthday/ui/birthday.module.css";
 
@@ -51,8 +51,7 @@ export function ClassmatesUI() {
   const reader = useRead(ClassmatesProvider);
   const provider = useWatch(ClassmatesProvider);
   usePostFrame(() => {
-    const id = Math.trunc(AppConfiguration.userDetails?.studentClassMapId ?? 0);
-    void reader.getClassmatesDetails(context, String(id));
+    void reader.getClassmatesDetails(context, classMapIdOfStudent());
   });
   const mates = provider.classMatesModelList ?? [];
   return (
@@ -92,9 +91,15 @@ export function ClassmatesUI() {
   );
 }
 
-export function Classmates(_props: { argument?: unknown }) {
+/** `started`: the list, asked for by its route entry at the tap. */
+export function Classmates({
+  started = null,
+}: {
+  argument?: unknown;
+  started?: ClassmatesStart | null;
+}) {
   return (
-    <ChangeNotifierProvider create={() => new ClassmatesProvider()}>
+    <ChangeNotifierProvider create={() => new ClassmatesProvider(undefined, started)}>
       <ClassmatesUI />
     </ChangeNotifierProvider>
   );

@@ -5,7 +5,8 @@ import type { BuildContext } from "../../../utils/routing/navigator";
 import { RouteNames } from "../../../utils/routing/route_names";
 import type { AnnouncementDTO } from "../models/announcement_dto";
 import { DateStatus, tabList } from "./announcement_tabs";
-import { AnnouncementListService } from "./announcement_list_service";
+import { readAnnouncementList, AnnouncementListService } from "./announcement_list_service";
+import type { AnnouncementListStart } from "./announcement_list_start";
 
 export const ANNOUNCEMENT_NOT_FOUND = "Announcement not found";
 
@@ -20,12 +21,18 @@ export class AnnouncementListProvider extends HandOffListProvider<AnnouncementDT
       AnnouncementListService,
     ),
     private readonly now: () => Date = () => new Date(),
+    private started: AnnouncementListStart | null = null,
   ) {
     super(ANNOUNCEMENT_NOT_FOUND, RouteNames.announcementDetails);
   }
 
+  /** The first load takes the list started at the tap (once); later loads ask afresh. */
   protected fetchItems(context: BuildContext) {
-    return this.service.downloadAnnouncementListRequest(context);
+    const started = this.started?.reply;
+    this.started = null;
+    return started
+      ? started.then(readAnnouncementList)
+      : this.service.downloadAnnouncementListRequest(context);
   }
 
   protected override split(items: readonly AnnouncementDTO[]): void {

@@ -13,6 +13,7 @@ import { PageRoute } from "../../../utils/routing/navigator";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { RouteNames as R } from "../../../utils/routing/route_names";
 import { CertificateProvider, type CertificateTab } from "../certificate_provider";
+import { tabIndexOf, TABS, type CertificateStart } from "../certificate_start";
 import type { CertificateGroup, RequestDetail } from "../models/certificate_models";
 import { openRequestNames } from "../certificate_rules";
 import { CertificateStatusItemWidget } from "../widgets/certificate_status_item";
@@ -22,17 +23,19 @@ import { CertificateDetails } from "./certificate_details";
 register();
 
 const LABELS = ["Recent", "Archive"] as const;
-const TABS: CertificateTab[] = ["request", "archive"];
+export { tabIndexOf };
 
-/** The route's tab: 1 opens Archive; anything else (the route table's none) opens Recent. */
-export function tabIndexOf(argument: unknown): number {
-  return argument === 1 ? 1 : 0;
-}
-
-export function Certificate({ argument }: { argument?: unknown }) {
+/** `started`: the opening tab's list, asked for by its route entry at the tap. */
+export function Certificate({
+  argument,
+  started = null,
+}: {
+  argument?: unknown;
+  started?: CertificateStart | null;
+}) {
   const [tabIndex] = useState(() => tabIndexOf(argument));
   return (
-    <ChangeNotifierProvider create={() => new CertificateProvider()}>
+    <ChangeNotifierProvider create={() => new CertificateProvider(undefined, started)}>
       <CertificateUI tabIndex={tabIndex} />
     </ChangeNotifierProvider>
   );

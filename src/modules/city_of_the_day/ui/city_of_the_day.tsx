@@ -2,10 +2,17 @@
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { CityOfTheDayProvider } from "../city_of_the_day_provider";
 import { CityOfTheDayUI } from "./city_of_the_day_ui";
+import type { FirstTakeStart } from "../../../common/daily_content/daily_content_start";
 
-export function CityOfTheDay(_props: { argument?: unknown }) {
+/** `started`: the first load, asked for by its route entry at the tap. */
+export function CityOfTheDay({
+  started = null,
+}: {
+  argument?: unknown;
+  started?: FirstTakeStart | null;
+}) {
   return (
-    <ChangeNotifierProvider create={() => new CityOfTheDayProvider()}>
+    <ChangeNotifierProvider create={() => new CityOfTheDayProvider(undefined, started)}>
       <CityOfTheDayUI />
     </ChangeNotifierProvider>
   );

@@ -2,13 +2,20 @@
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { register } from "../../../common/service_locators/comment_sl";
 import { CommentProvider } from "../comment_provider";
+import type { CommentsStart } from "../comments_start";
 import { CommentsUI } from "./comments_ui";
 
 register();
 
-export function Comments(_props: { argument?: unknown }) {
+/** `started`: the comments, asked for by its route entry at the tap. */
+export function Comments({
+  started = null,
+}: {
+  argument?: unknown;
+  started?: CommentsStart | null;
+}) {
   return (
-    <ChangeNotifierProvider create={() => new CommentProvider()}>
+    <ChangeNotifierProvider create={() => new CommentProvider(undefined, started)}>
       <CommentsUI />
     </ChangeNotifierProvider>
   );

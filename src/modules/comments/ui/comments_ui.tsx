@@ -2,7 +2,6 @@
 // near the view are drawn. A failed load says so in the page, with "Try again".
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import { LongList } from "../../../common/long_list/long_list";
-import { AppConfiguration } from "../../../common/config/app_configuration";
 import {
   AppBarBackButton,
   ParentAppAppbar,
@@ -11,6 +10,7 @@ import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { CommentProvider } from "../comment_provider";
+import { commentsClassMapId } from "../comments_start";
 import { commentDate, initialOf } from "../comment_texts";
 import type { CommentModel } from "../models/comment_model";
 import styles from "./comments.module.css";
@@ -39,10 +39,7 @@ export function CommentsUI() {
   const context = useBuildContext();
   const reader = useRead(CommentProvider);
   const provider = useWatch(CommentProvider);
-  usePostFrame(() => {
-    const id = Math.trunc(AppConfiguration.userDetails?.studentClassMapId ?? 0);
-    void reader.getAllComments(context, String(id));
-  });
+  usePostFrame(() => void reader.getAllComments(context, commentsClassMapId()));
 
   const listed = !provider.isLoading && provider.commentList.length > 0;
   return (

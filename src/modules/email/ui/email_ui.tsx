@@ -4,7 +4,6 @@
 // again"; a mail that could not be opened leaves the inbox where the parent was reading.
 import { useCallback } from "react";
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
-import { AppConfiguration } from "../../../common/config/app_configuration";
 import { LongList } from "../../../common/long_list/long_list";
 import { AttachmentIcon } from "../../../common/widgets/icons/file_icons";
 import { MailIcon } from "../../../common/widgets/icons/detail_icons";
@@ -17,6 +16,7 @@ import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { EmailProvider } from "../email_provider";
+import { mailStudent } from "../email_start";
 import { mailBadge, mailTime, shortSubject } from "../mail_texts";
 import type { EmailModel } from "../models/email_model";
 import { EmailDetailsArgs } from "./email_details";
@@ -47,12 +47,8 @@ function MailRow({ mail, onOpen }: { mail: EmailModel; onOpen: (mail: EmailModel
 }
 
 function load(provider: EmailProvider, context: BuildContext) {
-  const student = AppConfiguration.userDetails;
-  return provider.getMailList(
-    context,
-    Math.trunc(student?.academicYearId ?? 0),
-    Math.trunc(student?.studentId ?? 0),
-  );
+  const { academicYearId, studentId } = mailStudent();
+  return provider.getMailList(context, academicYearId, studentId);
 }
 
 const EMPTY_TEXT = "Nothing to display at this time,\n please check back later.";

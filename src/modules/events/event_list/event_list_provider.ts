@@ -5,8 +5,9 @@ import { logger } from "../../../utils/logging/logger";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { RouteNames } from "../../../utils/routing/route_names";
 import type { EventDTO } from "../models/event_dto";
-import { EventListService } from "./event_list_service";
+import { readEventList, EventListService } from "./event_list_service";
 import { DateStatus, tabList } from "./event_tabs";
+import type { EventListStart } from "./event_list_start";
 
 export const EVENT_NOT_FOUND = "Event not found";
 
@@ -17,12 +18,16 @@ export class EventListProvider extends HandOffListProvider<EventDTO> {
   constructor(
     private readonly service: EventListService = ServiceLocator.instance.get(EventListService),
     private readonly now: () => Date = () => new Date(),
+    private started: EventListStart | null = null,
   ) {
     super(EVENT_NOT_FOUND, RouteNames.eventDetails);
   }
 
+  /** The first load takes the list started at the tap (once); later loads ask afresh. */
   protected fetchItems(context: BuildContext) {
-    return this.service.downloadEventListRequest(context);
+    const started = this.started?.reply;
+    this.started = null;
+    return started ? started.then(readEventList) : this.service.downloadEventListRequest(context);
   }
 
   protected override split(items: readonly EventDTO[]): void {

@@ -9,6 +9,7 @@ import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { ScreenFrame } from "../../../common/widgets/screen_frame/screen_frame";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { HouseProvider } from "../house_provider";
+import type { HouseStart } from "../house_start";
 import { houseColor, shownHouse, type HouseDTO } from "../models/house_dto";
 import styles from "./house.module.css";
 
@@ -91,9 +92,10 @@ export function HouseUI() {
   );
 }
 
-export function House(_props: { argument?: unknown }) {
+/** `started`: the houses, asked for by its route entry at the tap. */
+export function House({ started = null }: { argument?: unknown; started?: HouseStart | null }) {
   return (
-    <ChangeNotifierProvider create={() => new HouseProvider()}>
+    <ChangeNotifierProvider create={() => new HouseProvider(undefined, started)}>
       <HouseUI />
     </ChangeNotifierProvider>
   );

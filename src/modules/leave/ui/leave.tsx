@@ -2,13 +2,15 @@
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { register } from "../../../common/service_locators/leave_sl";
 import { LeaveProvider } from "../leave_provider";
+import type { LeaveStart } from "../leave_start";
 import { LeaveUI } from "./leave_ui";
 
 register();
 
-export function Leave(_props: { argument?: unknown }) {
+/** `started`: the applications, asked for by its route entry at the tap. */
+export function Leave({ started = null }: { argument?: unknown; started?: LeaveStart | null }) {
   return (
-    <ChangeNotifierProvider create={() => new LeaveProvider()}>
+    <ChangeNotifierProvider create={() => new LeaveProvider(undefined, started)}>
       <LeaveUI />
     </ChangeNotifierProvider>
   );

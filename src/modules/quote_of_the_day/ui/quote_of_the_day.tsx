@@ -3,12 +3,19 @@ import { ChangeNotifierProvider } from "../../../common/change_notifier/provider
 import { register } from "../../../common/service_locators/quote_of_the_day_sl";
 import { QuoteOfTheDayProvider } from "../quote_of_the_day_provider";
 import { QuoteOfTheDayUI } from "./quote_of_the_day_ui";
+import type { FirstTakeStart } from "../../../common/daily_content/daily_content_start";
 
 register();
 
-export function QuoteOfTheDay(_props: { argument?: unknown }) {
+/** `started`: the first load, asked for by its route entry at the tap. */
+export function QuoteOfTheDay({
+  started = null,
+}: {
+  argument?: unknown;
+  started?: FirstTakeStart | null;
+}) {
   return (
-    <ChangeNotifierProvider create={() => new QuoteOfTheDayProvider()}>
+    <ChangeNotifierProvider create={() => new QuoteOfTheDayProvider(undefined, started)}>
       <QuoteOfTheDayUI />
     </ChangeNotifierProvider>
   );

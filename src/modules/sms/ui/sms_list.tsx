@@ -2,13 +2,15 @@
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { register } from "../../../common/service_locators/smslist_sl";
 import { SmsListProvider } from "../sms_list_provider";
+import type { SmsListStart } from "../sms_list_start";
 import { SmsListUI } from "./sms_list_ui";
 
 register();
 
-export function SmsList(_props: { argument?: unknown }) {
+/** `started`: the list, asked for by its route entry at the tap. */
+export function SmsList({ started = null }: { argument?: unknown; started?: SmsListStart | null }) {
   return (
-    <ChangeNotifierProvider create={() => new SmsListProvider()}>
+    <ChangeNotifierProvider create={() => new SmsListProvider(undefined, started)}>
       <SmsListUI />
     </ChangeNotifierProvider>
   );

@@ -3,12 +3,19 @@ import { ChangeNotifierProvider } from "../../../common/change_notifier/provider
 import { register } from "../../../common/service_locators/thought_of_the_day_sl";
 import { ThoughtOfTheDayProvider } from "../thought_of_the_day_provider";
 import { ThoughtOfTheDayUI } from "./Thought_of_the_day_ui";
+import type { FirstTakeStart } from "../../../common/daily_content/daily_content_start";
 
 register();
 
-export function ThoughtOfTheDay(_props: { argument?: unknown }) {
+/** `started`: the first load, asked for by its route entry at the tap. */
+export function ThoughtOfTheDay({
+  started = null,
+}: {
+  argument?: unknown;
+  started?: FirstTakeStart | null;
+}) {
   return (
-    <ChangeNotifierProvider create={() => new ThoughtOfTheDayProvider()}>
+    <ChangeNotifierProvider create={() => new ThoughtOfTheDayProvider(undefined, started)}>
       <ThoughtOfTheDayUI />
     </ChangeNotifierProvider>
   );

@@ -3,12 +3,19 @@ import { ChangeNotifierProvider } from "../../../common/change_notifier/provider
 import { register } from "../../../common/service_locators/word_of_the_day_sl";
 import { WordOfTheDayProvider } from "../word_of_the_day_provider";
 import { WordOfTheDayUI } from "./word_of_the_day_ui";
+import type { FirstTakeStart } from "../../../common/daily_content/daily_content_start";
 
 register();
 
-export function WordOfTheDay(_props: { argument?: unknown }) {
+/** `started`: the first load, asked for by its route entry at the tap. */
+export function WordOfTheDay({
+  started = null,
+}: {
+  argument?: unknown;
+  started?: FirstTakeStart | null;
+}) {
   return (
-    <ChangeNotifierProvider create={() => new WordOfTheDayProvider()}>
+    <ChangeNotifierProvider create={() => new WordOfTheDayProvider(undefined, undefined, started)}>
       <WordOfTheDayUI />
     </ChangeNotifierProvider>
   );

@@ -7,13 +7,23 @@ import { isItemId } from "../../../../common/school_updates/hand_off_list_provid
 import { expectArgWhere } from "../../../../utils/routing/route_args";
 import { AnnouncementListProvider } from "../announcement_list_provider";
 import { AnnouncementListUI } from "./announcement_list_ui";
+import type { AnnouncementListStart } from "../announcement_list_start";
 
 register();
 
-export function AnnouncementList({ argument }: { argument?: unknown }) {
+/** `started`: the list, asked for by its route entry at the tap. */
+export function AnnouncementList({
+  argument,
+  started = null,
+}: {
+  argument?: unknown;
+  started?: AnnouncementListStart | null;
+}) {
   const [id] = useState(() => expectArgWhere(argument, isItemId));
   return (
-    <ChangeNotifierProvider create={() => new AnnouncementListProvider()}>
+    <ChangeNotifierProvider
+      create={() => new AnnouncementListProvider(undefined, undefined, started)}
+    >
       <AnnouncementListUI id={id} />
     </ChangeNotifierProvider>
   );

@@ -7,13 +7,21 @@ import { isItemId } from "../../../../common/school_updates/hand_off_list_provid
 import { expectArgWhere } from "../../../../utils/routing/route_args";
 import { EventListProvider } from "../event_list_provider";
 import { EventListUI } from "./event_list_ui";
+import type { EventListStart } from "../event_list_start";
 
 setup();
 
-export function EventList({ argument }: { argument?: unknown }) {
+/** `started`: the list, asked for by its route entry at the tap. */
+export function EventList({
+  argument,
+  started = null,
+}: {
+  argument?: unknown;
+  started?: EventListStart | null;
+}) {
   const [id] = useState(() => expectArgWhere(argument, isItemId));
   return (
-    <ChangeNotifierProvider create={() => new EventListProvider()}>
+    <ChangeNotifierProvider create={() => new EventListProvider(undefined, undefined, started)}>
       <EventListUI id={id} />
     </ChangeNotifierProvider>
   );

@@ -1,0 +1,14 @@
+// The first quotes, asked for by the route entry when the tile is tapped, beside the screen's
+// code; the state object reads the reply.
+import {
+  startFirstTake,
+  type FirstTakeStart,
+} from "../../common/daily_content/daily_content_start";
+import type { BuildContext } from "../../utils/routing/navigator";
+
+/** The shared content service's path of the quotes. */
+export const QUOTES_PATH = "getDaysQuotesByLimit";
+
+export function startQuoteOfTheDay(context: BuildContext): FirstTakeStart {
+  return startFirstTake(context, QUOTES_PATH);
+}

@@ -1,0 +1,14 @@
+// The first words, asked for by the route entry when the tile is tapped, beside the screen's
+// code; the state object reads the reply.
+import {
+  startFirstTake,
+  type FirstTakeStart,
+} from "../../common/daily_content/daily_content_start";
+import type { BuildContext } from "../../utils/routing/navigator";
+
+/** The shared content service's path of the words. */
+export const WORDS_PATH = "getDayWordsByLimit";
+
+export function startWordOfTheDay(context: BuildContext): FirstTakeStart {
+  return startFirstTake(context, WORDS_PATH);
+}
