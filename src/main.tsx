@@ -1,4 +1,6 @@
 // Start-up and the root component (the page's script, boot.ts, starts it).
+// The app's own style sheet (the page's start screen is styled by the page itself).
+import "./common/theme/global.css";
 import { createRoot } from "react-dom/client";
 import { useEffect, useState } from "react";
 import { Navigator, navigatorKey } from "./utils/routing/navigator";
@@ -104,7 +106,7 @@ function fetchReturningParentsCode(): void {
 /** How long work kept behind the first start-up waits for it at most. */
 const deferredWorkCapMs = 6000;
 
-/** Starts the app: the page's script calls it once the page's own logo is up. */
+/** Starts the app: the page's script calls it once the page's first frame is drawn. */
 export async function startApp(): Promise<void> {
   // The browser tests' start-up hooks (seeding the stores): they wait for them to be handed out.
   if (import.meta.env.VITE_PLATFORM === "demo") {
