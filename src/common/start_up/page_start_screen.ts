@@ -27,3 +27,16 @@ export function afterFirstFrame(capMs = 200): Promise<void> {
     );
   });
 }
+
+/**
+ * Resolves once the page's own logo has been drawn (decoded, then its first frame), true; false
+ * at once for a page that draws none (the development server's).
+ */
+export async function pageLogoDrawn(): Promise<boolean> {
+  const logo = document.querySelector<HTMLImageElement>(`#${PAGE_START_SCREEN_ID} img`);
+  if (!logo) return false;
+  // A picture that cannot be decoded is no reason to wait: the page goes on without it.
+  await logo.decode().catch(() => undefined);
+  await afterFirstFrame();
+  return true;
+}
