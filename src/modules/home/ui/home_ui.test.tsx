@@ -148,6 +148,11 @@ afterEach(() => {
 });
 
 const dashboard = () => screen.findByRole("heading", { level: 1, name: "Home" });
+/** The whole dashboard: the groups below the first screen come in a render after its frame. */
+const wholeDashboard = async () => {
+  await dashboard();
+  await screen.findByRole("region", { name: "Quorvel Today" });
+};
 const group = (title: string) => screen.getByRole("region", { name: title });
 const tileLabels = (title: string) =>
   within(group(title))
@@ -187,9 +192,27 @@ describe("the home screen", () => {
     expect(calls.slice(4)).toEqual(["menus"]);
   });
 
-  it("shows every group in order, with the tiles the school switched on", async () => {
+  it("draws the first screen's groups with its first frame, and the others after that frame", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
     mount();
     await dashboard();
+    const titles = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
+    // Nine tiles or more: the first two groups.
+    expect(titles()).toEqual(["School Updates", "Academics"]);
+    await act(async () => {
+      frames.splice(0).forEach((callback) => callback(performance.now()));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await vi.waitFor(() => expect(titles()).toHaveLength(5));
+  });
+
+  it("shows every group in order, with the tiles the school switched on", async () => {
+    mount();
+    await wholeDashboard();
     expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([
       "School Updates",
       "Academics",
@@ -303,7 +326,7 @@ describe("tiles and the bottom bar", () => {
   it("opens the fee page in a browser tab, without an analytics event or a route", async () => {
     const user = userEvent.setup();
     const { pushed } = mount();
-    await dashboard();
+    await wholeDashboard();
     await user.click(within(group("My Updates")).getByRole("button", { name: "Fee" }));
     await vi.waitFor(() =>
       expect((platform.browser as MemoryBrowser).opened).toEqual([
@@ -339,7 +362,7 @@ describe("tiles and the bottom bar", () => {
   it("opens a Quorvel Today tile without an event", async () => {
     const user = userEvent.setup();
     const { pushed } = mount();
-    await dashboard();
+    await wholeDashboard();
     await user.click(within(group("Quorvel Today")).getByRole("button", { name: "Quote" }));
     expect(pushed()).toEqual(["/quoteOfTheDay"]);
     await new Promise((r) => setTimeout(r, 0));
