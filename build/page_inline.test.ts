@@ -8,7 +8,7 @@ import {
   inlineSource,
 } from "./page_inline.ts";
 import { contentSecurityPolicy } from "./csp.ts";
-import { afterFirstFrame } from "../src/common/start_up/page_start_screen.ts";
+import { afterFirstFrame, pageLogoDrawn } from "../src/common/start_up/page_start_screen.ts";
 
 function pageWith(code: string | null): void {
   document.head.innerHTML = "";
@@ -152,5 +152,38 @@ describe("the page's script's wait for the first frame", () => {
     expect(capped).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(capped).toBe(true);
+  });
+});
+
+describe("the page's own logo, drawn", () => {
+  beforeEach(withHandDrawnFrames);
+  afterEach(() => {
+    afterHandDrawnFrames();
+    document.body.innerHTML = "";
+  });
+
+  const pageLogo = (decode: () => Promise<void>) => {
+    document.body.innerHTML =
+      '<div id="root"><main id="qp-start-screen"><img alt="School logo" src="data:image/svg+xml,%3Csvg/%3E"></main></div>';
+    document.querySelector("img")!.decode = decode;
+  };
+
+  it("is false at once for a page without its own start screen", async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    await expect(pageLogoDrawn()).resolves.toBe(false);
+  });
+
+  it.each([
+    ["decoded", () => Promise.resolve()],
+    ["that cannot be decoded", () => Promise.reject(new Error("broken"))],
+  ])("for a picture %s: true after the frame that follows", async (_, decode) => {
+    pageLogo(decode);
+    let drawn: boolean | null = null;
+    void pageLogoDrawn().then((value) => (drawn = value));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).toBeNull();
+    drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).toBe(true);
   });
 });
