@@ -192,21 +192,26 @@ describe("the home screen", () => {
     expect(calls.slice(4)).toEqual(["menus"]);
   });
 
-  it("draws the first screen's groups with its first frame, and the others after that frame", async () => {
+  it("draws its frame first, then the first screen's groups, then the others, a frame apart", async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
       frames.push(callback);
       return frames.length;
     });
+    const nextFrame = () =>
+      act(async () => {
+        frames.splice(0).forEach((callback) => callback(performance.now()));
+        await new Promise((r) => setTimeout(r, 0));
+      });
     mount();
     await dashboard();
-    const titles = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
+    const titles = () => screen.queryAllByRole("heading", { level: 2 }).map((h) => h.textContent);
+    expect(screen.getByRole("region", { name: "Student" })).toBeInTheDocument();
+    expect(titles()).toEqual([]);
+    await nextFrame();
     // Nine tiles or more: the first two groups.
-    expect(titles()).toEqual(["School Updates", "Academics"]);
-    await act(async () => {
-      frames.splice(0).forEach((callback) => callback(performance.now()));
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await vi.waitFor(() => expect(titles()).toEqual(["School Updates", "Academics"]));
+    await nextFrame();
     await vi.waitFor(() => expect(titles()).toHaveLength(5));
   });
 
@@ -282,8 +287,9 @@ describe("the home screen", () => {
     mount();
     await dashboard();
     expect(screen.getByRole("region", { name: "Student" })).toBeInTheDocument();
-    const shown = screen.queryAllByRole("heading", { level: 2 }).map((h) => h.textContent!);
-    expect(shown).toEqual(Object.keys(expected));
+    const shown = () => screen.queryAllByRole("heading", { level: 2 }).map((h) => h.textContent!);
+    // The groups come a frame after the card.
+    await vi.waitFor(() => expect(shown()).toEqual(Object.keys(expected)));
     for (const [title, tiles] of Object.entries(expected)) expect(tileLabels(title)).toEqual(tiles);
     expect(
       within(screen.getByRole("navigation", { name: "Main" })).getAllByRole("button"),
@@ -341,7 +347,7 @@ describe("tiles and the bottom bar", () => {
   it("logs a tile event and opens the module above the dashboard", async () => {
     const user = userEvent.setup();
     const { pushed } = mount();
-    await dashboard();
+    await wholeDashboard();
     await user.click(within(group("Academics")).getByRole("button", { name: "Exam Timetable" }));
     expect(pushed()).toEqual(["/examTimeTableRoute"]);
     await vi.waitFor(() =>

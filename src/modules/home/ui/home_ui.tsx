@@ -76,23 +76,27 @@ export function HomeUI() {
   const scaffold = useListen(provider.scaffoldKey);
   const promptUpdate = useUpdatePrompt();
   const groups = useMemo(() => visibleGroups(provider.menuList), [provider.menuList]);
-  // The first screen's groups come first; the rest in a render of their own after that frame,
-  // which React may interrupt, so that no single task draws the whole dashboard.
-  const [allGroups, setAllGroups] = useState(false);
+  // The dashboard comes in three renders, each after the frame of the one before: its frame
+  // (the bars and the student card), the first screen's groups, then the rest (a render React
+  // may interrupt), so that no single task draws the whole dashboard.
+  const [shown, setShown] = useState(0);
   const firstGroups = groupsHolding(groups, FIRST_TILES);
-  const shownGroups = allGroups ? groups : groups.slice(0, firstGroups);
-  const more = !allGroups && groups.length > firstGroups;
+  const shownGroups = groups.slice(0, shown);
+  const next = provider.isLoading ? shown : shown < firstGroups ? firstGroups : groups.length;
   useEffect(() => {
-    if (!more) return;
+    if (next <= shown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setAllGroups(true)), 0);
+      timer = setTimeout(() => {
+        if (shown === 0) setShown(next);
+        else startTransition(() => setShown(next));
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [more]);
+  }, [next, shown]);
 
   usePostFrame(() => {
     const startUp = async () => {
