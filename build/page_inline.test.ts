@@ -186,4 +186,14 @@ describe("the page's own logo, drawn", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(drawn).toBe(true);
   });
+
+  it("goes on in a tab that neither decodes nor draws, after a cap for each", async () => {
+    pageLogo(() => new Promise(() => undefined));
+    let drawn: boolean | null = null;
+    void pageLogoDrawn(50).then((value) => (drawn = value));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(drawn).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn).toBe(true);
+  });
 });

@@ -29,14 +29,19 @@ export function afterFirstFrame(capMs = 200): Promise<void> {
 }
 
 /**
- * Resolves once the page's own logo has been drawn (decoded, then its first frame), true; false
- * at once for a page that draws none (the development server's).
+ * Resolves once the page's own logo has been drawn (decoded, then its first frame), true, or
+ * after `capMs` for each where neither comes; false at once for a page that draws none (the
+ * development server's).
  */
-export async function pageLogoDrawn(): Promise<boolean> {
+export async function pageLogoDrawn(capMs = 200): Promise<boolean> {
   const logo = document.querySelector<HTMLImageElement>(`#${PAGE_START_SCREEN_ID} img`);
   if (!logo) return false;
-  // A picture that cannot be decoded is no reason to wait: the page goes on without it.
-  await logo.decode().catch(() => undefined);
-  await afterFirstFrame();
+  // A picture that cannot be decoded, or not yet (a tab in the background), is no reason to
+  // wait long: the page goes on without it.
+  await Promise.race([
+    logo.decode().catch(() => undefined),
+    new Promise((resolve) => setTimeout(resolve, capMs)),
+  ]);
+  await afterFirstFrame(capMs);
   return true;
 }
