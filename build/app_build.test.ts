@@ -6,11 +6,11 @@ import {
   demoConfigurationProblem,
   pageStartScreen,
   startCode,
-  appCodeLinks,
   withStartLogoFor,
   withoutManifestLink,
 } from "./app_build.ts";
 import { contentSecurityPolicy } from "./csp.ts";
+import { PAGE_SCRIPT_SOURCE, PAGE_STYLE_SOURCE } from "./page_inline.ts";
 
 describe("the production build's configuration", () => {
   it.each([
@@ -66,7 +66,8 @@ describe("the content security policy", () => {
       "https://content.example",
       "https://services.example",
     ]);
-    expect(csp).toContain("script-src 'self';");
+    // Inline, only the page's own start-screen script and style, by their hashes.
+    expect(csp).toContain(`script-src 'self' ${PAGE_SCRIPT_SOURCE};`);
     expect(csp).toContain("object-src 'none'");
     expect(csp).toContain("base-uri 'none'");
     // Frames only from the school hosts and the pages the build names, never any https host.
@@ -81,8 +82,7 @@ describe("the content security policy", () => {
     // Pictures and audio from any https host; code, styles and frames stay limited.
     expect(csp).toContain("img-src 'self' data: blob: https:;");
     expect(csp).toContain("media-src 'self' data: blob: https:;");
-    expect(csp).toContain("script-src 'self';");
-    expect(csp).toContain("style-src 'self';");
+    expect(csp).toContain(`style-src 'self' ${PAGE_STYLE_SOURCE};`);
     expect(csp).not.toMatch(/(script|style|connect|default)-src[^;]* https:(;| )/);
   });
 
@@ -123,17 +123,29 @@ describe("the page's copy of the configuration", () => {
 });
 
 describe("the page's own start screen", () => {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg">\n  <path d="M0 0z" fill="#E8B33C"/>\n  <text font-family="Georgia,\'Times New Roman\'">A&amp;B 100%</text>\n</svg>\n';
+
   it("sizes the logo for the build kind, and a page carrying another configuration follows it", () => {
-    const common = pageStartScreen({ isAppCommon: true }, "/app/");
+    const common = pageStartScreen({ isAppCommon: true }, svg);
     expect(common).toContain('class="qp-start-logo qp-start-logo--common"');
-    expect(common).toContain('src="/app/assets/images/school_logo.svg"');
-    const branded = pageStartScreen({ isAppCommon: false }, "/");
+    const branded = pageStartScreen({ isAppCommon: false }, svg);
     expect(branded).toContain('class="qp-start-logo"');
     expect(withStartLogoFor(`<body>${branded}</body>`, { isAppCommon: true })).toContain(
       'class="qp-start-logo qp-start-logo--common"',
     );
     expect(withStartLogoFor(`<body>${common}</body>`, { isAppCommon: false })).toContain(
       'class="qp-start-logo"',
+    );
+  });
+
+  it("carries the logo itself, as a data: address that decodes to the same drawing", () => {
+    const src = /<img [^>]*src="([^"]*)"/.exec(pageStartScreen({}, svg))![1];
+    expect(src.startsWith("data:image/svg+xml,")).toBe(true);
+    // Nothing in it ends the attribute, starts an entity or a fragment.
+    expect(src).not.toMatch(/["&#<>]/);
+    expect(decodeURIComponent(src.slice("data:image/svg+xml,".length))).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0z" fill="#E8B33C"/><text font-family="Georgia,\'Times New Roman\'">A&amp;B 100%</text></svg>',
     );
   });
 });
@@ -194,16 +206,5 @@ describe("the first screens' code the page names", () => {
         "/",
       ),
     ).toThrow(/no chunk of src\/modules\/login/);
-  });
-});
-
-describe("the app's code linked in the page's head", () => {
-  it("fetches scripts as modules and style sheets unapplied, both after the first paint's files", () => {
-    expect(
-      appCodeLinks(["/assets/first_app-1.js", "/assets/first_app-2.css"]).split("\n    "),
-    ).toEqual([
-      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/first_app-1.js">',
-      '<link rel="preload" as="style" crossorigin fetchpriority="low" href="/assets/first_app-2.css">',
-    ]);
   });
 });

@@ -2,12 +2,13 @@
 // build; a production build refuses the demo configuration) and its copy inside the page (the
 // first screen then waits for no request of its own), the Content-Security-Policy and
 // Referrer-Policy meta tags of index.html, the page's own start screen (the logo, painted before
-// any script runs) and the list of the first screens' files its script fetches beside that logo
-// (the app's own files are linked in its head, so the browser fetches them as it reads the
-// page), and a page without the web manifest's link: the page links it once the first screen is
-// up (src/pwa/register_sw.ts), so that its request does not share the first paint's way in; the
-// header files a host sends with the app (`_headers`, `nginx-headers.conf`), and the list of
-// deployment settings still empty or placeholders (a release build stops on them).
+// any script runs and without a request: its picture and style sheet are in the page) and the
+// list of the first screens' files the page's inline script fetches at its first frame
+// (build/page_inline.ts), and a page without the web manifest's link: the page links it once the
+// first screen is up (src/pwa/register_sw.ts), so that its request does not share the first
+// paint's way in; the header files a host sends with the app (`_headers`,
+// `nginx-headers.conf`), and the list of deployment settings still empty or placeholders (a
+// release build stops on them).
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
@@ -15,6 +16,7 @@ import { REFERRER_POLICY, contentSecurityPolicy } from "./csp.ts";
 import { deploymentHeaders, headersFile, nginxSnippet } from "./deploy_headers.ts";
 import { releaseGaps } from "./release_check.ts";
 import { FIRST_SCREEN_MODULES } from "./first_screen_chunks.ts";
+import { pageScriptElement, pageStyleElement } from "./page_inline.ts";
 import {
   PAGE_LOGO_TIMING,
   PAGE_START_SCREEN_ID,
@@ -52,14 +54,26 @@ export function startLogoClass(config: Record<string, unknown>): string {
   return config.isAppCommon === true ? "qp-start-logo qp-start-logo--common" : "qp-start-logo";
 }
 
+/** The school logo's vector copy as a data: address: the page's first paint needs no request. */
+export function logoDataUrl(svg: string): string {
+  const compact = svg.replace(/>\s+</g, "><").replace(/\s+/g, " ").trim();
+  // Only what a data: address or an attribute cannot hold as it is.
+  const escaped = compact.replace(
+    /[%#<>"&]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `data:image/svg+xml,${escaped}`;
+}
+
 /**
  * The start screen the page draws itself, before any script: the school logo where the app's
- * start screen draws it (global.css sizes it), so the app takes over without a visible change.
+ * start screen draws it (the page's inline style sizes it), so the app takes over without a
+ * visible change.
  */
-export function pageStartScreen(config: Record<string, unknown>, base: string): string {
+export function pageStartScreen(config: Record<string, unknown>, logoSvg: string): string {
   return (
     `<main id="${PAGE_START_SCREEN_ID}" class="qp-start-screen" aria-busy="true">` +
-    `<img class="${startLogoClass(config)}" src="${base}assets/images/school_logo.svg" alt="School logo" elementtiming="${PAGE_LOGO_TIMING}" />` +
+    `<img class="${startLogoClass(config)}" src="${logoDataUrl(logoSvg)}" alt="School logo" elementtiming="${PAGE_LOGO_TIMING}" />` +
     `</main>`
   );
 }
@@ -81,7 +95,7 @@ interface BuiltChunk {
 /**
  * The files (scripts, then style sheets) of each first screen's code beyond the page's own
  * script: the app's own, then the login's and the PIN keypad's without the app's. The page's
- * script fetches them side by side once its logo is up.
+ * inline script fetches them side by side once its logo is up.
  */
 export function startCode(
   chunks: BuiltChunk[],
@@ -131,22 +145,6 @@ export function startCode(
       ),
     ),
   };
-}
-
-/**
- * The app's own files as links of the page's head: the browser fetches them beside the page's
- * script and logo, as soon as it reads the page (style sheets only fetched: the app links each
- * when its code runs).
- */
-export function appCodeLinks(files: readonly string[]): string {
-  // At low priority: the page's style sheet and logo (the first paint) go first on a slow link.
-  return files
-    .map((file) =>
-      file.endsWith(".css")
-        ? `<link rel="preload" as="style" crossorigin fetchpriority="low" href="${file}">`
-        : `<link rel="modulepreload" crossorigin fetchpriority="low" href="${file}">`,
-    )
-    .join("\n    ");
 }
 
 /** The first screens' files as a data block of the page. */
@@ -220,7 +218,7 @@ export function appBuild(): Plugin {
           const code = startCode(chunks, resolved.root, resolved.base);
           page.source = withoutManifestLink(page.source).replace(
             "</head>",
-            `\n    ${appCodeLinks(code.app)}\n    ${startCodeBlock(code)}\n  </head>`,
+            `\n    ${startCodeBlock(code)}\n    ${pageScriptElement()}\n  </head>`,
           );
         }
       },
@@ -230,6 +228,10 @@ export function appBuild(): Plugin {
       handler(html) {
         // Vite's dev server needs inline scripts of its own; the policy is for built apps.
         if (resolved.command !== "build") return html;
+        const logoSvg = readFileSync(
+          resolve(resolved.publicDir, "assets/images/school_logo.svg"),
+          "utf8",
+        );
         const policy = contentSecurityPolicy({
           settings: resolved.env as Record<string, string>,
           config,
@@ -240,6 +242,7 @@ export function appBuild(): Plugin {
         const tags =
           `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
           `\n    <meta name="referrer" content="${REFERRER_POLICY}" />` +
+          `\n    ${pageStyleElement()}` +
           `\n    ${configBlock(configText)}`;
         // Right after the charset, before any script or style sheet.
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
@@ -248,7 +251,7 @@ export function appBuild(): Plugin {
         if (!html.includes(root)) throw new Error("index.html has no empty root element");
         return html
           .replace(charset, (tag) => tag + tags)
-          .replace(root, `<div id="root">${pageStartScreen(config, resolved.base)}</div>`);
+          .replace(root, `<div id="root">${pageStartScreen(config, logoSvg)}</div>`);
       },
     },
   };

@@ -5,6 +5,7 @@
 // (with frame-ancestors, which a meta tag cannot carry) in the header files a host sends
 // (build/deploy_headers.ts); the stand-in server sends that header too.
 import { readFileSync } from "node:fs";
+import { PAGE_SCRIPT_SOURCE, PAGE_STYLE_SOURCE } from "./page_inline.ts";
 
 export type Settings = Record<string, string | undefined>;
 
@@ -95,8 +96,9 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
 
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
-    ["script-src", ["'self'", ...(cloud ? CLOUD_SCRIPT : [])]],
-    ["style-src", ["'self'"]],
+    // Inline, only the built page's own start-screen style and script (by their hashes).
+    ["script-src", ["'self'", PAGE_SCRIPT_SOURCE, ...(cloud ? CLOUD_SCRIPT : [])]],
+    ["style-src", ["'self'", PAGE_STYLE_SOURCE]],
     ["img-src", media],
     ["media-src", media],
     ["font-src", ["'self'"]],

@@ -99,8 +99,11 @@ test("a subject, a chapter and its notes, web links and live links", async ({
   // The notes carry a script, an image error handler and a hover handler: none of them runs.
   await app.getByText("Practise with a paper strip.").hover();
   expect(await pwned(app)).toBeNull();
-  // The page's own configuration block is data, never run; any other source-less script would be.
-  expect(await app.locator('script:not([src]):not([type="application/json"])').count()).toBe(0);
+  // The page's own head holds its configuration block (data, never run) and its start-up script
+  // (allowed by its hash); any source-less script the notes brought would be in the body.
+  expect(await app.locator('body script:not([src]):not([type="application/json"])').count()).toBe(
+    0,
+  );
   await expectAccessible(app);
 
   await app.getByRole("button", { name: "Web" }).click();

@@ -4,6 +4,7 @@
 // shell and no feature chunk and carries messaging code only for a cloud project, the web
 // manifest is linked, the header files carry the policy, and every runtime dependency is used by
 // the app.
+import { createHash } from "node:crypto";
 import { readFileSync, readdirSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { loadEnv } from "vite";
@@ -54,9 +55,23 @@ for (const rule of ["object-src 'none'", "base-uri 'none'", "script-src 'self'"]
   if (!csp.includes(rule)) problems.push(`the page's CSP lacks ${rule}`);
 }
 if (/unsafe-inline|unsafe-eval/.test(csp)) problems.push("the page's CSP allows inline script");
-// A data block (type="application/json") is never run; any other script without a source is.
-if (/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>/.test(html)) {
-  problems.push("index.html has an inline script");
+// A data block (type="application/json") is never run; any other script without a source is, and
+// only the page's own ones, each allowed by its hash, may be there (styles likewise).
+const directive = (name) => new RegExp(`${name} ([^;]*)`).exec(csp)?.[1].split(" ") ?? [];
+const hashSource = (text) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+for (const [element, pattern, name] of [
+  [
+    "script",
+    /<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([^<]*)<\/script>/g,
+    "script-src",
+  ],
+  ["style", /<style[^>]*>([^<]*)<\/style>/g, "style-src"],
+]) {
+  for (const match of html.matchAll(pattern)) {
+    if (!directive(name).includes(hashSource(match[1]))) {
+      problems.push(`index.html has an inline ${element} its CSP does not allow by its hash`);
+    }
+  }
 }
 if (
   !/<meta name="referrer" content="(strict-origin-when-cross-origin|same-origin|no-referrer)"/.test(
@@ -104,13 +119,16 @@ if (
   }
 }
 
-// The page draws its own start screen (the logo), and names the first screens' code its script
-// fetches once that logo is up: files of this build, the app's own and each first screen's.
+// The page draws its own start screen (the logo, carried in the page), and names the first
+// screens' code its inline script fetches once that logo is up: files of this build, the app's
+// own and each first screen's.
 {
-  const logo = /<main id="qp-start-screen"[^>]*><img [^>]*src="\/([^"]+)"/.exec(html);
-  if (!logo) problems.push("index.html does not draw its own start screen");
-  else if (!existsSync(join(dist, logo[1])))
-    problems.push(`the start screen's ${logo[1]} is missing`);
+  const logo = /<main id="qp-start-screen"[^>]*><img [^>]*src="data:image\/svg\+xml,/.exec(html);
+  if (!logo) problems.push("index.html does not draw its own start screen from its own bytes");
+  if (!/<style>[^<]*#qp-start-screen/.test(html))
+    problems.push("index.html does not style its start screen");
+  if (!/<script>[^<]*qp-start-code/.test(html))
+    problems.push("index.html does not fetch the first screens' code");
   const block = /<script type="application\/json" id="qp-start-code">([^<]*)<\/script>/.exec(html);
   const wanted = { app: "first_app", login: "first_login", pinEntry: "first_pin" };
   if (!block) problems.push("index.html does not name the first screens' code");

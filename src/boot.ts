@@ -1,11 +1,10 @@
-// The page's script. The page links the app's code in its head, so the browser fetches it beside
-// this script and the logo the page draws itself; this script adds the next screen's code (the
-// login for a first visit, the PIN keypad and the re-login for a returning parent) at once and
-// starts the app, which takes the start screen over in place (and tells when the logo was
-// painted: a first visit's login requests wait for it).
-import "./common/theme/global.css";
-import { keepsStudentsHint } from "./common/session/family_hint";
-import { fetchStartCode } from "./common/start_up/page_start_screen";
+// The page's script. The page draws its own logo and, at its first frame, starts fetching the
+// app's code and the next screen's (the login for a first visit, the PIN keypad and the re-login
+// for a returning parent) from an inline script of its own (build/page_inline.ts). This script
+// waits for the logo's frame too, so that nothing it runs or fetches comes before that paint,
+// then starts the app, which takes the start screen over in place (with its own style sheet,
+// which comes with its code) and knows the logo is up.
+import { pageLogoDrawn } from "./common/start_up/page_start_screen";
 
 /** The app's code did not arrive: the page starts again once the network or the parent is back. */
 function startAgainLater(): void {
@@ -17,7 +16,7 @@ function startAgainLater(): void {
 }
 
 async function boot(): Promise<void> {
-  fetchStartCode(keepsStudentsHint() === true ? "pinEntry" : "login");
+  const logoDrawn = await pageLogoDrawn();
   let app: typeof import("./main");
   try {
     app = await import("./main");
@@ -26,7 +25,7 @@ async function boot(): Promise<void> {
     startAgainLater();
     return;
   }
-  void app.startApp();
+  void app.startApp(logoDrawn);
 }
 
 void boot();

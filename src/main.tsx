@@ -1,4 +1,6 @@
 // Start-up and the root component (the page's script, boot.ts, starts it).
+// The app's own style sheet (the page's start screen is styled by the page itself).
+import "./common/theme/global.css";
 import { createRoot } from "react-dom/client";
 import { useEffect, useState } from "react";
 import { Navigator, navigatorKey } from "./utils/routing/navigator";
@@ -21,7 +23,7 @@ import { wireApp } from "./app_wiring";
 import { keepsStudentsHint } from "./common/session/family_hint";
 import { signInCode } from "./modules/authentication/sign_in_code";
 import { RootErrorBoundary } from "./modules/error/ui/root_error_boundary";
-import { afterStartUp } from "./common/start_up/start_screen_shown";
+import { afterStartUp, startScreenShown } from "./common/start_up/start_screen_shown";
 import type { ThreadSeed } from "./modules/live_chat/chat_demo_hook";
 
 export const appTitle = "Quorvel Parent 3.0 Dev";
@@ -110,8 +112,13 @@ function fetchReturningParentsCode(): void {
 /** How long work kept behind the first start-up waits for it at most. */
 const deferredWorkCapMs = 6000;
 
-/** Starts the app: the page's script calls it once the page's own logo is up. */
-export async function startApp(): Promise<void> {
+/**
+ * Starts the app: the page's script calls it once the page's first frame is drawn, saying
+ * whether that frame held the page's own logo (the first start's logo moment, then: the app's
+ * start screen, drawn in its place, need not wait for a picture of its own).
+ */
+export async function startApp(pageLogoShown = false): Promise<void> {
+  if (pageLogoShown) startScreenShown();
   // The browser tests' start-up hooks (seeding the stores): they wait for them to be handed out.
   if (import.meta.env.VITE_PLATFORM === "demo") {
     void afterStartUp(deferredWorkCapMs)

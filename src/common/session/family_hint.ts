@@ -1,11 +1,12 @@
 // Whether this device keeps any student, remembered in plain storage (it says nothing of who):
 // a returning parent's start-up fetches the PIN screen's code and the sign-in code before the
 // encrypted store has been read.
-const KEY = "quorvel.keepsStudents";
+/** The storage key of the hint (the built page's own script reads it too). */
+export const KEEPS_STUDENTS_KEY = "quorvel.keepsStudents";
 
 export function rememberKeepsStudents(keeps: boolean): void {
   try {
-    window.localStorage.setItem(KEY, keeps ? "1" : "0");
+    window.localStorage.setItem(KEEPS_STUDENTS_KEY, keeps ? "1" : "0");
   } catch {
     // Without storage the start-up only fetches the next screen later.
   }
@@ -14,7 +15,7 @@ export function rememberKeepsStudents(keeps: boolean): void {
 /** The last answer the store gave, or null when none is known (a first start). */
 export function keepsStudentsHint(): boolean | null {
   try {
-    const value = window.localStorage.getItem(KEY);
+    const value = window.localStorage.getItem(KEEPS_STUDENTS_KEY);
     return value === null ? null : value === "1";
   } catch {
     return null;

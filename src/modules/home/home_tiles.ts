@@ -91,6 +91,17 @@ export const homeGroups: readonly HomeGroup[] = [
 ];
 
 /** The groups to show for a menu list, each with its switched-on tiles, in screen order. */
+/**
+ * How many of `groups`, from the first, hold `tiles` tiles at least (all of them when they hold
+ * fewer): the part of the dashboard a phone's first screen shows.
+ */
+export function groupsHolding(groups: readonly HomeGroup[], tiles: number): number {
+  let count = 0;
+  let held = 0;
+  while (count < groups.length && held < tiles) held += groups[count++].tiles.length;
+  return count;
+}
+
 export function visibleGroups(menuList: readonly string[]): HomeGroup[] {
   const active = new Set(menuList);
   return homeGroups

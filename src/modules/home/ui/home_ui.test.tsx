@@ -148,6 +148,11 @@ afterEach(() => {
 });
 
 const dashboard = () => screen.findByRole("heading", { level: 1, name: "Home" });
+/** The whole dashboard: the groups below the first screen come in a render after its frame. */
+const wholeDashboard = async () => {
+  await dashboard();
+  await screen.findByRole("region", { name: "Quorvel Today" });
+};
 const group = (title: string) => screen.getByRole("region", { name: title });
 const tileLabels = (title: string) =>
   within(group(title))
@@ -187,9 +192,32 @@ describe("the home screen", () => {
     expect(calls.slice(4)).toEqual(["menus"]);
   });
 
-  it("shows every group in order, with the tiles the school switched on", async () => {
+  it("draws its frame first, then the first screen's groups, then the others, a frame apart", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const nextFrame = () =>
+      act(async () => {
+        frames.splice(0).forEach((callback) => callback(performance.now()));
+        await new Promise((r) => setTimeout(r, 0));
+      });
     mount();
     await dashboard();
+    const titles = () => screen.queryAllByRole("heading", { level: 2 }).map((h) => h.textContent);
+    expect(screen.getByRole("region", { name: "Student" })).toBeInTheDocument();
+    expect(titles()).toEqual([]);
+    await nextFrame();
+    // Nine tiles or more: the first two groups.
+    await vi.waitFor(() => expect(titles()).toEqual(["School Updates", "Academics"]));
+    await nextFrame();
+    await vi.waitFor(() => expect(titles()).toHaveLength(5));
+  });
+
+  it("shows every group in order, with the tiles the school switched on", async () => {
+    mount();
+    await wholeDashboard();
     expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([
       "School Updates",
       "Academics",
@@ -259,8 +287,9 @@ describe("the home screen", () => {
     mount();
     await dashboard();
     expect(screen.getByRole("region", { name: "Student" })).toBeInTheDocument();
-    const shown = screen.queryAllByRole("heading", { level: 2 }).map((h) => h.textContent!);
-    expect(shown).toEqual(Object.keys(expected));
+    const shown = () => screen.queryAllByRole("heading", { level: 2 }).map((h) => h.textContent!);
+    // The groups come a frame after the card.
+    await vi.waitFor(() => expect(shown()).toEqual(Object.keys(expected)));
     for (const [title, tiles] of Object.entries(expected)) expect(tileLabels(title)).toEqual(tiles);
     expect(
       within(screen.getByRole("navigation", { name: "Main" })).getAllByRole("button"),
@@ -303,7 +332,7 @@ describe("tiles and the bottom bar", () => {
   it("opens the fee page in a browser tab, without an analytics event or a route", async () => {
     const user = userEvent.setup();
     const { pushed } = mount();
-    await dashboard();
+    await wholeDashboard();
     await user.click(within(group("My Updates")).getByRole("button", { name: "Fee" }));
     await vi.waitFor(() =>
       expect((platform.browser as MemoryBrowser).opened).toEqual([
@@ -318,7 +347,7 @@ describe("tiles and the bottom bar", () => {
   it("logs a tile event and opens the module above the dashboard", async () => {
     const user = userEvent.setup();
     const { pushed } = mount();
-    await dashboard();
+    await wholeDashboard();
     await user.click(within(group("Academics")).getByRole("button", { name: "Exam Timetable" }));
     expect(pushed()).toEqual(["/examTimeTableRoute"]);
     await vi.waitFor(() =>
@@ -339,7 +368,7 @@ describe("tiles and the bottom bar", () => {
   it("opens a Quorvel Today tile without an event", async () => {
     const user = userEvent.setup();
     const { pushed } = mount();
-    await dashboard();
+    await wholeDashboard();
     await user.click(within(group("Quorvel Today")).getByRole("button", { name: "Quote" }));
     expect(pushed()).toEqual(["/quoteOfTheDay"]);
     await new Promise((r) => setTimeout(r, 0));

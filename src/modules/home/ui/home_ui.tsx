@@ -1,6 +1,7 @@
 // The home dashboard: the student card, the menu groups the school switched on, the bottom bar
 // and the drawer. Each home page runs its start-up once, after its first frame: the menus, then
 // a pending push hand-off (waiting while the module it opened is up), then the home checks.
+import { startTransition, useEffect, useMemo, useState } from "react";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { useListen, useWatch } from "../../../common/change_notifier/provider";
 import { exitAlertDialog } from "../../../common/widgets/parent_app_pecific/exit_alert_dialog";
@@ -22,7 +23,7 @@ import {
 import { openFeePage } from "../../fees/open_fee_page";
 import { HomeProvider } from "../home_provider";
 import { feeTileIcon } from "../home_settings";
-import { visibleGroups, type HomeTile } from "../home_tiles";
+import { groupsHolding, visibleGroups, type HomeTile } from "../home_tiles";
 import { followPushHandOff } from "../push_navigation";
 import { CustomDrawer } from "./widgets/drawer";
 import { HomeBottomBar } from "./widgets/home_bottom_bar";
@@ -66,11 +67,36 @@ function BackHandler({ provider }: { provider: HomeProvider }) {
   return null;
 }
 
+/** The tiles drawn with the dashboard's first frame (about what a phone's screen shows). */
+const FIRST_TILES = 9;
+
 export function HomeUI() {
   const context = useBuildContext();
   const provider = useWatch(HomeProvider);
   const scaffold = useListen(provider.scaffoldKey);
   const promptUpdate = useUpdatePrompt();
+  const groups = useMemo(() => visibleGroups(provider.menuList), [provider.menuList]);
+  // The dashboard comes in three renders, each after the frame of the one before: its frame
+  // (the bars and the student card), the first screen's groups, then the rest (a render React
+  // may interrupt), so that no single task draws the whole dashboard.
+  const [shown, setShown] = useState(0);
+  const firstGroups = groupsHolding(groups, FIRST_TILES);
+  const shownGroups = groups.slice(0, shown);
+  const next = provider.isLoading ? shown : shown < firstGroups ? firstGroups : groups.length;
+  useEffect(() => {
+    if (next <= shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (shown === 0) setShown(next);
+        else startTransition(() => setShown(next));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [next, shown]);
 
   usePostFrame(() => {
     const startUp = async () => {
@@ -114,7 +140,7 @@ export function HomeUI() {
         <main className={styles.body}>
           <StudentInfoCard />
           {provider.menusFailed && <LoadFailedPanel onRetry={() => provider.retryMenus(context)} />}
-          {visibleGroups(provider.menuList).map((group) => (
+          {shownGroups.map((group) => (
             <section key={group.title} className={styles.group} aria-label={group.title}>
               <h2 className={styles.groupTitle}>{group.title}</h2>
               <ul className={styles.grid}>

@@ -1,5 +1,4 @@
 // What the student card shows of the profile: percentages, bar fractions, colour, birthday.
-import { format } from "date-fns";
 import { logger } from "../../../../utils/logging/logger";
 
 export const MALE_CARD_COLOR = "#3d72de";
@@ -13,7 +12,9 @@ export function cardColor(gender: string | null | undefined): string {
 export function isBirthdayToday(dob: string | null | undefined, now = new Date()): boolean {
   try {
     if (typeof dob !== "string" || dob.length < 5) throw new Error("No usable date of birth");
-    return format(now, "dd-MM-yyyy").slice(0, 5) === dob.slice(0, 5);
+    // "dd-MM" by hand: the date library's first format costs the dashboard's first frame.
+    const two = (n: number) => String(n).padStart(2, "0");
+    return `${two(now.getDate())}-${two(now.getMonth() + 1)}` === dob.slice(0, 5);
   } catch (error) {
     logger.debug("No birthday test:", error);
     return false;
