@@ -132,7 +132,7 @@ export const GATE_SCREENS: GateScreen[] = [
   {
     key: "/eLearningList",
     name: "e-learning",
-    module: "e_learning",
+    module: "elearning",
     open: tileOf("E Learning"),
     path: "ELearning/GetSubjects",
     loaded: (page) => page.getByRole("button", { name: /Select subject/ }),
@@ -191,7 +191,7 @@ export const GATE_SCREENS: GateScreen[] = [
   {
     key: "/classmatesList",
     name: "the classmates",
-    module: "Classmates",
+    module: "classmates",
     open: tileOf("Classmates"),
     path: "Classmate/GetStudentClassmates",
     loaded: (page) => page.getByRole("list", { name: "Classmates" }),

@@ -11,9 +11,9 @@ import { NotificationModel } from "./common/models/notification_model";
 import { ConfigModel } from "./common/config/config_model";
 import { AssignmentDTO } from "./modules/assignment/models/assignment_dto";
 import { HomeworkDTO } from "./modules/homework/models/homework_dto";
-import { StakeHolderDTO } from "./modules/stake_holder/model/stakeholder_dto";
+import { StakeHolderDTO } from "./modules/stake_holder/model/stake_holder_dto";
 import { SchoolProfileDTO } from "./modules/school_profile/model/school_profile_dto";
-import { StudentProfileLiteDTO } from "./modules/student_profile/model/studet_profile_dto";
+import { StudentProfileLiteDTO } from "./modules/student_profile/model/student_profile_dto";
 import {
   GetConfigurationDetails,
   HideStaffBirthday,

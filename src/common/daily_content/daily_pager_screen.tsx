@@ -3,7 +3,10 @@
 // page's host draws one), the loader during the first load, a failed load with "Try again" or
 // the empty text, then the pager.
 import type { ReactNode } from "react";
-import { AppBarBackButton, ParentAppAppbar } from "../widgets/parent_app_pecific/parent_app_appbar";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../widgets/parent_app_specific/parent_app_appbar";
 import { LoadStateView } from "../widgets/load_states/load_states";
 import { useBuildContext } from "../../utils/routing/navigator_host";
 import { nextTakeCount } from "./daily_content_request";

@@ -1,6 +1,9 @@
 // Shown when a details page is opened without its item: a clear message and a way back.
-import { AppBarBackButton, ParentAppAppbar } from "../widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../widgets/parent_app_pecific/parent_app_label";
+import {
+  AppBarBackButton,
+  ParentAppAppbar,
+} from "../widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../widgets/parent_app_specific/parent_app_label";
 import { useBuildContext } from "../../utils/routing/navigator_host";
 import styles from "./school_updates.module.css";
 

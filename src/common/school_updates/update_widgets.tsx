@@ -4,8 +4,8 @@ import { height, loaderNetworkImage, width } from "../common_widgets/common_widg
 import { postedAtText } from "./school_update_text";
 import { AttachmentIcon } from "../widgets/icons/file_icons";
 import { DownloadIcon } from "../widgets/icons/detail_icons";
-import { ParentAppLabel } from "../widgets/parent_app_pecific/parent_app_label";
-import { ParentAppLoader } from "../widgets/parent_app_pecific/parent_app_loader";
+import { ParentAppLabel } from "../widgets/parent_app_specific/parent_app_label";
+import { ParentAppLoader } from "../widgets/parent_app_specific/parent_app_loader";
 import { LoadFailedPanel, LoadFailedRow } from "../widgets/load_states/load_states";
 import { useBuildContext } from "../../utils/routing/navigator_host";
 import { LongList } from "../long_list/long_list";

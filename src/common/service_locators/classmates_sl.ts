@@ -1,4 +1,4 @@
-import { ClassmatesService } from "../../modules/Classmates/classmates_service";
+import { ClassmatesService } from "../../modules/classmates/classmates_service";
 import { registerService } from "./service_locator";
 
 /** Makes ClassmatesService available (once, when the classmates screen's code loads). */

@@ -1,4 +1,4 @@
-import { ElearningListService } from "../../modules/e_learning/elearning_list_service";
+import { ElearningListService } from "../../modules/elearning/elearning_list_service";
 import { registerService } from "./service_locator";
 
 /** Makes ElearningListService available (called when the e-learning pages first load). */

@@ -1,4 +1,4 @@
-import { ExamService } from "../../modules/exams/exam_service";
+import { ExamService } from "../../modules/exams/exams_service";
 import { registerService } from "./service_locator";
 
 /** Makes ExamService available (called once, when the online exams' code first loads). */

@@ -1,4 +1,4 @@
-import { ReportService } from "../../modules/report_card/report_service";
+import { ReportService } from "../../modules/report_card/report_card_service";
 import { registerService } from "./service_locator";
 
 /** Makes ReportService available (called once, when the report cards' code first loads). */

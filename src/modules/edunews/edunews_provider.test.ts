@@ -10,7 +10,7 @@ import { GatewayMessages } from "../../utils/http/http_service";
 import { setLogSink } from "../../utils/logging/logger";
 import { EdunewsProvider } from "./edunews_provider";
 import { EdunewsService } from "./edunews_service";
-import { EdunewsDTO } from "./models/edunewsdto";
+import { EdunewsDTO } from "./models/edunews_dto";
 
 describe("EdunewsDTO", () => {
   it("keeps four values and fails on a value of another type", () => {

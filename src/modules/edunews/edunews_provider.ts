@@ -4,7 +4,7 @@ import { GrowingTakeProvider } from "../../common/daily_content/growing_take_pro
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { readEdunews, EdunewsService } from "./edunews_service";
-import type { EdunewsDTO } from "./models/edunewsdto";
+import type { EdunewsDTO } from "./models/edunews_dto";
 
 export class EdunewsProvider extends GrowingTakeProvider<EdunewsDTO> {
   constructor(

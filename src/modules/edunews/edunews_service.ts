@@ -5,7 +5,7 @@ import {
 } from "../../common/daily_content/daily_content_request";
 import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { EdunewsDTO } from "./models/edunewsdto";
+import { EdunewsDTO } from "./models/edunews_dto";
 import { EDUNEWS_PATH } from "./edunews_start";
 
 /** The Edu-News of a reply. */

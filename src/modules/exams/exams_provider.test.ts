@@ -12,7 +12,7 @@ import {
 import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import { PageRoute } from "../../utils/routing/navigator";
 import { setLogSink } from "../../utils/logging/logger";
-import { ExamService, type SubmitAnswer } from "./exam_service";
+import { ExamService, type SubmitAnswer } from "./exams_service";
 import { ExamActionMessages, ExamsActiveDetailProvider } from "./exams_active_detail_provider";
 import { ExamsProvider } from "./exams_provider";
 import { ExamDetails, OnlineExamModel } from "./models/online_exam_model";

@@ -16,7 +16,7 @@ import {
 import { reasonOf } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { TapRequests } from "../../utils/routing/tap_requests";
-import { ExamService, type SubmitAnswer } from "./exam_service";
+import { ExamService, type SubmitAnswer } from "./exams_service";
 import { splitExams } from "./models/exam_rules";
 import type { ExamDetails, OnlineExamModel } from "./models/online_exam_model";
 import { activeStudentClassMapId, type ExamsStart } from "./exams_start";

@@ -3,7 +3,7 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { startedRequests } from "../../utils/routing/tap_requests";
-import { ExamService } from "./exam_service";
+import { ExamService } from "./exams_service";
 import type { OnlineExamModel } from "./models/online_exam_model";
 
 /** The online exams' request on its way. */

@@ -7,7 +7,7 @@ import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AlertType } from "../../common/constants/app_constants/enums";
 import { asJsonList } from "../../common/models/json_read";
 import type { StudentProfileDTO } from "../../common/models/student_profile_dto";
-import type { LogoutController } from "../../common/widgets/parent_app_pecific/exit_alert_dialog";
+import type { LogoutController } from "../../common/widgets/parent_app_specific/exit_alert_dialog";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { instance as homeLocator } from "../../common/service_locators/home_sl";
 import { platform } from "../../platform";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ClassMatesModel } from "../Classmates/models/class_mates_model";
+import { ClassMatesModel } from "../classmates/models/classmates_model";
 import { HouseDTO, houseColor, shownHouse } from "./models/house_dto";
 
 const house = (extra: Record<string, unknown> = {}) =>

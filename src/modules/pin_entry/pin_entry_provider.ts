@@ -344,9 +344,9 @@ export class PinEntryProvider extends ChangeNotifier {
       return;
     }
     // The dialog's code comes at the first back press: the keypad draws without it.
-    let dialog: typeof import("../../common/widgets/parent_app_pecific/exit_alert_dialog");
+    let dialog: typeof import("../../common/widgets/parent_app_specific/exit_alert_dialog");
     try {
-      dialog = await import("../../common/widgets/parent_app_pecific/exit_alert_dialog");
+      dialog = await import("../../common/widgets/parent_app_specific/exit_alert_dialog");
     } catch (error) {
       logger.error("The exit question could not be loaded", error);
       return;

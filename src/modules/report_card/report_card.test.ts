@@ -4,8 +4,8 @@ import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import { setLogSink } from "../../utils/logging/logger";
 import { isPdfAddress, isReportCardDetailArgs, viewerAddress } from "./models/report_card_rules";
 import { PublishedReortCard } from "./models/report_list";
-import { ReportProvider } from "./report_provider";
-import { ReportService } from "./report_service";
+import { ReportProvider } from "./report_card_provider";
+import { ReportService } from "./report_card_service";
 
 const ok = (data: unknown): HttpReply => ({ statusCode: 200, data });
 const GENERAL =

@@ -4,7 +4,7 @@
 import { AppConfiguration } from "../../common/config/app_configuration";
 import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { ReportService } from "./report_service";
+import { ReportService } from "./report_card_service";
 
 /** The report cards' requests on their way. */
 export interface ReportCardStart {

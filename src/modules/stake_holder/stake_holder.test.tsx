@@ -11,7 +11,7 @@ import { FakeSchool, json } from "../../utils/http/testing/fake_school";
 import { setLogSink } from "../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../utils/routing/navigator";
 import { NavigatorHost } from "../../utils/routing/navigator_host";
-import { StakeHolderDTO } from "./model/stakeholder_dto";
+import { StakeHolderDTO } from "./model/stake_holder_dto";
 import { StakeHolderProvider } from "./stake_holder_provider";
 import { StakeHolder } from "./ui/stake_holder";
 

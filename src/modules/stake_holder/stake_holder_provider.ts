@@ -3,7 +3,7 @@
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { reportFailure } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
-import type { StakeHolderDTO } from "./model/stakeholder_dto";
+import type { StakeHolderDTO } from "./model/stake_holder_dto";
 import { StakeHolderService } from "./stake_holder_service";
 
 export class StakeHolderProvider extends ChangeNotifier {

@@ -3,7 +3,7 @@ import { launchInDialpad, launchInMail } from "../../common/common_widgets/commo
 import { takeReply } from "../../utils/http/gateway_reported";
 import { HttpService } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { StakeHolderDTO } from "./model/stakeholder_dto";
+import { StakeHolderDTO } from "./model/stake_holder_dto";
 
 export class StakeHolderService {
   /**

@@ -15,7 +15,7 @@ import { UserDetailsModel } from "../../common/models/user_details_model";
 import type { PhoneNumberModel } from "../otp/models/phone_number_model";
 import { StudentProfileMessages, StudentProfileProvider } from "./student_profile_provider";
 import { StudentProfileService } from "./student_profile_service";
-import { StudentProfileLiteDTO } from "./model/studet_profile_dto";
+import { StudentProfileLiteDTO } from "./model/student_profile_dto";
 import { ReportedFailure, UnreadableReply } from "../../utils/http/gateway_reported";
 import { GatewayMessages } from "../../utils/http/http_service";
 

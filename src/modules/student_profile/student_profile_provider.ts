@@ -19,7 +19,7 @@ import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_m
 import { studentStore, type Session, type StudentKey } from "../../common/session/student_store";
 import type { OtpRouteFactory } from "../master_runner/master_runner_provider";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
-import type { StudentProfileLiteDTO } from "./model/studet_profile_dto";
+import type { StudentProfileLiteDTO } from "./model/student_profile_dto";
 import { StudentProfileService } from "./student_profile_service";
 import type { StudentProfileStart } from "./student_profile_start";
 

@@ -2,7 +2,7 @@
 import { requestAuthMe } from "../../common/models/auth_me";
 import { takeReply } from "../../utils/http/gateway_reported";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { StudentProfileLiteDTO } from "./model/studet_profile_dto";
+import { StudentProfileLiteDTO } from "./model/student_profile_dto";
 
 export class StudentProfileService {
   /**

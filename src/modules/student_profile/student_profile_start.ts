@@ -3,7 +3,7 @@
 // the reply.
 import type { BuildContext } from "../../utils/routing/navigator";
 import { startedRequests } from "../../utils/routing/tap_requests";
-import type { StudentProfileLiteDTO } from "./model/studet_profile_dto";
+import type { StudentProfileLiteDTO } from "./model/student_profile_dto";
 import { StudentProfileService } from "./student_profile_service";
 
 /** The student profile's request on its way. */

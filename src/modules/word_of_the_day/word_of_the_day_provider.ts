@@ -1,7 +1,7 @@
 // The word pager's state: the first 5 words, then 5 more at a time, and the pronunciation. One
 // player serves the page: a new tap stops the clip before, a download that a newer tap overtook
 // never plays, and the player is released with the page.
-import { AudioProvider } from "../../common/widgets/parent_app_pecific/audio_provider";
+import { AudioProvider } from "../../common/widgets/parent_app_specific/audio_provider";
 import { platform } from "../../platform";
 import type { AudioPlayer } from "../../platform/audio/audio_player";
 import { logger } from "../../utils/logging/logger";

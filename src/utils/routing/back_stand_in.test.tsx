@@ -5,8 +5,8 @@ import { describe, expect, it } from "vitest";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../../common/widgets/parent_app_pecific/parent_app_loader";
+} from "../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLoader } from "../../common/widgets/parent_app_specific/parent_app_loader";
 import { Navigator, PageRoute } from "./navigator";
 import { NavigatorHost, useBackControl, useBuildContext } from "./navigator_host";
 

@@ -15,7 +15,7 @@ import { startAssignmentList } from "../../modules/assignment/assignment_list/as
 import { startStudentProfile } from "../../modules/student_profile/student_profile_start";
 import { startSchoolProfile } from "../../modules/school_profile/school_profile_start";
 import { startAttendance } from "../../modules/attendance/attendance_start";
-import { startElearningList } from "../../modules/e_learning/elearning_start";
+import { startElearningList } from "../../modules/elearning/elearning_start";
 import { startExams } from "../../modules/exams/exams_start";
 import { startExamTimeTable } from "../../modules/exam_time_table/exam_time_table_start";
 import { startReportCard } from "../../modules/report_card/report_card_start";
@@ -27,7 +27,7 @@ import { startSmsList } from "../../modules/sms/sms_list_start";
 import { startEmail } from "../../modules/email/email_start";
 import { startComments } from "../../modules/comments/comments_start";
 import { startBirthday } from "../../modules/birthday/birthday_start";
-import { startClassmates } from "../../modules/Classmates/classmates_start";
+import { startClassmates } from "../../modules/classmates/classmates_start";
 import { startHouse } from "../../modules/house/house_start";
 import { startLeave } from "../../modules/leave/leave_start";
 import { startAnnouncementList } from "../../modules/announcement/announcement_list/announcement_list_start";
@@ -66,7 +66,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.emailDetailsRoute, screen(() => import("../../modules/email/ui/email_details"), "EmailDetails", withArgument)],
   [R.commentsRoutes, screen(() => import("../../modules/comments/ui/comments"), "Comments", { start: (context) => startComments(context) })],
   [R.birthDaysRoute, screen(() => import("../../modules/birthday/ui/birthday"), "Birthday", { start: (context) => startBirthday(context) })],
-  [R.classmatesList, screen(() => import("../../modules/Classmates/ui/classmates"), "Classmates", { start: (context) => startClassmates(context) })],
+  [R.classmatesList, screen(() => import("../../modules/classmates/ui/classmates"), "Classmates", { start: (context) => startClassmates(context) })],
   [R.houseRoute, screen(() => import("../../modules/house/ui/house"), "House", { start: (context) => startHouse(context) })],
   [R.appointmentRoute, screen(() => import("../../modules/appointment/ui/appointment"), "Appointment")],
   [R.selectStaffRoute, screen(() => import("../../modules/appointment/ui/select_staff"), "SelectStaff")],
@@ -81,8 +81,8 @@ export const featureRoutes: [string, Entry][] = [
   [R.consentDetailsRoute, screen(() => import("../../modules/consent/ui/consent_ui"), "ConsentDetails", withArgument)],
   [R.leaveRoute, screen(() => import("../../modules/leave/ui/leave"), "Leave", { start: (context) => startLeave(context) })],
   [R.appyLeaveRoute, screen(() => import("../../modules/leave/ui/apply_leave"), "ApplyLeave")],
-  [R.eLearningList, screen(() => import("../../modules/e_learning/ui/elearning_list"), "ElearningList", { start: (context) => startElearningList(context) })],
-  [R.eLearningDetails, screen(() => import("../../modules/e_learning/ui/elearning_details"), "ElearningDetails", withArgument)],
+  [R.eLearningList, screen(() => import("../../modules/elearning/ui/elearning_list"), "ElearningList", { start: (context) => startElearningList(context) })],
+  [R.eLearningDetails, screen(() => import("../../modules/elearning/ui/elearning_details"), "ElearningDetails", withArgument)],
   [R.libraryRoute, screen(() => import("../../modules/library/ui/library"), "Library", { start: (context) => startLibrary(context) })],
   [R.returnedBooksRoute, screen(() => import("../../modules/library/ui/returned_books"), "ReturnedBooks", { start: (context) => startReturnedBooks(context) })],
   [R.pickedByCategoryRoute, screen(() => import("../../modules/library/ui/picked_by_category"), "PickedByCategory", withArgument)],
@@ -104,7 +104,7 @@ export const featureRoutes: [string, Entry][] = [
   [R.newsList, screen(() => import("../../modules/news/news_list/ui/news_list"), "NewsList", { argument: true, start: (context) => startNewsList(context) })],
   [R.newsDetails, screen(() => import("../../modules/news/news_details/ui/news_details"), "NewsDetails", withArgument)],
   [R.edunews, screen(() => import("../../modules/edunews/ui/edunews"), "Edunews", { start: (context) => startEdunews(context) })],
-  [R.EdunewsDetails, screen(() => import("../../modules/edunews/ui/edu_news_details_ui"), "EdunewsDetails", withArgument)],
+  [R.EdunewsDetails, screen(() => import("../../modules/edunews/ui/edunews_details_ui"), "EdunewsDetails", withArgument)],
   [R.quoteOfTheDay, screen(() => import("../../modules/quote_of_the_day/ui/quote_of_the_day"), "QuoteOfTheDay", { start: (context) => startQuoteOfTheDay(context) })],
   [R.thoughtOfTheDay, screen(() => import("../../modules/thought_of_the_day/ui/thought_of_the_day"), "ThoughtOfTheDay", { start: (context) => startThoughtOfTheDay(context) })],
   [R.cityOfTheDay, screen(() => import("../../modules/city_of_the_day/ui/city_of_the_day"), "CityOfTheDay", { start: (context) => startCityOfTheDay(context) })],

@@ -42,7 +42,7 @@ vi.mock("../../modules/update/ui/update", () => ({
 vi.mock("../../modules/error/ui/error", () => ({
   Error: (props: object) => <p>Error {JSON.stringify(props)}</p>,
 }));
-vi.mock("../../common/widgets/parent_app_pecific/module_placeholder", () => ({
+vi.mock("../../common/widgets/parent_app_specific/module_placeholder", () => ({
   ModulePlaceholder: ({ title }: { title: string }) => <p>Placeholder {title}</p>,
 }));
 

@@ -15,7 +15,7 @@ import { AfterStartUpRemoval } from "../../modules/master_runner/master_runner_p
 export { screen, type Entry, type ScreenStart } from "./screen";
 
 const PlaceholderPage = lazyPage(
-  () => import("../../common/widgets/parent_app_pecific/module_placeholder"),
+  () => import("../../common/widgets/parent_app_specific/module_placeholder"),
   (m, args) => <m.ModulePlaceholder title={String(args)} />,
 );
 

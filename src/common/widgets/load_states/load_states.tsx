@@ -3,8 +3,8 @@
 // list), or the content. The message that says why a load failed is the toast's; the page says
 // only that it could not be loaded, so the parent does not read the reason twice.
 import type { ReactNode } from "react";
-import { ParentAppLabel } from "../parent_app_pecific/parent_app_label";
-import { ParentAppLoader } from "../parent_app_pecific/parent_app_loader";
+import { ParentAppLabel } from "../parent_app_specific/parent_app_label";
+import { ParentAppLoader } from "../parent_app_specific/parent_app_loader";
 import { QuorvelButton } from "../quorvel_specific/quorvel_button";
 import styles from "./load_states.module.css";
 

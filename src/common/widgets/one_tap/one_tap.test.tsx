@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { QuorvelButton } from "../quorvel_specific/quorvel_button";
-import { ConfirmLayout } from "../parent_app_pecific/exit_alert_dialog";
+import { ConfirmLayout } from "../parent_app_specific/exit_alert_dialog";
 
 function later() {
   let answer!: () => void;

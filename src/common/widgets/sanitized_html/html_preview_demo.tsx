@@ -2,7 +2,7 @@
 // the sanitised view, one view per document, so that the browser tests can run the untrusted
 // corpus through it before any feature screen shows server HTML.
 import { navigatorKey, PageRoute } from "../../../utils/routing/navigator";
-import { AppBarBackButton, ParentAppAppbar } from "../parent_app_pecific/parent_app_appbar";
+import { AppBarBackButton, ParentAppAppbar } from "../parent_app_specific/parent_app_appbar";
 import { SanitizedHtmlView } from "./sanitized_html_view";
 
 function HtmlPreviewPage({ documents, onBack }: { documents: string[]; onBack: () => void }) {

@@ -6,7 +6,7 @@
 import { useState, type ReactNode } from "react";
 import { CommonTabBar } from "../../common_widgets/common_tab_bar";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
-import { AppBarBackButton, ParentAppAppbar } from "../parent_app_pecific/parent_app_appbar";
+import { AppBarBackButton, ParentAppAppbar } from "../parent_app_specific/parent_app_appbar";
 import styles from "./screen_frame.module.css";
 
 export interface ScreenFrameProps {

@@ -4,8 +4,8 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { CommonTabBar, tabPanelAttributes } from "../../common_widgets/common_tab_bar";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
-import { AppBarBackButton, ParentAppAppbar } from "../parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../parent_app_pecific/parent_app_label";
+import { AppBarBackButton, ParentAppAppbar } from "../parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../parent_app_specific/parent_app_label";
 import styles from "./tabbed_screen.module.css";
 
 // A swipe: mostly sideways and long enough not to be a tap or a scroll.

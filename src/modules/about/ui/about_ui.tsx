@@ -3,7 +3,7 @@ import { assetPath } from "../../../common/widgets/asset_path";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { AboutProvider } from "../about_provider";
 import { APP_VERSION_TEXT, makerWebAddress, productWebAddress } from "../product_info";

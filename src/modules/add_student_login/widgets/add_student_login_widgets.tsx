@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import type { BuildContext } from "../../../utils/routing/navigator";
 
 export class AddStudentLoginWidgets {

@@ -7,7 +7,7 @@ import { AppConfiguration } from "../../../common/config/app_configuration";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { BirthdayListProvider } from "../birthday_list_provider";

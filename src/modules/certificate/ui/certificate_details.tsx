@@ -12,8 +12,8 @@ import { DownloadIcon } from "../../../common/widgets/icons/detail_icons";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_specific/parent_app_label";
 import { PdfViewer } from "../../../common/widgets/pdf_viewer/pdf_viewer";
 import { SandboxedWebView } from "../../../common/widgets/web_view/sandboxed_web_view";
 import { isFramableAddress } from "../../../common/widgets/web_sources";

@@ -16,8 +16,8 @@ import { CheckIcon, CloseIcon } from "../../../common/widgets/icons/line_icons";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_specific/parent_app_label";
 import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { platform } from "../../../platform";
 import { expectArgWhere } from "../../../utils/routing/route_args";

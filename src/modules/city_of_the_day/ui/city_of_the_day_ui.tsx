@@ -2,7 +2,7 @@
 // the middle, the text below; each page has its own back arrow.
 import { useWatch } from "../../../common/change_notifier/provider";
 import { DailyPagerScreen } from "../../../common/daily_content/daily_pager_screen";
-import { AppBarBackButton } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { AppBarBackButton } from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { QuorvelNetworkImage } from "../../../common/widgets/quorvel_specific/quorvel_network_image";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { CityOfTheDayProvider } from "../city_of_the_day_provider";

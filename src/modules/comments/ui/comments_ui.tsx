@@ -5,9 +5,9 @@ import { LongList } from "../../../common/long_list/long_list";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { LoadStateView } from "../../../common/widgets/load_states/load_states";
-import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
+import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_specific/parent_app_notification_bell";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { CommentProvider } from "../comment_provider";
 import { commentsClassMapId } from "../comments_start";

@@ -11,8 +11,8 @@ import { DownloadIcon, PhoneIcon } from "../../../common/widgets/icons/detail_ic
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_specific/parent_app_label";
 import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { GatewayMessages } from "../../../utils/http/http_service";
 import { logger } from "../../../utils/logging/logger";

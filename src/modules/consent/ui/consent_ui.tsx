@@ -7,8 +7,8 @@ import { register } from "../../../common/service_locators/consent_sl";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_specific/parent_app_label";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import type { ConsentStart } from "../consent_start";
 import { CONSENT_TABS } from "../consent_tabs";

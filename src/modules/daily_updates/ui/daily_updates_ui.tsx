@@ -7,15 +7,15 @@ import { useWatch } from "../../../common/change_notifier/provider";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { LoadStateView } from "../../../common/widgets/load_states/load_states";
-import { dateTimeFormat } from "../../../utils/date/date_utilites";
+import { dateTimeFormat } from "../../../utils/date/date_utilities";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { AudioPlayerUI } from "../../announcement/widgets/audio_player_ui";
-import { activeStudentClassMapId, DailyUpdatesProvider } from "../dialy_updates_provider";
+import { activeStudentClassMapId, DailyUpdatesProvider } from "../daily_updates_provider";
 import type { DailyUpdatesList } from "../models/daily_updates_details_view_model";
 import { DailyUpdatesHeaderWidgets } from "../widgets/daily_updates_header_widget";
-import { HomeWorkView } from "../widgets/home_work_view";
+import { HomeWorkView } from "../widgets/homework_view";
 import { ImageViewWidget } from "../widgets/image_view_widget";
 import { showCalendarDatePicker } from "../../../common/widgets/date_picker_dialog/show_calendar_date_picker";
 import { ChevronDownIcon } from "../../../common/widgets/icons/line_icons";

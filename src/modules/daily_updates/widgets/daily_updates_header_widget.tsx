@@ -2,7 +2,7 @@
 // like has a state object of its own; the card shows it liked once the server has confirmed it.
 import { useEffect, useRef, useState } from "react";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
-import { activeStudentClassMapId, DailyUpdatesProvider } from "../dialy_updates_provider";
+import { activeStudentClassMapId, DailyUpdatesProvider } from "../daily_updates_provider";
 import { BookIcon, ThumbUpOutlinedIcon } from "../../../common/widgets/icons/detail_icons";
 import styles from "./daily_updates_header_widget.module.css";
 

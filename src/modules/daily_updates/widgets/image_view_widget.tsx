@@ -5,7 +5,7 @@ import { useRead } from "../../../common/change_notifier/provider";
 import { checkImageOrNot } from "../../../common/common_widgets/common_widgets";
 import { CommonSquareImageWidget } from "../../../common/common_widgets/common_square_image_widget";
 import { Carousel } from "../../../common/widgets/carousel/carousel";
-import { DailyUpdatesProvider } from "../dialy_updates_provider";
+import { DailyUpdatesProvider } from "../daily_updates_provider";
 import type { Attachments } from "../models/daily_updates_details_view_model";
 import { DownloadIcon } from "../../../common/widgets/icons/detail_icons";
 import rows from "./recap_rows.module.css";

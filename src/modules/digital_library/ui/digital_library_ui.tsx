@@ -15,7 +15,7 @@ import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { SandboxedWebView } from "../../../common/widgets/web_view/sandboxed_web_view";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { DigitalLibraryProvider } from "../digital_library_provider";

@@ -2,7 +2,7 @@
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { setup } from "../../../common/service_locators/edunews_sl";
 import { EdunewsProvider } from "../edunews_provider";
-import { EdunewsUI } from "./edunews_listui";
+import { EdunewsUI } from "./edunews_list_ui";
 import type { FirstTakeStart } from "../../../common/daily_content/daily_content_start";
 
 setup();

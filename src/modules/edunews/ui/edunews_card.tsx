@@ -2,7 +2,7 @@
 // lines on the list, all of it on the details).
 import { QuorvelNetworkImage } from "../../../common/widgets/quorvel_specific/quorvel_network_image";
 import { longDate } from "../../../common/daily_content/daily_dates";
-import type { EdunewsDTO } from "../models/edunewsdto";
+import type { EdunewsDTO } from "../models/edunews_dto";
 import styles from "./edunews.module.css";
 
 export function EdunewsCardBody({ news, full }: { news: EdunewsDTO; full: boolean }) {

@@ -5,7 +5,7 @@ import { DownloadIcon } from "../../../common/widgets/icons/detail_icons";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { AlertType } from "../../../common/constants/app_constants/enums";
 import { SanitizedHtmlView } from "../../../common/widgets/sanitized_html/sanitized_html_view";

@@ -10,7 +10,7 @@ import { MailIcon } from "../../../common/widgets/icons/detail_icons";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { LoadingPanel, LoadStateView } from "../../../common/widgets/load_states/load_states";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";

@@ -1,7 +1,7 @@
 // The gateway's failure screen: a card on a veiled page. It has no button of its own; the
 // system back gesture leaves it like any page.
 import { ErrorOutlineIcon } from "../../../common/widgets/icons/icons";
-import { NoticeCard } from "../../../common/widgets/parent_app_pecific/notice_card";
+import { NoticeCard } from "../../../common/widgets/parent_app_specific/notice_card";
 import { useBackControl } from "../../../utils/routing/navigator_host";
 
 export function Error(_props: { argument?: unknown }) {

@@ -1,7 +1,7 @@
 // The exam timetable's route: one state object for the life of the page, above the screen.
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { register } from "../../../common/service_locators/exam_time_table_sl";
-import { ExamTimetableProvider } from "../provider_exam_timet_table/exam_timetable_provider";
+import { ExamTimetableProvider } from "../exam_time_table_provider";
 import type { ExamTimeTableStart } from "../exam_time_table_start";
 import { TimeTableUi } from "./exam_time_table_ui";
 

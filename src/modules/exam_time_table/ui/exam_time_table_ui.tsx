@@ -3,13 +3,13 @@ import { useState } from "react";
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import { TabbedScreen } from "../../../common/widgets/tabbed_screen/tabbed_screen";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
-import { ExamTimetableProvider } from "../provider_exam_timet_table/exam_timetable_provider";
+import { ExamTimetableProvider } from "../exam_time_table_provider";
 import { academicYearIdText } from "../exam_time_table_start";
 import {
   ActiveExamTimeTable,
   ArchivedExamTimetable,
   UpcomingExamTimetable,
-} from "./widgets/exam_timetable_lists";
+} from "./widgets/exam_time_table_lists";
 
 const TABS = ["Active", "Upcoming", "Archived"] as const;
 

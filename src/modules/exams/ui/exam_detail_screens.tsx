@@ -6,8 +6,8 @@ import { launchUrlFn } from "../../../common/common_widgets/common_widgets";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_specific/parent_app_label";
 import { logger } from "../../../utils/logging/logger";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { ExamsActiveDetailProvider } from "../exams_active_detail_provider";

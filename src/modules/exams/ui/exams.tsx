@@ -3,7 +3,7 @@ import { ChangeNotifierProvider } from "../../../common/change_notifier/provider
 import { register } from "../../../common/service_locators/exams_sl";
 import { ExamsProvider } from "../exams_provider";
 import type { ExamsStart } from "../exams_start";
-import { ExamUI } from "./exam_ui";
+import { ExamUI } from "./exams_ui";
 
 register();
 

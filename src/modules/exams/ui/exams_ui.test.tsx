@@ -7,7 +7,7 @@ import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import { ReportedFailure } from "../../../utils/http/gateway_reported";
-import { ExamService } from "../exam_service";
+import { ExamService } from "../exams_service";
 import { OnlineExamModel } from "../models/online_exam_model";
 import { Exams } from "./exams";
 

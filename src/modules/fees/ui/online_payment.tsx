@@ -4,7 +4,7 @@ import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { feeTabOptions } from "../my_chrome_safari_browser";
 import { openFeePage } from "../open_fee_page";

@@ -4,9 +4,9 @@
 import { startTransition, useEffect, useMemo, useState } from "react";
 import { AppConfiguration } from "../../../common/config/app_configuration";
 import { useListen, useWatch } from "../../../common/change_notifier/provider";
-import { exitAlertDialog } from "../../../common/widgets/parent_app_pecific/exit_alert_dialog";
-import { ParentAppAppbar } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { exitAlertDialog } from "../../../common/widgets/parent_app_specific/exit_alert_dialog";
+import { ParentAppAppbar } from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_specific/parent_app_loader";
 import { LoadFailedPanel } from "../../../common/widgets/load_states/load_states";
 import { platform } from "../../../platform";
 import {

@@ -12,8 +12,8 @@ import { CheckIcon, ChevronDownIcon } from "../../../common/widgets/icons/line_i
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_specific/parent_app_label";
 import { showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { LeaveMessages, LeaveProvider } from "../leave_provider";

@@ -8,7 +8,7 @@ import { register } from "../../../common/service_locators/library_sl";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { useOneTap } from "../../../common/widgets/one_tap/one_tap";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { expectArg } from "../../../utils/routing/route_args";

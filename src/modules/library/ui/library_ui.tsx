@@ -7,10 +7,10 @@ import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_specific/parent_app_label";
 import { LoadFailedRow, LoadingPanel } from "../../../common/widgets/load_states/load_states";
-import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
+import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_specific/parent_app_notification_bell";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { LibraryProvider } from "../library_provider";

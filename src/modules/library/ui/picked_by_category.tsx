@@ -5,8 +5,8 @@ import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_specific/parent_app_label";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { expectArgWhere } from "../../../utils/routing/route_args";
 import { RouteNames } from "../../../utils/routing/route_names";

@@ -8,7 +8,7 @@ import { register } from "../../../common/service_locators/library_sl";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { LongList } from "../../../common/long_list/long_list";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";

@@ -10,7 +10,7 @@ import {
 import { loaderNetworkImage, width } from "../../../common/common_widgets/common_widgets";
 import { LongGrid } from "../../../common/long_list/long_grid";
 import { register } from "../../../common/service_locators/library_sl";
-import { AppBarBackButton } from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+import { AppBarBackButton } from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import {
   EmptyListText,
   LoadFailedPanel,

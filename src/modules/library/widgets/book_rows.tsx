@@ -6,7 +6,7 @@ import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import { textWithStyle } from "../../../common/common_widgets/common_widgets";
 import { LongList } from "../../../common/long_list/long_list";
 import { LoadFailedRow } from "../../../common/widgets/load_states/load_states";
-import { ShimmerLoader } from "../../../common/widgets/parent_app_pecific/shimmer_loader";
+import { ShimmerLoader } from "../../../common/widgets/parent_app_specific/shimmer_loader";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { LibraryProvider, type Row } from "../library_provider";

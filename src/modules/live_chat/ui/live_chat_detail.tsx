@@ -5,7 +5,7 @@ import { register } from "../../../common/service_locators/live_chat_sl";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { expectArgWhere } from "../../../utils/routing/route_args";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { wireChatStoreSignIn } from "../chat_credential";

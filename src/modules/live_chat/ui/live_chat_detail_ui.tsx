@@ -13,7 +13,7 @@ import { LoadFailedPanel, LoadFailedRow } from "../../../common/widgets/load_sta
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { logger } from "../../../utils/logging/logger";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";

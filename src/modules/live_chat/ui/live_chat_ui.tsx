@@ -8,7 +8,7 @@ import { CommonTabBar, tabPanelAttributes } from "../../../common/common_widgets
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import {
   LoadFailedPanel,
   LoadFailedRow,

@@ -3,7 +3,7 @@
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { platform } from "../../../platform";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import styles from "../ui/live_chat.module.css";

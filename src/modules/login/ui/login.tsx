@@ -1,7 +1,7 @@
 // The route of "/login": registers the login service and places the screen's state object.
 import { useEffect } from "react";
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
-import { setup } from "../../../common/service_locators/login_al";
+import { setup } from "../../../common/service_locators/login_sl";
 import { otpPageRoute } from "../../master_runner/ui/otp_route";
 import { LoginProvider } from "../login_provider";
 import { prefetchSignInCode } from "../../authentication/sign_in_code";

@@ -2,7 +2,7 @@ import { useWatch } from "../../../common/change_notifier/provider";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { NotificationProvider } from "../notification_provider";
 import { CustomToggle } from "./widgets/custom_toggle";

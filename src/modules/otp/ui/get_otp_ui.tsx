@@ -8,7 +8,7 @@ import {
 } from "../../../common/constants/app_constants/enums";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
 import { ErrorOutlineIcon } from "../../../common/widgets/icons/icons";
-import { ParentAppFooter } from "../../../common/widgets/parent_app_pecific/parent_app_footer";
+import { ParentAppFooter } from "../../../common/widgets/parent_app_specific/parent_app_footer";
 import { QuorvelButton } from "../../../common/widgets/quorvel_specific/quorvel_button";
 import { QuorvelPinField } from "../../../common/widgets/quorvel_specific/quorvel_pin_field";
 import { useBuildContext } from "../../../utils/routing/navigator_host";

@@ -2,7 +2,7 @@
 // sent without a choice, the code entry once a code was sent, or else the choice of number.
 import { useWatch } from "../../../common/change_notifier/provider";
 import type { OtpScreenType } from "../../../common/constants/app_constants/enums";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_specific/parent_app_loader";
 import { useBuildContext, usePostFrame, useWillPop } from "../../../utils/routing/navigator_host";
 import type { PhoneNumberModel } from "../models/phone_number_model";
 import { OtpProvider } from "../otp_provider";

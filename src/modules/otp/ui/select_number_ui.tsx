@@ -4,7 +4,7 @@ import type { CSSProperties } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
 import { ButtonType } from "../../../common/constants/app_constants/enums";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
-import { ParentAppFooter } from "../../../common/widgets/parent_app_pecific/parent_app_footer";
+import { ParentAppFooter } from "../../../common/widgets/parent_app_specific/parent_app_footer";
 import { QuorvelButton } from "../../../common/widgets/quorvel_specific/quorvel_button";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import type { PhoneNumberModel } from "../models/phone_number_model";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import styles from "./otp_widgets.module.css";
 

@@ -7,9 +7,9 @@ import { ErrorOutlineIcon } from "../../../common/widgets/icons/error_outline_ic
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppFooter } from "../../../common/widgets/parent_app_pecific/parent_app_footer";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppFooter } from "../../../common/widgets/parent_app_specific/parent_app_footer";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_specific/parent_app_loader";
 import { QuorvelLogo } from "../../../common/widgets/quorvel_specific/quorvel_logo";
 import { QuorvelPinField } from "../../../common/widgets/quorvel_specific/quorvel_pin_field";
 import { useBuildContext, usePostFrame, useWillPop } from "../../../utils/routing/navigator_host";

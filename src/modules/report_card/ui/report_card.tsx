@@ -15,15 +15,15 @@ import { LoadFailedPanel, LoadFailedRow } from "../../../common/widgets/load_sta
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_specific/parent_app_label";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_specific/parent_app_loader";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { isInAppWebAddress } from "../models/report_card_rules";
 import type { ReportList } from "../models/report_list";
 import { idText, reportCardClassId, type ReportCardStart } from "../report_card_start";
-import { ReportProvider } from "../report_provider";
+import { ReportProvider } from "../report_card_provider";
 import styles from "./report_card.module.css";
 
 register();

@@ -8,8 +8,8 @@ import { SandboxedWebView } from "../../../common/widgets/web_view/sandboxed_web
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_specific/parent_app_label";
 import { PdfViewer } from "../../../common/widgets/pdf_viewer/pdf_viewer";
 import { logger } from "../../../utils/logging/logger";
 import { expectArgWhere } from "../../../utils/routing/route_args";

@@ -8,7 +8,7 @@ import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import { RecordingOverlay } from "../../../../test/fake_context";
-import { ReportService } from "../report_service";
+import { ReportService } from "../report_card_service";
 import { ReportCard } from "./report_card";
 
 const ok = (data: unknown): HttpReply => ({ statusCode: 200, data });

@@ -4,7 +4,7 @@ import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { LoadFailedPanel, LoadingPanel } from "../../../common/widgets/load_states/load_states";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { SchoolProfileProvider } from "../school_profile_provider";

@@ -7,8 +7,8 @@ import { LinkText } from "../../../utils/link_shortener/link_text";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_specific/parent_app_notification_bell";
 import { SmsDTO } from "../models/sms_dto";
 import { smsDayAndMonth } from "../sms_dates";
 import styles from "./sms.module.css";

@@ -1,6 +1,6 @@
 // "/smsList": a new state object for the life of the page, above the screen.
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
-import { register } from "../../../common/service_locators/smslist_sl";
+import { register } from "../../../common/service_locators/sms_list_sl";
 import { SmsListProvider } from "../sms_list_provider";
 import type { SmsListStart } from "../sms_list_start";
 import { SmsListUI } from "./sms_list_ui";

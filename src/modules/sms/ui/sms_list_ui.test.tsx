@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { register as registerModuleServices } from "../../../common/service_locators/smslist_sl";
+import { register as registerModuleServices } from "../../../common/service_locators/sms_list_sl";
 import { ServiceLocator } from "../../../common/service_locators/service_locator";
 import { ReportedFailure } from "../../../utils/http/gateway_reported";
 import { setLogSink } from "../../../utils/logging/logger";

@@ -6,9 +6,9 @@ import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { LoadStateView } from "../../../common/widgets/load_states/load_states";
-import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
+import { ParentAppNotificationBell } from "../../../common/widgets/parent_app_specific/parent_app_notification_bell";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";

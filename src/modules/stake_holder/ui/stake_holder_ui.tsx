@@ -3,9 +3,9 @@ import { CommonCircleImageWidget } from "../../../common/common_widgets/common_c
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
-import type { StakeHolderDTO } from "../model/stakeholder_dto";
+import type { StakeHolderDTO } from "../model/stake_holder_dto";
 import { StakeHolderService } from "../stake_holder_service";
 import { MailIcon, PhoneIcon } from "../../../common/widgets/icons/detail_icons";
 import { isDialable } from "../../../utils/phone/dial_number";

@@ -7,12 +7,12 @@ import { studentKey, studentStore } from "../../../common/session/student_store"
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { LoadFailedPanel, LoadingPanel } from "../../../common/widgets/load_states/load_states";
 import { useBuildContext, usePostFrame, useWillPop } from "../../../utils/routing/navigator_host";
 import type { UserDetailsModel } from "../../../common/models/user_details_model";
 import { otpPageRoute } from "../../master_runner/ui/otp_route";
-import type { StudentProfileLiteDTO } from "../model/studet_profile_dto";
+import type { StudentProfileLiteDTO } from "../model/student_profile_dto";
 import { isSwitchRunning, StudentProfileProvider } from "../student_profile_provider";
 import { AttendanceFeeBars } from "../../../common/widgets/percent_bars/percent_bars";
 import { maskAadhaarNumber, maskDateOfBirth } from "../widgets/profile_values";

@@ -7,7 +7,7 @@ import { CommonCircleImageWidget } from "../../../common/common_widgets/common_c
 import { useListen } from "../../../common/change_notifier/provider";
 import { studentKey, studentStore, type StudentKey } from "../../../common/session/student_store";
 import { AlertType } from "../../../common/constants/app_constants/enums";
-import { ConfirmLayout } from "../../../common/widgets/parent_app_pecific/exit_alert_dialog";
+import { ConfirmLayout } from "../../../common/widgets/parent_app_specific/exit_alert_dialog";
 import { assetPath } from "../../../common/widgets/asset_path";
 import { QuorvelToast } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { logger } from "../../../utils/logging/logger";

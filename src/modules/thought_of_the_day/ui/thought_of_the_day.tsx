@@ -2,7 +2,7 @@
 import { ChangeNotifierProvider } from "../../../common/change_notifier/provider";
 import { register } from "../../../common/service_locators/thought_of_the_day_sl";
 import { ThoughtOfTheDayProvider } from "../thought_of_the_day_provider";
-import { ThoughtOfTheDayUI } from "./Thought_of_the_day_ui";
+import { ThoughtOfTheDayUI } from "./thought_of_the_day_ui";
 import type { FirstTakeStart } from "../../../common/daily_content/daily_content_start";
 
 register();

@@ -5,7 +5,7 @@ import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { TimeTableProvider, type WeekDay } from "../time_table_provider";
 import { WeekDaysTimetableListCard } from "../widgets/week_days_timetable_list_card";

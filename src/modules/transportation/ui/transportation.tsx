@@ -16,9 +16,9 @@ import { register } from "../../../common/service_locators/transportation_sl";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_specific/parent_app_label";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_specific/parent_app_loader";
 import { LoadFailedPanel, LoadFailedRow } from "../../../common/widgets/load_states/load_states";
 import { useOneTap } from "../../../common/widgets/one_tap/one_tap";
 import { SandboxedWebView } from "../../../common/widgets/web_view/sandboxed_web_view";

@@ -4,7 +4,7 @@ import { useId, useState } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
 import { TransportRequestType } from "../../../common/constants/app_constants/enums";
 import { height } from "../../../common/common_widgets/common_widgets";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_specific/parent_app_loader";
 import { showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { LoadFailedRow } from "../../../common/widgets/load_states/load_states";
 import { reportFailure } from "../../../utils/http/gateway_reported";

@@ -10,7 +10,7 @@ import {
   TransportRequestType,
 } from "../../../common/constants/app_constants/enums";
 import { showCalendarDatePicker } from "../../../common/widgets/date_picker_dialog/show_calendar_date_picker";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_specific/parent_app_loader";
 import { showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";
 import { LoadFailedRow } from "../../../common/widgets/load_states/load_states";
 import { reportFailure } from "../../../utils/http/gateway_reported";

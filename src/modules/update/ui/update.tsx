@@ -4,12 +4,12 @@
 // the session and goes on to the home screen.
 import { buildSettings } from "../../../common/config/build_settings";
 import { UpdateIcon } from "../../../common/widgets/icons/icons";
-import { NoticeCard } from "../../../common/widgets/parent_app_pecific/notice_card";
+import { NoticeCard } from "../../../common/widgets/parent_app_specific/notice_card";
 import { platform } from "../../../platform";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBackControl, useBuildContext } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
-import { defaultDateTimeText } from "../../../utils/date/date_utilites";
+import { defaultDateTimeText } from "../../../utils/date/date_utilities";
 import { logger } from "../../../utils/logging/logger";
 import { updateWaiting } from "../../../pwa/update_waiting";
 import styles from "./update.module.css";

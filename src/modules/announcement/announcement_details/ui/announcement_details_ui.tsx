@@ -10,9 +10,9 @@ import { DownloadIcon, EyeIcon } from "../../../../common/widgets/icons/detail_i
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../../common/widgets/parent_app_pecific/parent_app_label";
-import { ParentAppNotificationBell } from "../../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
+} from "../../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../../common/widgets/parent_app_specific/parent_app_label";
+import { ParentAppNotificationBell } from "../../../../common/widgets/parent_app_specific/parent_app_notification_bell";
 import { SanitizedHtmlView } from "../../../../common/widgets/sanitized_html/sanitized_html_view";
 import { LinkText } from "../../../../utils/link_shortener/link_text";
 import { useBuildContext } from "../../../../utils/routing/navigator_host";

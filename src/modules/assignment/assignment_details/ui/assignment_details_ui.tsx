@@ -1,6 +1,6 @@
 // The assignment details screen: the loader until the opening task has run, then the item.
 import { useWatch } from "../../../../common/change_notifier/provider";
-import { ParentAppLoader } from "../../../../common/widgets/parent_app_pecific/parent_app_loader";
+import { ParentAppLoader } from "../../../../common/widgets/parent_app_specific/parent_app_loader";
 import { useBuildContext, usePostFrame } from "../../../../utils/routing/navigator_host";
 import { ClassworkDetailsView } from "../../../homework/homework_details/ui/widgets/classwork_details_view";
 import { wholeText } from "../../../homework/models/mark_text";

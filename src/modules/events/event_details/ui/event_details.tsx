@@ -5,7 +5,7 @@ import { MissingItemPage } from "../../../../common/school_updates/missing_item_
 import { expectArg } from "../../../../utils/routing/route_args";
 import { EventDTO } from "../../models/event_dto";
 import { EventDetailsProvider } from "../event_details_provider";
-import { EventDetailsUI } from "./event_detail_ui";
+import { EventDetailsUI } from "./event_details_ui";
 
 export function EventDetails({ argument }: { argument?: unknown }) {
   const [event] = useState(() => expectArg(argument, EventDTO));

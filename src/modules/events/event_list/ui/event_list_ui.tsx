@@ -2,7 +2,7 @@
 // with a button that reverses its rows; while the list loads, or after it failed, the tabs say so.
 import { memo, useMemo, useState } from "react";
 import { useWatch } from "../../../../common/change_notifier/provider";
-import { ParentAppNotificationBell } from "../../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
+import { ParentAppNotificationBell } from "../../../../common/widgets/parent_app_specific/parent_app_notification_bell";
 import { TabbedScreen } from "../../../../common/widgets/tabbed_screen/tabbed_screen";
 import { itemPicture } from "../../../../common/school_updates/school_update_text";
 import { UpdateListBody, UpdateRow } from "../../../../common/school_updates/update_widgets";

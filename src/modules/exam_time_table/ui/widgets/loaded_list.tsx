@@ -2,8 +2,8 @@
 import type { ReactNode } from "react";
 import { ActivityIndicator } from "../../../../common/widgets/activity_indicator";
 import { LoadFailedPanel, LoadFailedRow } from "../../../../common/widgets/load_states/load_states";
-import type { ExamTimetableProvider } from "../../provider_exam_timet_table/exam_timetable_provider";
-import styles from "./exam_timetable.module.css";
+import type { ExamTimetableProvider } from "../../exam_time_table_provider";
+import styles from "./exam_time_table.module.css";
 
 /**
  * What a list of the timetable shows: the spinner while it loads, the failed load (in place of

@@ -11,7 +11,7 @@ import type { MemoryBrowser } from "../../../../platform/browser/web_browser";
 import { setLogSink } from "../../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../../utils/routing/navigator_host";
-import { StakeHolderDTO } from "../../../stake_holder/model/stakeholder_dto";
+import { StakeHolderDTO } from "../../../stake_holder/model/stake_holder_dto";
 import { StakeHolderService } from "../../../stake_holder/stake_holder_service";
 import { ReportedFailure } from "../../../../utils/http/gateway_reported";
 import { HomeService } from "../../home_service";

@@ -4,10 +4,10 @@ import { useWatch } from "../../../../common/change_notifier/provider";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../../common/widgets/parent_app_pecific/parent_app_label";
-import { ParentAppLoader } from "../../../../common/widgets/parent_app_pecific/parent_app_loader";
-import { ParentAppNotificationBell } from "../../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
+} from "../../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../../common/widgets/parent_app_specific/parent_app_label";
+import { ParentAppLoader } from "../../../../common/widgets/parent_app_specific/parent_app_loader";
+import { ParentAppNotificationBell } from "../../../../common/widgets/parent_app_specific/parent_app_notification_bell";
 import { useBuildContext, usePostFrame } from "../../../../utils/routing/navigator_host";
 import type { NewsDTO } from "../../model/news_dto";
 import { NewsDetailsProvider } from "../news_details_provider";

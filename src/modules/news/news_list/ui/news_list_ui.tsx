@@ -4,9 +4,9 @@ import { useWatch } from "../../../../common/change_notifier/provider";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../../common/widgets/parent_app_pecific/parent_app_label";
-import { ParentAppNotificationBell } from "../../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
+} from "../../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../../common/widgets/parent_app_specific/parent_app_label";
+import { ParentAppNotificationBell } from "../../../../common/widgets/parent_app_specific/parent_app_notification_bell";
 import { UpdateListBody } from "../../../../common/school_updates/update_widgets";
 import { useBuildContext, usePostFrame } from "../../../../utils/routing/navigator_host";
 import { NewsListProvider } from "../news_list_provider";

@@ -1,6 +1,6 @@
 // The profile add-student form's screen: the product's logo on clouds above the form.
 import { useRead } from "../../../../common/change_notifier/provider";
-import { ParentAppCloudBackground } from "../../../../common/widgets/parent_app_pecific/parent_app_cloud_background";
+import { ParentAppCloudBackground } from "../../../../common/widgets/parent_app_specific/parent_app_cloud_background";
 import { QuorvelLogo } from "../../../../common/widgets/quorvel_specific/quorvel_logo";
 import { usePostFrame } from "../../../../utils/routing/navigator_host";
 import { AddStudentProvider } from "../add_student_provider";

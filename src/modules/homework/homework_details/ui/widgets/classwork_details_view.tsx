@@ -4,8 +4,8 @@
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../../../common/widgets/parent_app_pecific/parent_app_label";
+} from "../../../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../../../common/widgets/parent_app_specific/parent_app_label";
 import { ActivityIndicator } from "../../../../../common/widgets/activity_indicator";
 import { baseNameOf } from "../../../../../common/widgets/file_upload_bottom_sheet/upload_rules";
 import type { TextSpan } from "../../../../../utils/link_shortener/link_shortener";

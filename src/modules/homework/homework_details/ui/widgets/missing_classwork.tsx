@@ -2,8 +2,8 @@
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../../../common/widgets/parent_app_pecific/parent_app_label";
+} from "../../../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../../../common/widgets/parent_app_specific/parent_app_label";
 import { useBuildContext } from "../../../../../utils/routing/navigator_host";
 import styles from "./classwork_details_view.module.css";
 

@@ -10,16 +10,16 @@ import {
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_specific/parent_app_label";
 import { TabbedScreen } from "../../../common/widgets/tabbed_screen/tabbed_screen";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { academicYearIdText } from "../exam_time_table_start";
-import { paperRowValues } from "../models/exam_timetable_rules";
-import type { ExamSubjectList } from "../models/exam_timetable_subjects";
-import { ExamTimetableProvider } from "../provider_exam_timet_table/exam_timetable_provider";
+import { paperRowValues } from "../models/exam_time_table_rules";
+import type { ExamSubjectList } from "../models/exam_time_table_subjects";
+import { ExamTimetableProvider } from "../exam_time_table_provider";
 import { LoadedList } from "./widgets/loaded_list";
-import styles from "./widgets/exam_timetable.module.css";
+import styles from "./widgets/exam_time_table.module.css";
 
 export interface SubjectPageProps {
   examName: string;

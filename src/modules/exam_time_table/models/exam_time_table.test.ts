@@ -4,10 +4,10 @@ import { FormatError } from "../../../common/models/json_read";
 import { setLogSink } from "../../../utils/logging/logger";
 import { HttpService, type HttpReply } from "../../../utils/http/http_service";
 import { ExamTimetableServices } from "../exam_time_table_services";
-import { ExamTimetableProvider } from "../provider_exam_timet_table/exam_timetable_provider";
-import { ExamStatus, ExamTimetableModel } from "./exam_timetable_exams";
-import { examDateLine, examTileTitle, paperRowValues, sortByStart } from "./exam_timetable_rules";
-import { ExamSubjectList, ExamSubjectModel } from "./exam_timetable_subjects";
+import { ExamTimetableProvider } from "../exam_time_table_provider";
+import { ExamStatus, ExamTimetableModel } from "./exam_time_table_exams";
+import { examDateLine, examTileTitle, paperRowValues, sortByStart } from "./exam_time_table_rules";
+import { ExamSubjectList, ExamSubjectModel } from "./exam_time_table_subjects";
 
 const ok = (data: unknown): HttpReply => ({ statusCode: 200, data });
 const GENERAL =

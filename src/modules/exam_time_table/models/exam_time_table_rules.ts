@@ -1,8 +1,8 @@
 // The exam timetable's pure rules: the tabs' sort, an exam tile's title and date line, and a
 // paper row's day box and times.
 import { dateConversion, timeConversion } from "../../../common/common_widgets/common_widgets";
-import type { ExamTimetableModel } from "./exam_timetable_exams";
-import type { ExamSubjectList } from "./exam_timetable_subjects";
+import type { ExamTimetableModel } from "./exam_time_table_exams";
+import type { ExamSubjectList } from "./exam_time_table_subjects";
 
 /** A "dd-MM-yyyy" start as a sortable number (yyyymmdd), or null when it is not such a date. */
 function startKey(text: string | null): number | null {

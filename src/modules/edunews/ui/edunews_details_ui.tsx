@@ -4,10 +4,10 @@ import { MissingItemPage } from "../../../common/school_updates/missing_item_pag
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { expectArg } from "../../../utils/routing/route_args";
-import { EdunewsDTO } from "../models/edunewsdto";
+import { EdunewsDTO } from "../models/edunews_dto";
 import { EdunewsCardBody } from "./edunews_card";
 import shared from "../../../common/daily_content/daily_content.module.css";
 import styles from "./edunews.module.css";

@@ -12,7 +12,7 @@ import type { BuildContext } from "../../utils/routing/navigator";
 import { TapRequests } from "../../utils/routing/tap_requests";
 import { PublishedReortCard, ReportList } from "./models/report_list";
 import type { ReportCardStart } from "./report_card_start";
-import { ReportService } from "./report_service";
+import { ReportService } from "./report_card_service";
 
 function readFlag(data: unknown): boolean {
   if (typeof data !== "boolean") throw new FormatError("The download setting is not a boolean");

@@ -9,7 +9,7 @@ import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import { ClassmatesProvider } from "../classmates_provider";
 import { ClassmatesService } from "../classmates_service";
-import { ClassMatesModel } from "../models/class_mates_model";
+import { ClassMatesModel } from "../models/classmates_model";
 import { Classmates } from "./classmates";
 
 type Answer = ClassMatesModel[] | Error;

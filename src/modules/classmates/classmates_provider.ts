@@ -8,7 +8,7 @@ import type { BuildContext } from "../../utils/routing/navigator";
 import type { HttpReply } from "../../utils/http/http_service";
 import { ClassmatesService, readClassmates } from "./classmates_service";
 import type { ClassmatesStart } from "./classmates_start";
-import type { ClassMatesModel } from "./models/class_mates_model";
+import type { ClassMatesModel } from "./models/classmates_model";
 
 export class ClassmatesProvider extends ChangeNotifier {
   isLoading = true;

@@ -3,7 +3,7 @@ import { takeReply } from "../../utils/http/gateway_reported";
 import type { HttpReply } from "../../utils/http/http_service";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { classmatesReply } from "./classmates_start";
-import { ClassMatesModel } from "./models/class_mates_model";
+import { ClassMatesModel } from "./models/classmates_model";
 
 /**
  * The class's students, in the server's order. Fails on no reply or one the gateway reported (a

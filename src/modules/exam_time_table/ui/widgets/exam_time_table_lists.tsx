@@ -7,16 +7,16 @@ import { FileIcon } from "../../../../common/widgets/icons/file_icons";
 import { ChevronForwardIcon } from "../../../../common/widgets/icons/line_icons";
 import { PageRoute } from "../../../../utils/routing/navigator";
 import { useBuildContext } from "../../../../utils/routing/navigator_host";
-import type { ExamTimetableModel } from "../../models/exam_timetable_exams";
-import { examDateLine, examTileTitle } from "../../models/exam_timetable_rules";
-import { ExamTimetableProvider } from "../../provider_exam_timet_table/exam_timetable_provider";
+import type { ExamTimetableModel } from "../../models/exam_time_table_exams";
+import { examDateLine, examTileTitle } from "../../models/exam_time_table_rules";
+import { ExamTimetableProvider } from "../../exam_time_table_provider";
 import {
   ArchiveSubjectDetailScreen,
   SubjectDetailScreen,
   UpcomingSubjectDetailScreen,
   type SubjectPageProps,
-} from "../exam_time_table_subject_detailscreen";
-import styles from "./exam_timetable.module.css";
+} from "../exam_time_table_subject_details_screen";
+import styles from "./exam_time_table.module.css";
 import { LoadedList } from "./loaded_list";
 
 const ExamTile = memo(function ExamTile({

@@ -10,12 +10,12 @@ import { DAILY_CONTENT_EMPTY } from "../../../common/daily_content/daily_pager_s
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { EdunewsProvider } from "../edunews_provider";
-import type { EdunewsDTO } from "../models/edunewsdto";
+import type { EdunewsDTO } from "../models/edunews_dto";
 import { EdunewsCardBody } from "./edunews_card";
 import shared from "../../../common/daily_content/daily_content.module.css";
 import styles from "./edunews.module.css";

@@ -10,8 +10,8 @@ import { LoadFailedPanel } from "../../../common/widgets/load_states/load_states
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLoader } from "../../../common/widgets/parent_app_pecific/parent_app_loader";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLoader } from "../../../common/widgets/parent_app_specific/parent_app_loader";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { RouteNames } from "../../../utils/routing/route_names";
 import { ElearningProvider } from "../elearning_provider";

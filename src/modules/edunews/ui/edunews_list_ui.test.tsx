@@ -6,7 +6,7 @@ import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import { EdunewsService } from "../edunews_service";
-import { EdunewsDTO } from "../models/edunewsdto";
+import { EdunewsDTO } from "../models/edunews_dto";
 import { Edunews } from "./edunews";
 
 let calls: { take: number; resolve: (items: EdunewsDTO[]) => void; reject: (e: unknown) => void }[];

@@ -4,17 +4,17 @@
 // load shows one message (none more after the gateway's) and says so in the page (`failed`),
 // and "Try again" loads again. The screen's first load is usually started at the tap by the route
 // entry (`started`).
-import { ChangeNotifier } from "../../../common/change_notifier/change_notifier";
-import { asJsonList } from "../../../common/models/json_read";
-import { ServiceLocator } from "../../../common/service_locators/service_locator";
-import { reportFailure, takeReply } from "../../../utils/http/gateway_reported";
-import type { BuildContext } from "../../../utils/routing/navigator";
-import { TapRequests } from "../../../utils/routing/tap_requests";
-import type { ExamTimeTableStart } from "../exam_time_table_start";
-import { ExamTimetableServices } from "../exam_time_table_services";
-import { ExamStatus, ExamTimetableModel } from "../models/exam_timetable_exams";
-import { sortByStart } from "../models/exam_timetable_rules";
-import { ExamSubjectModel, type ExamSubjectList } from "../models/exam_timetable_subjects";
+import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
+import { asJsonList } from "../../common/models/json_read";
+import { ServiceLocator } from "../../common/service_locators/service_locator";
+import { reportFailure, takeReply } from "../../utils/http/gateway_reported";
+import type { BuildContext } from "../../utils/routing/navigator";
+import { TapRequests } from "../../utils/routing/tap_requests";
+import type { ExamTimeTableStart } from "./exam_time_table_start";
+import { ExamTimetableServices } from "./exam_time_table_services";
+import { ExamStatus, ExamTimetableModel } from "./models/exam_time_table_exams";
+import { sortByStart } from "./models/exam_time_table_rules";
+import { ExamSubjectModel, type ExamSubjectList } from "./models/exam_time_table_subjects";
 
 export class ExamTimetableProvider extends ChangeNotifier {
   isLoading = true;

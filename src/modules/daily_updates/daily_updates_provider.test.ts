@@ -8,7 +8,7 @@ import { MemoryBrowser } from "../../platform/browser/web_browser";
 import type { HttpReply } from "../../utils/http/http_service";
 import { FakeSchool, json } from "../../utils/http/testing/fake_school";
 import { DailyUpdatesServices } from "./daily_updates_services";
-import { DailyUpdatesProvider, retrievalFailedMessage } from "./dialy_updates_provider";
+import { DailyUpdatesProvider, retrievalFailedMessage } from "./daily_updates_provider";
 
 interface Deferred<T> {
   promise: Promise<T>;

@@ -8,8 +8,8 @@ import { CommonTabBar, tabPanelAttributes } from "../../../common/common_widgets
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_specific/parent_app_label";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { ElearningProvider } from "../elearning_provider";
 import type { ChapterDetails } from "../models/chapter_details";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dateTimeFormat, defaultDateTimeText } from "./date_utilites";
+import { dateTimeFormat, defaultDateTimeText } from "./date_utilities";
 
 describe("dateTimeFormat", () => {
   it.each([

@@ -8,9 +8,9 @@ import {
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../../common/widgets/parent_app_pecific/parent_app_label";
-import { ParentAppNotificationBell } from "../../../../common/widgets/parent_app_pecific/parent_app_notification_bell";
+} from "../../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../../common/widgets/parent_app_specific/parent_app_label";
+import { ParentAppNotificationBell } from "../../../../common/widgets/parent_app_specific/parent_app_notification_bell";
 import { LinkText } from "../../../../utils/link_shortener/link_text";
 import { useBuildContext } from "../../../../utils/routing/navigator_host";
 import type { EventDTO } from "../../models/event_dto";

@@ -9,13 +9,13 @@ import { register } from "../../../common/service_locators/classmates_sl";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
 import { LoadStateView } from "../../../common/widgets/load_states/load_states";
 import { useBuildContext, usePostFrame } from "../../../utils/routing/navigator_host";
 import { LongList } from "../../../common/long_list/long_list";
 import { ClassmatesProvider } from "../classmates_provider";
 import { classMapIdOfStudent, type ClassmatesStart } from "../classmates_start";
-import type { ClassMatesModel } from "../models/class_mates_model";
+import type { ClassMatesModel } from "../models/classmates_model";
 import styles from "../../birthday/ui/birthday.module.css";
 
 register();

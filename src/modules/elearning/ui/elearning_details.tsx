@@ -6,8 +6,8 @@ import { register } from "../../../common/service_locators/elearning_sl";
 import {
   AppBarBackButton,
   ParentAppAppbar,
-} from "../../../common/widgets/parent_app_pecific/parent_app_appbar";
-import { ParentAppLabel } from "../../../common/widgets/parent_app_pecific/parent_app_label";
+} from "../../../common/widgets/parent_app_specific/parent_app_appbar";
+import { ParentAppLabel } from "../../../common/widgets/parent_app_specific/parent_app_label";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { expectArg } from "../../../utils/routing/route_args";
 import { ElearningProvider } from "../elearning_provider";
