@@ -4,14 +4,12 @@ import { FormatError } from "../../common/models/json_read";
 import type { BuildContext } from "../routing/navigator";
 import { RouteNames } from "../routing/route_names";
 import { LocalKeys, LocalService } from "../local/local_service";
-import { UserActions } from "../user_actions/user_actions";
 
 const isDigit = (v: unknown): v is number =>
   typeof v === "number" && Number.isInteger(v) && v >= 0 && v <= 9;
 
 export class PinAuthentication {
   private readonly localService = new LocalService();
-  private readonly userActions = new UserActions();
 
   constructor(readonly context: BuildContext) {}
 
@@ -31,7 +29,9 @@ export class PinAuthentication {
   async authenticateWithPin(digits: readonly number[]): Promise<boolean> {
     const stored = await this._readPinFromLocal();
     if (stored === null) {
-      await this.userActions.flushUserConfiguration();
+      // The wipe's code comes only when it is needed: the keypad draws without it.
+      const { UserActions } = await import("../user_actions/user_actions");
+      await new UserActions().flushUserConfiguration();
       // No page of the signed-out family stays beneath (a PIN change opens over home).
       void this.context.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
       return false;
