@@ -183,8 +183,9 @@ describe("check mode", () => {
     await store.write("userDetailsListKey", "[]");
     await open(PinEntryMode.check);
     await type([1, 1, 1, 1]);
+    // The wipe's code is loaded first.
+    await vi.waitFor(() => expect(t.stackNames()).toEqual(["/login"]));
     expect(store.values.size).toBe(0);
-    expect(t.stackNames()).toEqual(["/login"]);
   });
 });
 
