@@ -22,6 +22,7 @@ import {
   type StaffBirthday,
   type StudentBirthday,
 } from "./models/birthday_models";
+import { TapRequests } from "../../utils/routing/tap_requests";
 
 export const WISHES_SENT = "Wishes send sucessfully";
 export const WISHES_NO_DEVICE = "Wishes cannot be sent: there is no phone to send them to.";
@@ -44,18 +45,20 @@ export class BirthdayListProvider extends ChangeNotifier {
   /** The id being greeted, so that its button ignores a second press. */
   sending: string | null = null;
 
+  private readonly tap: TapRequests<BirthdayStart>;
+
   constructor(
     private readonly service: BirthdayService = ServiceLocator.instance.get(BirthdayService),
     private readonly greeted = new GreetedIds(),
     private readonly now: () => Date = () => new Date(),
-    private started: BirthdayStart | null = null,
+    started: BirthdayStart | null = null,
   ) {
     super();
+    this.tap = new TapRequests(started);
   }
 
   async getStudentBirthdays(context: BuildContext): Promise<StudentBirthdayModel | null> {
-    const started = this.started?.students;
-    this.started = null;
+    const started = this.tap.take("students");
     const model = await this.load(context, "student", () =>
       (started ?? this.service.getStudentBirthdays(context)).then((reply) =>
         takeReply(reply, StudentBirthdayModel.fromJson),

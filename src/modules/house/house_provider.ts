@@ -8,6 +8,7 @@ import type { BuildContext } from "../../utils/routing/navigator";
 import { HouseService, readHouses } from "./house_service";
 import type { HouseStart } from "./house_start";
 import type { HouseDTO } from "./models/house_dto";
+import { TapRequests } from "../../utils/routing/tap_requests";
 
 export class HouseProvider extends ChangeNotifier {
   isLoading = true;
@@ -17,17 +18,19 @@ export class HouseProvider extends ChangeNotifier {
   /** A reply has been read: only then may the screen say there is no house. */
   answered = false;
 
+  private readonly tap: TapRequests<HouseStart>;
+
   constructor(
     private readonly service: HouseService = ServiceLocator.instance.get(HouseService),
-    private started: HouseStart | null = null,
+    started: HouseStart | null = null,
   ) {
     super();
+    this.tap = new TapRequests(started);
   }
 
   async getHouseDetails(context: BuildContext): Promise<HouseDTO[]> {
     try {
-      const started = this.started?.reply;
-      this.started = null;
+      const started = this.tap.take("reply");
       this.houseList = started
         ? readHouses(await started)
         : await this.service.getHouseDetailServiceRequest(context);

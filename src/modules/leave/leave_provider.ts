@@ -28,6 +28,7 @@ import type {
   StudentLeaveDetailsModel,
   StudentLeaveTypeModel,
 } from "./models/leave_models";
+import { TapRequests } from "../../utils/routing/tap_requests";
 
 export const LeaveMessages = {
   cancelling: "Canceling Leave Request...",
@@ -64,13 +65,16 @@ export class LeaveProvider extends ChangeNotifier {
   private loadCount = 0;
   private readonly waits = new Map<ReturnType<typeof setTimeout>, (done: boolean) => void>();
 
+  private readonly tap: TapRequests<LeaveStart>;
+
   constructor(
     private readonly service: LeaveDetailsService = ServiceLocator.instance.get(
       LeaveDetailsService,
     ),
-    private started: LeaveStart | null = null,
+    started: LeaveStart | null = null,
   ) {
     super();
+    this.tap = new TapRequests(started);
   }
 
   override dispose(): void {
@@ -98,8 +102,7 @@ export class LeaveProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const started = this.started?.reply;
-      this.started = null;
+      const started = this.tap.take("reply");
       const records = started
         ? readLeaveRecords(await started)
         : await this.service.getStudentLeaveDetailsRequest(context);

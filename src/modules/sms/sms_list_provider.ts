@@ -9,6 +9,7 @@ import type { BuildContext } from "../../utils/routing/navigator";
 import type { SmsDTO } from "./models/sms_dto";
 import { readSmsList, SmsListService } from "./sms_list_service";
 import type { SmsListStart } from "./sms_list_start";
+import { TapRequests } from "../../utils/routing/tap_requests";
 
 export class SmsListProvider extends ChangeNotifier {
   isLoading = true;
@@ -19,11 +20,14 @@ export class SmsListProvider extends ChangeNotifier {
   answered = false;
   private loads = 0;
 
+  private readonly tap: TapRequests<SmsListStart>;
+
   constructor(
     private readonly service: SmsListService = ServiceLocator.instance.get(SmsListService),
-    private started: SmsListStart | null = null,
+    started: SmsListStart | null = null,
   ) {
     super();
+    this.tap = new TapRequests(started);
   }
 
   async downloadSmsList(context: BuildContext): Promise<void> {
@@ -33,8 +37,7 @@ export class SmsListProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const started = this.started?.reply;
-      this.started = null;
+      const started = this.tap.take("reply");
       const list = started
         ? readSmsList(await started)
         : await this.service.downloadSmsListRequest(context);

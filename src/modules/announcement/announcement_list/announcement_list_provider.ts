@@ -7,6 +7,7 @@ import type { AnnouncementDTO } from "../models/announcement_dto";
 import { DateStatus, tabList } from "./announcement_tabs";
 import { readAnnouncementList, AnnouncementListService } from "./announcement_list_service";
 import type { AnnouncementListStart } from "./announcement_list_start";
+import { TapRequests } from "../../../utils/routing/tap_requests";
 
 export const ANNOUNCEMENT_NOT_FOUND = "Announcement not found";
 
@@ -16,20 +17,22 @@ export class AnnouncementListProvider extends HandOffListProvider<AnnouncementDT
   /** "Recent". */
   announcementUpcomingList: AnnouncementDTO[] = [];
 
+  private readonly tap: TapRequests<AnnouncementListStart>;
+
   constructor(
     private readonly service: AnnouncementListService = ServiceLocator.instance.get(
       AnnouncementListService,
     ),
     private readonly now: () => Date = () => new Date(),
-    private started: AnnouncementListStart | null = null,
+    started: AnnouncementListStart | null = null,
   ) {
     super(ANNOUNCEMENT_NOT_FOUND, RouteNames.announcementDetails);
+    this.tap = new TapRequests(started);
   }
 
   /** The first load takes the list started at the tap (once); later loads ask afresh. */
   protected fetchItems(context: BuildContext) {
-    const started = this.started?.reply;
-    this.started = null;
+    const started = this.tap.take("reply");
     return started
       ? started.then(readAnnouncementList)
       : this.service.downloadAnnouncementListRequest(context);

@@ -8,6 +8,7 @@ import type { EventDTO } from "../models/event_dto";
 import { readEventList, EventListService } from "./event_list_service";
 import { DateStatus, tabList } from "./event_tabs";
 import type { EventListStart } from "./event_list_start";
+import { TapRequests } from "../../../utils/routing/tap_requests";
 
 export const EVENT_NOT_FOUND = "Event not found";
 
@@ -15,18 +16,20 @@ export class EventListProvider extends HandOffListProvider<EventDTO> {
   upcomingList: EventDTO[] = [];
   pastList: EventDTO[] = [];
 
+  private readonly tap: TapRequests<EventListStart>;
+
   constructor(
     private readonly service: EventListService = ServiceLocator.instance.get(EventListService),
     private readonly now: () => Date = () => new Date(),
-    private started: EventListStart | null = null,
+    started: EventListStart | null = null,
   ) {
     super(EVENT_NOT_FOUND, RouteNames.eventDetails);
+    this.tap = new TapRequests(started);
   }
 
   /** The first load takes the list started at the tap (once); later loads ask afresh. */
   protected fetchItems(context: BuildContext) {
-    const started = this.started?.reply;
-    this.started = null;
+    const started = this.tap.take("reply");
     return started ? started.then(readEventList) : this.service.downloadEventListRequest(context);
   }
 

@@ -6,11 +6,12 @@ import { RouteNames } from "../../../utils/routing/route_names";
 import type { NewsDTO } from "../model/news_dto";
 import { NewsListService } from "./news_list_service";
 import type { NewsListStart } from "./news_list_start";
+import { TapRequests } from "../../../utils/routing/tap_requests";
 
 export const NEWS_NOT_FOUND = "News not found";
 
 export class NewsListProvider extends HandOffListProvider<NewsDTO> {
-  private started: NewsListStart | null;
+  private readonly tap: TapRequests<NewsListStart>;
 
   /** `started`: the request the route entry started at the tap, taken by the first load. */
   constructor(
@@ -18,12 +19,11 @@ export class NewsListProvider extends HandOffListProvider<NewsDTO> {
     started: NewsListStart | null = null,
   ) {
     super(NEWS_NOT_FOUND, RouteNames.newsDetails);
-    this.started = started;
+    this.tap = new TapRequests(started);
   }
 
   protected fetchItems(context: BuildContext) {
-    const started = this.started?.news;
-    this.started = null;
+    const started = this.tap.take("news");
     return this.service.downloadNewsRequest(context, started);
   }
 
