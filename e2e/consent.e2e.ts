@@ -32,8 +32,9 @@ test("four tabs; New pages on until every consent is reachable", async ({
 }) => {
   await openConsents(app, school, request);
   await expect(cards(app).first()).toContainText("Science museum visit");
+  // The first two pages are asked side by side at the tap, so either may reach the server first.
   const requests = await pageRequests(school);
-  expect(requests[0]).toBe("New 0 3");
+  expect(requests.slice(0, 2).sort()).toEqual(["New 0 3", "New 3 2"]);
   await expectAccessible(app);
 
   // Flick to the end until the server has nothing more.
@@ -44,7 +45,8 @@ test("four tabs; New pages on until every consent is reachable", async ({
     await app.waitForTimeout(200);
   }
   await expect(cards(app)).toHaveCount(7);
-  const starts = (await pageRequests(school)).slice(1);
+  // Each page asked once: the one asked at the tap is not asked again.
+  const starts = (await pageRequests(school)).filter((line) => line !== "New 0 3");
   expect(starts.length).toBeGreaterThan(0);
   for (const [i, line] of starts.entries()) expect(line).toBe(`New ${3 + 2 * Math.min(i, 2)} 2`);
 
@@ -170,10 +172,12 @@ test("an unreadable list reply says so in the tab instead of passing for an empt
   request,
 }) => {
   await openDashboard(app, school, request);
+  // Both pages the tap asks for: the first page's failure is the one the tab shows, once.
   await school.failNext({
     pathContains: "consent/getConsentDetails",
     status: 200,
     body: "invalid",
+    count: 2,
   });
   await openTile(app, "Consent");
   await expect(app.getByText(GENERAL)).toBeVisible();

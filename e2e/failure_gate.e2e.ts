@@ -97,7 +97,12 @@ async function walkFault(page: Page, school: School, screen: GateScreen, fault: 
   await expect(page.locator("[data-alert-type]")).toHaveCount(0, { timeout: 5000 });
   await forgetMessages(page);
   if (fault.offline) await page.context().setOffline(true);
-  else await school.failNext({ pathContains: screen.path, count: 1, ...fault.rule });
+  else
+    await school.failNext({
+      pathContains: screen.path,
+      count: screen.requests ?? 1,
+      ...fault.rule,
+    });
   await screen.open(page);
 
   const tryAgain = page.getByRole("button", { name: "Try again" });

@@ -16,6 +16,8 @@ export interface GateScreen {
   open(page: Page): Promise<void>;
   /** A text in the path of the request whose reply the screen shows. */
   path: string;
+  /** How many requests to that path the screen sends at once, each given the fault (1). */
+  requests?: number;
   /** Shown only once the screen has loaded. */
   loaded(page: Page): Locator;
   /** Back to the dashboard, for a screen that the Back arrow of its page does not leave. */
@@ -245,6 +247,8 @@ export const GATE_SCREENS: GateScreen[] = [
     module: "consent",
     open: tileOf("Consent"),
     path: "consent/getConsentDetails",
+    // The first page and the next, side by side: either may reach the server first.
+    requests: 2,
     loaded: (page) => page.getByTestId("consent-list"),
   },
   {

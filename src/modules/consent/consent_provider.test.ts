@@ -10,6 +10,7 @@ import type { HttpReply } from "../../utils/http/http_service";
 import { FakeSchool, json } from "../../utils/http/testing/fake_school";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { ConsentProvider } from "./consent_provider";
+import { requestPageHeld, startConsent, type ConsentStart } from "./consent_start";
 import {
   ConsentServices,
   decisionForm,
@@ -423,5 +424,217 @@ describe("the consent screen's first page started at the tap", () => {
     ]);
     void tab.getNewConsentList(t.context, 0, 3, false);
     expect(service.calls).toHaveLength(1);
+  });
+});
+
+describe("the page after the first, asked beside it at the tap", () => {
+  const ok = (...pageIds: number[]): HttpReply => ({
+    statusCode: 200,
+    data: pageIds.map((consentId) => ({ consentId })),
+  });
+  /** A request on its way, answered by the test. */
+  function pending() {
+    let answer!: (reply: HttpReply | null) => void;
+    const promise = new Promise<HttpReply | null>((resolve) => (answer = resolve));
+    return { promise, answer };
+  }
+  const asked = () => service.calls.map((c) => `${c.status} ${c.start} ${c.limit}`);
+
+  it("waits for the first page when the next answers first, then takes it for the next load", async () => {
+    const first = pending();
+    const next = pending();
+    const tab = new ConsentProvider(service, { firstNew: first.promise, nextNew: next.promise });
+    const load = tab.getNewConsentList(t.context, 0, 3, false);
+    next.answer(ok(4, 5));
+    await Promise.resolve();
+    expect(tab.tabOf("New")).toMatchObject({ loading: true, answered: false, list: [] });
+    first.answer(ok(1, 2, 3));
+    await load;
+    expect(ids(tab.totalNewConsentList)).toEqual([1, 2, 3]);
+    expect(tab.isLoading).toBe(false);
+
+    const more = tab.getNewConsentList(t.context, 3, 2, true);
+    expect(tab.isLazyLoading).toBe(true);
+    await more;
+    expect(ids(tab.totalNewConsentList)).toEqual([1, 2, 3, 4, 5]);
+    expect(ids(tab.newConsentList)).toEqual([4, 5]);
+    expect([tab.lastAdded("New"), tab.isLazyLoading]).toEqual([2, false]);
+    expect(asked()).toEqual([]);
+
+    // The page after that is the tab's own request, as is everything of a tab page built again.
+    void tab.getNewConsentList(t.context, 5, 2, true);
+    expect(asked()).toEqual(["New 5 2"]);
+  });
+
+  it.each<[string, Promise<HttpReply | null>, string[]]>([
+    ["no reply (the gateway said so)", Promise.resolve(null), []],
+    [
+      "a reply that is not a list",
+      Promise.resolve({ statusCode: 200, data: { not: "a list" } }),
+      ["There was a problem retrieving the information at this time, please try again later."],
+    ],
+  ])(
+    "after a first page with %s, drops the next one: Try again asks for both",
+    async (_, firstNew, messages) => {
+      const tab = new ConsentProvider(service, { firstNew, nextNew: Promise.resolve(ok(4, 5)) });
+      await tab.getNewConsentList(t.context, 0, 3, false);
+      expect(tab.tabOf("New")).toMatchObject({ failed: true, loading: false, list: [] });
+      expect(t.overlay.messages).toEqual(messages);
+
+      const again = tab.getNewConsentList(t.context, 0, 3, false);
+      service.calls[0].resolve(consents(1, 2, 3));
+      await again;
+      const more = tab.getNewConsentList(t.context, 3, 2, true);
+      expect(asked()).toEqual(["New 0 3", "New 3 2"]);
+      service.calls[1].resolve(consents(6));
+      await more;
+      expect(ids(tab.totalNewConsentList)).toEqual([1, 2, 3, 6]);
+    },
+  );
+
+  it("asks again through the service when the next page did not come cleanly, and keeps Try again", async () => {
+    const tab = new ConsentProvider(service, {
+      firstNew: Promise.resolve(ok(1, 2, 3)),
+      nextNew: Promise.resolve(null),
+    });
+    await tab.getNewConsentList(t.context, 0, 3, false);
+    const more = tab.getNewConsentList(t.context, 3, 2, true);
+    await vi.waitFor(() => expect(asked()).toEqual(["New 3 2"]));
+    expect(tab.isLazyLoading).toBe(true);
+    service.calls[0].reject(new ReportedFailure("none"));
+    await more;
+    expect(tab.tabOf("New")).toMatchObject({ lazyFailed: true, lazyLoading: false, failed: false });
+    expect(ids(tab.totalNewConsentList)).toEqual([1, 2, 3]);
+
+    const retry = tab.getNewConsentList(t.context, 3, 2, true);
+    expect(asked()).toEqual(["New 3 2", "New 3 2"]);
+    service.calls[1].resolve(consents(4));
+    await retry;
+    expect(ids(tab.totalNewConsentList)).toEqual([1, 2, 3, 4]);
+  });
+
+  it("serves only the next load of more, and only when it asks for that page", async () => {
+    // A first page with a repeat adds 2: the next load asks from 2, not 3.
+    const short = new ConsentProvider(service, {
+      firstNew: Promise.resolve(ok(1, 2, 1)),
+      nextNew: Promise.resolve(ok(8, 9)),
+    });
+    await short.getNewConsentList(t.context, 0, 3, false);
+    const fromTwo = short.getNewConsentList(t.context, 2, 2, true);
+    service.calls[0].resolve(consents(3));
+    await fromTwo;
+    const fromThree = short.getNewConsentList(t.context, 3, 2, true);
+    expect(asked()).toEqual(["New 2 2", "New 3 2"]);
+    service.calls[1].resolve(consents(4));
+    await fromThree;
+    expect(ids(short.totalNewConsentList)).toEqual([1, 2, 3, 4]);
+  });
+
+  it("keeps it while the first page fills the tab, until the parent scrolls or the tab reloads", async () => {
+    const start = (): ConsentStart => ({
+      firstNew: Promise.resolve(ok(1, 2, 3)),
+      nextNew: Promise.resolve(ok(4, 5)),
+    });
+    // The parent scrolls to the end later: that load is the page asked at the tap.
+    const scrolled = new ConsentProvider(service, start());
+    await scrolled.getNewConsentList(t.context, 0, 3, false);
+    await scrolled.getNewConsentList(t.context, 3, 2, true);
+    expect(ids(scrolled.totalNewConsentList)).toEqual([1, 2, 3, 4, 5]);
+
+    // A first page loaded again is not the one it followed: the next page is asked afresh.
+    const reloaded = new ConsentProvider(service, start());
+    await reloaded.getNewConsentList(t.context, 0, 3, false);
+    const again = reloaded.getNewConsentList(t.context, 0, 3, false);
+    service.calls[0].resolve(consents(1, 2, 3));
+    await again;
+    void reloaded.getNewConsentList(t.context, 3, 2, true);
+    expect(asked()).toEqual(["New 0 3", "New 3 2"]);
+
+    // Other tabs never take it, and a New tab page built again asks for both.
+    const shared = start();
+    await new ConsentProvider(service, shared).getNewConsentList(t.context, 0, 3, false);
+    const rebuilt = new ConsentProvider(service, shared);
+    void rebuilt.getApprovedConsentList(t.context, 3, 2, true);
+    void rebuilt.getNewConsentList(t.context, 0, 3, false);
+    expect(asked().slice(2)).toEqual(["Approved 3 2", "New 0 3"]);
+    expect(shared).toEqual({});
+  });
+});
+
+describe("the tap's next page through the gateway", () => {
+  const GENERAL =
+    "There was a problem retrieving the information at this time, please try again later.";
+  let school: FakeSchool;
+  /** The server's answer for each Start. */
+  let pages: Record<string, () => Response | "drop">;
+
+  beforeEach(() => {
+    AppConfiguration.reset();
+    AppConfiguration.institutionCode = "demo";
+    AppConfiguration.isAppCommon = false;
+    AppConfiguration.token = "tok-1";
+    school = new FakeSchool();
+    school.validTokens.add("tok-1");
+    pages = { "0": () => json([{ consentId: 1 }, { consentId: 2 }, { consentId: 3 }]) };
+    school.on("GET consent/getConsentDetails", (r) => {
+      if (!school.isAuthorised(r)) return school.reject();
+      const answer = pages[new URL(r.url).searchParams.get("Start") ?? ""];
+      return answer ? answer() : json([]);
+    });
+    vi.stubGlobal("fetch", school.fetch);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const starts = () =>
+    school.requests
+      .filter((r) => r.path === "consent/getConsentDetails")
+      .map((r) => new URL(r.url).searchParams.get("Start"));
+
+  it.each<[string, () => Response | "drop", boolean]>([
+    ["a page", () => json([{ consentId: 4 }]), true],
+    ["a 500", () => json({ message: "boom" }, 500), false],
+    ["a 400 with a reason", () => json({ message: "Invalid paging" }, 400), false],
+    ["no reply", () => "drop", false],
+  ])("holds back what the gateway would show for %s", async (_, answer, kept) => {
+    pages["3"] = answer;
+    const reply = await requestPageHeld(t.context, "New", 3, 2);
+    expect(reply !== null).toBe(kept);
+    expect(t.overlay.messages).toEqual([]);
+  });
+
+  it("opens no page for a rejected token whose re-login fails", async () => {
+    school.expireTokens();
+    expect(await requestPageHeld(t.context, "New", 3, 2)).toBeNull();
+    expect([t.overlay.messages, t.pushed]).toEqual([[], []]);
+  });
+
+  it("shows nothing of a failed next page the tab never asks for", async () => {
+    pages["3"] = () => json({ message: "boom" }, 500);
+    const tab = new ConsentProvider(new ConsentServices(), startConsent(t.context));
+    await tab.getNewConsentList(t.context, 0, 3, false);
+    await vi.waitFor(() => expect(starts()).toEqual(["0", "3"]));
+    expect(ids(tab.totalNewConsentList)).toEqual([1, 2, 3]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.overlay.messages).toEqual([]);
+  });
+
+  it("asks a failed next page again when the tab needs it, and shows that failure once", async () => {
+    pages["3"] = () => json({ message: "boom" }, 500);
+    const tab = new ConsentProvider(new ConsentServices(), startConsent(t.context));
+    await tab.getNewConsentList(t.context, 0, 3, false);
+    await tab.getNewConsentList(t.context, 3, 2, true);
+    expect(starts()).toEqual(["0", "3", "3"]);
+    expect(t.overlay.messages).toEqual([GENERAL]);
+    expect(tab.tabOf("New")).toMatchObject({ lazyFailed: true, lazyLoading: false });
+  });
+
+  it("takes a next page that came, without asking again", async () => {
+    pages["3"] = () => json([{ consentId: 4 }, { consentId: 3 }]);
+    const tab = new ConsentProvider(new ConsentServices(), startConsent(t.context));
+    await tab.getNewConsentList(t.context, 0, 3, false);
+    await tab.getNewConsentList(t.context, 3, 2, true);
+    expect(starts()).toEqual(["0", "3"]);
+    expect(ids(tab.totalNewConsentList)).toEqual([1, 2, 3, 4]);
+    expect(t.overlay.messages).toEqual([]);
   });
 });

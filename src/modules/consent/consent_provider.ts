@@ -29,12 +29,16 @@ import {
   type ConsentDecision,
   type ConsentStatus,
 } from "./consent_services";
-import { FIRST_PAGE_LIMIT, type ConsentStart } from "./consent_start";
+import {
+  FIRST_PAGE_LIMIT,
+  NEXT_PAGE_LIMIT,
+  type ConsentStart,
+  type HeldReply,
+} from "./consent_start";
 import { mergeConsents, type ConsentModel } from "./models/consent_model";
 import { OtpModel, type UserOtpModel } from "./models/otp_model";
 
-export { FIRST_PAGE_LIMIT };
-export const NEXT_PAGE_LIMIT = 2;
+export { FIRST_PAGE_LIMIT, NEXT_PAGE_LIMIT };
 export const MIN_CODE_LENGTH = 4;
 
 export const ConsentMessages = {
@@ -65,10 +69,15 @@ export class ConsentProvider extends ChangeNotifier {
   isOTPLoading = false;
   /** An approval or a rejection is under way. */
   private deciding = false;
+  /**
+   * The page asked for beside the tap's first page, while the "New" tab may still ask for it: by
+   * the next load of more after that first page, and only if that load asks for the same page.
+   */
+  private nextFromTap: HeldReply | undefined;
 
   /**
-   * `started`: the request the route entry started at the tap; the "New" tab's first load takes
-   * it once (from the object itself, so that a tab page built again asks afresh).
+   * `started`: the requests the route entry started at the tap; the "New" tab's first load takes
+   * them once (from the object itself, so that a tab page built again asks afresh).
    */
   constructor(
     private readonly service: ConsentServices = ServiceLocator.instance.get(ConsentServices),
@@ -163,13 +172,38 @@ export class ConsentProvider extends ChangeNotifier {
       !lazy && status === "New" && start === 0 && limit === FIRST_PAGE_LIMIT
         ? this.started?.firstNew
         : undefined;
-    if (started) delete this.started?.firstNew;
+    if (started) {
+      delete this.started?.firstNew;
+      this.nextFromTap = this.started?.nextNew;
+      delete this.started?.nextNew;
+    } else if (!lazy && status === "New") {
+      // A first page of its own: the page asked beside the tap's would not follow it.
+      this.nextFromTap = undefined;
+    }
     return this.tabs[status].load(
       start,
       lazy,
-      (from) => this.service.getConsentService(context, status, from, limit, started),
+      async (from) => {
+        const ahead = lazy && status === "New" ? this.takeNextFromTap(from, limit) : undefined;
+        // Read only when the tab asks for that page, and asked again if it did not come cleanly.
+        const reply = ahead && (await ahead);
+        return this.service.getConsentService(
+          context,
+          status,
+          from,
+          limit,
+          reply ? Promise.resolve(reply) : started,
+        );
+      },
       (error) => reportFailure(context, `The ${status} consent load failed:`, error),
     );
+  }
+
+  /** The tap's next page for this load of more, if it asks for that page; used once either way. */
+  private takeNextFromTap(start: number, limit: number): HeldReply | undefined {
+    const ahead = this.nextFromTap;
+    this.nextFromTap = undefined;
+    return start === FIRST_PAGE_LIMIT && limit === NEXT_PAGE_LIMIT ? ahead : undefined;
   }
 
   getNewConsentList(context: BuildContext, start: number, limit: number, lazy: boolean) {

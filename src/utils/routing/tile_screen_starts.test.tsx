@@ -77,8 +77,16 @@ describe("a tile's screen whose entry starts its first requests at the tap", () 
             ["limit", 3],
           ],
         ],
+        [
+          "consent/getConsentDetails",
+          [
+            ["status", "New"],
+            ["Start", 3],
+            ["limit", 2],
+          ],
+        ],
       ],
-      "firstNew",
+      "firstNew nextNew",
     ],
     [
       RouteNames.transportationRoute,

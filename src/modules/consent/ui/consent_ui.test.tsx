@@ -30,7 +30,11 @@ class FakeServices extends ConsentServices {
     status: ConsentStatus,
     start: number,
     limit: number,
+    started?: Promise<HttpReply | null>,
   ) {
+    // A page asked at the tap is read as the real service reads it.
+    if (started)
+      return super.getConsentService(navigator.rootContext, status, start, limit, started);
     FakeServices.asked.push(`${status} ${start} ${limit}`);
     const failure = FakeServices.failures.shift();
     if (failure) throw failure;
@@ -119,6 +123,33 @@ describe("ConsentUI", () => {
     expect(await screen.findByText("Consent 4")).toBeInTheDocument();
     expect(FakeServices.asked.slice(0, 3)).toEqual(["New 0 3", "New 3 2", "New 3 2"]);
     expect(screen.queryByText("This could not be loaded.")).toBeNull();
+  });
+
+  it("draws the tap's two pages in order, whichever came first, then asks for the rest itself", async () => {
+    FakeServices.pages = { New: [1, 2, 3, 4, 5, 6] };
+    const page = (...ids: number[]): HttpReply => ({
+      statusCode: 200,
+      data: ids.map((consentId) => ({ consentId, title: `Consent ${consentId}` })),
+    });
+    let answerFirst!: (reply: HttpReply) => void;
+    const firstNew = new Promise<HttpReply | null>((resolve) => (answerFirst = resolve));
+    navigator = new Navigator({
+      overlay,
+      onGenerateRoute: () =>
+        new PageRoute({
+          settings: { name: "Consent" },
+          builder: () => <ConsentUI started={{ firstNew, nextNew: Promise.resolve(page(4, 5)) }} />,
+        }),
+    });
+    navigator.pushNamed("/consentRoute");
+    render(<NavigatorHost navigator={navigator} />);
+    await act(async () => {});
+    expect(screen.queryByText("Consent 4")).toBeNull();
+    await act(async () => answerFirst(page(1, 2, 3)));
+    expect(await screen.findByText("Consent 6")).toBeInTheDocument();
+    const titles = screen.getAllByText(/^Consent \d$/).map((e) => e.textContent);
+    expect(titles).toEqual([1, 2, 3, 4, 5, 6].map((n) => `Consent ${n}`));
+    expect(FakeServices.asked).toEqual(["New 5 2", "New 6 2"]);
   });
 
   it("shows the empty text on a tab with no consents", async () => {
