@@ -2,6 +2,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { appBuild } from "./build/app_build.ts";
+import { scopedClassName } from "./build/css_names.ts";
 import { firstScreenChunks } from "./build/first_screen_chunks.ts";
 import { loadedDependencies } from "./build/loaded_deps.ts";
 import { tileIcons } from "./build/tile_icons.ts";
@@ -126,6 +127,8 @@ export default defineConfig(({ mode }) => {
       // ~400 kB; the real budgets are checked by npm run bench.
       chunkSizeWarningLimit: 420,
     },
+    // Short class names for the CSS modules (build/css_names.ts).
+    css: { modules: { generateScopedName: scopedClassName(import.meta.dirname) } },
     server: { host: "127.0.0.1" },
     test: {
       environment: "jsdom",
