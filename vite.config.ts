@@ -2,7 +2,9 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { appBuild } from "./build/app_build.ts";
+import { scopedClassName } from "./build/css_names.ts";
 import { firstScreenChunks } from "./build/first_screen_chunks.ts";
+import { loadedDependencies } from "./build/loaded_deps.ts";
 import { tileIcons } from "./build/tile_icons.ts";
 import {
   HASHED_FILE,
@@ -48,11 +50,13 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, "VITE_");
   const withCloud = env.VITE_PLATFORM !== "demo" && CLOUD_SETTINGS.every((name) => env[name]);
   let outDir = "dist";
+  const preloadLists = loadedDependencies();
   return {
     plugins: [
       react(),
       appBuild(),
       firstScreenChunks(),
+      preloadLists.plugin,
       tileIcons(),
       {
         name: "quorvel-out-dir",
@@ -116,13 +120,15 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       // Browsers without module preloading (Safari before 17) fetch a screen's chunks as they
       // import them: slower there, the same app, and no polyfill in everyone's first load.
-      modulePreload: { polyfill: false },
+      modulePreload: { polyfill: false, resolveDependencies: preloadLists.resolveDependencies },
       // The budget script reads which chunks each screen loads.
       manifest: true,
       // react-dom alone is ~190 kB minified and the PDF library, loaded only with a document,
       // ~400 kB; the real budgets are checked by npm run bench.
       chunkSizeWarningLimit: 420,
     },
+    // Short class names for the CSS modules (build/css_names.ts).
+    css: { modules: { generateScopedName: scopedClassName(import.meta.dirname) } },
     server: { host: "127.0.0.1" },
     test: {
       environment: "jsdom",

@@ -5,9 +5,9 @@ import {
   AlertType,
   AuthResponse,
   OtpScreenType,
-  OtpValidationType,
   PinEntryMode,
 } from "../../common/constants/app_constants/enums";
+import { OtpValidationType } from "./otp_validation";
 import { setPlatform } from "../../platform";
 import { createMemoryPlatform } from "../../platform/memory_platform";
 import type { MemorySecureStore } from "../../platform/secure_store/memory_secure_store";

@@ -9,12 +9,8 @@
 // doubling to 15 minutes), with a countdown under the field.
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import {
-  AlertType,
-  OtpScreenType,
-  OtpValidationType,
-  PinEntryMode,
-} from "../../common/constants/app_constants/enums";
+import { AlertType, OtpScreenType, PinEntryMode } from "../../common/constants/app_constants/enums";
+import { OtpValidationType } from "./otp_validation";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { wasReported, type HttpReply } from "../../utils/http/http_service";
 import { LocalService } from "../../utils/local/local_service";

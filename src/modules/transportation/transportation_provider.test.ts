@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestContext, type TestContext } from "../../../test/fake_context";
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { TransportRequestType } from "../../common/constants/app_constants/enums";
+import { TransportRequestType } from "./transport_requests";
 import { FormatError } from "../../common/models/json_read";
 import { UserDetailsModel } from "../../common/models/user_details_model";
 import { RefusedReply, ReportedFailure, UnreadableReply } from "../../utils/http/gateway_reported";

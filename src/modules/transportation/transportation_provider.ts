@@ -6,7 +6,8 @@
 // refusal); on success, and after a reply lost once it was sent, they return to the transport
 // main screen, which loads again and shows what the server did.
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
-import { AlertType, TransportRequestType } from "../../common/constants/app_constants/enums";
+import { AlertType } from "../../common/constants/app_constants/enums";
+import { TransportRequestType } from "./transport_requests";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
 import { isLostReply, reportFailure } from "../../utils/http/gateway_reported";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TransportRequestType } from "../../common/constants/app_constants/enums";
+import { TransportRequestType } from "./transport_requests";
 import type { FeeDetail } from "./models/transportation_models";
 import {
   buildForm,

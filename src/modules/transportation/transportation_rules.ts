@@ -1,7 +1,7 @@
 // The transport module's pure rules: the mandatory fields of a request, the fee total, the texts
 // the cards show, the form fields of a request and the bus-tracking address.
 import { format } from "date-fns";
-import { TransportRequestType } from "../../common/constants/app_constants/enums";
+import { TransportRequestType } from "./transport_requests";
 import type { FeeDetail, Request } from "./models/transportation_models";
 
 export const REQUESTED = "Requested";

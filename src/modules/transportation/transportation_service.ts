@@ -3,7 +3,7 @@
 // the server did what was asked; a reply the gateway already reported fails as a
 // ReportedFailure (no second message), a refusal as a RefusedReply with the server's reason, one
 // that cannot be read as an UnreadableReply.
-import { TransportRequestType } from "../../common/constants/app_constants/enums";
+import { TransportRequestType } from "./transport_requests";
 import { asJsonMap } from "../../common/models/json_read";
 import { RefusedReply, takeReply } from "../../utils/http/gateway_reported";
 import { HttpService, reasonOf, type HttpReply } from "../../utils/http/http_service";

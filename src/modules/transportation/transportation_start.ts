@@ -3,7 +3,7 @@
 // by side (none needs another's reply). The state object takes their replies and reads them in
 // the screen's order. This file comes with the route table, so it holds only the requests.
 import { AppConfiguration } from "../../common/config/app_configuration";
-import { TransportRequestType } from "../../common/constants/app_constants/enums";
+import { TransportRequestType } from "./transport_requests";
 import { HttpService, type HttpReply } from "../../utils/http/http_service";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";

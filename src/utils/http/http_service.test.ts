@@ -7,9 +7,8 @@ import { setPlatform } from "../../platform";
 import { createMemoryPlatform } from "../../platform/memory_platform";
 import type { MemoryConnectivity } from "../../platform/connectivity/connectivity";
 import { LocalService } from "../local/local_service";
+import { DownloadFailure, DownloadMessages, downloadFile } from "./file_download";
 import {
-  DownloadFailure,
-  DownloadMessages,
   HttpFailure,
   HttpService,
   isReported,
@@ -513,7 +512,7 @@ describe("HttpService time-outs", () => {
   });
 });
 
-describe("HttpService.downloadFile", () => {
+describe("downloadFile", () => {
   const card = "https://abc.quorvelschool.net/api/v2/student/exam/ReportCardFiles/card.pdf";
   const pdf = () => new Response("%PDF-1.4 card", { headers: { ETag: '"v1"' } });
   afterEach(() => vi.useRealTimers());
@@ -522,7 +521,7 @@ describe("HttpService.downloadFile", () => {
     school.on("GET exam/ReportCardFiles/card.pdf", (r) =>
       school.isAuthorised(r) ? pdf() : school.reject(),
     );
-    const reply = await new HttpService(t.context).downloadFile(card, { "If-None-Match": '"v0"' });
+    const reply = await downloadFile(t.context, card, { "If-None-Match": '"v0"' });
     expect(reply.statusCode).toBe(200);
     expect(new TextDecoder().decode(reply.bytes)).toBe("%PDF-1.4 card");
     expect(reply.headers.get("etag")).toBe('"v1"');
@@ -531,7 +530,7 @@ describe("HttpService.downloadFile", () => {
     expect(sent.headers["token"]).toBe("valid-token");
 
     school.fetch.mockResolvedValueOnce(new Response("%PDF-1.4 other"));
-    await new HttpService(t.context).downloadFile("https://files.example/card.pdf");
+    await downloadFile(t.context, "https://files.example/card.pdf");
     const other = school.fetch.mock.calls.at(-1)![1] as RequestInit;
     expect(new Headers(other.headers).has("token")).toBe(false);
     expect(new Headers(other.headers).has("authorization")).toBe(false);
@@ -546,7 +545,7 @@ describe("HttpService.downloadFile", () => {
         school.isAuthorised(r) ? pdf() : school.reject(),
       );
       school.expireTokens(rejection);
-      const reply = await new HttpService(t.context).downloadFile(card);
+      const reply = await downloadFile(t.context, card);
       expect(new TextDecoder().decode(reply.bytes)).toBe("%PDF-1.4 card");
       expect(school.paths()).toEqual([
         "GET exam/ReportCardFiles/card.pdf",
@@ -560,14 +559,14 @@ describe("HttpService.downloadFile", () => {
 
   it("hands back a retry that is rejected again, without a second re-login", async () => {
     school.on("GET exam/ReportCardFiles/card.pdf", () => school.reject());
-    const reply = await new HttpService(t.context).downloadFile(card);
+    const reply = await downloadFile(t.context, card);
     expect(reply.statusCode).toBe(401);
     expect(school.paths().filter((p) => p === "POST auth/login")).toHaveLength(1);
   });
 
   it("another host's 401 is only an answer: no re-login", async () => {
     school.fetch.mockResolvedValueOnce(json({ message: "no" }, 401));
-    const reply = await new HttpService(t.context).downloadFile("https://files.example/a.pdf");
+    const reply = await downloadFile(t.context, "https://files.example/a.pdf");
     expect(reply.statusCode).toBe(401);
     expect(school.paths()).not.toContain("POST auth/login");
   });
@@ -582,16 +581,14 @@ describe("HttpService.downloadFile", () => {
       school.loginAnswer = () => "drop";
       connectivity.online = false;
     }
-    await expect(new HttpService(t.context).downloadFile(card)).rejects.toEqual(
-      new DownloadFailure(text),
-    );
+    await expect(downloadFile(t.context, card)).rejects.toEqual(new DownloadFailure(text));
     expect(t.overlay.messages).toEqual([]);
   });
 
   it("a host that never answers fails after the download's time-out; a dropped one at once", async () => {
     vi.useFakeTimers();
     school.on("GET exam/ReportCardFiles/card.pdf", () => "hang");
-    const pending = new HttpService(t.context).downloadFile(card);
+    const pending = downloadFile(t.context, card);
     const outcome = pending.catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(RequestTimeouts.downloadMs);
     const failure = (await outcome) as DownloadFailure;
@@ -599,7 +596,7 @@ describe("HttpService.downloadFile", () => {
     expect([failure.message, failure.timedOut]).toEqual([DownloadMessages.timedOut, true]);
 
     school.on("GET exam/ReportCardFiles/card.pdf", () => "drop");
-    await expect(new HttpService(t.context).downloadFile(card)).rejects.toEqual(
+    await expect(downloadFile(t.context, card)).rejects.toEqual(
       new DownloadFailure(DownloadMessages.noReply),
     );
   });

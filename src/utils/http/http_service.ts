@@ -15,15 +15,9 @@ import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toas
 import type { BuildContext } from "../routing/navigator";
 import { RouteNames } from "../routing/route_names";
 import { logger } from "../logging/logger";
-import { currentSchoolCode, UrlGenerator } from "../url_generators/url_generator";
-import { schoolOrigin, UnexpectedHostError } from "../url_generators/school_host";
-import {
-  HttpClient,
-  HttpFailure,
-  RequestTimeouts,
-  type FileReply,
-  type HttpReply,
-} from "./http_client";
+import { UrlGenerator } from "../url_generators/url_generator";
+import { UnexpectedHostError } from "../url_generators/school_host";
+import { HttpClient, HttpFailure, RequestTimeouts, type HttpReply } from "./http_client";
 
 export type { FileReply, HttpReply } from "./http_client";
 export { HttpFailure, RequestTimeouts } from "./http_client";
@@ -144,36 +138,6 @@ export const GatewayMessages = {
     "Credentials invalid. Please try again and contact the school office if the problem persists.",
 } as const;
 
-/** Why a file could not be had; its message is the text to show. */
-export class DownloadFailure extends Error {
-  override name = "DownloadFailure";
-  constructor(
-    message: string,
-    /** No reply came within the download's time-out. */
-    readonly timedOut = false,
-  ) {
-    super(message);
-  }
-}
-
-export const DownloadMessages = {
-  noReply: "The document could not be downloaded. Please try again later.",
-  timedOut: "The document took too long to download. Please try again later.",
-} as const;
-
-/** Whether the address is on the school server's own host (which takes the token headers). */
-async function isSchoolAddress(url: string): Promise<boolean> {
-  try {
-    return new URL(url).origin === schoolOrigin(await currentSchoolCode());
-  } catch {
-    return false;
-  }
-}
-
-function isUnauthorizedBody(bytes: Uint8Array): boolean {
-  return bytes.length === 12 && new TextDecoder().decode(bytes) === "Unauthorized";
-}
-
 /**
  * Which column of the failure table a call follows; "service" is a POST to a service of the
  * school's side (the push relay): re-login and time-outs as ever, but quiet, its caller tells
@@ -186,7 +150,7 @@ interface RequestOptions {
 }
 
 /** The "token" and "Authorization" headers, from the token of this moment (or the one given). */
-function tokenHeaders(given?: string): Record<string, string> {
+export function tokenHeaders(given?: string): Record<string, string> {
   const token = given ?? AppConfiguration.token ?? "";
   return { token, Authorization: `Bearer ${token}` };
 }
@@ -371,49 +335,6 @@ export class HttpService {
       // A browser cannot tell a failed TLS handshake from other network failures: no reply.
       logger.debug("The sign-in request got no reply", error);
       return null;
-    }
-  }
-
-  /**
-   * A file by its full address (a document drawn in the app, a clip). On the school server's own
-   * host it carries the token headers, and a rejected token (401, 403, or the body
-   * "Unauthorized") leads to one re-login and one retry; other hosts get no token. Nothing is
-   * shown here: a DownloadFailure's message is for the caller's page. Any reply is handed back,
-   * whatever its status.
-   */
-  async downloadFile(url: string, headers: Record<string, string> = {}): Promise<FileReply> {
-    const withToken = await isSchoolAddress(url);
-    const send = async () => {
-      this.options = { headers: { ...headers, ...(withToken ? tokenHeaders() : {}) } };
-      try {
-        return await this.client.download(url, {
-          headers: this.options.headers,
-          signal: this.cancelToken.signal,
-        });
-      } catch (error) {
-        const timedOut = error instanceof HttpFailure && error.timedOut;
-        logger.debug("The download got no reply", error);
-        throw new DownloadFailure(
-          timedOut ? DownloadMessages.timedOut : DownloadMessages.noReply,
-          timedOut,
-        );
-      }
-    };
-    const reply = await send();
-    const rejected =
-      reply.statusCode === 401 ||
-      reply.statusCode === 403 ||
-      (reply.statusCode >= 200 && reply.statusCode <= 299 && isUnauthorizedBody(reply.bytes));
-    if (!withToken || !rejected) return reply;
-    switch (await this.handleUnauthenticatedCase(this.context)) {
-      case AuthResponse.success:
-        return send();
-      case AuthResponse.invalidCredentials:
-        throw new DownloadFailure(GatewayMessages.invalidCredentials);
-      case AuthResponse.connectivityIssue:
-        throw new DownloadFailure(GatewayMessages.connection);
-      default:
-        throw new DownloadFailure(GatewayMessages.general);
     }
   }
 

@@ -4,17 +4,13 @@ import {
   AutoLoginType,
   ConsentType,
   DateFormats,
-  OtpValidationType,
   PinEntryMode,
-  TransportRequestType,
   enumIndex,
-  enumText,
 } from "./enums";
 
 describe("shared enumerations", () => {
   it.each([
     [PinEntryMode, ["create", "update", "check"]],
-    [OtpValidationType, ["noMsg", "mismatch", "validation"]],
     [
       AuthResponse,
       [
@@ -28,21 +24,10 @@ describe("shared enumerations", () => {
     ],
     [AutoLoginType, ["defaultException", "authError", "success", "connectivityIssue", "error"]],
     [ConsentType, ["newConsent", "approvedConsent", "rejectedConsent", "expiredConsent"]],
-    [TransportRequestType, ["CancelCurrentRoute", "RouteChange", "NewRoute"]],
   ])("keeps the index order %#", (enumeration, names) => {
     const members = names.map((n) => (enumeration as Record<string, string>)[n]);
     expect(members.map((m) => enumIndex(enumeration as Record<string, string>, m))).toEqual(
       names.map((_, i) => i),
-    );
-  });
-
-  it("writes a member as its enumeration's name and its own, and sends the bare name", () => {
-    expect(enumText("TransportRequestType", TransportRequestType.NewRoute)).toBe(
-      "TransportRequestType.NewRoute",
-    );
-    expect(`${TransportRequestType.NewRoute}`).toBe("NewRoute");
-    expect(JSON.stringify({ requestType: TransportRequestType.RouteChange })).toBe(
-      '{"requestType":"RouteChange"}',
     );
   });
 

@@ -7,12 +7,6 @@ export enum PinEntryMode {
   check = "check",
 }
 
-export enum OtpValidationType {
-  noMsg = "noMsg",
-  mismatch = "mismatch",
-  validation = "validation",
-}
-
 export enum AuthResponse {
   invalidCredentials = "invalidCredentials",
   connectivityIssue = "connectivityIssue",
@@ -37,12 +31,6 @@ export enum ConsentType {
   expiredConsent = "expiredConsent",
 }
 
-export enum TransportRequestType {
-  CancelCurrentRoute = "CancelCurrentRoute",
-  RouteChange = "RouteChange",
-  NewRoute = "NewRoute",
-}
-
 export enum AlertType {
   error = "error",
   success = "success",
@@ -58,16 +46,6 @@ export enum OtpScreenType {
 export enum ButtonType {
   commonApplication = "commonApplication",
   pinEntry = "pinEntry",
-}
-
-export enum TransportationReq {
-  OneSide = "OneSide",
-  TwoSide = "TwoSide",
-}
-
-export enum TransportationFor {
-  Morning = "Morning",
-  Afternoon = "Afternoon",
 }
 
 export enum DateFormats {

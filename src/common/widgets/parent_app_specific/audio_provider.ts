@@ -3,7 +3,7 @@
 // download goes through the gateway: its time-out, and on the school's own host its token and
 // re-login.
 import { platform } from "../../../platform";
-import { HttpService } from "../../../utils/http/http_service";
+import { downloadFile } from "../../../utils/http/file_download";
 import { navigatorKey, type BuildContext } from "../../../utils/routing/navigator";
 
 export const AUDIO_FILE_NAME = "audio.mp3";
@@ -17,7 +17,7 @@ export class AudioProvider {
   async load(): Promise<string> {
     const address = new URL(this.url).href;
     if (!this.context) throw new Error("There is no page to download the clip for");
-    const reply = await new HttpService(this.context).downloadFile(address);
+    const reply = await downloadFile(this.context, address);
     if (reply.statusCode < 200 || reply.statusCode > 299) {
       throw new Error(`Download failed with status ${reply.statusCode}`);
     }

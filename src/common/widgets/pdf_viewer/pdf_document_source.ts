@@ -6,11 +6,8 @@
 // cut download). Only a body that is a PDF is kept.
 import { platform } from "../../../platform";
 import { NO_VALIDATORS, type DocumentValidators } from "../../../platform/types";
-import {
-  DownloadFailure,
-  DownloadMessages,
-  type FileReply,
-} from "../../../utils/http/http_service";
+import { DownloadFailure, DownloadMessages } from "../../../utils/http/file_download";
+import type { FileReply } from "../../../utils/http/http_service";
 import { logger } from "../../../utils/logging/logger";
 import { isInAppWebAddress } from "../web_sources";
 

@@ -3,11 +3,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setPlatform } from "../../../platform";
 import { MemoryBrowser } from "../../../platform/browser/web_browser";
 import { MemoryFiles } from "../../../platform/files/memory_files";
-import {
-  DownloadFailure,
-  DownloadMessages,
-  type FileReply,
-} from "../../../utils/http/http_service";
+import { DownloadFailure, DownloadMessages } from "../../../utils/http/file_download";
+import type { FileReply } from "../../../utils/http/http_service";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
 import { isInAppWebAddress } from "../web_sources";

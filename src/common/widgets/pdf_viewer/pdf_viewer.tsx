@@ -3,7 +3,7 @@
 // copy that cannot be drawn is dropped and the document asked for again; a downloaded one that
 // cannot be drawn is dropped too, so that the next opening asks the server again.
 import { useEffect, useRef, useState } from "react";
-import { HttpService } from "../../../utils/http/http_service";
+import { downloadFile } from "../../../utils/http/file_download";
 import type { BuildContext } from "../../../utils/routing/navigator";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { ActivityIndicator } from "../activity_indicator";
@@ -64,7 +64,7 @@ async function drawDocument(
 }
 
 function gatewayDownload(context: BuildContext): DocumentDownload {
-  return (url, headers) => new HttpService(context).downloadFile(url, headers);
+  return (url, headers) => downloadFile(context, url, headers);
 }
 
 export function PdfViewer({ url, title, unavailableText }: PdfViewerProps) {

@@ -1,11 +1,8 @@
 // The code entry: where the code went, the four positions, the one-second message, "Request
 // again", the keypad and "Submit".
 import { useWatch } from "../../../common/change_notifier/provider";
-import {
-  ButtonType,
-  OtpValidationType,
-  type OtpScreenType,
-} from "../../../common/constants/app_constants/enums";
+import { ButtonType, type OtpScreenType } from "../../../common/constants/app_constants/enums";
+import { OtpValidationType } from "../otp_validation";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
 import { ErrorOutlineIcon } from "../../../common/widgets/icons/icons";
 import { ParentAppFooter } from "../../../common/widgets/parent_app_specific/parent_app_footer";

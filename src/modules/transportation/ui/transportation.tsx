@@ -10,7 +10,7 @@ import {
   useWatch,
 } from "../../../common/change_notifier/provider";
 import { AppConfiguration } from "../../../common/config/app_configuration";
-import { TransportRequestType } from "../../../common/constants/app_constants/enums";
+import { TransportRequestType } from "../transport_requests";
 import { height, width } from "../../../common/common_widgets/common_widgets";
 import { register } from "../../../common/service_locators/transportation_sl";
 import {

@@ -2,7 +2,7 @@
 // the instalments; in cancellation mode also the form that asks the school to cancel the route.
 import { useId, useState } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
-import { TransportRequestType } from "../../../common/constants/app_constants/enums";
+import { TransportRequestType } from "../transport_requests";
 import { height } from "../../../common/common_widgets/common_widgets";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_specific/parent_app_loader";
 import { showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";

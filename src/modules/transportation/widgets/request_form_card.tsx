@@ -4,11 +4,7 @@
 import { useId, useState } from "react";
 import { addYears, format, startOfDay } from "date-fns";
 import { useWatch } from "../../../common/change_notifier/provider";
-import {
-  TransportationFor,
-  TransportationReq,
-  TransportRequestType,
-} from "../../../common/constants/app_constants/enums";
+import { TransportationFor, TransportationReq, TransportRequestType } from "../transport_requests";
 import { showCalendarDatePicker } from "../../../common/widgets/date_picker_dialog/show_calendar_date_picker";
 import { ParentAppLoader } from "../../../common/widgets/parent_app_specific/parent_app_loader";
 import { showSnackBar } from "../../../common/widgets/quorvel_specific/quorvel_toast";
