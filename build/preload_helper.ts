@@ -1,4 +1,4 @@
-// Serves the dynamic imports' preload helper from build/preload_runtime.js instead of Vite's.
+// Serves the dynamic imports' preload helper from build/preload_runtime.ts instead of Vite's.
 import type { Plugin } from "vite";
 import { resolve } from "node:path";
 
@@ -6,7 +6,7 @@ const HELPER_ID = "\0vite/preload-helper.js";
 
 export function preloadHelper(): Plugin {
   let base = "/";
-  const runtime = resolve(import.meta.dirname, "preload_runtime.js");
+  const runtime = resolve(import.meta.dirname, "preload_runtime.ts");
   return {
     name: "quorvel-preload-helper",
     apply: "build",

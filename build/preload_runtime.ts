@@ -5,21 +5,24 @@
 // have Promise.allSettled).
 
 /** The helper for files under `base` (the build's base path). */
-export function preloadWith(base) {
-  const seen = {};
-  const failedSheets = {};
+export function preloadWith(base: string) {
+  const seen: Record<string, Promise<void> | undefined> = {};
+  const failedSheets: Record<string, HTMLLinkElement> = {};
   const list = document.createElement("link").relList;
   const scriptRel = list?.supports?.("modulepreload") ? "modulepreload" : "preload";
 
-  const failed = (error) => {
-    const event = new Event("vite:preloadError", { cancelable: true });
-    event.payload = error;
+  const failed = (error: unknown): undefined => {
+    const event = Object.assign(new Event("vite:preloadError", { cancelable: true }), {
+      payload: error,
+    });
     window.dispatchEvent(event);
     if (!event.defaultPrevented) throw error;
+    return undefined;
   };
 
-  const fetchFile = (dep) => {
-    const href = new URL(base + dep, import.meta.url).href;
+  const fetchFile = (dep: string): Promise<void> | undefined => {
+    // The base is a path on the page's own origin (the scripts are served with the page).
+    const href = new URL(base + dep, location.href).href;
     if (href in seen) return seen[href];
     const sheet = href.endsWith(".css");
     const before = sheet ? failedSheets[href] : undefined;
@@ -41,8 +44,8 @@ export function preloadWith(base) {
     else document.head.appendChild(link);
     if (!sheet) return;
     // A sheet that failed is asked for again by the next import that needs it.
-    return (seen[href] = new Promise((resolve, reject) => {
-      link.onload = resolve;
+    return (seen[href] = new Promise<void>((resolve, reject) => {
+      link.onload = () => resolve();
       link.onerror = () => {
         failedSheets[href] = link;
         reject(new Error(`Unable to preload CSS for ${href}`));
@@ -51,16 +54,16 @@ export function preloadWith(base) {
       () => {
         seen[href] = undefined;
       },
-      (error) => {
+      (error: unknown) => {
         delete seen[href];
         throw error;
       },
     ));
   };
 
-  return (load, deps) =>
+  return <T>(load: () => Promise<T>, deps?: string[]): Promise<T | undefined> =>
     Promise.allSettled(deps?.length ? deps.map(fetchFile) : []).then((results) => {
       for (const result of results) if (result.status === "rejected") failed(result.reason);
-      return load().catch(failed);
+      return load().catch((error: unknown) => failed(error));
     });
 }
