@@ -5,6 +5,7 @@ import { appBuild } from "./build/app_build.ts";
 import { scopedClassName } from "./build/css_names.ts";
 import { firstScreenChunks } from "./build/first_screen_chunks.ts";
 import { loadedDependencies } from "./build/loaded_deps.ts";
+import { preloadHelper } from "./build/preload_helper.ts";
 import { tileIcons } from "./build/tile_icons.ts";
 import {
   HASHED_FILE,
@@ -57,6 +58,7 @@ export default defineConfig(({ mode }) => {
       appBuild(),
       firstScreenChunks(),
       preloadLists.plugin,
+      preloadHelper(),
       tileIcons(),
       {
         name: "quorvel-out-dir",

@@ -8,4 +8,16 @@ describe("route table", () => {
     expect(new Set(names).size).toBe(80);
     expect(new Set(RouteGenerator.names)).toEqual(new Set(names));
   });
+
+  it.each([
+    ["masterRunner", "/"],
+    ["login", "/login"],
+    ["pinEntry", "/pinEntry"],
+    ["EdunewsDetails", "/EdunewsDetails"],
+    ["dailyUpdates", "/dailyUpdates"],
+    // The one name the screens push without a slash.
+    ["returnedBooksRoute", "returnedBooksRoute"],
+  ] as const)("names %s as %s", (key, name) => {
+    expect(RouteNames[key]).toBe(name);
+  });
 });
