@@ -17,7 +17,8 @@
 //      tap -> page drawn and -> content drawn, the JavaScript files and bytes the tap fetched,
 //      the API requests and CORS preflights;
 //   6. the cost of growth (4x CPU): homework at 100 / 1,000 / 10,000 items, a chat thread of 20
-//      / 100 / 1,000 / 5,000 messages, a mail inbox of 3 and 1,000, a recap of 10,000: time to
+//      / 100 / 1,000 / 5,000 messages, a mail inbox of 3, 1,000 and 10,000, an SMS list of
+//      10,000, a recap of 10,000: time to
 //      content (the recap's also from its reply's arrival), longest task, JS heap, scroll frame
 //      p95, Back to the dashboard.
 // It prints a table and one JSON line, and stops every server and browser it started. The
@@ -40,7 +41,7 @@ const TILES = process.env.BENCH_TILES?.split(",").map((t) => t.trim());
 // parts, while working on one; the report then leaves the others out.
 const ONLY = process.env.BENCH_ONLY?.split(",").map((p) => p.trim());
 const runs = (part) => !ONLY || ONLY.includes(part);
-// BENCH_GROWTH=homework,mail,recap,chat (any of them) measures only those lists' growth.
+// BENCH_GROWTH=homework,mail,sms,recap,chat (any of them) measures only those lists' growth.
 const GROWTH = process.env.BENCH_GROWTH?.split(",").map((g) => g.trim());
 const grows = (list) => !GROWTH || GROWTH.includes(list);
 // BENCH_LIGHTHOUSE_DIR=dir keeps every Lighthouse report there (JSON), to see where time goes.
@@ -955,7 +956,7 @@ async function openGrown(page, cdp, route, ready, scrollSelector, replyPath) {
 
 const growth = {};
 if (runs("growth")) {
-  say("the cost of growth (4x CPU): homework, chat, mail, recap");
+  say("the cost of growth (4x CPU): homework, chat, mail, SMS, recap");
   const context = await coldReturningContext();
   const page = await benchPage(context);
   const cdp = await context.newCDPSession(page);
@@ -990,6 +991,22 @@ if (runs("growth")) {
         IsRead: i % 2 === 0,
       })),
     }),
+  );
+  let smsTotal = 0;
+  await page.route(
+    (url) => url.pathname.endsWith("/sms"),
+    (route) =>
+      route.fulfill({
+        headers: cors,
+        json: Array.from({ length: smsTotal }, (_, i) => ({
+          msgContent: `Dear parent, school closes early on Friday for the staff meeting (${i + 1}).`,
+          date: "Jan 05, 2026",
+          mobileNumber: "9876543210",
+          dateTicks: 639_031_000_000_000_000 - i * 864_000_000_000,
+          time: "09:00 AM",
+          smsTitle: i % 4 === 0 ? null : `School notice ${i + 1}`,
+        })),
+      }),
   );
   let recapSize = 0;
   await page.route("**/DailyUpdates/GetStudentDailyUpdatesDetails**", (route) =>
@@ -1098,8 +1115,8 @@ if (runs("growth")) {
     say(`  homework ${total}: ${loadedAll} loaded, longest task ${millis(longest)}`);
   }
 
-  // Mail: a 3-mail inbox and a 1,000-mail one.
-  for (const total of grows("mail") ? [3, 1000] : []) {
+  // Mail: a 3-mail inbox, a 1,000-mail one and a 10,000-mail one.
+  for (const total of grows("mail") ? [3, 1000, 10_000] : []) {
     mailTotal = total;
     growth[`mail ${total}`] = await openGrown(
       page,
@@ -1109,6 +1126,19 @@ if (runs("growth")) {
       '[aria-label="Mails"]',
     );
     say(`  mail ${total}: ${millis(growth[`mail ${total}`].contentMs)}`);
+  }
+
+  // The SMS list of 10,000 messages.
+  for (const total of grows("sms") ? [10_000] : []) {
+    smsTotal = total;
+    growth[`sms ${total}`] = await openGrown(
+      page,
+      cdp,
+      "/smsList",
+      '[aria-label="Messages"] li',
+      '[aria-label="Messages"]',
+    );
+    say(`  sms ${total}: ${millis(growth[`sms ${total}`].contentMs)}`);
   }
 
   // The recap of a day of 10,000 activities: drawn how long after its reply came.
