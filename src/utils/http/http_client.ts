@@ -1,7 +1,7 @@
 // A small HTTP client over fetch with the behaviour the gateway expects: a reply whose status lies
 // outside 200-299 is a failure that still carries the reply; a failure without any reply (no
 // connection, the connection dropped) carries none; JSON bodies are decoded.
-import { parseJson } from "./json_slices";
+import { parseJson, readBodyText } from "./json_slices";
 
 export interface HttpReply {
   statusCode: number;
@@ -78,7 +78,7 @@ function looksLikeJson(text: string): boolean {
 }
 
 export async function decodeBody(response: Response): Promise<unknown> {
-  const text = await response.text();
+  const text = await readBodyText(response);
   if (text === "") return null;
   const type = response.headers.get("content-type") ?? "";
   if (type.includes("json") || looksLikeJson(text)) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HttpClient } from "./http_client";
-import { mapInSlices, parseJson, SLICED_FROM, TaskClock } from "./json_slices";
+import { mapInSlices, parseJson, readBodyText, SLICED_FROM, TaskClock } from "./json_slices";
 
 /** A clock that pauses after every piece, counting its pauses. */
 function eagerClock() {
@@ -200,5 +200,59 @@ describe("a large reply through the client", () => {
     const broken = large.replace('"Id":1234,', '"Id":1234,,');
     expect((await reply(broken)).data).toBe(broken);
     expect((await reply('{"a":1,,}')).data).toBe('{"a":1,,}');
+  });
+});
+
+describe("readBodyText", () => {
+  const encode = (text: string) => new TextEncoder().encode(text);
+  /** A body delivered in chunks of `size` bytes. */
+  const chunked = (bytes: Uint8Array, size: number) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let at = 0; at < bytes.length; at += size) {
+            controller.enqueue(bytes.slice(at, at + size));
+          }
+          controller.close();
+        },
+      }),
+    );
+  // "é" (2 bytes) and "😀" (4 bytes) land across every slice boundary of 128 KiB.
+  const wide = "é😀".repeat(60_000);
+  const bodies: [string, Uint8Array][] = [
+    ["an empty body", new Uint8Array()],
+    ["plain text", encode('{"a":"b"}')],
+    ["a leading BOM", Uint8Array.from([0xef, 0xbb, 0xbf, ...encode("[1]")])],
+    ["bad bytes", Uint8Array.from([0x5b, 0xff, 0xc3, 0x5d])],
+    ["a cut character at the end", Uint8Array.from([0x22, 0xf0, 0x9f])],
+    ["wide characters across slices", encode(wide)],
+  ];
+
+  it.each(bodies)("%s: the text response.text() gives", async (_, bytes) => {
+    const expected = await new Response(bytes.slice()).text();
+    for (const size of [1, 3, 7, 1 << 20]) {
+      if (size < 8 && bytes.length > 100_000) continue;
+      expect(await readBodyText(chunked(bytes, size), eagerClock().clock)).toBe(expected);
+    }
+    expect(await readBodyText(new Response(bytes.slice()), eagerClock().clock)).toBe(expected);
+  });
+
+  it("pauses for the page within a large chunk", async () => {
+    const counted = eagerClock();
+    const bytes = encode(wide);
+    expect(await readBodyText(chunked(bytes, bytes.length), counted.clock)).toBe(wide);
+    expect(counted.pauses).toBeGreaterThanOrEqual(Math.floor(bytes.length / (128 * 1024)));
+  });
+
+  it("fails as the body fails when the connection breaks", async () => {
+    const broken = new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(encode("[1,"));
+          controller.error(new TypeError("network error"));
+        },
+      }),
+    );
+    await expect(readBodyText(broken)).rejects.toThrow("network error");
   });
 });

@@ -85,6 +85,34 @@ interface Reading {
   pieceChars: number;
 }
 
+/** A body is decoded this many bytes at a time. */
+const DECODE_BYTES = 128 * 1024;
+
+/**
+ * The body's text, as `response.text()` gives it (UTF-8, a leading BOM dropped, bad bytes
+ * replaced), decoded a slice at a time with pauses for the page: a large body that arrives in
+ * one chunk is not decoded in one task.
+ */
+export async function readBodyText(
+  response: Response,
+  clock: TaskClock = new TaskClock(),
+): Promise<string> {
+  if (!response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    for (let at = 0; at < value.length; at += DECODE_BYTES) {
+      parts.push(decoder.decode(value.subarray(at, at + DECODE_BYTES), { stream: true }));
+      await clock.breath();
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join("");
+}
+
 /** The text was not what this reader can cut: JSON.parse decides on the whole text. */
 class Doubtful extends Error {}
 
