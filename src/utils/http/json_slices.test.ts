@@ -161,6 +161,28 @@ describe("parseJson", () => {
   });
 });
 
+describe("TaskClock", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("pauses at its first call, then once its task has worked its share", async () => {
+    let time = 1000;
+    vi.spyOn(performance, "now").mockImplementation(() => time);
+    let pauses = 0;
+    const clock = new TaskClock(8, () => {
+      pauses++;
+      return Promise.resolve();
+    });
+    await clock.breath();
+    expect(pauses).toBe(1);
+    time += 7;
+    await clock.breath();
+    expect(pauses).toBe(1);
+    time += 1;
+    await clock.breath();
+    expect(pauses).toBe(2);
+  });
+});
+
 describe("mapInSlices", () => {
   it("maps in order, as map does, and fails on the item map fails on", async () => {
     const list = Array.from({ length: 500 }, (_, i) => i);
@@ -235,6 +257,13 @@ describe("readBodyText", () => {
       expect(await readBodyText(chunked(bytes, size), eagerClock().clock)).toBe(expected);
     }
     expect(await readBodyText(new Response(bytes.slice()), eagerClock().clock)).toBe(expected);
+  });
+
+  it("decodes a small body at once, without a pause, however it is chunked", async () => {
+    const counted = eagerClock();
+    const small = "é,[x]".repeat(20_000);
+    expect(await readBodyText(chunked(encode(small), 5), counted.clock)).toBe(small);
+    expect(counted.pauses).toBe(0);
   });
 
   it("pauses for the page within a large chunk", async () => {

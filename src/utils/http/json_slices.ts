@@ -35,9 +35,12 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Pauses for the page once the current task has worked for its share of time. */
+/**
+ * Pauses for the page once the current task has worked for its share of time. The first call
+ * pauses: the task that got here may have run long already (a large body taken in).
+ */
 export class TaskClock {
-  private since = now();
+  private since = -Infinity;
   constructor(
     private readonly taskMs = TASK_MS,
     private readonly pause: () => Promise<void> = nextTask,
@@ -101,12 +104,16 @@ export async function readBodyText(
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   const parts: string[] = [];
+  let decoded = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     for (let at = 0; at < value.length; at += DECODE_BYTES) {
-      parts.push(decoder.decode(value.subarray(at, at + DECODE_BYTES), { stream: true }));
-      await clock.breath();
+      // A small body is decoded at once; a large one with pauses between its slices.
+      if (decoded >= DECODE_BYTES) await clock.breath();
+      const slice = value.subarray(at, at + DECODE_BYTES);
+      parts.push(decoder.decode(slice, { stream: true }));
+      decoded += slice.length;
     }
   }
   parts.push(decoder.decode());
