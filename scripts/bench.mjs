@@ -27,7 +27,9 @@ import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { createServer as createHttpServer } from "node:http";
 import { createServer } from "node:net";
+import { gzipSync } from "node:zlib";
 import { run } from "./run.mjs";
 import { findChromium } from "./chromium.mjs";
 import { fileSizes, kib, measureBundles, reportBudgets } from "./budgets.mjs";
@@ -954,8 +956,41 @@ async function openGrown(page, cdp, route, ready, scrollSelector, replyPath) {
   };
 }
 
+// The grown lists' replies come from a real HTTP server, gzipped and streamed as a host sends
+// them: a reply fulfilled by the browser's request interception reaches the page in one piece,
+// and taking in 5 MB at once is a long task no real host imposes.
+const grownBodies = new Map();
+let grownCount = 0;
+const grownServer = createHttpServer((request, response) => {
+  const cors = {
+    "Access-Control-Allow-Origin": request.headers.origin ?? "*",
+    "Access-Control-Allow-Headers": "*",
+    Vary: "Origin",
+  };
+  const body = grownBodies.get(request.url);
+  if (request.method === "OPTIONS" || !body) {
+    response.writeHead(body ? 204 : 404, cors);
+    response.end();
+    return;
+  }
+  grownBodies.delete(request.url);
+  response.writeHead(200, {
+    ...cors,
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Encoding": "gzip",
+  });
+  response.end(body);
+});
+/** Answers the page's request with `json`, from the grown lists' server. */
+function serveGrown(route, json) {
+  const path = `/grown/${++grownCount}`;
+  grownBodies.set(path, gzipSync(JSON.stringify(json)));
+  return route.continue({ url: `http://127.0.0.1:${grownServer.address().port}${path}` });
+}
+
 const growth = {};
 if (runs("growth")) {
+  await new Promise((done) => grownServer.listen(0, "127.0.0.1", done));
   say("the cost of growth (4x CPU): homework, chat, mail, SMS, recap");
   const context = await coldReturningContext();
   const page = await benchPage(context);
@@ -977,9 +1012,9 @@ if (runs("growth")) {
   });
   let mailTotal = 3;
   await page.route("**/QuorMail/GetQuorMailListForStudentPortal**", (route) =>
-    route.fulfill({
-      headers: cors,
-      json: Array.from({ length: mailTotal }, (_, i) => ({
+    serveGrown(
+      route,
+      Array.from({ length: mailTotal }, (_, i) => ({
         EmailStudentScheduleId: 700_000 + i,
         Subject: `School letter ${i + 1}`,
         Message: "<p>Dear parents, a short note from the school about the week ahead.</p>",
@@ -990,15 +1025,15 @@ if (runs("growth")) {
         AttachmentName: null,
         IsRead: i % 2 === 0,
       })),
-    }),
+    ),
   );
   let smsTotal = 0;
   await page.route(
     (url) => url.pathname.endsWith("/sms"),
     (route) =>
-      route.fulfill({
-        headers: cors,
-        json: Array.from({ length: smsTotal }, (_, i) => ({
+      serveGrown(
+        route,
+        Array.from({ length: smsTotal }, (_, i) => ({
           msgContent: `Dear parent, school closes early on Friday for the staff meeting (${i + 1}).`,
           date: "Jan 05, 2026",
           mobileNumber: "9876543210",
@@ -1006,37 +1041,34 @@ if (runs("growth")) {
           time: "09:00 AM",
           smsTitle: i % 4 === 0 ? null : `School notice ${i + 1}`,
         })),
-      }),
+      ),
   );
   let recapSize = 0;
   await page.route("**/DailyUpdates/GetStudentDailyUpdatesDetails**", (route) =>
-    route.fulfill({
-      headers: cors,
-      json: {
-        data: Array.from({ length: recapSize }, (_, i) => ({
-          Id: 500_000 + i,
-          ClassId: 1,
-          ClassName: "V A",
-          Title: `Activity ${i + 1}`,
-          Description: "What the class did today, in a sentence or two for the parents.",
-          Designation: "Teacher",
-          CreatedDate: "2026-01-05T09:00:00",
-          ModifiedDate: "2026-01-05T09:00:00",
-          CreatedBy: "Ms. Rao",
-          CreatedById: 7,
-          IsLiked: i % 3 === 0,
-          IsViewed: true,
-          Subject: "English",
-          SubjectId: 3,
-          ActivityDate: "2026-01-05T00:00:00",
-          Audio: [],
-          Attachments: [],
-          Homeworks: [],
-          HomeworkList: null,
-        })),
-        message: "Success",
-        success: true,
-      },
+    serveGrown(route, {
+      data: Array.from({ length: recapSize }, (_, i) => ({
+        Id: 500_000 + i,
+        ClassId: 1,
+        ClassName: "V A",
+        Title: `Activity ${i + 1}`,
+        Description: "What the class did today, in a sentence or two for the parents.",
+        Designation: "Teacher",
+        CreatedDate: "2026-01-05T09:00:00",
+        ModifiedDate: "2026-01-05T09:00:00",
+        CreatedBy: "Ms. Rao",
+        CreatedById: 7,
+        IsLiked: i % 3 === 0,
+        IsViewed: true,
+        Subject: "English",
+        SubjectId: 3,
+        ActivityDate: "2026-01-05T00:00:00",
+        Audio: [],
+        Attachments: [],
+        Homeworks: [],
+        HomeworkList: null,
+      })),
+      message: "Success",
+      success: true,
     }),
   );
   await atDashboard(page);
@@ -1251,6 +1283,7 @@ if (runs("growth")) {
 }
 
 await browser.close().catch(() => undefined);
+grownServer.close();
 await stopAndWait();
 try {
   rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
