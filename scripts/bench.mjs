@@ -1080,6 +1080,9 @@ if (runs("growth")) {
     return reply.data[0];
   });
   await throttle(cdp, false, true);
+  // No network throttling here, and DevTools' network records copy every reply's body on the
+  // page's main thread (taking in a 5 MB reply becomes a long task no parent's phone has).
+  await cdp.send("Network.disable");
 
   // Homework: the first page, then every page loaded by scrolling to the end of the list.
   for (const total of grows("homework") ? [100, 1000, 10_000] : []) {
