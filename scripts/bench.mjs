@@ -18,9 +18,8 @@
 //      the API requests and CORS preflights;
 //   6. the cost of growth (4x CPU): homework at 100 / 1,000 / 10,000 items, a chat thread of 20
 //      / 100 / 1,000 / 5,000 messages, a mail inbox of 3, 1,000 and 10,000, an SMS list of
-//      10,000, a recap of 10,000: time to
-//      content (the recap's also from its reply's arrival), longest task, JS heap, scroll frame
-//      p95, Back to the dashboard.
+//      10,000, a recap of 10,000: time to content (the recap's also from its reply's arrival),
+//      longest task, JS heap, scroll frame p95, Back to the dashboard.
 // It prints a table and one JSON line, and stops every server and browser it started. The
 // figures are noisy on a shared machine: compare runs, and ratios within one run.
 import { spawn } from "node:child_process";
