@@ -17,16 +17,18 @@
 //      tap -> page drawn and -> content drawn, the JavaScript files and bytes the tap fetched,
 //      the API requests and CORS preflights;
 //   6. the cost of growth (4x CPU): homework at 100 / 1,000 / 10,000 items, a chat thread of 20
-//      / 100 / 1,000 / 5,000 messages, a mail inbox of 3 and 1,000, a recap of 10,000: time to
-//      content (the recap's also from its reply's arrival), longest task, JS heap, scroll frame
-//      p95, Back to the dashboard.
+//      / 100 / 1,000 / 5,000 messages, a mail inbox of 3, 1,000 and 10,000, an SMS list of
+//      10,000, a recap of 10,000: time to content (the recap's also from its reply's arrival),
+//      longest task, JS heap, scroll frame p95, Back to the dashboard.
 // It prints a table and one JSON line, and stops every server and browser it started. The
 // figures are noisy on a shared machine: compare runs, and ratios within one run.
 import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { createServer as createHttpServer } from "node:http";
 import { createServer } from "node:net";
+import { gzipSync } from "node:zlib";
 import { run } from "./run.mjs";
 import { findChromium } from "./chromium.mjs";
 import { fileSizes, kib, measureBundles, reportBudgets } from "./budgets.mjs";
@@ -40,7 +42,7 @@ const TILES = process.env.BENCH_TILES?.split(",").map((t) => t.trim());
 // parts, while working on one; the report then leaves the others out.
 const ONLY = process.env.BENCH_ONLY?.split(",").map((p) => p.trim());
 const runs = (part) => !ONLY || ONLY.includes(part);
-// BENCH_GROWTH=homework,mail,recap,chat (any of them) measures only those lists' growth.
+// BENCH_GROWTH=homework,mail,sms,recap,chat (any of them) measures only those lists' growth.
 const GROWTH = process.env.BENCH_GROWTH?.split(",").map((g) => g.trim());
 const grows = (list) => !GROWTH || GROWTH.includes(list);
 // BENCH_LIGHTHOUSE_DIR=dir keeps every Lighthouse report there (JSON), to see where time goes.
@@ -953,9 +955,42 @@ async function openGrown(page, cdp, route, ready, scrollSelector, replyPath) {
   };
 }
 
+// The grown lists' replies come from a real HTTP server, gzipped and streamed as a host sends
+// them: a reply fulfilled by the browser's request interception reaches the page in one piece,
+// and taking in 5 MB at once is a long task no real host imposes.
+const grownBodies = new Map();
+let grownCount = 0;
+const grownServer = createHttpServer((request, response) => {
+  const cors = {
+    "Access-Control-Allow-Origin": request.headers.origin ?? "*",
+    "Access-Control-Allow-Headers": "*",
+    Vary: "Origin",
+  };
+  const body = grownBodies.get(request.url);
+  if (request.method === "OPTIONS" || !body) {
+    response.writeHead(body ? 204 : 404, cors);
+    response.end();
+    return;
+  }
+  grownBodies.delete(request.url);
+  response.writeHead(200, {
+    ...cors,
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Encoding": "gzip",
+  });
+  response.end(body);
+});
+/** Answers the page's request with `json`, from the grown lists' server. */
+function serveGrown(route, json) {
+  const path = `/grown/${++grownCount}`;
+  grownBodies.set(path, gzipSync(JSON.stringify(json)));
+  return route.continue({ url: `http://127.0.0.1:${grownServer.address().port}${path}` });
+}
+
 const growth = {};
 if (runs("growth")) {
-  say("the cost of growth (4x CPU): homework, chat, mail, recap");
+  await new Promise((done) => grownServer.listen(0, "127.0.0.1", done));
+  say("the cost of growth (4x CPU): homework, chat, mail, SMS, recap");
   const context = await coldReturningContext();
   const page = await benchPage(context);
   const cdp = await context.newCDPSession(page);
@@ -976,9 +1011,9 @@ if (runs("growth")) {
   });
   let mailTotal = 3;
   await page.route("**/QuorMail/GetQuorMailListForStudentPortal**", (route) =>
-    route.fulfill({
-      headers: cors,
-      json: Array.from({ length: mailTotal }, (_, i) => ({
+    serveGrown(
+      route,
+      Array.from({ length: mailTotal }, (_, i) => ({
         EmailStudentScheduleId: 700_000 + i,
         Subject: `School letter ${i + 1}`,
         Message: "<p>Dear parents, a short note from the school about the week ahead.</p>",
@@ -989,37 +1024,50 @@ if (runs("growth")) {
         AttachmentName: null,
         IsRead: i % 2 === 0,
       })),
-    }),
+    ),
+  );
+  let smsTotal = 0;
+  await page.route(
+    (url) => url.pathname.endsWith("/sms"),
+    (route) =>
+      serveGrown(
+        route,
+        Array.from({ length: smsTotal }, (_, i) => ({
+          msgContent: `Dear parent, school closes early on Friday for the staff meeting (${i + 1}).`,
+          date: "Jan 05, 2026",
+          mobileNumber: "9876543210",
+          dateTicks: 639_031_000_000_000_000 - i * 864_000_000_000,
+          time: "09:00 AM",
+          smsTitle: i % 4 === 0 ? null : `School notice ${i + 1}`,
+        })),
+      ),
   );
   let recapSize = 0;
   await page.route("**/DailyUpdates/GetStudentDailyUpdatesDetails**", (route) =>
-    route.fulfill({
-      headers: cors,
-      json: {
-        data: Array.from({ length: recapSize }, (_, i) => ({
-          Id: 500_000 + i,
-          ClassId: 1,
-          ClassName: "V A",
-          Title: `Activity ${i + 1}`,
-          Description: "What the class did today, in a sentence or two for the parents.",
-          Designation: "Teacher",
-          CreatedDate: "2026-01-05T09:00:00",
-          ModifiedDate: "2026-01-05T09:00:00",
-          CreatedBy: "Ms. Rao",
-          CreatedById: 7,
-          IsLiked: i % 3 === 0,
-          IsViewed: true,
-          Subject: "English",
-          SubjectId: 3,
-          ActivityDate: "2026-01-05T00:00:00",
-          Audio: [],
-          Attachments: [],
-          Homeworks: [],
-          HomeworkList: null,
-        })),
-        message: "Success",
-        success: true,
-      },
+    serveGrown(route, {
+      data: Array.from({ length: recapSize }, (_, i) => ({
+        Id: 500_000 + i,
+        ClassId: 1,
+        ClassName: "V A",
+        Title: `Activity ${i + 1}`,
+        Description: "What the class did today, in a sentence or two for the parents.",
+        Designation: "Teacher",
+        CreatedDate: "2026-01-05T09:00:00",
+        ModifiedDate: "2026-01-05T09:00:00",
+        CreatedBy: "Ms. Rao",
+        CreatedById: 7,
+        IsLiked: i % 3 === 0,
+        IsViewed: true,
+        Subject: "English",
+        SubjectId: 3,
+        ActivityDate: "2026-01-05T00:00:00",
+        Audio: [],
+        Attachments: [],
+        Homeworks: [],
+        HomeworkList: null,
+      })),
+      message: "Success",
+      success: true,
     }),
   );
   await atDashboard(page);
@@ -1031,6 +1079,9 @@ if (runs("growth")) {
     return reply.data[0];
   });
   await throttle(cdp, false, true);
+  // No network throttling here, and DevTools' network records copy every reply's body on the
+  // page's main thread (taking in a 5 MB reply becomes a long task no parent's phone has).
+  await cdp.send("Network.disable");
 
   // Homework: the first page, then every page loaded by scrolling to the end of the list.
   for (const total of grows("homework") ? [100, 1000, 10_000] : []) {
@@ -1098,8 +1149,8 @@ if (runs("growth")) {
     say(`  homework ${total}: ${loadedAll} loaded, longest task ${millis(longest)}`);
   }
 
-  // Mail: a 3-mail inbox and a 1,000-mail one.
-  for (const total of grows("mail") ? [3, 1000] : []) {
+  // Mail: a 3-mail inbox, a 1,000-mail one and a 10,000-mail one.
+  for (const total of grows("mail") ? [3, 1000, 10_000] : []) {
     mailTotal = total;
     growth[`mail ${total}`] = await openGrown(
       page,
@@ -1109,6 +1160,19 @@ if (runs("growth")) {
       '[aria-label="Mails"]',
     );
     say(`  mail ${total}: ${millis(growth[`mail ${total}`].contentMs)}`);
+  }
+
+  // The SMS list of 10,000 messages.
+  for (const total of grows("sms") ? [10_000] : []) {
+    smsTotal = total;
+    growth[`sms ${total}`] = await openGrown(
+      page,
+      cdp,
+      "/smsList",
+      '[aria-label="Messages"] li',
+      '[aria-label="Messages"]',
+    );
+    say(`  sms ${total}: ${millis(growth[`sms ${total}`].contentMs)}`);
   }
 
   // The recap of a day of 10,000 activities: drawn how long after its reply came.
@@ -1221,6 +1285,7 @@ if (runs("growth")) {
 }
 
 await browser.close().catch(() => undefined);
+grownServer.close();
 await stopAndWait();
 try {
   rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });

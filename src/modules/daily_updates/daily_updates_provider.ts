@@ -17,6 +17,7 @@ import {
   reloadAfterLostReply,
   reportFailure,
   takeReply,
+  takeReplyInSlices,
 } from "../../utils/http/gateway_reported";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
@@ -35,8 +36,8 @@ export const retrievalFailedMessage =
   "There was a problem retrieving the information at this time, please try again later.";
 
 /** The reply of one date as a model with its list. */
-function readDay(data: unknown): DailyUpdatesDetailsViewModel {
-  const model = DailyUpdatesDetailsViewModel.fromJson(data);
+async function readDay(data: unknown): Promise<DailyUpdatesDetailsViewModel> {
+  const model = await DailyUpdatesDetailsViewModel.fromJsonInSlices(data);
   if (model.data === null) throw new FormatError('The reply has no "data" list');
   return model;
 }
@@ -92,7 +93,7 @@ export class DailyUpdatesProvider extends ChangeNotifier {
 
     let model: DailyUpdatesDetailsViewModel;
     try {
-      model = takeReply(await this.askFor(context, date), readDay);
+      model = await takeReplyInSlices(await this.askFor(context, date), readDay);
     } catch (error) {
       if (!isCurrent()) return this.dailyUpdatesDetailsViewModel;
       reportFailure(context, "The daily recap could not be loaded:", error);

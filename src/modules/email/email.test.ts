@@ -164,6 +164,20 @@ describe("EmailProvider", () => {
     },
   );
 
+  it("reads a long inbox whole, and fails it whole on one bad mail deep inside", async () => {
+    const long = Array.from({ length: 12_000 }, (_, i) => mail(i + 1, i % 3 === 0));
+    answers.list = () => json(long);
+    await provider.getMailList(t.context, 12, 501);
+    expect(ids()).toEqual(long.map((m) => m.EmailStudentScheduleId));
+    expect(provider.unReadMailList).toHaveLength(8_000);
+
+    answers.list = () => json(long.map((m, i) => (i === 9_000 ? { ...m, IsRead: "no" } : m)));
+    await provider.retry(t.context);
+    expect(t.overlay.messages).toEqual([RETRIEVAL_FAILED]);
+    expect(provider).toMatchObject({ isLoading: false, failed: true, answered: true });
+    expect(provider.mailList).toHaveLength(12_000);
+  });
+
   it("a failed load again keeps the inbox shown", async () => {
     await provider.getMailList(t.context, 12, 501);
     answers.list = () => json({ message: "Injected failure" }, 500);

@@ -12,8 +12,10 @@ import {
   reloadAfterLostReply,
   reportFailure,
   takeReply,
+  takeReplyInSlices,
   UnreadableReply,
 } from "../../utils/http/gateway_reported";
+import { mapInSlices } from "../../utils/http/json_slices";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { EmailServices } from "./email_services";
 import type { EmailStart } from "./email_start";
@@ -117,8 +119,9 @@ export class EmailProvider extends ChangeNotifier {
     try {
       const reply = await (this.take(student) ??
         this.services.mailList(context, student.academicYearId, student.studentId));
-      const list = takeReply(reply, (data) =>
-        asJsonList(data, "mail list").map((m) => EmailModel.fromJson(m)),
+      // Built in slices: a long inbox does not hold the page.
+      const list = await takeReplyInSlices(reply, (data) =>
+        mapInSlices(asJsonList(data, "mail list"), (m) => EmailModel.fromJson(m)),
       );
       if (load !== this.loads) return this.mailList;
       this._answered = true;

@@ -113,6 +113,21 @@ describe("SMS list loads through the gateway", () => {
     },
   );
 
+  it("reads a long list whole, and fails it whole on one bad message deep inside", async () => {
+    const long = Array.from({ length: 12_000 }, (_, i) => sms(i + 1).toJson());
+    answer = () => json(long);
+    const { t, provider } = await opened();
+    expect(provider.smsList).toHaveLength(12_000);
+    expect(provider.smsList[0].dateTicks).toBe(12_000);
+    expect(provider.smsList.at(-1)!.dateTicks).toBe(1);
+
+    answer = () => json(long.map((m, i) => (i === 9_000 ? { ...m, dateTicks: "5" } : m)));
+    await provider.retry(t.context);
+    expect(t.overlay.messages).toEqual([RETRIEVAL_FAILED]);
+    expect(provider).toMatchObject({ isLoading: false, failed: true, answered: true });
+    expect(provider.smsList).toHaveLength(12_000);
+  });
+
   it("an empty list is an answer, not a failure", async () => {
     const { t, provider } = await opened();
     expect(provider).toMatchObject({ isLoading: false, failed: false, answered: true });

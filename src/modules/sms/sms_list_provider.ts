@@ -39,7 +39,7 @@ export class SmsListProvider extends ChangeNotifier {
     try {
       const started = this.tap.take("reply");
       const list = started
-        ? readSmsList(await started)
+        ? await readSmsList(await started)
         : await this.service.downloadSmsListRequest(context);
       if (load !== this.loads) return;
       this.smsList = [...list].sort((a, b) => (b.dateTicks ?? 0) - (a.dateTicks ?? 0));

@@ -80,12 +80,33 @@ export function takeReply<T>(reply: HttpReply | null, read: (data: unknown) => T
   try {
     return read(checked.data);
   } catch (error) {
-    if (error instanceof RefusedReply) {
-      error.text = refusalMessage(refusalTextOf(checked), error.reason);
-      throw error;
-    }
-    throw new UnreadableReply("The reply could not be read", { cause: error });
+    throw readFailure(checked, error);
   }
+}
+
+/**
+ * `takeReply` for a reader that takes its time (a long list built in slices, the page drawing
+ * between them): the same checks, the same failures.
+ */
+export async function takeReplyInSlices<T>(
+  reply: HttpReply | null,
+  read: (data: unknown) => Promise<T>,
+): Promise<T> {
+  const checked = requireReply(reply, "the request");
+  try {
+    return await read(checked.data);
+  } catch (error) {
+    throw readFailure(checked, error);
+  }
+}
+
+/** What a failed read of a reply fails with: the refusal, with its text, or an UnreadableReply. */
+function readFailure(checked: HttpReply, error: unknown): Error {
+  if (error instanceof RefusedReply) {
+    error.text = refusalMessage(refusalTextOf(checked), error.reason);
+    return error;
+  }
+  return new UnreadableReply("The reply could not be read", { cause: error });
 }
 
 // Failures already shown by reportFailure (or its callers): never a second time.

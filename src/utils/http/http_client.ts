@@ -1,6 +1,8 @@
 // A small HTTP client over fetch with the behaviour the gateway expects: a reply whose status lies
 // outside 200-299 is a failure that still carries the reply; a failure without any reply (no
 // connection, the connection dropped) carries none; JSON bodies are decoded.
+import { parseJson, readBodyText } from "./json_slices";
+
 export interface HttpReply {
   statusCode: number;
   data: unknown;
@@ -76,12 +78,13 @@ function looksLikeJson(text: string): boolean {
 }
 
 export async function decodeBody(response: Response): Promise<unknown> {
-  const text = await response.text();
+  const text = await readBodyText(response);
   if (text === "") return null;
   const type = response.headers.get("content-type") ?? "";
   if (type.includes("json") || looksLikeJson(text)) {
     try {
-      return JSON.parse(text) as unknown;
+      // A large reply is parsed in pieces, the page drawing between them.
+      return await parseJson(text);
     } catch {
       return text;
     }

@@ -9,6 +9,7 @@ import {
   readStr,
   type JsonMap,
 } from "../../../common/models/json_read";
+import { mapInSlices } from "../../../utils/http/json_slices";
 import { HomeworkDTO } from "../../homework/models/homework_dto";
 
 /** The elements of an optional list of objects, each read by `read`; null when absent. */
@@ -220,6 +221,19 @@ export class DailyUpdatesDetailsViewModel {
     const data = readList(json, "data");
     return new DailyUpdatesDetailsViewModel(
       data?.map(DailyUpdatesList.fromJson) ?? null,
+      readStr(json, "message"),
+      readBool(json, "success"),
+    );
+  }
+
+  /** The same model as `fromJson`, its items built in slices so a long day does not hold the page. */
+  static async fromJsonInSlices(value: unknown): Promise<DailyUpdatesDetailsViewModel> {
+    const json = asJsonMap(value, "the daily recap reply");
+    const data = readList(json, "data");
+    const items =
+      data === null ? null : await mapInSlices(data, (item) => DailyUpdatesList.fromJson(item));
+    return new DailyUpdatesDetailsViewModel(
+      items,
       readStr(json, "message"),
       readBool(json, "success"),
     );

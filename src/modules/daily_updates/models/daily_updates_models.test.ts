@@ -93,18 +93,34 @@ describe("DailyUpdatesDetailsViewModel", () => {
     ["a clip address that is no text", { Audio: [{ AudioUrl: 5 }] }],
     ["an attachment name that is no text", { Attachments: [{ AttachmentName: false }] }],
     ["a homework id that is a text", { Homeworks: [{ HomeWorkId: "9" }] }],
-  ])("fails the read on %s", (_, change) => {
+  ])("fails the read on %s", async (_, change) => {
     expect(() =>
       DailyUpdatesDetailsViewModel.fromJson({ data: [{ ...item(), ...change }] }),
     ).toThrow(FormatError);
+    // Read in slices, a bad item deep in a long day fails the same way.
+    const day = { data: [...Array.from({ length: 300 }, item), { ...item(), ...change }] };
+    await expect(DailyUpdatesDetailsViewModel.fromJsonInSlices(day)).rejects.toThrow(FormatError);
+  });
+
+  it("builds the same model in slices as in one go", async () => {
+    const json = {
+      data: Array.from({ length: 500 }, (_, i) => ({ ...item(), Id: i, Title: `Item ${i}` })),
+      message: "ok",
+      success: true,
+    };
+    const sliced = await DailyUpdatesDetailsViewModel.fromJsonInSlices(json);
+    expect(sliced).toStrictEqual(DailyUpdatesDetailsViewModel.fromJson(json));
+    expect(sliced.data![499]).toBeInstanceOf(DailyUpdatesList);
+    expect((await DailyUpdatesDetailsViewModel.fromJsonInSlices({ message: "x" })).data).toBeNull();
   });
 
   it.each([
     ["a text", "nope"],
     ["a list", []],
     ["null", null],
-  ])("fails on a body that is %s", (_, body) => {
+  ])("fails on a body that is %s", async (_, body) => {
     expect(() => DailyUpdatesDetailsViewModel.fromJson(body)).toThrow(FormatError);
+    await expect(DailyUpdatesDetailsViewModel.fromJsonInSlices(body)).rejects.toThrow(FormatError);
   });
 });
 

@@ -1,0 +1,307 @@
+// Reading a large JSON reply without freezing the page. One JSON.parse of a 5 MB list holds the
+// main thread for a long time on a phone, so a large text is cut at the element boundaries of its
+// containers (a list, or an object's members) and each piece is parsed on its own, with a pause
+// for the page between pieces. The value is the one JSON.parse gives; a text JSON.parse rejects
+// is rejected with JSON.parse's own error (a doubtful text is handed to it whole).
+
+/** Texts below this size are parsed in one go: they cost less than a frame. */
+export const SLICED_FROM = 256 * 1024;
+
+/** About this many characters of JSON are parsed at a time. */
+const PIECE_CHARS = 64 * 1024;
+
+/** The scan for boundaries looks at the clock every so many characters. */
+const SCAN_CHARS = 64 * 1024;
+
+/** Work done between two pauses for the page. */
+const TASK_MS = 8;
+
+const now = () => performance.now();
+
+/** Lets the page run (input, paint) before the work goes on: a task of its own. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  if (typeof MessageChannel !== "undefined") {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Pauses for the page once the current task has worked for its share of time. The first call
+ * pauses: the task that got here may have run long already (a large body taken in).
+ */
+export class TaskClock {
+  private since = -Infinity;
+  constructor(
+    private readonly taskMs = TASK_MS,
+    private readonly pause: () => Promise<void> = nextTask,
+  ) {}
+
+  get due(): boolean {
+    return now() - this.since >= this.taskMs;
+  }
+
+  async breath(): Promise<void> {
+    if (!this.due) return;
+    await this.pause();
+    this.since = now();
+  }
+}
+
+/**
+ * `list` mapped by `read` in order, pausing for the page between slices; the same list as
+ * `list.map(read)`, and a failing item fails it the same way.
+ */
+export async function mapInSlices<T, R>(
+  list: readonly T[],
+  read: (item: T, index: number) => R,
+  clock: TaskClock = new TaskClock(),
+): Promise<R[]> {
+  const out = new Array<R>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    out[i] = read(list[i], i);
+    if ((i & 63) === 63) await clock.breath();
+  }
+  return out;
+}
+
+export interface SliceOptions {
+  clock?: TaskClock;
+  /** Texts shorter than this are parsed in one go. */
+  slicedFrom?: number;
+  /** About how many characters are parsed at a time. */
+  pieceChars?: number;
+}
+
+interface Reading {
+  text: string;
+  clock: TaskClock;
+  pieceChars: number;
+}
+
+/** A body is decoded this many bytes at a time. */
+const DECODE_BYTES = 128 * 1024;
+
+/**
+ * The body's text, as `response.text()` gives it (UTF-8, a leading BOM dropped, bad bytes
+ * replaced), decoded a slice at a time with pauses for the page: a large body that arrives in
+ * one chunk is not decoded in one task.
+ */
+export async function readBodyText(
+  response: Response,
+  clock: TaskClock = new TaskClock(),
+): Promise<string> {
+  if (!response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let decoded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    for (let at = 0; at < value.length; at += DECODE_BYTES) {
+      // A small body is decoded at once; a large one with pauses between its slices.
+      if (decoded >= DECODE_BYTES) await clock.breath();
+      const slice = value.subarray(at, at + DECODE_BYTES);
+      parts.push(decoder.decode(slice, { stream: true }));
+      decoded += slice.length;
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join("");
+}
+
+/** The text was not what this reader can cut: JSON.parse decides on the whole text. */
+class Doubtful extends Error {}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const COMMA = 44;
+const COLON = 58;
+const OPEN_LIST = 91;
+const CLOSE_LIST = 93;
+const OPEN_MAP = 123;
+const CLOSE_MAP = 125;
+
+const isSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
+
+function skipSpace(text: string, from: number): number {
+  let i = from;
+  while (i < text.length && isSpace(text.charCodeAt(i))) i++;
+  return i;
+}
+
+/** The index after the string that opens at `open` (a quote). */
+function stringEnd(text: string, open: number): number {
+  for (let i = open + 1; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) return i + 1;
+    if (c === BACKSLASH) i++;
+  }
+  throw new Doubtful();
+}
+
+/**
+ * The members (or elements) of the container opening at `open`: each as [start, end) between
+ * the commas at its own level, the opener and closer left out; and the index after the closer.
+ */
+async function partsOf(
+  { text, clock }: Reading,
+  open: number,
+): Promise<{ parts: [number, number][]; end: number }> {
+  const closers: number[] = [text.charCodeAt(open) === OPEN_LIST ? CLOSE_LIST : CLOSE_MAP];
+  const parts: [number, number][] = [];
+  let start = open + 1;
+  let check = open + SCAN_CHARS;
+  for (let i = open + 1; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(text, i) - 1;
+    } else if (c === OPEN_LIST) {
+      closers.push(CLOSE_LIST);
+    } else if (c === OPEN_MAP) {
+      closers.push(CLOSE_MAP);
+    } else if (c === CLOSE_LIST || c === CLOSE_MAP) {
+      if (closers.pop() !== c) throw new Doubtful();
+      if (closers.length === 0) {
+        parts.push([start, i]);
+        return { parts, end: i + 1 };
+      }
+    } else if (c === COMMA && closers.length === 1) {
+      parts.push([start, i]);
+      start = i + 1;
+    }
+    if (i >= check) {
+      check = i + SCAN_CHARS;
+      if (clock.due) await clock.breath();
+    }
+  }
+  throw new Doubtful();
+}
+
+/** `JSON.parse` of a piece; any failure leaves the decision to the whole text. */
+function parsePiece(piece: string): unknown {
+  try {
+    return JSON.parse(piece) as unknown;
+  } catch {
+    throw new Doubtful();
+  }
+}
+
+/** A member as JSON.parse makes it: an own property, even for "__proto__". */
+function setMember(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, {
+    value,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
+}
+
+function isBlank(text: string, from: number, to: number): boolean {
+  return skipSpace(text, from) >= to;
+}
+
+/** The container at `open` (after any space), read piece by piece. */
+async function readContainer(
+  reading: Reading,
+  open: number,
+): Promise<{ value: unknown; end: number }> {
+  const { text, clock, pieceChars } = reading;
+  const isList = text.charCodeAt(open) === OPEN_LIST;
+  const { parts, end } = await partsOf(reading, open);
+  // "[]" and "{ }": one blank part. A blank part among others ("[1,,2]", "[1,]") is malformed.
+  if (parts.length === 1 && isBlank(text, parts[0][0], parts[0][1])) {
+    return { value: isList ? [] : {}, end };
+  }
+  const list: unknown[] = [];
+  const map: Record<string, unknown> = {};
+  const take = (value: unknown) => {
+    if (isList) {
+      for (const item of value as unknown[]) list.push(item);
+    } else {
+      for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
+        setMember(map, key, member);
+      }
+    }
+  };
+  let i = 0;
+  while (i < parts.length) {
+    const [from, to] = parts[i];
+    if (isBlank(text, from, to)) throw new Doubtful();
+    if (to - from > pieceChars) {
+      // One part too large for a piece: a container of its own, cut in turn.
+      if (isList) list.push(await readPart(reading, from, to));
+      else {
+        const [key, value] = await readMember(reading, from, to);
+        setMember(map, key, value);
+      }
+      i++;
+    } else {
+      // Whole parts, up to a piece's size, parsed together with the commas between them.
+      let last = i;
+      while (last + 1 < parts.length && parts[last + 1][1] - from <= pieceChars) last++;
+      for (let k = i + 1; k <= last; k++) {
+        if (isBlank(text, parts[k][0], parts[k][1])) throw new Doubtful();
+      }
+      const body = text.slice(from, parts[last][1]);
+      take(parsePiece(isList ? `[${body}]` : `{${body}}`));
+      i = last + 1;
+    }
+    await clock.breath();
+  }
+  return { value: isList ? list : map, end };
+}
+
+/** A list element in [from, to): a container cut in turn, or any other value whole. */
+async function readPart(reading: Reading, from: number, to: number) {
+  const { text } = reading;
+  const start = skipSpace(text, from);
+  const c = text.charCodeAt(start);
+  if (c !== OPEN_LIST && c !== OPEN_MAP) return parsePiece(text.slice(from, to));
+  const { value, end } = await readContainer(reading, start);
+  if (!isBlank(text, end, to)) throw new Doubtful();
+  return value;
+}
+
+/** An object member in [from, to): its key and its value. */
+async function readMember(reading: Reading, from: number, to: number): Promise<[string, unknown]> {
+  const { text } = reading;
+  const keyStart = skipSpace(text, from);
+  if (text.charCodeAt(keyStart) !== QUOTE) throw new Doubtful();
+  const keyEnd = stringEnd(text, keyStart);
+  const key = parsePiece(text.slice(keyStart, keyEnd)) as string;
+  const colon = skipSpace(text, keyEnd);
+  if (colon >= to || text.charCodeAt(colon) !== COLON) throw new Doubtful();
+  return [key, await readPart(reading, colon + 1, to)];
+}
+
+/**
+ * The value of a JSON text, as `JSON.parse(text)` gives it; a large text whose outer value is a
+ * list or an object is parsed in pieces, with pauses for the page. Fails as JSON.parse fails.
+ */
+export async function parseJson(text: string, options: SliceOptions = {}): Promise<unknown> {
+  const { clock = new TaskClock(), slicedFrom = SLICED_FROM, pieceChars = PIECE_CHARS } = options;
+  if (text.length < slicedFrom) return JSON.parse(text) as unknown;
+  try {
+    const start = skipSpace(text, 0);
+    const c = text.charCodeAt(start);
+    if (c !== OPEN_LIST && c !== OPEN_MAP) throw new Doubtful();
+    const { value, end } = await readContainer({ text, clock, pieceChars }, start);
+    if (!isBlank(text, end, text.length)) throw new Doubtful();
+    return value;
+  } catch (error) {
+    if (!(error instanceof Doubtful)) throw error;
+    // Whatever this reader could not cut, JSON.parse reads (or rejects) as it always did.
+    return JSON.parse(text) as unknown;
+  }
+}
