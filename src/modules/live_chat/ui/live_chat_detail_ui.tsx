@@ -3,7 +3,15 @@
 // reply bar. The messages are a long list anchored at its end: only those near the view are
 // drawn, so a thread of thousands opens, types and sends like a short one. A thread that could
 // not be followed says so with "Try again", the messages shown (and those not sent) staying.
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useListen, useRead, useWatch } from "../../../common/change_notifier/provider";
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
 import { launchUrlFn } from "../../../common/common_widgets/common_widgets";
@@ -164,14 +172,22 @@ export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
     return () => clearTimeout(timer);
   }, []);
 
+  // The thread's first list is drawn by a render after the one that took it (a transition), so
+  // that the task that read a long thread does not also lay out its rows; later lists are drawn
+  // at once.
+  const arrived = provider.history;
+  const firstDrawn = useDeferredValue(arrived);
+  const latest = firstDrawn === null ? null : arrived;
   // The first list of a long thread shows its newest messages at once, and all of them after:
   // the thread shows as soon as a short one would, and no task draws both. The whole list is a
   // transition, so that its rows, the list's layout and the commit may each take a task of
   // their own.
-  const latest = provider.history;
   const [whole, setWhole] = useState(false);
   const partial = !whole && latest !== null && latest.length > FIRST_DRAW;
-  const history = partial ? latest.slice(0, FIRST_DRAW) : latest;
+  const history = useMemo(
+    () => (partial ? latest.slice(0, FIRST_DRAW) : latest),
+    [partial, latest],
+  );
   useEffect(() => {
     if (!partial) return;
     const timer = setTimeout(() => startTransition(() => setWhole(true)), 0);
