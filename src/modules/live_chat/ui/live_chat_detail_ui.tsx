@@ -3,7 +3,15 @@
 // reply bar. The messages are a long list anchored at its end: only those near the view are
 // drawn, so a thread of thousands opens, types and sends like a short one. A thread that could
 // not be followed says so with "Try again", the messages shown (and those not sent) staying.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useListen, useRead, useWatch } from "../../../common/change_notifier/provider";
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
 import { launchUrlFn } from "../../../common/common_widgets/common_widgets";
@@ -106,24 +114,30 @@ function MessageRow({ row, onResend }: { row: ThreadRow; onResend: (id: number) 
   );
 }
 
-/** The reply field keeps its own text: typing redraws the field, not the thread. */
+/**
+ * The reply field keeps its text in the field itself, read at Send: a keystroke runs no React
+ * work at all, on a thread of any length.
+ */
 function ReplyBar({ onSend }: { onSend: (text: string) => void }) {
-  const [text, setText] = useState("");
+  const field = useRef<HTMLInputElement>(null);
   return (
     <form
       className={styles.replyBar}
       onSubmit={(e) => {
         e.preventDefault();
+        const input = field.current;
+        if (!input) return;
+        const text = input.value;
         if (text.trim() === "") return;
-        setText("");
+        input.value = "";
         onSend(text);
       }}
     >
       <div className={styles.replyBox}>
         <input
+          ref={field}
           className={styles.replyField}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
+          defaultValue=""
           placeholder="Write your reply…"
           aria-label="Write your reply…"
           enterKeyHint="send"
@@ -158,15 +172,25 @@ export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
     return () => clearTimeout(timer);
   }, []);
 
-  // The first list of a long thread shows its newest messages at once, and all of them in the
-  // next task: the thread shows as soon as a short one would, and no task draws both.
-  const latest = provider.history;
+  // The thread's first list is drawn by a render after the one that took it (a transition), so
+  // that the task that read a long thread does not also lay out its rows; later lists are drawn
+  // at once.
+  const arrived = provider.history;
+  const firstDrawn = useDeferredValue(arrived);
+  const latest = firstDrawn === null ? null : arrived;
+  // The first list of a long thread shows its newest messages at once, and all of them after:
+  // the thread shows as soon as a short one would, and no task draws both. The whole list is a
+  // transition, so that its rows, the list's layout and the commit may each take a task of
+  // their own.
   const [whole, setWhole] = useState(false);
   const partial = !whole && latest !== null && latest.length > FIRST_DRAW;
-  const history = partial ? latest.slice(0, FIRST_DRAW) : latest;
+  const history = useMemo(
+    () => (partial ? latest.slice(0, FIRST_DRAW) : latest),
+    [partial, latest],
+  );
   useEffect(() => {
     if (!partial) return;
-    const timer = setTimeout(() => setWhole(true), 0);
+    const timer = setTimeout(() => startTransition(() => setWhole(true)), 0);
     return () => clearTimeout(timer);
   }, [partial]);
   const unsent = provider.unsentTo(partner.staffId);
@@ -237,18 +261,21 @@ export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
           <>
             {failed && <LoadFailedRow onRetry={retry} />}
             <div className={styles.thread}>
-              <LongList
-                ref={list}
-                anchor="end"
-                items={rows}
-                keyOf={rowKey}
-                renderItem={renderRow}
-                estimatedRowHeight={76}
-                overscan={600}
-                className={styles.messages}
-                rowClassName={styles.messageRow}
-                aria-label="Messages"
-              />
+              {/* Drawn with the first list: the page itself draws without the list's measuring. */}
+              {shown && (
+                <LongList
+                  ref={list}
+                  anchor="end"
+                  items={rows}
+                  keyOf={rowKey}
+                  renderItem={renderRow}
+                  estimatedRowHeight={76}
+                  overscan={600}
+                  className={styles.messages}
+                  rowClassName={styles.messageRow}
+                  aria-label="Messages"
+                />
+              )}
             </div>
           </>
         )}

@@ -14,7 +14,7 @@ import { MESSAGE_NOT_SENT } from "./live_chat_detail_ui";
 import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
-import { ChatStore, chatRootFor } from "../chat_store";
+import { ChatStore, chatRootFor, historyCollection } from "../chat_store";
 import { LiveChatService } from "../live_chat_service";
 import { ContactModel } from "../models/contact_model";
 import { LiveChat } from "./live_chat";
@@ -304,6 +304,33 @@ describe("LiveChatDetail", () => {
     const messages = screen.getByRole("list", { name: "Messages" });
     expect(await within(messages).findByText("Call me back")).toBeInTheDocument();
     expect(within(messages).getByText("Not sent")).toBeInTheDocument();
+  });
+});
+
+describe("LiveChatDetail with a long thread", () => {
+  const contact = new ContactModel(31, "Kavita", "Teacher", "", "Maths");
+
+  it("draws its newest messages first, then the whole thread, then what arrives", async () => {
+    const count = 450;
+    const history = historyCollection(chatRootFor(false, null, "topic"), 31, "7");
+    const msgs = Array.from({ length: count }, (_, i) =>
+      entry(`Note ${i + 1}`, 1_000_000 + i * 60_000, i % 2 ? "31" : "7"),
+    );
+    await store.runTransaction(async (tx) =>
+      tx.set(store.newDocumentPath(history), { dateTime: msgs[0]!.dateTime, msgs }),
+    );
+    await open(<LiveChatDetail argument={contact} />);
+    const messages = await screen.findByRole("list", { name: "Messages" });
+    const setSize = () =>
+      within(messages).getAllByRole("listitem")[0]?.getAttribute("aria-setsize");
+    await waitFor(() => expect(setSize()).toBe(String(count)));
+    expect(within(messages).getByText(`Note ${count}`)).toBeInTheDocument();
+
+    await act(() =>
+      chatStore().send(entry("A reply", 2_000_000_000, "31"), sender, partnerOf(31, "Kavita")),
+    );
+    expect(await within(messages).findByText("A reply")).toBeInTheDocument();
+    expect(setSize()).toBe(String(count + 1));
   });
 });
 
