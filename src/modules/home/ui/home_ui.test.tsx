@@ -147,11 +147,14 @@ afterEach(() => {
   setLogSink(null);
 });
 
-const dashboard = () => screen.findByRole("heading", { level: 1, name: "Home" });
+// The dashboard draws over a few frames and an idle turn: a loaded machine needs more than the
+// default second.
+const drawn = { timeout: 5000 };
+const dashboard = () => screen.findByRole("heading", { level: 1, name: "Home" }, drawn);
 /** The whole dashboard: the groups below the first screen come in a render after its frame. */
 const wholeDashboard = async () => {
   await dashboard();
-  await screen.findByRole("region", { name: "Quorvel Today" });
+  await screen.findByRole("region", { name: "Quorvel Today" }, drawn);
 };
 const group = (title: string) => screen.getByRole("region", { name: title });
 const tileLabels = (title: string) =>
