@@ -12,7 +12,7 @@ import type {
   PushMessaging,
   SecureStore,
 } from "./types";
-import type { DocumentStore } from "./document_store/document_store";
+import type { DocumentStore, DocumentStoreLoader } from "./document_store/document_store";
 
 export interface Platform {
   secureStore: SecureStore;
@@ -24,14 +24,20 @@ export interface Platform {
   processExit: ProcessExit;
   connectivity: Connectivity;
   permissions: Permissions;
-  audio: import("./audio/audio_player").AudioFacility;
+  /** Players come from `createAudioPlayer` (audio/lazy_audio.ts), which loads a deferred one. */
+  audio:
+    | import("./audio/audio_player").AudioFacility
+    | import("./lazy_facility").Deferred<import("./audio/audio_player").AudioFacility>;
   filePicker: import("./file_picker/file_picker").FilePicker;
   files: import("./types").Files;
   pushRelay: PushRelay;
   clipboard: import("./types").Clipboard;
   shareSheet: import("./types").ShareSheet;
-  /** Null in a build without a chat (no cloud project or no push relay, and not the demo). */
-  documentStore: DocumentStore | null;
+  /**
+   * Null in a build without a chat (no cloud project or no push relay, and not the demo). The chat
+   * reaches it through `chatStore` (document_store/lazy_document_store.ts).
+   */
+  documentStore: DocumentStore | DocumentStoreLoader | null;
 }
 
 /**

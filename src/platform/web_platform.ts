@@ -14,9 +14,9 @@ import { WebProcessExit } from "./process_exit/process_exit";
 import { WebPermissions } from "./permissions/permissions";
 import { LazyFilePicker } from "./file_picker/lazy_file_picker";
 import { createDocumentStore } from "./document_store/store_choice";
-import { isDeferred, lazyFacility, warm } from "./lazy_facility";
+import { deferred, isDeferred, lazyFacility, warm } from "./lazy_facility";
 import { LazyPushMessaging } from "./push/lazy_push";
-import { LazyAudio } from "./audio/lazy_audio";
+import { LoadOnce } from "../utils/load_once";
 import { whenIdle } from "../utils/when_idle";
 import { afterStartUp } from "../common/start_up/start_screen_shown";
 import { logger } from "../utils/logging/logger";
@@ -80,7 +80,8 @@ export function createWebPlatform(): Platform {
     processExit: new WebProcessExit(),
     connectivity: createConnectivity(),
     permissions: new WebPermissions(),
-    audio: new LazyAudio(implementation((chunk) => chunk.createAudio())),
+    // Only the loader: the screens that play make their players with `createAudioPlayer`.
+    audio: { [deferred]: new LoadOnce(implementation((chunk) => chunk.createAudio())) },
     filePicker: new LazyFilePicker(tapImplementation((chunk) => chunk.createFilePicker())),
     files: lazyFacility(
       implementation((chunk) => chunk.createFiles()),

@@ -4,6 +4,7 @@ import { AppConfiguration } from "../../common/config/app_configuration";
 import { registerDemoHook } from "../../common/config/demo_hooks";
 import { platform } from "../../platform";
 import { arrayUnion } from "../../platform/document_store/document_store";
+import { chatStore } from "../../platform/document_store/lazy_document_store";
 import {
   chatDocumentPath,
   chatRootFor,
@@ -33,8 +34,9 @@ async function writeMessage(
   entry: DemoMessage,
   create?: { url: string; subject: string },
 ): Promise<void> {
-  const store = platform.documentStore;
-  if (!store) throw new Error("This build has no chat store");
+  const choice = platform.documentStore;
+  if (!choice) throw new Error("This build has no chat store");
+  const store = chatStore(choice);
   const { root, studentId } = where();
   const user = AppConfiguration.userDetails;
   const stored = {
@@ -105,8 +107,9 @@ export interface ThreadSeed {
  * every page load.
  */
 export async function seedThread(seed: ThreadSeed): Promise<void> {
-  const store = platform.documentStore;
-  if (!store) throw new Error("This build has no chat store");
+  const choice = platform.documentStore;
+  if (!choice) throw new Error("This build has no chat store");
+  const store = chatStore(choice);
   const staffId = seed.staffId ?? 42;
   const staffName = seed.staffName ?? "Daniel Thomas";
   const count = Math.max(0, Math.trunc(seed.count));

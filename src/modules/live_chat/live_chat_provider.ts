@@ -5,7 +5,11 @@ import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { ServiceLocator } from "../../common/service_locators/service_locator";
 import { platform } from "../../platform";
-import type { DocumentStore } from "../../platform/document_store/document_store";
+import type {
+  DocumentStore,
+  DocumentStoreLoader,
+} from "../../platform/document_store/document_store";
+import { chatStore } from "../../platform/document_store/lazy_document_store";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { logger } from "../../utils/logging/logger";
 import { reportFailure } from "../../utils/http/gateway_reported";
@@ -51,7 +55,7 @@ export class LiveChatProvider extends ChangeNotifier {
 
   constructor(
     private readonly service: LiveChatService = ServiceLocator.instance.get(LiveChatService),
-    store: DocumentStore | null = platform.documentStore,
+    store: DocumentStore | DocumentStoreLoader | null = platform.documentStore,
     private readonly unsent: UnsentMessages = unsentMessages,
   ) {
     super();
@@ -62,7 +66,7 @@ export class LiveChatProvider extends ChangeNotifier {
       AppConfiguration.institutionCode,
       AppConfiguration.firebaseTopic,
     );
-    this.chatStore = new ChatStore(store, this.chatRoot);
+    this.chatStore = new ChatStore(chatStore(store), this.chatRoot);
   }
 
   private get studentId(): string {

@@ -4,6 +4,7 @@
 import { AudioProvider } from "../../common/widgets/parent_app_specific/audio_provider";
 import { platform } from "../../platform";
 import type { AudioPlayer } from "../../platform/audio/audio_player";
+import { createAudioPlayer } from "../../platform/audio/lazy_audio";
 import { logger } from "../../utils/logging/logger";
 import type { FirstTakeStart } from "../../common/daily_content/daily_content_start";
 import { GrowingTakeProvider } from "../../common/daily_content/growing_take_provider";
@@ -29,7 +30,7 @@ export class WordOfTheDayProvider extends GrowingTakeProvider<WordOftheDayDTO> {
   /** Downloads the word's clip into the one audio file and plays it; a failure plays nothing. */
   async playAudio(url: string | null): Promise<void> {
     const tap = ++this.tapCount;
-    const player = (this.player ??= platform.audio.createPlayer());
+    const player = (this.player ??= createAudioPlayer(platform.audio));
     await player.stop();
     if (!url) return;
     let file: string;

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { LazyAudio, LazyAudioPlayer } from "./lazy_audio";
+import { createAudioPlayer, LazyAudioPlayer } from "./lazy_audio";
 import { MemoryAudio, MemoryAudioPlayer } from "./memory_audio_player";
 import type { AudioFacility } from "./audio_player";
+import { deferred } from "../lazy_facility";
+import { LoadOnce } from "../../utils/load_once";
+
+/** The facility as the start-up table holds it: its loader only. */
+const loaderOnly = (load: () => Promise<AudioFacility>) => ({ [deferred]: new LoadOnce(load) });
 
 function later() {
   const audio = new MemoryAudio();
@@ -12,10 +17,10 @@ function later() {
   return { audio, load, arrive: () => arrive() };
 }
 
-describe("LazyAudio", () => {
+describe("createAudioPlayer", () => {
   it("loads at the first play and reports to the listeners taken before", async () => {
     const { audio, load, arrive } = later();
-    const player = new LazyAudio(load).createPlayer();
+    const player = createAudioPlayer(loaderOnly(load));
     const positions: number[] = [];
     const completed = vi.fn();
     player.onPositionChanged((ms) => positions.push(ms));
@@ -41,7 +46,7 @@ describe("LazyAudio", () => {
 
   it("a player released while loading never plays and reports nothing", async () => {
     const { audio, load, arrive } = later();
-    const player = new LazyAudio(load).createPlayer();
+    const player = createAudioPlayer(loaderOnly(load));
     const positions = vi.fn();
     player.onPositionChanged(positions);
     const playing = player.play("clip.mp3");
@@ -63,15 +68,15 @@ describe("LazyAudio", () => {
       .fn<() => Promise<AudioFacility>>()
       .mockRejectedValueOnce(new Error("chunk not reachable"))
       .mockResolvedValue(audio);
-    const facility = new LazyAudio(load);
-    const player = facility.createPlayer();
+    const facility = loaderOnly(load);
+    const player = createAudioPlayer(facility);
     await expect(player.play("a.mp3")).rejects.toThrow("chunk not reachable");
     await player.stop();
     await player.play("a.mp3");
     expect(audio.players).toHaveLength(1);
     expect(audio.players[0].calls).toEqual(["play a.mp3"]);
     // Once loaded, new players are the implementation's own.
-    expect(facility.createPlayer()).toBeInstanceOf(MemoryAudioPlayer);
+    expect(createAudioPlayer(facility)).toBeInstanceOf(MemoryAudioPlayer);
     expect(player).toBeInstanceOf(LazyAudioPlayer);
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -1,8 +1,9 @@
-// The audio facility whose implementation loads after the first screen. A player is handed out
-// at once; its first play loads the implementation, and what it reports goes to the listeners
-// taken before.
-import { deferred, type Deferred } from "../lazy_facility";
-import { LoadOnce } from "../../utils/load_once";
+// Players of the audio facility whose implementation loads after the first screen. The start-up
+// table holds only the facility's loader; the screens that play a clip make their players here, so
+// the stand-in player is not part of the first screens' load. A player is handed out at once; its
+// first play loads the implementation, and what it reports goes to the listeners taken before.
+import { deferred, isDeferred, type Deferred } from "../lazy_facility";
+import type { LoadOnce } from "../../utils/load_once";
 import {
   Emitter,
   type AudioFacility,
@@ -11,16 +12,11 @@ import {
   type Unsubscribe,
 } from "./audio_player";
 
-export class LazyAudio implements AudioFacility, Deferred<AudioFacility> {
-  readonly [deferred]: LoadOnce<AudioFacility>;
-
-  constructor(load: () => Promise<AudioFacility>) {
-    this[deferred] = new LoadOnce(load);
-  }
-
-  createPlayer(): AudioPlayer {
-    return this[deferred].loaded?.createPlayer() ?? new LazyAudioPlayer(this[deferred]);
-  }
+/** A player of `audio`: the implementation's own once it has loaded, a stand-in before. */
+export function createAudioPlayer(audio: AudioFacility | Deferred<AudioFacility>): AudioPlayer {
+  if (!isDeferred(audio)) return audio.createPlayer();
+  const facility = audio[deferred];
+  return facility.loaded?.createPlayer() ?? new LazyAudioPlayer(facility);
 }
 
 /** A player made before the implementation loaded: it stands in for one made after. */

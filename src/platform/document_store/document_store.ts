@@ -2,6 +2,7 @@
 // (filtered by equality or ordered), a plain ordered read, transactions and array-union updates.
 // Paths are slash-separated ("chat/root/chats/31_7"); a collection path has an odd count of
 // segments, a document path an even one.
+import type { LoadOnce } from "../../utils/load_once";
 
 /** Which store a build's chat has: the cloud project's, or the page's own (the demo build). */
 export type ChatStoreKind = "cloud" | "memory";
@@ -62,6 +63,16 @@ export interface DocumentStore {
   runTransaction<T>(handler: (tx: DocTransaction) => Promise<T>): Promise<T>;
   /** A fresh document path in the collection (an automatic id). */
   newDocumentPath(collection: string): string;
+}
+
+/**
+ * The build's chat store before its first use: only its loader, so neither the store's code nor
+ * its stand-in is part of the first screens' load. The chat reaches it through `chatStore`.
+ */
+export interface DocumentStoreLoader {
+  readonly loader: LoadOnce<DocumentStore>;
+  /** The store itself, loaded if need be (the demo's browser tests reach the in-memory one). */
+  opened(): Promise<DocumentStore>;
 }
 
 export class DocumentStoreError extends Error {

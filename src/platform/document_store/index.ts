@@ -1,5 +1,5 @@
 // The chat's store, loaded at the chat's first call (store_choice.ts chooses which at start-up,
-// and its stand-in, lazy_document_store.ts, is all the first screens carry).
+// and its loader is all the first screens carry).
 import { buildSettings } from "../../common/config/build_settings";
 import type { ChatStoreKind, DocumentStore } from "./document_store";
 import type { StoreCredential } from "./firestore_document_store";

@@ -1,37 +1,35 @@
 // The chat's store, opened on the chat's first call: its code (and the cloud SDK under it) is not
-// part of the first screens' load.
-import type { DocSnapshot, DocTransaction, DocumentStore, QuerySpec } from "./document_store";
+// part of the first screens' load, nor is this stand-in, which only the chat imports.
+import type { LoadOnce } from "../../utils/load_once";
+import type {
+  DocSnapshot,
+  DocTransaction,
+  DocumentStore,
+  DocumentStoreLoader,
+  QuerySpec,
+} from "./document_store";
 
 const ID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 
+/** The chat's view of the platform's store: a stand-in over its loader, or the store itself. */
+export function chatStore(store: DocumentStore | DocumentStoreLoader): DocumentStore {
+  return "loader" in store ? new LazyDocumentStore(store.loader) : store;
+}
+
 export class LazyDocumentStore implements DocumentStore {
-  private store: Promise<DocumentStore> | null = null;
-  private ready: DocumentStore | null = null;
-
-  constructor(private readonly load: () => Promise<DocumentStore>) {}
-
-  /** The store itself, loaded on the first call (the demo's tests reach the in-memory one). */
-  opened(): Promise<DocumentStore> {
-    this.store ??= this.load().then(
-      (store) => (this.ready = store),
-      (error: unknown) => {
-        // A failed load (a lost connection) is tried again at the next call.
-        this.store = null;
-        throw error;
-      },
-    );
-    return this.store;
-  }
+  // A failed load (a lost connection) is tried again at the next call.
+  constructor(private readonly store: LoadOnce<DocumentStore>) {}
 
   watch(
     query: QuerySpec,
     onNext: (docs: DocSnapshot[]) => void,
     onError: (error: unknown) => void,
   ): () => void {
-    if (this.ready) return this.ready.watch(query, onNext, onError);
+    const ready = this.store.loaded;
+    if (ready) return ready.watch(query, onNext, onError);
     let stop: (() => void) | null = null;
     let stopped = false;
-    this.opened().then((store) => {
+    this.store.get().then((store) => {
       if (!stopped) stop = store.watch(query, onNext, onError);
     }, onError);
     return () => {
@@ -41,15 +39,16 @@ export class LazyDocumentStore implements DocumentStore {
   }
 
   async getAll(query: QuerySpec): Promise<DocSnapshot[]> {
-    return (await this.opened()).getAll(query);
+    return (await this.store.get()).getAll(query);
   }
 
   async runTransaction<T>(handler: (tx: DocTransaction) => Promise<T>): Promise<T> {
-    return (await this.opened()).runTransaction(handler);
+    return (await this.store.get()).runTransaction(handler);
   }
 
   newDocumentPath(collection: string): string {
-    if (this.ready) return this.ready.newDocumentPath(collection);
+    const ready = this.store.loaded;
+    if (ready) return ready.newDocumentPath(collection);
     // As random as the stores' own ids, and of the same length.
     const bytes = crypto.getRandomValues(new Uint8Array(20));
     return `${collection}/${[...bytes].map((b) => ID_ALPHABET[b % ID_ALPHABET.length]).join("")}`;

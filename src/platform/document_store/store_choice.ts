@@ -3,8 +3,8 @@
 // sign-in), the in-memory store in the demo build (its conversations live in the page), and none
 // otherwise: such a build has no chat.
 import { buildSettings } from "../../common/config/build_settings";
-import type { ChatStoreKind, DocumentStore } from "./document_store";
-import { LazyDocumentStore } from "./lazy_document_store";
+import { LoadOnce } from "../../utils/load_once";
+import type { ChatStoreKind, DocumentStoreLoader } from "./document_store";
 
 export function chatStoreKind(): ChatStoreKind | null {
   if (buildSettings.platformKind === "demo") return "memory";
@@ -12,10 +12,11 @@ export function chatStoreKind(): ChatStoreKind | null {
 }
 
 /** The build's chat store, opened at the chat's first call; none for a build without a chat. */
-export function createDocumentStore(): DocumentStore | null {
+export function createDocumentStore(): DocumentStoreLoader | null {
   const kind = chatStoreKind();
   if (kind === null) return null;
-  return new LazyDocumentStore(() =>
+  const loader = new LoadOnce(() =>
     import("./index").then((chunk) => chunk.openDocumentStore(kind)),
   );
+  return { loader, opened: () => loader.get() };
 }

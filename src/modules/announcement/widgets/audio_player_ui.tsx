@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { platform } from "../../../platform";
 import { IconButton } from "../../../common/widgets/icon_button";
 import type { AudioPlayer } from "../../../platform/audio/audio_player";
+import { createAudioPlayer } from "../../../platform/audio/lazy_audio";
 import styles from "./audio_player_ui.module.css";
 
 // The play triangle as two halves that morph into the two pause bars (the stylesheet animates
@@ -50,7 +51,7 @@ export function AudioPlayerUI({ url }: { url: string }) {
   }, []);
 
   useEffect(() => {
-    const player = platform.audio.createPlayer();
+    const player = createAudioPlayer(platform.audio);
     playerRef.current = player;
     const subscriptions = [
       player.onPlayerComplete(() => stop()),
