@@ -18,8 +18,12 @@
 //      the API requests and CORS preflights;
 //   6. the cost of growth (4x CPU): homework at 100 / 1,000 / 10,000 items, a chat thread of 20
 //      / 100 / 1,000 / 5,000 messages, a mail inbox of 3, 1,000 and 10,000, an SMS list of
-//      10,000, a recap of 10,000: time to content (the recap's also from its reply's arrival),
-//      longest task, JS heap, scroll frame p95, Back to the dashboard.
+//      10,000, a recap of 10,000, on a touch screen from a settled dashboard: time to content (the
+//      recap's also from its reply's arrival), the longest task of each phase (open, scroll, jump;
+//      the chat's also keystrokes and send), JS heap, the frame p95 of a steady swipe (120 px a
+//      frame, the same for every size) and of jumps of 20 screens, each after the network went
+//      idle and two quiet frames, Back to the dashboard; the chat's keystrokes (Event Timing) and
+//      its threads against a warm 20-message one.
 // It prints a table and one JSON line, and stops every server and browser it started. The
 // figures are noisy on a shared machine: compare runs, and ratios within one run.
 import { spawn } from "node:child_process";
