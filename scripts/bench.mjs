@@ -18,8 +18,12 @@
 //      the API requests and CORS preflights;
 //   6. the cost of growth (4x CPU): homework at 100 / 1,000 / 10,000 items, a chat thread of 20
 //      / 100 / 1,000 / 5,000 messages, a mail inbox of 3, 1,000 and 10,000, an SMS list of
-//      10,000, a recap of 10,000: time to content (the recap's also from its reply's arrival),
-//      longest task, JS heap, scroll frame p95, Back to the dashboard.
+//      10,000, a recap of 10,000, on a touch screen from a settled dashboard: time to content (the
+//      recap's also from its reply's arrival), the longest task of each phase (open, scroll, jump;
+//      the chat's also keystrokes and send), JS heap, the frame p95 of a steady swipe (120 px a
+//      frame, the same for every size) and of jumps of 20 screens, each after the network went
+//      idle and two quiet frames, Back to the dashboard; the chat's keystrokes (Event Timing) and
+//      its threads against a warm 20-message one.
 // It prints a table and one JSON line, and stops every server and browser it started. The
 // figures are noisy on a shared machine: compare runs, and ratios within one run.
 import { spawn } from "node:child_process";
@@ -57,6 +61,10 @@ const median = (values) => {
   if (sorted.length === 0) return NaN;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const p95 = (values) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length * 0.95)];
 };
 const seconds = (ms) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : "n/a");
 const millis = (ms) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : "n/a");
@@ -290,8 +298,8 @@ async function seedReturningParent(context, app = fast) {
 }
 
 /** A fresh context (no cache, no worker, no preflights) with a seeded returning parent. */
-async function coldReturningContext(app = fast) {
-  const context = await browser.newContext(phone);
+async function coldReturningContext(app = fast, device = phone) {
+  const context = await browser.newContext(device);
   await seedReturningParent(context, app);
   await forgetCode(context, app);
   return context;
@@ -338,9 +346,11 @@ const dashboardDrawn = () => {
   return performance.now();
 };
 
-async function typePin(page) {
-  for (const digit of PIN)
-    await keypadGroup(page).getByRole("button", { name: digit, exact: true }).click();
+async function typePin(page, touch = false) {
+  for (const digit of PIN) {
+    const key = keypadGroup(page).getByRole("button", { name: digit, exact: true });
+    await (touch ? key.tap() : key.click());
+  }
   return page.evaluate(() => window.__benchInputs?.["click:4"] ?? performance.now());
 }
 
@@ -369,10 +379,10 @@ async function benchPage(context) {
 }
 
 /** Signed in as the returning parent, at the drawn dashboard, unthrottled. */
-async function atDashboard(page, app = fast) {
+async function atDashboard(page, app = fast, touch = false) {
   await page.goto(app.url);
   await keypadGroup(page).waitFor();
-  await typePin(page);
+  await typePin(page, touch);
   await page.waitForFunction(dashboardDrawn, null, { timeout: 60_000 });
 }
 
@@ -864,28 +874,103 @@ const screens = Object.fromEntries(
 
 // ---- 6. the cost of growth ----------------------------------------------------------------------
 
-/** In the page: scrolls the element through its length, one step a frame; frame times. */
-async function scrollFrames(selector) {
+/**
+ * In the page: one gesture on the list's scroller, its frames (rAF intervals, the first dropped).
+ * "scroll" is a finger's steady swipe, the same for every size: 120 px a frame for 120 frames
+ * from the top (fewer where the list is shorter); "jump" is 40 jumps of 20 viewports each (back
+ * the other way at an end), a scroll-bar drag. Waits for two quiet frames first.
+ */
+async function scrollFrames({ selector, gesture }) {
+  const frame = () => new Promise((r) => requestAnimationFrame((t) => r(t)));
   const list = document.querySelector(selector);
   let box = list;
   while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
-  if (!box) return { p95: NaN, max: NaN };
-  box.scrollTop = 0;
+  if (!box) return { p95: NaN, max: NaN, start: performance.now() };
+  if (gesture === "scroll") box.scrollTop = 0;
+  // Two frames in a row on time: nothing left over from the open or the previous gesture.
+  const until = performance.now() + 10_000;
+  let last = await frame();
+  let quiet = 0;
+  while (quiet < 2 && performance.now() < until) {
+    const now = await frame();
+    quiet = now - last < 20 ? quiet + 1 : 0;
+    last = now;
+  }
+  const start = performance.now();
+  const room = () => box.scrollHeight - box.clientHeight;
+  const jump = box.clientHeight * 20;
+  const steps = gesture === "scroll" ? Math.min(120, Math.ceil(room() / 120)) : 40;
+  let down = true;
   const frames = [];
-  let last = performance.now();
-  const steps = 120;
-  const step = Math.max(1, (box.scrollHeight - box.clientHeight) / steps);
+  last = performance.now();
   for (let i = 0; i < steps; i++) {
-    await new Promise((r) => requestAnimationFrame(() => r()));
+    if (gesture === "scroll") box.scrollTop += 120;
+    else {
+      if (down && box.scrollTop + jump > room()) down = false;
+      else if (!down && box.scrollTop - jump < 0) down = true;
+      box.scrollTop += down ? jump : -jump;
+    }
+    await frame();
     const now = performance.now();
     frames.push(now - last);
     last = now;
-    box.scrollTop += step;
   }
   frames.shift();
+  if (frames.length < 2) return { p95: NaN, max: NaN, start };
   frames.sort((a, b) => a - b);
-  return { p95: frames[Math.floor(frames.length * 0.95)], max: frames.at(-1) };
+  return { p95: frames[Math.floor(frames.length * 0.95)], max: frames.at(-1), start };
 }
+
+/** Until no request of the page is in flight for half a second (30 s at most). */
+async function networkIdle(page) {
+  const until = Date.now() + 30_000;
+  let quietSince = Date.now();
+  while (Date.now() < until) {
+    if (page.__benchInFlight > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 500) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Counts the page's requests in flight, for networkIdle. */
+function trackRequests(page) {
+  page.__benchInFlight = 0;
+  page.on("request", () => page.__benchInFlight++);
+  const done = () => (page.__benchInFlight = Math.max(0, page.__benchInFlight - 1));
+  page.on("requestfinished", done);
+  page.on("requestfailed", done);
+}
+
+/** Both gestures on a list, each after the network went idle and two quiet frames. */
+async function measureScroll(page, selector) {
+  await networkIdle(page);
+  const scroll = await page.evaluate(scrollFrames, { selector, gesture: "scroll" });
+  await networkIdle(page);
+  const jump = await page.evaluate(scrollFrames, { selector, gesture: "jump" });
+  return { scroll, jump };
+}
+
+/**
+ * The longest task of each phase; `marks` are [phase, start] in the page's clock, in order, and a
+ * task counts for the phase it started in (the last mark closes the last phase).
+ */
+async function longestByPhase(page, marks) {
+  const tasks = await page.evaluate(async () => {
+    // Long-task entries reach the observer a little after the task.
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
+    return window.__benchLongTasks;
+  });
+  const longest = {};
+  for (let i = 0; i < marks.length - 1; i++) {
+    const [phase, from] = marks[i];
+    const to = marks[i + 1][1];
+    const inPhase = tasks.filter(([at]) => at >= from && at < to).map(([, d]) => d);
+    longest[phase] = Math.max(longest[phase] ?? 0, 0, ...inPhase);
+  }
+  return longest;
+}
+
+const pageNow = (page) => page.evaluate(() => performance.now());
 
 async function heap(cdp) {
   await cdp.send("HeapProfiler.collectGarbage").catch(() => undefined);
@@ -898,16 +983,18 @@ async function heap(cdp) {
  * given the path of the screen's reply, from that reply's arrival to it.
  */
 async function openGrown(page, cdp, route, ready, scrollSelector, replyPath) {
+  // Opened from a settled dashboard: its fetch of tiles' code ahead is not counted to the list.
+  await networkIdle(page);
   await page.evaluate(() => {
     window.__benchLongTasks = [];
     performance.clearResourceTimings();
   });
-  const { contentMs, afterReplyMs } = await page.evaluate(
+  const { t0, contentMs, afterReplyMs } = await page.evaluate(
     async ({ route: r, ready: selector, reply }) => {
       const t0 = performance.now();
       void window.__quorvelDemo.navigator.pushNamed(r);
       while (!document.querySelector(selector)) {
-        if (performance.now() > t0 + 120_000) return { contentMs: NaN, afterReplyMs: NaN };
+        if (performance.now() > t0 + 120_000) return { t0, contentMs: NaN, afterReplyMs: NaN };
         await new Promise((res) => requestAnimationFrame(() => res()));
       }
       await new Promise((res) => requestAnimationFrame(() => res()));
@@ -919,18 +1006,36 @@ async function openGrown(page, cdp, route, ready, scrollSelector, replyPath) {
             .at(-1)
         : undefined;
       return {
+        t0,
         contentMs: drawn - t0,
         afterReplyMs: entry ? drawn - entry.responseEnd : undefined,
       };
     },
     { route, ready, reply: replyPath },
   );
-  const scroll = await page.evaluate(scrollFrames, scrollSelector);
-  const longest = await page.evaluate(() =>
-    window.__benchLongTasks.reduce((m, [, d]) => Math.max(m, d), 0),
-  );
+  const { scroll, jump } = await measureScroll(page, scrollSelector);
+  const longest = await longestByPhase(page, [
+    ["open", t0],
+    ["scroll", scroll.start],
+    ["jump", jump.start],
+    ["end", await pageNow(page)],
+  ]);
   const used = await heap(cdp);
-  const backMs = await page.evaluate(async () => {
+  const backMs = await backHome(page);
+  return {
+    contentMs,
+    ...(afterReplyMs === undefined ? {} : { afterReplyMs }),
+    longestMs: longest,
+    heapBytes: used,
+    scrollP95Ms: scroll.p95,
+    jumpP95Ms: jump.p95,
+    backMs,
+  };
+}
+
+/** Back from a list to the drawn dashboard: how long it took. */
+function backHome(page) {
+  return page.evaluate(async () => {
     const t0 = performance.now();
     window.__quorvelDemo.navigator.pop();
     const drawn = () => {
@@ -945,14 +1050,6 @@ async function openGrown(page, cdp, route, ready, scrollSelector, replyPath) {
     await new Promise((res) => requestAnimationFrame(() => res()));
     return performance.now() - t0;
   });
-  return {
-    contentMs,
-    ...(afterReplyMs === undefined ? {} : { afterReplyMs }),
-    longestTaskMs: longest,
-    heapBytes: used,
-    scrollP95Ms: scroll.p95,
-    backMs,
-  };
 }
 
 // The grown lists' replies come from a real HTTP server, gzipped and streamed as a host sends
@@ -991,8 +1088,11 @@ const growth = {};
 if (runs("growth")) {
   await new Promise((done) => grownServer.listen(0, "127.0.0.1", done));
   say("the cost of growth (4x CPU): homework, chat, mail, SMS, recap");
-  const context = await coldReturningContext();
+  // A phone's touch screen: taps only, no mouse left hovering over the list (which would make
+  // every scroll step hit-test and send pointer events through the page).
+  const context = await coldReturningContext(fast, { ...phone, hasTouch: true, isMobile: true });
   const page = await benchPage(context);
+  trackRequests(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("HeapProfiler.enable").catch(() => undefined);
   const cors = { "Access-Control-Allow-Origin": fast.origin };
@@ -1070,7 +1170,11 @@ if (runs("growth")) {
       success: true,
     }),
   );
-  await atDashboard(page);
+  await atDashboard(page, fast, true);
+  // A settled dashboard: its fetch of the tiles' code ahead and of the route table (5 s on) done,
+  // so that none of it lands in a list's figures and every list opens with its code at hand.
+  await page.waitForTimeout(6000);
+  await networkIdle(page);
   template = await page.evaluate(async () => {
     const reply = await window.__quorvelDemo.gatewayRequest(
       "GET",
@@ -1087,6 +1191,7 @@ if (runs("growth")) {
   for (const total of grows("homework") ? [100, 1000, 10_000] : []) {
     homeworkTotal = total;
     const list = '[data-testid="classwork-list"]';
+    await networkIdle(page);
     await page.evaluate(() => {
       window.__benchLongTasks = [];
     });
@@ -1095,7 +1200,8 @@ if (runs("growth")) {
     await page.waitForFunction((sel) => document.querySelectorAll(`${sel} li`).length > 0, list, {
       timeout: 60_000,
     });
-    const contentMs = (await page.evaluate(() => performance.now())) - t0;
+    const loadStart = await pageNow(page);
+    const contentMs = loadStart - t0;
     const loadedAll = await page.evaluate(
       async ({ sel, expected }) => {
         const box = document.querySelector(sel);
@@ -1119,34 +1225,26 @@ if (runs("growth")) {
       },
       { sel: list, expected: total },
     );
-    const scroll = await page.evaluate(scrollFrames, list);
-    const longest = await page.evaluate(() =>
-      window.__benchLongTasks.reduce((m, [, d]) => Math.max(m, d), 0),
-    );
+    const { scroll, jump } = await measureScroll(page, list);
+    const longest = await longestByPhase(page, [
+      ["open", t0],
+      ["load", loadStart],
+      ["scroll", scroll.start],
+      ["jump", jump.start],
+      ["end", await pageNow(page)],
+    ]);
     const used = await heap(cdp);
-    const backMs = await page.evaluate(async () => {
-      const t = performance.now();
-      window.__quorvelDemo.navigator.pop();
-      const home = () => {
-        const pages = document.querySelectorAll(".qp-page");
-        const top = pages[pages.length - 1];
-        return [...(top?.querySelectorAll("h1") ?? [])].some(
-          (h) => h.textContent.trim() === "Home",
-        );
-      };
-      while (!home()) await new Promise((r) => requestAnimationFrame(() => r()));
-      await new Promise((r) => requestAnimationFrame(() => r()));
-      return performance.now() - t;
-    });
+    const backMs = await backHome(page);
     growth[`homework ${total}`] = {
       contentMs,
       loaded: loadedAll,
-      longestTaskMs: longest,
+      longestMs: longest,
       heapBytes: used,
       scrollP95Ms: scroll.p95,
+      jumpP95Ms: jump.p95,
       backMs,
     };
-    say(`  homework ${total}: ${loadedAll} loaded, longest task ${millis(longest)}`);
+    say(`  homework ${total}: ${loadedAll} loaded, longest task ${millis(longest.open)} open`);
   }
 
   // Mail: a 3-mail inbox, a 1,000-mail one and a 10,000-mail one.
@@ -1191,17 +1289,30 @@ if (runs("growth")) {
     );
   }
 
-  // Chat threads: seeded through the demo's staff-app hook, opened from the chat list.
-  const chatSizes = grows("chat") ? [20, 100, 1000, 5000] : [];
+  // Chat threads: seeded through the demo's staff-app hook, opened from the chat list. The first
+  // 20-message thread is opened unmeasured (it loads the thread's code), so that the measured
+  // 20-message thread is the warm one the long threads are set against.
+  const chatSizes = grows("chat") ? [["warm-up", 20], 20, 100, 1000, 5000] : [];
   if (chatSizes.length > 0) {
     await page.evaluate(() => void window.__quorvelDemo.navigator.pushNamed("/liveChat"));
     await page.waitForFunction(() => Boolean(window.__quorvelDemo.chat), null, {
       timeout: 60_000,
     });
+    // Every key's Event Timing entry (key to the next frame painted), from here on.
+    await page.evaluate(() => {
+      window.__benchKeys = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (e.name === "keydown") window.__benchKeys.push([e.startTime, e.duration]);
+        }
+      }).observe({ type: "event", durationThreshold: 16 });
+    });
   }
   const now = Date.now();
   let staff = 900;
-  for (const size of chatSizes) {
+  for (const entry of chatSizes) {
+    const warmUp = Array.isArray(entry);
+    const size = warmUp ? entry[1] : entry;
     staff++;
     const name = `Bench Staff ${staff}`;
     await page.evaluate(
@@ -1219,9 +1330,10 @@ if (runs("growth")) {
       window.__benchLongTasks = [];
     });
     const rows = page.getByRole("list", { name: "Chats" }).getByRole("listitem");
-    await page.getByRole("tab", { name: "Chats" }).click();
-    const t0 = await page.evaluate(() => performance.now());
-    await rows.filter({ hasText: name }).getByRole("button").first().click();
+    await page.getByRole("tab", { name: "Chats" }).tap();
+    await networkIdle(page);
+    const t0 = await pageNow(page);
+    await rows.filter({ hasText: name }).getByRole("button").first().tap();
     await page.getByRole("heading", { level: 1, name }).waitFor({ timeout: 120_000 });
     await page.waitForFunction(
       (last) =>
@@ -1231,12 +1343,21 @@ if (runs("growth")) {
       `Message ${size} of the thread`,
       { timeout: 120_000 },
     );
-    const contentMs = (await page.evaluate(() => performance.now())) - t0;
-    // A keystroke: from the key to the frame after its change was drawn.
+    const keysStart = await pageNow(page);
+    const contentMs = keysStart - t0;
+    if (warmUp) {
+      say(`  chat ${size}, ${entry[0]} (not measured): opened ${millis(contentMs)}`);
+      await page.evaluate(() => window.__quorvelDemo.navigator.pop());
+      await page.getByRole("tab", { name: "Chats" }).waitFor();
+      continue;
+    }
+    // Keystrokes: each key from its event's time to the next frame painted after it, as the
+    // browser's Event Timing reports it; keys under its 16 ms floor have no entry, and for them
+    // the same span is taken here (keydown to a task after the next frame).
     const field = page.getByRole("textbox", { name: "Write your reply…" });
-    await field.click();
+    await field.tap();
     const keyFrames = [];
-    for (const key of "hello") {
+    for (const key of "seeyouatninetomorrow") {
       await page.evaluate(() => {
         window.__benchKey = null;
         document.addEventListener(
@@ -1244,7 +1365,7 @@ if (runs("growth")) {
           (e) => {
             const at = e.timeStamp;
             requestAnimationFrame(() =>
-              setTimeout(() => (window.__benchKey = performance.now() - at), 0),
+              setTimeout(() => (window.__benchKey = [at, performance.now() - at]), 0),
             );
           },
           { once: true, capture: true },
@@ -1254,6 +1375,18 @@ if (runs("growth")) {
       await page.waitForFunction(() => window.__benchKey !== null);
       keyFrames.push(await page.evaluate(() => window.__benchKey));
     }
+    const keys = await page.evaluate(async (own) => {
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
+      const timed = own.map(([at]) =>
+        window.__benchKeys.find(([start]) => Math.abs(start - at) < 1),
+      );
+      return {
+        ms: own.map(([, ms], i) => timed[i]?.[1] ?? ms),
+        timed: timed.filter(Boolean).length,
+      };
+    }, keyFrames);
+    const keyMs = keys.ms;
+    const sendStart = await pageNow(page);
     const sentMs = await page.evaluate(async () => {
       const count = () => document.querySelectorAll('[aria-label="Messages"] li').length;
       const before = count();
@@ -1264,19 +1397,29 @@ if (runs("growth")) {
       }
       return performance.now() - t;
     });
-    const scroll = await page.evaluate(scrollFrames, '[aria-label="Messages"]');
-    const longest = await page.evaluate(() =>
-      window.__benchLongTasks.reduce((m, [, d]) => Math.max(m, d), 0),
-    );
+    const { scroll, jump } = await measureScroll(page, '[aria-label="Messages"]');
+    const longest = await longestByPhase(page, [
+      ["open", t0],
+      ["keys", keysStart],
+      ["send", sendStart],
+      ["scroll", scroll.start],
+      ["jump", jump.start],
+      ["end", await pageNow(page)],
+    ]);
     growth[`chat ${size}`] = {
       contentMs,
-      keystrokeMs: median(keyFrames),
+      keystrokeMs: median(keyMs),
+      keystrokeP95Ms: p95(keyMs),
+      keysEventTimed: keys.timed,
       sentMs,
-      longestTaskMs: longest,
+      longestMs: longest,
       heapBytes: await heap(cdp),
       scrollP95Ms: scroll.p95,
+      jumpP95Ms: jump.p95,
     };
-    say(`  chat ${size}: opened ${millis(contentMs)}, keystroke ${millis(median(keyFrames))}`);
+    say(
+      `  chat ${size}: opened ${millis(contentMs)}, keystroke ${millis(median(keyMs))} (p95 ${millis(p95(keyMs))})`,
+    );
     await page.evaluate(() => window.__quorvelDemo.navigator.pop());
     await page.getByRole("tab", { name: "Chats" }).waitFor();
   }
@@ -1383,13 +1526,22 @@ if (runs("screens")) {
   log();
 }
 if (runs("growth")) {
-  log("The cost of growth (4x CPU, no network throttling):");
+  log("The cost of growth (4x CPU, no network throttling, a touch screen); scroll p95 is the");
   log(
-    "  list              content    longest task  JS heap     scroll p95  Back       keystroke  sent  (after its reply)",
+    "frame time of a steady swipe (120 px a frame), jump p95 of jumps of 20 screens; the longest",
   );
+  log("task by phase: open (to content and settled), load (homework's pages), keys, send, scroll,");
+  log("jump; keystroke median / p95, key to the next frame painted:");
+  log(
+    "  list              content  longest: open   load   keys   send scroll   jump   JS heap  scroll p95 jump p95    Back  keystroke     sent",
+  );
+  const ms = (v, width) => (v === undefined ? "".padStart(width) : millis(v).padStart(width));
+  // A long task is 50 ms or more: none in a phase reads "-".
+  const task = (v, width) => (v === 0 ? "-".padStart(width) : ms(v, width));
   for (const [label, g] of Object.entries(growth)) {
+    const l = g.longestMs ?? {};
     log(
-      `  ${label.padEnd(16)} ${seconds(g.contentMs).padStart(8)}   ${millis(g.longestTaskMs).padStart(10)}   ${mib(g.heapBytes).padStart(9)}   ${millis(g.scrollP95Ms).padStart(8)}   ${g.backMs === undefined ? "".padStart(8) : millis(g.backMs).padStart(8)}   ${g.keystrokeMs === undefined ? "" : millis(g.keystrokeMs).padStart(8)}   ${g.sentMs === undefined ? "" : millis(g.sentMs)}${g.afterReplyMs === undefined ? "" : `(${seconds(g.afterReplyMs)} after its reply)`}`,
+      `  ${label.padEnd(16)} ${seconds(g.contentMs).padStart(8)} ${task(l.open, 14)} ${task(l.load, 6)} ${task(l.keys, 6)} ${task(l.send, 6)} ${task(l.scroll, 6)} ${task(l.jump, 6)} ${mib(g.heapBytes).padStart(9)} ${ms(g.scrollP95Ms, 11)} ${ms(g.jumpP95Ms, 8)} ${ms(g.backMs, 7)} ${g.keystrokeMs === undefined ? "".padStart(10) : `${millis(g.keystrokeMs)} / ${millis(g.keystrokeP95Ms)}`.padStart(10)} ${ms(g.sentMs, 8)}${g.afterReplyMs === undefined ? "" : ` (${seconds(g.afterReplyMs)} after its reply)`}`,
     );
   }
   log();
