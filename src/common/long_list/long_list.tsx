@@ -6,8 +6,11 @@
 //   spacers as tall as the rows above and below (measured once drawn, estimated before), so a
 //   list of ten thousand opens and scrolls like one of thirty;
 // - the keys and row offsets are worked out again only when the items change, a measured row
-//   updates only the offsets below it, and a scroll draws again only when it brings other rows
-//   near the view, so a scroll costs the rows it draws, not the list's length;
+//   updates only the offsets below it, and a scroll draws again only when the view comes within
+//   half the overscan of the drawn rows' edge (then a few rows at once, between frames while the
+//   view is still drawn), so a scroll costs the rows it draws, not the list's length;
+// - rows are measured by the boxes the browser laid out (a ResizeObserver), not by reading their
+//   offsets, which would force a layout of the page and of every skipped row on each draw;
 // - a jump past every drawn row (a fling, a drag of the scroll bar) draws the rows in view with a
 //   quarter of the overscan, and the rest once the scrolling has rested.
 // A `horizontal` list does the same sideways (a strip of cards): its sizes are widths, and it
