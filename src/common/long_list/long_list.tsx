@@ -251,6 +251,8 @@ export function LongList<T>({
   // The overscan in use: cut down after a jump, until the scrolling rests.
   const reach = useRef<number | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A draw between frames was asked for and has not come yet.
+  const pending = useRef(false);
   // At the end, the rows drawn are the last ones, however many came since the view was read.
   const shownView = atEnd
     ? {
@@ -317,6 +319,7 @@ export function LongList<T>({
     follow.current?.();
   };
   useLayoutEffect(() => {
+    pending.current = false;
     const first = drawnRange.current.to === 0;
     drawnRange.current = { from, to };
     committed.current = layout.current;
@@ -389,8 +392,12 @@ export function LongList<T>({
         const covers = (range: { from: number; to: number }) =>
           range.from >= drawn.from && range.to <= drawn.to;
         if (covers(rangeOf(starts, view.current, (reach.current ?? overscan) / 2))) return;
-        if (covers(rangeOf(starts, view.current, 0))) startTransition(redraw);
-        else redraw();
+        if (!covers(rangeOf(starts, view.current, 0))) redraw();
+        else if (!pending.current) {
+          // Asked once: asking again on each scroll step would start the draw over each time.
+          pending.current = true;
+          startTransition(redraw);
+        }
         return;
       }
       const next = rangeOf(starts, view.current, reach.current ?? overscan);
