@@ -324,7 +324,10 @@ export function LongList<T>({
     drawnRange.current = { from, to };
     committed.current = layout.current;
     const element = list.current;
-    if (!windowed || !element || !layout.current) return;
+    if (!windowed || !element || !layout.current) {
+      observer.current?.disconnect();
+      return;
+    }
     if (observeRows && !first) {
       observer.current ??= new ResizeObserver((entries) => measureBoxes.current(entries));
       // Observed afresh: each drawn row reports its box once laid out, then on every change.
