@@ -170,6 +170,116 @@ describe("LongList", () => {
     }
   });
 
+  it("draws again only when the view nears the drawn rows' edge, then with the full overscan", () => {
+    const drawnItem = vi.fn((i: Item) => i.text);
+    render(
+      <div data-testid="scroller" style={{ overflowY: "auto" }}>
+        <LongList
+          items={page(0, 2000)}
+          keyOf={(i) => i.id}
+          estimatedRowHeight={100}
+          overscan={800}
+          renderItem={drawnItem}
+        />
+      </div>,
+    );
+    const scroller = screen.getByTestId("scroller");
+    Object.defineProperty(scroller, "clientHeight", { value: 500, configurable: true });
+    act(() => {
+      window.dispatchEvent(new Event("resize"));
+    });
+    const whole = screen.getByRole("list").parentElement!;
+    const scrollTo = (top: number) => {
+      Object.defineProperty(scroller, "scrollTop", { value: top, configurable: true });
+      whole.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    };
+    const drawn = () => screen.getAllByRole("listitem").map((li) => li.textContent);
+    const first = drawn();
+    const calls = drawnItem.mock.calls.length;
+    // Still more than half the overscan drawn below the view: nothing is drawn.
+    scrollTo(300);
+    expect(drawn()).toEqual(first);
+    expect(drawnItem).toHaveBeenCalledTimes(calls);
+    // Nearer the edge: the rows within the full overscan of the view, each new row drawn once.
+    scrollTo(700);
+    expect(drawn()).toEqual(page(0, 21).map((i) => i.text));
+    expect(drawnItem).toHaveBeenCalledTimes(calls + 21 - first.length);
+  });
+
+  it("measures drawn rows by the boxes the browser laid out, reading no offsets", () => {
+    class Observer {
+      static current: Observer | null = null;
+      readonly targets = new Set<Element>();
+      constructor(readonly report: ResizeObserverCallback) {
+        Observer.current = this;
+      }
+      observe(target: Element) {
+        this.targets.add(target);
+      }
+      unobserve(target: Element) {
+        this.targets.delete(target);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+    }
+    vi.stubGlobal("ResizeObserver", Observer);
+    try {
+      render(
+        <div data-testid="scroller" style={{ overflowY: "auto" }}>
+          <LongList
+            items={page(0, 2000)}
+            keyOf={(i) => i.id}
+            estimatedRowHeight={100}
+            overscan={200}
+            renderItem={(i) => i.text}
+          />
+        </div>,
+      );
+      const scroller = screen.getByTestId("scroller");
+      Object.defineProperty(scroller, "clientHeight", { value: 500, configurable: true });
+      const whole = screen.getByRole("list").parentElement!;
+      const scrollTo = (top: number) => {
+        Object.defineProperty(scroller, "scrollTop", { value: top, configurable: true });
+        whole.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+        act(() => {
+          scroller.dispatchEvent(new Event("scroll"));
+        });
+      };
+      const offsetRead = vi.spyOn(HTMLElement.prototype, "offsetTop", "get");
+      scrollTo(100_000);
+      const rows = [...Observer.current!.targets] as HTMLElement[];
+      expect(rows.map((row) => row.textContent)).toEqual(
+        screen.getAllByRole("listitem").map((li) => li.textContent),
+      );
+      // The browser lays the drawn rows out at 40 px each instead of the estimated 100.
+      act(() => {
+        Observer.current!.report(
+          rows.map(
+            (target) =>
+              ({
+                target,
+                borderBoxSize: [{ blockSize: 40, inlineSize: 390 }],
+              }) as unknown as ResizeObserverEntry,
+          ),
+          Observer.current as unknown as ResizeObserver,
+        );
+      });
+      expect(offsetRead).not.toHaveBeenCalled();
+      // Further down, the rows above the view stand at their measured heights.
+      scrollTo(150_000);
+      const from = Number(screen.getAllByRole("listitem")[0].dataset.row);
+      const spacer = whole.style.paddingTop;
+      expect(parseFloat(spacer)).toBe(from * 100 - rows.length * 60);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it("asks each item's key once per list of items, however often the list is scrolled", () => {
     const items = page(0, 5000);
     const keyOf = vi.fn((i: Item) => i.id);
