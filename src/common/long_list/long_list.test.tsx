@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { JUMP_REST_MS, LongList } from "./long_list";
@@ -8,6 +9,51 @@ interface Item {
 }
 const page = (from: number, count: number): Item[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, text: `item ${from + i}` }));
+
+/** A ResizeObserver that reports only when told to, and counts what it was asked to watch. */
+class Observer {
+  static current: Observer | null = null;
+  readonly targets = new Set<Element>();
+  readonly observed: Element[] = [];
+  constructor(readonly report: ResizeObserverCallback) {
+    Observer.current = this;
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+    this.observed.push(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+}
+
+/** A windowed list in a 500 px scroller, and a scroll as the browser does it. */
+function scrolledList(list: ReactNode) {
+  const view = render(
+    <div data-testid="scroller" style={{ overflowY: "auto" }}>
+      {list}
+    </div>,
+  );
+  const scroller = screen.getByTestId("scroller");
+  Object.defineProperty(scroller, "clientHeight", { value: 500, configurable: true });
+  const whole = screen.getByRole("list").parentElement!;
+  const moveTo = (top: number) => {
+    Object.defineProperty(scroller, "scrollTop", { value: top, configurable: true });
+    whole.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+  };
+  const scrollTo = (top: number) => {
+    moveTo(top);
+    act(() => {
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+  };
+  return { ...view, scroller, moveTo, scrollTo };
+}
+
+const drawnTexts = () => screen.getAllByRole("listitem").map((li) => li.textContent);
 
 describe("LongList", () => {
   it("draws only the new rows when a page is added, and every row when extraData changes", () => {
@@ -210,22 +256,6 @@ describe("LongList", () => {
   });
 
   it("measures drawn rows by the boxes the browser laid out, reading no offsets", () => {
-    class Observer {
-      static current: Observer | null = null;
-      readonly targets = new Set<Element>();
-      constructor(readonly report: ResizeObserverCallback) {
-        Observer.current = this;
-      }
-      observe(target: Element) {
-        this.targets.add(target);
-      }
-      unobserve(target: Element) {
-        this.targets.delete(target);
-      }
-      disconnect() {
-        this.targets.clear();
-      }
-    }
     vi.stubGlobal("ResizeObserver", Observer);
     try {
       render(
@@ -277,6 +307,80 @@ describe("LongList", () => {
     } finally {
       vi.unstubAllGlobals();
       vi.restoreAllMocks();
+    }
+  });
+
+  it("keeps each row observed while it stays in the page, and lets go of rows taken out", () => {
+    vi.stubGlobal("ResizeObserver", Observer);
+    try {
+      const { scrollTo } = scrolledList(
+        <LongList
+          items={page(0, 2000)}
+          keyOf={(i) => i.id}
+          estimatedRowHeight={100}
+          overscan={400}
+          renderItem={(i) => i.text}
+        />,
+      );
+      // Step by step, each step drawing a few new rows and keeping most.
+      for (let top = 250; top <= 3000; top += 250) scrollTo(top);
+      const observer = Observer.current!;
+      expect(new Set(observer.observed).size).toBe(observer.observed.length);
+      const rows = screen.getAllByRole("listitem");
+      expect([...observer.targets]).toEqual(expect.arrayContaining(rows));
+      expect(observer.targets.size).toBe(rows.length);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("draws the rows of a view past the drawn ones before the scroll event returns", () => {
+    const { scroller, moveTo } = scrolledList(
+      <LongList
+        items={page(0, 2000)}
+        keyOf={(i) => i.id}
+        estimatedRowHeight={100}
+        overscan={200}
+        renderItem={(i) => i.text}
+      />,
+    );
+    moveTo(100_000);
+    // Not in act(): what is in the page when the handler returns is what the next frame paints.
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      scroller.dispatchEvent(new Event("scroll"));
+      expect(drawnTexts()).toContain("item 1000");
+      expect(drawnTexts()).not.toContain("item 0");
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
+  it("does not draw a row again when only its place changes, unless it shows its place", () => {
+    const plain = vi.fn((item: Item) => <span>{item.text}</span>);
+    const placed = vi.fn((item: Item, index: number) => (
+      <span>
+        {index + 1}. {item.text}
+      </span>
+    ));
+    for (const [renderItem, again] of [
+      [plain, 0],
+      [placed, 25],
+    ] as const) {
+      const list = (items: Item[]) => (
+        <LongList items={items} keyOf={(item) => item.id} renderItem={renderItem} />
+      );
+      const older = page(100, 25);
+      const { rerender, unmount } = render(list(older));
+      expect(renderItem).toHaveBeenCalledTimes(25);
+      // Five older items come in above: every row moves down by five.
+      rerender(list([...page(95, 5), ...older]));
+      expect(renderItem).toHaveBeenCalledTimes(25 + 5 + again);
+      const rows = screen.getAllByRole("listitem");
+      expect(rows.map((li) => li.dataset.row)).toEqual(rows.map((_, i) => String(i)));
+      expect(rows[5]).toHaveTextContent(renderItem === placed ? "6. item 100" : "item 100");
+      unmount();
     }
   });
 

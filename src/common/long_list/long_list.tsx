@@ -18,8 +18,10 @@
 // Anchored at its end (`anchor="end"`, a conversation; `end_anchor.ts`), it opens at its last
 // row, follows the rows added there while the reader is at the end, and keeps the reader's row
 // in place otherwise; its rows are then always laid out, so what is measured is their height.
-// Caveat: a row draws again only when its item, its index or `extraData` changes, so whatever
-// else `renderItem` reads must be stable or be part of `extraData`.
+// Caveat: a row draws again only when its item, `extraData` or (for a `renderItem` that takes
+// it) its index changes, so whatever else `renderItem` reads must be stable or be part of
+// `extraData`.
+import { flushSync } from "react-dom";
 import {
   memo,
   startTransition,
@@ -82,8 +84,25 @@ interface RowProps {
   render: (item: unknown, index: number) => ReactNode;
 }
 
+// What a row shows. A `renderItem` that takes no index is not drawn again when only the row's
+// place changes (items added above it, a list that grew at its start): its row updates its
+// attributes alone.
+const RowBody = memo(
+  function RowBody({
+    item,
+    index,
+    render,
+  }: Pick<RowProps, "item" | "index" | "extraData" | "render">) {
+    return render(item, index);
+  },
+  (a, b) =>
+    a.item === b.item &&
+    a.extraData === b.extraData &&
+    (a.index === b.index || (a.render.length < 2 && b.render.length < 2)),
+);
+
 const Row = memo(
-  function Row({ item, index, className, setSize, presentational, render }: RowProps) {
+  function Row({ item, index, extraData, className, setSize, presentational, render }: RowProps) {
     return (
       <li
         className={className}
@@ -92,7 +111,7 @@ const Row = memo(
         aria-setsize={presentational ? undefined : setSize}
         aria-posinset={presentational || setSize === undefined ? undefined : index + 1}
       >
-        {render(item, index)}
+        <RowBody item={item} index={index} extraData={extraData} render={render} />
       </li>
     );
   },
@@ -240,8 +259,9 @@ export function LongList<T>({
     scrollerOf: verticalScrollParent,
     ref,
   });
-  // Follows the view of the scrolling ancestor (set while windowed).
-  const follow = useRef<(() => void) | null>(null);
+  // Follows the view of the scrolling ancestor (set while windowed); `inEffect` while a draw is
+  // being committed (a draw it asks for then comes before the paint anyway).
+  const follow = useRef<((inEffect?: boolean) => void) | null>(null);
   // The part of the list in view (list coordinates), and the rows last drawn for it.
   const view = useRef({
     start: 0,
@@ -299,6 +319,7 @@ export function LongList<T>({
   // The layout whose rows are in the page (a draw under way may have worked out a newer one).
   const committed = useRef<Layout | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
+  const observed = useRef(new Set<Element>());
   const measureBoxes = useRef<(entries: ResizeObserverEntry[]) => void>(() => undefined);
   measureBoxes.current = (entries) => {
     const element = list.current;
@@ -326,21 +347,33 @@ export function LongList<T>({
     const element = list.current;
     if (!windowed || !element || !layout.current) {
       observer.current?.disconnect();
+      observed.current = new Set();
       return;
     }
     if (observeRows && !first) {
       observer.current ??= new ResizeObserver((entries) => measureBoxes.current(entries));
-      // Observed afresh: each drawn row reports its box once laid out, then on every change.
-      observer.current.disconnect();
-      for (const row of element.querySelectorAll(":scope > li[data-row]")) {
-        observer.current.observe(row);
+      // Only rows new to the page are observed (each reports its box once laid out, then on a
+      // change): observing every drawn row again would have all of them report after each draw.
+      const rows = new Set(element.querySelectorAll(":scope > li[data-row]"));
+      for (const row of observed.current) {
+        if (!rows.has(row)) observer.current.unobserve(row);
       }
+      for (const row of rows) {
+        if (!observed.current.has(row)) observer.current.observe(row);
+      }
+      observed.current = rows;
       return;
     }
     measureAll.current();
-    follow.current?.();
+    follow.current?.(true);
   });
-  useLayoutEffect(() => () => observer.current?.disconnect(), []);
+  useLayoutEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observed.current = new Set();
+    },
+    [],
+  );
 
   // While windowed: follow the view of the nearest scrolling ancestor.
   useLayoutEffect(() => {
@@ -352,7 +385,9 @@ export function LongList<T>({
       const rect = target.getBoundingClientRect();
       return horizontal ? rect.left : rect.top;
     };
-    const update = () => {
+    // Rows must be in view on every frame: a view that a scroll step took past the drawn rows is
+    // drawn before the browser paints, not in a task after it.
+    const update = (inEffect = false) => {
       const scrolled = parent
         ? horizontal
           ? parent.scrollLeft
@@ -379,23 +414,24 @@ export function LongList<T>({
         window.clearTimeout(rest);
         rest = window.setTimeout(() => {
           reach.current = null;
-          drawIfMoved();
+          drawIfMoved(true);
         }, JUMP_REST_MS);
       }
-      drawIfMoved();
+      drawIfMoved(!inEffect);
     };
     // Most scroll steps keep the same rows near the view: nothing to draw.
-    const drawIfMoved = () => {
+    const drawIfMoved = (urgent: boolean) => {
       const { offsets: starts } = layout.current!;
+      const now = () => (urgent ? flushSync(redraw) : redraw());
       const drawn = drawnRange.current;
       if (banded) {
+        const covers = (range: { from: number; to: number }) =>
+          range.from >= drawn.from && range.to <= drawn.to;
         // Drawn again only once the view comes within half the overscan of the drawn rows'
         // edge, and then with the full overscan: a few rows every few frames instead of one
         // on each. While the view itself is still drawn, the new rows are drawn between frames.
-        const covers = (range: { from: number; to: number }) =>
-          range.from >= drawn.from && range.to <= drawn.to;
         if (covers(rangeOf(starts, view.current, (reach.current ?? overscan) / 2))) return;
-        if (!covers(rangeOf(starts, view.current, 0))) redraw();
+        if (!covers(rangeOf(starts, view.current, 0))) now();
         else if (!pending.current) {
           // Asked once: asking again on each scroll step would start the draw over each time.
           pending.current = true;
@@ -404,20 +440,22 @@ export function LongList<T>({
         return;
       }
       const next = rangeOf(starts, view.current, reach.current ?? overscan);
+      // Not drawn at once: the end anchor must first look at the scroll that moved the view.
       if (next.from !== drawn.from || next.to !== drawn.to) redraw();
     };
     let rest = 0;
     follow.current = update;
-    update();
+    update(true);
+    const onScroll = () => update();
     const target: HTMLElement | Window = parent ?? window;
-    target.addEventListener("scroll", update, { passive: true });
-    window.addEventListener("resize", update);
+    target.addEventListener("scroll", onScroll, { passive: true });
+    window.addEventListener("resize", onScroll);
     return () => {
       follow.current = null;
       window.clearTimeout(rest);
       reach.current = null;
-      target.removeEventListener("scroll", update);
-      window.removeEventListener("resize", update);
+      target.removeEventListener("scroll", onScroll);
+      window.removeEventListener("resize", onScroll);
     };
   }, [windowed, overscan, horizontal, banded]);
 
