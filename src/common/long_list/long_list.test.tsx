@@ -39,6 +39,9 @@ function scrolledList(list: ReactNode) {
   );
   const scroller = screen.getByTestId("scroller");
   Object.defineProperty(scroller, "clientHeight", { value: 500, configurable: true });
+  act(() => {
+    window.dispatchEvent(new Event("resize"));
+  });
   const whole = screen.getByRole("list").parentElement!;
   const moveTo = (top: number) => {
     Object.defineProperty(scroller, "scrollTop", { value: top, configurable: true });
@@ -334,7 +337,7 @@ describe("LongList", () => {
     }
   });
 
-  it("draws the rows of a view past the drawn ones before the scroll event returns", () => {
+  it("draws the rows of a view past the drawn rows' edge before the scroll event returns", () => {
     const { scroller, moveTo } = scrolledList(
       <LongList
         items={page(0, 2000)}
@@ -344,14 +347,15 @@ describe("LongList", () => {
         renderItem={(i) => i.text}
       />,
     );
-    moveTo(100_000);
+    // The rows down to 1,000 px are drawn; the view (600 to 1,100 px) goes past them.
+    expect(drawnTexts().at(-1)).toBe("item 9");
+    moveTo(600);
     // Not in act(): what is in the page when the handler returns is what the next frame paints.
     const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     scope.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       scroller.dispatchEvent(new Event("scroll"));
-      expect(drawnTexts()).toContain("item 1000");
-      expect(drawnTexts()).not.toContain("item 0");
+      expect(drawnTexts()).toContain("item 11");
     } finally {
       scope.IS_REACT_ACT_ENVIRONMENT = true;
     }

@@ -385,8 +385,8 @@ export function LongList<T>({
       const rect = target.getBoundingClientRect();
       return horizontal ? rect.left : rect.top;
     };
-    // Rows must be in view on every frame: a view that a scroll step took past the drawn rows is
-    // drawn before the browser paints, not in a task after it.
+    // A view that a scroll step took past the edge of the drawn rows is drawn before the browser
+    // paints, not in a task after it, so that no frame shows an empty edge.
     const update = (inEffect = false) => {
       const scrolled = parent
         ? horizontal
@@ -409,7 +409,8 @@ export function LongList<T>({
       view.current = { start, end: start + extent };
       const { offsets: starts } = layout.current!;
       const drawn = drawnRange.current;
-      if (start + extent < starts[drawn.from] || start > starts[drawn.to]) {
+      const jumped = start + extent < starts[drawn.from] || start > starts[drawn.to];
+      if (jumped) {
         reach.current = overscan / 4;
         window.clearTimeout(rest);
         rest = window.setTimeout(() => {
@@ -417,7 +418,9 @@ export function LongList<T>({
           drawIfMoved(true);
         }, JUMP_REST_MS);
       }
-      drawIfMoved(!inEffect);
+      // A jump past every drawn row is drawn in the next task: drawing it before this frame's
+      // paint makes every step of a fling miss its frame, for rows the reader cannot follow.
+      drawIfMoved(!inEffect && !jumped);
     };
     // Most scroll steps keep the same rows near the view: nothing to draw.
     const drawIfMoved = (urgent: boolean) => {
