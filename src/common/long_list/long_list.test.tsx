@@ -56,8 +56,6 @@ function scrolledList(list: ReactNode) {
   return { ...view, scroller, moveTo, scrollTo };
 }
 
-const drawnTexts = () => screen.getAllByRole("listitem").map((li) => li.textContent);
-
 describe("LongList", () => {
   it("draws only the new rows when a page is added, and every row when extraData changes", () => {
     const drawn = vi.fn((item: Item, tab: string) => (
@@ -334,30 +332,6 @@ describe("LongList", () => {
       expect(observer.targets.size).toBe(rows.length);
     } finally {
       vi.unstubAllGlobals();
-    }
-  });
-
-  it("draws the rows of a view past the drawn rows' edge before the scroll event returns", () => {
-    const { scroller, moveTo } = scrolledList(
-      <LongList
-        items={page(0, 2000)}
-        keyOf={(i) => i.id}
-        estimatedRowHeight={100}
-        overscan={200}
-        renderItem={(i) => i.text}
-      />,
-    );
-    // The rows down to 1,000 px are drawn; the view (600 to 1,100 px) goes past them.
-    expect(drawnTexts().at(-1)).toBe("item 9");
-    moveTo(600);
-    // Not in act(): what is in the page when the handler returns is what the next frame paints.
-    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    scope.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      scroller.dispatchEvent(new Event("scroll"));
-      expect(drawnTexts()).toContain("item 11");
-    } finally {
-      scope.IS_REACT_ACT_ENVIRONMENT = true;
     }
   });
 

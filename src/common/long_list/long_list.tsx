@@ -21,7 +21,6 @@
 // Caveat: a row draws again only when its item, `extraData` or (for a `renderItem` that takes
 // it) its index changes, so whatever else `renderItem` reads must be stable or be part of
 // `extraData`.
-import { flushSync } from "react-dom";
 import {
   memo,
   startTransition,
@@ -259,9 +258,8 @@ export function LongList<T>({
     scrollerOf: verticalScrollParent,
     ref,
   });
-  // Follows the view of the scrolling ancestor (set while windowed); `inEffect` while a draw is
-  // being committed (a draw it asks for then comes before the paint anyway).
-  const follow = useRef<((inEffect?: boolean) => void) | null>(null);
+  // Follows the view of the scrolling ancestor (set while windowed).
+  const follow = useRef<(() => void) | null>(null);
   // The part of the list in view (list coordinates), and the rows last drawn for it.
   const view = useRef({
     start: 0,
@@ -365,7 +363,7 @@ export function LongList<T>({
       return;
     }
     measureAll.current();
-    follow.current?.(true);
+    follow.current?.();
   });
   useLayoutEffect(
     () => () => {
@@ -385,9 +383,7 @@ export function LongList<T>({
       const rect = target.getBoundingClientRect();
       return horizontal ? rect.left : rect.top;
     };
-    // A view that a scroll step took past the edge of the drawn rows is drawn before the browser
-    // paints, not in a task after it, so that no frame shows an empty edge.
-    const update = (inEffect = false) => {
+    const update = () => {
       const scrolled = parent
         ? horizontal
           ? parent.scrollLeft
@@ -409,32 +405,28 @@ export function LongList<T>({
       view.current = { start, end: start + extent };
       const { offsets: starts } = layout.current!;
       const drawn = drawnRange.current;
-      const jumped = start + extent < starts[drawn.from] || start > starts[drawn.to];
-      if (jumped) {
+      if (start + extent < starts[drawn.from] || start > starts[drawn.to]) {
         reach.current = overscan / 4;
         window.clearTimeout(rest);
         rest = window.setTimeout(() => {
           reach.current = null;
-          drawIfMoved(true);
+          drawIfMoved();
         }, JUMP_REST_MS);
       }
-      // A jump past every drawn row is drawn in the next task: drawing it before this frame's
-      // paint makes every step of a fling miss its frame, for rows the reader cannot follow.
-      drawIfMoved(!inEffect && !jumped);
+      drawIfMoved();
     };
     // Most scroll steps keep the same rows near the view: nothing to draw.
-    const drawIfMoved = (urgent: boolean) => {
+    const drawIfMoved = () => {
       const { offsets: starts } = layout.current!;
-      const now = () => (urgent ? flushSync(redraw) : redraw());
       const drawn = drawnRange.current;
       if (banded) {
-        const covers = (range: { from: number; to: number }) =>
-          range.from >= drawn.from && range.to <= drawn.to;
         // Drawn again only once the view comes within half the overscan of the drawn rows'
         // edge, and then with the full overscan: a few rows every few frames instead of one
         // on each. While the view itself is still drawn, the new rows are drawn between frames.
+        const covers = (range: { from: number; to: number }) =>
+          range.from >= drawn.from && range.to <= drawn.to;
         if (covers(rangeOf(starts, view.current, (reach.current ?? overscan) / 2))) return;
-        if (!covers(rangeOf(starts, view.current, 0))) now();
+        if (!covers(rangeOf(starts, view.current, 0))) redraw();
         else if (!pending.current) {
           // Asked once: asking again on each scroll step would start the draw over each time.
           pending.current = true;
@@ -443,22 +435,20 @@ export function LongList<T>({
         return;
       }
       const next = rangeOf(starts, view.current, reach.current ?? overscan);
-      // Not drawn at once: the end anchor must first look at the scroll that moved the view.
       if (next.from !== drawn.from || next.to !== drawn.to) redraw();
     };
     let rest = 0;
     follow.current = update;
-    update(true);
-    const onScroll = () => update();
+    update();
     const target: HTMLElement | Window = parent ?? window;
-    target.addEventListener("scroll", onScroll, { passive: true });
-    window.addEventListener("resize", onScroll);
+    target.addEventListener("scroll", update, { passive: true });
+    window.addEventListener("resize", update);
     return () => {
       follow.current = null;
       window.clearTimeout(rest);
       reach.current = null;
-      target.removeEventListener("scroll", onScroll);
-      window.removeEventListener("resize", onScroll);
+      target.removeEventListener("scroll", update);
+      window.removeEventListener("resize", update);
     };
   }, [windowed, overscan, horizontal, banded]);
 
