@@ -75,19 +75,24 @@ const domSize = (page: Page) => page.evaluate(() => document.getElementsByTagNam
 async function scrollListToEnd(rows: Locator, total: number) {
   const last = rows.and(rows.page().locator(`[aria-posinset="${total}"]`));
   await expect(async () => {
-    await rows.first().evaluate((row) => {
-      for (let node = row.parentElement; node; node = node.parentElement) {
-        const style = getComputedStyle(node);
-        if (/(auto|scroll)/.test(style.overflowX) && node.scrollWidth > node.clientWidth) {
-          node.scrollLeft = node.scrollWidth;
-          return;
+    // From the list (the kit's, which stays in the page): a row found first may be taken out by
+    // a draw before the script runs.
+    await rows
+      .first()
+      .locator("xpath=ancestor::ul[1]")
+      .evaluate((list) => {
+        for (let node = list as HTMLElement | null; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (/(auto|scroll)/.test(style.overflowX) && node.scrollWidth > node.clientWidth) {
+            node.scrollLeft = node.scrollWidth;
+            return;
+          }
+          if (/(auto|scroll)/.test(style.overflowY)) {
+            node.scrollTop = node.scrollHeight;
+            return;
+          }
         }
-        if (/(auto|scroll)/.test(style.overflowY)) {
-          node.scrollTop = node.scrollHeight;
-          return;
-        }
-      }
-    });
+      });
     await expect(last).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 20_000 });
 }
@@ -362,11 +367,15 @@ test.describe("school updates, birthdays and classmates of ten thousand", () => 
 
   /** Scrolls the list's scrolling box (its nearest ancestor that scrolls) to a place. */
   const scrollList = (rows: Locator, where: "top" | "end") =>
-    rows.first().evaluate((row, to) => {
-      let box = row.parentElement;
-      while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
-      box!.scrollTo({ top: to === "top" ? 0 : box!.scrollHeight });
-    }, where);
+    // From the list, not from a row that a draw may take out of the page meanwhile.
+    rows
+      .first()
+      .locator("xpath=ancestor::ul[1]")
+      .evaluate((list, to) => {
+        let box = list.parentElement;
+        while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+        box!.scrollTo({ top: to === "top" ? 0 : box!.scrollHeight });
+      }, where);
   const scrollListToTop = (rows: Locator) => scrollList(rows, "top");
 
   for (const screen of screens) {

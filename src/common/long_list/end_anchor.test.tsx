@@ -1,6 +1,6 @@
 import { createRef } from "react";
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LongList, type LongListHandle } from "./long_list";
 
 interface Item {
@@ -62,6 +62,38 @@ describe("LongList anchored at its end", () => {
     rerender(list());
     expect(drawn()).toContain("item 2000");
     expect(moves.at(-1)).toBe(2001 * 100 - 500);
+  });
+
+  it("finds its scroller once, not by reading its ancestors' styles on every draw", () => {
+    let items = page(0, 200);
+    const { scroller } = scrollerOf(() => items.length * 100);
+    const list = () => (
+      <LongList
+        anchor="end"
+        items={items}
+        keyOf={(i) => i.id}
+        estimatedRowHeight={100}
+        overscan={200}
+        renderItem={(i) => i.text}
+      />
+    );
+    const { rerender } = render(list(), { container: scroller });
+    const ul = screen.getByRole("list");
+    const styleRead = vi.spyOn(window, "getComputedStyle");
+    let ancestorsRead: Element[];
+    try {
+      for (let n = 1; n <= 3; n++) {
+        items = [...items, ...page(200 * n, 200)];
+        rerender(list());
+      }
+      ancestorsRead = styleRead.mock.calls
+        .map(([element]) => element)
+        .filter((element) => element !== ul && element.contains(ul));
+    } finally {
+      styleRead.mockRestore();
+    }
+    expect(ul.textContent).toContain("item 799");
+    expect(ancestorsRead).toEqual([]);
   });
 
   it("keeps the reader's place when they scrolled up, until asked to show the end", () => {

@@ -56,6 +56,15 @@ export function useEndAnchor({
   // The first row in view and where it was (px below the scroller's top), to keep it there.
   const anchorRow = useRef<{ key: string | number; top: number } | null>(null);
   const [atEnd, setAtEnd] = useState(enabled);
+  // The scrolling ancestor, found once per list element: finding it reads the computed style of
+  // every ancestor, which would force a style pass on each draw.
+  const found = useRef<{ element: HTMLElement; scroller: HTMLElement | null } | null>(null);
+  const scrollerFor = (element: HTMLElement) => {
+    if (found.current?.element !== element) {
+      found.current = { element, scroller: scrollerOf(element) };
+    }
+    return found.current.scroller;
+  };
 
   useImperativeHandle(
     ref,
@@ -64,7 +73,7 @@ export function useEndAnchor({
         pinned.current = true;
         const element = list.current;
         if (!element) return;
-        const scroller = scrollerOf(element) ?? pageScroller();
+        const scroller = scrollerFor(element) ?? pageScroller();
         // Not every engine scrolls elements (test DOMs): the list then follows from its next draw.
         if (smooth && scroller.scrollTo) {
           scroller.scrollTo({ top: scroller.scrollHeight, behavior: "smooth" });
@@ -73,13 +82,14 @@ export function useEndAnchor({
         }
       },
     }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- scrollerFor reads a ref and scrollerOf
     [list, scrollerOf],
   );
 
   useLayoutEffect(() => {
     const element = list.current;
     if (!enabled || !element) return;
-    const parent = scrollerOf(element);
+    const parent = scrollerFor(element);
     const scroller = parent ?? pageScroller();
     const drawn = element.querySelectorAll<HTMLElement>(":scope > li[data-row]");
     const distanceToEnd = () => scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { JUMP_REST_MS, LongList } from "./long_list";
@@ -8,6 +9,52 @@ interface Item {
 }
 const page = (from: number, count: number): Item[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, text: `item ${from + i}` }));
+
+/** A ResizeObserver that reports only when told to, and counts what it was asked to watch. */
+class Observer {
+  static current: Observer | null = null;
+  readonly targets = new Set<Element>();
+  readonly observed: Element[] = [];
+  constructor(readonly report: ResizeObserverCallback) {
+    Observer.current = this;
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+    this.observed.push(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+}
+
+/** A windowed list in a 500 px scroller, and a scroll as the browser does it. */
+function scrolledList(list: ReactNode) {
+  const view = render(
+    <div data-testid="scroller" style={{ overflowY: "auto" }}>
+      {list}
+    </div>,
+  );
+  const scroller = screen.getByTestId("scroller");
+  Object.defineProperty(scroller, "clientHeight", { value: 500, configurable: true });
+  act(() => {
+    window.dispatchEvent(new Event("resize"));
+  });
+  const whole = screen.getByRole("list").parentElement!;
+  const moveTo = (top: number) => {
+    Object.defineProperty(scroller, "scrollTop", { value: top, configurable: true });
+    whole.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+  };
+  const scrollTo = (top: number) => {
+    moveTo(top);
+    act(() => {
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+  };
+  return { ...view, scroller, moveTo, scrollTo };
+}
 
 describe("LongList", () => {
   it("draws only the new rows when a page is added, and every row when extraData changes", () => {
@@ -167,6 +214,151 @@ describe("LongList", () => {
       expect(drawn()).toEqual(page(992, 22).map((i) => i.text));
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it("draws again only when the view nears the drawn rows' edge, then with the full overscan", () => {
+    const drawnItem = vi.fn((i: Item) => i.text);
+    render(
+      <div data-testid="scroller" style={{ overflowY: "auto" }}>
+        <LongList
+          items={page(0, 2000)}
+          keyOf={(i) => i.id}
+          estimatedRowHeight={100}
+          overscan={800}
+          renderItem={drawnItem}
+        />
+      </div>,
+    );
+    const scroller = screen.getByTestId("scroller");
+    Object.defineProperty(scroller, "clientHeight", { value: 500, configurable: true });
+    act(() => {
+      window.dispatchEvent(new Event("resize"));
+    });
+    const whole = screen.getByRole("list").parentElement!;
+    const scrollTo = (top: number) => {
+      Object.defineProperty(scroller, "scrollTop", { value: top, configurable: true });
+      whole.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    };
+    const drawn = () => screen.getAllByRole("listitem").map((li) => li.textContent);
+    const first = drawn();
+    const calls = drawnItem.mock.calls.length;
+    // Still more than half the overscan drawn below the view: nothing is drawn.
+    scrollTo(300);
+    expect(drawn()).toEqual(first);
+    expect(drawnItem).toHaveBeenCalledTimes(calls);
+    // Nearer the edge: the rows within the full overscan of the view, each new row drawn once.
+    scrollTo(700);
+    expect(drawn()).toEqual(page(0, 21).map((i) => i.text));
+    expect(drawnItem).toHaveBeenCalledTimes(calls + 21 - first.length);
+  });
+
+  it("measures drawn rows by the boxes the browser laid out, reading no offsets", () => {
+    vi.stubGlobal("ResizeObserver", Observer);
+    try {
+      render(
+        <div data-testid="scroller" style={{ overflowY: "auto" }}>
+          <LongList
+            items={page(0, 2000)}
+            keyOf={(i) => i.id}
+            estimatedRowHeight={100}
+            overscan={200}
+            renderItem={(i) => i.text}
+          />
+        </div>,
+      );
+      const scroller = screen.getByTestId("scroller");
+      Object.defineProperty(scroller, "clientHeight", { value: 500, configurable: true });
+      const whole = screen.getByRole("list").parentElement!;
+      const scrollTo = (top: number) => {
+        Object.defineProperty(scroller, "scrollTop", { value: top, configurable: true });
+        whole.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+        act(() => {
+          scroller.dispatchEvent(new Event("scroll"));
+        });
+      };
+      const offsetRead = vi.spyOn(HTMLElement.prototype, "offsetTop", "get");
+      scrollTo(100_000);
+      const rows = [...Observer.current!.targets] as HTMLElement[];
+      expect(rows.map((row) => row.textContent)).toEqual(
+        screen.getAllByRole("listitem").map((li) => li.textContent),
+      );
+      // The browser lays the drawn rows out at 40 px each instead of the estimated 100.
+      act(() => {
+        Observer.current!.report(
+          rows.map(
+            (target) =>
+              ({
+                target,
+                borderBoxSize: [{ blockSize: 40, inlineSize: 390 }],
+              }) as unknown as ResizeObserverEntry,
+          ),
+          Observer.current as unknown as ResizeObserver,
+        );
+      });
+      expect(offsetRead).not.toHaveBeenCalled();
+      // Further down, the rows above the view stand at their measured heights.
+      scrollTo(150_000);
+      const from = Number(screen.getAllByRole("listitem")[0].dataset.row);
+      const spacer = whole.style.paddingTop;
+      expect(parseFloat(spacer)).toBe(from * 100 - rows.length * 60);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it("keeps each row observed while it stays in the page, and lets go of rows taken out", () => {
+    vi.stubGlobal("ResizeObserver", Observer);
+    try {
+      const { scrollTo } = scrolledList(
+        <LongList
+          items={page(0, 2000)}
+          keyOf={(i) => i.id}
+          estimatedRowHeight={100}
+          overscan={400}
+          renderItem={(i) => i.text}
+        />,
+      );
+      // Step by step, each step drawing a few new rows and keeping most.
+      for (let top = 250; top <= 3000; top += 250) scrollTo(top);
+      const observer = Observer.current!;
+      expect(new Set(observer.observed).size).toBe(observer.observed.length);
+      const rows = screen.getAllByRole("listitem");
+      expect([...observer.targets]).toEqual(expect.arrayContaining(rows));
+      expect(observer.targets.size).toBe(rows.length);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("does not draw a row again when only its place changes, unless it shows its place", () => {
+    const plain = vi.fn((item: Item) => <span>{item.text}</span>);
+    const placed = vi.fn((item: Item, index: number) => (
+      <span>
+        {index + 1}. {item.text}
+      </span>
+    ));
+    for (const [renderItem, again] of [
+      [plain, 0],
+      [placed, 25],
+    ] as const) {
+      const list = (items: Item[]) => (
+        <LongList items={items} keyOf={(item) => item.id} renderItem={renderItem} />
+      );
+      const older = page(100, 25);
+      const { rerender, unmount } = render(list(older));
+      expect(renderItem).toHaveBeenCalledTimes(25);
+      // Five older items come in above: every row moves down by five.
+      rerender(list([...page(95, 5), ...older]));
+      expect(renderItem).toHaveBeenCalledTimes(25 + 5 + again);
+      const rows = screen.getAllByRole("listitem");
+      expect(rows.map((li) => li.dataset.row)).toEqual(rows.map((_, i) => String(i)));
+      expect(rows[5]).toHaveTextContent(renderItem === placed ? "6. item 100" : "item 100");
+      unmount();
     }
   });
 

@@ -6,8 +6,11 @@
 //   spacers as tall as the rows above and below (measured once drawn, estimated before), so a
 //   list of ten thousand opens and scrolls like one of thirty;
 // - the keys and row offsets are worked out again only when the items change, a measured row
-//   updates only the offsets below it, and a scroll draws again only when it brings other rows
-//   near the view, so a scroll costs the rows it draws, not the list's length;
+//   updates only the offsets below it, and a scroll draws again only when the view comes within
+//   half the overscan of the drawn rows' edge (then a few rows at once, between frames while the
+//   view is still drawn), so a scroll costs the rows it draws, not the list's length;
+// - rows are measured by the boxes the browser laid out (a ResizeObserver), not by reading their
+//   offsets, which would force a layout of the page and of every skipped row on each draw;
 // - a jump past every drawn row (a fling, a drag of the scroll bar) draws the rows in view with a
 //   quarter of the overscan, and the rest once the scrolling has rested.
 // A `horizontal` list does the same sideways (a strip of cards): its sizes are widths, and it
@@ -15,10 +18,12 @@
 // Anchored at its end (`anchor="end"`, a conversation; `end_anchor.ts`), it opens at its last
 // row, follows the rows added there while the reader is at the end, and keeps the reader's row
 // in place otherwise; its rows are then always laid out, so what is measured is their height.
-// Caveat: a row draws again only when its item, its index or `extraData` changes, so whatever
-// else `renderItem` reads must be stable or be part of `extraData`.
+// Caveat: a row draws again only when its item, `extraData` or (for a `renderItem` that takes
+// it) its index changes, so whatever else `renderItem` reads must be stable or be part of
+// `extraData`.
 import {
   memo,
+  startTransition,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -78,8 +83,25 @@ interface RowProps {
   render: (item: unknown, index: number) => ReactNode;
 }
 
+// What a row shows. A `renderItem` that takes no index is not drawn again when only the row's
+// place changes (items added above it, a list that grew at its start): its row updates its
+// attributes alone.
+const RowBody = memo(
+  function RowBody({
+    item,
+    index,
+    render,
+  }: Pick<RowProps, "item" | "index" | "extraData" | "render">) {
+    return render(item, index);
+  },
+  (a, b) =>
+    a.item === b.item &&
+    a.extraData === b.extraData &&
+    (a.index === b.index || (a.render.length < 2 && b.render.length < 2)),
+);
+
 const Row = memo(
-  function Row({ item, index, className, setSize, presentational, render }: RowProps) {
+  function Row({ item, index, extraData, className, setSize, presentational, render }: RowProps) {
     return (
       <li
         className={className}
@@ -88,7 +110,7 @@ const Row = memo(
         aria-setsize={presentational ? undefined : setSize}
         aria-posinset={presentational || setSize === undefined ? undefined : index + 1}
       >
-        {render(item, index)}
+        <RowBody item={item} index={index} extraData={extraData} render={render} />
       </li>
     );
   },
@@ -160,6 +182,31 @@ function rangeOf(offsets: Float64Array, view: { start: number; end: number }, ov
   };
 }
 
+/** The space between rows (the list's gap), which a row's measured size includes. */
+function gapOf(element: HTMLElement, horizontal: boolean): number {
+  const style = getComputedStyle(element);
+  return parseFloat(horizontal ? style.columnGap : style.rowGap) || 0;
+}
+
+/** Takes a row's measured size; whether it changed. */
+function setSize(
+  layout: Layout,
+  heights: Map<string | number, number>,
+  index: number,
+  size: number,
+): boolean {
+  if (!(size > 0) || index >= layout.sizes.length || size === layout.sizes[index]) return false;
+  heights.set(layout.keys[index], size);
+  layout.sizes[index] = size;
+  return true;
+}
+
+/** Works out the offsets again from row `from` on. */
+function moveFrom(layout: Layout, from: number) {
+  const { sizes, offsets } = layout;
+  for (let i = from; i < sizes.length; i++) offsets[i + 1] = offsets[i] + sizes[i];
+}
+
 /** The first index whose row ends below `y` (offsets[i] is where row i starts). */
 function rowAt(offsets: Float64Array, y: number): number {
   let lo = 0;
@@ -222,6 +269,8 @@ export function LongList<T>({
   // The overscan in use: cut down after a jump, until the scrolling rests.
   const reach = useRef<number | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A draw between frames was asked for and has not come yet.
+  const pending = useRef(false);
   // At the end, the rows drawn are the last ones, however many came since the view was read.
   const shownView = atEnd
     ? {
@@ -235,16 +284,21 @@ export function LongList<T>({
 
   // After each draw: remember the drawn rows' heights (used from the next draw on), and look at
   // the view again. Only a change of the view draws again, so measuring can never loop.
-  useLayoutEffect(() => {
-    drawnRange.current = { from, to };
+  // Reading a row's offset forces a layout of the page, and of a skipped row's content: rows
+  // that may skip (`content-visibility`) are measured when the browser has laid them out anyway
+  // (a ResizeObserver, by their boxes), except on the first draw, whose view must be right at once.
+  const observeRows = anchor !== "end" && typeof ResizeObserver !== "undefined";
+  // A list anchored at its end follows its own rule (`end_anchor.ts`): it draws on each change.
+  const banded = anchor !== "end";
+  const measureAll = useRef<() => void>(() => undefined);
+  measureAll.current = () => {
     const element = list.current;
     const current = layout.current;
-    if (!windowed || !element || !current) return;
+    if (!element || !current) return;
     const drawn = element.querySelectorAll<HTMLElement>(":scope > li[data-row]");
-    const style = getComputedStyle(element);
-    const gap = parseFloat(horizontal ? style.columnGap : style.rowGap) || 0;
+    const gap = gapOf(element, horizontal);
     const startOf = (row: HTMLElement) => (horizontal ? row.offsetLeft : row.offsetTop);
-    const { sizes, offsets: starts } = current;
+    const { sizes } = current;
     let changedFrom = sizes.length;
     drawn.forEach((row, n) => {
       const index = Number(row.dataset.row);
@@ -255,15 +309,69 @@ export function LongList<T>({
         const rect = row.getBoundingClientRect();
         size = (horizontal ? rect.width : rect.height) + gap;
       }
-      if (size > 0 && size !== sizes[index]) {
-        heights.current.set(current.keys[index], size);
-        sizes[index] = size;
+      if (setSize(current, heights.current, index, size))
         changedFrom = Math.min(changedFrom, index);
-      }
     });
-    for (let i = changedFrom; i < sizes.length; i++) starts[i + 1] = starts[i] + sizes[i];
+    moveFrom(current, changedFrom);
+  };
+  // The layout whose rows are in the page (a draw under way may have worked out a newer one).
+  const committed = useRef<Layout | null>(null);
+  const observer = useRef<ResizeObserver | null>(null);
+  const observed = useRef(new Set<Element>());
+  const measureBoxes = useRef<(entries: ResizeObserverEntry[]) => void>(() => undefined);
+  measureBoxes.current = (entries) => {
+    const element = list.current;
+    const current = layout.current;
+    if (!element || !current || committed.current !== current) return;
+    const gap = gapOf(element, horizontal);
+    let changedFrom = current.sizes.length;
+    for (const entry of entries) {
+      const row = entry.target as HTMLElement;
+      if (row.parentElement !== element) continue;
+      const index = Number(row.dataset.row);
+      const rowBox = entry.borderBoxSize[0];
+      const size = (horizontal ? rowBox.inlineSize : rowBox.blockSize) + gap;
+      if (setSize(current, heights.current, index, size))
+        changedFrom = Math.min(changedFrom, index);
+    }
+    moveFrom(current, changedFrom);
+    follow.current?.();
+  };
+  useLayoutEffect(() => {
+    pending.current = false;
+    const first = drawnRange.current.to === 0;
+    drawnRange.current = { from, to };
+    committed.current = layout.current;
+    const element = list.current;
+    if (!windowed || !element || !layout.current) {
+      observer.current?.disconnect();
+      observed.current = new Set();
+      return;
+    }
+    if (observeRows && !first) {
+      observer.current ??= new ResizeObserver((entries) => measureBoxes.current(entries));
+      // Only rows new to the page are observed (each reports its box once laid out, then on a
+      // change): observing every drawn row again would have all of them report after each draw.
+      const rows = new Set(element.querySelectorAll(":scope > li[data-row]"));
+      for (const row of observed.current) {
+        if (!rows.has(row)) observer.current.unobserve(row);
+      }
+      for (const row of rows) {
+        if (!observed.current.has(row)) observer.current.observe(row);
+      }
+      observed.current = rows;
+      return;
+    }
+    measureAll.current();
     follow.current?.();
   });
+  useLayoutEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observed.current = new Set();
+    },
+    [],
+  );
 
   // While windowed: follow the view of the nearest scrolling ancestor.
   useLayoutEffect(() => {
@@ -309,8 +417,24 @@ export function LongList<T>({
     };
     // Most scroll steps keep the same rows near the view: nothing to draw.
     const drawIfMoved = () => {
-      const next = rangeOf(layout.current!.offsets, view.current, reach.current ?? overscan);
+      const { offsets: starts } = layout.current!;
       const drawn = drawnRange.current;
+      if (banded) {
+        // Drawn again only once the view comes within half the overscan of the drawn rows'
+        // edge, and then with the full overscan: a few rows every few frames instead of one
+        // on each. While the view itself is still drawn, the new rows are drawn between frames.
+        const covers = (range: { from: number; to: number }) =>
+          range.from >= drawn.from && range.to <= drawn.to;
+        if (covers(rangeOf(starts, view.current, (reach.current ?? overscan) / 2))) return;
+        if (!covers(rangeOf(starts, view.current, 0))) redraw();
+        else if (!pending.current) {
+          // Asked once: asking again on each scroll step would start the draw over each time.
+          pending.current = true;
+          startTransition(redraw);
+        }
+        return;
+      }
+      const next = rangeOf(starts, view.current, reach.current ?? overscan);
       if (next.from !== drawn.from || next.to !== drawn.to) redraw();
     };
     let rest = 0;
@@ -326,7 +450,7 @@ export function LongList<T>({
       target.removeEventListener("scroll", update);
       window.removeEventListener("resize", update);
     };
-  }, [windowed, overscan, horizontal]);
+  }, [windowed, overscan, horizontal, banded]);
 
   const render = renderItem as (item: unknown, index: number) => ReactNode;
   // Rows of a list anchored at its end are always laid out (no skipped paint), so that their

@@ -18,8 +18,20 @@ import { SmsListProvider } from "../sms_list_provider";
 import { EMPTY_STYLE, SMS_EMPTY_TEXT } from "../widgets/empty_list_text";
 import styles from "./sms.module.css";
 
+// Worked out once per message: parsing its date is the dearest part of drawing its card, and a
+// long list draws the same cards again as the reader scrolls back and forth.
+const dateBoxes = new WeakMap<SmsDTO, { day: string; month: string }>();
+function dateBoxOf(sms: SmsDTO) {
+  let box = dateBoxes.get(sms);
+  if (!box) {
+    box = smsDayAndMonth(sms.date);
+    dateBoxes.set(sms, box);
+  }
+  return box;
+}
+
 function SmsListCard({ sms, context }: { sms: SmsDTO; context: BuildContext }) {
-  const { day, month } = smsDayAndMonth(sms.date);
+  const { day, month } = dateBoxOf(sms);
   return (
     <button
       type="button"
