@@ -180,8 +180,10 @@ async function axeFindingsNow(page: Page, screen: string): Promise<AxeFinding[]>
   // context, which a test waiting for a popup would take for the app's.
   const analyze = () => new AxeBuilder({ page }).setLegacyMode(true).analyze();
   let result = await analyze();
-  if (result.violations.some((v) => v.id === "color-contrast")) {
-    // Something (a toast) may have started to fade in while axe ran: measure once more, drawn.
+  if (result.violations.some((v) => v.impact === "serious" || v.impact === "critical")) {
+    // Something may have changed while axe ran (a toast fading in, a list drawing its rows
+    // between two frames, a screen the test moved on to): measure once more, settled. What a
+    // screen keeps is found again.
     await page.waitForTimeout(300);
     await settled(page);
     result = await analyze();

@@ -24,16 +24,29 @@ test("a long homework list pages to its last item and back, drawing only the row
   request,
 }) => {
   // The first page is the stand-in's own; later pages repeat its first item under new ids.
+  // (Read here, not from the page's response events: the browser may drop a body before a
+  // listener asks for it.)
   let template: Record<string, unknown> | null = null;
-  app.on("response", async (response) => {
-    const url = new URL(response.url());
-    if (url.pathname.includes("homework/getAll") && url.searchParams.get("start") === "0") {
-      template ??= ((await response.json()) as Record<string, unknown>[])[0];
-    }
-  });
   await app.route("**/homework/getAll/**", async (route) => {
     const url = new URL(route.request().url());
     const start = Number(url.searchParams.get("start"));
+    if (start === 0 && route.request().method() === "GET") {
+      // The school's own host resolves only in the browser: asked of the server by address.
+      const target = new URL(route.request().url());
+      const host = target.host;
+      target.hostname = "127.0.0.1";
+      const response = await route.fetch({
+        url: target.toString(),
+        headers: { ...route.request().headers(), host },
+      });
+      const body = await response.text();
+      try {
+        template ??= (JSON.parse(body) as Record<string, unknown>[])[0] ?? null;
+      } catch {
+        // Not a list: the screen shows what it shows for it, and the test fails on it.
+      }
+      return route.fulfill({ response, body });
+    }
     if (start === 0 || !template) return route.continue();
     const items = [];
     for (let i = start; i < Math.min(TOTAL, start + 25); i++) {

@@ -136,6 +136,31 @@ describe("LongList", () => {
     expect(drawn().length).toBeLessThan(20);
   });
 
+  it("drawn after its items shrink below the view, shows its last rows before any scroll", () => {
+    const list = (items: Item[]) => (
+      <LongList
+        items={items}
+        keyOf={(i) => i.id}
+        estimatedRowHeight={100}
+        overscan={200}
+        renderItem={(i) => i.text}
+      />
+    );
+    const { rerender, scrollTo } = scrolledList(list(page(0, 2000)));
+    scrollTo(190_000);
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toContain("item 1902");
+    // A search keeps 150 items: 15,000 px, far above the view last read. The browser moves the
+    // scroller only after this draw, so the draw must not wait for that scroll.
+    rerender(
+      <div data-testid="scroller" style={{ overflowY: "auto" }}>
+        {list(page(0, 150))}
+      </div>,
+    );
+    const drawn = screen.getAllByRole("listitem").map((li) => li.textContent);
+    expect(drawn).toContain("item 149");
+    expect(drawn.length).toBeLessThan(20);
+  });
+
   it("sideways, draws only the cards near the view and follows a sideways scroll", () => {
     const { container } = render(
       <div data-testid="strip" style={{ overflowX: "auto" }}>

@@ -272,12 +272,15 @@ export function LongList<T>({
   // A draw between frames was asked for and has not come yet.
   const pending = useRef(false);
   // At the end, the rows drawn are the last ones, however many came since the view was read.
-  const shownView = atEnd
-    ? {
-        start: offsets[keys.length] - (view.current.end - view.current.start),
-        end: offsets[keys.length],
-      }
-    : view.current;
+  // A list that got shorter than the view last read (a search that kept few items) is drawn
+  // at its end, where the browser is about to move the scroller: drawn at the old view it
+  // would show no row at all until the scroller's next scroll event.
+  const total = offsets[keys.length];
+  const extent = view.current.end - view.current.start;
+  const shownView =
+    atEnd || view.current.start > Math.max(0, total - extent)
+      ? { start: Math.max(0, total - extent), end: total }
+      : view.current;
   const { from, to } = windowed
     ? rangeOf(offsets, shownView, reach.current ?? overscan)
     : { from: 0, to: keys.length };
