@@ -514,11 +514,11 @@ describe("HttpService.getRequestQuietly", () => {
     },
   );
 
-  it.each([
+  it.each<[string, () => Response | "drop", { statusCode: number } | null]>([
     ["a failing status", () => json({ message: "Oops" }, 500), { statusCode: 500 }],
     ["a 400 with a reason", () => json({ message: "No" }, 400), { statusCode: 400 }],
-    ["no reply", () => "drop" as const, null],
-  ] as const)("%s shows nothing and is handed back", async (_name, respond, expected) => {
+    ["no reply", () => "drop", null],
+  ])("%s shows nothing and is handed back", async (_name, respond, expected) => {
     answer(route, respond);
     const reply = await quietly();
     expect(reply === null ? null : { statusCode: reply.statusCode }).toEqual(expected);
