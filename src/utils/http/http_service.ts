@@ -337,14 +337,7 @@ export class HttpService {
 
   /** The school configuration GET: always with the token headers; hands back failed replies. */
   async getRequestIfResposeNullable(): Promise<HttpReply | null> {
-    logger.debug("--------------- Http GET Request ---------------");
-    const url = await this.urlGenerator.generateUrlFromDictonary("school/SchoolConfigurations", []);
-    logger.debug(url);
-    const send = () =>
-      this.client.send("GET", url, {
-        headers: this.buildOptions(true).headers,
-        signal: this.cancelToken.signal,
-      });
+    const send = await this.getSender("school/SchoolConfigurations", { isTokenEnabled: true });
     return this.perform({ column: "configuration" }, send);
   }
 
