@@ -274,21 +274,7 @@ export class HttpService {
     this.buildOptions(isTokenEnabled, token);
     const url = await this.urlGenerator.generateUrlFromDictonary(path, [], isElearning);
     logger.debug("Sending HTTP POST request to", url, "with body", payload ?? null);
-    const { body, contentType } = encodePayload(payload);
-    const timeoutMs =
-      typeof FormData !== "undefined" && payload instanceof FormData
-        ? RequestTimeouts.uploadMs
-        : RequestTimeouts.requestMs;
-    const send = () => {
-      const headers = { ...this.buildOptions(isTokenEnabled, token).headers };
-      if (contentType) headers["Content-Type"] = contentType;
-      return this.client.send("POST", url, {
-        headers,
-        body,
-        signal: this.cancelToken.signal,
-        timeoutMs,
-      });
-    };
+    const send = this.postSender(url, payload, isTokenEnabled, token);
     return quiet ? this.performQuietly(send) : this.perform({ column: "post" }, send, refusal);
   }
 
@@ -321,18 +307,34 @@ export class HttpService {
     if (address.protocol !== "https:" && address.protocol !== "http:") {
       throw new UnexpectedHostError("The service address of this build is not a web address");
     }
+    return this.perform(
+      { column: "post", quiet: true },
+      this.postSender(address.href, payload, true),
+    );
+  }
+
+  /** A POST's sender: the body encoded once, the token headers of each attempt's moment. */
+  private postSender(
+    url: string,
+    payload: unknown,
+    isTokenEnabled: boolean,
+    token?: string,
+  ): () => Promise<HttpReply> {
     const { body, contentType } = encodePayload(payload);
-    const send = () => {
-      const headers = { ...this.buildOptions(true).headers };
+    const timeoutMs =
+      typeof FormData !== "undefined" && payload instanceof FormData
+        ? RequestTimeouts.uploadMs
+        : RequestTimeouts.requestMs;
+    return () => {
+      const headers = { ...this.buildOptions(isTokenEnabled, token).headers };
       if (contentType) headers["Content-Type"] = contentType;
-      return this.client.send("POST", address.href, {
+      return this.client.send("POST", url, {
         headers,
         body,
         signal: this.cancelToken.signal,
-        timeoutMs: RequestTimeouts.requestMs,
+        timeoutMs,
       });
     };
-    return this.perform({ column: "post", quiet: true }, send);
   }
 
   /** The school configuration GET: always with the token headers; hands back failed replies. */
