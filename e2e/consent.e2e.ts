@@ -61,6 +61,35 @@ test("four tabs; New pages on until every consent is reachable", async ({
   await expectAccessible(app);
 });
 
+test("a token that expired before the tap: both pages asked again after the sign-in, no message", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openDashboard(app, school, request);
+  // After the dashboard's own start (its configuration request), so that the tap meets it.
+  await expect.poll(async () => (await school.log("school/SchoolConfigurations")).length).toBe(1);
+  await school.control("expire-tokens", { rejection: "401" });
+  const signIns = (await school.log("auth/login")).length;
+  await openTile(app, "Consent");
+  await expect(cards(app).first()).toContainText("Science museum visit");
+  // Three do not fill the phone's list: the tab takes the page asked quietly at the tap.
+  await expect(cards(app).nth(4)).toBeVisible();
+  // Each of the tap's two pages was refused once and asked again with the new token; the quiet
+  // one is not asked a third time.
+  const asked = (await school.log("consent/getConsentDetails")).map(
+    (e) => `${e.query.Start} ${e.status}`,
+  );
+  expect(asked.filter((line) => line.startsWith("0 "))).toEqual(["0 401", "0 200"]);
+  expect(asked.filter((line) => line.startsWith("3 "))).toEqual(["3 401", "3 200"]);
+  // One sign-in, shared; two when the second refusal comes back after the first has ended.
+  const renewed = (await school.log("auth/login")).length - signIns;
+  expect(renewed).toBeGreaterThanOrEqual(1);
+  expect(renewed).toBeLessThanOrEqual(2);
+  await expect(app.getByText(GENERAL)).toHaveCount(0);
+  await expect(app.getByRole("heading", { level: 1, name: "Consent" })).toBeVisible();
+});
+
 test("details with the contact shortcuts and attachment; DENY with a comment and a file", async ({
   app,
   school,

@@ -7,10 +7,12 @@ import { logger, setLogSink } from "../../utils/logging/logger";
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { RefusedReply, ReportedFailure } from "../../utils/http/gateway_reported";
 import type { HttpReply } from "../../utils/http/http_service";
-import { FakeSchool, json } from "../../utils/http/testing/fake_school";
+import { FakeSchool, json, studentRecord } from "../../utils/http/testing/fake_school";
+import { LocalService } from "../../utils/local/local_service";
+import { UserDetailsModel } from "../../common/models/user_details_model";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { ConsentProvider } from "./consent_provider";
-import { requestPageHeld, startConsent, type ConsentStart } from "./consent_start";
+import { requestPageQuietly, startConsent, type ConsentStart } from "./consent_start";
 import {
   ConsentServices,
   decisionForm,
@@ -67,6 +69,7 @@ const consents = (...ids: number[]) => ids.map((consentId) => new ConsentModel({
 const ids = (list: readonly ConsentModel[]) => list.map((c) => c.consentId);
 
 let t: TestContext;
+let school: FakeSchool;
 let service: FakeConsentServices;
 let provider: ConsentProvider;
 
@@ -561,10 +564,18 @@ describe("the page after the first, asked beside it at the tap", () => {
   });
 });
 
+/** A stored student the fake school signs in again, as the re-login does. */
+async function storeStudent() {
+  school.addStudent("DEMO1001", "12-05-2015");
+  const stored = UserDetailsModel.fromJson(studentRecord({ token: "tok-1" }));
+  stored.userName = "DEMO1001";
+  stored.password = "12-05-2015";
+  await new LocalService().writeToStorage("userDetailsListKey", [stored]);
+}
+
 describe("the tap's next page through the gateway", () => {
   const GENERAL =
     "There was a problem retrieving the information at this time, please try again later.";
-  let school: FakeSchool;
   /** The server's answer for each Start. */
   let pages: Record<string, () => Response | "drop">;
 
@@ -595,18 +606,47 @@ describe("the tap's next page through the gateway", () => {
     ["a 500", () => json({ message: "boom" }, 500), false],
     ["a 400 with a reason", () => json({ message: "Invalid paging" }, 400), false],
     ["no reply", () => "drop", false],
-  ])("holds back what the gateway would show for %s", async (_, answer, kept) => {
+  ])("asks quietly: nothing is shown for %s, and only a page is kept", async (_, answer, kept) => {
     pages["3"] = answer;
-    const reply = await requestPageHeld(t.context, "New", 3, 2);
+    const reply = await requestPageQuietly(t.context, "New", 3, 2);
     expect(reply !== null).toBe(kept);
     expect(t.overlay.messages).toEqual([]);
   });
 
   it("opens no page for a rejected token whose re-login fails", async () => {
     school.expireTokens();
-    expect(await requestPageHeld(t.context, "New", 3, 2)).toBeNull();
+    expect(await requestPageQuietly(t.context, "New", 3, 2)).toBeNull();
     expect([t.overlay.messages, t.pushed]).toEqual([[], []]);
   });
+
+  it.each(["401", "text"] as const)(
+    "renews a rejected token (%s) once and keeps the page asked again",
+    async (rejection) => {
+      pages["3"] = () => json([{ consentId: 4 }]);
+      await storeStudent();
+      school.expireTokens(rejection);
+      const reply = await requestPageQuietly(t.context, "New", 3, 2);
+      expect(reply?.data).toEqual([{ consentId: 4 }]);
+      expect(school.paths()).toEqual([
+        "GET consent/getConsentDetails",
+        "POST auth/login",
+        "GET consent/getConsentDetails",
+      ]);
+      expect([t.overlay.messages, t.pushed]).toEqual([[], []]);
+    },
+  );
+
+  it.each(["401", "text"] as const)(
+    "hands a token refused again after the renewal (%s) to the tab as no page",
+    async (rejection) => {
+      await storeStudent();
+      school.rejection = rejection;
+      pages["3"] = () => school.reject();
+      expect(await requestPageQuietly(t.context, "New", 3, 2)).toBeNull();
+      expect(school.paths().filter((p) => p === "POST auth/login")).toHaveLength(1);
+      expect([t.overlay.messages, t.pushed]).toEqual([[], []]);
+    },
+  );
 
   it("shows nothing of a failed next page the tab never asks for", async () => {
     pages["3"] = () => json({ message: "boom" }, 500);

@@ -33,7 +33,7 @@ import {
   FIRST_PAGE_LIMIT,
   NEXT_PAGE_LIMIT,
   type ConsentStart,
-  type HeldReply,
+  type QuietReply,
 } from "./consent_start";
 import { mergeConsents, type ConsentModel } from "./models/consent_model";
 import { OtpModel, type UserOtpModel } from "./models/otp_model";
@@ -73,7 +73,7 @@ export class ConsentProvider extends ChangeNotifier {
    * The page asked for beside the tap's first page, while the "New" tab may still ask for it: by
    * the next load of more after that first page, and only if that load asks for the same page.
    */
-  private nextFromTap: HeldReply | undefined;
+  private nextFromTap: QuietReply | undefined;
 
   /**
    * `started`: the requests the route entry started at the tap; the "New" tab's first load takes
@@ -200,7 +200,7 @@ export class ConsentProvider extends ChangeNotifier {
   }
 
   /** The tap's next page for this load of more, if it asks for that page; used once either way. */
-  private takeNextFromTap(start: number, limit: number): HeldReply | undefined {
+  private takeNextFromTap(start: number, limit: number): QuietReply | undefined {
     const ahead = this.nextFromTap;
     this.nextFromTap = undefined;
     return start === FIRST_PAGE_LIMIT && limit === NEXT_PAGE_LIMIT ? ahead : undefined;

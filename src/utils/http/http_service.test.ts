@@ -11,6 +11,7 @@ import { DownloadFailure, DownloadMessages, downloadFile } from "./file_download
 import {
   HttpFailure,
   HttpService,
+  isAnswer,
   isReported,
   readReply,
   RequestTimeouts,
@@ -448,6 +449,119 @@ describe("HttpService.postRequestToService", () => {
       new HttpService(t.context).postRequestToService("javascript:alert(1)", {}),
     ).rejects.toThrow(/not a web address/);
     expect(school.requests).toEqual([]);
+  });
+});
+
+describe("HttpService.getRequestQuietly", () => {
+  const route = "GET homework/getAll";
+  const query: [string, unknown][] = [
+    ["status", "New"],
+    ["Start", 3],
+  ];
+  const quietly = () =>
+    new HttpService(t.context).getRequestQuietly("homework/getAll", {
+      isTokenEnabled: true,
+      urlParameters: query,
+    });
+  const expectNothingShown = () => {
+    expect(t.overlay.messages).toEqual([]);
+    expect(t.pushed).toEqual([]);
+    expect(t.stackNames()).toEqual(["/test-page"]);
+  };
+
+  it("asks what a GET asks, with the same token headers", async () => {
+    answer(route, () => json([{ id: 1 }]));
+    await new HttpService(t.context).getRequest("homework/getAll", {
+      isTokenEnabled: true,
+      urlParameters: query,
+    });
+    expect(await quietly()).toEqual({ statusCode: 200, data: [{ id: 1 }] });
+    const [normal, quiet] = school.requests;
+    expect(quiet.url).toBe(normal.url);
+    expect(quiet.headers["token"]).toBe("valid-token");
+    expect(quiet.headers["authorization"]).toBe("Bearer valid-token");
+  });
+
+  it.each(["401", "403", "text"] as const)(
+    "a rejected token (%s) is renewed once and the page asked again with the new one",
+    async (rejection) => {
+      answer(route, () => json([{ id: 2 }]));
+      school.expireTokens(rejection);
+      expect(await quietly()).toEqual({ statusCode: 200, data: [{ id: 2 }] });
+      expect(school.paths()).toEqual([route, "POST auth/login", route]);
+      const [first, , retry] = school.requests;
+      expect(first.headers["token"]).toBe("valid-token");
+      expect(retry.headers["token"]).toMatch(/^tok-1-/);
+      expect(retry.headers["token"]).toBe(AppConfiguration.token);
+      expectNothingShown();
+    },
+  );
+
+  it.each([
+    ["401", { statusCode: 401, data: { message: "Unauthorized" } }],
+    ["403", { statusCode: 403, data: { message: "Forbidden" } }],
+    ["text", { statusCode: 200, data: "Unauthorized" }],
+  ] as const)(
+    "a refusal after the renewal (%s) is handed back as it came, quietly, after one re-login",
+    async (rejection, expected) => {
+      school.rejection = rejection;
+      school.on(route, () => school.reject());
+      const reply = await quietly();
+      expect(reply).toEqual(expected);
+      expect(isAnswer(reply)).toBe(false);
+      expect(school.paths()).toEqual([route, "POST auth/login", route]);
+      expectNothingShown();
+    },
+  );
+
+  it.each<[string, () => Response | "drop", { statusCode: number } | null]>([
+    ["a failing status", () => json({ message: "Oops" }, 500), { statusCode: 500 }],
+    ["a 400 with a reason", () => json({ message: "No" }, 400), { statusCode: 400 }],
+    ["no reply", () => "drop", null],
+  ])("%s shows nothing and is handed back", async (_name, respond, expected) => {
+    answer(route, respond);
+    const reply = await quietly();
+    expect(reply === null ? null : { statusCode: reply.statusCode }).toEqual(expected);
+    expect(isAnswer(reply)).toBe(false);
+    expectNothingShown();
+  });
+
+  it.each([
+    ["the stored credentials are refused", "401"],
+    ["the stored credentials are refused", "text"],
+    ["the re-login fails otherwise", "403"],
+    ["the re-login fails otherwise", "text"],
+    ["the device is offline", "401"],
+  ] as const)(
+    "a rejected token whose re-login fails (%s, %s) shows nothing",
+    async (why, rejection) => {
+      answer(route, () => json([{ id: 3 }]));
+      school.expireTokens(rejection);
+      if (why === "the stored credentials are refused") school.students.length = 0;
+      if (why === "the re-login fails otherwise") school.loginAnswer = () => json({}, 503);
+      if (why === "the device is offline") connectivity.online = false;
+      const reply = await quietly();
+      expect(reply?.statusCode).toBe(rejection === "text" ? 200 : Number(rejection));
+      expect(isAnswer(reply)).toBe(false);
+      expect(school.paths().filter((p) => p === route)).toHaveLength(1);
+      expectNothingShown();
+    },
+  );
+
+  it("a server that never answers counts as no reply after 30 s, shown to no one", async () => {
+    vi.useFakeTimers();
+    try {
+      answer(route, () => "hang");
+      let settled = false;
+      const pending = quietly().finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(RequestTimeouts.requestMs - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await pending).toBeNull();
+      expectNothingShown();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -3,7 +3,9 @@
 // adds the access-token headers, and handles failures: a rejected access token (401, 403, or a
 // reply whose body is the text "Unauthorized") leads to one re-login of the active student and
 // one retry; a failed re-login ends in a toast or the error page; any other failure in a toast.
-// The caller receives the reply, or no reply. A retry that fails again rejects the call.
+// The caller receives the reply, or no reply. A retry that fails again rejects the call. A quiet
+// call (a GET asked ahead of the screen that reads it, a POST to the push relay) has the same
+// re-login and time-outs but shows nothing: its reply is handed back as it came, for the caller.
 //
 // One message per failure: a 400 reply shows the server's own reason (its "message") in place of
 // the general text, or the caller's text for a refusal it understands (`refusal`), and is marked
@@ -78,6 +80,16 @@ export class ReportedFailure extends Error {
   }
 }
 
+/**
+ * A reply that answers its request: a 2xx whose body is not the server's refusal of the token.
+ * What a quiet call's caller checks before it reads the reply as its data.
+ */
+export function isAnswer(reply: HttpReply | null | undefined): reply is HttpReply {
+  return (
+    !!reply && reply.statusCode >= 200 && reply.statusCode <= 299 && !isUnauthorizedText(reply.data)
+  );
+}
+
 /** Whether a caught failure was already shown by the gateway. */
 export function isReported(error: unknown): boolean {
   return error instanceof ReportedFailure;
@@ -110,12 +122,15 @@ export interface CallOptions {
   refusal?: RefusalText;
 }
 
-export interface GetOptions extends CallOptions {
+/** Where a GET goes and what it sends. */
+export interface GetAddress {
   isQuorvelToday?: boolean;
   isElearning?: boolean;
   isTokenEnabled?: boolean;
   urlParameters?: QueryEntries | null;
 }
+
+export interface GetOptions extends GetAddress, CallOptions {}
 
 export interface PostOptions extends CallOptions {
   isElearning?: boolean;
@@ -138,12 +153,17 @@ export const GatewayMessages = {
     "Credentials invalid. Please try again and contact the school office if the problem persists.",
 } as const;
 
+/** Which column of the failure table a call follows. */
+type Column = "get" | "post" | "configuration";
+
 /**
- * Which column of the failure table a call follows; "service" is a POST to a service of the
- * school's side (the push relay): re-login and time-outs as ever, but quiet, its caller tells
- * what a failure means.
+ * How a call's failures are met: its column, and whether it is quiet (re-login and time-outs as
+ * ever, nothing shown, every reply handed back as it came: its caller tells what it means).
  */
-type Column = "get" | "post" | "configuration" | "service";
+interface Handling {
+  column: Column;
+  quiet?: boolean;
+}
 
 interface RequestOptions {
   headers: Record<string, string>;
@@ -208,12 +228,26 @@ export class HttpService {
   }
 
   async getRequest(path: string, options: GetOptions = {}): Promise<HttpReply | null> {
+    return this.perform({ column: "get" }, await this.getSender(path, options), options.refusal);
+  }
+
+  /**
+   * A GET nobody is shown (a page asked ahead of the screen that may read it): the address,
+   * headers, time-out and re-login of `getRequest`, but no message, no error page and no
+   * navigation. The reply is handed back as it came, whatever its status (a token still refused
+   * after the re-login included), or null when none came; `isAnswer` tells one to read.
+   */
+  async getRequestQuietly(path: string, options: GetAddress = {}): Promise<HttpReply | null> {
+    return this.perform({ column: "get", quiet: true }, await this.getSender(path, options));
+  }
+
+  /** Forms a GET's address; the sender sends it with the token headers of its moment. */
+  private async getSender(path: string, options: GetAddress): Promise<() => Promise<HttpReply>> {
     const {
       isQuorvelToday = false,
       isElearning = false,
       isTokenEnabled = false,
       urlParameters = null,
-      refusal,
     } = options;
     logger.debug("--------------- Http GET Request ---------------");
     const url = await this.urlGenerator.generateUrlFromDictonary(
@@ -223,12 +257,11 @@ export class HttpService {
       { isTavrinManagedService: isQuorvelToday },
     );
     logger.debug(url);
-    const send = () =>
+    return () =>
       this.client.send("GET", url, {
         headers: this.buildOptions(isTokenEnabled).headers,
         signal: this.cancelToken.signal,
       });
-    return this.perform("get", send, refusal);
   }
 
   async postRequest(
@@ -241,22 +274,8 @@ export class HttpService {
     this.buildOptions(isTokenEnabled, token);
     const url = await this.urlGenerator.generateUrlFromDictonary(path, [], isElearning);
     logger.debug("Sending HTTP POST request to", url, "with body", payload ?? null);
-    const { body, contentType } = encodePayload(payload);
-    const timeoutMs =
-      typeof FormData !== "undefined" && payload instanceof FormData
-        ? RequestTimeouts.uploadMs
-        : RequestTimeouts.requestMs;
-    const send = () => {
-      const headers = { ...this.buildOptions(isTokenEnabled, token).headers };
-      if (contentType) headers["Content-Type"] = contentType;
-      return this.client.send("POST", url, {
-        headers,
-        body,
-        signal: this.cancelToken.signal,
-        timeoutMs,
-      });
-    };
-    return quiet ? this.performQuietly(send) : this.perform("post", send, refusal);
+    const send = this.postSender(url, payload, isTokenEnabled, token);
+    return quiet ? this.performQuietly(send) : this.perform({ column: "post" }, send, refusal);
   }
 
   /** One attempt: no re-login, no message, no error page; a failure answers no reply. */
@@ -288,31 +307,40 @@ export class HttpService {
     if (address.protocol !== "https:" && address.protocol !== "http:") {
       throw new UnexpectedHostError("The service address of this build is not a web address");
     }
+    return this.perform(
+      { column: "post", quiet: true },
+      this.postSender(address.href, payload, true),
+    );
+  }
+
+  /** A POST's sender: the body encoded once, the token headers of each attempt's moment. */
+  private postSender(
+    url: string,
+    payload: unknown,
+    isTokenEnabled: boolean,
+    token?: string,
+  ): () => Promise<HttpReply> {
     const { body, contentType } = encodePayload(payload);
-    const send = () => {
-      const headers = { ...this.buildOptions(true).headers };
+    const timeoutMs =
+      typeof FormData !== "undefined" && payload instanceof FormData
+        ? RequestTimeouts.uploadMs
+        : RequestTimeouts.requestMs;
+    return () => {
+      const headers = { ...this.buildOptions(isTokenEnabled, token).headers };
       if (contentType) headers["Content-Type"] = contentType;
-      return this.client.send("POST", address.href, {
+      return this.client.send("POST", url, {
         headers,
         body,
         signal: this.cancelToken.signal,
-        timeoutMs: RequestTimeouts.requestMs,
+        timeoutMs,
       });
     };
-    return this.perform("service", send);
   }
 
   /** The school configuration GET: always with the token headers; hands back failed replies. */
   async getRequestIfResposeNullable(): Promise<HttpReply | null> {
-    logger.debug("--------------- Http GET Request ---------------");
-    const url = await this.urlGenerator.generateUrlFromDictonary("school/SchoolConfigurations", []);
-    logger.debug(url);
-    const send = () =>
-      this.client.send("GET", url, {
-        headers: this.buildOptions(true).headers,
-        signal: this.cancelToken.signal,
-      });
-    return this.perform("configuration", send);
+    const send = await this.getSender("school/SchoolConfigurations", { isTokenEnabled: true });
+    return this.perform({ column: "configuration" }, send);
   }
 
   /** The sign-in POST: no token headers, no toast, no re-login, no navigation. */
@@ -373,12 +401,11 @@ export class HttpService {
   }
 
   private async perform(
-    column: Column,
+    { column, quiet = false }: Handling,
     send: () => Promise<HttpReply>,
     refusal?: RefusalText,
   ): Promise<HttpReply | null> {
-    const method = column === "post" || column === "service" ? "POST" : "GET";
-    const quiet = column === "service";
+    const method = column === "post" ? "POST" : "GET";
     // A quiet call's retry hands back its failed reply too.
     const retry = quiet
       ? () =>
@@ -398,7 +425,7 @@ export class HttpService {
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
       reply = error.reply;
-      if (column === "post") logger.debug(error, reply ? reply.data : "");
+      if (column === "post" && !quiet) logger.debug(error, reply ? reply.data : "");
       logger.debug("Exception occurred");
       const kind = await this.handleResponseStatusCode(reply);
       // One retry with the new token; its failure is the call's failure.

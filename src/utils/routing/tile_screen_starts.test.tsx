@@ -115,16 +115,24 @@ describe("a tile's screen whose entry starts its first requests at the tap", () 
     async (name, component, asked, keys) => {
       await placeholderRouteNames(); // the table, fetched ahead as the dashboard does
       const get = vi.spyOn(HttpService.prototype, "getRequest").mockReturnValue(never);
+      // A page asked ahead of what its screen reads goes by the quiet GET: the same request.
+      const quiet = vi.spyOn(HttpService.prototype, "getRequestQuietly").mockReturnValue(never);
       const navigator = new Navigator({
         onGenerateRoute: (settings: RouteSettings, self: Navigator) =>
           RouteGenerator.generateRoute(settings, self),
       });
       void navigator.pushNamed(name);
-      const calls = get.mock.calls.map(([path, options]) =>
+      const inOrder = [get, quiet]
+        .flatMap((spy) =>
+          spy.mock.calls.map((call, i) => ({ call, at: spy.mock.invocationCallOrder[i] })),
+        )
+        .sort((a, b) => a.at - b.at)
+        .map(({ call }) => call);
+      const calls = inOrder.map(([path, options]) =>
         path.includes("?") ? path : [path, options?.urlParameters ?? undefined],
       );
       expect(calls).toEqual(asked());
-      expect(get.mock.calls[0]?.[1]?.isTokenEnabled).toBe(true);
+      expect(inOrder[0]?.[1]?.isTokenEnabled).toBe(true);
 
       const first = render(<NavigatorHost navigator={navigator} />);
       await screen.findByText(new RegExp(`^${component} `));
@@ -135,7 +143,7 @@ describe("a tile's screen whose entry starts its first requests at the tap", () 
       await screen.findByText(new RegExp(`^${component} `));
       expect(again.container.textContent).toBe(`${component} asks itself`);
       again.unmount();
-      expect(get).toHaveBeenCalledTimes(asked().length);
+      expect(get.mock.calls.length + quiet.mock.calls.length).toBe(asked().length);
     },
   );
 });
