@@ -68,14 +68,11 @@ export interface AnimatedThumbsUpButtonProps {
   onTap: (liked: boolean) => void;
 }
 
-/** The thumb: blue and drawn smaller when liked; a newly shown thumb grows from the small size. */
+/**
+ * The thumb: blue and drawn smaller when liked; a newly shown thumb grows from the small size
+ * (a style sheet animation: a card scrolled into a long list is not drawn a second time for it).
+ */
 export function AnimatedThumbsUpButton({ liked, onTap }: AnimatedThumbsUpButtonProps) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const scale = !shown || liked ? 0.8 : 1;
   return (
     <button
       type="button"
@@ -85,7 +82,7 @@ export function AnimatedThumbsUpButton({ liked, onTap }: AnimatedThumbsUpButtonP
       data-liked={liked}
       onClick={() => onTap(!liked)}
     >
-      <span className={styles.thumbIcon} style={{ transform: `scale(${scale})` }}>
+      <span className={styles.thumbIcon}>
         <ThumbUpOutlinedIcon size={20} />
       </span>
     </button>
