@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { activeStudentClassMapId, DailyUpdatesProvider } from "../daily_updates_provider";
-import { BookIcon, ThumbUpOutlinedIcon } from "../../../common/widgets/icons/detail_icons";
+import { ThumbUpOutlinedIcon } from "../../../common/widgets/icons/detail_icons";
 import styles from "./daily_updates_header_widget.module.css";
 
 export interface DailyUpdatesHeaderWidgetsProps {
@@ -51,9 +51,9 @@ export function DailyUpdatesHeaderWidgets({
 
   return (
     <div className={styles.header}>
-      <span className={styles.mark}>
-        <BookIcon size={28} strokeWidth={2} />
-      </span>
+      {/* The book is the box's background: a long list lays out and paints every element of
+          its cards again as it scrolls. */}
+      <span className={styles.mark} />
       <div className={styles.names}>
         <span className={styles.subject}>{subject}</span>
         <span className={styles.author}>{author}</span>
