@@ -43,7 +43,7 @@ function MailRow({ mail, onOpen }: { mail: EmailModel; onOpen: (mail: EmailModel
         className={`${styles.badge} ${mail.isRead ? styles.read : styles.unread}`}
         data-read={mail.isRead === true}
       >
-        <span className={styles.badgeDay}>{day}</span>
+        {day}
         <span className={styles.badgeMonth}>{month}</span>
       </span>
       <span className={styles.rowText}>
