@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useBuildContext } from "../../../utils/routing/navigator_host";
 import { activeStudentClassMapId, DailyUpdatesProvider } from "../daily_updates_provider";
-import { BookIcon, ThumbUpOutlinedIcon } from "../../../common/widgets/icons/detail_icons";
+import { ThumbUpOutlinedIcon } from "../../../common/widgets/icons/detail_icons";
 import styles from "./daily_updates_header_widget.module.css";
 
 export interface DailyUpdatesHeaderWidgetsProps {
@@ -51,9 +51,9 @@ export function DailyUpdatesHeaderWidgets({
 
   return (
     <div className={styles.header}>
-      <span className={styles.mark}>
-        <BookIcon size={28} strokeWidth={2} />
-      </span>
+      {/* The book is the box's background: a long list lays out and paints every element of
+          its cards again as it scrolls. */}
+      <span className={styles.mark} />
       <div className={styles.names}>
         <span className={styles.subject}>{subject}</span>
         <span className={styles.author}>{author}</span>
@@ -68,14 +68,11 @@ export interface AnimatedThumbsUpButtonProps {
   onTap: (liked: boolean) => void;
 }
 
-/** The thumb: blue and drawn smaller when liked; a newly shown thumb grows from the small size. */
+/**
+ * The thumb: blue and drawn smaller when liked; a newly shown thumb grows from the small size
+ * (a style sheet animation: a card scrolled into a long list is not drawn a second time for it).
+ */
 export function AnimatedThumbsUpButton({ liked, onTap }: AnimatedThumbsUpButtonProps) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const scale = !shown || liked ? 0.8 : 1;
   return (
     <button
       type="button"
@@ -85,7 +82,7 @@ export function AnimatedThumbsUpButton({ liked, onTap }: AnimatedThumbsUpButtonP
       data-liked={liked}
       onClick={() => onTap(!liked)}
     >
-      <span className={styles.thumbIcon} style={{ transform: `scale(${scale})` }}>
+      <span className={styles.thumbIcon}>
         <ThumbUpOutlinedIcon size={20} />
       </span>
     </button>

@@ -61,7 +61,7 @@ export function EmailDetailsUI({ mail, url }: { mail: EmailModel; url: string })
       <main className={styles.details}>
         <div className={styles.detailsHead}>
           <span className={`${styles.badge} ${styles.unread}`}>
-            <span className={styles.badgeDay}>{day}</span>
+            {day}
             <span className={styles.badgeMonth}>{month}</span>
           </span>
           <span className={styles.rowText}>

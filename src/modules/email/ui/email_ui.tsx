@@ -22,8 +22,20 @@ import type { EmailModel } from "../models/email_model";
 import { EmailDetailsArgs } from "./email_details";
 import styles from "./email.module.css";
 
+// Worked out once per mail: reading and writing its date is the dearest part of drawing its row,
+// and a long inbox draws the same rows again as the reader scrolls back and forth.
+const rowDates = new WeakMap<EmailModel, { day: string; month: string; time: string }>();
+function rowDatesOf(mail: EmailModel) {
+  let dates = rowDates.get(mail);
+  if (!dates) {
+    dates = { ...mailBadge(mail.sendDate), time: mailTime(mail.sendDate) };
+    rowDates.set(mail, dates);
+  }
+  return dates;
+}
+
 function MailRow({ mail, onOpen }: { mail: EmailModel; onOpen: (mail: EmailModel) => void }) {
-  const { day, month } = mailBadge(mail.sendDate);
+  const { day, month, time } = rowDatesOf(mail);
   return (
     <button type="button" className={styles.row} onClick={() => onOpen(mail)}>
       {!mail.isRead && <span className={styles.hidden}>Unread: </span>}
@@ -31,7 +43,7 @@ function MailRow({ mail, onOpen }: { mail: EmailModel; onOpen: (mail: EmailModel
         className={`${styles.badge} ${mail.isRead ? styles.read : styles.unread}`}
         data-read={mail.isRead === true}
       >
-        <span className={styles.badgeDay}>{day}</span>
+        {day}
         <span className={styles.badgeMonth}>{month}</span>
       </span>
       <span className={styles.rowText}>
@@ -39,7 +51,7 @@ function MailRow({ mail, onOpen }: { mail: EmailModel; onOpen: (mail: EmailModel
         <bdi className={styles.subject}>{shortSubject(mail.subject)}</bdi>
       </span>
       <span className={styles.rowEnd}>
-        <span className={styles.time}>{mailTime(mail.sendDate)}</span>
+        <span className={styles.time}>{time}</span>
         {mail.hasAttachment && <AttachmentIcon aria-label="Attachment" />}
       </span>
     </button>

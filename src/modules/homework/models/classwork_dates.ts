@@ -7,10 +7,22 @@ import { readDay, readDayAndTime } from "../../../utils/date/server_dates";
 
 export { readDay, readDayAndTime };
 
+// A list's cards show the same few days, and draw them again as the list scrolls and grows:
+// each day is written once per pattern. Forgotten now and then, so that it stays small.
+const written = new Map<string, string | null>();
+const WRITTEN_MAX = 500;
+
 /** A "dd-MM-yyyy" text written in `pattern`, or null when it holds no date. */
 export function formatDay(text: string | null | undefined, pattern: string): string | null {
+  if (!text) return null;
+  const key = `${pattern}\n${text}`;
+  const known = written.get(key);
+  if (known !== undefined) return known;
   const date = readDay(text);
-  return date ? format(date, pattern) : null;
+  const result = date ? format(date, pattern) : null;
+  if (written.size >= WRITTEN_MAX) written.clear();
+  written.set(key, result);
+  return result;
 }
 
 /** The time of a "dd-MM-yyyy hh:mm aa" text as "hh:mm a", or null. */

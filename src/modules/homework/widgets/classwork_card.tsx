@@ -2,7 +2,6 @@
 // subject, title, the start of its text and "View more".
 import { formatDay } from "../models/classwork_dates";
 import { AttachmentIcon } from "../../../common/widgets/icons/file_icons";
-import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
 import styles from "./classwork_card.module.css";
 
 export interface CardMarks {
@@ -36,22 +35,22 @@ export function ClassworkCard(props: ClassworkCardProps) {
     <button type="button" className={styles.card} onClick={props.onTap}>
       <span className={styles.top}>
         <span className={styles.dates}>
+          {/* Each first line is its box's own text: a list draws many cards, and every element
+              of a card is laid out and painted again as the list grows and scrolls. */}
           <span className={styles.tile}>
-            <span className={styles.bold}>{formatDay(createdDate, "dd") ?? PLACEHOLDER}</span>
-            <span className={styles.bold}>{formatDay(createdDate, "MMM") ?? ""}</span>
+            {formatDay(createdDate, "dd") ?? PLACEHOLDER}
+            <span>{formatDay(createdDate, "MMM") ?? ""}</span>
           </span>
           <span className={styles.due}>
-            <span className={styles.bold}>{formatDay(dueDate, "dd MMM") ?? PLACEHOLDER}</span>
+            {formatDay(dueDate, "dd MMM") ?? PLACEHOLDER}
             <span className={styles.caption}>Due Date</span>
           </span>
         </span>
         {marks && (
           <span className={styles.marks}>
             <span className={styles.markLine}>
-              <span className={styles.markValue}>
-                {marks.value}
-                {marks.total !== undefined && "/"}
-              </span>
+              {marks.value}
+              {marks.total !== undefined && "/"}
               {marks.total !== undefined && <span className={styles.markTotal}>{marks.total}</span>}
             </span>
             <span className={styles.caption}>{marks.caption}</span>
@@ -74,7 +73,6 @@ export function ClassworkCard(props: ClassworkCardProps) {
         <span className={viewed ? styles.viewMore : `${styles.viewMore} ${styles.bold}`}>
           View more
         </span>
-        <ChevronForwardIcon size={16} />
       </span>
     </button>
   );

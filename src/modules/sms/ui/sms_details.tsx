@@ -19,7 +19,7 @@ export function SmsDetailsCard({ sms, spans }: { sms: SmsDTO; spans: readonly Te
     <article className={styles.detailsCard} aria-label={sms.title}>
       <div className={styles.detailsTop}>
         <span className={styles.dateBox}>
-          <span className={styles.day}>{day}</span>
+          {day}
           <span className={styles.month}>{month}</span>
         </span>
         <span className={styles.time}>{sms.time ?? ""}</span>

@@ -2,7 +2,6 @@
 // those near the view are drawn. A failed load says so in the page, with "Try again".
 import { useRead, useWatch } from "../../../common/change_notifier/provider";
 import { LongList } from "../../../common/long_list/long_list";
-import { ChevronForwardIcon } from "../../../common/widgets/icons/line_icons";
 import {
   AppBarBackButton,
   ParentAppAppbar,
@@ -38,8 +37,10 @@ function SmsListCard({ sms, context }: { sms: SmsDTO; context: BuildContext }) {
       className={styles.card}
       onClick={() => void context.navigator.pushNamed(RouteNames.smsDetails, sms)}
     >
+      {/* The day is the box's own text, and the chevron is drawn by the style sheet: a long
+          list lays out and paints every element of its cards again as it scrolls. */}
       <span className={styles.dateBox} aria-hidden={!day}>
-        <span className={styles.day}>{day}</span>
+        {day}
         <span className={styles.month}>{month}</span>
       </span>
       <span className={styles.text}>
@@ -51,7 +52,6 @@ function SmsListCard({ sms, context }: { sms: SmsDTO; context: BuildContext }) {
           <span className={styles.content} dir="auto">
             {sms.msgContent ?? ""}
           </span>
-          <ChevronForwardIcon />
         </span>
       </span>
     </button>
