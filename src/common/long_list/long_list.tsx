@@ -18,8 +18,8 @@
 // Anchored at its end (`anchor="end"`, a conversation; `end_anchor.ts`), it opens at its last
 // row, follows the rows added there while the reader is at the end, and keeps the reader's row
 // in place otherwise; its rows are then always laid out, so what is measured is their height.
-// Caveat: a row draws again only when its item, `extraData` or (for a `renderItem` that takes
-// it) its index changes, so whatever else `renderItem` reads must be stable or be part of
+// Caveat: a row draws again only when its item or `extraData` changes (or its place, for rows
+// drawn by `renderIndexed`), so whatever else the row reads must be stable or be part of
 // `extraData`.
 import {
   memo,
@@ -36,11 +36,21 @@ import styles from "./long_list.module.css";
 
 export type { LongListHandle } from "./end_anchor";
 
-export interface LongListProps<T> {
+/**
+ * How a row is drawn: from its item alone (`renderItem`, never told its place, so that items
+ * added above draw no row again), or from its item and place (`renderIndexed`, drawn again when
+ * its place changes). A `renderItem` cannot take a place, not even a defaulted one.
+ */
+export type RowRender<T> =
+  | { renderItem: (item: T, place?: never) => ReactNode; renderIndexed?: never }
+  | { renderIndexed: (item: T, index: number) => ReactNode; renderItem?: never };
+
+export type LongListProps<T> = LongListOptions<T> & RowRender<T>;
+
+interface LongListOptions<T> {
   items: readonly T[];
   /** A stable id of the item (never its index): rows keep their state across pages. */
   keyOf: (item: T, index: number) => string | number;
-  renderItem: (item: T, index: number) => ReactNode;
   /** What the rows show besides their item (a tab, a date): every row draws again on a change. */
   extraData?: unknown;
   /** From this many items on, only the rows near the view are drawn. */
@@ -81,27 +91,40 @@ interface RowProps {
   setSize?: number;
   presentational?: boolean;
   render: (item: unknown, index: number) => ReactNode;
+  /** The row shows its place (`renderIndexed`); otherwise it is drawn from its item alone. */
+  indexed: boolean;
 }
 
-// What a row shows. A `renderItem` that takes no index is not drawn again when only the row's
-// place changes (items added above it, a list that grew at its start): its row updates its
+// What a row shows. A row drawn from its item alone is not drawn again when only its place
+// changes (items added above it, a list that grew at its start): its `li` updates its
 // attributes alone.
 const RowBody = memo(
   function RowBody({
     item,
     index,
     render,
-  }: Pick<RowProps, "item" | "index" | "extraData" | "render">) {
-    return render(item, index);
+    indexed,
+  }: Pick<RowProps, "item" | "index" | "extraData" | "render" | "indexed">) {
+    return indexed ? render(item, index) : (render as (item: unknown) => ReactNode)(item);
   },
   (a, b) =>
     a.item === b.item &&
     a.extraData === b.extraData &&
-    (a.index === b.index || (a.render.length < 2 && b.render.length < 2)),
+    a.indexed === b.indexed &&
+    (a.index === b.index || !a.indexed),
 );
 
 const Row = memo(
-  function Row({ item, index, extraData, className, setSize, presentational, render }: RowProps) {
+  function Row({
+    item,
+    index,
+    extraData,
+    className,
+    setSize,
+    presentational,
+    render,
+    indexed,
+  }: RowProps) {
     return (
       <li
         className={className}
@@ -110,7 +133,13 @@ const Row = memo(
         aria-setsize={presentational ? undefined : setSize}
         aria-posinset={presentational || setSize === undefined ? undefined : index + 1}
       >
-        <RowBody item={item} index={index} extraData={extraData} render={render} />
+        <RowBody
+          item={item}
+          index={index}
+          extraData={extraData}
+          render={render}
+          indexed={indexed}
+        />
       </li>
     );
   },
@@ -120,7 +149,8 @@ const Row = memo(
     a.extraData === b.extraData &&
     a.className === b.className &&
     a.setSize === b.setSize &&
-    a.presentational === b.presentational,
+    a.presentational === b.presentational &&
+    a.indexed === b.indexed,
 );
 
 /** The nearest ancestor that scrolls, whose view decides which rows are drawn. */
@@ -223,6 +253,7 @@ export function LongList<T>({
   items,
   keyOf,
   renderItem,
+  renderIndexed,
   extraData,
   windowFrom = WINDOW_FROM,
   overscan = 1200,
@@ -455,7 +486,8 @@ export function LongList<T>({
     };
   }, [windowed, overscan, horizontal, banded]);
 
-  const render = renderItem as (item: unknown, index: number) => ReactNode;
+  const indexed = renderIndexed !== undefined;
+  const render = (renderIndexed ?? renderItem) as (item: unknown, index: number) => ReactNode;
   // Rows of a list anchored at its end are always laid out (no skipped paint), so that their
   // measured heights are real.
   const baseRow = anchor === "end" ? "" : styles.row;
@@ -472,6 +504,7 @@ export function LongList<T>({
         setSize={windowed ? keys.length : undefined}
         presentational={presentationalRows}
         render={render}
+        indexed={indexed}
       />,
     );
   }
