@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Profiler, type ReactNode } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { JUMP_REST_MS, LongList } from "./long_list";
@@ -240,6 +240,25 @@ describe("LongList", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("opens with the rows in view and a quarter of the overscan, the rest between frames", () => {
+    // Rows in the page at each commit (the window's 768 px view, rows of 100 px).
+    const commits: number[] = [];
+    render(
+      <Profiler id="list" onRender={() => commits.push(document.querySelectorAll("li").length)}>
+        <LongList
+          items={page(0, 2000)}
+          keyOf={(i) => i.id}
+          estimatedRowHeight={100}
+          overscan={800}
+          renderItem={(i) => i.text}
+        />
+      </Profiler>,
+    );
+    expect(commits[0]).toBe(10);
+    expect(commits.at(-1)).toBe(16);
+    expect(screen.getAllByRole("listitem").at(-1)).toHaveTextContent("item 15");
   });
 
   it("draws again only when the view nears the drawn rows' edge, then with the full overscan", () => {

@@ -306,14 +306,19 @@ export function LongList<T>({
   // A list that got shorter than the view last read (a search that kept few items) is drawn
   // at its end, where the browser is about to move the scroller: drawn at the old view it
   // would show no row at all until the scroller's next scroll event.
+  // A list anchored at its end follows its own rule (`end_anchor.ts`): it draws on each change.
+  const banded = anchor !== "end";
   const total = offsets[keys.length];
   const extent = view.current.end - view.current.start;
   const shownView =
     atEnd || view.current.start > Math.max(0, total - extent)
       ? { start: Math.max(0, total - extent), end: total }
       : view.current;
+  // The first draw makes the rows in view and a quarter of the overscan, so that opening the
+  // list costs few rows; the rest of the overscan follows between frames.
+  const firstReach = banded && drawnRange.current.to === 0 ? overscan / 4 : overscan;
   const { from, to } = windowed
-    ? rangeOf(offsets, shownView, reach.current ?? overscan)
+    ? rangeOf(offsets, shownView, reach.current ?? firstReach)
     : { from: 0, to: keys.length };
 
   // After each draw: remember the drawn rows' heights (used from the next draw on), and look at
@@ -322,8 +327,6 @@ export function LongList<T>({
   // that may skip (`content-visibility`) are measured when the browser has laid them out anyway
   // (a ResizeObserver, by their boxes), except on the first draw, whose view must be right at once.
   const observeRows = anchor !== "end" && typeof ResizeObserver !== "undefined";
-  // A list anchored at its end follows its own rule (`end_anchor.ts`): it draws on each change.
-  const banded = anchor !== "end";
   const measureAll = useRef<() => void>(() => undefined);
   measureAll.current = () => {
     const element = list.current;
@@ -474,6 +477,11 @@ export function LongList<T>({
     let rest = 0;
     follow.current = update;
     update();
+    // The rest of the first draw's overscan, between frames.
+    if (banded && !pending.current) {
+      pending.current = true;
+      startTransition(redraw);
+    }
     const target: HTMLElement | Window = parent ?? window;
     target.addEventListener("scroll", update, { passive: true });
     window.addEventListener("resize", update);
