@@ -12,7 +12,10 @@
 // - rows are measured by the boxes the browser laid out (a ResizeObserver), not by reading their
 //   offsets, which would force a layout of the page and of every skipped row on each draw;
 // - a jump past every drawn row (a fling, a drag of the scroll bar) draws the rows in view with a
-//   quarter of the overscan, and the rest once the scrolling has rested.
+//   quarter of the overscan, and the rest once the scrolling has rested; the first draw too makes
+//   the rows in view and a quarter of the overscan, the rest between frames;
+// - the overscan is modest (600 px): a scroll draws a few rows every few frames, each batch small
+//   enough to land within a frame.
 // A `horizontal` list does the same sideways (a strip of cards): its sizes are widths, and it
 // fills its scroller's height.
 // Anchored at its end (`anchor="end"`, a conversation; `end_anchor.ts`), it opens at its last
@@ -256,7 +259,7 @@ export function LongList<T>({
   renderIndexed,
   extraData,
   windowFrom = WINDOW_FROM,
-  overscan = 1200,
+  overscan = 600,
   estimatedRowHeight = 160,
   horizontal = false,
   className,
