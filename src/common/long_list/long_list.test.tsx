@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Profiler, type ReactNode } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { JUMP_REST_MS, LongList } from "./long_list";
@@ -242,6 +242,25 @@ describe("LongList", () => {
     }
   });
 
+  it("opens with the rows in view and a quarter of the overscan, the rest between frames", () => {
+    // Rows in the page at each commit (the window's 768 px view, rows of 100 px).
+    const commits: number[] = [];
+    render(
+      <Profiler id="list" onRender={() => commits.push(document.querySelectorAll("li").length)}>
+        <LongList
+          items={page(0, 2000)}
+          keyOf={(i) => i.id}
+          estimatedRowHeight={100}
+          overscan={800}
+          renderItem={(i) => i.text}
+        />
+      </Profiler>,
+    );
+    expect(commits[0]).toBe(10);
+    expect(commits.at(-1)).toBe(16);
+    expect(screen.getAllByRole("listitem").at(-1)).toHaveTextContent("item 15");
+  });
+
   it("draws again only when the view nears the drawn rows' edge, then with the full overscan", () => {
     const drawnItem = vi.fn((i: Item) => i.text);
     render(
@@ -367,24 +386,40 @@ describe("LongList", () => {
         {index + 1}. {item.text}
       </span>
     ));
-    for (const [renderItem, again] of [
-      [plain, 0],
-      [placed, 25],
+    for (const [draw, again, sixth] of [
+      [{ renderItem: plain }, 0, "item 100"],
+      [{ renderIndexed: placed }, 25, "6. item 100"],
     ] as const) {
+      const renderer = draw.renderItem ?? draw.renderIndexed;
       const list = (items: Item[]) => (
-        <LongList items={items} keyOf={(item) => item.id} renderItem={renderItem} />
+        <LongList items={items} keyOf={(item) => item.id} {...draw} />
       );
       const older = page(100, 25);
       const { rerender, unmount } = render(list(older));
-      expect(renderItem).toHaveBeenCalledTimes(25);
+      expect(renderer).toHaveBeenCalledTimes(25);
       // Five older items come in above: every row moves down by five.
       rerender(list([...page(95, 5), ...older]));
-      expect(renderItem).toHaveBeenCalledTimes(25 + 5 + again);
+      expect(renderer).toHaveBeenCalledTimes(25 + 5 + again);
       const rows = screen.getAllByRole("listitem");
       expect(rows.map((li) => li.dataset.row)).toEqual(rows.map((_, i) => String(i)));
-      expect(rows[5]).toHaveTextContent(renderItem === placed ? "6. item 100" : "item 100");
+      expect(rows[5]).toHaveTextContent(sixth);
       unmount();
     }
+    // A row drawn from its item alone is never told its place, so it cannot take one, not even
+    // a defaulted one that would read as "no place" and show a stale one.
+    render(
+      <LongList
+        items={page(0, 2)}
+        keyOf={(item) => item.id}
+        // @ts-expect-error: a place is drawn by renderIndexed
+        renderItem={(item, index = 0) => `${index}. ${item.text}`}
+      />,
+    );
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual([
+      "0. item 0",
+      "0. item 1",
+    ]);
+    expect(plain.mock.calls.every((args) => args.length === 1)).toBe(true);
   });
 
   it("asks each item's key once per list of items, however often the list is scrolled", () => {

@@ -12,14 +12,17 @@
 // - rows are measured by the boxes the browser laid out (a ResizeObserver), not by reading their
 //   offsets, which would force a layout of the page and of every skipped row on each draw;
 // - a jump past every drawn row (a fling, a drag of the scroll bar) draws the rows in view with a
-//   quarter of the overscan, and the rest once the scrolling has rested.
+//   quarter of the overscan, and the rest once the scrolling has rested; the first draw too makes
+//   the rows in view and a quarter of the overscan, the rest between frames;
+// - the overscan is modest (600 px): a scroll draws a few rows every few frames, each batch small
+//   enough to land within a frame.
 // A `horizontal` list does the same sideways (a strip of cards): its sizes are widths, and it
 // fills its scroller's height.
 // Anchored at its end (`anchor="end"`, a conversation; `end_anchor.ts`), it opens at its last
 // row, follows the rows added there while the reader is at the end, and keeps the reader's row
 // in place otherwise; its rows are then always laid out, so what is measured is their height.
-// Caveat: a row draws again only when its item, `extraData` or (for a `renderItem` that takes
-// it) its index changes, so whatever else `renderItem` reads must be stable or be part of
+// Caveat: a row draws again only when its item or `extraData` changes (or its place, for rows
+// drawn by `renderIndexed`), so whatever else the row reads must be stable or be part of
 // `extraData`.
 import {
   memo,
@@ -36,11 +39,21 @@ import styles from "./long_list.module.css";
 
 export type { LongListHandle } from "./end_anchor";
 
-export interface LongListProps<T> {
+/**
+ * How a row is drawn: from its item alone (`renderItem`, never told its place, so that items
+ * added above draw no row again), or from its item and place (`renderIndexed`, drawn again when
+ * its place changes). A `renderItem` cannot take a place, not even a defaulted one.
+ */
+export type RowRender<T> =
+  | { renderItem: (item: T, place?: never) => ReactNode; renderIndexed?: never }
+  | { renderIndexed: (item: T, index: number) => ReactNode; renderItem?: never };
+
+export type LongListProps<T> = LongListOptions<T> & RowRender<T>;
+
+interface LongListOptions<T> {
   items: readonly T[];
   /** A stable id of the item (never its index): rows keep their state across pages. */
   keyOf: (item: T, index: number) => string | number;
-  renderItem: (item: T, index: number) => ReactNode;
   /** What the rows show besides their item (a tab, a date): every row draws again on a change. */
   extraData?: unknown;
   /** From this many items on, only the rows near the view are drawn. */
@@ -81,27 +94,40 @@ interface RowProps {
   setSize?: number;
   presentational?: boolean;
   render: (item: unknown, index: number) => ReactNode;
+  /** The row shows its place (`renderIndexed`); otherwise it is drawn from its item alone. */
+  indexed: boolean;
 }
 
-// What a row shows. A `renderItem` that takes no index is not drawn again when only the row's
-// place changes (items added above it, a list that grew at its start): its row updates its
+// What a row shows. A row drawn from its item alone is not drawn again when only its place
+// changes (items added above it, a list that grew at its start): its `li` updates its
 // attributes alone.
 const RowBody = memo(
   function RowBody({
     item,
     index,
     render,
-  }: Pick<RowProps, "item" | "index" | "extraData" | "render">) {
-    return render(item, index);
+    indexed,
+  }: Pick<RowProps, "item" | "index" | "extraData" | "render" | "indexed">) {
+    return indexed ? render(item, index) : (render as (item: unknown) => ReactNode)(item);
   },
   (a, b) =>
     a.item === b.item &&
     a.extraData === b.extraData &&
-    (a.index === b.index || (a.render.length < 2 && b.render.length < 2)),
+    a.indexed === b.indexed &&
+    (a.index === b.index || !a.indexed),
 );
 
 const Row = memo(
-  function Row({ item, index, extraData, className, setSize, presentational, render }: RowProps) {
+  function Row({
+    item,
+    index,
+    extraData,
+    className,
+    setSize,
+    presentational,
+    render,
+    indexed,
+  }: RowProps) {
     return (
       <li
         className={className}
@@ -110,7 +136,13 @@ const Row = memo(
         aria-setsize={presentational ? undefined : setSize}
         aria-posinset={presentational || setSize === undefined ? undefined : index + 1}
       >
-        <RowBody item={item} index={index} extraData={extraData} render={render} />
+        <RowBody
+          item={item}
+          index={index}
+          extraData={extraData}
+          render={render}
+          indexed={indexed}
+        />
       </li>
     );
   },
@@ -120,7 +152,8 @@ const Row = memo(
     a.extraData === b.extraData &&
     a.className === b.className &&
     a.setSize === b.setSize &&
-    a.presentational === b.presentational,
+    a.presentational === b.presentational &&
+    a.indexed === b.indexed,
 );
 
 /** The nearest ancestor that scrolls, whose view decides which rows are drawn. */
@@ -223,9 +256,10 @@ export function LongList<T>({
   items,
   keyOf,
   renderItem,
+  renderIndexed,
   extraData,
   windowFrom = WINDOW_FROM,
-  overscan = 1200,
+  overscan = 600,
   estimatedRowHeight = 160,
   horizontal = false,
   className,
@@ -275,14 +309,19 @@ export function LongList<T>({
   // A list that got shorter than the view last read (a search that kept few items) is drawn
   // at its end, where the browser is about to move the scroller: drawn at the old view it
   // would show no row at all until the scroller's next scroll event.
+  // A list anchored at its end follows its own rule (`end_anchor.ts`): it draws on each change.
+  const banded = anchor !== "end";
   const total = offsets[keys.length];
   const extent = view.current.end - view.current.start;
   const shownView =
     atEnd || view.current.start > Math.max(0, total - extent)
       ? { start: Math.max(0, total - extent), end: total }
       : view.current;
+  // The first draw makes the rows in view and a quarter of the overscan, so that opening the
+  // list costs few rows; the rest of the overscan follows between frames.
+  const firstReach = banded && drawnRange.current.to === 0 ? overscan / 4 : overscan;
   const { from, to } = windowed
-    ? rangeOf(offsets, shownView, reach.current ?? overscan)
+    ? rangeOf(offsets, shownView, reach.current ?? firstReach)
     : { from: 0, to: keys.length };
 
   // After each draw: remember the drawn rows' heights (used from the next draw on), and look at
@@ -291,8 +330,6 @@ export function LongList<T>({
   // that may skip (`content-visibility`) are measured when the browser has laid them out anyway
   // (a ResizeObserver, by their boxes), except on the first draw, whose view must be right at once.
   const observeRows = anchor !== "end" && typeof ResizeObserver !== "undefined";
-  // A list anchored at its end follows its own rule (`end_anchor.ts`): it draws on each change.
-  const banded = anchor !== "end";
   const measureAll = useRef<() => void>(() => undefined);
   measureAll.current = () => {
     const element = list.current;
@@ -443,6 +480,11 @@ export function LongList<T>({
     let rest = 0;
     follow.current = update;
     update();
+    // The rest of the first draw's overscan, between frames.
+    if (banded && !pending.current) {
+      pending.current = true;
+      startTransition(redraw);
+    }
     const target: HTMLElement | Window = parent ?? window;
     target.addEventListener("scroll", update, { passive: true });
     window.addEventListener("resize", update);
@@ -455,7 +497,8 @@ export function LongList<T>({
     };
   }, [windowed, overscan, horizontal, banded]);
 
-  const render = renderItem as (item: unknown, index: number) => ReactNode;
+  const indexed = renderIndexed !== undefined;
+  const render = (renderIndexed ?? renderItem) as (item: unknown, index: number) => ReactNode;
   // Rows of a list anchored at its end are always laid out (no skipped paint), so that their
   // measured heights are real.
   const baseRow = anchor === "end" ? "" : styles.row;
@@ -472,6 +515,7 @@ export function LongList<T>({
         setSize={windowed ? keys.length : undefined}
         presentational={presentationalRows}
         render={render}
+        indexed={indexed}
       />,
     );
   }

@@ -29,7 +29,8 @@ export interface PagedListViewProps<T> {
   emptyText: string;
   /** The item's id, which keys its card across pages. */
   keyOf: (item: T, index: number) => string | number;
-  renderItem: (item: T, index: number) => ReactNode;
+  /** One card, from its item alone (a card kept across pages is not drawn again). */
+  renderItem: (item: T) => ReactNode;
   estimatedRowHeight?: number;
 }
 
