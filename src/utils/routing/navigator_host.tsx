@@ -85,7 +85,10 @@ function RouteView({ navigator, route, hidden, inert, first, overAnother }: Rout
         data-route-name={route.settings.name}
         aria-hidden={hidden || undefined}
         inert={hidden || inert}
-        style={hidden ? { visibility: "hidden" } : undefined}
+        // Its content skipped too: hiding a covered page then restyles none of it (the
+        // dashboard's thousands of elements in the frame a screen opens), and Back shows it as
+        // it was drawn.
+        style={hidden ? { visibility: "hidden", contentVisibility: "hidden" } : undefined}
       >
         <BackControls.Provider value={countBackControl}>{content}</BackControls.Provider>
         {overAnother && backControls === 0 && <StandInBack context={context} />}
