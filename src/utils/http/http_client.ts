@@ -1,7 +1,7 @@
 // A small HTTP client over fetch with the behaviour the gateway expects: a reply whose status lies
 // outside 200-299 is a failure that still carries the reply; a failure without any reply (no
 // connection, the connection dropped) carries none; JSON bodies are decoded.
-import { parseJson, readBodyText } from "./json_slices";
+import { parseJson, readBodyParts } from "./json_slices";
 
 export interface HttpReply {
   statusCode: number;
@@ -78,18 +78,19 @@ function looksLikeJson(text: string): boolean {
 }
 
 export async function decodeBody(response: Response): Promise<unknown> {
-  const text = await readBodyText(response);
-  if (text === "") return null;
+  // Kept in its decoded parts: a large reply is never joined into one string to be parsed.
+  const body = await readBodyParts(response);
+  if (body.length === 0) return null;
   const type = response.headers.get("content-type") ?? "";
-  if (type.includes("json") || looksLikeJson(text)) {
+  if (type.includes("json") || looksLikeJson(body.head())) {
     try {
       // A large reply is parsed in pieces, the page drawing between them.
-      return await parseJson(text);
+      return await parseJson(body);
     } catch {
-      return text;
+      return body.whole();
     }
   }
-  return text;
+  return body.whole();
 }
 
 export class HttpClient {

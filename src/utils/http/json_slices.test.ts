@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HttpClient } from "./http_client";
-import { mapInSlices, parseJson, readBodyText, SLICED_FROM, TaskClock } from "./json_slices";
+import {
+  mapInSlices,
+  parseJson,
+  readBodyParts,
+  readBodyText,
+  SLICED_FROM,
+  TaskClock,
+  TextParts,
+} from "./json_slices";
 
 /** A clock that pauses after every piece, counting its pauses. */
 function eagerClock() {
@@ -283,5 +291,123 @@ describe("readBodyText", () => {
       }),
     );
     await expect(readBodyText(broken)).rejects.toThrow("network error");
+  });
+});
+
+/** `text` as parts cut at `cuts` (character offsets, ascending). */
+const partsAt = (text: string, cuts: number[]) =>
+  new TextParts([0, ...cuts].map((at, k) => text.slice(at, cuts[k] ?? text.length)));
+
+/** `text` as parts of `size` characters each. */
+const partsOf = (text: string, size: number) =>
+  partsAt(
+    text,
+    Array.from({ length: Math.ceil(text.length / size) - 1 }, (_, k) => (k + 1) * size),
+  );
+
+describe("TextParts", () => {
+  const text = 'ab"c\\"dé😀{[,]}';
+  it.each([[[]], [[1]], [[3, 4, 5]], [[0, 0, 7, 7, 13]], [[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]]])(
+    "cut at %j: reads and slices as the string does",
+    (cuts) => {
+      const parts = partsAt(text, cuts);
+      expect(parts.length).toBe(text.length);
+      expect(parts.whole()).toBe(text);
+      // Out of order too: a read behind the last part read, and past either end.
+      for (const i of [5, 2, 14, 0, 9, 8, -1, text.length, text.length + 3]) {
+        expect(parts.charCodeAt(i)).toEqual(text.charCodeAt(i));
+      }
+      for (let from = -1; from <= text.length + 1; from++) {
+        for (let to = from - 1; to <= text.length + 1; to++) {
+          expect(parts.slice(from, to)).toBe(text.slice(Math.max(0, from), Math.max(0, to)));
+        }
+      }
+    },
+  );
+
+  it("sees how the text opens past blank parts", () => {
+    expect(new TextParts(["", " \n", "\t[1", "]"]).head()).toBe("\t[1");
+    expect(new TextParts(["  ", ""]).head()).toBe("");
+    expect(new TextParts([]).whole()).toBe("");
+  });
+});
+
+describe("parseJson across parts", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // Each is cut at every place in turn, so that the cut lands inside every token.
+  const SPLIT: [string, string][] = [
+    ["an element", '[{"Id":12,"Title":"ab"},[3,4],true,null,-1.5e3,{}]'],
+    ["a string holding brackets", '{"a":"x],[y}{","b":["]","["]}'],
+    ["escaped quotes and backslashes", String.raw`["a\"b\\", "\\\"", "\\", "c\"]"]`],
+    ["a \\u escape", String.raw`{"k\u00e9y":["\u0041\ud83d\ude00","\u005c\u0022"]}`],
+    ["multi-byte characters", '{"é":["日本語","😀","a😀b"],"x":"é"}'],
+  ];
+
+  it.each(SPLIT)("%s cut anywhere: JSON.parse's value, never the whole text", async (_, text) => {
+    const expected: unknown = JSON.parse(text);
+    const whole = vi.spyOn(TextParts.prototype, "whole");
+    for (let at = 1; at < text.length; at++) {
+      for (const pieceChars of [1, 5, 200]) {
+        const parts = partsAt(text, [at, Math.min(text.length, at + 1)]);
+        const value = await parseJson(parts, {
+          slicedFrom: 0,
+          pieceChars,
+          clock: eagerClock().clock,
+        });
+        expect(JSON.stringify(value)).toBe(JSON.stringify(expected));
+        expect(value).toStrictEqual(expected);
+      }
+    }
+    expect(whole).not.toHaveBeenCalled();
+  });
+
+  it.each(MALFORMED)("%s in parts of 2: JSON.parse's own error", async (_, text) => {
+    let expected: unknown;
+    try {
+      JSON.parse(text);
+    } catch (error) {
+      expected = error;
+    }
+    const failure = await parseJson(partsOf(text, 2), {
+      slicedFrom: 0,
+      pieceChars: 3,
+      clock: eagerClock().clock,
+    }).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(SyntaxError);
+    expect((failure as Error).message).toBe((expected as Error).message);
+  });
+
+  it("reads a large body as decoded, a character cut between two chunks, never joining it", async () => {
+    const items = Array.from({ length: 6000 }, (_, i) => ({
+      Id: i,
+      Title: `é😀 "${i}" \\ [${i}]`,
+      Note: "日本".repeat(i % 7),
+    }));
+    const text = JSON.stringify({ data: items, success: true });
+    const bytes = new TextEncoder().encode(text);
+    expect(bytes.length).toBeGreaterThan(2 * 128 * 1024);
+    const whole = vi.spyOn(TextParts.prototype, "whole");
+    // Chunks of an odd size cut many a multi-byte character between two reads.
+    const body = await readBodyParts(
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (let at = 0; at < bytes.length; at += 9_999) {
+              controller.enqueue(bytes.slice(at, at + 9_999));
+            }
+            controller.close();
+          },
+        }),
+      ),
+      eagerClock().clock,
+    );
+    expect(body.parts.length).toBeGreaterThan(2);
+    const value = await parseJson(body, { clock: eagerClock().clock });
+    expect(whole).not.toHaveBeenCalled();
+    expect(value).toStrictEqual(JSON.parse(text));
   });
 });

@@ -83,7 +83,7 @@ export interface SliceOptions {
 }
 
 interface Reading {
-  text: string;
+  text: TextParts;
   clock: TaskClock;
   pieceChars: number;
 }
@@ -92,15 +92,87 @@ interface Reading {
 const DECODE_BYTES = 128 * 1024;
 
 /**
- * The body's text, as `response.text()` gives it (UTF-8, a leading BOM dropped, bad bytes
- * replaced), decoded a slice at a time with pauses for the page: a large body that arrives in
- * one chunk is not decoded in one task.
+ * A text held as the parts it was decoded in. A 5 MB body joined into one string is copied in
+ * one task; read through this, each piece of JSON is made only from the parts it spans.
  */
-export async function readBodyText(
+export class TextParts {
+  readonly parts: readonly string[];
+  readonly length: number;
+  private readonly starts: number[] = [];
+  private joined: string | undefined;
+  // The part the last read fell in: the scan reads forward, so this is nearly always the one.
+  private part = "";
+  private from = 0;
+
+  constructor(parts: readonly string[]) {
+    this.parts = parts.filter((part) => part.length > 0);
+    let length = 0;
+    for (const part of this.parts) {
+      this.starts.push(length);
+      length += part.length;
+    }
+    this.length = length;
+  }
+
+  charCodeAt(i: number): number {
+    const k = i - this.from;
+    if (k >= 0 && k < this.part.length) return this.part.charCodeAt(k);
+    if (!(i >= 0 && i < this.length)) return NaN;
+    const at = this.indexOf(i);
+    this.part = this.parts[at];
+    this.from = this.starts[at];
+    return this.part.charCodeAt(i - this.from);
+  }
+
+  /** The characters in [from, to), as `String.prototype.slice` gives them for those bounds. */
+  slice(from: number, to: number): string {
+    const start = Math.max(0, from);
+    const end = Math.min(this.length, to);
+    if (end <= start) return "";
+    const a = this.indexOf(start);
+    const b = this.indexOf(end - 1);
+    const { parts, starts } = this;
+    if (a === b) return parts[a].slice(start - starts[a], end - starts[a]);
+    const pieces = [parts[a].slice(start - starts[a])];
+    for (let k = a + 1; k < b; k++) pieces.push(parts[k]);
+    pieces.push(parts[b].slice(0, end - starts[b]));
+    return pieces.join("");
+  }
+
+  /** The first part that is not all space ("" if none): enough to see how the text opens. */
+  head(): string {
+    return this.parts.find((part) => part.trimStart() !== "") ?? "";
+  }
+
+  /** The whole text as one string: only for a text read in one go, or handed on as text. */
+  whole(): string {
+    this.joined ??= this.parts.length === 1 ? this.parts[0] : this.parts.join("");
+    return this.joined;
+  }
+
+  /** The index of the part holding character `i` (0 <= i < length). */
+  private indexOf(i: number): number {
+    let low = 0;
+    let high = this.starts.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (this.starts[mid] <= i) low = mid;
+      else high = mid - 1;
+    }
+    return low;
+  }
+}
+
+/**
+ * The body's text, as `response.text()` gives it (UTF-8, a leading BOM dropped, bad bytes
+ * replaced), decoded a slice at a time with pauses for the page and kept in those slices: a
+ * large body that arrives in one chunk is neither decoded nor joined in one task.
+ */
+export async function readBodyParts(
   response: Response,
   clock: TaskClock = new TaskClock(),
-): Promise<string> {
-  if (!response.body) return response.text();
+): Promise<TextParts> {
+  if (!response.body) return new TextParts([await response.text()]);
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   const parts: string[] = [];
@@ -117,7 +189,15 @@ export async function readBodyText(
     }
   }
   parts.push(decoder.decode());
-  return parts.join("");
+  return new TextParts(parts);
+}
+
+/** The body's text in one string, as `response.text()` gives it (see `readBodyParts`). */
+export async function readBodyText(
+  response: Response,
+  clock: TaskClock = new TaskClock(),
+): Promise<string> {
+  return (await readBodyParts(response, clock)).whole();
 }
 
 /** The text was not what this reader can cut: JSON.parse decides on the whole text. */
@@ -134,14 +214,14 @@ const CLOSE_MAP = 125;
 
 const isSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
 
-function skipSpace(text: string, from: number): number {
+function skipSpace(text: TextParts, from: number): number {
   let i = from;
   while (i < text.length && isSpace(text.charCodeAt(i))) i++;
   return i;
 }
 
 /** The index after the string that opens at `open` (a quote). */
-function stringEnd(text: string, open: number): number {
+function stringEnd(text: TextParts, open: number): number {
   for (let i = open + 1; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) return i + 1;
@@ -207,7 +287,7 @@ function setMember(target: Record<string, unknown>, key: string, value: unknown)
   });
 }
 
-function isBlank(text: string, from: number, to: number): boolean {
+function isBlank(text: TextParts, from: number, to: number): boolean {
   return skipSpace(text, from) >= to;
 }
 
@@ -289,9 +369,13 @@ async function readMember(reading: Reading, from: number, to: number): Promise<[
  * The value of a JSON text, as `JSON.parse(text)` gives it; a large text whose outer value is a
  * list or an object is parsed in pieces, with pauses for the page. Fails as JSON.parse fails.
  */
-export async function parseJson(text: string, options: SliceOptions = {}): Promise<unknown> {
+export async function parseJson(
+  source: string | TextParts,
+  options: SliceOptions = {},
+): Promise<unknown> {
   const { clock = new TaskClock(), slicedFrom = SLICED_FROM, pieceChars = PIECE_CHARS } = options;
-  if (text.length < slicedFrom) return JSON.parse(text) as unknown;
+  const text = typeof source === "string" ? new TextParts([source]) : source;
+  if (text.length < slicedFrom) return JSON.parse(text.whole()) as unknown;
   try {
     const start = skipSpace(text, 0);
     const c = text.charCodeAt(start);
@@ -302,6 +386,6 @@ export async function parseJson(text: string, options: SliceOptions = {}): Promi
   } catch (error) {
     if (!(error instanceof Doubtful)) throw error;
     // Whatever this reader could not cut, JSON.parse reads (or rejects) as it always did.
-    return JSON.parse(text) as unknown;
+    return JSON.parse(text.whole()) as unknown;
   }
 }
