@@ -263,30 +263,15 @@ describe("LongList", () => {
 
   it("draws again only when the view nears the drawn rows' edge, then with the full overscan", () => {
     const drawnItem = vi.fn((i: Item) => i.text);
-    render(
-      <div data-testid="scroller" style={{ overflowY: "auto" }}>
-        <LongList
-          items={page(0, 2000)}
-          keyOf={(i) => i.id}
-          estimatedRowHeight={100}
-          overscan={800}
-          renderItem={drawnItem}
-        />
-      </div>,
+    const { scrollTo } = scrolledList(
+      <LongList
+        items={page(0, 2000)}
+        keyOf={(i) => i.id}
+        estimatedRowHeight={100}
+        overscan={800}
+        renderItem={drawnItem}
+      />,
     );
-    const scroller = screen.getByTestId("scroller");
-    Object.defineProperty(scroller, "clientHeight", { value: 500, configurable: true });
-    act(() => {
-      window.dispatchEvent(new Event("resize"));
-    });
-    const whole = screen.getByRole("list").parentElement!;
-    const scrollTo = (top: number) => {
-      Object.defineProperty(scroller, "scrollTop", { value: top, configurable: true });
-      whole.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
-      act(() => {
-        scroller.dispatchEvent(new Event("scroll"));
-      });
-    };
     const drawn = () => screen.getAllByRole("listitem").map((li) => li.textContent);
     const first = drawn();
     const calls = drawnItem.mock.calls.length;

@@ -4,7 +4,6 @@ import {
   mapInSlices,
   parseJson,
   readBodyParts,
-  readBodyText,
   SLICED_FROM,
   TaskClock,
   TextParts,
@@ -233,7 +232,7 @@ describe("a large reply through the client", () => {
   });
 });
 
-describe("readBodyText", () => {
+describe("readBodyParts", () => {
   const encode = (text: string) => new TextEncoder().encode(text);
   /** A body delivered in chunks of `size` bytes. */
   const chunked = (bytes: Uint8Array, size: number) =>
@@ -262,22 +261,26 @@ describe("readBodyText", () => {
     const expected = await new Response(bytes.slice()).text();
     for (const size of [1, 3, 7, 1 << 20]) {
       if (size < 8 && bytes.length > 100_000) continue;
-      expect(await readBodyText(chunked(bytes, size), eagerClock().clock)).toBe(expected);
+      expect((await readBodyParts(chunked(bytes, size), eagerClock().clock)).whole()).toBe(
+        expected,
+      );
     }
-    expect(await readBodyText(new Response(bytes.slice()), eagerClock().clock)).toBe(expected);
+    expect((await readBodyParts(new Response(bytes.slice()), eagerClock().clock)).whole()).toBe(
+      expected,
+    );
   });
 
   it("decodes a small body at once, without a pause, however it is chunked", async () => {
     const counted = eagerClock();
     const small = "é,[x]".repeat(20_000);
-    expect(await readBodyText(chunked(encode(small), 5), counted.clock)).toBe(small);
+    expect((await readBodyParts(chunked(encode(small), 5), counted.clock)).whole()).toBe(small);
     expect(counted.pauses).toBe(0);
   });
 
   it("pauses for the page within a large chunk", async () => {
     const counted = eagerClock();
     const bytes = encode(wide);
-    expect(await readBodyText(chunked(bytes, bytes.length), counted.clock)).toBe(wide);
+    expect((await readBodyParts(chunked(bytes, bytes.length), counted.clock)).whole()).toBe(wide);
     expect(counted.pauses).toBeGreaterThanOrEqual(Math.floor(bytes.length / (128 * 1024)));
   });
 
@@ -290,7 +293,7 @@ describe("readBodyText", () => {
         },
       }),
     );
-    await expect(readBodyText(broken)).rejects.toThrow("network error");
+    await expect(readBodyParts(broken)).rejects.toThrow("network error");
   });
 });
 

@@ -183,14 +183,6 @@ export async function readBodyParts(
   return new TextParts(parts);
 }
 
-/** The body's text in one string, as `response.text()` gives it (see `readBodyParts`). */
-export async function readBodyText(
-  response: Response,
-  clock: TaskClock = new TaskClock(),
-): Promise<string> {
-  return (await readBodyParts(response, clock)).whole();
-}
-
 // The reader that cuts a large text lives in a file of its own, fetched with the first large
 // reply: the app's first screens carry the gateway, and most replies are small.
 let pieces: Promise<typeof import("./json_pieces")> | null = null;
