@@ -1,6 +1,7 @@
 // Consents as a parent walks them from the dashboard tile, against the stand-in school server:
-// the four tabs and paging, a consent's details, a rejection with a comment and a file, and an
-// approval through the destination and code dialogs (a wrong code first).
+// the four tabs and paging (a next page that fails), a consent's details, a rejection with a
+// comment and a file, and an approval through the destination and code dialogs (a wrong code
+// first).
 import type { APIRequestContext, Page } from "@playwright/test";
 import { test, expect, type School } from "./fixtures";
 import { openDashboard, openTile } from "./roads";
@@ -88,6 +89,45 @@ test("a token that expired before the tap: both pages asked again after the sign
   expect(renewed).toBeLessThanOrEqual(2);
   await expect(app.getByText(GENERAL)).toHaveCount(0);
   await expect(app.getByRole("heading", { level: 1, name: "Consent" })).toBeVisible();
+});
+
+test("the page asked quietly at the tap failed: asked again when the tab needs it, silently once", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openDashboard(app, school, request);
+  await school.failNext({ pathContains: "consent/getConsentDetails", query: { Start: "3" } });
+  await openTile(app, "Consent");
+  await expect(cards(app).first()).toContainText("Science museum visit");
+  // Three do not fill the phone's list, so the tab asks for the next page at once.
+  await expect(cards(app).nth(4)).toBeVisible();
+  const asked = (await school.log("consent/getConsentDetails")).map(
+    (e) => `${e.query.Start} ${e.status}`,
+  );
+  expect(asked.filter((line) => line.startsWith("3 "))).toEqual(["3 500", "3 200"]);
+  await expect(app.getByText(GENERAL)).toHaveCount(0);
+});
+
+test("the next page failed twice: one message, the first page kept", async ({
+  app,
+  school,
+  request,
+}) => {
+  await openDashboard(app, school, request);
+  await school.failNext({
+    pathContains: "consent/getConsentDetails",
+    query: { Start: "3" },
+    count: 2,
+  });
+  await openTile(app, "Consent");
+  await expect(app.getByText(GENERAL)).toHaveCount(1);
+  await expect(cards(app)).toHaveCount(3);
+  await expect(cards(app).first()).toContainText("Science museum visit");
+  const asked = (await school.log("consent/getConsentDetails")).map(
+    (e) => `${e.query.Start} ${e.status}`,
+  );
+  expect(asked.filter((line) => line.startsWith("3 "))).toEqual(["3 500", "3 500"]);
 });
 
 test("details with the contact shortcuts and attachment; DENY with a comment and a file", async ({

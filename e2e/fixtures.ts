@@ -18,6 +18,8 @@ export interface School {
   >;
   failNext(rule: {
     pathContains?: string;
+    /** Only requests whose query has each of these values. */
+    query?: Record<string, string>;
     count?: number;
     status?: number;
     body?: "json" | "invalid" | "unauthorized-text" | "drop" | "hang" | "act-then-drop" | "slow";

@@ -105,7 +105,10 @@ function schoolApi(control: boolean): Hono<SchoolEnv> {
     };
     if (!c.req.path.startsWith("/__control")) school.log.push(entry);
     const rule = school.failures.find(
-      (f) => f.remaining > 0 && (f.pathContains === "" || c.req.path.includes(f.pathContains)),
+      (f) =>
+        f.remaining > 0 &&
+        (f.pathContains === "" || c.req.path.includes(f.pathContains)) &&
+        Object.entries(f.query ?? {}).every(([name, value]) => entry.query[name] === value),
     );
     if (rule && !c.req.path.startsWith("/__control") && c.req.method !== "OPTIONS") {
       rule.remaining--;

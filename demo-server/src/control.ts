@@ -6,6 +6,12 @@ import { revokeAllTokens } from "./tokens";
 import type { FailureBody } from "./school";
 import { controlExtensions } from "./routes";
 
+/** A rule's query values, as text (a test may write a number). */
+function queryRule(query: Record<string, unknown> | undefined): Record<string, string> | undefined {
+  if (!query || typeof query !== "object") return undefined;
+  return Object.fromEntries(Object.entries(query).map(([name, value]) => [name, String(value)]));
+}
+
 export function registerControl(api: Hono<SchoolEnv>): void {
   api.post("/__control/reset", (c) => {
     c.get("school").reset();
@@ -15,6 +21,7 @@ export function registerControl(api: Hono<SchoolEnv>): void {
   api.post("/__control/fail", async (c) => {
     const body = (await c.req.json()) as {
       pathContains?: string;
+      query?: Record<string, unknown>;
       count?: number;
       status?: number;
       body?: FailureBody;
@@ -23,6 +30,7 @@ export function registerControl(api: Hono<SchoolEnv>): void {
     };
     c.get("school").failures.push({
       pathContains: body.pathContains ?? "",
+      query: queryRule(body.query),
       remaining: body.count ?? 1,
       status: body.status ?? 500,
       body: body.body ?? "json",

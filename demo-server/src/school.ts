@@ -31,6 +31,8 @@ export type FailureBody =
 export interface FailureRule {
   /** Only requests whose path contains this text (empty: any). */
   pathContains: string;
+  /** Only requests whose query has each of these values (a page of a list, say). */
+  query?: Record<string, string>;
   remaining: number;
   status: number;
   /**

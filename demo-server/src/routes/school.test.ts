@@ -146,6 +146,16 @@ describe("the control API's faults", () => {
     expect(getSchool(code)!.log.at(-1)).toMatchObject({ status: 200 });
   });
 
+  it("a rule with query values fails only the requests that have them", async () => {
+    const { call, host } = school();
+    await control(host, { pathContains: "SchoolDetails", query: { Start: 3 }, status: 503 });
+    expect((await call("school/SchoolDetails?Start=0")).status).toBe(200);
+    expect((await call("school/SchoolDetails")).status).toBe(200);
+    expect((await call("school/SchoolDetails?Start=3&limit=2")).status).toBe(503);
+    // Used up.
+    expect((await call("school/SchoolDetails?Start=3&limit=2")).status).toBe(200);
+  });
+
   it("slow logs the request as unanswered while it waits, then with the usual answer", async () => {
     const { call, host } = school();
     const code = host.split(".")[0];
