@@ -4,8 +4,11 @@
 // for the page between pieces. The value is the one JSON.parse gives; a text JSON.parse rejects
 // is rejected with JSON.parse's own error (a doubtful text is handed to it whole).
 
-/** Texts below this size are parsed in one go: they cost less than a frame. */
-export const SLICED_FROM = 256 * 1024;
+/**
+ * Texts below this size are parsed in one go: one JSON.parse of 1 MB takes about a frame on a
+ * phone, and the piece reader does three to five times the work of a JSON.parse.
+ */
+export const SLICED_FROM = 1024 * 1024;
 
 /** About this many characters of JSON are parsed at a time. */
 const PIECE_CHARS = 64 * 1024;
