@@ -118,6 +118,12 @@ export class TextParts {
     return this.part.charCodeAt(i - this.from);
   }
 
+  /** The part holding character `i` (0 <= i < length), and the index it starts at. */
+  chunkAt(i: number): { part: string; from: number } {
+    const at = this.indexOf(i);
+    return { part: this.parts[at], from: this.starts[at] };
+  }
+
   /** The characters in [from, to), as `String.prototype.slice` gives them for those bounds. */
   slice(from: number, to: number): string {
     const start = Math.max(0, from);
