@@ -10,6 +10,8 @@
 export interface PartedText {
   readonly length: number;
   charCodeAt(i: number): number;
+  /** The part holding character `i` (0 <= i < length), and the index it starts at. */
+  chunkAt(i: number): { part: string; from: number };
   slice(from: number, to: number): string;
   whole(): string;
 }
@@ -62,6 +64,8 @@ function stringEnd(text: PartedText, open: number): number {
 /**
  * The members (or elements) of the container opening at `open`: each as [start, end) between
  * the commas at its own level, the opener and closer left out; and the index after the closer.
+ * Read a part of the text at a time, as plain strings: a string's contents, most of a reply,
+ * are skipped by searching for its closing quote rather than looked at character by character.
  */
 async function partsOf(
   { text, clock }: Reading,
@@ -70,29 +74,55 @@ async function partsOf(
   const closers: number[] = [text.charCodeAt(open) === OPEN_LIST ? CLOSE_LIST : CLOSE_MAP];
   const parts: [number, number][] = [];
   let start = open + 1;
-  let check = open + SCAN_CHARS;
-  for (let i = open + 1; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      i = stringEnd(text, i) - 1;
-    } else if (c === OPEN_LIST) {
-      closers.push(CLOSE_LIST);
-    } else if (c === OPEN_MAP) {
-      closers.push(CLOSE_MAP);
-    } else if (c === CLOSE_LIST || c === CLOSE_MAP) {
-      if (closers.pop() !== c) throw new Doubtful();
-      if (closers.length === 0) {
-        parts.push([start, i]);
-        return { parts, end: i + 1 };
+  let inString = false;
+  let i = open + 1;
+  while (i < text.length) {
+    const { part, from } = text.chunkAt(i);
+    const n = part.length;
+    const stop = Math.min(n, i - from + SCAN_CHARS);
+    let k = i - from;
+    // The next backslash in this part at or after k (n: none), looked up only when passed.
+    let backslash = -1;
+    while (k < stop) {
+      if (inString) {
+        if (backslash < k) {
+          backslash = part.indexOf("\\", k);
+          if (backslash === -1) backslash = n;
+        }
+        const quote = part.indexOf('"', k);
+        const end = quote === -1 ? n : quote;
+        if (backslash < end) {
+          // An escape: the character after the backslash, maybe the next part's first, is skipped.
+          k = backslash + 2;
+        } else if (quote === -1) {
+          k = n;
+        } else {
+          inString = false;
+          k = quote + 1;
+        }
+        continue;
       }
-    } else if (c === COMMA && closers.length === 1) {
-      parts.push([start, i]);
-      start = i + 1;
+      const c = part.charCodeAt(k);
+      if (c === QUOTE) {
+        inString = true;
+      } else if (c === OPEN_LIST) {
+        closers.push(CLOSE_LIST);
+      } else if (c === OPEN_MAP) {
+        closers.push(CLOSE_MAP);
+      } else if (c === CLOSE_LIST || c === CLOSE_MAP) {
+        if (closers.pop() !== c) throw new Doubtful();
+        if (closers.length === 0) {
+          parts.push([start, from + k]);
+          return { parts, end: from + k + 1 };
+        }
+      } else if (c === COMMA && closers.length === 1) {
+        parts.push([start, from + k]);
+        start = from + k + 1;
+      }
+      k++;
     }
-    if (i >= check) {
-      check = i + SCAN_CHARS;
-      if (clock.due) await clock.breath();
-    }
+    i = from + k;
+    if (clock.due) await clock.breath();
   }
   throw new Doubtful();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { parseJson, TextParts } from "./json_slices";
+import { parseJson, SLICED_FROM, TextParts } from "./json_slices";
 
 // The piece reader's file cannot be fetched (offline before its first large reply).
 vi.mock("./json_pieces", () => {
@@ -7,11 +7,14 @@ vi.mock("./json_pieces", () => {
 });
 
 describe("a large reply whose piece reader cannot be fetched", () => {
-  const list = Array.from({ length: 3000 }, (_, i) => ({ id: i, text: "x".repeat(100) }));
+  const list = Array.from({ length: Math.ceil(SLICED_FROM / 100) }, (_, i) => ({
+    id: i,
+    text: "x".repeat(100),
+  }));
   const text = JSON.stringify(list);
 
   it("is parsed in one go: JSON.parse's value and JSON.parse's error", async () => {
-    expect(text.length).toBeGreaterThan(256 * 1024);
+    expect(text.length).toBeGreaterThan(SLICED_FROM);
     const parts = new TextParts([text.slice(0, 1000), text.slice(1000)]);
     await expect(parseJson(parts)).resolves.toEqual(list);
     let expected: unknown;

@@ -156,7 +156,10 @@ describe("parseJson", () => {
 
   it("cuts a reply above the size by default", async () => {
     const text = JSON.stringify(
-      Array.from({ length: 6000 }, (_, i) => ({ Subject: `Letter ${i}`, Message: "x".repeat(40) })),
+      Array.from({ length: Math.ceil(SLICED_FROM / 60) }, (_, i) => ({
+        Subject: `Letter ${i}`,
+        Message: "x".repeat(40),
+      })),
     );
     expect(text.length).toBeGreaterThan(SLICED_FROM);
     const parse = vi.spyOn(JSON, "parse");
@@ -208,7 +211,10 @@ describe("mapInSlices", () => {
 
 describe("a large reply through the client", () => {
   const large = JSON.stringify({
-    data: Array.from({ length: 8000 }, (_, i) => ({ Id: i, Title: `Activity ${i} "[x]"` })),
+    data: Array.from({ length: Math.ceil(SLICED_FROM / 40) }, (_, i) => ({
+      Id: i,
+      Title: `Activity ${i} "[x]"`,
+    })),
     success: true,
   });
   const reply = (body: string) =>
@@ -409,7 +415,8 @@ describe("parseJson across parts", () => {
       eagerClock().clock,
     );
     expect(body.parts.length).toBeGreaterThan(2);
-    const value = await parseJson(body, { clock: eagerClock().clock });
+    expect(body.length).toBeGreaterThan(128 * 1024);
+    const value = await parseJson(body, { clock: eagerClock().clock, slicedFrom: 128 * 1024 });
     expect(whole).not.toHaveBeenCalled();
     expect(value).toStrictEqual(JSON.parse(text));
   });

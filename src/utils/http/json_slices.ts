@@ -4,8 +4,11 @@
 // for the page between pieces. The value is the one JSON.parse gives; a text JSON.parse rejects
 // is rejected with JSON.parse's own error (a doubtful text is handed to it whole).
 
-/** Texts below this size are parsed in one go: they cost less than a frame. */
-export const SLICED_FROM = 256 * 1024;
+/**
+ * Texts below this size are parsed in one go: one JSON.parse of 1 MB takes about a frame on a
+ * phone, and the piece reader does three to five times the work of a JSON.parse.
+ */
+export const SLICED_FROM = 1024 * 1024;
 
 /** About this many characters of JSON are parsed at a time. */
 const PIECE_CHARS = 64 * 1024;
@@ -113,6 +116,12 @@ export class TextParts {
     this.part = this.parts[at];
     this.from = this.starts[at];
     return this.part.charCodeAt(i - this.from);
+  }
+
+  /** The part holding character `i` (0 <= i < length), and the index it starts at. */
+  chunkAt(i: number): { part: string; from: number } {
+    const at = this.indexOf(i);
+    return { part: this.parts[at], from: this.starts[at] };
   }
 
   /** The characters in [from, to), as `String.prototype.slice` gives them for those bounds. */
