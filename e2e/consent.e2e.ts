@@ -25,6 +25,9 @@ const pageRequests = async (school: School) =>
   (await school.log("consent/getConsentDetails")).map(
     (e) => `${e.query.status} ${e.query.Start} ${e.query.limit}`,
   );
+/** Each page asked, by its start, with the status the server answered. */
+const pageAnswers = async (school: School) =>
+  (await school.log("consent/getConsentDetails")).map((e) => `${e.query.Start} ${e.status}`);
 
 test("four tabs; New pages on until every consent is reachable", async ({
   app,
@@ -78,9 +81,7 @@ test("a token that expired before the tap: both pages asked again after the sign
   await expect(cards(app).nth(4)).toBeVisible();
   // Each of the tap's two pages was refused once and asked again with the new token; the quiet
   // one is not asked a third time.
-  const asked = (await school.log("consent/getConsentDetails")).map(
-    (e) => `${e.query.Start} ${e.status}`,
-  );
+  const asked = await pageAnswers(school);
   expect(asked.filter((line) => line.startsWith("0 "))).toEqual(["0 401", "0 200"]);
   expect(asked.filter((line) => line.startsWith("3 "))).toEqual(["3 401", "3 200"]);
   // One sign-in, shared; two when the second refusal comes back after the first has ended.
@@ -102,9 +103,7 @@ test("the page asked quietly at the tap failed: asked again when the tab needs i
   await expect(cards(app).first()).toContainText("Science museum visit");
   // Three do not fill the phone's list, so the tab asks for the next page at once.
   await expect(cards(app).nth(4)).toBeVisible();
-  const asked = (await school.log("consent/getConsentDetails")).map(
-    (e) => `${e.query.Start} ${e.status}`,
-  );
+  const asked = await pageAnswers(school);
   expect(asked.filter((line) => line.startsWith("3 "))).toEqual(["3 500", "3 200"]);
   await expect(app.getByText(GENERAL)).toHaveCount(0);
 });
@@ -124,9 +123,7 @@ test("the next page failed twice: one message, the first page kept", async ({
   await expect(app.getByText(GENERAL)).toHaveCount(1);
   await expect(cards(app)).toHaveCount(3);
   await expect(cards(app).first()).toContainText("Science museum visit");
-  const asked = (await school.log("consent/getConsentDetails")).map(
-    (e) => `${e.query.Start} ${e.status}`,
-  );
+  const asked = await pageAnswers(school);
   expect(asked.filter((line) => line.startsWith("3 "))).toEqual(["3 500", "3 500"]);
 });
 
