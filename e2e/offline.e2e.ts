@@ -170,5 +170,4 @@ test("Forgot PIN with the network gone still wipes the family and opens the logi
   await app.getByRole("button", { name: "click here" }).click();
   await expectLogin(app);
   expect(await storedNames(app)).toEqual([]);
-  await context.setOffline(false);
 });
