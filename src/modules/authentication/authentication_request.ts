@@ -1,8 +1,8 @@
 // Signs a student in against the school server and keeps the stored students in step with it: a
 // fresh sign-in with the typed admission number and date of birth (the new student becomes the
 // active one, index 0), or a re-login of the active student with the stored ones. The same file
-// switches and looks up stored students; their removal and the push device token's
-// (un)registration are in `student_removal`, which only later screens need.
+// switches and looks up stored students and re-exports the push token's (un)registration
+// (`device_token_request`). Their removal is in `student_removal`, which only later screens need.
 //
 // Ordering: the stored students and the session belong to the one store
 // (`common/session/student_store`); every operation here that reads the list and writes it back is

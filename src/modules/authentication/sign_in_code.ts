@@ -20,8 +20,8 @@ export function signInCodeIfLoaded(): SignInCode | null {
 type RemovalCode = typeof import("./student_removal");
 
 /**
- * The removal of stored students and the push token's (un)registration, which only later screens
- * need: the re-login's code goes without it. The worker keeps it for an offline forgotten PIN.
+ * The removal of stored students (with their push tokens), which only later screens need: the
+ * re-login's code goes without it. The worker keeps it for an offline forgotten PIN.
  */
 export function removalCode(): Promise<RemovalCode> {
   return import("./student_removal");
