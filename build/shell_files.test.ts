@@ -29,6 +29,11 @@ const manifest: ViteManifest = {
     css: ["assets/home-JJJJJJJJ.css"],
   },
   "_chart-IIIIIIII.js": { file: "assets/chart-IIIIIIII.js" },
+  "_student_removal-OOOOOOOO.js": {
+    file: "assets/student_removal-OOOOOOOO.js",
+    name: "student_removal",
+    imports: ["_chart-IIIIIIII.js"],
+  },
 };
 
 const css: Record<string, string> = {
@@ -53,13 +58,14 @@ describe("shellFiles", () => {
       "assets/form-EEEEEEEE.js",
       "assets/login-FFFFFFFF.css",
       "assets/first_pin-GGGGGGGG.js",
+      "assets/student_removal-OOOOOOOO.js",
       "assets/images/school_logo.svg",
     ]) {
       expect(shell).toContain(file);
     }
   });
 
-  it("leaves out the feature chunks and their imports, and the fonts' older format", () => {
+  it("leaves out the feature chunks and their imports (also the removal code's), and the fonts' older format", () => {
     for (const file of [
       "assets/home-HHHHHHHH.js",
       "assets/chart-IIIIIIII.js",
@@ -73,6 +79,11 @@ describe("shellFiles", () => {
   it("fails a build whose manifest lacks a first screen", () => {
     const { ["_first_login-DDDDDDDD.js"]: _login, ...rest } = manifest;
     expect(() => shellFiles(rest, () => "")).toThrow("lacks the chunk first_login");
+  });
+
+  it("fails a build whose manifest lacks the removal code that an offline Forgot PIN runs", () => {
+    const { ["_student_removal-OOOOOOOO.js"]: _removal, ...rest } = manifest;
+    expect(() => shellFiles(rest, () => "")).toThrow("lacks the chunk student_removal");
   });
 });
 

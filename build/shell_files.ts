@@ -1,13 +1,19 @@
 // The app shell the service worker precaches: the page, its script, the app's code (which holds
 // the start screen) and what the first screens a parent meets need (the login screen and the PIN
-// keypad), their
-// style sheets and the fonts those name, the start screens' pictures and the install icons.
-// Every other chunk is a feature's and is cached when it is first used.
+// keypad, with the removal code its "Forgot PIN" runs), their style sheets and the fonts those
+// name, the start screens' pictures and the install icons. Every other chunk is a feature's and
+// is cached when it is first used.
 
 import { FIRST_CHUNKS } from "./first_screen_chunks.ts";
 
 /** The chunks of the app's code and of the first screens after the start screen. */
 export const SHELL_CHUNKS = [FIRST_CHUNKS.app, FIRST_CHUNKS.login, FIRST_CHUNKS.pinEntry];
+
+/**
+ * Code the PIN keypad fetches only when used, kept without its imports (those are the start-up's
+ * and the dashboard's, cached as they load): "Forgot PIN" must wipe the family offline too.
+ */
+export const SHELL_LATER_CHUNKS = ["student_removal"];
 
 /** Pictures the start, login and PIN screens draw (the browsers the app supports take WebP). */
 export const SHELL_PICTURES = [
@@ -43,6 +49,11 @@ export function shellFiles(manifest: ViteManifest, readCss: (file: string) => st
     walk(key);
   }
   const files = new Set<string>(["index.html", ...SHELL_PICTURES]);
+  for (const name of SHELL_LATER_CHUNKS) {
+    const chunk = Object.values(manifest).find((c) => c.name === name);
+    if (!chunk) throw new Error(`The build's manifest lacks the chunk ${name}`);
+    files.add(chunk.file);
+  }
   for (const key of keys) {
     files.add(manifest[key].file);
     for (const css of manifest[key].css ?? []) {

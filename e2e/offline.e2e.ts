@@ -3,7 +3,15 @@
 // version that waits is offered by the update prompt on the home screen.
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
-import { AARAV, expectHome, expectLogin, openDashboard, passPinCheck, screens } from "./roads";
+import {
+  AARAV,
+  expectHome,
+  expectLogin,
+  openDashboard,
+  passPinCheck,
+  screens,
+  storedNames,
+} from "./roads";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -135,4 +143,31 @@ test("offline after a reload: the shell and the pictures seen; then a waiting ve
   await expect(screens.pinCheck(app)).toBeVisible();
   await expect.poll(waiting).toBe(false);
   await controlled(app);
+});
+
+test("Forgot PIN with the network gone still wipes the family and opens the login", async ({
+  app,
+  school,
+  request,
+  context,
+}) => {
+  await expectLogin(app);
+  await controlled(app);
+  // The dashboard once (its code is cached as it loads), then a returning parent's keypad.
+  await openDashboard(app, school, request);
+  await app.reload();
+  await expect(screens.pinCheck(app)).toBeVisible();
+  // The removal code has not been used on this device: only the worker's precache holds it.
+  const loaded = await app.evaluate(() =>
+    performance.getEntriesByType("resource").map((e) => e.name),
+  );
+  expect(loaded.filter((name) => name.includes("/assets/student_removal-"))).toEqual([]);
+  expect((await cachedAddresses(app)).some((url) => url.includes("/assets/student_removal-"))).toBe(
+    true,
+  );
+
+  await context.setOffline(true);
+  await app.getByRole("button", { name: "click here" }).click();
+  await expectLogin(app);
+  expect(await storedNames(app)).toEqual([]);
 });

@@ -41,46 +41,65 @@ export interface UserDetailsFields {
   contactChannel: string | null;
 }
 
-const EMPTY: UserDetailsFields = {
-  academicYearId: null,
-  studentId: null,
-  studentClassMapId: null,
-  studnetName: null,
-  class: null,
-  fatherName: null,
-  fatherEmail: null,
-  motherName: null,
-  motherEmail: null,
-  address: null,
-  mobile: null,
-  motherMobile: null,
-  admNo: null,
-  dob: null,
-  academicYear: null,
-  classTeacher: null,
-  rollNo: null,
-  classId: null,
-  email: null,
-  token: null,
-  attendencePercentage: null,
-  feePercentage: null,
-  imageUrl: null,
-  message: null,
-  status: null,
-  schoolName: null,
-  gender: null,
-  onlineExamDetail: null,
-  academicYearStartDate: null,
-  academicYearEndDate: null,
-  isTwoFactorAuthenticationEnabled: false,
-  userName: null,
-  password: null,
-  isOtpVerified: null,
-  otpVerifiedNumber: null,
-  contactChannel: null,
+type Reader<T> = (json: JsonMap, key: string) => T;
+
+/** A flag the server may leave out: absent or null reads as false. */
+const readFlag = (json: JsonMap, key: string): boolean => readBool(json, key) ?? false;
+
+/**
+ * Every key in stored order, with how its value is read. The server's keys come first; from
+ * "userName" on they are the device's own, never read from a reply.
+ */
+const FIELDS: { [K in keyof UserDetailsFields]: Reader<UserDetailsFields[K]> } = {
+  academicYearId: readNum,
+  studentId: readNum,
+  studentClassMapId: readNum,
+  studnetName: readStr,
+  class: readStr,
+  fatherName: readStr,
+  fatherEmail: readStr,
+  motherName: readAny,
+  motherEmail: readStr,
+  address: readAny,
+  mobile: readStr,
+  motherMobile: readStr,
+  admNo: readStr,
+  dob: readStr,
+  academicYear: readStr,
+  classTeacher: readAny,
+  rollNo: readNum,
+  classId: readNum,
+  email: readStr,
+  token: readStr,
+  attendencePercentage: readNum,
+  feePercentage: readNum,
+  imageUrl: readStr,
+  message: readStr,
+  status: readNum,
+  schoolName: readAny,
+  gender: readAny,
+  onlineExamDetail: readAny,
+  academicYearStartDate: readAny,
+  academicYearEndDate: readAny,
+  isTwoFactorAuthenticationEnabled: readFlag,
+  userName: readStr,
+  password: readStr,
+  isOtpVerified: readBool,
+  otpVerifiedNumber: readStr,
+  contactChannel: readStr,
 };
 
-export const USER_DETAILS_KEYS = Object.keys(EMPTY) as (keyof UserDetailsFields)[];
+export const USER_DETAILS_KEYS = Object.keys(FIELDS) as (keyof UserDetailsFields)[];
+const SERVER_KEYS = USER_DETAILS_KEYS.slice(0, USER_DETAILS_KEYS.indexOf("userName"));
+
+function readFields(json: JsonMap, keys: (keyof UserDetailsFields)[]): Partial<UserDetailsFields> {
+  const fields: Record<string, unknown> = {};
+  for (const key of keys) fields[key] = FIELDS[key](json, key);
+  return fields;
+}
+
+/** An empty record reads as every key null, the two-factor flag false. */
+const EMPTY = readFields({}, USER_DETAILS_KEYS);
 
 // The class's fields are exactly the record's keys (declared once, above).
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
@@ -94,57 +113,12 @@ export class UserDetailsModel {
 
   /** Reads the server's 31 keys (the device-only ones are never read from a reply). */
   static fromJson(value: unknown): UserDetailsModel {
-    const json = asJsonMap(value, "student record");
-    return new UserDetailsModel(UserDetailsModel.readServerFields(json));
+    return new UserDetailsModel(readFields(asJsonMap(value, "student record"), SERVER_KEYS));
   }
 
   /** Reads a stored record: the server's keys and the device-only ones. */
   static fromStoredJson(value: unknown): UserDetailsModel {
-    const json = asJsonMap(value, "stored student");
-    return new UserDetailsModel({
-      ...UserDetailsModel.readServerFields(json),
-      userName: readStr(json, "userName"),
-      password: readStr(json, "password"),
-      isOtpVerified: readBool(json, "isOtpVerified"),
-      otpVerifiedNumber: readStr(json, "otpVerifiedNumber"),
-      contactChannel: readStr(json, "contactChannel"),
-    });
-  }
-
-  private static readServerFields(json: JsonMap): Partial<UserDetailsFields> {
-    return {
-      academicYearId: readNum(json, "academicYearId"),
-      studentId: readNum(json, "studentId"),
-      studentClassMapId: readNum(json, "studentClassMapId"),
-      studnetName: readStr(json, "studnetName"),
-      class: readStr(json, "class"),
-      fatherName: readStr(json, "fatherName"),
-      fatherEmail: readStr(json, "fatherEmail"),
-      motherName: readAny(json, "motherName"),
-      motherEmail: readStr(json, "motherEmail"),
-      address: readAny(json, "address"),
-      mobile: readStr(json, "mobile"),
-      motherMobile: readStr(json, "motherMobile"),
-      admNo: readStr(json, "admNo"),
-      dob: readStr(json, "dob"),
-      academicYear: readStr(json, "academicYear"),
-      classTeacher: readAny(json, "classTeacher"),
-      rollNo: readNum(json, "rollNo"),
-      classId: readNum(json, "classId"),
-      email: readStr(json, "email"),
-      token: readStr(json, "token"),
-      attendencePercentage: readNum(json, "attendencePercentage"),
-      feePercentage: readNum(json, "feePercentage"),
-      imageUrl: readStr(json, "imageUrl"),
-      message: readStr(json, "message"),
-      status: readNum(json, "status"),
-      schoolName: readAny(json, "schoolName"),
-      gender: readAny(json, "gender"),
-      onlineExamDetail: readAny(json, "onlineExamDetail"),
-      academicYearStartDate: readAny(json, "academicYearStartDate"),
-      academicYearEndDate: readAny(json, "academicYearEndDate"),
-      isTwoFactorAuthenticationEnabled: readBool(json, "isTwoFactorAuthenticationEnabled") ?? false,
-    };
+    return new UserDetailsModel(readFields(asJsonMap(value, "stored student"), USER_DETAILS_KEYS));
   }
 
   /** All 36 keys, in order (the stored form). */

@@ -5,6 +5,7 @@
 // app inside its own screen, so it opens outside the app instead.
 import { AppConfiguration } from "../config/app_configuration";
 import { buildSettings } from "../config/build_settings";
+import { screenSettings } from "../config/screen_settings";
 
 export function isLoopbackHost(hostname: string): boolean {
   return (
@@ -39,8 +40,8 @@ export function configuredFrameOrigins(): string[] {
   return [
     AppConfiguration.devUrl,
     AppConfiguration.managedServicesUrl,
-    buildSettings.digitalLibraryUrl,
-    buildSettings.documentViewerUrl,
+    screenSettings.digitalLibraryUrl,
+    screenSettings.documentViewerUrl,
   ]
     .map(originOf)
     .filter((origin): origin is string => origin !== null);

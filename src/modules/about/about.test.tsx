@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { buildSettings } from "../../common/config/build_settings";
+import { screenSettings } from "../../common/config/screen_settings";
 import { platform, setPlatform } from "../../platform";
 import { createMemoryPlatform } from "../../platform/memory_platform";
 import type { MemoryBrowser } from "../../platform/browser/web_browser";
@@ -24,7 +24,7 @@ describe("the about screen", () => {
     expect(screen.getByText("Version 5.0.1")).toBeInTheDocument();
     expect(screen.getByText("Powered By")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: makerWebAddress() }));
-    expect((platform.browser as MemoryBrowser).launched).toEqual([buildSettings.makerWebsite]);
+    expect((platform.browser as MemoryBrowser).launched).toEqual([screenSettings.makerWebsite]);
   });
 
   it.each([

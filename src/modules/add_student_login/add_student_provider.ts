@@ -8,7 +8,7 @@ import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toas
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
-import { removeSingleUserFromLocalStorage } from "../authentication/authentication_request";
+import { removeSingleUserFromLocalStorage } from "../authentication/student_removal";
 import { UserCredentials } from "../../common/models/user_credentials";
 import type { OtpRouteFactory } from "../master_runner/master_runner_provider";
 import {

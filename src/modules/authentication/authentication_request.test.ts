@@ -14,15 +14,14 @@ import { HttpService, RequestTimeouts } from "../../utils/http/http_service";
 import { FakeSchool, json, studentRecord, text } from "../../utils/http/testing/fake_school";
 import { LocalService } from "../../utils/local/local_service";
 import { forgetSecrets, setLogSink } from "../../utils/logging/logger";
+import { AuthenticationRequest, readUserDataFromLocalStorage } from "./authentication_request";
 import {
-  AuthenticationRequest,
-  readUserDataFromLocalStorage,
   removeCurrentUserFromLocalStorage,
   removeSingleUserFromLocalStorage,
   removeStudent,
   unregisterFamily,
   unregisterStudent,
-} from "./authentication_request";
+} from "./student_removal";
 import { studentKey } from "../../common/session/student_store";
 import { UserCredentials } from "../../common/models/user_credentials";
 import { UserDetailsModel } from "../../common/models/user_details_model";

@@ -1,7 +1,8 @@
 // Signs a student in against the school server and keeps the stored students in step with it: a
 // fresh sign-in with the typed admission number and date of birth (the new student becomes the
 // active one, index 0), or a re-login of the active student with the stored ones. The same file
-// switches, looks up and removes stored students and (un)registers a student's push device token.
+// switches and looks up stored students and re-exports the push token's (un)registration
+// (`device_token_request`). Their removal is in `student_removal`, which only later screens need.
 //
 // Ordering: the stored students and the session belong to the one store
 // (`common/session/student_store`); every operation here that reads the list and writes it back is
@@ -11,9 +12,7 @@
 // step, and undoes itself when the sign-in fails, so the active record, its token and the stored
 // order never disagree about which child is active. Students are named by identity
 // (`StudentKey`); an index argument is resolved to a student once, at the call.
-import { AppConfiguration } from "../../common/config/app_configuration";
-import { AlertType, AuthResponse } from "../../common/constants/app_constants/enums";
-import { QuorvelToast } from "../../common/widgets/quorvel_specific/quorvel_toast";
+import { AuthResponse } from "../../common/constants/app_constants/enums";
 import { platform } from "../../platform";
 import {
   AnalyticsEventTypes,
@@ -21,22 +20,13 @@ import {
 } from "../../utils/firebase_analytics/firebase_analytics";
 import { HttpService } from "../../utils/http/http_service";
 import { LocalService } from "../../utils/local/local_service";
-import { clearFamilyFiles } from "../../utils/user_actions/family_files";
 import { logger, registerSecret } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
-import { RouteNames } from "../../utils/routing/route_names";
-import {
-  checkedUrl,
-  normaliseSchoolCode,
-  SchoolCodeError,
-  schoolOrigin,
-} from "../../utils/url_generators/school_host";
-import { readStoredSchoolCode } from "../../utils/url_generators/url_generator";
+import { SchoolCodeError } from "../../utils/url_generators/school_host";
 import type { UserCredentials } from "../../common/models/user_credentials";
 import { UserDetailsModel } from "../../common/models/user_details_model";
 import {
   movedToFront,
-  sameStudent,
   studentKey,
   studentStore,
   StudentStore,
@@ -44,9 +34,16 @@ import {
   type StoreStep,
   type StudentKey,
 } from "../../common/session/student_store";
+import { signInUrl } from "./sign_in_url";
 
-export const RETRIEVAL_PROBLEM =
-  "There was a problem retrieving the information at this time, please try again later.";
+// The dashboard registers the push token right after every sign-in: it comes with this code.
+export {
+  postDeviceToken,
+  removeDeviceToken,
+  RETRIEVAL_PROBLEM,
+  type DeviceTokenOptions,
+  type DeviceTokenPath,
+} from "./device_token_request";
 
 /** The re-login on its way for each student: asked for again meanwhile, it is shared. */
 const sharedReLogins = new Map<StudentKey, Promise<AuthResponse>>();
@@ -234,36 +231,8 @@ export class AuthenticationRequest {
   }
 
   /** The sign-in address: "<scheme>://<code>.<domain>/api/v2/student/auth/login". */
-  async urlGenerator(): Promise<string> {
-    let code: string | null;
-    if (AppConfiguration.isAppCommon === true) {
-      code = await readStoredSchoolCode(this.localService);
-      AppConfiguration.institutionCode = normaliseSchoolCode(code);
-    } else {
-      code = AppConfiguration.institutionCode;
-    }
-    const origin = schoolOrigin(code);
-    const url = checkedUrl(`${origin}/api/v2/student/auth/login`, origin).href;
-    logger.debug("Request Url : ", url);
-    return url;
-  }
-
-  /**
-   * A fresh access token of a stored student, from a sign-in with its stored credentials that
-   * changes neither the stored list nor the session; null when it is refused or gets no reply.
-   */
-  async tokenOf(student: UserDetailsModel): Promise<string | null> {
-    if (!student.userName || !student.password) return null;
-    registerSecret(student.password);
-    const body: SignInBody = { admissionNumber: student.userName, dateOfBirth: student.password };
-    const reply = await this.httpService.postRequestForAuth(body, await this.urlGenerator());
-    const token =
-      reply?.statusCode === 200 && reply.data !== null && typeof reply.data === "object"
-        ? (reply.data as Record<string, unknown>).token
-        : null;
-    if (typeof token !== "string" || token === "") return null;
-    registerSecret(token);
-    return token;
+  urlGenerator(): Promise<string> {
+    return signInUrl(this.localService);
   }
 
   checkInternetConnection(): Promise<boolean> {
@@ -403,12 +372,9 @@ export class AuthenticationRequest {
     try {
       const key = await this.keyFor(index);
       if (key === null) return false;
-      const entry = (await this.store.read()).find((s) => studentKey(s) === key);
-      if (!entry) return false;
-      // Outside the queue: a rejected token here re-logs in, which takes the queue itself.
-      if (quiet) await removeDeviceToken(this.context, entry, { quiet: true });
-      else await unregisterStudent(this.context, entry);
-      return (await removeStoredStudent(this.store, key, { wait: false })) !== null;
+      // The removal code comes with the first removal: the re-login goes without it.
+      const { removeSavedStudent } = await import("./student_removal");
+      return await removeSavedStudent(this.context, this.store, key, quiet);
     } catch (error) {
       logger.error("Removing a stored student failed", error);
       return false;
@@ -438,175 +404,4 @@ export class AuthenticationRequest {
       .modify(() => list, { wait: false })
       .catch((error: unknown) => logger.error("Saving the stored students failed", error));
   }
-}
-
-/**
- * Takes the student named by `key` out of the stored list (one step of the queue). When it was
- * the active one, the session follows the new first stored student (or becomes empty). The list
- * left, or null when the student was not stored.
- */
-export function removeStoredStudent(
-  store: StudentStore,
-  key: StudentKey,
-  options: { wait?: boolean } = {},
-): Promise<UserDetailsModel[] | null> {
-  return store.exclusive(async (step) => {
-    const list = await step.read();
-    const at = list.findIndex((s) => studentKey(s) === key);
-    if (at < 0) return null;
-    const rest = list.filter((_, i) => i !== at);
-    const wasActive = at === 0 || sameStudent(list[at], store.active);
-    await step.save(rest, options);
-    if (wasActive) step.setSession(rest[0] ?? null);
-    // The last student gone: nothing of the family stays in the caches either.
-    if (rest.length === 0) await clearFamilyFiles();
-    return rest;
-  });
-}
-
-/**
- * Unregisters and removes one stored student (the active one when no key is given); its
- * unregistration's failures are shown and do not stop the removal. The list left, or null when
- * there was no such student. `quiet`: the student's token is likely refused (the server refused
- * its credentials, or its code was never verified), so no sign-in is tried for it: its token is
- * asked to be forgotten with the session's token only, quietly (a rejection neither re-logs in
- * nor says anything).
- */
-export async function removeStudent(
-  context: BuildContext,
-  key?: StudentKey,
-  store: StudentStore = studentStore,
-  { quiet = false }: { quiet?: boolean } = {},
-): Promise<UserDetailsModel[] | null> {
-  const list = await store.read();
-  const entry = key === undefined ? list[0] : list.find((s) => studentKey(s) === key);
-  if (!entry) return null;
-  if (quiet) await removeDeviceToken(context, entry, { quiet: true });
-  else await unregisterStudent(context, entry);
-  return removeStoredStudent(store, studentKey(entry));
-}
-
-/**
- * Unregisters and removes the active student, then opens "/" (others remain) or "/login" in
- * place of every page: nothing of the removed student (nor a dead start screen) stays beneath.
- */
-export async function removeCurrentUserFromLocalStorage(context: BuildContext): Promise<void> {
-  const remaining = await removeStudent(context);
-  if (remaining === null || !context.mounted) return;
-  void context.navigator.pushNamedAndRemoveUntil(
-    remaining.length > 0 ? RouteNames.masterRunner : RouteNames.login,
-    () => false,
-  );
-}
-
-/** The same removal, without navigating (`quiet`: see `removeStudent`). */
-export async function removeSingleUserFromLocalStorage(
-  context: BuildContext,
-  options: { quiet?: boolean } = {},
-): Promise<void> {
-  await removeStudent(context, undefined, studentStore, options);
-}
-
-export type DeviceTokenPath = "auth/RegisterDeviceToken" | "auth/RemoveDeviceToken";
-
-export interface DeviceTokenOptions {
-  /** An access token of the student's own, instead of the session's. */
-  token?: string;
-  /** A failure is only logged, and a rejected token does not re-log in. */
-  quiet?: boolean;
-}
-
-/**
- * Registers or unregisters this device's push token for one student (the token is asked for
- * afresh each time). The reply is not read; a failure ends in a toast (none when `quiet`), never
- * in the caller. A request the gateway answered with no reply has been reported by the gateway
- * already. A request with a token of the student's own never re-logs in: the gateway's re-login
- * is the active student's.
- */
-export async function postDeviceToken(
-  context: BuildContext,
-  path: DeviceTokenPath,
-  student: UserDetailsModel | null,
-  { token, quiet = false }: DeviceTokenOptions = {},
-): Promise<void> {
-  try {
-    if (!student) throw new Error("No student to register the push token for");
-    const deviceToken = await platform.push.getToken();
-    // Without a real token (no cloud project) there is nothing to register or remove.
-    if (!deviceToken) return;
-    registerSecret(deviceToken);
-    const alone = quiet || token !== undefined;
-    const reply = await new HttpService(context).postRequest(path, true, {
-      payload: {
-        StudentClassMapId: student.studentClassMapId,
-        StudentMasterId: student.studentId,
-        DeviceToken: deviceToken,
-      },
-      token,
-      quiet: alone,
-    });
-    // A request sent alone gets no message from the gateway: its failure is told here.
-    if (alone && !reply) throw new Error("The device token request got no answer");
-  } catch (error) {
-    logger.error(`The device token request ${path} failed`, error);
-    if (!quiet) new QuorvelToast(context, RETRIEVAL_PROBLEM, { alertType: AlertType.error });
-  }
-}
-
-/** Unregisters this device's push token for one stored student; failures end in a toast. */
-export function removeDeviceToken(
-  context: BuildContext,
-  student: UserDetailsModel,
-  options: DeviceTokenOptions = {},
-): Promise<void> {
-  return postDeviceToken(context, "auth/RemoveDeviceToken", student, options);
-}
-
-/**
- * Unregisters this device's push token for one stored student, with a token of that student:
- * the session's for the active student, else one of a sign-in with its stored credentials that
- * leaves the session as it is (the server accepts a student's token for that student only).
- * Failures end in a toast, or with `quiet` in the log only.
- */
-export async function unregisterStudent(
-  context: BuildContext,
-  student: UserDetailsModel,
-  { quiet = false }: { quiet?: boolean } = {},
-): Promise<void> {
-  if (sameStudent(student, studentStore.active)) {
-    await removeDeviceToken(context, student, { quiet });
-    return;
-  }
-  let token: string | null = null;
-  try {
-    token = await new AuthenticationRequest(context).tokenOf(student);
-  } catch (error) {
-    logger.error("Signing a stored student in for its device token failed", error);
-  }
-  if (token === null) {
-    logger.warn("No token of the student to unregister the device with");
-    if (!quiet) new QuorvelToast(context, RETRIEVAL_PROBLEM, { alertType: AlertType.error });
-    return;
-  }
-  await removeDeviceToken(context, student, { token, quiet });
-}
-
-/**
- * Before a wipe (logout, a forgotten PIN): the school forgets this device for every stored
- * student, so that none of the wiped family's children keeps sending it messages. The active
- * student's failure is shown, as the removal of its token always was; the others' are best
- * effort, in the log only.
- */
-export async function unregisterFamily(context: BuildContext): Promise<void> {
-  await Promise.all([
-    postDeviceToken(context, "auth/RemoveDeviceToken", studentStore.active),
-    unregisterOtherStudents(context),
-  ]);
-}
-
-/** The same for every stored student but the active one, best effort (the log only). */
-export async function unregisterOtherStudents(context: BuildContext): Promise<void> {
-  const active = studentStore.active;
-  const others = (await studentStore.readOrEmpty()).filter((s) => !sameStudent(s, active));
-  await Promise.all(others.map((student) => unregisterStudent(context, student, { quiet: true })));
 }

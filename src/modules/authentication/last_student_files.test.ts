@@ -8,7 +8,7 @@ import { createMemoryPlatform } from "../../platform/memory_platform";
 import { CACHE_NAMES } from "../../pwa/cache_rules";
 import { LocalService } from "../../utils/local/local_service";
 import { setLogSink } from "../../utils/logging/logger";
-import { removeStoredStudent } from "./authentication_request";
+import { removeStoredStudent } from "./student_removal";
 
 const caches = new Set<string>();
 let files: MemoryFiles;

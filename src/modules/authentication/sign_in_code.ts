@@ -17,6 +17,16 @@ export function signInCodeIfLoaded(): SignInCode | null {
   return loaded;
 }
 
+type RemovalCode = typeof import("./student_removal");
+
+/**
+ * The removal of stored students (with their push tokens), which only later screens need: the
+ * re-login's code goes without it. The worker keeps it for an offline forgotten PIN.
+ */
+export function removalCode(): Promise<RemovalCode> {
+  return import("./student_removal");
+}
+
 /** Starts fetching the sign-in code once the page is idle; a failure is left to the first use. */
 export function prefetchSignInCode(): void {
   whenIdle(() => void signInCode().catch(() => undefined), { fallbackMs: 200 });

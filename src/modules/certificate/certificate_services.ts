@@ -1,7 +1,7 @@
 // The certificate module's server calls: a tab's requests, the types, a new request, a
 // cancellation, and the device's public address (from the build's IP-echo service, outside the
 // school gateway).
-import { buildSettings } from "../../common/config/build_settings";
+import { screenSettings } from "../../common/config/screen_settings";
 import { mediaTypeOf } from "../../common/widgets/file_upload_bottom_sheet/upload_rules";
 import type { PickedFile } from "../../platform/file_picker/file_picker";
 import { HttpService, type HttpReply, type RefusalText } from "../../utils/http/http_service";
@@ -84,7 +84,7 @@ export class CertificateServices {
    * carries "0.0.0.0") instead of holding the request back for good.
    */
   async getPublicIp(): Promise<PlainReply> {
-    const address = buildSettings.ipEchoUrl;
+    const address = screenSettings.ipEchoUrl;
     if (address === "") throw new Error("No IP-echo service is configured");
     const controller = new AbortController();
     const timer = setTimeout(

@@ -1,6 +1,6 @@
 // The online exams' server calls, all on the school server's general base "/api/" with the
 // token headers: the papers of a student, starting a paper, and submitting its answer file.
-import { buildSettings } from "../../common/config/build_settings";
+import { screenSettings } from "../../common/config/screen_settings";
 import {
   baseNameOf,
   mediaTypeOf,
@@ -52,7 +52,7 @@ export class ExamService {
     examSubjectMapId: number,
   ): Promise<HttpReply | null> {
     const form = new FormData();
-    form.append("StartIp", buildSettings.onlineExamStartIp);
+    form.append("StartIp", screenSettings.onlineExamStartIp);
     form.append("StudentClassMapId", String(studentClassMapId));
     form.append("ExamSubjectMapId", String(examSubjectMapId));
     return new HttpService(context).postRequest("OnlineExam/Start", true, {

@@ -7,7 +7,7 @@ import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import type { UserDetailsModel } from "../../common/models/user_details_model";
 import { LoginMessages, LoginProvider } from "../login/login_provider";
-import { signInCode } from "../authentication/sign_in_code";
+import { removalCode } from "../authentication/sign_in_code";
 
 export interface DeviceTokens {
   /** Registers the push token for the active student. */
@@ -39,8 +39,8 @@ export const deviceTokens: DeviceTokens = {
     return withLoginProvider((login) => login.removeDeviceToken(context, student));
   },
   removeOtherStudentsTokens: (context) =>
-    signInCode().then(
+    removalCode().then(
       ({ unregisterOtherStudents }) => unregisterOtherStudents(context),
-      (error: unknown) => logger.error("The sign-in code could not be loaded", error),
+      (error: unknown) => logger.error("The removal code could not be loaded", error),
     ),
 };

@@ -2,7 +2,7 @@
 // configuration, loaded in that order by the start-up of each home page, and the logout.
 import { AppConfiguration } from "../../common/config/app_configuration";
 import { studentStore } from "../../common/session/student_store";
-import { buildSettings } from "../../common/config/build_settings";
+import { screenSettings } from "../../common/config/screen_settings";
 import { ChangeNotifier } from "../../common/change_notifier/change_notifier";
 import { AlertType } from "../../common/constants/app_constants/enums";
 import { asJsonList } from "../../common/models/json_read";
@@ -150,7 +150,7 @@ export class HomeProvider extends ChangeNotifier implements LogoutController {
 
   /** Opens the maker's web site. */
   launchUrl(): Promise<void> {
-    platform.browser.launch(buildSettings.makerWebsite).catch((error: unknown) => {
+    platform.browser.launch(screenSettings.makerWebsite).catch((error: unknown) => {
       logger.error("Opening the maker's web site failed", error);
     });
     return Promise.resolve();

@@ -308,6 +308,8 @@ describe("MasterRunnerProvider.configureRunner", () => {
     expect(t.overlay.messages).toEqual([]);
     expect(t.stackNames()).toEqual(["/test-page"]);
     expect(second.overlay.messages).toEqual([StartUpMessages.invalidCredentials]);
+    // The refused student leaves before the next test stores its own.
+    await vi.waitFor(async () => expect(await storedOrder()).toEqual([]));
   });
 });
 

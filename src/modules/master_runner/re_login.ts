@@ -15,7 +15,7 @@ import { PinAuthentication } from "../../utils/local_auth/pin_auth";
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
-import { signInCode, signInCodeIfLoaded } from "../authentication/sign_in_code";
+import { removalCode, signInCode, signInCodeIfLoaded } from "../authentication/sign_in_code";
 import { SignInMessages, signInAnswerMessage } from "../authentication/sign_in_messages";
 import { PhoneNumberModel } from "../otp/models/phone_number_model";
 import { otpPageRoute } from "./ui/otp_route";
@@ -149,7 +149,7 @@ function removeRefusedStudent(
   key: StudentKey,
   navigate: BuildContext | null,
 ): void {
-  signInCode()
+  removalCode()
     .then(({ removeStudent }) =>
       removeStudent(context.mounted ? context : context.navigator.rootContext, key, undefined, {
         quiet: true,

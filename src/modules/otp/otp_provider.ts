@@ -19,10 +19,8 @@ import { GuessKinds, guessLimit, type GuessLimit } from "../../utils/local_auth/
 import { logger } from "../../utils/logging/logger";
 import type { BuildContext } from "../../utils/routing/navigator";
 import { RouteNames } from "../../utils/routing/route_names";
-import {
-  AuthenticationRequest,
-  removeSingleUserFromLocalStorage,
-} from "../authentication/authentication_request";
+import { AuthenticationRequest } from "../authentication/authentication_request";
+import { removeSingleUserFromLocalStorage } from "../authentication/student_removal";
 import type { UserDetailsModel } from "../../common/models/user_details_model";
 import { studentKey, studentStore, type Session } from "../../common/session/student_store";
 import type { PhoneNumberModel } from "./models/phone_number_model";

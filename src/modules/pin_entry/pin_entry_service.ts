@@ -6,7 +6,7 @@ import { PinAuthentication } from "../../utils/local_auth/pin_auth";
 import { GuessKinds, guessLimit, type GuessLimit } from "../../utils/local_auth/guess_limit";
 import { LocalKeys, LocalService } from "../../utils/local/local_service";
 import { logger } from "../../utils/logging/logger";
-import { signInCode } from "../authentication/sign_in_code";
+import { removalCode } from "../authentication/sign_in_code";
 import type { BuildContext } from "../../utils/routing/navigator";
 
 export class PinEntryService {
@@ -47,11 +47,11 @@ export class PinEntryService {
    * active student's failure shows its toast, the others' are only logged.
    */
   async unregisterDevice(context: BuildContext): Promise<void> {
-    // The sign-in code is fetched beside the keypad's, which draws without it. Without a session
-    // every stored student is one of the others.
-    const signIn = await signInCode();
-    if (AppConfiguration.userDetails) await signIn.unregisterFamily(context);
-    else await signIn.unregisterOtherStudents(context);
+    // The removal code comes with the tap: the keypad draws without it. Without a session every
+    // stored student is one of the others.
+    const removal = await removalCode();
+    if (AppConfiguration.userDetails) await removal.unregisterFamily(context);
+    else await removal.unregisterOtherStudents(context);
     platform.push.deleteToken().catch((error: unknown) => {
       logger.error("Deleting the push token failed", error);
     });

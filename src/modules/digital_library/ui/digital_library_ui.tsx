@@ -10,7 +10,7 @@
 // the history holds the app's own entries only, so the next back acts on the app again.
 import { useCallback, useEffect, useRef } from "react";
 import { useWatch } from "../../../common/change_notifier/provider";
-import { buildSettings } from "../../../common/config/build_settings";
+import { screenSettings } from "../../../common/config/screen_settings";
 import { ActivityIndicator } from "../../../common/widgets/activity_indicator";
 import {
   AppBarBackButton,
@@ -97,7 +97,7 @@ export function DigitalLibraryUI() {
       />
       <main className={styles.body}>
         <SandboxedWebView
-          url={buildSettings.digitalLibraryUrl}
+          url={screenSettings.digitalLibraryUrl}
           title="National Digital Library"
           kind="page"
           onPageStarted={started}

@@ -2,7 +2,7 @@
 // view; with the school's leave, a Download action that opens it outside the app.
 import { useState } from "react";
 import { launchUrlFn } from "../../../common/common_widgets/common_widgets";
-import { buildSettings } from "../../../common/config/build_settings";
+import { screenSettings } from "../../../common/config/screen_settings";
 import { DownloadIcon } from "../../../common/widgets/icons/detail_icons";
 import { SandboxedWebView } from "../../../common/widgets/web_view/sandboxed_web_view";
 import {
@@ -21,7 +21,7 @@ export function ReportCardDetailUI({ url, downloadFlag }: { url: string; downloa
   const context = useBuildContext();
   const pdf = isPdfAddress(url);
   const onDownload = () => {
-    launchUrlFn(viewerAddress(url, buildSettings.documentViewerUrl)).catch((error: unknown) =>
+    launchUrlFn(viewerAddress(url, screenSettings.documentViewerUrl)).catch((error: unknown) =>
       logger.warn("The report card could not be opened:", error),
     );
   };

@@ -15,7 +15,7 @@ import {
   pushAddedStudentCodePage,
   signInFurtherStudent,
 } from "../../add_student_login/add_student_flow";
-import { removeSingleUserFromLocalStorage } from "../../authentication/authentication_request";
+import { removeSingleUserFromLocalStorage } from "../../authentication/student_removal";
 import { UserCredentials } from "../../../common/models/user_credentials";
 import type { OtpRouteFactory } from "../../master_runner/master_runner_provider";
 

@@ -2,7 +2,7 @@
 // (the page reloads with it), or, where none waits (the native shell), opens the store page (a
 // build setting); "Skip" notes the time in the preferences, keeps the waiting version quiet for
 // the session and goes on to the home screen.
-import { buildSettings } from "../../../common/config/build_settings";
+import { screenSettings } from "../../../common/config/screen_settings";
 import { UpdateIcon } from "../../../common/widgets/icons/icons";
 import { NoticeCard } from "../../../common/widgets/parent_app_specific/notice_card";
 import { platform } from "../../../platform";
@@ -18,7 +18,7 @@ export const KEY_SKIP_UPDATION = "KEY_SKIP_UPDATION";
 
 /** Opens the store page; fails with "Could not launch <address>" when it cannot be opened. */
 export async function openStorePage(): Promise<void> {
-  const address = buildSettings.appStoreUrl;
+  const address = screenSettings.appStoreUrl;
   if (!(await platform.browser.canLaunch(address))) {
     throw new globalThis.Error(`Could not launch ${address}`);
   }

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingOverlay } from "../../../../../test/fake_context";
 import { ChangeNotifierValue, useListen } from "../../../../common/change_notifier/provider";
-import { buildSettings } from "../../../../common/config/build_settings";
+import { screenSettings } from "../../../../common/config/screen_settings";
 import { PinEntryMode } from "../../../../common/constants/app_constants/enums";
 import { platform, setPlatform } from "../../../../platform";
 import { createMemoryPlatform } from "../../../../platform/memory_platform";
@@ -186,7 +186,7 @@ describe("the drawer", () => {
     const user = userEvent.setup();
     mount();
     await user.click(screen.getByRole("button", { name: /Version 5\.0\.1/ }));
-    expect((platform.browser as MemoryBrowser).launched).toEqual([buildSettings.makerWebsite]);
+    expect((platform.browser as MemoryBrowser).launched).toEqual([screenSettings.makerWebsite]);
   });
 
   it("asks before logging out, and shows progress in place of Yes while it runs", async () => {
