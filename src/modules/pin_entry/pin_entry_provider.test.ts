@@ -407,6 +407,33 @@ describe("the forgotten PIN and the school's server", () => {
   });
 });
 
+describe("the forgotten PIN when its code cannot load (offline, not kept yet)", () => {
+  const unfetched = () => new TypeError("Failed to fetch dynamically imported module");
+
+  it("wipes and opens the login screen without the device's unregistration", async () => {
+    vi.spyOn(PinEntryService.prototype, "unregisterDevice").mockRejectedValueOnce(unfetched());
+    await store.write("userPin", "[1,1,1,1]");
+    await open(PinEntryMode.check);
+    await provider.logout(t.context);
+    expect(store.values.size).toBe(0);
+    expect(t.stackNames()).toEqual(["/login"]);
+    expect(t.overlay.toasts).toEqual([]);
+  });
+
+  it("says so and keeps everything when the wipe itself cannot run", async () => {
+    vi.spyOn(PinEntryService.prototype, "logoutRequest").mockRejectedValueOnce(unfetched());
+    await store.write("userPin", "[1,1,1,1]");
+    await open(PinEntryMode.check);
+    const before = t.stackNames();
+    await provider.logout(t.context);
+    expect(store.values.get("userPin")).toBe("[1,1,1,1]");
+    expect(t.stackNames()).toEqual(before);
+    expect(t.overlay.toasts).toEqual([
+      expect.objectContaining({ message: PinMessages.retrieval, alertType: AlertType.error }),
+    ]);
+  });
+});
+
 describe("the wait after wrong PINs", () => {
   beforeEach(async () => {
     vi.useFakeTimers({ now: new Date("2026-03-02T08:00:00Z") });

@@ -326,8 +326,20 @@ export class PinEntryProvider extends ChangeNotifier {
    * token and hand-off held in memory go too, so nothing opens the signed-out family's pages.
    */
   async logout(context: BuildContext): Promise<void> {
-    await this.service.unregisterDevice(context);
-    await this.service.logoutRequest();
+    try {
+      await this.service.unregisterDevice(context);
+    } catch (error) {
+      // Best effort, like the server's own failures: its code may not load (offline, not kept).
+      logger.error("The device could not be unregistered before the wipe", error);
+    }
+    try {
+      await this.service.logoutRequest();
+    } catch (error) {
+      // The wipe's code could not load (offline, after an update): nothing was wiped; said so.
+      logger.error("The forgotten PIN could not wipe the device", error);
+      new QuorvelToast(context, PinMessages.retrieval, { alertType: AlertType.error });
+      return;
+    }
     if (context.mounted) {
       void context.navigator.pushNamedAndRemoveUntil(RouteNames.login, everyOtherPage);
     }
