@@ -171,3 +171,43 @@ test("Forgot PIN with the network gone still wipes the family and opens the logi
   await expectLogin(app);
   expect(await storedNames(app)).toEqual([]);
 });
+
+test("Forgot PIN offline without the dashboard's code (a new version, the network gone before it came): says so, wipes nothing", async ({
+  app,
+  school,
+  request,
+  context,
+}) => {
+  await expectLogin(app);
+  await controlled(app);
+  await openDashboard(app, school, request);
+  const family = await storedNames(app);
+  expect(family.length).toBeGreaterThan(0);
+  // As on a device whose worker was just replaced: the dashboard's code is not kept yet, and
+  // it does not come before the network goes.
+  const dropped = await app.evaluate(async () => {
+    let count = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (request.url.includes("/assets/first_home-"))
+          count += Number(await cache.delete(request));
+      }
+    }
+    return count;
+  });
+  expect(dropped).toBeGreaterThan(0);
+  await context.route("**/assets/first_home-*", (route) => route.abort("internetdisconnected"));
+  await app.reload();
+  await expect(screens.pinCheck(app)).toBeVisible();
+
+  await context.setOffline(true);
+  await app.getByRole("button", { name: "click here" }).click();
+  await expect(
+    app.getByText(
+      "There was a problem retrieving the information at this time, please try again later.",
+    ),
+  ).toBeVisible();
+  await expect(screens.pinCheck(app)).toBeVisible();
+  expect(await storedNames(app)).toEqual(family);
+});
