@@ -23,7 +23,9 @@
 //      the chat's also keystrokes and send), JS heap, the frame p95 of a steady swipe (120 px a
 //      frame, the same for every size) and of jumps of 20 screens, each after the network went
 //      idle and two quiet frames, Back to the dashboard; the chat's keystrokes (Event Timing) and
-//      its threads against a warm 20-message one.
+//      its threads against a warm 20-message one; and the recap's reply taken in by a page of
+//      a Chromium without Playwright, with and without DevTools' network agent (which Playwright
+//      keeps on in its pages, and which makes taking in a large body a long task).
 // It prints a table and one JSON line, and stops every server and browser it started. The
 // figures are noisy on a shared machine: compare runs, and ratios within one run.
 import { spawn } from "node:child_process";
@@ -36,6 +38,7 @@ import { gzipSync } from "node:zlib";
 import { run } from "./run.mjs";
 import { findChromium } from "./chromium.mjs";
 import { fileSizes, kib, measureBundles, reportBudgets } from "./budgets.mjs";
+import { measureIntake } from "./bench_intake.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TIMED_RUNS = Number(process.env.BENCH_TIMED_RUNS ?? 3);
@@ -1077,6 +1080,35 @@ const grownServer = createHttpServer((request, response) => {
   });
   response.end(body);
 });
+/** The recap's reply for a day of `size` activities. */
+function recapReply(size) {
+  return {
+    data: Array.from({ length: size }, (_, i) => ({
+      Id: 500_000 + i,
+      ClassId: 1,
+      ClassName: "V A",
+      Title: `Activity ${i + 1}`,
+      Description: "What the class did today, in a sentence or two for the parents.",
+      Designation: "Teacher",
+      CreatedDate: "2026-01-05T09:00:00",
+      ModifiedDate: "2026-01-05T09:00:00",
+      CreatedBy: "Ms. Rao",
+      CreatedById: 7,
+      IsLiked: i % 3 === 0,
+      IsViewed: true,
+      Subject: "English",
+      SubjectId: 3,
+      ActivityDate: "2026-01-05T00:00:00",
+      Audio: [],
+      Attachments: [],
+      Homeworks: [],
+      HomeworkList: null,
+    })),
+    message: "Success",
+    success: true,
+  };
+}
+
 /** Answers the page's request with `json`, from the grown lists' server. */
 function serveGrown(route, json) {
   const path = `/grown/${++grownCount}`;
@@ -1144,31 +1176,7 @@ if (runs("growth")) {
   );
   let recapSize = 0;
   await page.route("**/DailyUpdates/GetStudentDailyUpdatesDetails**", (route) =>
-    serveGrown(route, {
-      data: Array.from({ length: recapSize }, (_, i) => ({
-        Id: 500_000 + i,
-        ClassId: 1,
-        ClassName: "V A",
-        Title: `Activity ${i + 1}`,
-        Description: "What the class did today, in a sentence or two for the parents.",
-        Designation: "Teacher",
-        CreatedDate: "2026-01-05T09:00:00",
-        ModifiedDate: "2026-01-05T09:00:00",
-        CreatedBy: "Ms. Rao",
-        CreatedById: 7,
-        IsLiked: i % 3 === 0,
-        IsViewed: true,
-        Subject: "English",
-        SubjectId: 3,
-        ActivityDate: "2026-01-05T00:00:00",
-        Audio: [],
-        Attachments: [],
-        Homeworks: [],
-        HomeworkList: null,
-      })),
-      message: "Success",
-      success: true,
-    }),
+    serveGrown(route, recapReply(recapSize)),
   );
   await atDashboard(page, fast, true);
   // A settled dashboard: its fetch of the tiles' code ahead and of the route table (5 s on) done,
@@ -1183,8 +1191,10 @@ if (runs("growth")) {
     return reply.data[0];
   });
   await throttle(cdp, false, true);
-  // No network throttling here, and DevTools' network records copy every reply's body on the
-  // page's main thread (taking in a 5 MB reply becomes a long task no parent's phone has).
+  // No network throttling here, and no network records of this session: DevTools' records copy
+  // every reply's body on the page's main thread (taking in a 5 MB reply becomes a long task no
+  // parent's phone has). Playwright's own session keeps its records on: `measureIntake` says
+  // what that costs.
   await cdp.send("Network.disable");
 
   // Homework: the first page, then every page loaded by scrolling to the end of the list.
@@ -1287,6 +1297,12 @@ if (runs("growth")) {
     say(
       `  recap 10000: ${millis(growth["recap 10000"].contentMs)}, ${millis(growth["recap 10000"].afterReplyMs)} after its reply`,
     );
+    // The same reply taken in by a page no DevTools network agent watches (Playwright's is on in
+    // every page above, and it copies each body on the main thread).
+    growth["recap 10000"].intakeMs = await measureIntake({
+      chromiumPath,
+      json: recapReply(recapSize),
+    });
   }
 
   // Chat threads: seeded through the demo's staff-app hook, opened from the chat list. The first
@@ -1542,6 +1558,17 @@ if (runs("growth")) {
     const l = g.longestMs ?? {};
     log(
       `  ${label.padEnd(16)} ${seconds(g.contentMs).padStart(8)} ${task(l.open, 14)} ${task(l.load, 6)} ${task(l.keys, 6)} ${task(l.send, 6)} ${task(l.scroll, 6)} ${task(l.jump, 6)} ${mib(g.heapBytes).padStart(9)} ${ms(g.scrollP95Ms, 11)} ${ms(g.jumpP95Ms, 8)} ${ms(g.backMs, 7)} ${g.keystrokeMs === undefined ? "".padStart(10) : `${millis(g.keystrokeMs)} / ${millis(g.keystrokeP95Ms)}`.padStart(10)} ${ms(g.sentMs, 8)}${g.afterReplyMs === undefined ? "" : ` (${seconds(g.afterReplyMs)} after its reply)`}`,
+    );
+  }
+  const intake = growth["recap 10000"]?.intakeMs;
+  if (intake) {
+    log(
+      `  The recap's reply (${kib(intake.bytes)} gzipped, ${(intake.decodedBytes / 1048576).toFixed(1)} MiB) read through its body at 4x CPU in a page`,
+    );
+    const longest = (runs) =>
+      Math.max(...runs) === 0 ? "no task of 50 ms" : `a ${millis(Math.max(...runs))} task`;
+    log(
+      `  of its own, ${intake.withoutAgent.length} times: ${longest(intake.withoutAgent)} without DevTools' network agent, ${longest(intake.withAgent)} with it (on in the pages above).`,
     );
   }
   log();
