@@ -11,9 +11,10 @@
 //   view is still drawn), so a scroll costs the rows it draws, not the list's length;
 // - rows are measured by the boxes the browser laid out (a ResizeObserver), not by reading their
 //   offsets, which would force a layout of the page and of every skipped row on each draw;
-// - a jump past every drawn row (a fling, a drag of the scroll bar) draws the rows in view with a
-//   quarter of the overscan, and the rest once the scrolling has rested; the first draw too makes
-//   the rows in view and a quarter of the overscan, the rest between frames;
+// - a jump past every drawn row (a fling, a drag of the scroll bar, a page added under a reader
+//   who went on to its end) draws the rows in view alone, a quarter of the overscan around them
+//   between frames, and the rest once the scrolling has rested; the first draw makes the rows in
+//   view and a quarter of the overscan, the rest between frames;
 // - the overscan is modest (600 px): a scroll draws a few rows every few frames, each batch small
 //   enough to land within a frame.
 // A `horizontal` list does the same sideways (a strip of cards): its sizes are widths, and it
@@ -188,22 +189,59 @@ interface Layout {
   sizes: Float64Array;
   /** offsets[i] is where row i starts; offsets[length] is the whole list's height. */
   offsets: Float64Array;
+  /** The keys taken so far, handed on to the one layout that carries this one on (a page added). */
+  seen: Set<string | number> | null;
 }
 
+/** Whether `items` are the prior layout's items with more after them (a page added). */
+function carriesOn(prior: Layout | null, items: readonly unknown[], estimate: number) {
+  if (!prior?.seen || prior.estimate !== estimate || items.length < prior.items.length) {
+    return false;
+  }
+  const before = prior.items;
+  for (let i = 0; i < before.length; i++) if (items[i] !== before[i]) return false;
+  return true;
+}
+
+/**
+ * The keys and offsets of `items`. Items that only add to the prior layout's (a page at the end)
+ * keep its keys and offsets and work out the new rows alone: a page added to ten thousand items
+ * asks ten thousand keys and heights again otherwise.
+ */
 function layoutOf<T>(
   items: readonly T[],
   keyOf: (item: T, index: number) => string | number,
   heights: Map<string | number, number>,
   estimate: number,
+  prior: Layout | null,
 ): Layout {
-  const keys = keysOf(items, keyOf);
-  const sizes = new Float64Array(keys.length);
-  const offsets = new Float64Array(keys.length + 1);
-  for (let i = 0; i < keys.length; i++) {
-    sizes[i] = heights.get(keys[i]) ?? estimate;
+  const count = items.length;
+  const sizes = new Float64Array(count);
+  const offsets = new Float64Array(count + 1);
+  let keys: (string | number)[];
+  let seen: Set<string | number>;
+  let from = 0;
+  if (carriesOn(prior, items, estimate)) {
+    from = prior!.items.length;
+    keys = prior!.keys.slice();
+    seen = prior!.seen!;
+    // Handed on: a second layout from the same prior works everything out again.
+    prior!.seen = null;
+    sizes.set(prior!.sizes);
+    offsets.set(prior!.offsets);
+  } else {
+    keys = [];
+    seen = new Set();
+  }
+  for (let i = from; i < count; i++) {
+    let key = keyOf(items[i], i);
+    if (seen.has(key)) key = `${key}#${i}`;
+    seen.add(key);
+    keys.push(key);
+    sizes[i] = heights.get(key) ?? estimate;
     offsets[i + 1] = offsets[i] + sizes[i];
   }
-  return { items, estimate, keys, sizes, offsets };
+  return { items, estimate, keys, sizes, offsets, seen };
 }
 
 /** The rows drawn for a view (from `start` to `end` along the list): those within `overscan`. */
@@ -278,7 +316,7 @@ export function LongList<T>({
   // Worked out again for new items only: `keyOf` is asked once per list of items.
   const layout = useRef<Layout | null>(null);
   if (layout.current?.items !== items || layout.current.estimate !== estimatedRowHeight) {
-    layout.current = layoutOf(items, keyOf, heights.current, estimatedRowHeight);
+    layout.current = layoutOf(items, keyOf, heights.current, estimatedRowHeight, layout.current);
   }
   const { keys, offsets } = layout.current;
   // Before the list's own layout effects: the end anchor scrolls first, then the rows are
@@ -302,6 +340,8 @@ export function LongList<T>({
   const drawnRange = useRef({ from: 0, to: 0 });
   // The overscan in use: cut down after a jump, until the scrolling rests.
   const reach = useRef<number | null>(null);
+  // The view has just jumped past every drawn row: its draw makes the rows in view alone.
+  const jumped = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A draw between frames was asked for and has not come yet.
   const pending = useRef(false);
@@ -321,7 +361,7 @@ export function LongList<T>({
   // list costs few rows; the rest of the overscan follows between frames.
   const firstReach = banded && drawnRange.current.to === 0 ? overscan / 4 : overscan;
   const { from, to } = windowed
-    ? rangeOf(offsets, shownView, reach.current ?? firstReach)
+    ? rangeOf(offsets, shownView, jumped.current ? 0 : (reach.current ?? firstReach))
     : { from: 0, to: keys.length };
 
   // After each draw: remember the drawn rows' heights (used from the next draw on), and look at
@@ -379,6 +419,13 @@ export function LongList<T>({
   };
   useLayoutEffect(() => {
     pending.current = false;
+    // After a jump's draw of the rows in view, the quarter of the overscan around them follows
+    // between frames.
+    if (jumped.current) {
+      jumped.current = false;
+      pending.current = true;
+      startTransition(redraw);
+    }
     const first = drawnRange.current.to === 0;
     drawnRange.current = { from, to };
     committed.current = layout.current;
@@ -447,6 +494,7 @@ export function LongList<T>({
       const drawn = drawnRange.current;
       if (start + extent < starts[drawn.from] || start > starts[drawn.to]) {
         reach.current = overscan / 4;
+        jumped.current = banded;
         window.clearTimeout(rest);
         rest = window.setTimeout(() => {
           reach.current = null;
