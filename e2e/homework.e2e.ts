@@ -92,7 +92,7 @@ test("a homework's details: the view report, a link, and a PDF answer that moves
   await expect(app.getByRole("heading", { level: 1, name: "Homework" })).toBeVisible();
   await expect.poll(async () => (await listRequests(school)).length).toBe(2);
   await expectListed(app, 25);
-  await expect(card(app, "Multiplication tables")).toBeVisible();
+  await expect(cards(app).first()).toContainText("Fractions practice");
   await expect(app.getByText("Reading comprehension", { exact: true })).toHaveCount(0);
 
   await app.getByRole("tab", { name: "Submitted" }).click();
