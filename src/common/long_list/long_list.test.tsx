@@ -469,11 +469,23 @@ describe("LongList", () => {
       7,
       ...page(5000, 24).map((i) => i.id),
     ]);
+    // The offsets carried on count every row: the spacers and the drawn rows (100 px each, as
+    // guessed) are the whole list's height.
+    const height = () => {
+      const box = screen.getByRole("list").parentElement!.style;
+      const spacers = (parseFloat(box.paddingTop) || 0) + (parseFloat(box.paddingBottom) || 0);
+      return spacers + screen.getAllByRole("listitem").length * 100;
+    };
+    expect(height()).toBe(502_500);
+    const more = [...added, ...page(5024, 50)];
+    rerender(list(more));
+    expect(keyOf).toHaveBeenCalledTimes(5075);
+    expect(height()).toBe(507_500);
     // An item replaced above the end: every key is asked again.
-    const replaced = [...added];
+    const replaced = [...more];
     replaced[3] = { id: 3, text: "item 3 edited" };
     rerender(list(replaced));
-    expect(keyOf).toHaveBeenCalledTimes(5025 + 5025);
+    expect(keyOf).toHaveBeenCalledTimes(5075 + 5075);
 
     // The same rule, drawn whole: the repeated id is a row of its own.
     keyOf.mockClear();

@@ -193,6 +193,20 @@ interface Layout {
   seen: Set<string | number> | null;
 }
 
+/**
+ * `array` made `length` long, its values kept: in place while its buffer has room, else in a
+ * buffer with room to spare, so that page after page added to a long list does not allocate
+ * and copy its whole length each time.
+ */
+function grown(array: Float64Array, length: number): Float64Array {
+  if (array.byteOffset === 0 && array.buffer.byteLength >= length * 8) {
+    return new Float64Array(array.buffer, 0, length);
+  }
+  const next = new Float64Array(new ArrayBuffer(Math.max(length, array.length * 2) * 8), 0, length);
+  next.set(array);
+  return next;
+}
+
 /** Whether `items` are the prior layout's items with more after them (a page added). */
 function carriesOn(prior: Layout | null, items: readonly unknown[], estimate: number) {
   if (!prior?.seen || prior.estimate !== estimate || items.length < prior.items.length) {
@@ -216,8 +230,8 @@ function layoutOf<T>(
   prior: Layout | null,
 ): Layout {
   const count = items.length;
-  const sizes = new Float64Array(count);
-  const offsets = new Float64Array(count + 1);
+  let sizes: Float64Array;
+  let offsets: Float64Array;
   let keys: (string | number)[];
   let seen: Set<string | number>;
   let from = 0;
@@ -225,13 +239,16 @@ function layoutOf<T>(
     from = prior!.items.length;
     keys = prior!.keys.slice();
     seen = prior!.seen!;
-    // Handed on: a second layout from the same prior works everything out again.
+    // Handed on: a second layout from the same prior works everything out again, so the prior's
+    // arrays, which this one takes on, are never written for two layouts.
     prior!.seen = null;
-    sizes.set(prior!.sizes);
-    offsets.set(prior!.offsets);
+    sizes = grown(prior!.sizes, count);
+    offsets = grown(prior!.offsets, count + 1);
   } else {
     keys = [];
     seen = new Set();
+    sizes = new Float64Array(count);
+    offsets = new Float64Array(count + 1);
   }
   for (let i = from; i < count; i++) {
     let key = keyOf(items[i], i);
