@@ -273,6 +273,50 @@ describe("LongList", () => {
     expect(screen.getAllByRole("listitem").at(-1)).toHaveTextContent("item 15");
   });
 
+  it("keeps the drawn rows when a page comes in, and adds those near the view first", () => {
+    vi.useFakeTimers();
+    try {
+      const commits: string[][] = [];
+      const list = (items: Item[]) => (
+        <Profiler
+          id="list"
+          onRender={() =>
+            commits.push([...document.querySelectorAll("li")].map((li) => li.textContent ?? ""))
+          }
+        >
+          <LongList
+            items={items}
+            keyOf={(i) => i.id}
+            estimatedRowHeight={100}
+            overscan={800}
+            renderItem={(i) => i.text}
+          />
+        </Profiler>
+      );
+      const first = page(0, 200);
+      const { rerender, scrollTo } = scrolledList(list(first));
+      // At the end (rows 195 to 199 in view), at rest: the overscan above it.
+      scrollTo(19_500);
+      act(() => {
+        vi.advanceTimersByTime(JUMP_REST_MS);
+      });
+      const drawn = () => screen.getAllByRole("listitem").map((li) => li.textContent);
+      expect(drawn()).toEqual(page(187, 13).map((i) => i.text));
+      const before = commits.length;
+      rerender(
+        <div data-testid="scroller" style={{ overflowY: "auto" }}>
+          {list([...first, ...page(200, 25)])}
+        </div>,
+      );
+      // First every row kept and the new ones within a quarter of the overscan (200 px), then
+      // those within the whole overscan.
+      expect(commits[before]).toEqual(page(187, 16).map((i) => i.text));
+      expect(drawn()).toEqual(page(187, 22).map((i) => i.text));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("draws again only when the view nears the drawn rows' edge, then with the full overscan", () => {
     const drawnItem = vi.fn((i: Item) => i.text);
     const { scrollTo } = scrolledList(

@@ -5,10 +5,12 @@
 // - past `windowFrom` items only the rows near the view are in the page at all, between two
 //   spacers as tall as the rows above and below (measured once drawn, estimated before), so a
 //   list of ten thousand opens and scrolls like one of thirty;
-// - the keys and row offsets are worked out again only when the items change, a measured row
-//   updates only the offsets below it, and a scroll draws again only when the view comes within
-//   half the overscan of the drawn rows' edge (then a few rows at once, between frames while the
-//   view is still drawn), so a scroll costs the rows it draws, not the list's length;
+// - the keys and row offsets are worked out again only when the items change (for a page added
+//   at the end, the new rows' alone), a measured row updates only the offsets below it, new
+//   items keep the drawn rows and add first only those near the view, the rest between frames,
+//   and a scroll draws again only when the view comes within half the overscan of the drawn
+//   rows' edge (then a few rows at once, between frames while the view is still drawn), so a
+//   scroll costs the rows it draws, not the list's length;
 // - rows are measured by the boxes the browser laid out (a ResizeObserver), not by reading their
 //   offsets, which would force a layout of the page and of every skipped row on each draw;
 // - a jump past every drawn row (a fling, a drag of the scroll bar, a page added under a reader
@@ -270,6 +272,23 @@ function rangeOf(offsets: Float64Array, view: { start: number; end: number }, ov
   };
 }
 
+/**
+ * The rows drawn while new items come in: those already drawn that stay within the full
+ * overscan, and the new ones within `near` of the view (only `near` if none of the drawn rows
+ * is near the view).
+ */
+function keptRange(
+  full: { from: number; to: number },
+  near: { from: number; to: number },
+  drawn: { from: number; to: number },
+) {
+  if (drawn.to < near.from || drawn.from > near.to) return near;
+  return {
+    from: Math.max(full.from, Math.min(near.from, drawn.from)),
+    to: Math.min(full.to, Math.max(near.to, drawn.to)),
+  };
+}
+
 /** The space between rows (the list's gap), which a row's measured size includes. */
 function gapOf(element: HTMLElement, horizontal: boolean): number {
   const style = getComputedStyle(element);
@@ -355,6 +374,8 @@ export function LongList<T>({
     end: typeof window === "undefined" ? 800 : horizontal ? window.innerWidth : window.innerHeight,
   });
   const drawnRange = useRef({ from: 0, to: 0 });
+  // The layout whose rows are in the page (a draw under way may have worked out a newer one).
+  const committed = useRef<Layout | null>(null);
   // The overscan in use: cut down after a jump, until the scrolling rests.
   const reach = useRef<number | null>(null);
   // The view has just jumped past every drawn row: its draw makes the rows in view alone.
@@ -377,9 +398,21 @@ export function LongList<T>({
   // The first draw makes the rows in view and a quarter of the overscan, so that opening the
   // list costs few rows; the rest of the overscan follows between frames.
   const firstReach = banded && drawnRange.current.to === 0 ? overscan / 4 : overscan;
-  const { from, to } = windowed
-    ? rangeOf(offsets, shownView, jumped.current ? 0 : (reach.current ?? firstReach))
-    : { from: 0, to: keys.length };
+  // New items (a page added) keep the rows drawn and add those within a quarter of the overscan
+  // of the view, the rest between frames: a page comes in without laying out its rows at once.
+  const grew =
+    banded && windowed && committed.current !== null && committed.current !== layout.current;
+  const { from, to } = !windowed
+    ? { from: 0, to: keys.length }
+    : jumped.current
+      ? rangeOf(offsets, shownView, 0)
+      : grew && reach.current === null
+        ? keptRange(
+            rangeOf(offsets, shownView, overscan),
+            rangeOf(offsets, shownView, overscan / 4),
+            drawnRange.current,
+          )
+        : rangeOf(offsets, shownView, reach.current ?? firstReach);
 
   // After each draw: remember the drawn rows' heights (used from the next draw on), and look at
   // the view again. Only a change of the view draws again, so measuring can never loop.
@@ -411,8 +444,6 @@ export function LongList<T>({
     });
     moveFrom(current, changedFrom);
   };
-  // The layout whose rows are in the page (a draw under way may have worked out a newer one).
-  const committed = useRef<Layout | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
   const observed = useRef(new Set<Element>());
   const measureBoxes = useRef<(entries: ResizeObserverEntry[]) => void>(() => undefined);
@@ -437,8 +468,8 @@ export function LongList<T>({
   useLayoutEffect(() => {
     pending.current = false;
     // After a jump's draw of the rows in view, the quarter of the overscan around them follows
-    // between frames.
-    if (jumped.current) {
+    // between frames; after new items, the rest of the overscan.
+    if (jumped.current || grew) {
       jumped.current = false;
       pending.current = true;
       startTransition(redraw);
