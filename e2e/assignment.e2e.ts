@@ -7,6 +7,7 @@ import {
   card,
   cards,
   classworkWalk,
+  expectListed,
   pickFile,
   refuseTooLargeFile,
   scrollToEnd,
@@ -20,18 +21,18 @@ test("the Pending list loads its second page when scrolled, and Submitted on its
   request,
 }) => {
   await openAssignments(app, school, request);
-  await expect(cards(app)).toHaveCount(25);
+  await expectListed(app, 25);
   const first = card(app, "Science project: a working model");
   await expect(first).toContainText("20Total Marks");
   await expect(first).toContainText("0 attachments");
   await expect(card(app, "Book review")).toContainText("1 attachments");
 
   await scrollToEnd(app.getByTestId("classwork-list"));
-  await expect(cards(app)).toHaveCount(32);
+  await expectListed(app, 32);
   expect(await listRequests(school)).toEqual(["Pending 0 25", "Pending 25 25"]);
 
   await app.getByRole("tab", { name: "Submitted" }).click();
-  await expect(cards(app)).toHaveCount(9);
+  await expectListed(app, 9);
   // A gained mark of 7.5 out of 10 reads 7.50/10.
   await expect(cards(app).nth(1)).toContainText("7.50/10Marks Obtained");
   expect((await listRequests(school)).at(-1)).toBe("Submitted 0 25");
@@ -77,7 +78,7 @@ test("an assignment's details: the view report, a link, and a PDF answer that mo
 
   await dialog.getByRole("button", { name: "Close" }).click();
   await expect.poll(async () => (await listRequests(school)).length).toBe(2);
-  await expect(cards(app)).toHaveCount(25);
+  await expectListed(app, 25);
   await expect(app.getByText("Science project: a working model", { exact: true })).toHaveCount(0);
   await app.getByRole("tab", { name: "Submitted" }).click();
   await expect(cards(app).first()).toContainText("Science project: a working model");

@@ -54,6 +54,9 @@ export async function listRequests(school: School, path: "homework/getAll" | "as
 }
 
 export const cards = (page: Page) => page.getByTestId("classwork-list").getByRole("listitem");
+/** The list holds `count` cards: it draws those near the view and tells every card its length. */
+export const expectListed = (page: Page, count: number) =>
+  expect(cards(page).first()).toHaveAttribute("aria-setsize", String(count));
 export const card = (page: Page, title: string) =>
   page
     .getByTestId("classwork-list")

@@ -7,6 +7,7 @@ import {
   card,
   cards,
   classworkWalk,
+  expectListed,
   pickFile,
   refuseTooLargeFile,
   scrollToEnd,
@@ -20,7 +21,7 @@ test("the Pending list loads page after page as it is scrolled, and Submitted on
   request,
 }) => {
   await openHomework(app, school, request);
-  await expect(cards(app)).toHaveCount(25);
+  await expectListed(app, 25);
   expect(await listRequests(school)).toEqual(["Pending 0 25"]);
   const first = card(app, "Reading comprehension");
   await expect(first).toContainText("10.0/10.0");
@@ -28,19 +29,19 @@ test("the Pending list loads page after page as it is scrolled, and Submitted on
 
   const list = app.getByTestId("classwork-list");
   await scrollToEnd(list);
-  await expect(cards(app)).toHaveCount(50);
+  await expectListed(app, 50);
   await scrollToEnd(list);
-  await expect(cards(app)).toHaveCount(62);
+  await expectListed(app, 62);
   expect(await listRequests(school)).toEqual(["Pending 0 25", "Pending 25 25", "Pending 50 25"]);
 
   await app.getByRole("tab", { name: "Submitted" }).click();
-  await expect(cards(app)).toHaveCount(12);
+  await expectListed(app, 12);
   await expect(cards(app).first()).toContainText("Marks Obtained");
   expect((await listRequests(school)).at(-1)).toBe("Submitted 0 25");
 
   // Back on Pending the list starts again from the first page.
   await app.getByRole("tab", { name: "Pending" }).click();
-  await expect(cards(app)).toHaveCount(25);
+  await expectListed(app, 25);
   expect((await listRequests(school)).at(-1)).toBe("Pending 0 25");
 });
 
@@ -90,8 +91,8 @@ test("a homework's details: the view report, a link, and a PDF answer that moves
   // Back on the list, which loads its first page again without the submitted homework.
   await expect(app.getByRole("heading", { level: 1, name: "Homework" })).toBeVisible();
   await expect.poll(async () => (await listRequests(school)).length).toBe(2);
-  await expect(cards(app)).toHaveCount(25);
-  await expect(card(app, "Multiplication tables")).toBeVisible();
+  await expectListed(app, 25);
+  await expect(cards(app).first()).toContainText("Fractions practice");
   await expect(app.getByText("Reading comprehension", { exact: true })).toHaveCount(0);
 
   await app.getByRole("tab", { name: "Submitted" }).click();
@@ -112,6 +113,6 @@ test("a file of 15 MB is refused with the snack bar and nothing is chosen", asyn
 
   // The back arrow returns to the list without loading it again.
   await app.getByRole("button", { name: "Back" }).click();
-  await expect(cards(app)).toHaveCount(25);
+  await expectListed(app, 25);
   expect(await listRequests(school)).toEqual(["Pending 0 25"]);
 });

@@ -3,7 +3,7 @@
 // and the screens whose lists the stand-in makes long (its long-lists and count modes).
 import type { Locator, Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
-import { card, cards, openClasswork, scrollToEnd } from "./classwork";
+import { card, cards, expectListed, openClasswork, scrollToEnd } from "./classwork";
 import {
   AARAV,
   expectHome,
@@ -55,7 +55,7 @@ test("a long homework list pages to its last item and back, drawing only the row
     return route.fulfill({ json: items, headers: { "Access-Control-Allow-Origin": "*" } });
   });
   await openClasswork(app, school, request, "Homework");
-  await expect(cards(app)).toHaveCount(25);
+  await expectListed(app, 25);
 
   const list = app.getByTestId("classwork-list");
   const last = card(app, `Long list item ${TOTAL}`);

@@ -206,16 +206,25 @@ describe("LongList", () => {
   it("after a jump past every drawn row, draws the rows in view first and the rest at rest", () => {
     vi.useFakeTimers();
     try {
+      // The rows in the page at each commit.
+      const commits: string[][] = [];
       render(
-        <div data-testid="scroller" style={{ overflowY: "auto" }}>
-          <LongList
-            items={page(0, 2000)}
-            keyOf={(i) => i.id}
-            estimatedRowHeight={100}
-            overscan={800}
-            renderItem={(i) => i.text}
-          />
-        </div>,
+        <Profiler
+          id="list"
+          onRender={() =>
+            commits.push([...document.querySelectorAll("li")].map((li) => li.textContent ?? ""))
+          }
+        >
+          <div data-testid="scroller" style={{ overflowY: "auto" }}>
+            <LongList
+              items={page(0, 2000)}
+              keyOf={(i) => i.id}
+              estimatedRowHeight={100}
+              overscan={800}
+              renderItem={(i) => i.text}
+            />
+          </div>
+        </Profiler>,
       );
       const scroller = screen.getByTestId("scroller");
       Object.defineProperty(scroller, "clientHeight", { value: 500, configurable: true });
@@ -228,8 +237,11 @@ describe("LongList", () => {
         });
       };
       const drawn = () => screen.getAllByRole("listitem").map((li) => li.textContent);
+      const before = commits.length;
       scrollTo(100_000);
-      // The view (rows 1000 to 1004) and a quarter of the overscan around it.
+      // First the view alone (rows 1000 to 1005, the last touching its end), then a quarter of
+      // the overscan around it.
+      expect(commits[before]).toEqual(page(1000, 6).map((i) => i.text));
       expect(drawn()).toEqual(page(998, 10).map((i) => i.text));
       scrollTo(100_050);
       expect(drawn()).toHaveLength(10);
@@ -259,6 +271,50 @@ describe("LongList", () => {
     expect(commits[0]).toBe(10);
     expect(commits.at(-1)).toBe(16);
     expect(screen.getAllByRole("listitem").at(-1)).toHaveTextContent("item 15");
+  });
+
+  it("keeps the drawn rows when a page comes in, and adds those near the view first", () => {
+    vi.useFakeTimers();
+    try {
+      const commits: string[][] = [];
+      const list = (items: Item[]) => (
+        <Profiler
+          id="list"
+          onRender={() =>
+            commits.push([...document.querySelectorAll("li")].map((li) => li.textContent ?? ""))
+          }
+        >
+          <LongList
+            items={items}
+            keyOf={(i) => i.id}
+            estimatedRowHeight={100}
+            overscan={800}
+            renderItem={(i) => i.text}
+          />
+        </Profiler>
+      );
+      const first = page(0, 200);
+      const { rerender, scrollTo } = scrolledList(list(first));
+      // At the end (rows 195 to 199 in view), at rest: the overscan above it.
+      scrollTo(19_500);
+      act(() => {
+        vi.advanceTimersByTime(JUMP_REST_MS);
+      });
+      const drawn = () => screen.getAllByRole("listitem").map((li) => li.textContent);
+      expect(drawn()).toEqual(page(187, 13).map((i) => i.text));
+      const before = commits.length;
+      rerender(
+        <div data-testid="scroller" style={{ overflowY: "auto" }}>
+          {list([...first, ...page(200, 25)])}
+        </div>,
+      );
+      // First every row kept and the new ones within a quarter of the overscan (200 px), then
+      // those within the whole overscan.
+      expect(commits[before]).toEqual(page(187, 16).map((i) => i.text));
+      expect(drawn()).toEqual(page(187, 22).map((i) => i.text));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("draws again only when the view nears the drawn rows' edge, then with the full overscan", () => {
@@ -311,7 +367,10 @@ describe("LongList", () => {
       };
       const offsetRead = vi.spyOn(HTMLElement.prototype, "offsetTop", "get");
       scrollTo(100_000);
-      const rows = [...Observer.current!.targets] as HTMLElement[];
+      // Observed as they came into the page: the rows in view, then those around them.
+      const rows = ([...Observer.current!.targets] as HTMLElement[]).sort(
+        (a, b) => Number(a.dataset.row) - Number(b.dataset.row),
+      );
       expect(rows.map((row) => row.textContent)).toEqual(
         screen.getAllByRole("listitem").map((li) => li.textContent),
       );
@@ -436,6 +495,52 @@ describe("LongList", () => {
     rerender(list("b"));
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toContain("item 2502");
     expect(keyOf).toHaveBeenCalledTimes(5000);
+  });
+
+  it("asks the keys of a page added at the end alone, and every key after any other change", () => {
+    const keyOf = vi.fn((i: Item) => i.id);
+    const list = (items: Item[]) => (
+      <LongList items={items} keyOf={keyOf} estimatedRowHeight={100} renderItem={(i) => i.text} />
+    );
+    const first = page(0, 5000);
+    const { rerender } = render(list(first));
+    expect(keyOf).toHaveBeenCalledTimes(5000);
+    // A page whose first item repeats an id already taken: still told apart by its place.
+    const added = [...first, { id: 7, text: "item 7 again" }, ...page(5000, 24)];
+    rerender(list(added));
+    expect(keyOf).toHaveBeenCalledTimes(5025);
+    expect(keyOf.mock.calls.slice(5000).map(([item]) => item.id)).toEqual([
+      7,
+      ...page(5000, 24).map((i) => i.id),
+    ]);
+    // The offsets carried on count every row: the spacers and the drawn rows (100 px each, as
+    // guessed) are the whole list's height.
+    const height = () => {
+      const box = screen.getByRole("list").parentElement!.style;
+      const spacers = (parseFloat(box.paddingTop) || 0) + (parseFloat(box.paddingBottom) || 0);
+      return spacers + screen.getAllByRole("listitem").length * 100;
+    };
+    expect(height()).toBe(502_500);
+    const more = [...added, ...page(5024, 50)];
+    rerender(list(more));
+    expect(keyOf).toHaveBeenCalledTimes(5075);
+    expect(height()).toBe(507_500);
+    // An item replaced above the end: every key is asked again.
+    const replaced = [...more];
+    replaced[3] = { id: 3, text: "item 3 edited" };
+    rerender(list(replaced));
+    expect(keyOf).toHaveBeenCalledTimes(5075 + 5075);
+
+    // The same rule, drawn whole: the repeated id is a row of its own.
+    keyOf.mockClear();
+    const short = page(0, 20);
+    rerender(list(short));
+    rerender(list([...short, { id: 7, text: "item 7 again" }]));
+    expect(keyOf).toHaveBeenCalledTimes(21);
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual([
+      ...short.map((i) => i.text),
+      "item 7 again",
+    ]);
   });
 
   it("draws a short list whole", () => {

@@ -5,15 +5,18 @@
 // - past `windowFrom` items only the rows near the view are in the page at all, between two
 //   spacers as tall as the rows above and below (measured once drawn, estimated before), so a
 //   list of ten thousand opens and scrolls like one of thirty;
-// - the keys and row offsets are worked out again only when the items change, a measured row
-//   updates only the offsets below it, and a scroll draws again only when the view comes within
-//   half the overscan of the drawn rows' edge (then a few rows at once, between frames while the
-//   view is still drawn), so a scroll costs the rows it draws, not the list's length;
+// - the keys and row offsets are worked out again only when the items change (for a page added
+//   at the end, the new rows' alone), a measured row updates only the offsets below it, new
+//   items keep the drawn rows and add first only those near the view, the rest between frames,
+//   and a scroll draws again only when the view comes within half the overscan of the drawn
+//   rows' edge (then a few rows at once, between frames while the view is still drawn), so a
+//   scroll costs the rows it draws, not the list's length;
 // - rows are measured by the boxes the browser laid out (a ResizeObserver), not by reading their
 //   offsets, which would force a layout of the page and of every skipped row on each draw;
-// - a jump past every drawn row (a fling, a drag of the scroll bar) draws the rows in view with a
-//   quarter of the overscan, and the rest once the scrolling has rested; the first draw too makes
-//   the rows in view and a quarter of the overscan, the rest between frames;
+// - a jump past every drawn row (a fling, a drag of the scroll bar, a page added under a reader
+//   who went on to its end) draws the rows in view alone, a quarter of the overscan around them
+//   between frames, and the rest once the scrolling has rested; the first draw makes the rows in
+//   view and a quarter of the overscan, the rest between frames;
 // - the overscan is modest (600 px): a scroll draws a few rows every few frames, each batch small
 //   enough to land within a frame.
 // A `horizontal` list does the same sideways (a strip of cards): its sizes are widths, and it
@@ -188,22 +191,76 @@ interface Layout {
   sizes: Float64Array;
   /** offsets[i] is where row i starts; offsets[length] is the whole list's height. */
   offsets: Float64Array;
+  /** The keys taken so far, handed on to the one layout that carries this one on (a page added). */
+  seen: Set<string | number> | null;
 }
 
+/**
+ * `array` made `length` long, its values kept: in place while its buffer has room, else in a
+ * buffer with room to spare, so that page after page added to a long list does not allocate
+ * and copy its whole length each time.
+ */
+function grown(array: Float64Array, length: number): Float64Array {
+  if (array.byteOffset === 0 && array.buffer.byteLength >= length * 8) {
+    return new Float64Array(array.buffer, 0, length);
+  }
+  const next = new Float64Array(new ArrayBuffer(Math.max(length, array.length * 2) * 8), 0, length);
+  next.set(array);
+  return next;
+}
+
+/** Whether `items` are the prior layout's items with more after them (a page added). */
+function carriesOn(prior: Layout | null, items: readonly unknown[], estimate: number) {
+  if (!prior?.seen || prior.estimate !== estimate || items.length < prior.items.length) {
+    return false;
+  }
+  const before = prior.items;
+  for (let i = 0; i < before.length; i++) if (items[i] !== before[i]) return false;
+  return true;
+}
+
+/**
+ * The keys and offsets of `items`. Items that only add to the prior layout's (a page at the end)
+ * keep its keys and offsets and work out the new rows alone: a page added to ten thousand items
+ * asks ten thousand keys and heights again otherwise.
+ */
 function layoutOf<T>(
   items: readonly T[],
   keyOf: (item: T, index: number) => string | number,
   heights: Map<string | number, number>,
   estimate: number,
+  prior: Layout | null,
 ): Layout {
-  const keys = keysOf(items, keyOf);
-  const sizes = new Float64Array(keys.length);
-  const offsets = new Float64Array(keys.length + 1);
-  for (let i = 0; i < keys.length; i++) {
-    sizes[i] = heights.get(keys[i]) ?? estimate;
+  const count = items.length;
+  let sizes: Float64Array;
+  let offsets: Float64Array;
+  let keys: (string | number)[];
+  let seen: Set<string | number>;
+  let from = 0;
+  if (carriesOn(prior, items, estimate)) {
+    from = prior!.items.length;
+    keys = prior!.keys.slice();
+    seen = prior!.seen!;
+    // Handed on: a second layout from the same prior works everything out again, so the prior's
+    // arrays, which this one takes on, are never written for two layouts.
+    prior!.seen = null;
+    sizes = grown(prior!.sizes, count);
+    offsets = grown(prior!.offsets, count + 1);
+  } else {
+    keys = [];
+    seen = new Set();
+    sizes = new Float64Array(count);
+    offsets = new Float64Array(count + 1);
+  }
+  for (let i = from; i < count; i++) {
+    let key = keyOf(items[i], i);
+    if (seen.has(key)) key = `${key}#${i}`;
+    seen.add(key);
+    keys.push(key);
+    sizes[i] = heights.get(key) ?? estimate;
     offsets[i + 1] = offsets[i] + sizes[i];
   }
-  return { items, estimate, keys, sizes, offsets };
+  return { items, estimate, keys, sizes, offsets, seen };
 }
 
 /** The rows drawn for a view (from `start` to `end` along the list): those within `overscan`. */
@@ -212,6 +269,23 @@ function rangeOf(offsets: Float64Array, view: { start: number; end: number }, ov
   return {
     from: rowAt(offsets, Math.max(0, view.start - overscan)),
     to: Math.min(count, rowAt(offsets, view.end + overscan) + 1),
+  };
+}
+
+/**
+ * The rows drawn while new items come in: those already drawn that stay within the full
+ * overscan, and the new ones within `near` of the view (only `near` if none of the drawn rows
+ * is near the view).
+ */
+function keptRange(
+  full: { from: number; to: number },
+  near: { from: number; to: number },
+  drawn: { from: number; to: number },
+) {
+  if (drawn.to < near.from || drawn.from > near.to) return near;
+  return {
+    from: Math.max(full.from, Math.min(near.from, drawn.from)),
+    to: Math.min(full.to, Math.max(near.to, drawn.to)),
   };
 }
 
@@ -278,7 +352,7 @@ export function LongList<T>({
   // Worked out again for new items only: `keyOf` is asked once per list of items.
   const layout = useRef<Layout | null>(null);
   if (layout.current?.items !== items || layout.current.estimate !== estimatedRowHeight) {
-    layout.current = layoutOf(items, keyOf, heights.current, estimatedRowHeight);
+    layout.current = layoutOf(items, keyOf, heights.current, estimatedRowHeight, layout.current);
   }
   const { keys, offsets } = layout.current;
   // Before the list's own layout effects: the end anchor scrolls first, then the rows are
@@ -300,8 +374,12 @@ export function LongList<T>({
     end: typeof window === "undefined" ? 800 : horizontal ? window.innerWidth : window.innerHeight,
   });
   const drawnRange = useRef({ from: 0, to: 0 });
+  // The layout whose rows are in the page (a draw under way may have worked out a newer one).
+  const committed = useRef<Layout | null>(null);
   // The overscan in use: cut down after a jump, until the scrolling rests.
   const reach = useRef<number | null>(null);
+  // The view has just jumped past every drawn row: its draw makes the rows in view alone.
+  const jumped = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A draw between frames was asked for and has not come yet.
   const pending = useRef(false);
@@ -320,9 +398,21 @@ export function LongList<T>({
   // The first draw makes the rows in view and a quarter of the overscan, so that opening the
   // list costs few rows; the rest of the overscan follows between frames.
   const firstReach = banded && drawnRange.current.to === 0 ? overscan / 4 : overscan;
-  const { from, to } = windowed
-    ? rangeOf(offsets, shownView, reach.current ?? firstReach)
-    : { from: 0, to: keys.length };
+  // New items (a page added) keep the rows drawn and add those within a quarter of the overscan
+  // of the view, the rest between frames: a page comes in without laying out its rows at once.
+  const grew =
+    banded && windowed && committed.current !== null && committed.current !== layout.current;
+  const { from, to } = !windowed
+    ? { from: 0, to: keys.length }
+    : jumped.current
+      ? rangeOf(offsets, shownView, 0)
+      : grew && reach.current === null
+        ? keptRange(
+            rangeOf(offsets, shownView, overscan),
+            rangeOf(offsets, shownView, overscan / 4),
+            drawnRange.current,
+          )
+        : rangeOf(offsets, shownView, reach.current ?? firstReach);
 
   // After each draw: remember the drawn rows' heights (used from the next draw on), and look at
   // the view again. Only a change of the view draws again, so measuring can never loop.
@@ -354,8 +444,6 @@ export function LongList<T>({
     });
     moveFrom(current, changedFrom);
   };
-  // The layout whose rows are in the page (a draw under way may have worked out a newer one).
-  const committed = useRef<Layout | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
   const observed = useRef(new Set<Element>());
   const measureBoxes = useRef<(entries: ResizeObserverEntry[]) => void>(() => undefined);
@@ -379,6 +467,13 @@ export function LongList<T>({
   };
   useLayoutEffect(() => {
     pending.current = false;
+    // After a jump's draw of the rows in view, the quarter of the overscan around them follows
+    // between frames; after new items, the rest of the overscan.
+    if (jumped.current || grew) {
+      jumped.current = false;
+      pending.current = true;
+      startTransition(redraw);
+    }
     const first = drawnRange.current.to === 0;
     drawnRange.current = { from, to };
     committed.current = layout.current;
@@ -447,6 +542,7 @@ export function LongList<T>({
       const drawn = drawnRange.current;
       if (start + extent < starts[drawn.from] || start > starts[drawn.to]) {
         reach.current = overscan / 4;
+        jumped.current = banded;
         window.clearTimeout(rest);
         rest = window.setTimeout(() => {
           reach.current = null;

@@ -2,8 +2,8 @@
 // the cards, asking for the next page whenever the list is scrolled to its very end, and every
 // other state from the shared load states: a failed first load in place of the list (or above
 // the items it kept), a next page that did not come under the list, each with "Try again"; the
-// empty text only after a reply that was an empty list. The cards are a long list: a further page
-// draws only its own cards.
+// empty text only after a reply that was an empty list. The cards are a long list, windowed from
+// the first page: only the cards near the view are in the page.
 import type { ReactNode, UIEvent } from "react";
 import { ActivityIndicator } from "../widgets/activity_indicator";
 import { LoadFailedRow, LoadStateView } from "../widgets/load_states/load_states";
@@ -68,6 +68,9 @@ export function PagedListView<T>({
           renderItem={renderItem}
           className={styles.list}
           estimatedRowHeight={estimatedRowHeight}
+          // Windowed from its first page: a page comes in under the reader's finger, and drawn
+          // whole its cards near the view would all be laid out in one frame.
+          windowFrom={0}
         />
         {lazySpinner && tab.lazyLoading && (
           <div className={styles.spinnerRow}>

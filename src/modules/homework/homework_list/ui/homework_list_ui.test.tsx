@@ -79,14 +79,27 @@ function open() {
   render(<NavigatorHost navigator={navigator} />);
 }
 
-/** Makes the jsdom list scrollable and scrolls it to its very end. */
+/**
+ * Makes the jsdom list scrollable and scrolls it to its very end (the cards move up inside it by
+ * what was scrolled, as in a browser, so the list draws its last cards).
+ */
 function scrollToEnd() {
   const list = screen.getByTestId("classwork-list");
-  Object.defineProperty(list, "scrollHeight", { configurable: true, value: 2000 });
+  Object.defineProperty(list, "scrollHeight", { configurable: true, value: 20_000 });
   Object.defineProperty(list, "clientHeight", { configurable: true, value: 600 });
-  list.scrollTop = 1400;
+  list.scrollTop = 19_400;
+  within(list).getByRole("list").parentElement!.getBoundingClientRect = () =>
+    ({ top: -19_400, left: 0 }) as DOMRect;
   fireEvent.scroll(list);
 }
+
+/** How many cards the list holds (it draws only those near the view, and tells the rest). */
+const listed = () =>
+  Number(
+    within(screen.getByTestId("classwork-list"))
+      .getAllByRole("listitem")[0]
+      .getAttribute("aria-setsize"),
+  );
 
 describe("HomeworkListUI", () => {
   it("asks once for the first Pending page and shows its cards", async () => {
@@ -148,11 +161,13 @@ describe("HomeworkListUI", () => {
     const items = Array.from({ length: 30 }, (_, i) => homework(i + 1));
     serve(items);
     open();
-    await screen.findByText("Homework 25");
+    await screen.findByText("Homework 1");
+    expect(listed()).toBe(25);
     get.mockRejectedValueOnce(new ReportedFailure("No reply"));
     scrollToEnd();
     const retryNext = await screen.findByRole("button", { name: "Try again" });
-    expect(screen.getAllByRole("button", { name: /Homework \d/ })).toHaveLength(25);
+    expect(screen.getByText("Homework 25")).toBeInTheDocument();
+    expect(listed()).toBe(25);
     await userEvent.click(retryNext);
     expect(await screen.findByText("Homework 30")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
@@ -163,7 +178,7 @@ describe("HomeworkListUI", () => {
     get.mockRejectedValueOnce(new ReportedFailure("No reply"));
     await userEvent.click(screen.getByRole("tab", { name: "Pending" }));
     expect(await screen.findByText("This could not be loaded.")).toBeInTheDocument();
-    expect(screen.getAllByRole("button", { name: /Homework \d/ })).toHaveLength(30);
+    expect(listed()).toBe(30);
     // Role queries over thirty cards: a few seconds alone, far more on a loaded machine.
   }, 60_000);
 
@@ -171,7 +186,8 @@ describe("HomeworkListUI", () => {
     const items = Array.from({ length: 30 }, (_, i) => homework(i + 1));
     serve(items);
     open();
-    await screen.findByText("Homework 25");
+    await screen.findByText("Homework 1");
+    expect(listed()).toBe(25);
     let answer: () => void = () => {};
     get.mockImplementationOnce(
       (_context, _status, start) =>
@@ -186,7 +202,7 @@ describe("HomeworkListUI", () => {
     expect(get).toHaveBeenCalledTimes(2);
     await act(async () => answer());
     expect(await screen.findByText("Homework 30")).toBeInTheDocument();
-    expect(screen.getAllByRole("button", { name: /Homework \d/ })).toHaveLength(30);
+    expect(listed()).toBe(30);
     expect(screen.queryByRole("progressbar", { name: "Loading more" })).toBeNull();
   });
 
