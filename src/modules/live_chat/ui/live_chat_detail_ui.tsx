@@ -155,6 +155,8 @@ const NO_HISTORY: readonly ChatHistoryModel[] = [];
 
 /** How many of a long thread's newest messages its first draw holds. */
 const FIRST_DRAW = 200;
+/** How long after its first draw a long thread draws the rest of its messages. */
+export const WHOLE_AFTER_MS = 1000;
 
 export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
   const context = useBuildContext();
@@ -178,10 +180,11 @@ export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
   const arrived = provider.history;
   const firstDrawn = useDeferredValue(arrived);
   const latest = firstDrawn === null ? null : arrived;
-  // The first list of a long thread shows its newest messages at once, and all of them after:
-  // the thread shows as soon as a short one would, and no task draws both. The whole list is a
-  // transition, so that its rows, the list's layout and the commit may each take a task of
-  // their own.
+  // The first list of a long thread shows its newest messages at once, and all of them a
+  // second later, once the thread has settled at its end: drawn at once after the first draw,
+  // the older messages' rows and layout (tens of ms on a slow phone) would hold up the parent's
+  // first tap or key on a thread that is already shown. The whole list is a transition, so that
+  // its rows, the list's layout and the commit may each take a task of their own.
   const [whole, setWhole] = useState(false);
   const partial = !whole && latest !== null && latest.length > FIRST_DRAW;
   const history = useMemo(
@@ -190,7 +193,7 @@ export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
   );
   useEffect(() => {
     if (!partial) return;
-    const timer = setTimeout(() => startTransition(() => setWhole(true)), 0);
+    const timer = setTimeout(() => startTransition(() => setWhole(true)), WHOLE_AFTER_MS);
     return () => clearTimeout(timer);
   }, [partial]);
   const unsent = provider.unsentTo(partner.staffId);

@@ -10,7 +10,7 @@ import { FormatError } from "../../../common/models/json_read";
 import { LOAD_FAILED_TEXT } from "../../../common/widgets/load_states/load_states";
 import { RETRIEVAL_FAILED, ReportedFailure } from "../../../utils/http/gateway_reported";
 import { unsentMessages } from "../unsent_messages";
-import { MESSAGE_NOT_SENT } from "./live_chat_detail_ui";
+import { MESSAGE_NOT_SENT, WHOLE_AFTER_MS } from "./live_chat_detail_ui";
 import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
@@ -323,7 +323,12 @@ describe("LiveChatDetail with a long thread", () => {
     const messages = await screen.findByRole("list", { name: "Messages" });
     const setSize = () =>
       within(messages).getAllByRole("listitem")[0]?.getAttribute("aria-setsize");
-    await waitFor(() => expect(setSize()).toBe(String(count)));
+    await waitFor(() => expect(setSize()).toBe("200"));
+    expect(within(messages).getByText(`Note ${count}`)).toBeInTheDocument();
+    // The older messages wait while the parent starts reading: not drawn in the next moments.
+    await new Promise((r) => setTimeout(r, WHOLE_AFTER_MS / 4));
+    expect(setSize()).toBe("200");
+    await waitFor(() => expect(setSize()).toBe(String(count)), { timeout: WHOLE_AFTER_MS * 3 });
     expect(within(messages).getByText(`Note ${count}`)).toBeInTheDocument();
 
     await act(() =>
