@@ -136,6 +136,28 @@ describe("LongList anchored at its end", () => {
     expect(drawn()).toContain("item 2000");
   });
 
+  it("keeps the reader's distance from the end when a list drawn whole grows at its start into a windowed one", () => {
+    let items = page(2000, 30);
+    const { scroller, scroll, top } = scrollerOf(() => items.length * 100);
+    const list = () => (
+      <LongList
+        anchor="end"
+        items={items}
+        keyOf={(i) => i.id}
+        estimatedRowHeight={100}
+        overscan={200}
+        renderItem={(i) => i.text}
+      />
+    );
+    const { rerender } = render(list(), { container: scroller });
+    expect(top()).toBe(2500);
+    // Scrolled up to a row 1,500 px above the end.
+    scroll(1000);
+    items = [...page(0, 2000), ...items];
+    rerender(list());
+    expect(top()).toBe(2030 * 100 - 500 - 1500);
+  });
+
   it("draws a short list whole, with its end in view", () => {
     const { scroller, moves } = scrollerOf(() => 3000);
     render(

@@ -53,6 +53,9 @@ export function useEndAnchor({
   const endSeen = useRef(enabled);
   const shownItems = useRef<readonly unknown[] | null>(null);
   const lastScrollTop = useRef(0);
+  // How far the view was from the end when last looked, and whether the list was windowed then.
+  const fromEnd = useRef(0);
+  const wasWindowed = useRef(windowed);
   // The first row in view and where it was (px below the scroller's top), to keep it there.
   const anchorRow = useRef<{ key: string | number; top: number } | null>(null);
   const [atEnd, setAtEnd] = useState(enabled);
@@ -125,14 +128,22 @@ export function useEndAnchor({
     // the end, which may be a smooth one.
     const grew = shownItems.current !== items;
     shownItems.current = items;
+    // A list drawn whole that grew at its start into a windowed one (a thread's older messages)
+    // has no drawn row to keep in place: the reader keeps their distance from the end, which the
+    // rows they read still end.
+    const windowedNow = windowed && !wasWindowed.current;
+    wasWindowed.current = windowed;
     if (pinned.current && (grew || endSeen.current)) toEnd();
-    else if (!pinned.current && windowed) keepAnchor();
+    else if (!pinned.current && windowedNow) {
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - fromEnd.current;
+    } else if (!pinned.current && windowed) keepAnchor();
 
     const look = (event?: Event) => {
       if (event?.type === "resize" && pinned.current && endSeen.current) toEnd();
       const scrolledUp = scroller.scrollTop < lastScrollTop.current - 1;
       lastScrollTop.current = scroller.scrollTop;
-      endSeen.current = distanceToEnd() <= AT_END;
+      fromEnd.current = distanceToEnd();
+      endSeen.current = fromEnd.current <= AT_END;
       if (endSeen.current) pinned.current = true;
       else if (scrolledUp) pinned.current = false;
       if (windowed) saveAnchor();

@@ -16,7 +16,7 @@ import { useListen, useRead, useWatch } from "../../../common/change_notifier/pr
 import { CommonCircleImageWidget } from "../../../common/common_widgets/common_circle_image_widget";
 import { launchUrlFn } from "../../../common/common_widgets/common_widgets";
 import { AlertType } from "../../../common/constants/app_constants/enums";
-import { LongList, type LongListHandle } from "../../../common/long_list/long_list";
+import { LongList, WINDOW_FROM, type LongListHandle } from "../../../common/long_list/long_list";
 import { LoadFailedPanel, LoadFailedRow } from "../../../common/widgets/load_states/load_states";
 import {
   AppBarBackButton,
@@ -153,8 +153,15 @@ function ReplyBar({ onSend }: { onSend: (text: string) => void }) {
 const rowKey = (row: ThreadRow) => row.key;
 const NO_HISTORY: readonly ChatHistoryModel[] = [];
 
-/** How many of a long thread's newest messages its first draw holds. */
-const FIRST_DRAW = 200;
+/**
+ * How many of a long thread's newest messages its first draw holds: enough to fill the view (a
+ * bubble is at least about 60 px high), and a short list, which the long list draws whole (under
+ * its windowing threshold), so that it costs what a short thread costs.
+ */
+export const firstDrawSize = (viewHeight: number) =>
+  Math.min(WINDOW_FROM - 1, Math.max(20, Math.ceil(viewHeight / 40)));
+/** How long after its first draw a long thread draws the rest of its messages. */
+export const WHOLE_AFTER_MS = 1000;
 
 export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
   const context = useBuildContext();
@@ -178,19 +185,28 @@ export function LiveChatDetailUI({ partner }: { partner: ChatPartner }) {
   const arrived = provider.history;
   const firstDrawn = useDeferredValue(arrived);
   const latest = firstDrawn === null ? null : arrived;
-  // The first list of a long thread shows its newest messages at once, and all of them after:
-  // the thread shows as soon as a short one would, and no task draws both. The whole list is a
+  // The first list of a long thread shows its newest messages at once, as a short thread, and
+  // all of them a second later, once the thread has settled at its end: drawn right after the
+  // first draw, the older messages' rows and layout (tens of ms on a slow phone) would hold up
+  // the parent's first tap or key on a thread that is already shown. The whole list is a
   // transition, so that its rows, the list's layout and the commit may each take a task of
-  // their own.
+  // their own. Meanwhile what arrives is drawn below the first messages, none of which goes.
   const [whole, setWhole] = useState(false);
-  const partial = !whole && latest !== null && latest.length > FIRST_DRAW;
+  // How many of the first list's older messages wait (none for a thread drawn whole at once).
+  const [heldBack, setHeldBack] = useState<number | null>(null);
+  let held = heldBack;
+  if (held === null && latest !== null) {
+    held = latest.length >= WINDOW_FROM ? latest.length - firstDrawSize(window.innerHeight) : 0;
+    setHeldBack(held);
+  }
+  const partial = !whole && latest !== null && held !== null && held > 0;
   const history = useMemo(
-    () => (partial ? latest.slice(0, FIRST_DRAW) : latest),
-    [partial, latest],
+    () => (partial ? latest.slice(0, latest.length - held!) : latest),
+    [partial, latest, held],
   );
   useEffect(() => {
     if (!partial) return;
-    const timer = setTimeout(() => startTransition(() => setWhole(true)), 0);
+    const timer = setTimeout(() => startTransition(() => setWhole(true)), WHOLE_AFTER_MS);
     return () => clearTimeout(timer);
   }, [partial]);
   const unsent = provider.unsentTo(partner.staffId);

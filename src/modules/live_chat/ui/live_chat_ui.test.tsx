@@ -10,7 +10,7 @@ import { FormatError } from "../../../common/models/json_read";
 import { LOAD_FAILED_TEXT } from "../../../common/widgets/load_states/load_states";
 import { RETRIEVAL_FAILED, ReportedFailure } from "../../../utils/http/gateway_reported";
 import { unsentMessages } from "../unsent_messages";
-import { MESSAGE_NOT_SENT } from "./live_chat_detail_ui";
+import { firstDrawSize, MESSAGE_NOT_SENT, WHOLE_AFTER_MS } from "./live_chat_detail_ui";
 import { setLogSink } from "../../../utils/logging/logger";
 import { Navigator, PageRoute } from "../../../utils/routing/navigator";
 import { NavigatorHost } from "../../../utils/routing/navigator_host";
@@ -323,14 +323,36 @@ describe("LiveChatDetail with a long thread", () => {
     const messages = await screen.findByRole("list", { name: "Messages" });
     const setSize = () =>
       within(messages).getAllByRole("listitem")[0]?.getAttribute("aria-setsize");
-    await waitFor(() => expect(setSize()).toBe(String(count)));
+    const rows = () => within(messages).getAllByRole("listitem");
+    const first = firstDrawSize(window.innerHeight);
+    await waitFor(() => expect(rows()).toHaveLength(first));
     expect(within(messages).getByText(`Note ${count}`)).toBeInTheDocument();
+    expect(within(messages).queryByText(`Note ${count - first}`)).toBeNull();
+    // The older messages wait while the parent starts reading: not drawn in the next moments.
+    await new Promise((r) => setTimeout(r, WHOLE_AFTER_MS / 4));
+    expect(rows()).toHaveLength(first);
+    expect(setSize()).toBeNull();
+    // What arrives meanwhile is drawn at once, below the first messages, none of which goes.
+    await act(() =>
+      chatStore().send(
+        entry("An early reply", 1_900_000_000, "31"),
+        sender,
+        partnerOf(31, "Kavita"),
+      ),
+    );
+    expect(await within(messages).findByText("An early reply")).toBeInTheDocument();
+    expect(rows()).toHaveLength(first + 1);
+    expect(within(messages).getByText(`Note ${count - first + 1}`)).toBeInTheDocument();
+    await waitFor(() => expect(setSize()).toBe(String(count + 1)), {
+      timeout: WHOLE_AFTER_MS * 3,
+    });
+    expect(within(messages).getByText("An early reply")).toBeInTheDocument();
 
     await act(() =>
       chatStore().send(entry("A reply", 2_000_000_000, "31"), sender, partnerOf(31, "Kavita")),
     );
     expect(await within(messages).findByText("A reply")).toBeInTheDocument();
-    expect(setSize()).toBe(String(count + 1));
+    expect(setSize()).toBe(String(count + 2));
   });
 });
 
