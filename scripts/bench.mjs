@@ -1348,19 +1348,29 @@ if (runs("growth")) {
     const rows = page.getByRole("list", { name: "Chats" }).getByRole("listitem");
     await page.getByRole("tab", { name: "Chats" }).tap();
     await networkIdle(page);
+    // Opened: the thread's heading and its last message drawn, seen by the page at each frame
+    // (the test runner's own waits poll at intervals of up to 100 ms, too coarse for this).
+    await page.evaluate(
+      ({ heading, last }) => {
+        window.__benchOpened = null;
+        const look = () => {
+          const drawn =
+            [...document.querySelectorAll("h1")].some((h) => h.textContent.trim() === heading) &&
+            [...document.querySelectorAll('[aria-label="Messages"] li')].some((li) =>
+              li.textContent.includes(last),
+            );
+          if (drawn) window.__benchOpened = performance.now();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { heading: name, last: `Message ${size} of the thread` },
+    );
     const t0 = await pageNow(page);
     await rows.filter({ hasText: name }).getByRole("button").first().tap();
-    await page.getByRole("heading", { level: 1, name }).waitFor({ timeout: 120_000 });
-    await page.waitForFunction(
-      (last) =>
-        [...document.querySelectorAll('[aria-label="Messages"] li')].some((li) =>
-          li.textContent.includes(last),
-        ),
-      `Message ${size} of the thread`,
-      { timeout: 120_000 },
-    );
+    await page.waitForFunction(() => window.__benchOpened !== null, null, { timeout: 120_000 });
+    const contentMs = (await page.evaluate(() => window.__benchOpened)) - t0;
     const keysStart = await pageNow(page);
-    const contentMs = keysStart - t0;
     if (warmUp) {
       say(`  chat ${size}, ${entry[0]} (not measured): opened ${millis(contentMs)}`);
       await page.evaluate(() => window.__quorvelDemo.navigator.pop());
