@@ -1308,6 +1308,8 @@ if (runs("growth")) {
   // Chat threads: seeded through the demo's staff-app hook, opened from the chat list. The first
   // 20-message thread is opened unmeasured (it loads the thread's code), so that the measured
   // 20-message thread is the warm one the long threads are set against.
+  // What the keystrokes type into the reply field, and the send sends.
+  const TYPED = "seeyouatninetomorrow";
   const chatSizes = grows("chat") ? [["warm-up", 20], 20, 100, 1000, 5000] : [];
   if (chatSizes.length > 0) {
     await page.evaluate(() => void window.__quorvelDemo.navigator.pushNamed("/liveChat"));
@@ -1383,7 +1385,7 @@ if (runs("growth")) {
     const field = page.getByRole("textbox", { name: "Write your reply…" });
     await field.tap();
     const keyFrames = [];
-    for (const key of "seeyouatninetomorrow") {
+    for (const key of TYPED) {
       await page.evaluate(() => {
         window.__benchKey = null;
         document.addEventListener(
@@ -1413,16 +1415,20 @@ if (runs("growth")) {
     }, keyFrames);
     const keyMs = keys.ms;
     const sendStart = await pageNow(page);
-    const sentMs = await page.evaluate(async () => {
-      const count = () => document.querySelectorAll('[aria-label="Messages"] li').length;
-      const before = count();
+    // Sent: the typed text drawn in a row of the thread (a windowed thread may draw as many
+    // rows after it as before).
+    const sentMs = await page.evaluate(async (text) => {
+      const shown = () =>
+        [
+          ...([...document.querySelectorAll('[aria-label="Messages"]')].at(-1)?.children ?? []),
+        ].some((li) => li.textContent.includes(text));
       const t = performance.now();
       document.querySelector('button[aria-label="Send"]').click();
-      while (count() === before && performance.now() < t + 60_000) {
+      while (!shown() && performance.now() < t + 60_000) {
         await new Promise((r) => requestAnimationFrame(() => r()));
       }
       return performance.now() - t;
-    });
+    }, TYPED);
     const { scroll, jump } = await measureScroll(page, '[aria-label="Messages"]');
     const longest = await longestByPhase(page, [
       ["open", t0],
