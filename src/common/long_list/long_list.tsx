@@ -174,12 +174,14 @@ const verticalScrollParent = (element: HTMLElement) => scrollParent(element, fal
 /** Stable, unique keys: a server may repeat an id, and the repeat is told apart by its place. */
 export function keysOf<T>(items: readonly T[], keyOf: (item: T, index: number) => string | number) {
   const seen = new Set<string | number>();
-  return items.map((item, index) => {
-    let key = keyOf(item, index);
-    if (seen.has(key)) key = `${key}#${index}`;
-    seen.add(key);
-    return key;
-  });
+  return items.map((item, index) => takeKey(seen, keyOf(item, index), index));
+}
+
+/** The key of the row at `index`: one already taken is told apart by the row's place. */
+function takeKey(seen: Set<string | number>, key: string | number, index: number) {
+  const unique = seen.has(key) ? `${key}#${index}` : key;
+  seen.add(unique);
+  return unique;
 }
 
 /** The rows' keys, and where each row starts (from measured heights where known). */
@@ -253,9 +255,7 @@ function layoutOf<T>(
     offsets = new Float64Array(count + 1);
   }
   for (let i = from; i < count; i++) {
-    let key = keyOf(items[i], i);
-    if (seen.has(key)) key = `${key}#${i}`;
-    seen.add(key);
+    const key = takeKey(seen, keyOf(items[i], i), i);
     keys.push(key);
     sizes[i] = heights.get(key) ?? estimate;
     offsets[i + 1] = offsets[i] + sizes[i];
